@@ -1,0 +1,68 @@
+/**
+ * Masks secrets in text that is about to be logged: tokens, passwords, verification codes, carrier tokens
+ * and signatures, whether they appear as JSON members, query pairs or header lines. Every logger that prints
+ * request or user data goes through here.
+ */
+const SECRET_KEYS = [
+  'access_token',
+  'refresh_token',
+  'accessToken',
+  'refreshToken',
+  'token',
+  'carrier_token',
+  'password',
+  'pwd',
+  'old_password',
+  'new_password',
+  'verify_code',
+  'sms_code',
+  'sign',
+  'secret',
+  'authorization',
+];
+
+function escape(key: string): string {
+  return key.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+interface Patterns {
+  json: RegExp;
+  query: RegExp;
+  header: RegExp;
+}
+
+function patterns(keys: string[]): Patterns {
+  const alt = keys.map(escape).join('|');
+  return {
+    // "key": "value" | "key": 123   (JSON)
+    json: new RegExp(`("(?:${alt})"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|-?\\d+(?:\\.\\d+)?)`, 'gi'),
+    // key=value in a query string or form body
+    query: new RegExp(`((?:^|[?&\\s,{])(?:${alt})=)([^&\\s,}]*)`, 'gi'),
+    // key: value on a header line or in a printed map
+    header: new RegExp(`((?:^|[\\s,{])(?:${alt})\\s*:\\s*)(?!")([^\\s,}]+)`, 'gim'),
+  };
+}
+
+function apply(text: string, p: Patterns): string {
+  return text
+    .replace(p.json, (_m, head: string) => `${head}"${MASK}"`)
+    .replace(p.query, (_m, head: string) => `${head}${MASK}`)
+    .replace(p.header, (_m, head: string) => `${head}${MASK}`);
+}
+
+export const MASK = '***';
+
+const ANY_TEXT = patterns(SECRET_KEYS);
+// In what a request sends, "code" is the SMS verification code; in a response envelope it is the result code.
+const REQUEST_DATA = patterns([...SECRET_KEYS, 'code']);
+
+export const LogMaskUtils = {
+  /** Masks secrets in any text. */
+  mask(text: string): string {
+    return apply(text, ANY_TEXT);
+  },
+  /** Masks secrets in the parameters, body or headers of a request, where "code" is a verification code. */
+  maskRequest(text: string): string {
+    return apply(text, REQUEST_DATA);
+  },
+};

@@ -1,0 +1,33 @@
+import { XLogUtils } from 'xlog_hostkit';
+import { AppEnvManager } from '../server_env/app_env_manager';
+
+export const LOG_PREFIX = 'FtarvoLog>>';
+
+type ConsoleKind = 'DevDebug' | 'WidgetBuild' | 'LoadImage';
+
+function send(call: () => Promise<void>): void {
+  try {
+    call().catch(() => undefined);
+  } catch {
+    // Logging never fails its caller.
+  }
+}
+
+function print(kind: ConsoleKind, tag: string, message: string): Promise<void> {
+  if (AppEnvManager.debugFlag === true) {
+    console.info(`${LOG_PREFIX}${tag}:${kind}:${message}`);
+  }
+  return Promise.resolve();
+}
+
+/** The app logger: level lines go to the native log writer; development prints go to the console. */
+export const AppLogUtils = {
+  v: (tag: string, message: string): void => send(() => XLogUtils.v(tag, message)),
+  d: (tag: string, message: string): void => send(() => XLogUtils.d(tag, message)),
+  i: (tag: string, message: string): void => send(() => XLogUtils.i(tag, message)),
+  w: (tag: string, message: string): void => send(() => XLogUtils.w(tag, message)),
+  e: (tag: string, message: string): void => send(() => XLogUtils.e(tag, message)),
+  printDebug: (tag: string, message: string): Promise<void> => print('DevDebug', tag, message),
+  printWidgetBuild: (tag: string, message: string): Promise<void> => print('WidgetBuild', tag, message),
+  printLoadImage: (tag: string, message: string): Promise<void> => print('LoadImage', tag, message),
+};
