@@ -1,0 +1,27 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+export interface JourneyContext {
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  /** The app's URL on the local server, ending with "/". */
+  baseUrl: string;
+  /** Calls a test-only control route of the local server. */
+  control(path: string, body?: unknown): Promise<void>;
+}
+
+export interface Journey {
+  name: string;
+  run(ctx: JourneyContext): Promise<void>;
+}
+
+const journeys: Journey[] = [];
+
+/** Declares a browser journey: one thing a user does, from a fresh browser profile. */
+export function journey(name: string, run: (ctx: JourneyContext) => Promise<void>): void {
+  journeys.push({ name, run });
+}
+
+export function registeredJourneys(): readonly Journey[] {
+  return journeys;
+}

@@ -1,0 +1,98 @@
+// The browser suite: builds the app, starts the local API server on a free port and drives Chromium
+// through the journeys under e2e/journeys at a phone's size with touch.
+import { execSync } from 'node:child_process';
+import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { chromium } from 'playwright-core';
+import { buildServer } from '../server/src/app';
+import { readServerSettings } from '../server/src/settings';
+import { CHROMIUM_ARGS, findChromium } from './harness/chromium';
+import { registeredJourneys } from './harness/suite';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const artifacts = `${root}e2e/artifacts`;
+const distDir = `${root}dist-e2e`;
+const only = process.env.JOURNEY;
+
+async function main(): Promise<number> {
+  mkdirSync(`${artifacts}/results`, { recursive: true });
+  const executablePath = findChromium();
+
+  if (process.env.E2E_SKIP_BUILD !== 'true') {
+    console.info('Building the app for the browser suite…');
+    execSync(`npx vite build --mode e2e --outDir ${distDir} --emptyOutDir --logLevel warn`, {
+      cwd: root,
+      stdio: 'inherit',
+    });
+  }
+
+  for (const file of readdirSync(`${root}e2e/journeys`).filter((f) => f.endsWith('.journey.ts')).sort()) {
+    await import(pathToFileURL(`${root}e2e/journeys/${file}`).href);
+  }
+
+  const settings = { ...readServerSettings(), distDir, testControls: true, port: 0 };
+  const server = await buildServer(settings);
+  const address = await server.listen({ host: '127.0.0.1', port: 0 });
+  const port = new URL(address).port;
+  const baseUrl = `http://localhost:${port}/`;
+
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS, headless: true });
+  let passed = 0;
+  let failed = 0;
+  try {
+    for (const j of registeredJourneys()) {
+      if (only && !j.name.includes(only)) continue;
+      await server.ctx.controls.reset();
+      const context = await browser.newContext({
+        viewport: { width: 375, height: 812 },
+        deviceScaleFactor: 2,
+        isMobile: true,
+        hasTouch: true,
+        locale: 'zh-CN',
+        timezoneId: 'Asia/Shanghai',
+      });
+      const page = await context.newPage();
+      const consoleLines: string[] = [];
+      page.on('console', (m) => consoleLines.push(`[${m.type()}] ${m.text()}`));
+      page.on('pageerror', (e) => consoleLines.push(`[pageerror] ${e.message}`));
+      const control = async (path: string, body: unknown = {}) => {
+        const res = await fetch(`http://127.0.0.1:${port}/__test__/${path}`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify(body),
+        });
+        if (!res.ok) throw new Error(`control ${path} answered ${res.status}`);
+      };
+      const started = Date.now();
+      try {
+        await j.run({ browser, context, page, baseUrl, control });
+        passed++;
+        console.info(`  ✓ ${j.name} (${Date.now() - started} ms)`);
+      } catch (error) {
+        failed++;
+        const slug = j.name.replace(/[^\w一-龥]+/g, '_').slice(0, 60);
+        await page.screenshot({ path: `${artifacts}/${slug}.png` }).catch(() => undefined);
+        writeFileSync(`${artifacts}/${slug}.console.txt`, consoleLines.join('\n'));
+        console.error(`  ✖ ${j.name}\n    ${String(error instanceof Error ? error.stack : error)}`);
+        console.error(`    screenshot and console: e2e/artifacts/${slug}.*`);
+      } finally {
+        await context.close();
+      }
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+  writeFileSync(`${artifacts}/results/e2e.json`, JSON.stringify({ passed, failed }));
+  console.info(`browser suite: ${passed} passed, ${failed} failed`);
+  return failed === 0 && passed > 0 ? 0 : 1;
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    writeFileSync(`${artifacts}/results/e2e.json`, JSON.stringify({ passed: 0, failed: 1 }));
+    process.exit(1);
+  },
+);

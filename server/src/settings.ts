@@ -1,0 +1,44 @@
+import { existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+
+export interface ServerSettings {
+  host: string;
+  port: number;
+  /** The built app to serve; none serves the API only. */
+  distDir: string | undefined;
+  /** The test-only control routes; never on unless asked for. */
+  testControls: boolean;
+  signSecretPiece1: string;
+  signSecretPiece2: string;
+  /** Lifetime of an access token in seconds. */
+  accessTokenTtlSeconds: number;
+  /** Lifetime of a refresh token in seconds. */
+  refreshTokenTtlSeconds: number;
+}
+
+export const ROOT_DIR = fileURLToPath(new URL('../../', import.meta.url));
+
+/** Loads the project's `.env` (the same build settings the app is built with) into the environment. */
+export function loadProjectEnv(): void {
+  const file = `${ROOT_DIR}.env`;
+  if (existsSync(file)) process.loadEnvFile(file);
+}
+
+function integer(value: string | undefined, fallback: number): number {
+  const n = Number(value);
+  return value !== undefined && value !== '' && Number.isSafeInteger(n) ? n : fallback;
+}
+
+export function readServerSettings(env: NodeJS.ProcessEnv = process.env): ServerSettings {
+  const dist = env.SERVER_DIST_DIR ?? `${ROOT_DIR}dist`;
+  return {
+    host: env.SERVER_HOST ?? '127.0.0.1',
+    port: integer(env.SERVER_PORT, 5173),
+    distDir: existsSync(dist) ? dist : undefined,
+    testControls: env.SERVER_TEST_CONTROLS === 'true',
+    signSecretPiece1: env.VITE_SIGN_SECRET_PIECE_1 ?? '',
+    signSecretPiece2: env.VITE_SIGN_SECRET_PIECE_2 ?? '',
+    accessTokenTtlSeconds: integer(env.SERVER_ACCESS_TOKEN_TTL_SECONDS, 7200),
+    refreshTokenTtlSeconds: integer(env.SERVER_REFRESH_TOKEN_TTL_SECONDS, 30 * 24 * 3600),
+  };
+}

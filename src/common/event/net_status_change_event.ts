@@ -1,0 +1,3 @@
+export class NetStatusChangeEvent {
+  constructor(readonly isConnected: boolean) {}
+}

@@ -1,0 +1,8 @@
+import type { AppTestHooks } from './test_hooks';
+
+declare global {
+  interface Window {
+    /** Present only in test builds (VITE_TEST_HOOKS=true). */
+    __appTest?: AppTestHooks;
+  }
+}
