@@ -5,7 +5,7 @@ import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
 import { buildServer } from '../server/src/app';
-import { readServerSettings } from '../server/src/settings';
+import { loadProjectEnv, readServerSettings } from '../server/src/settings';
 import { CHROMIUM_ARGS, findChromium } from './harness/chromium';
 import { registeredJourneys } from './harness/suite';
 
@@ -26,10 +26,15 @@ async function main(): Promise<number> {
     });
   }
 
-  for (const file of readdirSync(`${root}e2e/journeys`).filter((f) => f.endsWith('.journey.ts')).sort()) {
+  for (const file of readdirSync(`${root}e2e/journeys`)
+    .filter((f) => f.endsWith('.journey.ts'))
+    .sort()) {
     await import(pathToFileURL(`${root}e2e/journeys/${file}`).href);
   }
 
+  // The server signs and verifies with the settings the app is built with. Loaded only after the build:
+  // Vite lets variables already in the environment win over the mode's .env files.
+  loadProjectEnv();
   const settings = { ...readServerSettings(), distDir, testControls: true, port: 0 };
   const server = await buildServer(settings);
   const address = await server.listen({ host: '127.0.0.1', port: 0 });

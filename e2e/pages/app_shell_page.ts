@@ -1,11 +1,16 @@
 import type { Page } from 'playwright-core';
+import { SplashPage } from './splash_page';
 
 /** The app as it first appears: the root shell with the app's title. */
 export class AppShellPage {
   constructor(private readonly page: Page) {}
 
+  /** Opens the app and, on a first start, agrees to the protocols. */
   async open(baseUrl: string): Promise<void> {
     await this.page.goto(baseUrl);
+    const splash = new SplashPage(this.page);
+    await Promise.race([splash.consent().waitFor(), this.waitUntilReady()]);
+    if (await splash.consent().isVisible()) await splash.agree();
     await this.waitUntilReady();
   }
 
@@ -49,7 +54,13 @@ export class AppShellPage {
             req.onsuccess = () => resolve(req.result);
             req.onerror = () => reject(req.error);
           });
-          out.push(JSON.stringify(all, (_k, v) => (v instanceof ArrayBuffer || ArrayBuffer.isView(v) ? new TextDecoder().decode(v as ArrayBuffer) : v)));
+          out.push(
+            JSON.stringify(all, (_k, v) =>
+              v instanceof ArrayBuffer || ArrayBuffer.isView(v)
+                ? new TextDecoder().decode(v as ArrayBuffer)
+                : v,
+            ),
+          );
           const keys = await new Promise<IDBValidKey[]>((resolve, reject) => {
             const req = db.transaction(store).objectStore(store).getAllKeys();
             req.onsuccess = () => resolve(req.result);

@@ -2,6 +2,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
+import { registerApi } from './api';
 import { buildCatalogue, type SampleComic } from './catalogue';
 import type { ServerSettings } from './settings';
 import { registerTestControls, TestControls } from './test_controls';
@@ -25,6 +26,8 @@ export async function buildServer(settings: ServerSettings): Promise<FastifyInst
   app.decorate('ctx', ctx);
 
   if (settings.testControls) registerTestControls(app, ctx.controls);
+  const apiState = registerApi(app);
+  ctx.controls.onReset(() => apiState.reset());
 
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0] ?? '';

@@ -14,6 +14,10 @@ export interface ServerSettings {
   accessTokenTtlSeconds: number;
   /** Lifetime of a refresh token in seconds. */
   refreshTokenTtlSeconds: number;
+  /** Most bytes of files one upload may carry. */
+  uploadMaxBytes: number;
+  /** Development stand-ins: SMS codes printed to the console, a stand-in carrier token for one-click login. */
+  devStandIns: boolean;
 }
 
 export const ROOT_DIR = fileURLToPath(new URL('../../', import.meta.url));
@@ -40,5 +44,8 @@ export function readServerSettings(env: NodeJS.ProcessEnv = process.env): Server
     signSecretPiece2: env.VITE_SIGN_SECRET_PIECE_2 ?? '',
     accessTokenTtlSeconds: integer(env.SERVER_ACCESS_TOKEN_TTL_SECONDS, 7200),
     refreshTokenTtlSeconds: integer(env.SERVER_REFRESH_TOKEN_TTL_SECONDS, 30 * 24 * 3600),
+    uploadMaxBytes: integer(env.SERVER_UPLOAD_MAX_BYTES, 5 * 1024 * 1024),
+    // The development build environment ("1"), which `npm start` uses.
+    devStandIns: env.VITE_APP_ENV === '1',
   };
 }

@@ -46,7 +46,7 @@ describe('test controls', () => {
     const res = await fetch(`${address}/api/v1/sample`);
     expect(res.status).toBe(status);
     expect(res.statusText).toBe(text);
-    expect((await res.json()).code).toBe(status);
+    expect(((await res.json()) as { code: number }).code).toBe(status);
   });
 
   test.each([

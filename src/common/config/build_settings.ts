@@ -19,7 +19,8 @@ function integer(env: Env, name: string, fallback?: number): number {
     throw new Error(`build setting ${name} is missing`);
   }
   const value = Number(raw);
-  if (!Number.isSafeInteger(value)) throw new Error(`build setting ${name} is not an integer: ${String(raw)}`);
+  if (!Number.isSafeInteger(value))
+    throw new Error(`build setting ${name} is not an integer: ${String(raw)}`);
   return value;
 }
 
@@ -51,6 +52,8 @@ export interface BuildSettings {
   buglyAppIdRelease: string;
   buglyAppIdTest: string;
   xlogPubKey: string;
+  /** The share SDK's QQ-connect app id, part of its return links. */
+  qqConnectAppId: string;
   /** Only the browser suite's build exposes its test hooks. */
   testHooks: boolean;
 }
@@ -75,6 +78,7 @@ export function readBuildSettings(env: Env): BuildSettings {
     buglyAppIdRelease: text(env, 'VITE_BUGLY_APP_ID_RELEASE', ''),
     buglyAppIdTest: text(env, 'VITE_BUGLY_APP_ID_TEST', ''),
     xlogPubKey: text(env, 'VITE_XLOG_PUB_KEY', ''),
+    qqConnectAppId: text(env, 'VITE_QQ_CONNECT_APP_ID', ''),
     testHooks: flag(env, 'VITE_TEST_HOOKS'),
   };
 }

@@ -34,15 +34,18 @@ describe('AppVisibilityManager', () => {
     ['a reward video', () => AdsSdkManager.instance.setRewardVideoShowing(true)],
     ['the image cropper', () => AppVisibilityManager.instance.setImageCropPageOpen(true)],
     ['the one-click login page', () => AppVisibilityManager.instance.setOneKeyLoginPageOpen(true)],
-  ])('a pause while %s is up keeps the app visible and calls nobody, nor does the next resume', (_n, open) => {
-    manager.didChangeAppLifecycleState(AppLifecycleState.resumed);
-    calls.length = 0;
-    open();
-    manager.didChangeAppLifecycleState(AppLifecycleState.paused);
-    manager.didChangeAppLifecycleState(AppLifecycleState.resumed);
-    expect(manager.isAppVisible).toBe(true);
-    expect(calls).toEqual([]);
-  });
+  ])(
+    'a pause while %s is up keeps the app visible and calls nobody, nor does the next resume',
+    (_n, open) => {
+      manager.didChangeAppLifecycleState(AppLifecycleState.resumed);
+      calls.length = 0;
+      open();
+      manager.didChangeAppLifecycleState(AppLifecycleState.paused);
+      manager.didChangeAppLifecycleState(AppLifecycleState.resumed);
+      expect(manager.isAppVisible).toBe(true);
+      expect(calls).toEqual([]);
+    },
+  );
 
   test('a second listener under the same key replaces the first', () => {
     manager.addAppVisibilityListener('a', (v) => calls.push(`a2:${v}`));

@@ -1,4 +1,5 @@
 import { SpUtils } from 'groundwork';
+import { HttpUrls } from '../net/http_urls';
 import { AppEnvConfigPlugin } from '../plugin/app_env_config_plugin';
 import { AppLogUtils } from '../util/app_log_utils';
 import { AppEnvEnum, appEnvServerName } from './app_env_enum';
@@ -29,6 +30,7 @@ export class AppEnvManager {
 
   async init(): Promise<void> {
     await this.isShowSwitchAppEnvButton();
+    await HttpUrls.init();
   }
 
   async isShowSwitchAppEnvButton(): Promise<boolean> {

@@ -15,7 +15,9 @@ describe('AppToastUtils', () => {
     AppVisibilityManager.resetForTest();
     logs = [];
     for (const level of ['d', 'e'] as const) {
-      vi.spyOn(XLogUtils, level).mockImplementation(async (tag, msg) => void logs.push(`${level} ${tag} ${msg}`));
+      vi.spyOn(XLogUtils, level).mockImplementation(
+        async (tag, msg) => void logs.push(`${level} ${tag} ${msg}`),
+      );
     }
     vi.spyOn(console, 'info').mockImplementation(() => undefined);
   });
@@ -68,7 +70,10 @@ describe('AppToastUtils', () => {
     AppToastUtils.show(text);
     AppToastUtils.showError(text);
     expect(toast()).toBeUndefined();
-    expect(logs).toEqual(['e AppToastUtils show toast content is empty', 'e AppToastUtils showError toast content is empty']);
+    expect(logs).toEqual([
+      'e AppToastUtils show toast content is empty',
+      'e AppToastUtils showError toast content is empty',
+    ]);
   });
 
   test('in the background the gate comes before the empty-text check', () => {

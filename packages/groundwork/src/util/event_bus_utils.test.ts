@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ErrorFunnel } from './error_funnel';
-import { EventBusUtils } from './event_bus_utils';
+import { EventBusUtils, type EventType } from './event_bus_utils';
 
 class BaseEvent {}
 class ChildEvent extends BaseEvent {
@@ -13,7 +13,7 @@ class OtherEvent {}
 describe('EventBusUtils', () => {
   const bus = EventBusUtils.instance;
   const ids: string[] = [];
-  const on = <T extends object>(type: abstract new (...args: never[]) => T, cb: (e: T) => void) => {
+  const on = <T extends object>(type: EventType<T>, cb: (e: T) => void) => {
     const id = bus.on(type, cb);
     ids.push(id);
     return id;

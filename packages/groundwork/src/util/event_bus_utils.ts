@@ -77,7 +77,11 @@ export class EventBusUtils {
       for (let pending = this.queue.shift(); pending; pending = this.queue.shift()) {
         for (const subscription of pending.targets) {
           if (!subscription.live) continue;
-          ErrorFunnel.guard(`EventBusUtils ${pending.event.constructor.name}`, subscription.callback, pending.event);
+          ErrorFunnel.guard(
+            `EventBusUtils ${pending.event.constructor.name}`,
+            subscription.callback,
+            pending.event,
+          );
         }
       }
     } finally {

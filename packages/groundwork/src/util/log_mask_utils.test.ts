@@ -11,7 +11,11 @@ describe('LogMaskUtils', () => {
     ['printed map', '{access_token: abc, install_id: 7}', '{access_token: ***, install_id: 7}'],
     ['carrier token', '{"token":"carrier-xyz"}', '{"token":"***"}'],
     ['envelope code stays', '{"code":0,"msg":"ok"}', '{"code":0,"msg":"ok"}'],
-    ['unrelated keys stay', '{"phone":"13800000000","page_size":20}', '{"phone":"13800000000","page_size":20}'],
+    [
+      'unrelated keys stay',
+      '{"phone":"13800000000","page_size":20}',
+      '{"phone":"13800000000","page_size":20}',
+    ],
   ])('mask: %s', (_name, input, expected) => {
     expect(LogMaskUtils.mask(input)).toBe(expected);
   });

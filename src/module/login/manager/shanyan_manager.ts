@@ -18,6 +18,11 @@ export class ShanYanManager {
 
   private constructor() {}
 
+  /** The carrier SDK exists only in the native shell; in the browser it never starts. */
+  async init(): Promise<void> {
+    AppLogUtils.i(TAG, 'init: carrier login is not available here');
+  }
+
   async getPhoneInfo(): Promise<boolean> {
     if (!this.sdkStarted) {
       AppLogUtils.i(TAG, 'getPhoneInfo sdk not started');

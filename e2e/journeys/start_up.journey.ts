@@ -1,0 +1,48 @@
+import { expectEqual, expectTrue } from '../harness/expect';
+import { journey } from '../harness/suite';
+import { AppShellPage } from '../pages/app_shell_page';
+
+const CHAIN_ORDER = [
+  'AppPreInitHandler handleInit finish',
+  'ThirdLibPreInitHandler handleInit start',
+  'ThirdLibPreInitHandler handleInit finish',
+  'ThirdSdkPreInitHandler handleInit',
+  'AppInitManager preInit finish',
+  'AppInitManager init start',
+  'AppInitHandler handleInit start',
+  'AppInitHandler handleInit finish',
+  'ThirdLibInitHandler handleInit',
+  'ThirdSdkInitHandler handleInit',
+  'AppInitManager init finish',
+  'BusinessInitChainManager business init finish',
+];
+
+journey(
+  'a fresh start runs the start-up chains in order and reaches the main page',
+  async ({ page, baseUrl }) => {
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
+    await new AppShellPage(page).open(baseUrl);
+    const positions = CHAIN_ORDER.map((text) => lines.findIndex((line) => line.includes(` ${text}`)));
+    expectTrue(!positions.includes(-1), `every chain step is logged: ${JSON.stringify(positions)}`);
+    expectEqual(
+      positions.every((p, i) => i === 0 || p > positions[i - 1]!),
+      true,
+      `the steps are in order: ${JSON.stringify(positions)}`,
+    );
+    expectTrue(await page.getByText('精彩漫画，即将上线').isVisible(), 'the main page shows');
+  },
+);
+
+journey('a second start reuses the cached global configuration', async ({ page, baseUrl, control }) => {
+  const app = new AppShellPage(page);
+  await app.open(baseUrl);
+  await page.waitForFunction(() => window.__appTest?.isShowVideoTab === true);
+  // The server now fails every configuration request (the first try and its three retries).
+  await control('force', { path: 'api/v1/config/global', code: 500, msg: 'down', times: 8 });
+  await app.reload();
+  expectTrue(
+    await page.evaluate(() => window.__appTest!.isShowVideoTab),
+    'the cached configuration is in use',
+  );
+});

@@ -1,0 +1,3 @@
+export interface CallNativePlugin {
+  exitApp(): Promise<void>;
+}

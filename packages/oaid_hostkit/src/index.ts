@@ -1,0 +1,3 @@
+export * from './definitions';
+export * from './web';
+export * from './hostkit_oaid_plugin';

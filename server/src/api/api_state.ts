@@ -1,0 +1,29 @@
+import type { FastifyInstance } from 'fastify';
+import { IdentityService } from '../identity';
+import type { ServerSettings } from '../settings';
+import { SmsCodeStore } from './sms_code_store';
+import { UploadStore } from './upload_store';
+import { UserStore } from './user_store';
+
+/** The API's in-memory state; `reset` brings it back to a fresh start. */
+export class ApiState {
+  readonly users = new UserStore();
+  readonly identity: IdentityService;
+  readonly sms: SmsCodeStore;
+  readonly uploads = new UploadStore();
+
+  constructor(settings: ServerSettings) {
+    this.identity = new IdentityService(settings);
+    this.sms = new SmsCodeStore(settings.testControls);
+  }
+
+  reset(): void {
+    this.users.reset();
+    this.identity.reset();
+    this.sms.reset();
+    this.uploads.reset();
+  }
+}
+
+/** A module of API routes, registered inside the signed scope. */
+export type ApiRoutes = (api: FastifyInstance, state: ApiState, settings: ServerSettings) => void;

@@ -1,0 +1,19 @@
+import { ok } from '../envelope';
+import type { ApiRoutes } from './api_state';
+
+/** The global configuration: both optional tabs shown, recommendations on. */
+export function defaultGlobalConfig() {
+  return {
+    welfare_config: {
+      rule_describe:
+        '<p>1. 每日阅读漫画、观看视频即可领取金币奖励。</p><p>2. 金币可兑换现金，满足提现门槛后即可申请提现。</p>',
+      is_show: true,
+    },
+    video_config: { is_show: true, is_read_award_can_drag: true },
+    recommend_config: { is_open_ad_recommend: true, is_open_content_recommend: true },
+  };
+}
+
+export const configRoutes: ApiRoutes = (api) => {
+  api.get('/api/v1/config/global', { config: { access: 'none' } }, async () => ok(defaultGlobalConfig()));
+};

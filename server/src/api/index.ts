@@ -1,0 +1,64 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { IncomingMessage } from 'node:http';
+import { readMultipart } from '../multipart';
+import type { ParamMap } from '../signing';
+import { createAccessGuard } from './access_guard';
+import { ApiState, type ApiRoutes } from './api_state';
+import { configRoutes } from './config_routes';
+import { loginRoutes, registerSmsCodeControl } from './login_routes';
+import { quietRoutes } from './quiet_routes';
+import { createRequestVerifier } from './request_verifier';
+import { registerUploadServing, uploadRoutes } from './upload_routes';
+import { userRoutes } from './user_routes';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    apiState: ApiState;
+  }
+}
+
+/** Route modules of "api/v1"; each is registered inside the signed scope. */
+const API_ROUTES: ApiRoutes[] = [userRoutes, loginRoutes, configRoutes, uploadRoutes, quietRoutes];
+
+// Room for the form fields and part headers beside the files themselves.
+const MULTIPART_OVERHEAD_BYTES = 64 * 1024;
+
+/**
+ * Registers the API: every route of `API_ROUTES` sits in one scope whose hooks verify the signature and
+ * then resolve who is calling. Answers the state, whose `reset` the test controls call.
+ */
+export function registerApi(app: FastifyInstance): ApiState {
+  const settings = app.ctx.settings;
+  const state = new ApiState(settings);
+  app.decorate('apiState', state);
+
+  void app.register(async (api) => {
+    // Both are set by the hooks below before any handler runs.
+    api.decorateRequest('apiParams', null as unknown as ParamMap);
+    api.decorateRequest('identity', null);
+    api.addContentTypeParser(
+      'multipart/form-data',
+      async (request: FastifyRequest, payload: IncomingMessage) =>
+        readMultipart(
+          payload,
+          request.headers['content-type'] ?? '',
+          settings.uploadMaxBytes + MULTIPART_OVERHEAD_BYTES,
+        ),
+    );
+    // preHandler, after the body is parsed: the test controls' forced answers (a root preHandler) come
+    // first, so tests of the app's failure handling need not sign.
+    api.addHook(
+      'preHandler',
+      createRequestVerifier(
+        { piece1: settings.signSecretPiece1, piece2: settings.signSecretPiece2 },
+        settings.uploadMaxBytes,
+      ),
+    );
+    api.addHook('preHandler', createAccessGuard(state.identity));
+    for (const routes of API_ROUTES) routes(api, state, settings);
+  });
+
+  registerUploadServing(app, state);
+  if (settings.testControls) registerSmsCodeControl(app, state);
+  return state;
+}

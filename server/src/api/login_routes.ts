@@ -1,0 +1,116 @@
+import type { FastifyInstance } from 'fastify';
+import { ok } from '../envelope';
+import { TEST_CONTROL_PREFIX } from '../test_controls';
+import { ApiFail } from './api_codes';
+import { boolParam, intParam, textParam } from './api_params';
+import type { ApiRoutes, ApiState } from './api_state';
+import { type UserRecord, userInfoJson } from './user_store';
+
+/** The SMS code kind of the login pages' code request. */
+export const SMS_TYPE_LOGIN = 1;
+/** "type" of a login request: one-click with a carrier token, or an SMS code. */
+export const LOGIN_TYPE_ONE_CLICK = 1;
+export const LOGIN_TYPE_SMS = 2;
+/**
+ * In development a carrier token of this form followed by an 11-digit phone number stands in for the
+ * carrier's answer, since no carrier can be asked.
+ */
+export const CARRIER_TOKEN_STAND_IN_PREFIX = 'dev_carrier_token:';
+
+const USER_STATUS_DELETION_PENDING = 3;
+
+function isPhone(phone: string | null): phone is string {
+  return phone !== null && /^1[0-9]{10}$/.test(phone);
+}
+
+function loginAnswer(state: ApiState, user: UserRecord, isNewUser: boolean, now: number) {
+  user.lastLoginAt = now;
+  const tokens = state.identity.issueTokens(user.installId, now);
+  return ok({
+    access_token: tokens.accessToken,
+    refresh_token: tokens.refreshToken,
+    user: userInfoJson(user, isNewUser),
+  });
+}
+
+/** SMS codes, login, logout and the token refresh. */
+export const loginRoutes: ApiRoutes = (api, state, settings) => {
+  api.get('/api/v1/verify_code', { config: { access: 'none' } }, async (request) => {
+    const phone = textParam(request.apiParams, 'phone');
+    if (!isPhone(phone)) return ApiFail.badParams('请输入正确的手机号');
+    if (intParam(request.apiParams, 'type') !== SMS_TYPE_LOGIN) return ApiFail.badParams();
+    const result = state.sms.send(phone, SMS_TYPE_LOGIN);
+    if (!result.sent) return ApiFail.smsTooFrequent(result.retryAfterSeconds);
+    // There is no SMS gateway: in development the code is read off the server console.
+    if (settings.devStandIns) console.info(`验证码 ${phone}: ${result.code}`);
+    return ok(null, '验证码已发送');
+  });
+
+  api.post('/api/v1/user/login', { config: { access: 'none' } }, async (request) => {
+    const params = request.apiParams;
+    const isCancelDelete = boolParam(params, 'is_cancel_delete') === true;
+    const type = intParam(params, 'type');
+    let phone: string;
+    if (type === LOGIN_TYPE_SMS) {
+      const typed = textParam(params, 'phone');
+      const code = textParam(params, 'code');
+      if (!isPhone(typed)) return ApiFail.badParams('请输入正确的手机号');
+      if (code === null || code === '') return ApiFail.badParams('请输入验证码');
+      const checked = state.sms.check(typed, SMS_TYPE_LOGIN, code);
+      if (checked === 'wrong') return ApiFail.smsCodeWrong();
+      if (checked === 'invalid') return ApiFail.smsCodeInvalid();
+      phone = typed;
+    } else if (type === LOGIN_TYPE_ONE_CLICK) {
+      const token = textParam(params, 'token') ?? '';
+      const standIn = token.startsWith(CARRIER_TOKEN_STAND_IN_PREFIX)
+        ? token.slice(CARRIER_TOKEN_STAND_IN_PREFIX.length)
+        : null;
+      if (!settings.devStandIns || !isPhone(standIn)) return ApiFail.oneClickLoginFailed();
+      phone = standIn;
+    } else {
+      return ApiFail.badParams();
+    }
+
+    const now = Date.now();
+    const existing = state.users.findByPhone(phone);
+    if (existing?.status === USER_STATUS_DELETION_PENDING) {
+      if (!isCancelDelete) {
+        // The app asks whether to abandon the deletion and then sends the same request again, code
+        // included, so the code stays usable and no login is made yet.
+        return ok({ access_token: '', refresh_token: '', user: userInfoJson(existing) });
+      }
+      existing.status = 1;
+      existing.deleteTime = '';
+    }
+    if (type === LOGIN_TYPE_SMS) state.sms.consume(phone, SMS_TYPE_LOGIN);
+    const user = existing ?? state.users.create(phone, now);
+    return loginAnswer(state, user, existing === undefined, now);
+  });
+
+  api.post('/api/v1/user/logout', { config: { access: 'none' } }, async (request) => {
+    const token = request.headers['access_token'];
+    if (typeof token === 'string' && token !== '') state.identity.revoke(token);
+    return ok(null);
+  });
+
+  api.post('/api/v1/refresh_token', { config: { access: 'none' } }, async (request) => {
+    const refreshToken = textParam(request.apiParams, 'refresh_token');
+    const rotated = refreshToken ? state.identity.rotate(refreshToken) : null;
+    if (!rotated || !state.users.get(rotated.userId)) return ApiFail.refreshTokenInvalid();
+    return ok({ access_token: rotated.tokens.accessToken, refresh_token: rotated.tokens.refreshToken });
+  });
+};
+
+/** Test-only: the last SMS code sent to a phone, so browser and integration tests can log in. */
+export function registerSmsCodeControl(app: FastifyInstance, state: ApiState): void {
+  app.post<{ Body: { phone?: unknown; type?: unknown } }>(
+    `${TEST_CONTROL_PREFIX}/sms_code`,
+    async (request, reply) => {
+      const phone = request.body?.phone;
+      const type = typeof request.body?.type === 'number' ? request.body.type : SMS_TYPE_LOGIN;
+      const code = typeof phone === 'string' ? state.sms.lastPlainCode(phone, type) : undefined;
+      if (code === undefined) return reply.code(404).send({ error: 'no code sent to this phone' });
+      return { code };
+    },
+  );
+}

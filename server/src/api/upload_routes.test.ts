@@ -1,0 +1,83 @@
+// @vitest-environment node
+import type { FastifyInstance } from 'fastify';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { buildServer } from '../app';
+import { SignedTestClient, type TestFile, testServerSettings } from './signed_test_client';
+
+const LIMIT = 4096;
+const jpeg = (size: number, filename = 'photo.jpg'): TestFile => ({
+  filename,
+  contentType: 'image/jpeg',
+  data: Buffer.alloc(size, 0xab),
+});
+
+describe('upload_file', () => {
+  let app: FastifyInstance;
+  let client: SignedTestClient;
+  beforeEach(async () => {
+    app = await buildServer(testServerSettings({ uploadMaxBytes: LIMIT }));
+    client = new SignedTestClient(app);
+    client.installId = 5_000_001;
+  });
+  afterEach(() => app.close());
+
+  const fetchStored = (baseUrl: string, path: string) =>
+    app.inject({ method: 'GET', url: new URL(path, baseUrl).pathname });
+
+  test('files get random names chosen by the server and are served back unchanged', async () => {
+    const file = jpeg(100, '../../etc/passwd');
+    const first = (await client.upload(1, [file])).json();
+    const second = (await client.upload(1, [file])).json();
+    expect(first.data).toEqual({
+      count: 1,
+      base_url: 'http://localhost:80/upload/',
+      list: [expect.any(String)],
+    });
+    const [path] = first.data.list;
+    expect(path).toMatch(/^avatar\/[0-9a-f]{32}\.jpg$/);
+    expect(second.data.list[0]).not.toBe(path);
+    const served = await fetchStored(first.data.base_url, path);
+    expect(served.statusCode).toBe(200);
+    expect(served.headers['content-type']).toBe('image/jpeg');
+    expect(served.rawPayload.equals(file.data)).toBe(true);
+  });
+
+  test('the log archive goes to its own folder', async () => {
+    const res = (await client.upload(4, [jpeg(10, 'logs.zip')])).json();
+    expect(res.data.list[0]).toMatch(/^log\//);
+  });
+
+  test.each([
+    ['one byte over the limit', LIMIT + 1],
+    ['far over the limit, beyond what is read into memory', 200 * 1024],
+  ])('a file %s answers the size failure with HTTP 200', async (_name, size) => {
+    const res = await client.upload(1, [jpeg(size)]);
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toEqual({ code: 10020, msg: '文件过大，最大4KB', data: null });
+  });
+
+  test('a file exactly at the limit is stored', async () => {
+    expect((await client.upload(1, [jpeg(LIMIT)])).json().code).toBe(0);
+  });
+
+  test.each([
+    ['an unknown upload_type', 9, [jpeg(10)]],
+    ['no file', 1, []],
+  ])('%s is refused', async (_name, uploadType, files) => {
+    expect((await client.upload(uploadType, files)).json().code).toBe(10011);
+  });
+
+  test('a file that is not an image is served as a download, never as a page', async () => {
+    const html = { filename: 'x.html', contentType: 'text/html', data: Buffer.from('<script>1</script>') };
+    const { data } = (await client.upload(4, [html])).json();
+    expect(data.list[0]).toMatch(/^log\/[0-9a-f]{32}$/);
+    const served = await fetchStored(data.base_url, data.list[0]);
+    expect(served.headers['content-type']).toBe('application/octet-stream');
+    expect(served.headers['content-disposition']).toBe('attachment');
+    expect(served.headers['x-content-type-options']).toBe('nosniff');
+  });
+
+  test('an unknown stored path answers 404', async () => {
+    expect((await app.inject({ method: 'GET', url: '/upload/avatar/none.jpg' })).statusCode).toBe(404);
+  });
+});

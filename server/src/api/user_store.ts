@@ -1,0 +1,130 @@
+/** One account. The number fields are the user's own; the "_str" keys of the wire form are made from them. */
+export interface UserRecord {
+  installId: number;
+  phone: string;
+  userName: string;
+  nickName: string;
+  avatar: string;
+  gender: number;
+  age: number;
+  email: string;
+  birthDay: string;
+  signature: string;
+  city: string;
+  job: string;
+  vipLevel: number;
+  integration: number;
+  createdAt: number;
+  lastLoginAt: number;
+  fansCount: number;
+  followCount: number;
+  upvoteCount: number;
+  /** 1 normal, 3 deletion applied for and pending. */
+  status: number;
+  deleteTime: string;
+  readDurationMinutes: number;
+  coinCount: number;
+  /** Cash balance in fen. */
+  amount: number;
+}
+
+const FIRST_USER_ID = 100_001;
+
+function pad(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+/** "yyyy-MM-dd HH:mm:ss" in the server's local time. */
+export function formatDateTime(ms: number): string {
+  const d = new Date(ms);
+  return (
+    `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
+    `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+  );
+}
+
+/** The accounts, found by user id or by phone number. */
+export class UserStore {
+  private readonly byId = new Map<number, UserRecord>();
+  private readonly idByPhone = new Map<string, number>();
+  private nextId = FIRST_USER_ID;
+
+  get(installId: number): UserRecord | undefined {
+    return this.byId.get(installId);
+  }
+
+  findByPhone(phone: string): UserRecord | undefined {
+    const id = this.idByPhone.get(phone);
+    return id === undefined ? undefined : this.byId.get(id);
+  }
+
+  create(phone: string, now = Date.now()): UserRecord {
+    const installId = this.nextId++;
+    const user: UserRecord = {
+      installId,
+      phone,
+      userName: `tw${installId}`,
+      nickName: `塔沃用户${phone.slice(-4)}`,
+      avatar: '',
+      gender: 0,
+      age: 18,
+      email: '',
+      birthDay: '',
+      signature: '',
+      city: '',
+      job: '',
+      vipLevel: 0,
+      integration: 0,
+      createdAt: now,
+      lastLoginAt: now,
+      fansCount: 0,
+      followCount: 0,
+      upvoteCount: 0,
+      status: 1,
+      deleteTime: '',
+      readDurationMinutes: 0,
+      coinCount: 0,
+      amount: 0,
+    };
+    this.byId.set(installId, user);
+    this.idByPhone.set(phone, installId);
+    return user;
+  }
+
+  reset(): void {
+    this.byId.clear();
+    this.idByPhone.clear();
+    this.nextId = FIRST_USER_ID;
+  }
+}
+
+/** The wire form of the user's own record ("UserInfo"); "follow_status" is left out, it is a relation to oneself. */
+export function userInfoJson(user: UserRecord, isNewUser = false): Record<string, unknown> {
+  return {
+    install_id: user.installId,
+    created_at: formatDateTime(user.createdAt),
+    user_name: user.userName,
+    phone: user.phone,
+    gender: user.gender,
+    age: user.age,
+    email: user.email,
+    avatar: user.avatar,
+    vip_level: user.vipLevel,
+    nick_name: user.nickName,
+    birth_day: user.birthDay,
+    signature: user.signature,
+    city: user.city,
+    job: user.job,
+    integration: user.integration,
+    last_login_time: formatDateTime(user.lastLoginAt),
+    fans_count_str: String(user.fansCount),
+    follow_count_str: String(user.followCount),
+    upvote_count_str: String(user.upvoteCount),
+    status: user.status,
+    delete_time: user.deleteTime,
+    read_duration_str: String(user.readDurationMinutes),
+    coin_count: user.coinCount,
+    amount: user.amount,
+    is_new_user: isNewUser,
+  };
+}

@@ -1,0 +1,88 @@
+import { vi } from 'vitest';
+import { XLogUtils } from 'xlog_hostkit';
+import { AppEnvEnum } from '../server_env/app_env_enum';
+import { AppEnvManager } from '../server_env/app_env_manager';
+import { AppDBHelper } from './app_db_helper';
+import { InMemorySqliteDisk } from './in_memory_sqlite_disk';
+import type { DBRow } from './sqlite_protocol';
+
+/** One chapter-download row with every column the download layer writes. */
+export function downloadRow(overrides: Partial<DBRow> = {}): DBRow {
+  return {
+    id: '7_100_1',
+    comicId: '100',
+    comicName: '星海',
+    comicImg: 'https://img.example/100.jpg',
+    comicCoverH: 'https://img.example/100h.jpg',
+    abstract: '简介',
+    creativeTypeStr: null,
+    chapterId: '1',
+    chapterName: '第1话',
+    chapterImg: '',
+    chapterSort: 1,
+    chapterSize: 2048,
+    zipUrl: null,
+    userId: '7',
+    createTime: 1_700_000_000_000,
+    updateTime: 1_700_000_000_000,
+    status: 1,
+    ...overrides,
+  };
+}
+
+/** Level log lines, as "level tag message", captured from the native log writer. */
+export function captureLogs(): string[] {
+  const logs: string[] = [];
+  for (const level of ['v', 'd', 'i', 'w', 'e'] as const) {
+    vi.spyOn(XLogUtils, level).mockImplementation(
+      async (tag, msg) => void logs.push(`${level} ${tag} ${msg}`),
+    );
+  }
+  return logs;
+}
+
+/** A Web Lock manager shared by the simulated tabs of one browser. */
+export class FakeLockManager {
+  private readonly held = new Set<string>();
+
+  async request(
+    name: string,
+    _options: LockOptions,
+    callback: (lock: Lock | null) => Promise<unknown> | unknown,
+  ): Promise<unknown> {
+    if (this.held.has(name)) return callback(null);
+    this.held.add(name);
+    try {
+      return await callback({ name, mode: 'exclusive' });
+    } finally {
+      this.held.delete(name);
+    }
+  }
+
+  isHeld(name: string): boolean {
+    return this.held.has(name);
+  }
+
+  /** Another tab takes the lock and keeps it until the returned function is called. */
+  holdElsewhere(name: string): () => void {
+    let release = (): void => undefined;
+    void this.request(name, {}, () => new Promise<void>((done) => (release = done)));
+    return () => release();
+  }
+
+  asLockManager(): LockManager {
+    return this as unknown as LockManager;
+  }
+}
+
+/** Starts a fresh "process" of the app on the given disk and environment. */
+export function restartApp(
+  disk: InMemorySqliteDisk,
+  env: AppEnvEnum = AppEnvEnum.dev,
+  locks?: FakeLockManager,
+): AppDBHelper {
+  AppEnvManager.resetForTest();
+  AppEnvManager.appEnvEnum = env;
+  AppDBHelper.resetForTest({ openChannel: () => disk.openChannel(), locks: () => locks?.asLockManager() });
+  return AppDBHelper.instance;
+}

@@ -1,0 +1,24 @@
+import { AppLogUtils } from '../util/app_log_utils';
+
+/** What managers use to open pages and dialogs: a handle of the mounted page navigator. */
+export interface NavigatorContext {
+  readonly mounted: boolean;
+}
+
+let current: NavigatorContext | undefined;
+
+/** The navigator's current context, for managers that have no page of their own. */
+export const ContextHelper = {
+  get sContext(): NavigatorContext | undefined {
+    void AppLogUtils.printDebug(
+      'ContextHelper',
+      `sContext search:${current ? 'navigator' : 'null'},mounted:${current?.mounted ?? 'null'}`,
+    );
+    return current;
+  },
+
+  /** Set by the navigator when it mounts, cleared when it unmounts. */
+  setNavigatorContext(context: NavigatorContext | undefined): void {
+    current = context;
+  },
+};

@@ -1,0 +1,29 @@
+import { HostkitBugly } from 'bugly_hostkit';
+import { ErrorFunnel } from 'groundwork';
+import { AppLogUtils } from '../util/app_log_utils';
+
+const TAG = 'CrashHandler';
+
+function describe(error: unknown): { message: string; detail: string } {
+  if (error instanceof Error)
+    return { message: `${error.name}: ${error.message}`, detail: error.stack ?? '' };
+  return { message: String(error), detail: '' };
+}
+
+/**
+ * Sends every uncaught error (window errors, unhandled rejections, React root errors, throwing listeners) to
+ * the log and the crash reporter, which keeps it only once it has started.
+ */
+export function installCrashHandler(): void {
+  ErrorFunnel.setHandler((error, source) => {
+    const { message, detail } = describe(error);
+    AppLogUtils.e(TAG, `uncaught error (${source}): ${message}\n${detail}`);
+    void HostkitBugly.uploadException(message, detail).catch(() => undefined);
+  });
+  window.addEventListener('error', (event) =>
+    ErrorFunnel.report(event.error ?? event.message, 'window.error'),
+  );
+  window.addEventListener('unhandledrejection', (event) =>
+    ErrorFunnel.report(event.reason, 'unhandledrejection'),
+  );
+}

@@ -1,0 +1,20 @@
+import { ComicImageCacheManager } from '../../../module/comic_preload/manager/comic_image_cache_manager';
+import { MMKVManager } from '../../manager/mmkv_manager';
+import { BaseLibManager } from '../../manager/third_sdk/baselib_manager';
+import { AppLogUtils } from '../../util/app_log_utils';
+import { InitializeHandler } from '../chain/initialize_handler';
+
+/** The key-value store, the base library and the page-image cache. */
+export class ThirdLibPreInitHandler extends InitializeHandler {
+  protected readonly tag = 'ThirdLibPreInitHandler';
+
+  protected async onInit(): Promise<void> {
+    AppLogUtils.i(this.tag, 'ThirdLibPreInitHandler handleInit start');
+    await Promise.all([
+      this.step('MMKVManager.init', () => MMKVManager.instance.init()),
+      this.step('BaseLibManager.initBaseLib', () => BaseLibManager.instance.initBaseLib()),
+      this.step('ComicImageCacheManager.init', () => ComicImageCacheManager.instance.init()),
+    ]);
+    AppLogUtils.i(this.tag, 'ThirdLibPreInitHandler handleInit finish');
+  }
+}

@@ -1,0 +1,51 @@
+import { buildSettings } from '../config/build_settings';
+import { AppEnvEnum } from '../server_env/app_env_enum';
+import { AppEnvManager } from '../server_env/app_env_manager';
+import { WebUrls } from './web_urls';
+
+/** Relative paths are appended to the base as they are, so it must end with "/". */
+function withSlash(url: string): string {
+  return url === '' || url.endsWith('/') ? url : `${url}/`;
+}
+
+/** The origin that serves the app: the local server serves both in development. */
+function pageOrigin(): string {
+  return typeof window !== 'undefined' && window.location?.origin ? `${window.location.origin}/` : '';
+}
+
+/** The API base URL of the server environment chosen at start-up. */
+export class HttpUrls {
+  private static _baseUrl: string | undefined;
+
+  private constructor() {}
+
+  /** Sets the API and web base URLs once per process, from the server environment. */
+  static async init(): Promise<void> {
+    const env = await AppEnvManager.instance.getAppEnvEnum();
+    HttpUrls._baseUrl = HttpUrls.baseUrlOf(env);
+    WebUrls.init(env);
+  }
+
+  /** The API base URL of an environment; an empty dev setting means the app's own origin. */
+  static baseUrlOf(env: AppEnvEnum): string {
+    switch (env) {
+      case AppEnvEnum.release:
+        return withSlash(buildSettings.apiBaseUrlRelease);
+      case AppEnvEnum.test:
+        return withSlash(buildSettings.apiBaseUrlTest);
+      case AppEnvEnum.dev:
+        return buildSettings.apiBaseUrlDev ? withSlash(buildSettings.apiBaseUrlDev) : pageOrigin();
+    }
+  }
+
+  /** Reading the base URL before `init` is a programming error. */
+  static getBaseUrl(): string {
+    if (HttpUrls._baseUrl === undefined) throw new Error('HttpUrls.getBaseUrl() before HttpUrls.init()');
+    return HttpUrls._baseUrl;
+  }
+
+  /** Tests only: Node has no page origin, so tests point the app at their own server. */
+  static setBaseUrlForTest(url: string | undefined): void {
+    HttpUrls._baseUrl = url;
+  }
+}

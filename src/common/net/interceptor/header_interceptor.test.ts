@@ -1,0 +1,163 @@
+import axios, { type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+import { createHash, createHmac } from 'node:crypto';
+import { SpUtils } from 'groundwork';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { LoginResp } from '../../../module/login/bean/login_resp';
+import { LoginTypeEnum } from '../../../module/login/enum/login_type_enum';
+import { UserInfo } from '../../../module/user/bean/user_info';
+import { VisitorIdResp } from '../../../module/user/bean/visitor_id_resp';
+import { VisitorIdManager } from '../../../module/user/manager/visitor_id_manager';
+import {
+  SPLASH_PROTOCOL_KEY,
+  UserProtocolManager,
+} from '../../../module/user_protocol/manager/user_protocol_manager';
+import { WebViewUaManager } from '../../../module/web/manager/web_view_ua_manager';
+import { buildSettings } from '../../config/build_settings';
+import { AppInitManager, AppInitState } from '../../initialize/app/app_init_manager';
+import { DeviceIdentifierManager } from '../../device_identifier/device_identifier_manager';
+import { MMKVManager } from '../../manager/mmkv_manager';
+import { LoginInfoManager } from '../../token_manager/login_info_manager';
+import { AppLogUtils } from '../../util/app_log_utils';
+import { HttpSignUtils } from '../util/http_signature_utils';
+import { HeaderInterceptor } from './header_interceptor';
+
+const NOW = 1_700_000_000_000;
+
+/** Signature of a normalised text computed with Node's crypto, independently of the app's signer. */
+function expectedSign(normalized: string, ts: number): string {
+  const sha256 = (t: string): string => createHash('sha256').update(t, 'utf8').digest('hex');
+  const scramble = (t: string): string =>
+    Buffer.from(
+      createHash('sha512')
+        .update(sha256(`${t}${ts}`), 'utf8')
+        .digest('hex'),
+      'utf8',
+    ).toString('base64');
+  const joined = `${buildSettings.signSecretPiece1}${ts}${buildSettings.signSecretPiece2}`;
+  const secret = sha256(scramble(scramble(joined)));
+  return createHmac('sha256', Buffer.from(secret, 'utf8')).update(normalized, 'utf8').digest('hex');
+}
+
+/** A client whose adapter keeps what would have gone on the wire. */
+function recordingClient(): { client: AxiosInstance; sent: InternalAxiosRequestConfig[] } {
+  const sent: InternalAxiosRequestConfig[] = [];
+  const client = axios.create({
+    baseURL: 'http://api.test/',
+    adapter: async (config) => {
+      sent.push(config);
+      return { data: { code: '0' }, status: 200, statusText: 'OK', headers: {}, config };
+    },
+  });
+  const interceptor = new HeaderInterceptor();
+  client.interceptors.request.use((options) => interceptor.onRequest(options));
+  return { client, sent };
+}
+
+async function logIn(): Promise<void> {
+  const user = UserInfo.fromJson({ install_id: 77, phone: '13800001111' });
+  const ok = await LoginInfoManager.instance.onLoginSuccessSaveInfoAndNotify(
+    new LoginResp('access-1', 'refresh-1', user),
+    LoginTypeEnum.phoneVerifyCodeLogin,
+  );
+  expect(ok).toBe(true);
+}
+
+describe('HeaderInterceptor', () => {
+  beforeEach(async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: NOW });
+    localStorage.clear();
+    MMKVManager.resetForTest();
+    await MMKVManager.instance.init();
+    LoginInfoManager.resetForTest();
+    VisitorIdManager.resetForTest();
+    UserProtocolManager.resetForTest();
+    AppInitManager.resetForTest();
+    DeviceIdentifierManager.resetForTest();
+    WebViewUaManager.resetForTest(async () => 'test-agent');
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    MMKVManager.resetForTest();
+  });
+
+  test('GET: caller params plus the common ones in the query, signed as a GET over all of them', async () => {
+    const { client, sent } = recordingClient();
+    await client.get('api/v1/comic/list', { params: { current_page: 1, page_size: 20, timestamp: 5 } });
+
+    const options = sent[0]!;
+    const params = options.params as Record<string, unknown>;
+    expect(Object.keys(params)).toHaveLength(15);
+    expect(params).toMatchObject({ current_page: 1, page_size: 20, timestamp: NOW, platform: 'app' });
+
+    const normalized = HttpSignUtils._normalizeParams(params, true);
+    expect(normalized.startsWith('channel_id=')).toBe(true);
+    expect(normalized.indexOf('current_page=1')).toBeLessThan(normalized.indexOf('device_id='));
+    expect(options.headers.get('sign')).toBe(expectedSign(normalized, NOW));
+    expect(options.headers.get('timestamp')).toBe(String(NOW));
+  });
+
+  test('POST with a map body: common params merged into the body, signed with the GET flag off', async () => {
+    const { client, sent } = recordingClient();
+    await client.post('api/v1/comic/follow', { ids: [3] });
+
+    const body = JSON.parse(sent[0]!.data as string) as Record<string, unknown>;
+    expect(body).toMatchObject({ ids: [3], platform: 'app', timestamp: NOW });
+    expect(sent[0]!.params).toBeUndefined();
+    const normalized = HttpSignUtils._normalizeParams(body, false);
+    expect(normalized).toContain('ids[0]=3');
+    expect(sent[0]!.headers.get('sign')).toBe(expectedSign(normalized, NOW));
+  });
+
+  test('FormData: nothing added to the form, empty sign, the other headers present', async () => {
+    const { client, sent } = recordingClient();
+    const form = new FormData();
+    form.append('a', '1');
+    await client.post('api/v1/upload_file', form);
+
+    const sentForm = sent[0]!.data as FormData;
+    expect([...sentForm.keys()]).toEqual(['a']);
+    expect(sent[0]!.headers.get('sign')).toBe('');
+    expect(sent[0]!.headers.get('timestamp')).toBe(String(NOW));
+    expect(sent[0]!.headers.get('access_token')).toBe('');
+  });
+
+  test('a text body is sent unsigned and logs "其他请求参数类型不支持"', async () => {
+    const errors = vi.spyOn(AppLogUtils, 'e');
+    const { client, sent } = recordingClient();
+    await client.post('api/v1/x', 'raw text', { headers: { 'Content-Type': 'text/plain' } });
+
+    expect(sent[0]!.data).toBe('raw text');
+    expect(sent[0]!.headers.get('sign')).toBe('');
+    expect(errors).toHaveBeenCalledWith('HeaderInterceptor', '其他请求参数类型不支持');
+  });
+
+  test('logged out before a visitor id is known: empty access_token and install_id 0', async () => {
+    const { client, sent } = recordingClient();
+    await client.get('api/v1/config/global', { headers: { access_token: 'caller-set' } });
+    expect(sent[0]!.headers.get('access_token')).toBe('');
+    expect(sent[0]!.headers.get('install_id')).toBe('0');
+  });
+
+  test('logged out with a visitor id: install_id carries it', async () => {
+    await SpUtils.setString(SPLASH_PROTOCOL_KEY, buildSettings.versionName);
+    AppInitManager.instance.preInitState = AppInitState.inited;
+    VisitorIdManager.resetForTest({
+      isBaseLibInited: () => true,
+      get: async (_url, onSuccess) => {
+        await onSuccess(new VisitorIdResp(4242));
+      },
+    });
+    await VisitorIdManager.instance.fetchVisitorId();
+    const { client, sent } = recordingClient();
+    await client.get('api/v1/config/global');
+    expect(sent[0]!.headers.get('install_id')).toBe('4242');
+  });
+
+  test('logged in: the stored access token and no install_id', async () => {
+    await logIn();
+    const { client, sent } = recordingClient();
+    await client.get('api/v1/user/info');
+    expect(sent[0]!.headers.get('access_token')).toBe('access-1');
+    expect(sent[0]!.headers.has('install_id')).toBe(false);
+  });
+});

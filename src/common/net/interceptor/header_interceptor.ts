@@ -1,0 +1,52 @@
+import type { HttpInterceptor, HttpRequestOptions } from 'groundwork';
+import { AppLogUtils } from '../../util/app_log_utils';
+import { CommonUtils } from '../../util/common_utils';
+import { HttpCommonUtils } from '../util/http_common_utils';
+import { HttpSignUtils } from '../util/http_signature_utils';
+
+const TAG = 'HeaderInterceptor';
+
+function isTextKeyedMap(value: unknown): value is Record<string, unknown> {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const proto: unknown = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+function fullUrl(options: HttpRequestOptions): string {
+  const url = options.url ?? '';
+  if (/^https?:\/\//i.test(url) || !options.baseURL) return url;
+  return `${options.baseURL.replace(/\/+$/, '')}/${url.replace(/^\/+/, '')}`;
+}
+
+/** Adds the common parameters, the signature and the identity headers to every request of the client. */
+export class HeaderInterceptor implements HttpInterceptor {
+  async onRequest(options: HttpRequestOptions): Promise<HttpRequestOptions> {
+    AppLogUtils.v(TAG, 'onRequest()');
+    if (HttpCommonUtils.isNoNeedAddCommonParams(fullUrl(options))) return options;
+
+    const timestamp = CommonUtils.currentTimeMillis();
+    const commonParams = await HttpCommonUtils.getCommonParams({ timestamp });
+    let sign = '';
+    // axios has lower-cased the method by now; options built by hand may not have been.
+    if ((options.method ?? 'get').toLowerCase() === 'get') {
+      const params: Record<string, unknown> = { ...(isTextKeyedMap(options.params) ? options.params : {}) };
+      Object.assign(params, commonParams);
+      options.params = params;
+      sign = await HttpSignUtils.getSignature(params, timestamp, true);
+    } else if (isTextKeyedMap(options.data)) {
+      void AppLogUtils.printDebug(TAG, 'request params is map');
+      const data: Record<string, unknown> = { ...options.data, ...commonParams };
+      options.data = data;
+      sign = await HttpSignUtils.getSignature(data, timestamp, false);
+    } else if (typeof FormData !== 'undefined' && options.data instanceof FormData) {
+      AppLogUtils.d(TAG, 'request params is FormData');
+    } else {
+      AppLogUtils.e(TAG, '其他请求参数类型不支持');
+    }
+
+    for (const [name, value] of Object.entries(HttpCommonUtils.identityHeaders(sign, timestamp))) {
+      options.headers.set(name, value);
+    }
+    return options;
+  }
+}

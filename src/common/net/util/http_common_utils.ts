@@ -1,0 +1,71 @@
+import { DeviceUtils, PackageUtils } from 'groundwork';
+import { WebViewUaManager } from '../../../module/web/manager/web_view_ua_manager';
+import { VisitorIdManager } from '../../../module/user/manager/visitor_id_manager';
+import { DeviceIdentifierManager } from '../../device_identifier/device_identifier_manager';
+import { AppThemeManager } from '../../theme/app_theme_manager';
+import { AppThemeType } from '../../theme/app_theme_type';
+import { LoginInfoManager } from '../../token_manager/login_info_manager';
+import { AppChannelUtils } from '../../util/app_channel_utils';
+import { CommonUtils } from '../../util/common_utils';
+import { HttpSignUtils } from './http_signature_utils';
+
+/** URLs sent without the common parameters; none so far, every request carries them. */
+const NO_COMMON_PARAMS_URLS: readonly string[] = [];
+
+/** The device and app facts that every request carries, and the headers of a signed upload. */
+export class HttpCommonUtils {
+  private constructor() {}
+
+  /** The thirteen common parameters, in the order the server documents them. */
+  static async getCommonParams({ timestamp }: { timestamp?: number } = {}): Promise<Record<string, unknown>> {
+    const [osVersion, model, version, versionCode, packageName, deviceId, ua] = await Promise.all([
+      DeviceUtils.getOsVersion(),
+      DeviceUtils.getModel(),
+      PackageUtils.getVersionName(),
+      PackageUtils.getVersionCode(),
+      PackageUtils.getPackageName(),
+      DeviceIdentifierManager.instance.getDeviceId(),
+      WebViewUaManager.instance.getUserAgent(),
+    ]);
+    return {
+      platform: 'app',
+      system: DeviceUtils.getOsType(),
+      os_version: osVersion,
+      model,
+      version,
+      version_code: versionCode,
+      package_name: packageName,
+      timestamp: timestamp ?? CommonUtils.currentTimeMillis(),
+      device_id: deviceId,
+      channel_id: AppChannelUtils.channelId ?? '',
+      theme: AppThemeType[AppThemeManager.instance.currentTheme],
+      ua,
+      oaid: DeviceIdentifierManager.instance.oaid,
+    };
+  }
+
+  static isNoNeedAddCommonParams(url: string): boolean {
+    return NO_COMMON_PARAMS_URLS.some((exempt) => url.includes(exempt));
+  }
+
+  /**
+   * Headers of a multipart upload: the common parameters plus "upload_type" are signed, the file is not.
+   * `kind` is an `UploadFileType` (its position); taken as a number so the core does not import the feature.
+   */
+  static async getUploadFileHeaderMap(kind: number, timestamp: number): Promise<Record<string, string>> {
+    const params = await HttpCommonUtils.getCommonParams({ timestamp });
+    params['upload_type'] = kind + 1;
+    const sign = await HttpSignUtils.getSignature(params, timestamp, false);
+    return HttpCommonUtils.identityHeaders(sign, timestamp);
+  }
+
+  /** "access_token", "install_id" (only while logged out), "sign" and "timestamp". */
+  static identityHeaders(sign: string, timestamp: number): Record<string, string> {
+    const login = LoginInfoManager.instance;
+    const headers: Record<string, string> = { access_token: login.accessToken ?? '' };
+    if (!login.isLogin) headers['install_id'] = String(VisitorIdManager.instance.visitorId);
+    headers['sign'] = sign;
+    headers['timestamp'] = String(timestamp);
+    return headers;
+  }
+}

@@ -1,0 +1,148 @@
+import { buildSettings } from '../../config/build_settings';
+import { AppLogUtils } from '../../util/app_log_utils';
+
+const TAG = 'HttpSignUtils';
+
+const utf8 = new TextEncoder();
+
+function isPlainMap(value: unknown): value is Record<string, unknown> {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const proto: unknown = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+function hex(buffer: ArrayBuffer): string {
+  let out = '';
+  for (const byte of new Uint8Array(buffer)) out += byte.toString(16).padStart(2, '0');
+  return out;
+}
+
+async function digestHex(algorithm: 'SHA-256' | 'SHA-512', text: string): Promise<string> {
+  return hex(await crypto.subtle.digest(algorithm, utf8.encode(text)));
+}
+
+function base64OfUtf8(text: string): string {
+  let binary = '';
+  for (const byte of utf8.encode(text)) binary += String.fromCharCode(byte);
+  return btoa(binary);
+}
+
+function isUnreserved(byte: number): boolean {
+  return (
+    (byte >= 0x41 && byte <= 0x5a) || // A-Z
+    (byte >= 0x61 && byte <= 0x7a) || // a-z
+    (byte >= 0x30 && byte <= 0x39) || // 0-9
+    byte === 0x2d || // -
+    byte === 0x2e || // .
+    byte === 0x5f || // _
+    byte === 0x7e // ~
+  );
+}
+
+/**
+ * Query-component encoding over the UTF-8 bytes. Written byte by byte rather than on encodeURIComponent,
+ * which keeps !*'() and throws on lone surrogates (TextEncoder turns those into U+FFFD instead).
+ */
+function encodeComponent(text: string): string {
+  let out = '';
+  for (const byte of utf8.encode(text)) {
+    if (isUnreserved(byte)) out += String.fromCharCode(byte);
+    else if (byte === 0x20) out += '+';
+    else out += `%${byte.toString(16).toUpperCase().padStart(2, '0')}`;
+  }
+  return out;
+}
+
+function textForm(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return String(value);
+}
+
+/** Request signing: a per-request secret derived from the timestamp and an HMAC over the parameters. */
+export class HttpSignUtils {
+  private constructor() {}
+
+  /** The sorted "name=value" pairs that the signature covers. */
+  static _normalizeParams(params: Record<string, unknown>, isGet: boolean): string {
+    const pairs: string[] = [];
+    const visit = (name: string, value: unknown): void => {
+      if (value === null || value === undefined) {
+        pairs.push(`${name}=`);
+      } else if (Array.isArray(value)) {
+        // A one-element GET list goes on the wire as a single "name=v", which is all the server can see.
+        if (isGet && value.length === 1) {
+          visit(name, value[0]);
+          return;
+        }
+        value.forEach((element: unknown, index) => visit(`${name}[${index}]`, element));
+      } else if (isPlainMap(value)) {
+        for (const key of Object.keys(value).sort()) visit(`${name}[${key}]`, value[key]);
+      } else {
+        pairs.push(`${name}=${encodeComponent(textForm(value))}`);
+      }
+    };
+    for (const key of Object.keys(params).sort()) visit(key, params[key]);
+    // Default sort compares UTF-16 code units, which is the order both sides agree on.
+    return pairs.sort().join('&');
+  }
+
+  /** One scramble step: Base64 of the hex SHA-512 of the hex SHA-256 of text + timestamp. */
+  static async _obfuscateKey(text: string, timestamp: number): Promise<string> {
+    const sha256 = await digestHex('SHA-256', `${text}${timestamp}`);
+    const sha512 = await digestHex('SHA-512', sha256);
+    return base64OfUtf8(sha512);
+  }
+
+  /** The per-request secret; it lives only for the signature being computed and is never logged. */
+  static async _generateDynamicSecret(timestamp: number): Promise<string> {
+    let text = `${buildSettings.signSecretPiece1}${timestamp}${buildSettings.signSecretPiece2}`;
+    text = await HttpSignUtils._obfuscateKey(text, timestamp);
+    text = await HttpSignUtils._obfuscateKey(text, timestamp);
+    return digestHex('SHA-256', text);
+  }
+
+  /** Lower-case hex HMAC-SHA256 of the normalised parameters under the secret of this timestamp. */
+  static async getSignature(
+    params: Record<string, unknown>,
+    timestamp: number,
+    isGet: boolean,
+  ): Promise<string> {
+    const start = performance.now();
+    const secret = await HttpSignUtils._generateDynamicSecret(timestamp);
+    const normalizedParams = HttpSignUtils._normalizeParams(params, isGet);
+    const key = await crypto.subtle.importKey(
+      'raw',
+      utf8.encode(secret),
+      { name: 'HMAC', hash: 'SHA-256' },
+      false,
+      ['sign'],
+    );
+    const signature = hex(await crypto.subtle.sign('HMAC', key, utf8.encode(normalizedParams)));
+    const cost = Math.round(performance.now() - start);
+    void AppLogUtils.printDebug(TAG, `normalizedParams:${normalizedParams}`);
+    void AppLogUtils.printDebug(TAG, `signature:${signature}, cost:${cost}ms`);
+    return signature;
+  }
+
+  /**
+   * GET query text that carries exactly what is signed: top-level keys ascending, null as "name=", a list as
+   * repeated keys, a map in bracket form. Names are encoded too (brackets stay literal) so that an odd key
+   * cannot break the query apart; the server decodes them before normalising.
+   */
+  static serializeQuery(params: Record<string, unknown>): string {
+    const parts: string[] = [];
+    const visit = (name: string, value: unknown): void => {
+      if (value === null || value === undefined) {
+        parts.push(`${name}=`);
+      } else if (Array.isArray(value)) {
+        for (const element of value as unknown[]) visit(name, element);
+      } else if (isPlainMap(value)) {
+        for (const key of Object.keys(value).sort()) visit(`${name}[${encodeComponent(key)}]`, value[key]);
+      } else {
+        parts.push(`${name}=${encodeComponent(textForm(value))}`);
+      }
+    };
+    for (const key of Object.keys(params).sort()) visit(encodeComponent(key), params[key]);
+    return parts.join('&');
+  }
+}

@@ -1,0 +1,19 @@
+import { ChannelHostkitWeb } from 'channel_hostkit';
+import { EnvHostkitWeb } from 'env_hostkit';
+import { type BuildSettings, buildSettings } from '../config/build_settings';
+
+/**
+ * Hands the build's facts to the web stand-ins of the native bridges, which cannot read the app's settings.
+ * In the native shell the real plugins answer and these facts go unused.
+ */
+export function setUpWebBridges(settings: BuildSettings = buildSettings): void {
+  ChannelHostkitWeb.configure({ channel: settings.channel });
+  EnvHostkitWeb.configure({
+    releaseTime: settings.buildTime,
+    // The build time is an ISO text; its date part is the build date.
+    releaseDate: settings.buildTime.slice(0, 10),
+    buildType: settings.buildType,
+    // Release builds are the minified ones, as on the native side.
+    isProguard: settings.buildType === 'release',
+  });
+}

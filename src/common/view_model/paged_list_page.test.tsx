@@ -1,0 +1,326 @@
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import type { FastifyInstance } from 'fastify';
+import {
+  BaseLibResourceManager,
+  BaseStatefulView,
+  BaseViewModel,
+  beanType,
+  useListenable,
+  useViewModel,
+  XApi,
+  type BeanType,
+  type HttpErrorBean,
+  type HttpErrorCallbackOptions,
+  type HttpParams,
+} from 'groundwork';
+import { StrictMode } from 'react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { XLogUtils } from 'xlog_hostkit';
+import { intParam } from '../../../server/src/api/api_params';
+import { createRequestVerifier } from '../../../server/src/api/request_verifier';
+import { buildServer } from '../../../server/src/app';
+import { ok, page } from '../../../server/src/envelope';
+import type { ServerSettings } from '../../../server/src/settings';
+import { VisitorIdManager } from '../../module/user/manager/visitor_id_manager';
+import { UserProtocolManager } from '../../module/user_protocol/manager/user_protocol_manager';
+import { WebViewUaManager } from '../../module/web/manager/web_view_ua_manager';
+import { buildSettings } from '../config/build_settings';
+import { DeviceIdentifierManager } from '../device_identifier/device_identifier_manager';
+import { AppInitManager } from '../initialize/app/app_init_manager';
+import { MMKVManager } from '../manager/mmkv_manager';
+import { NetStatusManager } from '../manager/net_status_manager';
+import { BaseLibManager } from '../manager/third_sdk/baselib_manager';
+import { BeanFactory } from '../net/bean_factory';
+import { HttpUrls } from '../net/http_urls';
+import { LoginInfoManager } from '../token_manager/login_info_manager';
+import { ToastManager } from '../widget/toast/toast_manager';
+
+const PAGED = 'api/v1/test/paged';
+
+class SampleComic {
+  static readonly beanType: BeanType<SampleComic> = beanType<SampleComic>('SampleComic');
+
+  constructor(
+    readonly id: number,
+    readonly title: string,
+  ) {}
+
+  static fromJson(json: Record<string, unknown>): SampleComic {
+    if (typeof json['id'] !== 'number' || typeof json['title'] !== 'string') throw new TypeError('bad comic');
+    return new SampleComic(json['id'], json['title']);
+  }
+}
+
+class SamplePagedViewModel extends BaseViewModel<SampleComic> {
+  constructor() {
+    super('SamplePagedViewModel');
+  }
+  get isRequestListData(): boolean {
+    return true;
+  }
+  getUrl(): string {
+    return PAGED;
+  }
+  getBeanType(): BeanType<SampleComic> {
+    return SampleComic.beanType;
+  }
+  getRequestParams(): HttpParams {
+    return { current_page: this.pageNum, page_size: this.pageSize };
+  }
+
+  private loadMoreFailed = false;
+
+  override onHttpErrorCallback(_error: HttpErrorBean, options: HttpErrorCallbackOptions = {}): void {
+    if (options.isLoadMoreFailCallback) this.loadMoreFailed = true;
+  }
+
+  /**
+   * Whether the next page came. `isLoadMoreSuccess` cannot tell: the base view settles it to true as soon
+   * as it sees content, so that a failed page keeps the list on screen.
+   */
+  async loadMore(): Promise<boolean> {
+    this.loadMoreFailed = false;
+    await this.onLoadMore();
+    return !this.loadMoreFailed;
+  }
+}
+
+function SampleComicList({ vm }: { vm: SamplePagedViewModel }) {
+  useListenable(vm);
+  return (
+    <PullToRefresh headHeight={40} threshold={60} onRefresh={() => vm.onPullToRefresh()}>
+      <ul>
+        {vm.dataList?.map((comic) => (
+          <li key={comic.id}>{comic.title}</li>
+        ))}
+      </ul>
+      <InfiniteScroll
+        hasMore={vm.canLoadMore}
+        loadMore={async () => {
+          // A failed page must stop the footer: left "loading" in view, it would ask again at once, forever.
+          if (!(await vm.loadMore())) throw new Error('load more failed');
+        }}
+      />
+    </PullToRefresh>
+  );
+}
+
+function SamplePagedPage() {
+  const vm = useViewModel(() => new SamplePagedViewModel());
+  return <BaseStatefulView viewModel={vm} child={<SampleComicList vm={vm} />} />;
+}
+
+/** The catalogue behind the throwaway route, and the pages it served. */
+const catalogue = { total: 0, edition: '', failPageAfter: undefined as number | undefined };
+let servedPages: number[];
+let app: FastifyInstance;
+let origin: string;
+
+beforeAll(async () => {
+  // Written out rather than read from the environment: the server's settings module finds the project
+  // through a file URL, which module URLs under jsdom are not.
+  const settings: ServerSettings = {
+    host: '127.0.0.1',
+    port: 0,
+    distDir: undefined,
+    testControls: true,
+    signSecretPiece1: buildSettings.signSecretPiece1,
+    signSecretPiece2: buildSettings.signSecretPiece2,
+    accessTokenTtlSeconds: 7200,
+    refreshTokenTtlSeconds: 30 * 24 * 3600,
+    uploadMaxBytes: 5 * 1024 * 1024,
+    devStandIns: false,
+  };
+  app = await buildServer(settings);
+  const pieces = { piece1: settings.signSecretPiece1, piece2: settings.signSecretPiece2 };
+  // The server's own verifier: an unsigned or badly signed request gets "10010" and the page its error view.
+  const verify = createRequestVerifier(pieces, settings.uploadMaxBytes);
+  app.get(`/${PAGED}`, { preHandler: verify }, async (request) => {
+    const pageNum = intParam(request.apiParams, 'current_page') ?? 1;
+    const pageSize = intParam(request.apiParams, 'page_size') ?? 20;
+    servedPages.push(pageNum);
+    if (pageNum === catalogue.failPageAfter)
+      app.ctx.controls.force({ path: PAGED, code: 1001, msg: '服务繁忙' });
+    const list = [];
+    for (let id = (pageNum - 1) * pageSize + 1; id <= Math.min(catalogue.total, pageNum * pageSize); id++) {
+      list.push({ id, title: `${catalogue.edition}漫画${id}` });
+    }
+    return ok(page(list, catalogue.total));
+  });
+  origin = await app.listen({ host: '127.0.0.1', port: 0 });
+  // Vitest copies jsdom's globals onto Node's, so `window instanceof Window` is false here. The pull
+  // gesture walks up the scroll parents until it meets a Window, and would spin forever.
+  Object.defineProperty(Window, Symbol.hasInstance, {
+    configurable: true,
+    value: (value: unknown) => value === window || Function.prototype[Symbol.hasInstance].call(Window, value),
+  });
+});
+
+afterAll(async () => {
+  Reflect.deleteProperty(Window, Symbol.hasInstance);
+  await app.close();
+});
+
+beforeEach(async () => {
+  await fetch(`${origin}/__test__/reset`, { method: 'POST' });
+  servedPages = [];
+  Object.assign(catalogue, { total: 0, edition: '', failPageAfter: undefined });
+  for (const level of ['v', 'd', 'i', 'w', 'e'] as const) {
+    vi.spyOn(XLogUtils, level).mockImplementation(async () => undefined);
+  }
+  vi.spyOn(console, 'info').mockImplementation(() => undefined);
+  localStorage.clear();
+  MMKVManager.resetForTest();
+  await MMKVManager.instance.init();
+  LoginInfoManager.resetForTest();
+  VisitorIdManager.resetForTest();
+  UserProtocolManager.resetForTest();
+  AppInitManager.resetForTest();
+  DeviceIdentifierManager.resetForTest();
+  WebViewUaManager.resetForTest(async () => 'test-agent');
+  NetStatusManager.resetForTest();
+  ToastManager.resetForTest();
+  BeanFactory.resetForTest();
+  BaseLibManager.resetForTest();
+  XApi.resetForTest();
+  BaseLibResourceManager.resetForTest();
+  await BaseLibManager.instance.initBaseLib();
+  BeanFactory.register(SampleComic.beanType, (json) => SampleComic.fromJson(json));
+  // jsdom's XMLHttpRequest applies CORS to the test server's other origin; Node's adapter sends the
+  // request as the app does.
+  XApi.instance.client.defaults.adapter = 'http';
+  HttpUrls.setBaseUrlForTest(`${origin}/`);
+});
+
+afterEach(() => {
+  cleanup();
+  HttpUrls.setBaseUrlForTest(undefined);
+});
+
+async function forceFailure(): Promise<void> {
+  await fetch(`${origin}/__test__/force`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ path: PAGED, code: 1001, msg: '服务繁忙' }),
+  });
+}
+
+function renderPage(): void {
+  render(
+    <StrictMode>
+      <SamplePagedPage />
+    </StrictMode>,
+  );
+}
+
+/**
+ * jsdom lays nothing out, so the load-more footer never counts as in view; this puts every element at
+ * the top of the screen, the footer included.
+ */
+function scrollToBottom(): void {
+  vi.spyOn(HTMLElement.prototype, 'offsetParent', 'get').mockImplementation(function (this: HTMLElement) {
+    return this.parentElement;
+  });
+}
+
+/** A finger drags the list down by 300 pixels from its top and lets go. */
+function pullDown(target: HTMLElement): void {
+  const touchesAt = (y: number) => [{ identifier: 1, clientX: 100, clientY: y, target }];
+  fireEvent.touchStart(target, { touches: touchesAt(100), targetTouches: touchesAt(100) });
+  for (const y of [120, 160, 220, 300, 400]) {
+    fireEvent.touchMove(target, { touches: touchesAt(y), targetTouches: touchesAt(y) });
+  }
+  fireEvent.touchEnd(target, { touches: [], targetTouches: [], changedTouches: touchesAt(400) });
+}
+
+/** The frame around a state view: a tap there lands on its empty part, not on the text. */
+const frameOf = (text: string) => screen.getByText(text).parentElement!.parentElement!;
+
+const toastText = () => ToastManager.instance.current?.text;
+
+describe('a paged list page on BaseViewModel and BaseStatefulView against the local server', () => {
+  test('shows the loading view, then the first page after exactly one signed request', async () => {
+    catalogue.total = 45;
+    renderPage();
+    expect(screen.getByLabelText('加载中')).toBeTruthy();
+    expect(await screen.findByText('漫画1')).toBeTruthy();
+    expect(screen.getByText('漫画20')).toBeTruthy();
+    expect(screen.queryByText('漫画21')).toBeNull();
+    expect(servedPages).toEqual([1]);
+  });
+
+  test('an empty catalogue shows the empty view, and a tap on it loads again', async () => {
+    renderPage();
+    await screen.findByText('暂无内容');
+    catalogue.total = 3;
+    fireEvent.click(frameOf('暂无内容'));
+    expect(await screen.findByText('漫画3')).toBeTruthy();
+    expect(servedPages).toEqual([1, 1]);
+  });
+
+  test('a failed first load shows the error view and the failure toast; a tap retries', async () => {
+    catalogue.total = 5;
+    await forceFailure();
+    renderPage();
+    await screen.findByText('请求失败，请点击重试');
+    expect(toastText()).toBe('[1001] 服务繁忙');
+    expect(servedPages).toEqual([]);
+    fireEvent.click(frameOf('请求失败，请点击重试'));
+    expect(await screen.findByText('漫画5')).toBeTruthy();
+    expect(servedPages).toEqual([1]);
+  });
+
+  test.each([
+    { total: 7, pages: [1] },
+    { total: 20, pages: [1, 2] },
+    { total: 45, pages: [1, 2, 3] },
+  ])('with $total comics and the footer in view it asks for pages $pages', async ({ total, pages }) => {
+    catalogue.total = total;
+    scrollToBottom();
+    renderPage();
+    await screen.findByText('没有更多了');
+    expect(screen.getByText(`漫画${total}`)).toBeTruthy();
+    expect(screen.getAllByRole('listitem')).toHaveLength(total);
+    expect(servedPages).toEqual(pages);
+  });
+
+  test('a failed next page keeps the list and stops the footer; its retry asks for the same page', async () => {
+    catalogue.total = 45;
+    catalogue.failPageAfter = 1;
+    scrollToBottom();
+    renderPage();
+    await screen.findByText('加载失败');
+    expect(screen.getAllByRole('listitem')).toHaveLength(20);
+    expect(toastText()).toBe('[1001] 服务繁忙');
+
+    catalogue.failPageAfter = undefined;
+    fireEvent.click(screen.getByText('重新加载'));
+    await screen.findByText('没有更多了');
+    expect(screen.getAllByRole('listitem')).toHaveLength(45);
+    expect(servedPages).toEqual([1, 2, 3]);
+  });
+
+  test('a pull to refresh replaces the list with a fresh first page', async () => {
+    catalogue.total = 45;
+    renderPage();
+    await screen.findByText('漫画1');
+    catalogue.edition = '新';
+    pullDown(screen.getByText('漫画3'));
+    expect(await screen.findByText('新漫画1')).toBeTruthy();
+    expect(screen.queryByText('漫画1')).toBeNull();
+    expect(servedPages).toEqual([1, 1]);
+  });
+
+  test('a failed pull to refresh keeps the items on screen', async () => {
+    catalogue.total = 45;
+    renderPage();
+    await screen.findByText('漫画1');
+    await forceFailure();
+    pullDown(screen.getByText('漫画3'));
+    await screen.findByText('刷新成功');
+    expect(toastText()).toBe('[1001] 服务繁忙');
+    expect(screen.getAllByRole('listitem')).toHaveLength(20);
+    expect(screen.queryByText('请求失败，请点击重试')).toBeNull();
+  });
+});

@@ -1,0 +1,124 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { AppDialogHost } from './app_dialog_host';
+import { AppDialogManager, DEFAULT_DIALOG_MASK_COLOR, type AppDialogOptions } from './app_dialog_manager';
+
+function options(tag: string, overrides: Partial<AppDialogOptions<string>> = {}): AppDialogOptions<string> {
+  return {
+    tag,
+    builder: () => <p>{`body of ${tag}`}</p>,
+    alignment: 'center',
+    clickMaskDismiss: false,
+    backDismiss: false,
+    ...overrides,
+  };
+}
+
+/** Shows through the manager and records what the dialog answered. */
+function show(tag: string, overrides: Partial<AppDialogOptions<string>> = {}) {
+  const result: { settled: boolean; value?: string } = { settled: false };
+  act(() => {
+    void AppDialogManager.instance.show(options(tag, overrides)).then((value) => {
+      result.settled = true;
+      result.value = value;
+    });
+  });
+  return result;
+}
+
+function maskOf(tag: string): HTMLElement {
+  const mask = document.querySelector<HTMLElement>(`[data-dialog-tag="${tag}"]`);
+  if (!mask) throw new Error(`no dialog ${tag} on screen`);
+  return mask;
+}
+
+const shownTags = () => AppDialogManager.instance.dialogs.map((dialog) => dialog.tag);
+
+beforeEach(() => {
+  AppDialogManager.resetForTest();
+  render(<AppDialogHost />);
+});
+
+afterEach(cleanup);
+
+describe('AppDialogManager', () => {
+  test('dismiss by tag resolves the promise of show with the value and takes the dialog off the screen', async () => {
+    const result = show('a');
+    expect(screen.getByText('body of a')).toBeTruthy();
+    await act(() => AppDialogManager.instance.dismiss('a', 'picked'));
+    expect(result).toEqual({ settled: true, value: 'picked' });
+    expect(screen.queryByText('body of a')).toBeNull();
+    expect(AppDialogManager.instance.isShowing('a')).toBe(false);
+  });
+
+  test('dismissing a tag that is not showing leaves the open dialogs alone', async () => {
+    const result = show('a');
+    await act(() => AppDialogManager.instance.dismiss('b'));
+    expect([result.settled, shownTags()]).toEqual([false, ['a']]);
+  });
+
+  test('the close handed to the builder dismisses its own dialog with a value', async () => {
+    let close: ((value?: string) => void) | undefined;
+    const result = show('a', { builder: (given) => ((close = given), (<p>body</p>)) });
+    show('b');
+    act(() => close?.('from body'));
+    await Promise.resolve();
+    expect([result.value, shownTags()]).toEqual(['from body', ['b']]);
+  });
+
+  test.each([
+    [true, false, []],
+    [false, true, ['a']],
+  ])(
+    'with clickMaskDismiss %s a tap on the mask leaves it open: %s',
+    async (clickMaskDismiss, open, tags) => {
+      const result = show('a', { clickMaskDismiss });
+      fireEvent.click(maskOf('a'));
+      await Promise.resolve();
+      expect([result.settled, shownTags()]).toEqual([!open, tags]);
+      if (!open) expect(result.value).toBeUndefined();
+    },
+  );
+
+  test('a tap inside the body never counts as a tap on the mask', () => {
+    show('a', { clickMaskDismiss: true });
+    fireEvent.click(screen.getByText('body of a'));
+    expect(shownTags()).toEqual(['a']);
+  });
+
+  test('the mask takes the given colour, or the default one', () => {
+    show('a', { maskColor: 'rgba(0, 0, 0, 0.8)' });
+    show('b');
+    expect([maskOf('a').style.background, maskOf('b').style.background]).toEqual([
+      'rgba(0, 0, 0, 0.8)',
+      DEFAULT_DIALOG_MASK_COLOR,
+    ]);
+  });
+
+  test('showing a tag that is open closes the earlier one with no value and shows one dialog', async () => {
+    const first = show('a');
+    show('a');
+    await Promise.resolve();
+    expect([first, shownTags()]).toEqual([{ settled: true, value: undefined }, ['a']]);
+  });
+});
+
+describe('AppDialogManager.handleBack', () => {
+  test('with no dialog open back is not consumed', () => {
+    expect(AppDialogManager.instance.handleBack()).toBe(false);
+  });
+
+  test.each([
+    [true, ['below']],
+    [false, ['below', 'top']],
+  ])('with backDismiss %s on the top dialog back is consumed and leaves %j open', (backDismiss, tags) => {
+    show('below', { backDismiss: true });
+    show('top', { backDismiss });
+    let consumed = false;
+    act(() => {
+      consumed = AppDialogManager.instance.handleBack();
+    });
+    expect([consumed, shownTags()]).toEqual([true, tags]);
+    expect(document.querySelectorAll('[data-dialog-tag]')).toHaveLength(tags.length);
+  });
+});

@@ -1,0 +1,15 @@
+import './load_state_widgets.css';
+
+export interface LoadErrorWidgetProps {
+  backgroundColor?: string;
+  textColor?: string;
+}
+
+/** The failure state of a page body; its text is fixed. */
+export function LoadErrorWidget({ backgroundColor, textColor }: LoadErrorWidgetProps) {
+  return (
+    <div className="load-state" style={{ background: backgroundColor, color: textColor }}>
+      <span>请求失败，请点击重试</span>
+    </div>
+  );
+}

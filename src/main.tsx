@@ -1,0 +1,28 @@
+import { ErrorFunnel } from 'groundwork';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { App } from './app';
+import { installCrashHandler } from './common/helper/crash_handler';
+import { setUpPackageInfo } from './common/plugin/package_info_setup';
+import { setUpWebBridges } from './common/plugin/web_bridge_setup';
+import './styles/global.css';
+
+installCrashHandler();
+setUpWebBridges();
+setUpPackageInfo();
+
+if (import.meta.env.VITE_TEST_HOOKS === 'true') {
+  void import('./test_hooks').then((m) => m.installTestHooks());
+}
+
+const container = document.getElementById('root');
+if (!container) throw new Error('#root is missing from index.html');
+createRoot(container, {
+  onUncaughtError: (error) => ErrorFunnel.report(error, 'react.uncaught'),
+  onCaughtError: (error) => ErrorFunnel.report(error, 'react.caught'),
+  onRecoverableError: (error) => ErrorFunnel.report(error, 'react.recoverable'),
+}).render(
+  <StrictMode>
+    <App />
+  </StrictMode>,
+);

@@ -1,0 +1,7 @@
+export enum AppUpdateStatus {
+  noUpdate,
+  suggestUpdate,
+  forceUpdate,
+  downloading,
+  ignore,
+}

@@ -1,0 +1,218 @@
+import type { GetRequestArgs, SuccessCallback } from 'groundwork';
+import { EventBusUtils, XApi } from 'groundwork';
+import { NetStatusChangeEvent } from '../../../common/event/net_status_change_event';
+import { MMKVManager } from '../../../common/manager/mmkv_manager';
+import { AppLogUtils } from '../../../common/util/app_log_utils';
+import { LoginStatusUpdateEventMixin } from '../../login/mixin/login_status_update_event_mixin';
+import { AppGlobalConfigResp } from '../bean/app_global_config_resp';
+
+const TAG = 'AppGlobalConfigManager';
+
+export const APP_GLOBAL_CONFIG_URL = 'api/v1/config/global';
+export const APP_GLOBAL_CONFIG_KEY = 'app_global_config_key';
+/** A cache entry is used while its age in seconds is below this: at most three days old. */
+export const APP_GLOBAL_CONFIG_CACHE_SECONDS = 259_201;
+/** Fetches asked for this long after one completed answer the held copy, so bursts share one request. */
+const BUSY_TAIL_MS = 2000;
+/** Start-up waits no longer than this for a first configuration, so a slow server never holds the splash. */
+const INIT_WAIT_MS = 1000;
+
+/** The part of `XApi.getRequest` the fetch uses. */
+export type AppGlobalConfigGetter = (
+  url: string,
+  onSuccess: SuccessCallback<AppGlobalConfigResp>,
+  args: GetRequestArgs<AppGlobalConfigResp>,
+) => Promise<void>;
+
+export interface AppGlobalConfigManagerDeps {
+  get: AppGlobalConfigGetter;
+  store: () => Pick<MMKVManager, 'getString' | 'setString' | 'removeValue'>;
+}
+
+const defaultDeps: AppGlobalConfigManagerDeps = {
+  get: (url, onSuccess, args) => XApi.instance.getRequest(url, onSuccess, args),
+  store: () => MMKVManager.instance,
+};
+
+function nowSeconds(): number {
+  return Math.floor(Date.now() / 1000);
+}
+
+/**
+ * Holds the server's global configuration for everyone to read, caches it for three days and refreshes it
+ * on login, logout and reconnection.
+ */
+export class AppGlobalConfigManager extends LoginStatusUpdateEventMixin(Object) {
+  private static _instance: AppGlobalConfigManager | undefined;
+
+  static get instance(): AppGlobalConfigManager {
+    return (AppGlobalConfigManager._instance ??= new AppGlobalConfigManager(defaultDeps));
+  }
+
+  private current: AppGlobalConfigResp | undefined;
+  /** Set from the start of a server fetch until 2 s after it completed. */
+  private isBusy = false;
+  /** A login or logout came while busy: the running request may carry the previous user's answer. */
+  private isRefetchAfterBusy = false;
+  private readonly netStatusSubscriptionId: string;
+
+  private constructor(private readonly deps: AppGlobalConfigManagerDeps) {
+    super();
+    this.netStatusSubscriptionId = EventBusUtils.instance.on(NetStatusChangeEvent, (event) => {
+      if (event.isConnected) void this.fetchGlobalConfig();
+    });
+  }
+
+  /** The held configuration; none until a valid cache entry was loaded or a fetch succeeded. */
+  get globalConfig(): AppGlobalConfigResp | undefined {
+    return this.current;
+  }
+
+  get isShowVideoTab(): boolean {
+    return this.current?.videoConfig?.isShowVideoTab ?? false;
+  }
+
+  get isShowMainPageWelfareTab(): boolean {
+    return this.current?.welfareConfig?.isShowMainPageWelfareTab ?? false;
+  }
+
+  async init(): Promise<void> {
+    const startedAt = Date.now();
+    this.registerEventListener();
+    const cached = await this.loadFromLocal();
+    if (cached) {
+      this.current = cached;
+      void this.fetchGlobalConfig({ isForceRefresh: true });
+    } else {
+      await this.fetchWithTimeLimit();
+    }
+    AppLogUtils.d(TAG, `init fetchGlobalConfig finish cost:${Date.now() - startedAt}ms`);
+  }
+
+  /**
+   * Without force, the held configuration whenever there is one. While busy, the copy held at that moment,
+   * not the result of the running request. Otherwise the fetched configuration, or none when it failed.
+   */
+  async fetchGlobalConfig({ isForceRefresh = false }: { isForceRefresh?: boolean } = {}): Promise<
+    AppGlobalConfigResp | undefined
+  > {
+    if (this.current && !isForceRefresh) return this.current;
+    if (this.isBusy) {
+      AppLogUtils.e(TAG, 'fetchGlobalConfig refreshing');
+      return this.current;
+    }
+    this.isBusy = true;
+    AppLogUtils.i(TAG, 'fetchGlobalConfig start');
+    let answer: AppGlobalConfigResp | undefined;
+    try {
+      await this.deps.get(
+        APP_GLOBAL_CONFIG_URL,
+        (data) => {
+          if (!data) {
+            AppLogUtils.e(TAG, 'fetchGlobalConfig fail');
+            return;
+          }
+          AppLogUtils.i(TAG, 'fetchGlobalConfig success');
+          this.current = data;
+          void this.saveToLocal();
+          answer = data;
+        },
+        {
+          bean: AppGlobalConfigResp.beanType,
+          isShowLoading: false,
+          isShowFailToast: false,
+          onError: (error) => AppLogUtils.e(TAG, `fetchGlobalConfig fail: ${error.toString()}`),
+        },
+      );
+    } catch (error) {
+      // XApi reports failures through onError; this only catches a request that could not be made at all,
+      // which must not leave the busy flag set for good.
+      AppLogUtils.e(TAG, `fetchGlobalConfig fail: ${String(error)}`);
+    }
+    setTimeout(() => this.clearBusy(), BUSY_TAIL_MS);
+    return answer;
+  }
+
+  /** Mirrors switches the server has accepted into the held and cached configuration; nothing without one. */
+  async updateRecommendSetting(isOpenAdRecommend: boolean, isOpenContentRecommend: boolean): Promise<void> {
+    const recommendConfig = this.current?.recommendConfig;
+    if (!recommendConfig) return;
+    recommendConfig.isOpenAdRecommend = isOpenAdRecommend;
+    recommendConfig.isOpenContentRecommend = isOpenContentRecommend;
+    await this.saveToLocal();
+  }
+
+  onUserLoginEventCallback(): void {
+    AppLogUtils.d(TAG, 'onUserLoginEventCallback event');
+    if (this.isBusy) this.isRefetchAfterBusy = true;
+    void this.fetchGlobalConfig({ isForceRefresh: true });
+  }
+
+  private clearBusy(): void {
+    AppLogUtils.i(TAG, 'fetchGlobalConfig flag reset');
+    this.isBusy = false;
+    if (!this.isRefetchAfterBusy) return;
+    this.isRefetchAfterBusy = false;
+    void this.fetchGlobalConfig({ isForceRefresh: true });
+  }
+
+  /** The fetch goes on after the timer has won, and holds and caches its answer when it comes. */
+  private async fetchWithTimeLimit(): Promise<AppGlobalConfigResp | undefined> {
+    AppLogUtils.d(TAG, 'fetchGlobalConfig timeout');
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<undefined>((resolve) => {
+      timer = setTimeout(() => resolve(undefined), INIT_WAIT_MS);
+    });
+    try {
+      return await Promise.race([this.fetchGlobalConfig({ isForceRefresh: true }), timeout]);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  private async loadFromLocal(): Promise<AppGlobalConfigResp | undefined> {
+    const store = this.deps.store();
+    const text = await store.getString(APP_GLOBAL_CONFIG_KEY);
+    void AppLogUtils.printDebug(TAG, `_loadFromLocal localJson:${text}`);
+    if (text === undefined) return undefined;
+    let record: AppGlobalConfigResp;
+    try {
+      record = AppGlobalConfigResp.fromJson(JSON.parse(text));
+    } catch (error) {
+      AppLogUtils.e(TAG, `_loadFromLocal error:${String(error)}`);
+      return undefined;
+    }
+    const timestamp = record.cacheTimestamp;
+    if (timestamp !== undefined && nowSeconds() - timestamp < APP_GLOBAL_CONFIG_CACHE_SECONDS) {
+      void AppLogUtils.printDebug(TAG, '_loadFromLocal success');
+      return record;
+    }
+    void AppLogUtils.printDebug(TAG, '_loadFromLocal expired');
+    void store.removeValue(APP_GLOBAL_CONFIG_KEY);
+    return undefined;
+  }
+
+  private async saveToLocal(): Promise<void> {
+    const current = this.current;
+    if (!current) return;
+    let json: string;
+    try {
+      json = JSON.stringify(current.toJson());
+    } catch (error) {
+      AppLogUtils.e(TAG, `_saveToLocal error:${String(error)}`);
+      return;
+    }
+    void AppLogUtils.printDebug(TAG, `_saveToLocal json:${json}`);
+    await this.deps.store().setString(APP_GLOBAL_CONFIG_KEY, json);
+  }
+
+  /** Forgets the instance as a restart would; the deps stand in for the request and the store. */
+  static resetForTest(deps: Partial<AppGlobalConfigManagerDeps> = {}): void {
+    const previous = AppGlobalConfigManager._instance;
+    if (previous) {
+      EventBusUtils.instance.off(previous.netStatusSubscriptionId);
+      previous.unregisterEventListener();
+    }
+    AppGlobalConfigManager._instance = new AppGlobalConfigManager({ ...defaultDeps, ...deps });
+  }
+}

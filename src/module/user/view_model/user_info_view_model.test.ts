@@ -1,0 +1,63 @@
+import { EventBusUtils } from 'groundwork';
+import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { LoginInfoManager, type LoginInfoStore } from '../../../common/token_manager/login_info_manager';
+import { UserInfo } from '../bean/user_info';
+import { UserInfoUpdateEvent } from '../event/user_info_update_event';
+import { UserInfoViewModel } from './user_info_view_model';
+
+class MemoryStore implements LoginInfoStore {
+  private readonly values = new Map<string, string>();
+  async getString(key: string) {
+    return this.values.get(key);
+  }
+  async setString(key: string, value: string) {
+    this.values.set(key, value);
+    return true;
+  }
+  async removeValue(key: string) {
+    this.values.delete(key);
+  }
+}
+
+let vm: UserInfoViewModel;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  LoginInfoManager.resetForTest(new MemoryStore());
+  vm = new UserInfoViewModel();
+});
+
+afterEach(async () => {
+  vm.dispose();
+  await vi.runAllTimersAsync();
+  vi.useRealTimers();
+});
+
+test('notifies its listeners on UserInfoUpdateEvent and stops after dispose', async () => {
+  let notified = 0;
+  vm.addListener(() => notified++);
+  EventBusUtils.instance.emit(new UserInfoUpdateEvent());
+  await vi.runAllTimersAsync();
+  vm.dispose();
+  EventBusUtils.instance.emit(new UserInfoUpdateEvent());
+  await vi.runAllTimersAsync();
+  expect(notified).toBe(1);
+});
+
+test('without a user record answers amount 0, "0" yuan and no signature', () => {
+  expect([vm.isLogin, vm.amount, vm.amountYuanString, vm.originalSignature, vm.desensitizationPhone]).toEqual(
+    [false, 0, '0', undefined, ''],
+  );
+});
+
+test('reads the held record at the moment it is asked', async () => {
+  await LoginInfoManager.instance.updateUserInfo(
+    UserInfo.fromJson({ install_id: 1, amount: 1250, signature: '', phone: '13812345678' }),
+  );
+  expect([vm.amount, vm.amountYuanString, vm.originalSignature, vm.desensitizationPhone]).toEqual([
+    1250,
+    '12.5',
+    undefined,
+    '138****5678',
+  ]);
+});
