@@ -1,0 +1,114 @@
+import type { FastifyInstance } from 'fastify';
+import { BaseLibResourceManager, XApi } from 'groundwork';
+import { vi } from 'vitest';
+import { XLogUtils } from 'xlog_hostkit';
+import { buildServer } from '../../server/src/app';
+import type { ServerSettings } from '../../server/src/settings';
+import { buildSettings } from '../common/config/build_settings';
+import { DeviceIdentifierManager } from '../common/device_identifier/device_identifier_manager';
+import { AppInitManager, AppInitState } from '../common/initialize/app/app_init_manager';
+import { MMKVManager } from '../common/manager/mmkv_manager';
+import { NetStatusManager } from '../common/manager/net_status_manager';
+import { BaseLibManager } from '../common/manager/third_sdk/baselib_manager';
+import { BeanFactory } from '../common/net/bean_factory';
+import { HttpUrls } from '../common/net/http_urls';
+import { TokenRefreshManager } from '../common/token_manager/token_refresh_manager';
+import { LoginInfoManager } from '../common/token_manager/login_info_manager';
+import { ToastManager } from '../common/widget/toast/toast_manager';
+import { VisitorIdManager } from '../module/user/manager/visitor_id_manager';
+import { UserProtocolManager } from '../module/user_protocol/manager/user_protocol_manager';
+import { WebViewUaManager } from '../module/web/manager/web_view_ua_manager';
+
+/**
+ * The app's real request pipeline (XApi, signing, retry, token refresh, login state) against the real local
+ * server in the test process, as a cold start after consent would leave it.
+ */
+export interface PipelineHarness {
+  app: FastifyInstance;
+  origin: string;
+  /** How many requests reached each API path. */
+  hits: Map<string, number>;
+  /** The headers of every API request, in arrival order. */
+  requests: Array<{ path: string; headers: Record<string, string | string[] | undefined> }>;
+  control(path: string, body?: unknown): Promise<unknown>;
+  close(): Promise<void>;
+}
+
+export function serverSettingsForTest(overrides: Partial<ServerSettings> = {}): ServerSettings {
+  return {
+    host: '127.0.0.1',
+    port: 0,
+    distDir: undefined,
+    testControls: true,
+    signSecretPiece1: buildSettings.signSecretPiece1,
+    signSecretPiece2: buildSettings.signSecretPiece2,
+    accessTokenTtlSeconds: 7200,
+    refreshTokenTtlSeconds: 30 * 24 * 3600,
+    uploadMaxBytes: 5 * 1024 * 1024,
+    devStandIns: false,
+    ...overrides,
+  };
+}
+
+export async function startPipelineHarness(
+  overrides: Partial<ServerSettings> = {},
+): Promise<PipelineHarness> {
+  const app = await buildServer(serverSettingsForTest(overrides));
+  const hits = new Map<string, number>();
+  const requests: PipelineHarness['requests'] = [];
+  app.addHook('onRequest', async (request) => {
+    const path = request.url.split('?')[0]!.replace(/^\//, '');
+    if (!path.startsWith('api/')) return;
+    hits.set(path, (hits.get(path) ?? 0) + 1);
+    requests.push({ path, headers: { ...request.headers } });
+  });
+  const origin = await app.listen({ host: '127.0.0.1', port: 0 });
+
+  for (const level of ['v', 'd', 'i', 'w', 'e'] as const) {
+    vi.spyOn(XLogUtils, level).mockImplementation(async () => undefined);
+  }
+  vi.spyOn(console, 'info').mockImplementation(() => undefined);
+  localStorage.clear();
+  MMKVManager.resetForTest();
+  await MMKVManager.instance.init();
+  LoginInfoManager.resetForTest();
+  VisitorIdManager.resetForTest();
+  UserProtocolManager.resetForTest();
+  AppInitManager.resetForTest();
+  DeviceIdentifierManager.resetForTest();
+  NetStatusManager.resetForTest();
+  ToastManager.resetForTest();
+  BeanFactory.resetForTest();
+  BaseLibManager.resetForTest();
+  XApi.resetForTest();
+  BaseLibResourceManager.resetForTest();
+  TokenRefreshManager.resetForTest();
+  WebViewUaManager.resetForTest(async () => 'test-agent');
+  await BaseLibManager.instance.initBaseLib();
+  // jsdom's XMLHttpRequest applies CORS to the test server's other origin; Node's adapter sends the request
+  // as the app's own origin would.
+  XApi.instance.client.defaults.adapter = 'http';
+  HttpUrls.setBaseUrlForTest(`${origin}/`);
+  AppInitManager.instance.preInitState = AppInitState.inited;
+  await UserProtocolManager.instance.agreeSplashUserProtocol();
+  await DeviceIdentifierManager.instance.init();
+
+  return {
+    app,
+    origin,
+    hits,
+    requests,
+    async control(path, body = {}) {
+      const res = await fetch(`${origin}/__test__/${path}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+      return res.json();
+    },
+    async close() {
+      HttpUrls.setBaseUrlForTest(undefined);
+      await app.close();
+    },
+  };
+}
