@@ -4,7 +4,8 @@ import { AppEnvEnum } from '../server_env/app_env_enum';
 import { AppEnvManager } from '../server_env/app_env_manager';
 import { AppDBHelper } from './app_db_helper';
 import { ConflictAlgorithm } from './app_db_batch';
-import { captureLogs, downloadRow, FakeLockManager, restartApp } from './database_test_support';
+import { FakeLockManager } from '../../test_support/fake_lock_manager';
+import { captureLogs, downloadRow, restartApp } from './database_test_support';
 import { InMemorySqliteDisk } from './in_memory_sqlite_disk';
 import type { DBRow, SqliteChannel, SqliteCommand, SqliteResults, SqlValue } from './sqlite_protocol';
 

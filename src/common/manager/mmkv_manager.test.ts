@@ -1,3 +1,4 @@
+import { FakeLockManager } from '../../test_support/fake_lock_manager';
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { XLogUtils } from 'xlog_hostkit';
@@ -45,36 +46,6 @@ interface RawRecord {
 const readRaw = (key: string) => withRawStore<RawRecord | undefined>(DEV_DB, (s) => s.get(key));
 const writeRaw = (key: string, value: unknown) => withRawStore(DEV_DB, (s) => s.put(value, key));
 const rawKeys = () => withRawStore(DEV_DB, (s) => s.getAllKeys());
-
-/** A Web Lock manager shared by the simulated tabs of one browser. */
-class FakeLockManager {
-  private readonly held = new Set<string>();
-
-  async request(
-    name: string,
-    _options: LockOptions,
-    callback: (lock: Lock | null) => Promise<unknown> | unknown,
-  ): Promise<unknown> {
-    if (this.held.has(name)) return callback(null);
-    this.held.add(name);
-    try {
-      return await callback({ name, mode: 'exclusive' });
-    } finally {
-      this.held.delete(name);
-    }
-  }
-
-  isHeld(name: string): boolean {
-    return this.held.has(name);
-  }
-
-  /** Another tab takes the lock and keeps it until the returned function is called. */
-  holdElsewhere(name: string): () => void {
-    let release = (): void => undefined;
-    void this.request(name, {}, () => new Promise<void>((done) => (release = done)));
-    return () => release();
-  }
-}
 
 beforeEach(() => {
   vi.stubGlobal('indexedDB', new IDBFactory());
