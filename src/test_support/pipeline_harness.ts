@@ -34,6 +34,15 @@ export interface PipelineHarness {
   close(): Promise<void>;
 }
 
+export interface PipelineHarnessOptions {
+  /** Runs on the built server before it listens, where routes and hooks can still be added. */
+  beforeListen?: (app: FastifyInstance, settings: ServerSettings) => void;
+}
+
+/**
+ * Written out rather than read from the environment: the server's settings module finds the project through a
+ * file URL, which module URLs under jsdom are not.
+ */
 export function serverSettingsForTest(overrides: Partial<ServerSettings> = {}): ServerSettings {
   return {
     host: '127.0.0.1',
@@ -52,8 +61,10 @@ export function serverSettingsForTest(overrides: Partial<ServerSettings> = {}): 
 
 export async function startPipelineHarness(
   overrides: Partial<ServerSettings> = {},
+  options: PipelineHarnessOptions = {},
 ): Promise<PipelineHarness> {
-  const app = await buildServer(serverSettingsForTest(overrides));
+  const settings = serverSettingsForTest(overrides);
+  const app = await buildServer(settings);
   const hits = new Map<string, number>();
   const requests: PipelineHarness['requests'] = [];
   app.addHook('onRequest', async (request) => {
@@ -62,6 +73,7 @@ export async function startPipelineHarness(
     hits.set(path, (hits.get(path) ?? 0) + 1);
     requests.push({ path, headers: { ...request.headers } });
   });
+  options.beforeListen?.(app, settings);
   const origin = await app.listen({ host: '127.0.0.1', port: 0 });
 
   for (const level of ['v', 'd', 'i', 'w', 'e'] as const) {

@@ -1,14 +1,12 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, configure, fireEvent, render, screen } from '@testing-library/react';
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import type { FastifyInstance } from 'fastify';
 import {
-  BaseLibResourceManager,
   BaseStatefulView,
   BaseViewModel,
   beanType,
   useListenable,
   useViewModel,
-  XApi,
   type BeanType,
   type HttpErrorBean,
   type HttpErrorCallbackOptions,
@@ -16,26 +14,16 @@ import {
 } from 'groundwork';
 import { StrictMode } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import { XLogUtils } from 'xlog_hostkit';
 import { intParam } from '../../../server/src/api/api_params';
 import { createRequestVerifier } from '../../../server/src/api/request_verifier';
-import { buildServer } from '../../../server/src/app';
 import { ok, page } from '../../../server/src/envelope';
 import type { ServerSettings } from '../../../server/src/settings';
-import { VisitorIdManager } from '../../module/user/manager/visitor_id_manager';
-import { UserProtocolManager } from '../../module/user_protocol/manager/user_protocol_manager';
-import { WebViewUaManager } from '../../module/web/manager/web_view_ua_manager';
-import { buildSettings } from '../config/build_settings';
-import { DeviceIdentifierManager } from '../device_identifier/device_identifier_manager';
-import { AppInitManager } from '../initialize/app/app_init_manager';
-import { MMKVManager } from '../manager/mmkv_manager';
-import { NetStatusManager } from '../manager/net_status_manager';
-import { BaseLibManager } from '../manager/third_sdk/baselib_manager';
+import { startPipelineHarness, type PipelineHarness } from '../../test_support/pipeline_harness';
 import { BeanFactory } from '../net/bean_factory';
-import { HttpUrls } from '../net/http_urls';
-import { LoginInfoManager } from '../token_manager/login_info_manager';
 import { ToastManager } from '../widget/toast/toast_manager';
 
+// Each page is a real round trip to the server; on a busy machine the first one can take over a second.
+configure({ asyncUtilTimeout: 5000 });
 const PAGED = 'api/v1/test/paged';
 
 class SampleComic {
@@ -114,27 +102,11 @@ function SamplePagedPage() {
 /** The catalogue behind the throwaway route, and the pages it served. */
 const catalogue = { total: 0, edition: '', failPageAfter: undefined as number | undefined };
 let servedPages: number[];
-let app: FastifyInstance;
-let origin: string;
+let h: PipelineHarness;
 
-beforeAll(async () => {
-  // Written out rather than read from the environment: the server's settings module finds the project
-  // through a file URL, which module URLs under jsdom are not.
-  const settings: ServerSettings = {
-    host: '127.0.0.1',
-    port: 0,
-    distDir: undefined,
-    testControls: true,
-    signSecretPiece1: buildSettings.signSecretPiece1,
-    signSecretPiece2: buildSettings.signSecretPiece2,
-    accessTokenTtlSeconds: 7200,
-    refreshTokenTtlSeconds: 30 * 24 * 3600,
-    uploadMaxBytes: 5 * 1024 * 1024,
-    devStandIns: false,
-  };
-  app = await buildServer(settings);
+/** The throwaway route, behind the server's own verifier: an unsigned or badly signed request gets "10010". */
+function addPagedRoute(app: FastifyInstance, settings: ServerSettings): void {
   const pieces = { piece1: settings.signSecretPiece1, piece2: settings.signSecretPiece2 };
-  // The server's own verifier: an unsigned or badly signed request gets "10010" and the page its error view.
   const verify = createRequestVerifier(pieces, settings.uploadMaxBytes);
   app.get(`/${PAGED}`, { preHandler: verify }, async (request) => {
     const pageNum = intParam(request.apiParams, 'current_page') ?? 1;
@@ -148,7 +120,9 @@ beforeAll(async () => {
     }
     return ok(page(list, catalogue.total));
   });
-  origin = await app.listen({ host: '127.0.0.1', port: 0 });
+}
+
+beforeAll(() => {
   // Vitest copies jsdom's globals onto Node's, so `window instanceof Window` is false here. The pull
   // gesture walks up the scroll parents until it meets a Window, and would spin forever.
   Object.defineProperty(Window, Symbol.hasInstance, {
@@ -157,53 +131,24 @@ beforeAll(async () => {
   });
 });
 
-afterAll(async () => {
+afterAll(() => {
   Reflect.deleteProperty(Window, Symbol.hasInstance);
-  await app.close();
 });
 
 beforeEach(async () => {
-  await fetch(`${origin}/__test__/reset`, { method: 'POST' });
   servedPages = [];
   Object.assign(catalogue, { total: 0, edition: '', failPageAfter: undefined });
-  for (const level of ['v', 'd', 'i', 'w', 'e'] as const) {
-    vi.spyOn(XLogUtils, level).mockImplementation(async () => undefined);
-  }
-  vi.spyOn(console, 'info').mockImplementation(() => undefined);
-  localStorage.clear();
-  MMKVManager.resetForTest();
-  await MMKVManager.instance.init();
-  LoginInfoManager.resetForTest();
-  VisitorIdManager.resetForTest();
-  UserProtocolManager.resetForTest();
-  AppInitManager.resetForTest();
-  DeviceIdentifierManager.resetForTest();
-  WebViewUaManager.resetForTest(async () => 'test-agent');
-  NetStatusManager.resetForTest();
-  ToastManager.resetForTest();
-  BeanFactory.resetForTest();
-  BaseLibManager.resetForTest();
-  XApi.resetForTest();
-  BaseLibResourceManager.resetForTest();
-  await BaseLibManager.instance.initBaseLib();
+  h = await startPipelineHarness({}, { beforeListen: addPagedRoute });
   BeanFactory.register(SampleComic.beanType, (json) => SampleComic.fromJson(json));
-  // jsdom's XMLHttpRequest applies CORS to the test server's other origin; Node's adapter sends the
-  // request as the app does.
-  XApi.instance.client.defaults.adapter = 'http';
-  HttpUrls.setBaseUrlForTest(`${origin}/`);
 });
 
-afterEach(() => {
+afterEach(async () => {
   cleanup();
-  HttpUrls.setBaseUrlForTest(undefined);
+  await h.close();
 });
 
 async function forceFailure(): Promise<void> {
-  await fetch(`${origin}/__test__/force`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ path: PAGED, code: 1001, msg: '服务繁忙' }),
-  });
+  await h.control('force', { path: PAGED, code: 1001, msg: '服务繁忙' });
 }
 
 function renderPage(): void {

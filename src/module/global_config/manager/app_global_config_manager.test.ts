@@ -1,8 +1,8 @@
-import type { GetRequestArgs, SuccessCallback } from 'groundwork';
 import { EventBusUtils, HttpErrorBean } from 'groundwork';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { XLogUtils } from 'xlog_hostkit';
 import { NetStatusChangeEvent } from '../../../common/event/net_status_change_event';
+import { FakeGetServer, MemoryKeyValueStore } from '../../../test_support/fakes';
 import { LoginEvent } from '../../login/event/login_event';
 import { LogoutEvent } from '../../login/event/logout_event';
 import { AppGlobalConfigResp } from '../bean/app_global_config_resp';
@@ -14,56 +14,6 @@ import {
   APP_GLOBAL_CONFIG_URL,
   AppGlobalConfigManager,
 } from './app_global_config_manager';
-
-type Outcome = { data: AppGlobalConfigResp | undefined } | { error: HttpErrorBean };
-
-/** Stands in for `XApi.getRequest`: holds each request until the test answers it, then runs the callbacks. */
-class FakeConfigServer {
-  readonly sent: Array<{ url: string; args: GetRequestArgs<AppGlobalConfigResp> }> = [];
-  private readonly waiting: Array<(outcome: Outcome) => Promise<void>> = [];
-
-  readonly get = (
-    url: string,
-    onSuccess: SuccessCallback<AppGlobalConfigResp>,
-    args: GetRequestArgs<AppGlobalConfigResp>,
-  ) => {
-    this.sent.push({ url, args });
-    return new Promise<void>((resolve) => {
-      this.waiting.push(async (outcome) => {
-        if ('error' in outcome) await args.onError?.(outcome.error);
-        else await onSuccess(outcome.data);
-        await args.onComplete?.();
-        resolve();
-      });
-    });
-  };
-
-  get pending(): number {
-    return this.waiting.length;
-  }
-
-  async answer(outcome: Outcome): Promise<void> {
-    const respond = this.waiting.shift();
-    if (!respond) throw new Error('no request is waiting');
-    await respond(outcome);
-    // Lets the manager's continuation after the request run.
-    await vi.advanceTimersByTimeAsync(0);
-  }
-}
-
-class MemoryStore {
-  readonly values = new Map<string, string>();
-  async getString(key: string) {
-    return this.values.get(key);
-  }
-  async setString(key: string, value: string) {
-    this.values.set(key, value);
-    return true;
-  }
-  async removeValue(key: string) {
-    this.values.delete(key);
-  }
-}
 
 const NOW_SECONDS = 1_700_000_000;
 
@@ -96,8 +46,8 @@ async function isSettled(promise: Promise<unknown>): Promise<boolean> {
   return settled;
 }
 
-let server: FakeConfigServer;
-let store: MemoryStore;
+let server: FakeGetServer<AppGlobalConfigResp>;
+let store: MemoryKeyValueStore;
 let logs: string[];
 
 function start(): AppGlobalConfigManager {
@@ -119,8 +69,9 @@ async function startHolding(held: AppGlobalConfigResp): Promise<AppGlobalConfigM
 beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(NOW_SECONDS * 1000);
-  server = new FakeConfigServer();
-  store = new MemoryStore();
+  // Each answer also lets the manager's continuation after the request run.
+  server = new FakeGetServer<AppGlobalConfigResp>({ advanceTimersAfterAnswer: true });
+  store = new MemoryKeyValueStore();
   logs = [];
   for (const level of ['d', 'i', 'e'] as const) {
     vi.spyOn(XLogUtils, level).mockImplementation(async (tag, msg) => {

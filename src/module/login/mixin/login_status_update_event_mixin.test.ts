@@ -1,6 +1,7 @@
 import { ChangeNotifier, EventBusUtils } from 'groundwork';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { LoginInfoManager, type LoginInfoStore } from '../../../common/token_manager/login_info_manager';
+import { LoginInfoManager } from '../../../common/token_manager/login_info_manager';
+import { MemoryKeyValueStore } from '../../../test_support/fakes';
 import { VisitorIdFetchSuccessEvent } from '../../user/event/visitor_id_fetch_success_event';
 import { LoginResp } from '../bean/login_resp';
 import { LoginTypeEnum } from '../enum/login_type_enum';
@@ -32,20 +33,6 @@ class ListViewModel extends LoginStatusUpdateEventMixin(ChangeNotifier) {
   }
 }
 
-class MemoryStore implements LoginInfoStore {
-  private readonly values = new Map<string, string>();
-  async getString(key: string) {
-    return this.values.get(key);
-  }
-  async setString(key: string, value: string) {
-    this.values.set(key, value);
-    return true;
-  }
-  async removeValue(key: string) {
-    this.values.delete(key);
-  }
-}
-
 const hosts: ListViewModel[] = [];
 
 function host(): ListViewModel {
@@ -65,7 +52,7 @@ async function logIn(id: number): Promise<void> {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  LoginInfoManager.resetForTest(new MemoryStore());
+  LoginInfoManager.resetForTest(new MemoryKeyValueStore());
 });
 
 afterEach(async () => {

@@ -1,56 +1,16 @@
-import type { GetRequestArgs, SuccessCallback } from 'groundwork';
 import { EventBusUtils, HttpErrorBean } from 'groundwork';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { XLogUtils } from 'xlog_hostkit';
 import { NetStatusChangeEvent } from '../../../common/event/net_status_change_event';
-import { LoginInfoManager, type LoginInfoStore } from '../../../common/token_manager/login_info_manager';
+import { LoginInfoManager } from '../../../common/token_manager/login_info_manager';
+import { FakeGetServer, MemoryKeyValueStore } from '../../../test_support/fakes';
 import { LoginResp } from '../../login/bean/login_resp';
 import { LoginTypeEnum } from '../../login/enum/login_type_enum';
 import { UserInfo } from '../bean/user_info';
 import { UserInfoUpdateEvent } from '../event/user_info_update_event';
 import { USER_INFO_URL, UserInfoManager } from './user_info_manager';
 
-type Outcome = { data: UserInfo | undefined } | { error: HttpErrorBean };
-
-/** Stands in for `XApi.getRequest`: holds each request until the test answers it, then runs the callbacks. */
-class FakeUserInfoServer {
-  readonly sent: Array<{ url: string; args: GetRequestArgs<UserInfo> }> = [];
-  private readonly waiting: Array<(outcome: Outcome) => Promise<void>> = [];
-
-  readonly get = (url: string, onSuccess: SuccessCallback<UserInfo>, args: GetRequestArgs<UserInfo>) => {
-    this.sent.push({ url, args });
-    return new Promise<void>((resolve) => {
-      this.waiting.push(async (outcome) => {
-        if ('error' in outcome) await args.onError?.(outcome.error);
-        else await onSuccess(outcome.data);
-        await args.onComplete?.();
-        resolve();
-      });
-    });
-  };
-
-  async answer(outcome: Outcome): Promise<void> {
-    const respond = this.waiting.shift();
-    if (!respond) throw new Error('no request is waiting');
-    await respond(outcome);
-  }
-}
-
-class MemoryStore implements LoginInfoStore {
-  private readonly values = new Map<string, string>();
-  async getString(key: string) {
-    return this.values.get(key);
-  }
-  async setString(key: string, value: string) {
-    this.values.set(key, value);
-    return true;
-  }
-  async removeValue(key: string) {
-    this.values.delete(key);
-  }
-}
-
-let server: FakeUserInfoServer;
+let server: FakeGetServer<UserInfo>;
 let updates: number;
 let updateSubscription: string;
 let logs: string[];
@@ -70,8 +30,8 @@ const record = (json: Record<string, unknown>) => UserInfo.fromJson(json);
 
 beforeEach(() => {
   vi.useFakeTimers();
-  LoginInfoManager.resetForTest(new MemoryStore());
-  server = new FakeUserInfoServer();
+  LoginInfoManager.resetForTest(new MemoryKeyValueStore());
+  server = new FakeGetServer<UserInfo>();
   UserInfoManager.resetForTest(server.get);
   updates = 0;
   updateSubscription = EventBusUtils.instance.on(UserInfoUpdateEvent, () => updates++);

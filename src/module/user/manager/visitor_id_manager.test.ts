@@ -1,11 +1,11 @@
-import type { GetRequestArgs, SuccessCallback } from 'groundwork';
 import { EventBusUtils, HttpErrorBean, SpUtils } from 'groundwork';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { XLogUtils } from 'xlog_hostkit';
 import { buildSettings } from '../../../common/config/build_settings';
 import { NetStatusChangeEvent } from '../../../common/event/net_status_change_event';
 import { AppInitManager, AppInitState } from '../../../common/initialize/app/app_init_manager';
-import { LoginInfoManager, type LoginInfoStore } from '../../../common/token_manager/login_info_manager';
+import { LoginInfoManager } from '../../../common/token_manager/login_info_manager';
+import { FakeGetServer, MemoryKeyValueStore } from '../../../test_support/fakes';
 import { LoginResp } from '../../login/bean/login_resp';
 import { LoginTypeEnum } from '../../login/enum/login_type_enum';
 import { SPLASH_PROTOCOL_KEY, UserProtocolManager } from '../../user_protocol/manager/user_protocol_manager';
@@ -13,52 +13,8 @@ import { VisitorIdResp } from '../bean/visitor_id_resp';
 import { VisitorIdFetchSuccessEvent } from '../event/visitor_id_fetch_success_event';
 import { VISITOR_ID_CACHE_KEY, VISITOR_ID_URL, VisitorIdManager } from './visitor_id_manager';
 
-type Outcome = { data: VisitorIdResp | undefined } | { error: HttpErrorBean };
-
-/** Stands in for `XApi.getRequest`: holds each request until the test answers it, then runs the callbacks. */
-class FakeRegisterServer {
-  readonly sent: Array<{ url: string; args: GetRequestArgs<VisitorIdResp> }> = [];
-  private readonly waiting: Array<(outcome: Outcome) => Promise<void>> = [];
-
-  readonly get = (
-    url: string,
-    onSuccess: SuccessCallback<VisitorIdResp>,
-    args: GetRequestArgs<VisitorIdResp>,
-  ) => {
-    this.sent.push({ url, args });
-    return new Promise<void>((resolve) => {
-      this.waiting.push(async (outcome) => {
-        if ('error' in outcome) await args.onError?.(outcome.error);
-        else await onSuccess(outcome.data);
-        await args.onComplete?.();
-        resolve();
-      });
-    });
-  };
-
-  async answer(outcome: Outcome): Promise<void> {
-    const respond = this.waiting.shift();
-    if (!respond) throw new Error('no request is waiting');
-    await respond(outcome);
-  }
-}
-
-class MemoryStore implements LoginInfoStore {
-  readonly values = new Map<string, string>();
-  async getString(key: string) {
-    return this.values.get(key);
-  }
-  async setString(key: string, value: string) {
-    this.values.set(key, value);
-    return true;
-  }
-  async removeValue(key: string) {
-    this.values.delete(key);
-  }
-}
-
-let server: FakeRegisterServer;
-let store: MemoryStore;
+let server: FakeGetServer<VisitorIdResp>;
+let store: MemoryKeyValueStore;
 let baseLibInited: boolean;
 let emitted: number;
 let subscription: string;
@@ -88,9 +44,9 @@ beforeEach(async () => {
   UserProtocolManager.resetForTest();
   AppInitManager.resetForTest();
   AppInitManager.instance.preInitState = AppInitState.inited;
-  LoginInfoManager.resetForTest(new MemoryStore());
-  server = new FakeRegisterServer();
-  store = new MemoryStore();
+  LoginInfoManager.resetForTest(new MemoryKeyValueStore());
+  server = new FakeGetServer<VisitorIdResp>();
+  store = new MemoryKeyValueStore();
   baseLibInited = true;
   await consent();
   emitted = 0;

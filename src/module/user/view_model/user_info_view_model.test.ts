@@ -1,29 +1,16 @@
 import { EventBusUtils } from 'groundwork';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
-import { LoginInfoManager, type LoginInfoStore } from '../../../common/token_manager/login_info_manager';
+import { LoginInfoManager } from '../../../common/token_manager/login_info_manager';
+import { MemoryKeyValueStore } from '../../../test_support/fakes';
 import { UserInfo } from '../bean/user_info';
 import { UserInfoUpdateEvent } from '../event/user_info_update_event';
 import { UserInfoViewModel } from './user_info_view_model';
-
-class MemoryStore implements LoginInfoStore {
-  private readonly values = new Map<string, string>();
-  async getString(key: string) {
-    return this.values.get(key);
-  }
-  async setString(key: string, value: string) {
-    this.values.set(key, value);
-    return true;
-  }
-  async removeValue(key: string) {
-    this.values.delete(key);
-  }
-}
 
 let vm: UserInfoViewModel;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  LoginInfoManager.resetForTest(new MemoryStore());
+  LoginInfoManager.resetForTest(new MemoryKeyValueStore());
   vm = new UserInfoViewModel();
 });
 

@@ -1,18 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Base64Utils } from '../../../common/util/base64_utils';
+import { MemoryKeyValueStore } from '../../../test_support/fakes';
 import { CommonStatisticsUtils } from '../../statistics_analysis/util/common_statistics_utils';
 import { WEBVIEW_UA_KEY, WebViewUaManager } from './web_view_ua_manager';
-
-class MemoryStore {
-  readonly values = new Map<string, string>();
-  async getString(key: string) {
-    return this.values.get(key);
-  }
-  async setString(key: string, value: string) {
-    this.values.set(key, value);
-    return true;
-  }
-}
 
 /** A web view whose user agent the test sets; it can also fail to be created. */
 class FakeWebView {
@@ -27,7 +17,7 @@ class FakeWebView {
   };
 }
 
-let store: MemoryStore;
+let store: MemoryKeyValueStore;
 let webView: FakeWebView;
 let reported: Array<[string, string]>;
 
@@ -37,7 +27,7 @@ function launch(): WebViewUaManager {
 }
 
 beforeEach(() => {
-  store = new MemoryStore();
+  store = new MemoryKeyValueStore();
   webView = new FakeWebView();
   reported = [];
   vi.spyOn(CommonStatisticsUtils, 'reportErrorLog').mockImplementation(async (type, message) => {
