@@ -60,17 +60,20 @@ async function main(): Promise<number> {
       const consoleLines: string[] = [];
       page.on('console', (m) => consoleLines.push(`[${m.type()}] ${m.text()}`));
       page.on('pageerror', (e) => consoleLines.push(`[pageerror] ${e.message}`));
-      const control = async (path: string, body: unknown = {}) => {
+      const controlJson = async <T = unknown>(path: string, body: unknown = {}): Promise<T> => {
         const res = await fetch(`http://127.0.0.1:${port}/__test__/${path}`, {
           method: 'POST',
           headers: { 'content-type': 'application/json' },
           body: JSON.stringify(body),
         });
         if (!res.ok) throw new Error(`control ${path} answered ${res.status}`);
+        const text = await res.text();
+        return (text ? JSON.parse(text) : undefined) as T;
       };
+      const control = async (path: string, body: unknown = {}) => void (await controlJson(path, body));
       const started = Date.now();
       try {
-        await j.run({ browser, context, page, baseUrl, control });
+        await j.run({ browser, context, page, baseUrl, control, controlJson });
         passed++;
         console.info(`  ✓ ${j.name} (${Date.now() - started} ms)`);
       } catch (error) {

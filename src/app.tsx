@@ -1,33 +1,22 @@
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { APP_EXIT_EVENT } from 'call_native_hostkit';
-import { useListenable } from 'groundwork';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppInitManager } from './common/initialize/app/app_init_manager';
 import { MMKVManager } from './common/manager/mmkv_manager';
-import { MAIN_ROUTE, RootRouteController } from './common/router/root_route_controller';
-import { AppTheme } from './common/theme/app_theme';
+import { AppRouterView } from './common/router/app_router_view';
 import { applyAppThemeCssVars } from './common/theme/app_theme_css_vars';
 import { AppThemeProvider, useAppTheme } from './common/theme/app_theme_provider';
 import { AppLogUtils } from './common/util/app_log_utils';
+import { GlobalViewModelManager } from './common/view_model/global_view_model_manager';
+import { GlobalViewModelProvider } from './common/view_model/global_view_model_provider';
 import { AppEndedScreen } from './common/widget/app_ended_screen';
 import { AppDialogHost } from './common/widget/dialog/app_dialog_host';
 import { LoadingOverlayHost } from './common/widget/loading/loading_overlay_host';
 import { OpenedElsewhereScreen } from './common/widget/opened_elsewhere_screen';
 import { ToastHost } from './common/widget/toast/toast_host';
-import { LoginPlaceholderPage } from './module/login/view/login_placeholder_page';
-import { LoginPlaceholderViewModel } from './module/login/view_model/login_placeholder_view_model';
-import { MainPlaceholderPage } from './module/main/view/main_placeholder_page';
-import { LoginNavigatorMixin } from './common/router/navigator/mixin/login_navigator_mixin';
-import { SplashPage } from './module/splash/view/splash_page';
 
 const TAG = 'AppState';
-
-/** The app-wide theme view model; it reads through to the theme decided at start-up. */
-const appTheme = new AppTheme();
-
-// Until the login pages exist, login is the stand-in page drawn by the root.
-LoginNavigatorMixin.setLoginPageOpener((source) => LoginPlaceholderViewModel.instance.open(source));
 
 function useAppEnded(): boolean {
   const [ended, setEnded] = useState(false);
@@ -56,7 +45,6 @@ function usePreInit(): boolean {
 
 function AppFrame() {
   const theme = useAppTheme();
-  const { routeName } = useListenable(RootRouteController.instance);
   const ended = useAppEnded();
   const preInitDone = usePreInit();
   const frame = useRef<HTMLDivElement>(null);
@@ -67,12 +55,10 @@ function AppFrame() {
   let body;
   if (ended) body = <AppEndedScreen />;
   else if (preInitDone && MMKVManager.instance.openedElsewhere) body = <OpenedElsewhereScreen />;
-  else if (routeName === MAIN_ROUTE) body = <MainPlaceholderPage />;
-  else body = <SplashPage />;
+  else body = <AppRouterView />;
   return (
     <div ref={frame} className="app-frame" data-theme={theme.isDarkTheme ? 'dark' : 'light'}>
       {body}
-      <LoginPlaceholderPage />
       <AppDialogHost />
       <LoadingOverlayHost />
       <ToastHost />
@@ -84,9 +70,11 @@ function AppFrame() {
 export function App() {
   return (
     <ConfigProvider locale={zhCN}>
-      <AppThemeProvider value={appTheme}>
-        <AppFrame />
-      </AppThemeProvider>
+      <GlobalViewModelProvider>
+        <AppThemeProvider value={GlobalViewModelManager.instance.appTheme}>
+          <AppFrame />
+        </AppThemeProvider>
+      </GlobalViewModelProvider>
     </ConfigProvider>
   );
 }

@@ -2,7 +2,13 @@ import { RAW_JSON, XApi } from 'groundwork';
 import { appDBTestHooks, type AppDBTestHooks } from './common/database/app_db_test_hooks';
 import { AppInitManager, AppInitState } from './common/initialize/app/app_init_manager';
 import { MMKVManager } from './common/manager/mmkv_manager';
-import { MAIN_ROUTE, RootRouteController } from './common/router/root_route_controller';
+import { Routes } from './common/router/auto_generator/app_route_names';
+import type { RouteArguments } from './common/router/auto_generator/app_route_table';
+import { CustomFFRouterDelegate } from './common/router/delegate/custom_ff_router_delegate';
+import { InternalLinkNavigator } from './common/router/internal_link/internal_link_navigator';
+import { ContextHelper } from './common/helper/context_helper';
+import { AppDialogManager } from './common/widget/dialog/app_dialog_manager';
+import { createElement } from 'react';
 import { AppGlobalConfigManager } from './module/global_config/manager/app_global_config_manager';
 import { VisitorIdManager } from './module/user/manager/visitor_id_manager';
 
@@ -29,6 +35,14 @@ export interface AppTestHooks {
   readonly isShowVideoTab: boolean;
   /** A silent GET through the app's request pipeline. */
   get(path: string, params?: Record<string, unknown>): Promise<ApiAnswer>;
+  /** Opens a route as a page would; the promise is the push's, left pending while the page is open. */
+  open(routeName: string, args?: RouteArguments): void;
+  /** The route names of the page stack, bottom first. */
+  readonly pageNames: readonly string[];
+  /** Opens an app link as an incoming link would; answers whether a page was opened. */
+  navigateLink(link: string): Promise<boolean>;
+  /** Shows a plain dialog reading `text`, which back closes only when `backDismiss` is true. */
+  showDialog(text: string, backDismiss: boolean): void;
 }
 
 function get(path: string, params: Record<string, unknown> = {}): Promise<ApiAnswer> {
@@ -48,7 +62,7 @@ export function installTestHooks(): void {
     get ready() {
       return (
         AppInitManager.instance.appInitState === AppInitState.inited &&
-        RootRouteController.instance.routeName === MAIN_ROUTE
+        CustomFFRouterDelegate.instance.currentConfiguration?.name === Routes.mainPage
       );
     },
     mmkv: {
@@ -63,6 +77,26 @@ export function installTestHooks(): void {
       return VisitorIdManager.instance.visitorId;
     },
     get,
+    open(routeName, args) {
+      void CustomFFRouterDelegate.instance.pushNamed(routeName, args);
+    },
+    get pageNames() {
+      return CustomFFRouterDelegate.instance.pages.map((page) => page.name);
+    },
+    async navigateLink(link) {
+      const context = ContextHelper.sContext;
+      if (!context) return false;
+      return (await InternalLinkNavigator.navigate(context, link)) === true;
+    },
+    showDialog(text, backDismiss) {
+      void AppDialogManager.instance.show({
+        tag: `test_${text}`,
+        builder: () => createElement('div', { role: 'dialog', 'aria-label': text }, text),
+        alignment: 'center',
+        clickMaskDismiss: false,
+        backDismiss,
+      });
+    },
   };
   window.__appTest = hooks;
 }

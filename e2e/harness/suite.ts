@@ -8,6 +8,8 @@ export interface JourneyContext {
   baseUrl: string;
   /** Calls a test-only control route of the local server. */
   control(path: string, body?: unknown): Promise<void>;
+  /** Calls a test-only control route of the local server and answers its JSON body. */
+  controlJson<T = unknown>(path: string, body?: unknown): Promise<T>;
 }
 
 export interface Journey {

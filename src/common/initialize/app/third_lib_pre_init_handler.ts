@@ -1,10 +1,11 @@
 import { ComicImageCacheManager } from '../../../module/comic_preload/manager/comic_image_cache_manager';
 import { MMKVManager } from '../../manager/mmkv_manager';
 import { BaseLibManager } from '../../manager/third_sdk/baselib_manager';
+import { InternalLinkConverter } from '../../router/internal_link/internal_link_converter';
 import { AppLogUtils } from '../../util/app_log_utils';
 import { InitializeHandler } from '../chain/initialize_handler';
 
-/** The key-value store, the base library and the page-image cache. */
+/** The key-value store, the base library and the page-image cache, then the link argument converter. */
 export class ThirdLibPreInitHandler extends InitializeHandler {
   protected readonly tag = 'ThirdLibPreInitHandler';
 
@@ -15,6 +16,7 @@ export class ThirdLibPreInitHandler extends InitializeHandler {
       this.step('BaseLibManager.initBaseLib', () => BaseLibManager.instance.initBaseLib()),
       this.step('ComicImageCacheManager.init', () => ComicImageCacheManager.instance.init()),
     ]);
+    await this.step('InternalLinkConverter.initConvert', () => InternalLinkConverter.initConvert());
     AppLogUtils.i(this.tag, 'ThirdLibPreInitHandler handleInit finish');
   }
 }

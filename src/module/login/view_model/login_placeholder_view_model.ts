@@ -3,57 +3,18 @@ import { LoginInfoManager } from '../../../common/token_manager/login_info_manag
 import { AppLogUtils } from '../../../common/util/app_log_utils';
 import { AppToastUtils } from '../../../common/util/app_toast_utils';
 import { LoginResp } from '../bean/login_resp';
-import { LoginSource } from '../enum/login_source';
 import { LoginTypeEnum } from '../enum/login_type_enum';
 
 const TAG = 'LoginPlaceholderViewModel';
 
-/**
- * A plain SMS-code login that stands in for the login pages until they are built; it completes a real
- * login against the server and closes.
- */
+/** The requests of the stand-in SMS login page: send a code, then log in with it. */
 export class LoginPlaceholderViewModel extends ChangeNotifier {
-  private static _instance: LoginPlaceholderViewModel | undefined;
-
-  static get instance(): LoginPlaceholderViewModel {
-    return (LoginPlaceholderViewModel._instance ??= new LoginPlaceholderViewModel());
-  }
-
-  isOpen = false;
-  source: LoginSource = LoginSource.other;
-  private closed: (() => void) | undefined;
-
-  private constructor() {
+  constructor() {
     super();
   }
 
-  /** Shows the login; completes when it is closed, logged in or not. */
-  open(source: LoginSource): Promise<void> {
-    this.source = source;
-    if (!this.isOpen) {
-      this.isOpen = true;
-      this.notifyListeners();
-    }
-    return new Promise((resolve) => {
-      const previous = this.closed;
-      this.closed = () => {
-        previous?.();
-        resolve();
-      };
-    });
-  }
-
-  close(): void {
-    if (!this.isOpen) return;
-    this.isOpen = false;
-    this.notifyListeners();
-    const closed = this.closed;
-    this.closed = undefined;
-    closed?.();
-  }
-
   async sendCode(phone: string): Promise<boolean> {
-    AppLogUtils.i(TAG, `sendVerifyCode phone:${phone}`);
+    AppLogUtils.i(TAG, 'sendVerifyCode');
     let sent = false;
     await XApi.instance.getRequest('api/v1/verify_code', () => (sent = true), {
       bean: RAW_JSON,
@@ -63,12 +24,14 @@ export class LoginPlaceholderViewModel extends ChangeNotifier {
     return sent;
   }
 
-  async login(phone: string, code: string): Promise<void> {
+  /** Answers whether the user is logged in afterwards. */
+  async login(phone: string, code: string): Promise<boolean> {
     if (code.length < 4) {
       AppToastUtils.showError('请输入验证码');
-      return;
+      return false;
     }
-    AppLogUtils.i(TAG, `onLoginForCode phone:${phone}`);
+    AppLogUtils.i(TAG, 'onLoginForCode');
+    let loggedIn = false;
     await XApi.instance.postRequest('api/v1/user/login', {
       bean: LoginResp.beanType,
       params: { phone, code, type: 2, is_cancel_delete: false },
@@ -83,8 +46,9 @@ export class LoginPlaceholderViewModel extends ChangeNotifier {
           resp,
           LoginTypeEnum.phoneVerifyCodeLogin,
         );
-        this.close();
+        loggedIn = true;
       },
     });
+    return loggedIn;
   }
 }

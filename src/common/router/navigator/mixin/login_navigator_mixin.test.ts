@@ -1,57 +1,80 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { XLogUtils } from 'xlog_hostkit';
 import { LoginSource } from '../../../../module/login/enum/login_source';
+import { ShanYanManager } from '../../../../module/login/manager/shanyan_manager';
 import { LoginStatisticsUtils } from '../../../../module/statistics_analysis/util/login_statistics_utils';
+import { ContextHelper } from '../../../helper/context_helper';
+import { LoginInfoManager } from '../../../token_manager/login_info_manager';
+import { Routes } from '../../auto_generator/app_route_names';
+import { CustomFFRouterDelegate } from '../../delegate/custom_ff_router_delegate';
 import { LoginNavigatorMixin } from './login_navigator_mixin';
 
-describe('LoginNavigatorMixin.toLoginPage', () => {
+const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+describe('LoginNavigatorMixin', () => {
   let logs: string[];
+  let loggedIn: boolean;
+  let delegate: CustomFFRouterDelegate;
 
   beforeEach(() => {
     logs = [];
-    for (const level of ['d', 'e'] as const) {
+    loggedIn = false;
+    for (const level of ['v', 'd', 'i', 'w', 'e'] as const) {
       vi.spyOn(XLogUtils, level).mockImplementation(
         async (tag, msg) => void logs.push(`${level} ${tag} ${msg}`),
       );
     }
-    vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    vi.spyOn(LoginInfoManager.instance, 'isLogin', 'get').mockImplementation(() => loggedIn);
+    ShanYanManager.instance.isPreFetchPhoneSuccess = false;
+    delegate = CustomFFRouterDelegate.resetForTest([]);
+    delegate.setNewRoutePath({ name: Routes.mainPage });
   });
 
-  afterEach(() => LoginNavigatorMixin.setLoginPageOpener(undefined));
+  afterEach(() => {
+    ContextHelper.setNavigatorContext(undefined);
+    vi.restoreAllMocks();
+  });
 
-  test('records the source for the login statistics and opens the registered login page with it', async () => {
-    const opened: LoginSource[] = [];
-    LoginNavigatorMixin.setLoginPageOpener((source) => void opened.push(source));
-    await LoginNavigatorMixin.toLoginPage(LoginSource.commentInputClick);
-    expect(opened).toEqual([LoginSource.commentInputClick]);
+  test('toLoginPage records the source and completes only when the SMS login page closes', async () => {
+    let done = false;
+    const pending = LoginNavigatorMixin.toLoginPage(LoginSource.commentInputClick, { mounted: true }).then(
+      () => (done = true),
+    );
+    await flush();
+    expect(delegate.pages.map((page) => page.name)).toEqual([
+      Routes.mainPage,
+      Routes.verifyCodeLoginStep1Page,
+    ]);
     expect(LoginStatisticsUtils.pendingLoginSource).toBe(LoginSource.commentInputClick);
     expect(logs).toContain('d LoginNavigatorMixin toLoginPage');
-  });
-
-  test('completes when the login page is left', async () => {
-    let leave: () => void = () => undefined;
-    LoginNavigatorMixin.setLoginPageOpener(() => new Promise<void>((resolve) => (leave = resolve)));
-    let done = false;
-    const pending = LoginNavigatorMixin.toLoginPage(LoginSource.other).then(() => (done = true));
-    await Promise.resolve();
     expect(done).toBe(false);
-    leave();
+    delegate.pop();
     await pending;
     expect(done).toBe(true);
   });
 
-  test('without a registered login page it logs and completes', async () => {
-    await expect(LoginNavigatorMixin.toLoginPage(LoginSource.other)).resolves.toBeUndefined();
-    expect(logs).toContain(
-      'e LoginNavigatorMixin toLoginPage no login page registered, source:LoginSource.other',
-    );
+  test('toLoginPage without a navigator context opens nothing', async () => {
+    await LoginNavigatorMixin.toLoginPage(LoginSource.other, undefined);
+    expect(delegate.pages.map((page) => page.name)).toEqual([Routes.mainPage]);
   });
 
-  test('a login page that fails to open is logged, not thrown', async () => {
-    LoginNavigatorMixin.setLoginPageOpener(() => {
-      throw new Error('no router');
-    });
-    await expect(LoginNavigatorMixin.toLoginPage(LoginSource.other)).resolves.toBeUndefined();
-    expect(logs).toContain('e LoginNavigatorMixin toLoginPage open failed:Error: no router');
+  test.each([
+    [true, false, 0],
+    [false, true, 1],
+  ])(
+    'checkJumpToLoginPage when logged in is %s answers %s and opens %i login page',
+    async (login, answer, opened) => {
+      loggedIn = login;
+      ContextHelper.setNavigatorContext({ mounted: true });
+      expect(LoginNavigatorMixin.checkJumpToLoginPage(LoginSource.other)).toBe(answer);
+      await flush();
+      expect(delegate.pages.length - 1).toBe(opened);
+    },
+  );
+
+  test('checkJumpToLoginPage logged out without a navigator context answers true and opens nothing', async () => {
+    expect(LoginNavigatorMixin.checkJumpToLoginPage(LoginSource.other)).toBe(true);
+    await flush();
+    expect(delegate.pages).toHaveLength(1);
   });
 });

@@ -1,0 +1,101 @@
+import { expectEqual, expectTrue } from '../harness/expect';
+import { journey } from '../harness/suite';
+import { AppShellPage } from '../pages/app_shell_page';
+import { PageStackPage } from '../pages/page_stack_page';
+import { SmsLoginPage } from '../pages/sms_login_page';
+
+const MAIN = '/mainPage';
+const PHONE = '13800138000';
+
+journey(
+  'three pushed pages go back one by one with the browser and the title bar',
+  async ({ page, baseUrl }) => {
+    await new AppShellPage(page).open(baseUrl);
+    const stack = new PageStackPage(page);
+    await stack.open('/aboutPage');
+    await stack.title('关于我们').waitFor();
+    await stack.open('/settingPage');
+    await stack.title('设置').waitFor();
+    await stack.open('/feedbackPage');
+    await stack.title('意见反馈').waitFor();
+    expectEqual(await stack.pageNames(), [MAIN, '/aboutPage', '/settingPage', '/feedbackPage'], 'the stack');
+
+    await stack.browserBack();
+    await stack.title('设置').waitFor();
+    expectEqual(await stack.pageNames(), [MAIN, '/aboutPage', '/settingPage'], 'after the browser back');
+
+    await stack.titleBarBack();
+    await stack.title('关于我们').waitFor();
+    expectEqual(await stack.pageNames(), [MAIN, '/aboutPage'], 'after the title bar back');
+
+    await stack.browserBack();
+    await page.getByText('精彩漫画，即将上线').waitFor();
+    expectEqual(await stack.pageNames(), [MAIN], 'back on the main page');
+  },
+);
+
+journey(
+  'back closes a dialog that allows it, and a dialog that refuses keeps itself and the page',
+  async ({ page, baseUrl }) => {
+    await new AppShellPage(page).open(baseUrl);
+    const stack = new PageStackPage(page);
+    await stack.open('/aboutPage');
+    await stack.title('关于我们').waitFor();
+
+    await stack.showDialog('可返回关闭', true);
+    await stack.browserBack();
+    await stack.dialog('可返回关闭').waitFor({ state: 'detached' });
+    expectEqual(await stack.pageNames(), [MAIN, '/aboutPage'], 'the page stays under a closed dialog');
+
+    await stack.showDialog('不可返回关闭', false);
+    await stack.browserBack();
+    await stack.browserBack();
+    expectTrue(await stack.dialog('不可返回关闭').isVisible(), 'the refusing dialog stays');
+    expectEqual(await stack.pageNames(), [MAIN, '/aboutPage'], 'the page stays under a refusing dialog');
+  },
+);
+
+journey(
+  'a login-only route opened logged out opens after logging in',
+  async ({ page, baseUrl, controlJson }) => {
+    await new AppShellPage(page).open(baseUrl);
+    const stack = new PageStackPage(page);
+    await stack.open('/welfareWithdrawPage');
+    const login = new SmsLoginPage(page);
+    await login.form().waitFor();
+    expectEqual(await stack.pageNames(), [MAIN, '/verifyCodeLoginStep1Page'], 'the login page opens first');
+
+    await login.requestCode(PHONE);
+    const { code } = await controlJson<{ code: string }>('sms_code', { phone: PHONE });
+    await login.logIn(code);
+    await stack.title('提现').waitFor();
+    await stack.waitForPages([MAIN, '/welfareWithdrawPage']);
+  },
+);
+
+journey('a refused link changes nothing', async ({ page, baseUrl }) => {
+  await new AppShellPage(page).open(baseUrl);
+  const stack = new PageStackPage(page);
+  await stack.open('/aboutPage');
+  await stack.title('关于我们').waitFor();
+  for (const link of ['javascript:alert(1)', 'data:text/html,<b>x</b>', 'file:///etc/passwd']) {
+    expectEqual(await stack.navigateLink(link), false, `the link ${link} is refused`);
+  }
+  expectEqual(await stack.pageNames(), [MAIN, '/aboutPage'], 'the stack after refused links');
+  expectTrue(await stack.title('关于我们').isVisible(), 'the same page shows');
+});
+
+journey(
+  'back on the main page asks first and a second back within 3 s ends the app',
+  async ({ page, baseUrl }) => {
+    await new AppShellPage(page).open(baseUrl);
+    const stack = new PageStackPage(page);
+    await stack.browserBack();
+    await stack.toast('再次点击退出应用').waitFor();
+    expectEqual(await stack.pageNames(), [MAIN], 'the main page stays after one back');
+    // A pop scope takes backs within 50 ms as one gesture; a person's second press comes later.
+    await page.waitForTimeout(100);
+    await stack.browserBack();
+    await page.getByRole('heading', { name: '应用已退出' }).waitFor();
+  },
+);

@@ -1,0 +1,224 @@
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import { useListenable } from 'groundwork';
+import { useEffect, useRef, useState, type PointerEvent, type ReactElement } from 'react';
+import { ContextHelper, type NavigatorContext } from '../helper/context_helper';
+import { AppManager } from '../manager/app_manager';
+import { AppLogUtils } from '../util/app_log_utils';
+import { AppPopScope } from '../widget/scaffold/app_pop_scope';
+import { Routes } from './auto_generator/app_route_names';
+import { RouteTransitionType } from './auto_generator/app_route_table';
+import type { AppRoutePage } from './delegate/app_route_page';
+import { AppRoutePageContext } from './delegate/app_route_page_context';
+import { BrowserHistorySync } from './delegate/browser_history_sync';
+import { CustomFFRouterDelegate } from './delegate/custom_ff_router_delegate';
+import './app_router_view.css';
+
+const TAG = 'AppRouterView';
+
+/** Longest transition plus slack: a layer whose animation never reports its end settles anyway. */
+const SETTLE_FALLBACK_MS = 450;
+/** How close to the left edge a swipe back must start, in CSS pixels. */
+const EDGE_SWIPE_START_PX = 24;
+
+type Phase = 'entering' | 'idle' | 'leaving';
+
+const TRANSITION_CLASS: Record<RouteTransitionType, string> = {
+  [RouteTransitionType.standard]: 'standard',
+  [RouteTransitionType.iosSlide]: 'ios-slide',
+  [RouteTransitionType.transparent]: 'transparent',
+};
+
+const ignoreBack = () => undefined;
+
+/** Each page is built once; reusing the element keeps React from re-rendering pages below the top. */
+const builtPages = new WeakMap<AppRoutePage, ReactElement>();
+
+function pageElement(page: AppRoutePage): ReactElement {
+  let element = builtPages.get(page);
+  if (!element) {
+    element = page.builder();
+    // The launch page cannot be left by back; on the main page back is the leave-the-app rule.
+    if (page.name === Routes.splashPage)
+      element = <AppPopScope onPopInvoked={ignoreBack}>{element}</AppPopScope>;
+    else if (page.name === Routes.mainPage) {
+      element = (
+        <AppPopScope onPopInvoked={(didPop) => AppManager.instance.onWillPop(didPop)}>{element}</AppPopScope>
+      );
+    }
+    builtPages.set(page, element);
+  }
+  return element;
+}
+
+interface Tracked {
+  version: number;
+  pages: readonly AppRoutePage[];
+  leaving: readonly AppRoutePage[];
+  entering: ReadonlySet<string>;
+}
+
+function useEdgeSwipe(page: AppRoutePage, enabled: boolean) {
+  const start = useRef<{ x: number; id: number } | undefined>(undefined);
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    if (!enabled || page.popScope) return;
+    const left = event.currentTarget.getBoundingClientRect().left;
+    if (event.clientX - left > EDGE_SWIPE_START_PX) return;
+    start.current = { x: event.clientX, id: event.pointerId };
+    event.currentTarget.setPointerCapture(event.pointerId);
+  };
+  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
+    if (start.current?.id !== event.pointerId) return;
+    const dx = Math.max(0, event.clientX - start.current.x);
+    event.currentTarget.style.transform = `translateX(${dx}px)`;
+    event.currentTarget.style.setProperty('--app-route-swipe-x', `${dx}px`);
+  };
+  const onPointerEnd = (event: PointerEvent<HTMLDivElement>) => {
+    if (start.current?.id !== event.pointerId) return;
+    const dx = Math.max(0, event.clientX - start.current.x);
+    start.current = undefined;
+    const element = event.currentTarget;
+    element.style.transform = '';
+    if (event.type === 'pointerup' && dx > element.clientWidth / 3) {
+      CustomFFRouterDelegate.instance.removePage(page);
+    } else {
+      element.style.removeProperty('--app-route-swipe-x');
+    }
+  };
+  return { onPointerDown, onPointerMove, onPointerUp: onPointerEnd, onPointerCancel: onPointerEnd };
+}
+
+interface PageLayerProps {
+  page: AppRoutePage;
+  phase: Phase;
+  isTop: boolean;
+  isVisible: boolean;
+  onSettled: (page: AppRoutePage) => void;
+}
+
+function PageLayer({ page, phase, isTop, isVisible, onSettled }: PageLayerProps) {
+  const swipe = useEdgeSwipe(page, isTop && page.transitionType === RouteTransitionType.iosSlide);
+  useEffect(() => {
+    if (phase === 'idle') return;
+    const timer = setTimeout(() => onSettled(page), SETTLE_FALLBACK_MS);
+    return () => clearTimeout(timer);
+  }, [phase, page, onSettled]);
+  const classes = [
+    'app-route-layer',
+    `app-route-layer--${TRANSITION_CLASS[page.transitionType]}`,
+    phase === 'idle' ? '' : `app-route-layer--${phase}`,
+    isVisible ? '' : 'app-route-layer--hidden',
+  ];
+  return (
+    <div
+      className={classes.filter(Boolean).join(' ')}
+      data-route={page.name}
+      inert={!isTop}
+      aria-hidden={isTop ? undefined : true}
+      onAnimationEnd={(event) => {
+        if (event.target === event.currentTarget) onSettled(page);
+      }}
+      {...swipe}
+    >
+      <AppRoutePageContext.Provider value={page}>{pageElement(page)}</AppRoutePageContext.Provider>
+    </div>
+  );
+}
+
+/** The page stack drawn as layers: every page stays mounted, only the top one takes input. */
+export function AppRouterView() {
+  const delegate = CustomFFRouterDelegate.instance;
+  useState(() => {
+    if (delegate.pages.length === 0) delegate.setNewRoutePath({ name: Routes.splashPage });
+    return true;
+  });
+  useListenable(delegate);
+
+  const [tracked, setTracked] = useState<Tracked>(() => ({
+    version: delegate.version,
+    pages: [...delegate.pages],
+    leaving: [],
+    entering: new Set(),
+  }));
+  if (tracked.version !== delegate.version) {
+    const current = [...delegate.pages];
+    const previousTop = tracked.pages[tracked.pages.length - 1];
+    const top = current[current.length - 1];
+    const leaving = tracked.leaving.filter((page) => !current.includes(page));
+    if (previousTop && !current.includes(previousTop) && !leaving.includes(previousTop)) {
+      leaving.push(previousTop);
+    }
+    const entering = new Set([...tracked.entering].filter((key) => current.some((p) => p.key === key)));
+    if (top && !tracked.pages.includes(top)) entering.add(top.key);
+    setTracked({ version: delegate.version, pages: current, leaving, entering });
+  }
+
+  const [onSettled] = useState(() => (page: AppRoutePage) => {
+    setTracked((state) => {
+      if (!state.entering.has(page.key) && !state.leaving.includes(page)) return state;
+      const entering = new Set(state.entering);
+      entering.delete(page.key);
+      return { ...state, entering, leaving: state.leaving.filter((p) => p !== page) };
+    });
+  });
+
+  useEffect(() => {
+    let mounted = true;
+    const context: NavigatorContext = {
+      get mounted() {
+        return mounted;
+      },
+    };
+    ContextHelper.setNavigatorContext(context);
+    const back = () => {
+      const handled = delegate.handleBack();
+      AppLogUtils.d(TAG, `back handled:${handled}`);
+    };
+    const stopHistory = new BrowserHistorySync(back).start();
+    let removeShellBack: (() => void) | undefined;
+    if (Capacitor.isNativePlatform()) {
+      const listener = App.addListener('backButton', back);
+      removeShellBack = () => void listener.then((handle) => handle.remove());
+    }
+    return () => {
+      mounted = false;
+      ContextHelper.setNavigatorContext(undefined);
+      stopHistory();
+      removeShellBack?.();
+    };
+  }, [delegate]);
+
+  const pages = [...delegate.pages];
+  const layers: { page: AppRoutePage; phase: Phase }[] = [
+    ...pages.map((page) => ({
+      page,
+      phase: (tracked.entering.has(page.key) ? 'entering' : 'idle') as Phase,
+    })),
+    ...tracked.leaving.map((page) => ({ page, phase: 'leaving' as Phase })),
+  ];
+  const top = pages[pages.length - 1];
+  // A page shows while everything above it is see-through: a transparent route or one still moving.
+  const visible: boolean[] = [];
+  let covered = false;
+  for (let index = layers.length - 1; index >= 0; index--) {
+    const layer = layers[index]!;
+    visible[index] = !covered;
+    if (layer.page.transitionType !== RouteTransitionType.transparent && layer.phase === 'idle') {
+      covered = true;
+    }
+  }
+  return (
+    <div className="app-router">
+      {layers.map(({ page, phase }, index) => (
+        <PageLayer
+          key={page.key}
+          page={page}
+          phase={phase}
+          isTop={page === top}
+          isVisible={visible[index]!}
+          onSettled={onSettled}
+        />
+      ))}
+    </div>
+  );
+}

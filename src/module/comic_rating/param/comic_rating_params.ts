@@ -1,0 +1,2 @@
+/** The comic rating page's record; passed through to the page. */
+export class ComicRatingParams {}

@@ -1,0 +1,2 @@
+/** The comment detail page's record; passed through to the page. */
+export class CommentDetailParams {}

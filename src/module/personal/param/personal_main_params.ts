@@ -1,0 +1,4 @@
+/** Whose personal page "/personalMainPage" shows. */
+export class PersonalMainParams {
+  constructor(readonly userId: number) {}
+}

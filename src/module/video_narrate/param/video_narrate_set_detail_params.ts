@@ -1,0 +1,2 @@
+/** The narration set page's record; passed through to the page. */
+export class VideoNarrateSetDetailParams {}
