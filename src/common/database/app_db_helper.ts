@@ -1,3 +1,4 @@
+import { acquirePageLock } from '../util/page_lock';
 import { ComicDownloadSqlConst } from '../../module/comic_download/const/comic_download_sql_const';
 import { CommonStatisticsUtils } from '../../module/statistics_analysis/util/common_statistics_utils';
 import { AppEnvManager } from '../server_env/app_env_manager';
@@ -179,23 +180,10 @@ export class AppDBHelper {
   }
 
   /** Takes the database's lock for the life of the page; false when another tab holds it. */
-  private acquireLock(name: string): Promise<boolean> {
-    if (this.releaseLock) return Promise.resolve(true);
-    const locks = this.deps.locks();
-    if (!locks) return Promise.resolve(true);
-    return new Promise<boolean>((resolve, reject) => {
-      locks
-        .request(name, { ifAvailable: true }, (lock) => {
-          if (!lock) {
-            resolve(false);
-            return undefined;
-          }
-          const held = new Promise<void>((release) => (this.releaseLock = release));
-          resolve(true);
-          return held;
-        })
-        .catch(reject);
-    });
+  private async acquireLock(name: string): Promise<boolean> {
+    if (this.releaseLock) return true;
+    this.releaseLock = await acquirePageLock(this.deps.locks(), name);
+    return this.releaseLock !== undefined;
   }
 
   /** Forgets the instance as a restart would: the engine stops and the lock is given up. */

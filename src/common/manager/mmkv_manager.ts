@@ -1,3 +1,4 @@
+import { acquirePageLock } from '../util/page_lock';
 import { EncodeUtils } from 'groundwork';
 import { buildSettings } from '../config/build_settings';
 import { AppEnvManager } from '../server_env/app_env_manager';
@@ -280,21 +281,9 @@ export class MMKVManager {
   }
 
   /** Takes this environment's lock for the life of the page; false when another tab holds it. */
-  private acquireLock(name: string): Promise<boolean> {
-    const locks = lockManager();
-    if (!locks) return Promise.resolve(true);
-    return new Promise<boolean>((resolve, reject) => {
-      locks
-        .request(name, { ifAvailable: true }, (lock) => {
-          if (!lock) {
-            resolve(false);
-            return undefined;
-          }
-          resolve(true);
-          return new Promise<void>((release) => (this._releaseLock = release));
-        })
-        .catch(reject);
-    });
+  private async acquireLock(name: string): Promise<boolean> {
+    this._releaseLock = await acquirePageLock(lockManager(), name);
+    return this._releaseLock !== undefined;
   }
 
   private releaseLock(): void {
