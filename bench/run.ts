@@ -22,6 +22,10 @@ async function timeLoad(browser: Browser, url: string, ready: string): Promise<n
     isMobile: true,
     hasTouch: true,
   });
+  // A returning user: consent to this version's protocols is already stored.
+  await context.addInitScript((version) => {
+    localStorage.setItem('splashProtocolKey', JSON.stringify(version));
+  }, process.env.VITE_VERSION_NAME ?? '');
   const page = await context.newPage();
   const started = performance.now();
   await page.goto(url);
