@@ -85,11 +85,11 @@ describe('the request pipeline against the local server', () => {
   });
 
   test('an expired access token is survived through exactly one refresh while several requests are in flight', async () => {
-    h = await startPipelineHarness({ accessTokenTtlSeconds: 3 });
+    h = await startPipelineHarness({ accessTokenTtlSeconds: 4 });
     await smsLogin(h);
     const oldToken = LoginInfoManager.instance.accessToken;
     // Past the token's lifetime; the refreshed token outlives the 2 s before the retry.
-    await sleep(3100);
+    await sleep(4100);
     const answers = await Promise.all([
       get<UserInfo>('api/v1/user/info', UserInfo.beanType as never),
       get<UserInfo>('api/v1/user/info', UserInfo.beanType as never),
