@@ -9,6 +9,11 @@ import { InternalLinkNavigator } from './common/router/internal_link/internal_li
 import { ContextHelper } from './common/helper/context_helper';
 import { AppDialogManager } from './common/widget/dialog/app_dialog_manager';
 import { createElement } from 'react';
+import { RouteTransitionType } from './common/router/auto_generator/app_route_table';
+import { AppRoutePage } from './common/router/delegate/app_route_page';
+import { AppToastUtils } from './common/util/app_toast_utils';
+import { LoadStateProbePage } from './common/widget/loading/load_state_probe_page';
+import { LoadingUtils } from './common/widget/loading/loading_utils';
 import { AppGlobalConfigManager } from './module/global_config/manager/app_global_config_manager';
 import { VisitorIdManager } from './module/user/manager/visitor_id_manager';
 
@@ -43,6 +48,33 @@ export interface AppTestHooks {
   navigateLink(link: string): Promise<boolean>;
   /** Shows a plain dialog reading `text`, which back closes only when `backDismiss` is true. */
   showDialog(text: string, backDismiss: boolean): void;
+  /** A plain toast, as app code shows one. */
+  showToast(text: string): void;
+  /** The app-wide loading overlay, which back does not close. */
+  showLoading(message?: string): void;
+  hideLoading(): void;
+  /** Opens a page whose body loads `path` behind the shared loading, error and empty views. */
+  openLoadStatePage(path: string): void;
+}
+
+/** The route of the state-view page; it exists only in test builds, so it is not in the route table. */
+const LOAD_STATE_PAGE = '/loadStateProbePage';
+
+/** Lets the page stack open the state-view page by its route name, like any other page. */
+function installLoadStatePage(): void {
+  const delegate = CustomFFRouterDelegate.instance;
+  const getRoutePage = delegate.getRoutePage.bind(delegate);
+  delegate.getRoutePage = (name, args) => {
+    if (name !== LOAD_STATE_PAGE) return getRoutePage(name, args);
+    const path = typeof args?.['path'] === 'string' ? args['path'] : '';
+    return new AppRoutePage({
+      name,
+      arguments: args,
+      routeName: LOAD_STATE_PAGE.slice(1),
+      builder: () => createElement(LoadStateProbePage, { path }),
+      transitionType: RouteTransitionType.standard,
+    });
+  };
 }
 
 function get(path: string, params: Record<string, unknown> = {}): Promise<ApiAnswer> {
@@ -58,6 +90,7 @@ function get(path: string, params: Record<string, unknown> = {}): Promise<ApiAns
 }
 
 export function installTestHooks(): void {
+  installLoadStatePage();
   const hooks: AppTestHooks = {
     get ready() {
       return (
@@ -96,6 +129,18 @@ export function installTestHooks(): void {
         clickMaskDismiss: false,
         backDismiss,
       });
+    },
+    showToast(text) {
+      AppToastUtils.show(text);
+    },
+    showLoading(message) {
+      void LoadingUtils.showLoading(message);
+    },
+    hideLoading() {
+      LoadingUtils.hideLoading();
+    },
+    openLoadStatePage(path) {
+      void CustomFFRouterDelegate.instance.pushNamed(LOAD_STATE_PAGE, { path });
     },
   };
   window.__appTest = hooks;

@@ -1,5 +1,9 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { XLogUtils } from 'xlog_hostkit';
+import { Routes } from '../../router/auto_generator/app_route_names';
+import { CustomFFRouterDelegate } from '../../router/delegate/custom_ff_router_delegate';
+import type { NavigatorObserver, ObservedRoute } from '../../router/observer/navigator_observer';
 import { AppDialogHost } from './app_dialog_host';
 import { AppDialogManager, DEFAULT_DIALOG_MASK_COLOR, type AppDialogOptions } from './app_dialog_manager';
 
@@ -34,12 +38,32 @@ function maskOf(tag: string): HTMLElement {
 
 const shownTags = () => AppDialogManager.instance.dialogs.map((dialog) => dialog.tag);
 
+/** Writes each route change as one line, the way the page trail reads. */
+class RecordingObserver implements NavigatorObserver {
+  readonly lines: string[] = [];
+  didPush = (r?: ObservedRoute, p?: ObservedRoute) => void this.lines.push(`push ${r?.name} over ${p?.name}`);
+  didPop = (r?: ObservedRoute, p?: ObservedRoute) => void this.lines.push(`pop ${r?.name} to ${p?.name}`);
+  didRemove = (r?: ObservedRoute, p?: ObservedRoute) =>
+    void this.lines.push(`remove ${r?.name} to ${p?.name}`);
+  didReplace = (n?: ObservedRoute, o?: ObservedRoute) =>
+    void this.lines.push(`replace ${o?.name} by ${n?.name}`);
+}
+
+let observer: RecordingObserver;
+
 beforeEach(() => {
-  AppDialogManager.resetForTest();
+  for (const level of ['v', 'd', 'i', 'w', 'e'] as const)
+    vi.spyOn(XLogUtils, level).mockResolvedValue(undefined);
+  observer = new RecordingObserver();
+  AppDialogManager.resetForTest([observer]);
+  CustomFFRouterDelegate.resetForTest([]).setNewRoutePath({ name: Routes.mainPage });
   render(<AppDialogHost />);
 });
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
 describe('AppDialogManager', () => {
   test('dismiss by tag resolves the promise of show with the value and takes the dialog off the screen', async () => {
@@ -120,5 +144,35 @@ describe('AppDialogManager.handleBack', () => {
     });
     expect([consumed, shownTags()]).toEqual([true, tags]);
     expect(document.querySelectorAll('[data-dialog-tag]')).toHaveLength(tags.length);
+  });
+});
+
+describe('AppDialogManager routes', () => {
+  test('a dialog is reported as a route pushed over the top page and popped back to it', async () => {
+    show('a', { routeName: 'comicChapterCommentDialog' });
+    await act(() => AppDialogManager.instance.dismiss('a'));
+    expect(observer.lines).toEqual([
+      'push comicChapterCommentDialog over /mainPage',
+      'pop comicChapterCommentDialog to /mainPage',
+    ]);
+  });
+
+  test('stacked dialogs report the dialog below; closing one under the top reports a removal', async () => {
+    show('a', { routeName: 'first' });
+    show('b', { routeName: 'second', backDismiss: true });
+    await act(() => AppDialogManager.instance.dismiss('a'));
+    act(() => void AppDialogManager.instance.handleBack());
+    expect(observer.lines).toEqual([
+      'push first over /mainPage',
+      'push second over first',
+      'remove first to /mainPage',
+      'pop second to /mainPage',
+    ]);
+  });
+
+  test('the loading overlay is no route', () => {
+    act(() => void AppDialogManager.instance.showLoading());
+    act(() => AppDialogManager.instance.dismissLoading());
+    expect(observer.lines).toEqual([]);
   });
 });

@@ -1,10 +1,14 @@
-import { ChangeNotifier } from 'groundwork';
+import { ChangeNotifier, ErrorFunnel } from 'groundwork';
 import type { ReactNode } from 'react';
+import { CustomFFRouterDelegate } from '../../router/delegate/custom_ff_router_delegate';
+import type { NavigatorObserver, ObservedRoute } from '../../router/observer/navigator_observer';
+import { PageStateObserver } from '../../router/observer/page_state_observer';
 import { AppLogUtils } from '../../util/app_log_utils';
 
 const TAG = 'AppDialogManager';
 
 export const DEFAULT_DIALOG_MASK_COLOR = 'rgba(0, 0, 0, 0.35)';
+export const DEFAULT_LOADING_MESSAGE = '加载中...';
 
 export type DialogAlignment = 'center' | 'top';
 
@@ -17,6 +21,9 @@ export interface AppDialogOptions<T> {
   maskColor?: string;
   clickMaskDismiss: boolean;
   backDismiss: boolean;
+  /** The name the page observer sees for this dialog's route; none by default. */
+  routeName?: string;
+  routeArguments?: unknown;
 }
 
 /** One dialog on screen, as the host draws it. */
@@ -30,13 +37,25 @@ export interface OpenDialog {
   readonly backDismiss: boolean;
 }
 
+/** The app-wide loading overlay while it is up. */
+export interface OpenLoading {
+  readonly message: string;
+  readonly backDismiss: boolean;
+}
+
 interface DialogEntry extends OpenDialog {
+  readonly route: ObservedRoute;
   resolve: (value: unknown) => void;
 }
 
+interface LoadingEntry extends OpenLoading {
+  readonly waiting: (() => void)[];
+}
+
 /**
- * The dialogs shown above every page, newest on top. Each is shown under a tag and answers, through the
- * promise of `show`, the value it is dismissed with (none when closed by the mask or by back).
+ * The dialogs shown above every page, newest on top, and the loading overlay above them. Each dialog is
+ * shown under a tag and answers, through the promise of `show`, the value it is dismissed with (none when
+ * closed by the mask or by back). Dialogs are reported to the page observer as routes over the top page.
  */
 export class AppDialogManager extends ChangeNotifier {
   private static _instance: AppDialogManager | undefined;
@@ -46,15 +65,22 @@ export class AppDialogManager extends ChangeNotifier {
   }
 
   private entries: DialogEntry[] = [];
+  private loadingEntry: LoadingEntry | undefined;
   private nextId = 1;
 
-  private constructor() {
+  private constructor(
+    private readonly observers: readonly NavigatorObserver[] = [PageStateObserver.instance],
+  ) {
     super();
   }
 
   /** Bottom to top. */
   get dialogs(): readonly OpenDialog[] {
     return this.entries;
+  }
+
+  get loading(): OpenLoading | undefined {
+    return this.loadingEntry;
   }
 
   /** A tag shows once: a dialog already open under it is closed (answering none) before the new one opens. */
@@ -64,20 +90,21 @@ export class AppDialogManager extends ChangeNotifier {
     const id = this.nextId++;
     return new Promise<T | undefined>((resolve) => {
       const body = options.builder((value) => this.remove(id, value));
-      this.entries = [
-        ...this.entries,
-        {
-          id,
-          tag: options.tag,
-          body,
-          alignment: options.alignment,
-          maskColor: options.maskColor ?? DEFAULT_DIALOG_MASK_COLOR,
-          clickMaskDismiss: options.clickMaskDismiss,
-          backDismiss: options.backDismiss,
-          resolve: resolve as (value: unknown) => void,
-        },
-      ];
+      const below = this.routeOnTop();
+      const entry: DialogEntry = {
+        id,
+        tag: options.tag,
+        body,
+        alignment: options.alignment,
+        maskColor: options.maskColor ?? DEFAULT_DIALOG_MASK_COLOR,
+        clickMaskDismiss: options.clickMaskDismiss,
+        backDismiss: options.backDismiss,
+        route: { name: options.routeName, arguments: options.routeArguments },
+        resolve: resolve as (value: unknown) => void,
+      };
+      this.entries = [...this.entries, entry];
       AppLogUtils.d(TAG, `show tag:${options.tag}`);
+      this.observe((observer) => observer.didPush(entry.route, below));
       this.notifyListeners();
     });
   }
@@ -92,6 +119,26 @@ export class AppDialogManager extends ChangeNotifier {
     return this.entries.some((entry) => entry.tag === tag);
   }
 
+  /**
+   * Raises the loading overlay, or retitles the one that is up: requests overlap, and one overlay stands
+   * for all of them. Completes when the overlay goes.
+   */
+  showLoading(message: string = DEFAULT_LOADING_MESSAGE, backDismiss = false): Promise<void> {
+    const waiting = this.loadingEntry?.waiting ?? [];
+    this.loadingEntry = { message, backDismiss, waiting };
+    this.notifyListeners();
+    return new Promise<void>((resolve) => waiting.push(resolve));
+  }
+
+  /** Takes the loading overlay down; ordinary dialogs stay. */
+  dismissLoading(): void {
+    const entry = this.loadingEntry;
+    if (!entry) return;
+    this.loadingEntry = undefined;
+    this.notifyListeners();
+    for (const resolve of entry.waiting) resolve();
+  }
+
   /** A tap on the mask of dialog `id`: closes it only when its options allow. */
   onMaskTap(id: number): void {
     const entry = this.entries.find((candidate) => candidate.id === id);
@@ -99,10 +146,14 @@ export class AppDialogManager extends ChangeNotifier {
   }
 
   /**
-   * For the router's back handling. While any dialog is open back belongs to the dialogs: the top one
-   * closes when it allows back, and the page below never sees it. Answers whether back was consumed.
+   * For the router's back handling. While the loading overlay or any dialog is up back belongs to them: the
+   * top one closes when it allows back, and the page below never sees it. Answers whether back was consumed.
    */
   handleBack(): boolean {
+    if (this.loadingEntry) {
+      if (this.loadingEntry.backDismiss) this.dismissLoading();
+      return true;
+    }
     const top = this.entries[this.entries.length - 1];
     if (!top) return false;
     if (top.backDismiss) this.remove(top.id, undefined);
@@ -110,17 +161,36 @@ export class AppDialogManager extends ChangeNotifier {
   }
 
   private remove(id: number, value: unknown): void {
-    const entry = this.entries.find((candidate) => candidate.id === id);
+    const index = this.entries.findIndex((candidate) => candidate.id === id);
+    const entry = this.entries[index];
     if (!entry) return;
+    const wasTop = index === this.entries.length - 1;
     this.entries = this.entries.filter((candidate) => candidate.id !== id);
     AppLogUtils.d(TAG, `dismiss tag:${entry.tag}`);
+    const below = wasTop ? this.routeOnTop() : (this.entries[index - 1]?.route ?? this.topPage());
+    this.observe((observer) =>
+      wasTop ? observer.didPop(entry.route, below) : observer.didRemove(entry.route, below),
+    );
     this.notifyListeners();
     entry.resolve(value);
   }
 
-  /** Forgets the instance and its dialogs; tests only. */
-  static resetForTest(): void {
+  private routeOnTop(): ObservedRoute | undefined {
+    return this.entries[this.entries.length - 1]?.route ?? this.topPage();
+  }
+
+  private topPage(): ObservedRoute | undefined {
+    return CustomFFRouterDelegate.instance.currentConfiguration;
+  }
+
+  private observe(call: (observer: NavigatorObserver) => void): void {
+    for (const observer of this.observers) ErrorFunnel.guard(TAG, call, observer);
+  }
+
+  /** Forgets the instance, its dialogs and its overlay; tests only. */
+  static resetForTest(observers?: readonly NavigatorObserver[]): AppDialogManager {
     AppDialogManager._instance?.dispose();
-    AppDialogManager._instance = undefined;
+    AppDialogManager._instance = new AppDialogManager(observers);
+    return AppDialogManager._instance;
   }
 }

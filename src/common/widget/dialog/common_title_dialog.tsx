@@ -1,9 +1,6 @@
 import { useId } from 'react';
-import { useDebouncedTap } from '../tap/use_debounced_tap';
+import { CommonDialogFrame } from './common_dialog_frame';
 import './common_title_dialog.css';
-
-// The buttons stand in for the dimming tap widget, whose state carries this name.
-const TAP_TAG = 'ImageTapWidgetState';
 
 export interface CommonTitleDialogProps {
   title: string;
@@ -24,30 +21,18 @@ export function CommonTitleDialog({
   onConfirm,
 }: CommonTitleDialogProps) {
   const titleId = useId();
-  const cancel = useDebouncedTap(onCancel, TAP_TAG);
-  const confirm = useDebouncedTap(onConfirm, TAP_TAG);
   return (
-    <div className="common-title-dialog" role="dialog" aria-modal="true" aria-labelledby={titleId}>
+    <CommonDialogFrame
+      labelledBy={titleId}
+      cancelText={cancelText}
+      confirmText={confirmText}
+      onCancel={onCancel}
+      onConfirm={onConfirm}
+    >
       <div id={titleId} className="common-title-dialog__title">
         {title}
       </div>
       <div className="common-title-dialog__content">{content}</div>
-      <div className="common-title-dialog__buttons">
-        <button
-          type="button"
-          className="common-title-dialog__button common-title-dialog__button--cancel"
-          onClick={cancel}
-        >
-          {cancelText}
-        </button>
-        <button
-          type="button"
-          className="common-title-dialog__button common-title-dialog__button--confirm"
-          onClick={confirm}
-        >
-          {confirmText}
-        </button>
-      </div>
-    </div>
+    </CommonDialogFrame>
   );
 }

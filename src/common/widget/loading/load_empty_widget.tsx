@@ -1,3 +1,4 @@
+import { LoadStateImage } from './load_state_image';
 import './load_state_widgets.css';
 
 export interface LoadEmptyWidgetProps {
@@ -9,6 +10,7 @@ export interface LoadEmptyWidgetProps {
 export function LoadEmptyWidget({ backgroundColor, text = '暂无内容' }: LoadEmptyWidgetProps) {
   return (
     <div className="load-state" style={{ background: backgroundColor }}>
+      <LoadStateImage asset="assets/images/ic_common_empty.webp" />
       <span>{text}</span>
     </div>
   );

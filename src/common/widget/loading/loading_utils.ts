@@ -1,44 +1,48 @@
-import { ChangeNotifier } from 'groundwork';
+import { AppDialogManager, DEFAULT_LOADING_MESSAGE } from '../dialog/app_dialog_manager';
 
-export const DEFAULT_LOADING_TEXT = '加载中...';
+export const DEFAULT_LOADING_TEXT = DEFAULT_LOADING_MESSAGE;
 
-/** Whether the app-wide loading overlay is up, and its text. */
-export class LoadingOverlayState extends ChangeNotifier {
-  visible = false;
-  message = DEFAULT_LOADING_TEXT;
-
-  show(message: string): void {
-    this.visible = true;
-    this.message = message;
-    this.notifyListeners();
-  }
-
-  hide(): void {
-    if (!this.visible) return;
-    this.visible = false;
-    this.notifyListeners();
-  }
+/** What request code may read of the overlay. */
+export interface LoadingOverlayState {
+  readonly visible: boolean;
+  readonly message: string;
 }
 
-let state = new LoadingOverlayState();
+// The text stays readable after the overlay has gone, for code that reports what was last shown.
+let lastMessage = DEFAULT_LOADING_TEXT;
 
-/** The app-wide loading overlay; nothing but `hideLoading` closes it, not even back. */
+const state: LoadingOverlayState = {
+  get visible() {
+    return AppDialogManager.instance.loading !== undefined;
+  },
+  get message() {
+    return AppDialogManager.instance.loading?.message ?? lastMessage;
+  },
+};
+
+/** The app-wide loading overlay, kept by the dialog manager above every dialog. */
 export const LoadingUtils = {
   get state(): LoadingOverlayState {
     return state;
   },
 
-  showLoading(text: string = DEFAULT_LOADING_TEXT): void {
-    state.show(text);
+  /**
+   * With `backDismiss` false back leaves the overlay up and the page below in place. Completes when the
+   * overlay goes.
+   */
+  showLoading(message: string = DEFAULT_LOADING_TEXT, backDismiss = false): Promise<void> {
+    lastMessage = message;
+    return AppDialogManager.instance.showLoading(message, backDismiss);
   },
 
+  /** Takes down only the loading overlay; open dialogs stay. */
   hideLoading(): void {
-    state.hide();
+    AppDialogManager.instance.dismissLoading();
   },
 
-  /** A fresh overlay state; tests only. */
+  /** A fresh dialog manager, without overlay or dialogs; tests only. */
   resetForTest(): void {
-    state.dispose();
-    state = new LoadingOverlayState();
+    lastMessage = DEFAULT_LOADING_TEXT;
+    AppDialogManager.resetForTest();
   },
 };

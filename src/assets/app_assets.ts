@@ -1,0 +1,33 @@
+import { AppLogUtils } from '../common/util/app_log_utils';
+
+const TAG = 'AppAssets';
+
+// Every file under images/, keyed by its path here ("./images/ic_logo.svg") and answered as its built URL.
+const files = import.meta.glob<string>('./images/*', { eager: true, query: '?url', import: 'default' });
+
+/** Names assets are drawn under when the name they are asked by is not their own file type. */
+const DRAWN_AS = ['.svg', '.webp', '.png'];
+
+function baseName(fileName: string): string {
+  const dot = fileName.lastIndexOf('.');
+  return dot > 0 ? fileName.slice(0, dot) : fileName;
+}
+
+/**
+ * Finds the file of an asset by the name it is known by ("assets/images/ic_logo.png"). The drawings are
+ * vector where they can be, so a raster name is served by the file of the same base name in another format.
+ */
+export const AppAssets = {
+  resolve(assetPath: string): string | undefined {
+    const relative = assetPath.replace(/^\/?(?:src\/)?assets\//, '');
+    const exact = files[`./${relative}`];
+    if (exact !== undefined) return exact;
+    const base = baseName(relative);
+    for (const ext of DRAWN_AS) {
+      const url = files[`./${base}${ext}`];
+      if (url !== undefined) return url;
+    }
+    AppLogUtils.e(TAG, `resolve no asset for ${assetPath}`);
+    return undefined;
+  },
+};

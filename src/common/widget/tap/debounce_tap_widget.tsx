@@ -1,0 +1,52 @@
+import type { HTMLAttributes, ReactNode } from 'react';
+import { HitTestBehavior } from './hit_test_behavior';
+import { usePressGesture } from './use_press_gesture';
+import { useDebouncedTap } from './use_debounced_tap';
+import './tap_widgets.css';
+
+const TAG = 'DebounceTapWidgetState';
+
+type GestureAttributes =
+  | 'children'
+  | 'onClick'
+  | 'onPointerDown'
+  | 'onPointerMove'
+  | 'onPointerUp'
+  | 'onPointerCancel'
+  | 'onPointerLeave';
+
+export interface DebounceTapWidgetProps extends Omit<HTMLAttributes<HTMLDivElement>, GestureAttributes> {
+  children: ReactNode;
+  onTap?: () => void;
+  /** Only used together with `onTap`; a long press is never debounced. */
+  onLongPress?: () => void;
+  behavior?: HitTestBehavior;
+}
+
+/** Makes its child tappable; taps within 300 ms of an accepted tap are dropped. */
+export function DebounceTapWidget({
+  children,
+  onTap,
+  onLongPress,
+  behavior = HitTestBehavior.opaque,
+  className,
+  ...rest
+}: DebounceTapWidgetProps) {
+  const tap = useDebouncedTap(onTap, TAG);
+  // Installed even without onLongPress, so that a long press never ends as a tap.
+  const gesture = usePressGesture({ onTap: tap, onLongPress });
+  const classes = ['debounce-tap', className].filter(Boolean).join(' ');
+  if (!onTap) {
+    return (
+      <div className={classes} {...rest}>
+        {children}
+      </div>
+    );
+  }
+  const hitClass = behavior === HitTestBehavior.deferToChild ? ' debounce-tap--defer-to-child' : '';
+  return (
+    <div className={classes + hitClass} {...rest} {...gesture}>
+      {children}
+    </div>
+  );
+}

@@ -1,0 +1,52 @@
+import { useState, type HTMLAttributes, type ReactNode } from 'react';
+import { usePressGesture } from './use_press_gesture';
+import { useDebouncedTap } from './use_debounced_tap';
+import './tap_widgets.css';
+
+const TAG = 'ImageTapWidgetState';
+const DEFAULT_PRESSED_OPACITY = 0.3;
+
+type GestureAttributes =
+  | 'children'
+  | 'onClick'
+  | 'onPointerDown'
+  | 'onPointerMove'
+  | 'onPointerUp'
+  | 'onPointerCancel'
+  | 'onPointerLeave';
+
+export interface ImageTapWidgetProps extends Omit<HTMLAttributes<HTMLDivElement>, GestureAttributes> {
+  children: ReactNode;
+  onTap?: () => void;
+  /** How much of the child's opacity a full press takes away: 0.3 with `onTap`, 1 without. */
+  pressedOpacity?: number;
+}
+
+/**
+ * A debounced tap that dims its child while a finger is down. The dimming runs over 100 ms each way as a CSS
+ * transition, which reverses from wherever it stands when the finger lifts early.
+ */
+export function ImageTapWidget({
+  children,
+  onTap,
+  pressedOpacity,
+  className,
+  style,
+  ...rest
+}: ImageTapWidgetProps) {
+  const [pressed, setPressed] = useState(false);
+  const tap = useDebouncedTap(onTap, TAG);
+  // The long press is recognised only so that it never ends as a tap.
+  const gesture = usePressGesture({ onTap: tap, onPressedChange: setPressed });
+  const factor = pressedOpacity ?? (onTap ? DEFAULT_PRESSED_OPACITY : 1);
+  return (
+    <div
+      className={['image-tap', className].filter(Boolean).join(' ')}
+      style={{ ...style, opacity: pressed ? 1 - factor : 1 }}
+      {...rest}
+      {...gesture}
+    >
+      {children}
+    </div>
+  );
+}
