@@ -1,5 +1,11 @@
 import { TokenRefreshResp } from './common/token_manager/bean/token_refresh_resp';
 import { BeanFactory } from './common/net/bean_factory';
+import { ComicChapterBean } from './module/comic_reader/bean/comic_chapter_bean';
+import { ComicChapterDetailBean } from './module/comic_reader/bean/comic_chapter_detail_bean';
+import { ComicChapterResp } from './module/comic_reader/bean/comic_chapter_resp';
+import { ComicInfoBean } from './module/comic_reader/bean/comic_info_bean';
+import { ComicTagBean } from './module/comic_reader/bean/comic_tag_bean';
+import { MainCategoryDetailBean } from './module/comic_reader/bean/main_category_detail_bean';
 import { AppGlobalConfigResp } from './module/global_config/bean/app_global_config_resp';
 import { LoginResp } from './module/login/bean/login_resp';
 import { UploadFileResp } from './module/upload_file/bean/upload_file_resp';
@@ -14,4 +20,10 @@ export function registerBeans(): void {
   BeanFactory.register(VisitorIdResp.beanType, (json) => VisitorIdResp.fromJson(json));
   BeanFactory.register(UploadFileResp.beanType, (json) => UploadFileResp.fromJson(json));
   BeanFactory.register(AppGlobalConfigResp.beanType, (json) => AppGlobalConfigResp.fromJson(json));
+  BeanFactory.register(MainCategoryDetailBean.beanType, (json) => MainCategoryDetailBean.fromJson(json));
+  BeanFactory.register(ComicTagBean.beanType, (json) => ComicTagBean.fromJson(json));
+  BeanFactory.register(ComicInfoBean.beanType, (json) => ComicInfoBean.fromJson(json));
+  BeanFactory.register(ComicChapterDetailBean.beanType, (json) => ComicChapterDetailBean.fromJson(json));
+  BeanFactory.register(ComicChapterBean.beanType, (json) => ComicChapterBean.fromJson(json));
+  BeanFactory.register(ComicChapterResp.beanType, (json) => ComicChapterResp.fromJson(json));
 }

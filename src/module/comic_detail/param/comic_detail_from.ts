@@ -3,3 +3,8 @@ export enum ComicDetailFrom {
   fromComicReader,
   fromOther,
 }
+
+/** "ComicDetailFrom.fromOther" for `fromOther`. */
+export function comicDetailFromText(from: ComicDetailFrom): string {
+  return `ComicDetailFrom.${ComicDetailFrom[from]}`;
+}

@@ -27,3 +27,8 @@ export enum ComicReaderSource {
   videoRelatedComic,
   messagePage,
 }
+
+/** "ComicReaderSource.searchPage" for `searchPage`. */
+export function comicReaderSourceText(source: ComicReaderSource): string {
+  return `ComicReaderSource.${ComicReaderSource[source]}`;
+}
