@@ -1,3 +1,4 @@
+import { MemoryKeyValueStore } from '../../test_support/fakes';
 import { HttpErrorBean, type PostRequestArgs } from 'groundwork';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { LoginResp } from '../../module/login/bean/login_resp';
@@ -9,22 +10,8 @@ import { LoginNavigatorMixin } from '../router/navigator/mixin/login_navigator_m
 import { AppLogUtils } from '../util/app_log_utils';
 import { ToastManager } from '../widget/toast/toast_manager';
 import { TokenRefreshResp } from './bean/token_refresh_resp';
-import { LoginInfoManager, type LoginInfoStore } from './login_info_manager';
+import { LoginInfoManager } from './login_info_manager';
 import { TokenRefreshManager } from './token_refresh_manager';
-
-class MemoryStore implements LoginInfoStore {
-  private readonly map = new Map<string, string>();
-  async getString(key: string): Promise<string | undefined> {
-    return this.map.get(key);
-  }
-  async setString(key: string, value: string): Promise<boolean> {
-    this.map.set(key, value);
-    return true;
-  }
-  async removeValue(key: string): Promise<void> {
-    this.map.delete(key);
-  }
-}
 
 type Outcome = { data: TokenRefreshResp | undefined } | { error: HttpErrorBean };
 
@@ -61,7 +48,7 @@ describe('TokenRefreshManager', () => {
     vi.useFakeTimers({ now: 0 });
     server = new FakeRefreshServer();
     TokenRefreshManager.resetForTest(server.post);
-    LoginInfoManager.resetForTest(new MemoryStore());
+    LoginInfoManager.resetForTest(new MemoryKeyValueStore());
     VisitorIdManager.resetForTest({ isBaseLibInited: () => false });
     ToastManager.resetForTest();
     toasts = [];

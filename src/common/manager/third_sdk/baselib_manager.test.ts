@@ -1,3 +1,4 @@
+import { MemoryKeyValueStore } from '../../../test_support/fakes';
 import { HostkitBugly } from 'bugly_hostkit';
 import {
   BaselibLogUtils,
@@ -23,25 +24,11 @@ import {
 } from '../../../module/user_protocol/manager/user_protocol_manager';
 import { buildSettings } from '../../config/build_settings';
 import { BeanFactory } from '../../net/bean_factory';
-import { LoginInfoManager, type LoginInfoStore } from '../../token_manager/login_info_manager';
+import { LoginInfoManager } from '../../token_manager/login_info_manager';
 import { AppChannelUtils } from '../../util/app_channel_utils';
 import { PathUtils } from '../../util/path_utils';
 import { ToastManager } from '../../widget/toast/toast_manager';
 import { BaseLibManager } from './baselib_manager';
-
-class MapStore implements LoginInfoStore {
-  private readonly values = new Map<string, string>();
-  async getString(key: string): Promise<string | undefined> {
-    return this.values.get(key);
-  }
-  async setString(key: string, value: string): Promise<boolean> {
-    this.values.set(key, value);
-    return true;
-  }
-  async removeValue(key: string): Promise<void> {
-    this.values.delete(key);
-  }
-}
 
 let logs: string[];
 
@@ -57,7 +44,7 @@ beforeEach(() => {
   FileStores.current = new MemoryFileStore();
   BaseLibManager.resetForTest();
   UserProtocolManager.resetForTest();
-  LoginInfoManager.resetForTest(new MapStore());
+  LoginInfoManager.resetForTest(new MemoryKeyValueStore());
   HostkitBugly.resetForTest();
   AppChannelUtils.resetForTest({ getChannelInfo: async () => 'huawei' });
   XApi.resetForTest();

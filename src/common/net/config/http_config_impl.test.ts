@@ -1,3 +1,4 @@
+import { MemoryKeyValueStore } from '../../../test_support/fakes';
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
 import { BaseLibResourceManager, HttpErrorBean, RAW_JSON, XApi, type HttpInterceptor } from 'groundwork';
@@ -14,7 +15,7 @@ import { VisitorIdManager } from '../../../module/user/manager/visitor_id_manage
 import { NetStatusManager } from '../../manager/net_status_manager';
 import { LoginNavigatorMixin } from '../../router/navigator/mixin/login_navigator_mixin';
 import { AppEnvManager } from '../../server_env/app_env_manager';
-import { LoginInfoManager, type LoginInfoStore } from '../../token_manager/login_info_manager';
+import { LoginInfoManager } from '../../token_manager/login_info_manager';
 import { TokenRefreshManager } from '../../token_manager/token_refresh_manager';
 import { LoadingUtils } from '../../widget/loading/loading_utils';
 import { ToastManager } from '../../widget/toast/toast_manager';
@@ -31,20 +32,6 @@ vi.mock('antd-mobile', () => ({ DotLoading: () => null }));
 class UnsignedHttpConfig extends HttpConfigImpl {
   override configInterceptors(): HttpInterceptor[] {
     return [];
-  }
-}
-
-class MapStore implements LoginInfoStore {
-  readonly values = new Map<string, string>();
-  async getString(key: string): Promise<string | undefined> {
-    return this.values.get(key);
-  }
-  async setString(key: string, value: string): Promise<boolean> {
-    this.values.set(key, value);
-    return true;
-  }
-  async removeValue(key: string): Promise<void> {
-    this.values.delete(key);
   }
 }
 
@@ -290,7 +277,7 @@ describe('through XApi against the local server', () => {
   });
 
   test('a token refresh answered "30004" logs out and opens login once', async () => {
-    LoginInfoManager.resetForTest(new MapStore());
+    LoginInfoManager.resetForTest(new MemoryKeyValueStore());
     await LoginInfoManager.instance.onLoginSuccessSaveInfoAndNotify(
       new LoginResp('access', 'refresh', UserInfo.fromJson({ install_id: 42 })),
       LoginTypeEnum.phoneVerifyCodeLogin,

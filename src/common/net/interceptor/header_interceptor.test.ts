@@ -1,5 +1,5 @@
 import axios, { type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
-import { createHash, createHmac } from 'node:crypto';
+import { independentSign as expectedSign } from '../../../test_support/independent_signer';
 import { SpUtils } from 'groundwork';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { LoginResp } from '../../../module/login/bean/login_resp';
@@ -24,19 +24,6 @@ import { HeaderInterceptor } from './header_interceptor';
 const NOW = 1_700_000_000_000;
 
 /** Signature of a normalised text computed with Node's crypto, independently of the app's signer. */
-function expectedSign(normalized: string, ts: number): string {
-  const sha256 = (t: string): string => createHash('sha256').update(t, 'utf8').digest('hex');
-  const scramble = (t: string): string =>
-    Buffer.from(
-      createHash('sha512')
-        .update(sha256(`${t}${ts}`), 'utf8')
-        .digest('hex'),
-      'utf8',
-    ).toString('base64');
-  const joined = `${buildSettings.signSecretPiece1}${ts}${buildSettings.signSecretPiece2}`;
-  const secret = sha256(scramble(scramble(joined)));
-  return createHmac('sha256', Buffer.from(secret, 'utf8')).update(normalized, 'utf8').digest('hex');
-}
 
 /** A client whose adapter keeps what would have gone on the wire. */
 function recordingClient(): { client: AxiosInstance; sent: InternalAxiosRequestConfig[] } {

@@ -1,3 +1,4 @@
+import { MemoryKeyValueStore } from '../../../test_support/fakes';
 import axios, {
   AxiosError,
   type AxiosInstance,
@@ -11,7 +12,7 @@ import { LoginTypeEnum } from '../../../module/login/enum/login_type_enum';
 import { UserInfo } from '../../../module/user/bean/user_info';
 import { VisitorIdManager } from '../../../module/user/manager/visitor_id_manager';
 import { TokenRefreshResp } from '../../token_manager/bean/token_refresh_resp';
-import { LoginInfoManager, type LoginInfoStore } from '../../token_manager/login_info_manager';
+import { LoginInfoManager } from '../../token_manager/login_info_manager';
 import { TokenRefreshManager } from '../../token_manager/token_refresh_manager';
 import { AppLogUtils } from '../../util/app_log_utils';
 import { RetryInterceptor } from './retry_interceptor';
@@ -41,20 +42,6 @@ class FakeApi {
     if (answer === 'network-error') throw new AxiosError('Network Error', 'ERR_NETWORK', config);
     return { data: answer, status: 200, statusText: 'OK', headers: {}, config };
   };
-}
-
-class MemoryStore implements LoginInfoStore {
-  private readonly map = new Map<string, string>();
-  async getString(key: string): Promise<string | undefined> {
-    return this.map.get(key);
-  }
-  async setString(key: string, value: string): Promise<boolean> {
-    this.map.set(key, value);
-    return true;
-  }
-  async removeValue(key: string): Promise<void> {
-    this.map.delete(key);
-  }
 }
 
 /** Answers the token refresh after `delayMs` with a new pair. */
@@ -107,7 +94,7 @@ describe('RetryInterceptor', () => {
     vi.useFakeTimers({ now: 0 });
     api = new FakeApi();
     refresh = new FakeRefreshServer(500);
-    LoginInfoManager.resetForTest(new MemoryStore());
+    LoginInfoManager.resetForTest(new MemoryKeyValueStore());
     VisitorIdManager.resetForTest({ isBaseLibInited: () => false });
     TokenRefreshManager.resetForTest(refresh.post);
   });

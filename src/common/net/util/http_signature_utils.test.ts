@@ -1,17 +1,11 @@
-import { createHash, createHmac } from 'node:crypto';
+import {
+  independentScramble as scramble,
+  independentSecret as secretOf,
+  independentSign,
+} from '../../../test_support/independent_signer';
 import { describe, expect, test } from 'vitest';
 import { normalizeParams, parseQuery } from '../../../../server/src/signing';
-import { buildSettings } from '../../config/build_settings';
 import { HttpSignUtils } from './http_signature_utils';
-
-const sha256 = (text: string): string => createHash('sha256').update(text, 'utf8').digest('hex');
-const sha512 = (text: string): string => createHash('sha512').update(text, 'utf8').digest('hex');
-const scramble = (text: string, ts: number): string =>
-  Buffer.from(sha512(sha256(`${text}${ts}`)), 'utf8').toString('base64');
-const secretOf = (ts: number): string => {
-  const joined = `${buildSettings.signSecretPiece1}${ts}${buildSettings.signSecretPiece2}`;
-  return sha256(scramble(scramble(joined, ts), ts));
-};
 
 describe('HttpSignUtils._normalizeParams', () => {
   test.each<[string, Record<string, unknown>, boolean, string]>([
@@ -59,9 +53,7 @@ describe('HttpSignUtils secret and signature', () => {
     [{ ids: [3], name: 'a b&c 漫' }, false, 'ids[0]=3&name=a+b%26c+%E6%BC%AB'],
     [{}, false, ''],
   ])('signature of %j (GET %s) is the HMAC-SHA256 of "%s"', async (params, isGet, normalized) => {
-    const expected = createHmac('sha256', Buffer.from(secretOf(ts), 'utf8'))
-      .update(normalized)
-      .digest('hex');
+    const expected = independentSign(normalized, ts);
     expect(await HttpSignUtils.getSignature(params, ts, isGet)).toBe(expected);
   });
 });

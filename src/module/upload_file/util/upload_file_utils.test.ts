@@ -1,8 +1,7 @@
 import axios, { AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
-import { createHash, createHmac } from 'node:crypto';
+import { independentSign as expectedSign } from '../../../test_support/independent_signer';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { registerBeans } from '../../../bean_registry';
-import { buildSettings } from '../../../common/config/build_settings';
 import { DeviceIdentifierManager } from '../../../common/device_identifier/device_identifier_manager';
 import { MMKVManager } from '../../../common/manager/mmkv_manager';
 import { HttpUrls } from '../../../common/net/http_urls';
@@ -18,20 +17,6 @@ import { UploadFileUtils } from './upload_file_utils';
 
 const NOW = 1_700_000_000_000;
 const OK_ANSWER = JSON.stringify({ code: '0', data: { count: 1, base_url: 'B/', list: ['a/b.jpg'] } });
-
-function expectedSign(normalized: string, ts: number): string {
-  const sha256 = (t: string): string => createHash('sha256').update(t, 'utf8').digest('hex');
-  const scramble = (t: string): string =>
-    Buffer.from(
-      createHash('sha512')
-        .update(sha256(`${t}${ts}`), 'utf8')
-        .digest('hex'),
-      'utf8',
-    ).toString('base64');
-  const joined = `${buildSettings.signSecretPiece1}${ts}${buildSettings.signSecretPiece2}`;
-  const secret = sha256(scramble(scramble(joined)));
-  return createHmac('sha256', Buffer.from(secret, 'utf8')).update(normalized, 'utf8').digest('hex');
-}
 
 /** The upload endpoint: answers every request with `answer` (or fails the connection) and keeps what came. */
 class FakeUploadServer {
