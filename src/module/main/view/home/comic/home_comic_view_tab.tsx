@@ -1,0 +1,3 @@
+export function HomeComicViewTab() {
+  return <div className="main-tab-stub">HomeComicViewTab</div>;
+}

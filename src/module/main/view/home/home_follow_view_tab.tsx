@@ -1,0 +1,3 @@
+export function HomeFollowViewTab() {
+  return <div className="main-tab-stub">HomeFollowViewTab</div>;
+}

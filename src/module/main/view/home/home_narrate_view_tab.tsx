@@ -1,0 +1,3 @@
+export function HomeNarrateViewTab() {
+  return <div className="main-tab-stub">HomeNarrateViewTab</div>;
+}

@@ -1,0 +1,3 @@
+export function HomeRecommendViewTab() {
+  return <div className="main-tab-stub">HomeRecommendViewTab</div>;
+}

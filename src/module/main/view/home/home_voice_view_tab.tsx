@@ -1,0 +1,3 @@
+export function HomeVoiceViewTab() {
+  return <div className="main-tab-stub">HomeVoiceViewTab</div>;
+}

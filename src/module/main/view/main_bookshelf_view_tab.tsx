@@ -1,0 +1,3 @@
+export function MainBookshelfViewTab() {
+  return <div className="main-tab-stub">MainBookshelfViewTab</div>;
+}

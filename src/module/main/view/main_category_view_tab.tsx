@@ -1,0 +1,3 @@
+export function MainCategoryViewTab() {
+  return <div className="main-tab-stub">MainCategoryViewTab</div>;
+}

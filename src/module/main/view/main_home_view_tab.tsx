@@ -1,0 +1,3 @@
+export function MainHomeViewTab() {
+  return <div className="main-tab-stub">MainHomeViewTab</div>;
+}

@@ -1,0 +1,3 @@
+export function MainMineViewTab() {
+  return <div className="main-tab-stub">MainMineViewTab</div>;
+}

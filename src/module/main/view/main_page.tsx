@@ -1,0 +1,3 @@
+export function MainPage() {
+  return <div className="main-tab-stub">MainPage</div>;
+}

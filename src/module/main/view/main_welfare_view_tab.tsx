@@ -1,0 +1,3 @@
+export function MainWelfareViewTab() {
+  return <div className="main-tab-stub">MainWelfareViewTab</div>;
+}

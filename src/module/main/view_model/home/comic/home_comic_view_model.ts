@@ -1,0 +1,7 @@
+import { BaseCommonViewModel } from 'groundwork';
+
+export class HomeComicViewModel extends BaseCommonViewModel {
+  constructor() {
+    super('HomeComicViewModel');
+  }
+}

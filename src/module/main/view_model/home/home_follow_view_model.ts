@@ -1,0 +1,7 @@
+import { BaseCommonViewModel } from 'groundwork';
+
+export class HomeFollowViewModel extends BaseCommonViewModel {
+  constructor() {
+    super('HomeFollowViewModel');
+  }
+}

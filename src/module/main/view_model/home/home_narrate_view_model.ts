@@ -1,0 +1,7 @@
+import { BaseCommonViewModel } from 'groundwork';
+
+export class HomeNarrateViewModel extends BaseCommonViewModel {
+  constructor() {
+    super('HomeNarrateViewModel');
+  }
+}

@@ -1,0 +1,7 @@
+import { BaseCommonViewModel } from 'groundwork';
+
+export class HomeRecommendViewModel extends BaseCommonViewModel {
+  constructor() {
+    super('HomeRecommendViewModel');
+  }
+}

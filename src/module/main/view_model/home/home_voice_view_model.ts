@@ -1,0 +1,7 @@
+import { BaseCommonViewModel } from 'groundwork';
+
+export class HomeVoiceViewModel extends BaseCommonViewModel {
+  constructor() {
+    super('HomeVoiceViewModel');
+  }
+}

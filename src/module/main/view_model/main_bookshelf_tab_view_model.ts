@@ -1,0 +1,7 @@
+import { BaseCommonViewModel } from 'groundwork';
+
+export class MainBookshelfTabViewModel extends BaseCommonViewModel {
+  constructor() {
+    super('MainBookshelfTabViewModel');
+  }
+}

@@ -1,0 +1,7 @@
+import { BaseCommonViewModel } from 'groundwork';
+
+export class MainCategoryViewModel extends BaseCommonViewModel {
+  constructor() {
+    super('MainCategoryViewModel');
+  }
+}

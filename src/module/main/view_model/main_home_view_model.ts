@@ -1,0 +1,7 @@
+import { BaseCommonViewModel } from 'groundwork';
+
+export class MainHomeViewModel extends BaseCommonViewModel {
+  constructor() {
+    super('MainHomeViewModel');
+  }
+}

@@ -1,0 +1,7 @@
+import { BaseCommonViewModel } from 'groundwork';
+
+export class MainMineViewModel extends BaseCommonViewModel {
+  constructor() {
+    super('MainMineViewModel');
+  }
+}

@@ -1,0 +1,7 @@
+import { BaseCommonViewModel } from 'groundwork';
+
+export class MainViewModel extends BaseCommonViewModel {
+  constructor() {
+    super('MainViewModel');
+  }
+}

@@ -1,0 +1,7 @@
+import { BaseCommonViewModel } from 'groundwork';
+
+export class MainWelfareViewModel extends BaseCommonViewModel {
+  constructor() {
+    super('MainWelfareViewModel');
+  }
+}
