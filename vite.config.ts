@@ -9,6 +9,8 @@ export default defineConfig(() => {
     build: {
       target: 'es2022',
       sourcemap: true,
+      // Images stay files: inlined, every drawing of every page would ride in the first route's JavaScript.
+      assetsInlineLimit: 0,
     },
     worker: { format: 'es' as const },
     test: {

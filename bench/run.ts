@@ -7,13 +7,24 @@ import { AppShellPage } from '../e2e/pages/app_shell_page';
 import { buildServer } from '../server/src/app';
 import { loadProjectEnv, readServerSettings } from '../server/src/settings';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/harness/chromium';
+import { EmptyReactPage } from './empty_react_page';
+import { runFirstCardsBench } from './first_cards_bench';
+import { runFirstRouteSizeBench } from './first_route_size_bench';
 import { StripBaselinePage } from './strip_baseline_page';
 import { runStripFlingBench } from './strip_fling_bench';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const distDir = `${root}dist-e2e`;
+/** The bench's own build, apart from the browser suite's dist-e2e; BENCH_DIST_DIR moves it. */
+const distDir = process.env.BENCH_DIST_DIR ?? `${root}dist-bench`;
+/** A release build (no test hooks), whose first route the size bench measures. */
+const releaseDistDir = `${distDir}-release`;
+/** The empty Vite + React page the first-route benches compare against, built beside the app. */
+const emptyDistDir = `${distDir}-empty-react`;
 const RUNS = 7;
-/** Runs only the benchmarks whose name contains this text ("cold start", "strip fling"). */
+/**
+ * Runs only the benchmarks whose name contains this text ("cold start", "strip fling", "first cards",
+ * "first route size").
+ */
 const only = process.env.BENCH;
 const selected = (name: string) => !only || name.includes(only);
 
@@ -67,26 +78,47 @@ async function runColdStartBench(browser: Browser, port: string): Promise<void> 
 }
 
 async function main(): Promise<void> {
-  // BENCH_SKIP_BUILD=true reuses the last dist-e2e build, as E2E_SKIP_BUILD does for the browser suite.
+  // BENCH_SKIP_BUILD=true reuses the last bench build, as E2E_SKIP_BUILD does for the browser suite.
   if (process.env.BENCH_SKIP_BUILD !== 'true') {
-    execSync(`npx vite build --mode e2e --outDir ${distDir} --emptyOutDir --logLevel warn`, {
-      cwd: root,
-      stdio: 'inherit',
-    });
+    // The manifest tells the first-route bench which chunk is which. Vite refuses a second build of the
+    // project while one runs (the browser suite's, say); these write only their own folders.
+    const build = (mode: string, outDir: string) =>
+      execSync(
+        `npx vite build --mode ${mode} --outDir ${outDir} --emptyOutDir --manifest --bypass-lock --logLevel warn`,
+        { cwd: root, stdio: 'inherit' },
+      );
+    build('e2e', distDir);
+    // The mode `npm run build` uses.
+    build('development', releaseDistDir);
+    EmptyReactPage.build(emptyDistDir);
   }
   // Loaded only after the build: Vite lets variables already in the environment win over .env files.
   loadProjectEnv();
-  const server = await buildServer({ ...readServerSettings(), distDir, testControls: true, port: 0 });
+  // No teen-mode curfew, as in the browser suite: a run at night must not find the home locked.
+  const settings = { ...readServerSettings(), teenCurfew: process.env.SERVER_TEEN_CURFEW ?? '', port: 0 };
+  const server = await buildServer({ ...settings, distDir, testControls: true });
   StripBaselinePage.serve(server);
+  EmptyReactPage.serve(server, emptyDistDir);
   const address = await server.listen({ host: '127.0.0.1', port: 0 });
   const port = new URL(address).port;
+  const releaseServer = await buildServer({ ...settings, distDir: releaseDistDir, testControls: false });
+  const releaseOrigin = `http://localhost:${new URL(await releaseServer.listen({ host: '127.0.0.1', port: 0 })).port}`;
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   try {
     if (selected('cold start')) await runColdStartBench(browser, port);
     if (selected('strip fling')) await runStripFlingBench(browser, server, `http://localhost:${port}`);
+    if (selected('first cards')) await runFirstCardsBench(browser, `http://localhost:${port}`, RUNS);
+    if (selected('first route size')) {
+      await runFirstRouteSizeBench(
+        browser,
+        { origin: releaseOrigin, distDir: releaseDistDir },
+        { origin: `http://localhost:${port}`, distDir: emptyDistDir },
+      );
+    }
   } finally {
     await browser.close();
     await server.close();
+    await releaseServer.close();
   }
 }
 

@@ -11,7 +11,8 @@ import { registeredJourneys } from './harness/suite';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const artifacts = `${root}e2e/artifacts`;
-const distDir = `${root}dist-e2e`;
+/** E2E_DIST_DIR builds and serves elsewhere, so runs side by side do not overwrite each other's build. */
+const distDir = process.env.E2E_DIST_DIR ?? `${root}dist-e2e`;
 const only = process.env.JOURNEY;
 
 async function main(): Promise<number> {

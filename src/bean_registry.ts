@@ -16,6 +16,7 @@ import { UploadFileResp } from './module/upload_file/bean/upload_file_resp';
 import { UserInfo } from './module/user/bean/user_info';
 import { VisitorIdResp } from './module/user/bean/visitor_id_resp';
 import { SearchKeywordResp } from './module/search/bean/search_keyword_resp';
+import { MainHomeComicResp } from './module/main/bean/main_home_comic_resp';
 
 /** Fills the bean registry with every bean the API answers with. Registering again is harmless. */
 export function registerBeans(): void {
@@ -36,4 +37,5 @@ export function registerBeans(): void {
   BeanFactory.register(ComicReaderRecommendBean.beanType, (json) => ComicReaderRecommendBean.fromJson(json));
   BeanFactory.register(AppAdsConfigBean.beanType, (json) => AppAdsConfigBean.fromJson(json));
   BeanFactory.register(SearchKeywordResp.beanType, (json) => SearchKeywordResp.fromJson(json));
+  BeanFactory.register(MainHomeComicResp.beanType, (json) => MainHomeComicResp.fromJson(json));
 }

@@ -5,7 +5,7 @@ import { AppShellPage } from '../pages/app_shell_page';
 journey('the app boots into its Chinese shell', async ({ page, baseUrl }) => {
   const app = new AppShellPage(page);
   await app.open(baseUrl);
-  expectTrue(await app.title().isVisible(), 'the title is visible');
+  expectTrue(await app.bottomBar().isVisible(), 'the main page shows its tabs');
   expectEqual(await page.evaluate(() => document.documentElement.lang), 'zh-CN', 'document language');
   expectEqual(await page.title(), '塔沃免费漫画', 'page title');
 });

@@ -135,7 +135,7 @@ journey(
     await app.waitUntilReady();
     await app.teenHome().waitFor();
     await page.getByTestId('adolescent-main-item').first().waitFor();
-    expectTrue(!(await app.title().isVisible()), 'the ordinary main page is not shown');
+    expectTrue(!(await app.bottomBar().isVisible()), 'the ordinary main page is not shown');
     expectEqual((await (await firstHeartbeat).json()).code, 0, 'the first heartbeat within the limit');
     expectEqual(await new PageStackPage(page).pageNames(), [MAIN], 'the page stack in teen mode');
     expectTrue(!(await app.teenPrompt().isVisible()), 'no daily teen-mode prompt in teen mode');

@@ -10,7 +10,8 @@ const PHONE = '13800138000';
 journey(
   'three pushed pages go back one by one with the browser and the title bar',
   async ({ page, baseUrl }) => {
-    await new AppShellPage(page).open(baseUrl);
+    const app = new AppShellPage(page);
+    await app.open(baseUrl);
     const stack = new PageStackPage(page);
     await stack.open('/aboutPage');
     await stack.title('关于我们').waitFor();
@@ -29,7 +30,7 @@ journey(
     expectEqual(await stack.pageNames(), [MAIN, '/aboutPage'], 'after the title bar back');
 
     await stack.browserBack();
-    await page.getByText('精彩漫画，即将上线').waitFor();
+    await app.bottomBar().waitFor();
     expectEqual(await stack.pageNames(), [MAIN], 'back on the main page');
   },
 );

@@ -22,7 +22,8 @@ journey(
   async ({ page, baseUrl }) => {
     const lines: string[] = [];
     page.on('console', (message) => lines.push(message.text()));
-    await new AppShellPage(page).open(baseUrl);
+    const app = new AppShellPage(page);
+    await app.open(baseUrl);
     const positions = CHAIN_ORDER.map((text) => lines.findIndex((line) => line.includes(` ${text}`)));
     expectTrue(!positions.includes(-1), `every chain step is logged: ${JSON.stringify(positions)}`);
     expectEqual(
@@ -30,7 +31,7 @@ journey(
       true,
       `the steps are in order: ${JSON.stringify(positions)}`,
     );
-    expectTrue(await page.getByText('精彩漫画，即将上线').isVisible(), 'the main page shows');
+    expectTrue(await app.bottomBar().isVisible(), 'the main page shows');
   },
 );
 

@@ -5,7 +5,7 @@ import { SplashPage } from './splash_page';
 /** How long a first start may take to show its daily teen-mode prompt or to finish its business chain. */
 const BUSINESS_CHAIN_TIMEOUT_MS = 15_000;
 
-/** The app as it first appears: the root shell with the app's title. */
+/** The app as it first appears: the root shell with the main page's bottom bar. */
 export class AppShellPage {
   constructor(private readonly page: Page) {}
 
@@ -83,14 +83,15 @@ export class AppShellPage {
     await this.waitUntilReady();
   }
 
-  /** The shell is ready once start-up is done and the main page shows its title or, in teen mode, its teen home. */
+  /** The shell is ready once start-up is done and the main page shows its tabs or, in teen mode, its teen home. */
   async waitUntilReady(): Promise<void> {
     await this.page.waitForFunction(() => window.__appTest?.ready === true);
-    await this.title().or(this.teenHome()).first().waitFor();
+    await this.bottomBar().or(this.teenHome()).first().waitFor();
   }
 
-  title() {
-    return this.page.getByRole('heading', { name: '塔沃免费漫画' });
+  /** The main page's bottom navigation bar, shown with its tabs. */
+  bottomBar() {
+    return this.page.getByRole('navigation', { name: '底部导航' });
   }
 
   async storeSet(key: string, value: string): Promise<boolean> {

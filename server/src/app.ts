@@ -5,10 +5,12 @@ import { join } from 'node:path';
 import { registerApi } from './api';
 import { buildCatalogue, type SampleComic } from './catalogue';
 import { CatalogueIndex } from './catalogue_index';
+import { COVER_PATH_PREFIX, registerCoverRoutes, SampleCoverImages } from './page_image/cover_routes';
 import { PageImageStore } from './page_image/page_image_store';
 import { type PageImageRenderer, PageImageWorkerPool } from './page_image/page_image_worker_pool';
 import {
   ImageRequestCounter,
+  PAGE_PATH_PREFIX,
   registerImageRequestControl,
   registerPageRoutes,
 } from './page_image/page_routes';
@@ -75,6 +77,10 @@ export async function buildServer(
     registerImageRequestControl(app, imageRequests);
     ctx.controls.onReset(() => imageRequests.reset());
   }
+  registerCoverRoutes(app, {
+    hasComic: (comicId) => catalogueIndex.comic(comicId) !== undefined,
+    covers: new SampleCoverImages(),
+  });
 
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0] ?? '';
@@ -82,7 +88,8 @@ export async function buildServer(
     if (
       request.method === 'GET' &&
       !path.startsWith('/api/') &&
-      !path.startsWith('/pages/') &&
+      !path.startsWith(PAGE_PATH_PREFIX) &&
+      !path.startsWith(COVER_PATH_PREFIX) &&
       settings.distDir
     ) {
       return reply.type('text/html').header('cache-control', 'no-cache').sendFile('index.html');

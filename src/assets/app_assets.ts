@@ -30,4 +30,9 @@ export const AppAssets = {
     AppLogUtils.e(TAG, `resolve no asset for ${assetPath}`);
     return undefined;
   },
+
+  /** Every drawing's built URL, for the background prefetch that keeps them at hand offline. */
+  allUrls(): string[] {
+    return Object.values(files);
+  },
 };

@@ -1,25 +1,8 @@
-import {
-  AxiosError,
-  CanceledError,
-  type AxiosAdapter,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
-import {
-  BaseLibResourceManager,
-  XApi,
-  type BeanType,
-  type HttpErrorBean,
-  type HttpInterceptor,
-  type HttpResultBean,
-  type IHttpConfig,
-} from 'groundwork';
 import { IDBFactory } from 'fake-indexeddb';
 import { vi } from 'vitest';
 import { XLogUtils } from 'xlog_hostkit';
 import { registerBeans } from '../bean_registry';
 import { MMKVManager } from '../common/manager/mmkv_manager';
-import { HttpJsonUtils } from '../common/net/util/http_json_utils';
 import { UIUtils } from '../common/util/ui_utils';
 import { AdsPositionEnum } from '../module/ads_config/enum/ads_position_enum';
 import type { ComicReaderSettingType } from '../module/comic_reader/enum/comic_reader_setting_type';
@@ -28,9 +11,15 @@ import { ComicReaderSource } from '../module/comic_reader/param/comic_reader_sou
 import type { VolumeEventType } from '../module/comic_reader/plugin/comic_reader_volume_plugin';
 import { ComicReaderViewModel } from '../module/comic_reader/view_model/comic_reader_view_model';
 import { ComicReaderSettingManager } from '../module/comic_reader_setting/manager/comic_reader_setting_manager';
+import {
+  FakeApiBackend,
+  installFakeApi,
+  type FakeApi,
+  type FakeApiFailure,
+  type FakeApiRequest,
+} from './fake_api_backend';
 import { FakeScrollController } from './fake_scroll_controller';
 
-const BASE_URL = 'http://api.test/';
 export const CHAPTER_LIST_PATH = 'api/v1/chapter/list';
 export const CHAPTER_IMAGE_LIST_PATH = 'api/v1/chapter/list_info';
 
@@ -56,13 +45,10 @@ export interface FakeComic {
   isInShelf?: boolean;
 }
 
-export type FakeReaderFailure = { code: number; msg: string } | { status: number } | 'empty';
+/** A queued failure of a path, or 'empty': a success envelope without data. */
+export type FakeReaderFailure = FakeApiFailure | 'empty';
 
-export interface FakeReaderRequest {
-  readonly path: string;
-  readonly params: Record<string, unknown>;
-  readonly signal: AbortSignal | undefined;
-}
+export type FakeReaderRequest = FakeApiRequest;
 
 /** The width the beans lay pages out at under jsdom, so a declared height is the row height. */
 export function testPageWidth(): number {
@@ -104,22 +90,27 @@ export function pagesOf(count: number, height: number): number[] {
  * list of a comic, and the pages of the chapters named by "chapter_id". Failures are queued per path; `hold`
  * keeps a path's answers back until `release` (a held request fails when its token is cancelled).
  */
-export class FakeComicReaderApi {
+export class FakeComicReaderApi extends FakeApiBackend {
   readonly comics = new Map<number, FakeComic>();
-  readonly requests: FakeReaderRequest[] = [];
-  readonly failToasts: string[] = [];
-  private readonly failures = new Map<string, FakeReaderFailure[]>();
-  private readonly heldPaths = new Set<string>();
-  private readonly held: Array<{ path: string; resume: () => void }> = [];
+  private facade: FakeApi | undefined;
 
   /** A fresh `XApi` over this backend, with the app's beans registered. */
   static install(): FakeComicReaderApi {
-    XApi.resetForTest();
-    BaseLibResourceManager.resetForTest();
-    registerBeans();
     const api = new FakeComicReaderApi();
-    XApi.instance.init(new FakeReaderHttpConfig(api));
+    api.facade = installFakeApi(api);
+    registerBeans();
     return api;
+  }
+
+  private constructor() {
+    super();
+    this.answerWith(CHAPTER_LIST_PATH, (params) => this.chapterList(params));
+    this.answerWith(CHAPTER_IMAGE_LIST_PATH, (params) => this.chapterImages(params));
+  }
+
+  /** Failure toasts the facade showed, as "[code] msg". */
+  get failToasts(): string[] {
+    return this.facade?.failToasts ?? [];
   }
 
   addComic(comic: FakeComic): FakeComic {
@@ -127,27 +118,8 @@ export class FakeComicReaderApi {
     return comic;
   }
 
-  failNext(path: string, failure: FakeReaderFailure): void {
-    const queue = this.failures.get(path) ?? [];
-    queue.push(failure);
-    this.failures.set(path, queue);
-  }
-
-  hold(path: string): void {
-    this.heldPaths.add(path);
-  }
-
-  /** Lets the held requests of the path go on, in arrival order. */
-  release(path: string): void {
-    this.heldPaths.delete(path);
-    for (const entry of this.held.filter((h) => h.path === path)) {
-      this.held.splice(this.held.indexOf(entry), 1);
-      entry.resume();
-    }
-  }
-
-  requestsTo(path: string): FakeReaderRequest[] {
-    return this.requests.filter((request) => request.path === path);
+  override failNext(path: string, failure: FakeReaderFailure): void {
+    super.failNext(path, failure === 'empty' ? { code: 0, msg: 'ok' } : failure);
   }
 
   /** The "chapter_id" lists of the page requests, in order. */
@@ -155,119 +127,43 @@ export class FakeComicReaderApi {
     return this.requestsTo(CHAPTER_IMAGE_LIST_PATH).map((r) => [...(r.params['chapter_id'] as number[])]);
   }
 
-  readonly adapter: AxiosAdapter = async (config) => {
-    const url = config.url ?? '';
-    const path = url.startsWith(BASE_URL) ? url.slice(BASE_URL.length) : url;
-    const params = { ...(config.params as Record<string, unknown>) };
-    this.requests.push({ path, params, signal: config.signal as AbortSignal | undefined });
-    if (this.heldPaths.has(path)) await this.waitForRelease(path, config);
-    const failure = this.failures.get(path)?.shift();
-    const respond = (status: number, data: unknown): AxiosResponse => ({
-      status,
-      statusText: status === 200 ? 'OK' : 'Error',
-      data,
-      headers: {},
-      config,
+  private comicOf(params: Record<string, unknown>): FakeComic | undefined {
+    return this.comics.get(Number(params['comic_id']));
+  }
+
+  private chapterList(params: Record<string, unknown>): unknown {
+    const comic = this.comicOf(params);
+    if (!comic) return null;
+    return {
+      list: comic.chapters.map((c) => ({
+        comic_id: comic.comicId,
+        chapter_id: c.chapterId,
+        chapter_sort: c.chapterSort,
+        chapter_name: c.chapterName,
+        comment_count: c.commentCount,
+      })),
+      reading_chapter_id: comic.readingChapterId ?? null,
+      reading_chapter_info_id: comic.readingChapterInfoId ?? null,
+      is_in_shelf: comic.isInShelf ?? false,
+    };
+  }
+
+  private chapterImages(params: Record<string, unknown>): unknown {
+    const comic = this.comicOf(params);
+    const ids = params['chapter_id'] as number[];
+    const width = testPageWidth();
+    const list = ids.flatMap((id) => {
+      const chapter = comic?.chapters.find((c) => c.chapterId === id);
+      return (chapter?.pages ?? []).map((page, k) => ({
+        chapter_info_id: page.chapterInfoId,
+        chapter_id: id,
+        chapter_info_img: `https://img.test/${id}/${k}.webp`,
+        chapter_info_sort: k,
+        chapter_info_width: width,
+        chapter_info_height: page.height,
+      }));
     });
-    if (failure !== undefined && failure !== 'empty' && 'status' in failure) {
-      const response = respond(failure.status, null);
-      throw new AxiosError('bad status', AxiosError.ERR_BAD_RESPONSE, config, undefined, response);
-    }
-    if (failure !== undefined && failure !== 'empty') {
-      return respond(200, { code: failure.code, msg: failure.msg, data: null });
-    }
-    const data = failure === 'empty' ? null : this.answer(path, params);
-    return respond(200, { code: 0, msg: 'ok', data });
-  };
-
-  private answer(path: string, params: Record<string, unknown>): unknown {
-    const comic = this.comics.get(Number(params['comic_id']));
-    if (path === CHAPTER_LIST_PATH) {
-      if (!comic) return null;
-      return {
-        list: comic.chapters.map((c) => ({
-          comic_id: comic.comicId,
-          chapter_id: c.chapterId,
-          chapter_sort: c.chapterSort,
-          chapter_name: c.chapterName,
-          comment_count: c.commentCount,
-        })),
-        reading_chapter_id: comic.readingChapterId ?? null,
-        reading_chapter_info_id: comic.readingChapterInfoId ?? null,
-        is_in_shelf: comic.isInShelf ?? false,
-      };
-    }
-    if (path === CHAPTER_IMAGE_LIST_PATH) {
-      const ids = params['chapter_id'] as number[];
-      const width = testPageWidth();
-      const list = ids.flatMap((id) => {
-        const chapter = comic?.chapters.find((c) => c.chapterId === id);
-        return (chapter?.pages ?? []).map((page, k) => ({
-          chapter_info_id: page.chapterInfoId,
-          chapter_id: id,
-          chapter_info_img: `https://img.test/${id}/${k}.webp`,
-          chapter_info_sort: k,
-          chapter_info_width: width,
-          chapter_info_height: page.height,
-        }));
-      });
-      return { list };
-    }
-    return null;
-  }
-
-  private waitForRelease(path: string, config: InternalAxiosRequestConfig): Promise<void> {
-    return new Promise((resolve, reject) => {
-      const signal = config.signal as AbortSignal | undefined;
-      const entry = { path, resume: resolve };
-      signal?.addEventListener('abort', () => {
-        const index = this.held.indexOf(entry);
-        if (index >= 0) this.held.splice(index, 1);
-        reject(new CanceledError(undefined, undefined, config));
-      });
-      this.held.push(entry);
-    });
-  }
-}
-
-class FakeReaderHttpConfig implements IHttpConfig {
-  readonly defaultIsShowLoading = true;
-  readonly defaultLoadingText = '加载中...';
-  readonly defaultIsShowFailToast = true;
-
-  constructor(private readonly api: FakeComicReaderApi) {}
-
-  isNetworkConnected(): boolean {
-    return true;
-  }
-  async getBaseUrl(): Promise<string> {
-    return BASE_URL;
-  }
-  showLoading(): void {}
-  hideLoading(): void {}
-  parseJsonToObject<T>(
-    type: BeanType<T>,
-    url: string,
-    json: Record<string, unknown>,
-    isList: boolean,
-  ): Promise<HttpResultBean<T>> {
-    return HttpJsonUtils.parseJsonToObject(type, url, json, isList);
-  }
-  async onErrorBeanConvert(_url: string, bean: HttpErrorBean): Promise<HttpErrorBean> {
-    return bean;
-  }
-  showFailToast(bean: HttpErrorBean): void {
-    this.api.failToasts.push(bean.toString());
-  }
-  isHttpRespTokenError(): boolean {
-    return false;
-  }
-  async onTokenErrorCallback(): Promise<void> {}
-  configBaseOptions() {
-    return { adapter: this.api.adapter };
-  }
-  configInterceptors(): HttpInterceptor[] {
-    return [];
+    return { list };
   }
 }
 

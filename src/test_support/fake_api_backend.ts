@@ -25,24 +25,36 @@ export interface FakeApiRequest {
   /** The GET query or the POST body, decoded. */
   readonly params: Record<string, unknown>;
   readonly config: InternalAxiosRequestConfig;
+  /** The request's cancel signal, to see whether it was cancelled. */
+  readonly signal: AbortSignal | undefined;
 }
+
+/** Answers a path from what was asked, for a backend that holds more than one answer per path. */
+export type FakeApiResponder = (params: Record<string, unknown>) => unknown;
 
 const BASE_URL = 'http://api.test/';
 
 /**
  * The API behind `XApi` in memory: each path answers the data set for it in the success envelope, or the
- * failures queued for it. Every request is recorded; `hold` keeps answers back until `release`.
+ * failures queued for it. Every request is recorded; `hold` keeps answers back (of every path, or of one)
+ * until `release`; a held request fails when its token is cancelled.
  */
 export class FakeApiBackend {
   readonly requests: FakeApiRequest[] = [];
-  private readonly data = new Map<string, unknown>();
+  private readonly responders = new Map<string, FakeApiResponder>();
   private readonly failures = new Map<string, FakeApiFailure[]>();
-  private holding = false;
-  private readonly held: (() => void)[] = [];
+  private holdingAll = false;
+  private readonly heldPaths = new Set<string>();
+  private readonly held: Array<{ path: string; resume: () => void }> = [];
 
   /** What `path` answers from now on; null answers an envelope without data. */
   answer(path: string, data: unknown): void {
-    this.data.set(path, data);
+    this.responders.set(path, () => data);
+  }
+
+  /** What `path` answers from now on, worked out from each request's params. */
+  answerWith(path: string, responder: FakeApiResponder): void {
+    this.responders.set(path, responder);
   }
 
   failNext(path: string, failure: FakeApiFailure): void {
@@ -51,13 +63,24 @@ export class FakeApiBackend {
     this.failures.set(path, queue);
   }
 
-  hold(): void {
-    this.holding = true;
+  /** Keeps the answers of `path` back, or of every path when none is named. */
+  hold(path?: string): void {
+    if (path === undefined) this.holdingAll = true;
+    else this.heldPaths.add(path);
   }
 
-  release(): void {
-    this.holding = false;
-    for (const resume of this.held.splice(0)) resume();
+  /** Lets the held requests of `path` (of every path when none is named) go on, in arrival order. */
+  release(path?: string): void {
+    if (path === undefined) {
+      this.holdingAll = false;
+      this.heldPaths.clear();
+    } else {
+      this.heldPaths.delete(path);
+    }
+    for (const entry of this.held.filter((h) => path === undefined || h.path === path)) {
+      this.held.splice(this.held.indexOf(entry), 1);
+      entry.resume();
+    }
   }
 
   requestsTo(path: string): FakeApiRequest[] {
@@ -68,25 +91,29 @@ export class FakeApiBackend {
   record(method: string, url: string, query: unknown, body: unknown, config: InternalAxiosRequestConfig) {
     const path = url.startsWith(BASE_URL) ? url.slice(BASE_URL.length) : url;
     const decoded = typeof body === 'string' && body !== '' ? (JSON.parse(body) as unknown) : body;
-    const params = (method === 'GET' ? query : decoded) ?? {};
-    const request: FakeApiRequest = { path, method, params: params as Record<string, unknown>, config };
+    const raw = (method === 'GET' ? query : decoded) ?? {};
+    // A copy: the caller may change its query map after the request went out.
+    const params = (Array.isArray(raw) ? raw : { ...(raw as object) }) as Record<string, unknown>;
+    const signal = config.signal as AbortSignal | undefined;
+    const request: FakeApiRequest = { path, method, params, config, signal };
     this.requests.push(request);
     return request;
   }
 
-  /** The envelope the path answers now, or a failure to throw. */
-  envelopeFor(path: string): { status: number; body: unknown } {
+  /** The envelope the path answers now to `params`, or a failure to throw. */
+  envelopeFor(path: string, params: Record<string, unknown> = {}): { status: number; body: unknown } {
     const failure = this.failures.get(path)?.shift();
     if (failure && 'status' in failure) return { status: failure.status, body: null };
     if (failure) return { status: 200, body: { code: failure.code, msg: failure.msg, data: null } };
-    return { status: 200, body: { code: 0, msg: 'ok', data: this.data.get(path) ?? null } };
+    const data = this.responders.get(path)?.(params) ?? null;
+    return { status: 200, body: { code: 0, msg: 'ok', data } };
   }
 
   readonly adapter: AxiosAdapter = async (config) => {
     const method = (config.method ?? 'get').toUpperCase();
     const request = this.record(method, config.url ?? '', config.params, config.data, config);
-    if (this.holding) await this.waitForRelease(config);
-    const { status, body } = this.envelopeFor(request.path);
+    if (this.holdingAll || this.heldPaths.has(request.path)) await this.waitForRelease(request.path, config);
+    const { status, body } = this.envelopeFor(request.path, request.params);
     const response: AxiosResponse = {
       status,
       statusText: status === 200 ? 'OK' : 'Error',
@@ -100,11 +127,16 @@ export class FakeApiBackend {
     return response;
   };
 
-  private waitForRelease(config: InternalAxiosRequestConfig): Promise<void> {
+  private waitForRelease(path: string, config: InternalAxiosRequestConfig): Promise<void> {
     return new Promise((resolve, reject) => {
       const signal = config.signal as AbortSignal | undefined;
-      signal?.addEventListener('abort', () => reject(new CanceledError(undefined, undefined, config)));
-      this.held.push(resolve);
+      const entry = { path, resume: resolve };
+      signal?.addEventListener('abort', () => {
+        const index = this.held.indexOf(entry);
+        if (index >= 0) this.held.splice(index, 1);
+        reject(new CanceledError(undefined, undefined, config));
+      });
+      this.held.push(entry);
     });
   }
 }
@@ -163,11 +195,13 @@ export interface FakeApi {
   readonly loadingShown: number;
 }
 
-/** A fresh `XApi` over a fresh in-memory backend. Register the beans the test reads first. */
-export function installFakeApi(): FakeApi {
+/**
+ * A fresh `XApi` over a fresh in-memory backend (or the one given). Register the beans the test reads
+ * first.
+ */
+export function installFakeApi(backend: FakeApiBackend = new FakeApiBackend()): FakeApi {
   XApi.resetForTest();
   BaseLibResourceManager.resetForTest();
-  const backend = new FakeApiBackend();
   const config = new FakeApiHttpConfig(backend);
   XApi.instance.init(config);
   return {

@@ -1,9 +1,11 @@
+import type { FastifyRequest } from 'fastify';
 import type { SampleChapter, SampleComic, SamplePage } from '../catalogue';
+import { coverImagePath } from '../page_image/cover_routes';
 
 // The app's comic records as the server sends them: integers as JSON numbers, truth values as booleans.
 
 /** A score between 7.0 and 9.8, fixed per comic. */
-function scoreOf(comicId: number): number {
+export function scoreOf(comicId: number): number {
   return (70 + ((comicId * 37) % 29)) / 10;
 }
 
@@ -14,12 +16,18 @@ function nameId(name: string): number {
   return h + 1;
 }
 
-export function comicInfoJson(comic: SampleComic) {
+/** Where this server is reached from, as the asking client sees it: the base of the image URLs it sends. */
+export function originOf(request: FastifyRequest): string {
+  return `${request.protocol}://${request.host}`;
+}
+
+/** A comic record; its cover is an absolute URL of this server. */
+export function comicInfoJson(comic: SampleComic, origin: string) {
   const score = scoreOf(comic.id);
   return {
     comic_id: comic.id,
     comic_name: comic.title,
-    comic_img: '',
+    comic_img: `${origin}${coverImagePath(comic.id)}`,
     comic_cover_h: '',
     abstract: comic.description,
     score,

@@ -10,6 +10,7 @@ type Json = Record<string, unknown>;
 
 const FEED = homeFeedComics(buildCatalogue());
 const FEED_IDS = FEED.map((comic) => comic.id);
+const ORIGIN = 'http://localhost:3000';
 
 /** Checks one comic record against the keys and JSON types the app reads. */
 function expectComicRecord(comic: Json) {
@@ -35,11 +36,11 @@ describe('home feed data', () => {
   });
 
   test('rankings are the same for the same catalogue, each ordered and free of repeats', () => {
-    const rankings = buildRankings(FEED);
+    const rankings = buildRankings(FEED, ORIGIN);
     const ids = rankings.map((r) => r.list.map((c) => c.comic_id));
-    expect(buildRankings(homeFeedComics(buildCatalogue())).map((r) => r.list.map((c) => c.comic_id))).toEqual(
-      ids,
-    );
+    expect(
+      buildRankings(homeFeedComics(buildCatalogue()), ORIGIN).map((r) => r.list.map((c) => c.comic_id)),
+    ).toEqual(ids);
     expect(ids.map((list) => list.length)).toEqual([20, FEED.filter((c) => c.finished).length, 9]);
     for (const list of ids) expect(new Set(list).size).toBe(list.length);
     const finishedScores = rankings[1]!.list.map((c) => c.score);

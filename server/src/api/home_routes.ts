@@ -5,7 +5,7 @@ import { TEST_CONTROL_PREFIX } from '../test_controls';
 import { ApiFail } from './api_codes';
 import { intParam } from './api_params';
 import type { ApiRoutes, ApiState } from './api_state';
-import { comicInfoJson, pageImagePath } from './comic_json';
+import { comicInfoJson, originOf, pageImagePath, scoreOf } from './comic_json';
 
 const DEFAULT_PAGE_SIZE = 20;
 const PAGE_SIZE_MAX = 50;
@@ -32,12 +32,12 @@ function readDescribe(comic: SampleComic): string {
   return comic.finished ? `已完结 共${count}话` : `更新至第${count}话`;
 }
 
-function feedComicJson(comic: SampleComic) {
-  return { ...comicInfoJson(comic), read_describe: readDescribe(comic) };
+function feedComicJson(comic: SampleComic, origin: string) {
+  return { ...comicInfoJson(comic, origin), read_describe: readDescribe(comic) };
 }
 
-function rankedComicJson(comic: SampleComic) {
-  return { ...feedComicJson(comic), hot_describe: `${(commentTotal(comic) / 10).toFixed(1)}万人气` };
+function rankedComicJson(comic: SampleComic, origin: string) {
+  return { ...feedComicJson(comic, origin), hot_describe: `${(commentTotal(comic) / 10).toFixed(1)}万人气` };
 }
 
 /** Orders by a key, highest first; ties by id so that the order never depends on the sort's stability. */
@@ -46,17 +46,18 @@ function byDescending(comics: readonly SampleComic[], key: (comic: SampleComic) 
 }
 
 /** The rankings of the home card: by popularity, finished comics by score, and the newest ids. */
-export function buildRankings(feed: readonly SampleComic[]) {
+export function buildRankings(feed: readonly SampleComic[], origin: string) {
   const popular = byDescending(feed, commentTotal).slice(0, POPULAR_COUNT);
   const finished = byDescending(
     feed.filter((comic) => comic.finished),
-    (comic) => comicInfoJson(comic).score,
+    (comic) => scoreOf(comic.id),
   );
   const newest = byDescending(feed, (comic) => comic.id).slice(0, NEW_COUNT);
+  const json = (comic: SampleComic) => rankedComicJson(comic, origin);
   return [
-    { id: 1, name: '人气榜', list: popular.map(rankedComicJson) },
-    { id: 2, name: '完结榜', list: finished.map(rankedComicJson) },
-    { id: 3, name: '新作榜', list: newest.map(rankedComicJson) },
+    { id: 1, name: '人气榜', list: popular.map(json) },
+    { id: 2, name: '完结榜', list: finished.map(json) },
+    { id: 3, name: '新作榜', list: newest.map(json) },
   ];
 }
 
@@ -68,6 +69,7 @@ function tagList(feed: readonly SampleComic[]) {
 
 /** One page of the feed; null for paging parameters out of range. */
 function feedPage(feed: readonly SampleComic[], request: FastifyRequest) {
+  const origin = originOf(request);
   const params = request.apiParams;
   // An absent value takes its default; a present one that is no integer is refused.
   const read = (name: string, fallback: number) =>
@@ -75,7 +77,9 @@ function feedPage(feed: readonly SampleComic[], request: FastifyRequest) {
   const pageNum = read('current_page', 1);
   const pageSize = read('page_size', DEFAULT_PAGE_SIZE);
   if (pageNum < 1 || pageSize < 1 || pageSize > PAGE_SIZE_MAX) return null;
-  return feed.slice((pageNum - 1) * pageSize, pageNum * pageSize).map(feedComicJson);
+  return feed
+    .slice((pageNum - 1) * pageSize, pageNum * pageSize)
+    .map((comic) => feedComicJson(comic, origin));
 }
 
 export interface HomeAdsBody {
@@ -138,10 +142,6 @@ function adPositionsOf(state: ApiState): HomeAdPositions {
   return positions;
 }
 
-function originOf(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
-}
-
 /**
  * The home page's data: the comic sub-tab's sections and its endless grid, the version check and the
  * activity pop-ups. None depends on who asks, and all are asked before the app may hold an identity.
@@ -149,7 +149,6 @@ function originOf(request: FastifyRequest): string {
 export const homeRoutes: ApiRoutes = (api, state) => {
   const catalogue = api.ctx.catalogueIndex;
   const feed = homeFeedComics(catalogue.list);
-  const rankings = buildRankings(feed);
   const tags = tagList(feed);
   const daily = feed.filter((comic) => !comic.finished).slice(0, DAILY_COUNT);
   const open = { config: { access: 'none' as const } };
@@ -157,12 +156,13 @@ export const homeRoutes: ApiRoutes = (api, state) => {
   api.get('/api/v1/home/comic_info', open, async (request) => {
     const comics = feedPage(feed, request);
     if (comics === null) return ApiFail.badParams();
+    const origin = originOf(request);
     return ok({
       tag_list: tags,
       ranking_list_name: '排行榜',
-      ranking_list: rankings,
+      ranking_list: buildRankings(feed, origin),
       updated_daily_name: '日更不停歇',
-      updated_daily_list: daily.map(feedComicJson),
+      updated_daily_list: daily.map((comic) => feedComicJson(comic, origin)),
       comic_list: comics,
     });
   });

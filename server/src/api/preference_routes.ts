@@ -6,7 +6,7 @@ import type { ParamValue } from '../signing';
 import { ApiFail } from './api_codes';
 import { intParam } from './api_params';
 import type { ApiRoutes } from './api_state';
-import { comicInfoJson } from './comic_json';
+import { comicInfoJson, originOf } from './comic_json';
 
 /** Tag names per gender, in the order they are listed; a name may serve both genders under two ids. */
 const TAG_NAMES: Readonly<Record<1 | 2, readonly string[]>> = {
@@ -41,12 +41,12 @@ export function buildPreferenceTags(catalogue: readonly SampleComic[]): Preferen
   );
 }
 
-function preferenceTagJson(tag: PreferenceTag) {
+function preferenceTagJson(tag: PreferenceTag, origin: string) {
   return {
     gender: tag.gender,
     tag_id: tag.tagId,
     tag_name: tag.tagName,
-    comic_list: tag.comics.map(comicInfoJson),
+    comic_list: tag.comics.map((comic) => comicInfoJson(comic, origin)),
   };
 }
 
@@ -78,7 +78,10 @@ export const preferenceRoutes: ApiRoutes = (api, state) => {
     const pageNum = intParam(params, 'current_page') ?? 1;
     const pageSize = intParam(params, 'page_size') ?? DEFAULT_PAGE_SIZE;
     if (pageNum < 1 || pageSize < 1) return ApiFail.badParams();
-    const list = tags.slice((pageNum - 1) * pageSize, pageNum * pageSize).map(preferenceTagJson);
+    const origin = originOf(request);
+    const list = tags
+      .slice((pageNum - 1) * pageSize, pageNum * pageSize)
+      .map((tag) => preferenceTagJson(tag, origin));
     return ok(page(list, tags.length));
   });
 

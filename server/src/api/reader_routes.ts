@@ -7,17 +7,13 @@ import { TEST_CONTROL_PREFIX } from '../test_controls';
 import { ApiFail } from './api_codes';
 import { intListParam, intParam } from './api_params';
 import type { ApiRoutes, ApiState } from './api_state';
-import { chapterJson, comicInfoJson, pageJson } from './comic_json';
+import { chapterJson, comicInfoJson, originOf, pageJson } from './comic_json';
 import { parseReadReport, type ReadReport } from './read_report';
 
 const SPECIAL_IDS = new Set<number>(Object.values(SAMPLE_COMICS).map((comic) => comic.id));
 const RECOMMEND_COUNT = 4;
 /** Leaving within the first three chapters offers the recommendations. */
 const RECOMMEND_TRIGGER_CHAPTERS = 3;
-
-function originOf(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
-}
 
 /** The identity of a request on a route that needs one; the access guard has refused the others. */
 function identityOf(request: FastifyRequest): Identity {
@@ -97,7 +93,7 @@ export const readerRoutes: ApiRoutes = (api, state) => {
       is_free_str: '免费',
       img: null,
       add_shelf_str: '加入书架',
-      comic_info: comicInfoJson(comic),
+      comic_info: comicInfoJson(comic, originOf(request)),
     });
   });
 
@@ -134,10 +130,11 @@ export const readerRoutes: ApiRoutes = (api, state) => {
     const comicId = intParam(request.apiParams, 'comic_id');
     if (comicId === null) return ApiFail.badParams();
     if (!catalogue().comic(comicId)) return ApiFail.comicNotFound();
+    const origin = originOf(request);
     return ok({
       chapter_trigger_condition: RECOMMEND_TRIGGER_CHAPTERS,
       title_img_url: '',
-      comic_list: recommendedComics(catalogue().list, comicId).map(comicInfoJson),
+      comic_list: recommendedComics(catalogue().list, comicId).map((c) => comicInfoJson(c, origin)),
     });
   });
 

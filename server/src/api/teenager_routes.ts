@@ -7,7 +7,7 @@ import { TEST_CONTROL_PREFIX } from '../test_controls';
 import { ApiFail } from './api_codes';
 import { boolParam, intParam, textParam } from './api_params';
 import type { ApiRoutes } from './api_state';
-import { comicInfoJson } from './comic_json';
+import { comicInfoJson, originOf } from './comic_json';
 import { isPasswordDigest, parseCurfew, TeenagerStore } from './teenager_store';
 
 const HIT = '为呵护未成年人健康成长,青少年模式下部分功能不开放,请监护人主动选择是否开启.';
@@ -94,7 +94,10 @@ export const teenagerRoutes: ApiRoutes = (api, state) => {
     const pageSize = intParam(params, 'page_size') ?? 20;
     if (pageNum < 1 || pageSize < 1 || pageSize > PAGE_SIZE_MAX) return ApiFail.badParams();
     const comics = request.server.ctx.catalogue.filter((comic) => comic.finished || comic.id % 2 === 0);
-    const list = comics.slice((pageNum - 1) * pageSize, pageNum * pageSize).map(comicInfoJson);
+    const origin = originOf(request);
+    const list = comics
+      .slice((pageNum - 1) * pageSize, pageNum * pageSize)
+      .map((comic) => comicInfoJson(comic, origin));
     return ok(page(list, comics.length));
   });
 };

@@ -22,7 +22,7 @@ const BORDER = 5;
 // A label box repeats down tall pages so every screenful of a long strip names its page.
 const LABEL_REPEAT_PX = 2400;
 
-function hash32(...values: number[]): number {
+export function hash32(...values: number[]): number {
   let h = 0x811c9dc5;
   for (const value of values) {
     h ^= value >>> 0;
@@ -32,7 +32,7 @@ function hash32(...values: number[]): number {
   return h >>> 0 || 1;
 }
 
-function hsv(h: number, s: number, v: number): Rgb {
+export function hsv(h: number, s: number, v: number): Rgb {
   const f = (n: number) => {
     const k = (n + h / 60) % 6;
     return Math.round(255 * (v - v * s * Math.max(0, Math.min(k, 4 - k, 1))));
@@ -40,7 +40,7 @@ function hsv(h: number, s: number, v: number): Rgb {
   return [f(5), f(3), f(1)];
 }
 
-interface Panel {
+export interface Panel {
   x: number;
   y: number;
   w: number;
@@ -67,13 +67,13 @@ function layoutPanels(width: number, height: number, next: () => number): Panel[
   return panels;
 }
 
-interface Texture {
+export interface Texture {
   grain: number;
   wave: number;
   quality: number;
 }
 
-function paintPanel(
+export function paintPanel(
   canvas: RgbaCanvas,
   panel: Panel,
   from: Rgb,
@@ -106,7 +106,7 @@ function paintPanel(
   }
 }
 
-function strokeRect(canvas: RgbaCanvas, panel: Panel, size: number, color: Rgb): void {
+export function strokeRect(canvas: RgbaCanvas, panel: Panel, size: number, color: Rgb): void {
   fillRect(canvas, panel.x, panel.y, panel.w, size, color);
   fillRect(canvas, panel.x, panel.y + panel.h - size, panel.w, size, color);
   fillRect(canvas, panel.x, panel.y, size, panel.h, color);

@@ -1,10 +1,11 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { useListenable } from 'groundwork';
-import { useEffect, useRef, useState, type PointerEvent, type ReactElement } from 'react';
+import { Suspense, useEffect, useRef, useState, type PointerEvent, type ReactElement } from 'react';
 import { ContextHelper, type NavigatorContext } from '../helper/context_helper';
 import { AppManager } from '../manager/app_manager';
 import { AppLogUtils } from '../util/app_log_utils';
+import { LoadingWidget } from '../widget/loading/loading_widget';
 import { AppPopScope } from '../widget/scaffold/app_pop_scope';
 import { Routes } from './auto_generator/app_route_names';
 import { RouteTransitionType } from './auto_generator/app_route_table';
@@ -12,6 +13,7 @@ import type { AppRoutePage } from './delegate/app_route_page';
 import { AppRoutePageContext } from './delegate/app_route_page_context';
 import { BrowserHistorySync } from './delegate/browser_history_sync';
 import { CustomFFRouterDelegate } from './delegate/custom_ff_router_delegate';
+import { useLazyPagePrefetch } from './lazy/lazy_page_prefetch';
 import './app_router_view.css';
 
 const TAG = 'AppRouterView';
@@ -120,7 +122,10 @@ function PageLayer({ page, phase, isTop, isVisible, onSettled }: PageLayerProps)
       }}
       {...swipe}
     >
-      <AppRoutePageContext.Provider value={page}>{pageElement(page)}</AppRoutePageContext.Provider>
+      <AppRoutePageContext.Provider value={page}>
+        {/* Lazy pages draw their own loading view; this holds a layer whose content suspends, and no other. */}
+        <Suspense fallback={<LoadingWidget isShowAnimation />}>{pageElement(page)}</Suspense>
+      </AppRoutePageContext.Provider>
     </div>
   );
 }
@@ -133,6 +138,7 @@ export function AppRouterView() {
     return true;
   });
   useListenable(delegate);
+  useLazyPagePrefetch(delegate);
 
   const [tracked, setTracked] = useState<Tracked>(() => ({
     version: delegate.version,

@@ -1,7 +1,6 @@
 import { buildSettings } from '../../common/config/build_settings';
 import { ContextHelper } from '../../common/helper/context_helper';
 import { createIncomingLinkSource, type IncomingLinkSource } from '../../common/plugin/incoming_link_source';
-import { InternalLinkNavigator } from '../../common/router/internal_link/internal_link_navigator';
 import { AppLogUtils } from '../../common/util/app_log_utils';
 
 const TAG = 'DeepLinkManager';
@@ -49,6 +48,9 @@ export class DeepLinkManager {
       return;
     }
     try {
+      // Links are rare at run time; the link navigator's code loads with the first one.
+      const { InternalLinkNavigator } =
+        await import('../../common/router/internal_link/internal_link_navigator');
       await InternalLinkNavigator.navigate(context, link, { isShowErrorToast: false, isPageTopIgnore: true });
     } catch (error) {
       AppLogUtils.e(TAG, `openAppLink error:${String(error)}`);

@@ -4,10 +4,10 @@ import { ComicReaderParams } from '../../../module/comic_reader/param/comic_read
 import { ComicReaderSource } from '../../../module/comic_reader/param/comic_reader_source';
 import { SplashPage } from '../../../module/splash/view/splash_page';
 import { WebViewParams } from '../../../module/web/param/web_view_params';
-import { PlaceholderPage } from '../placeholder_page';
 import { _MyDownloadPage, _WebViewPage, allRouteNames, Routes } from './app_route_names';
 import {
   getRouteSettings,
+  LazyRoutePages,
   readRouteArguments,
   RouteTransitionType,
   type AppRouteSettings,
@@ -45,6 +45,8 @@ const TRANSPARENT = [
 ];
 
 const build = (settings: AppRouteSettings): ReactElement => settings.builder();
+/** The placeholder page is off the first route, so routes build its lazily loaded form. */
+const PlaceholderPage = LazyRoutePages.placeholder.Component;
 
 afterEach(() => setRouteArgumentConverter(defaultRouteArgumentConverter));
 

@@ -1,18 +1,13 @@
-import { UserHobbyCollectStep1Page } from '../../../module/user_hobby_collect/view/user_hobby_collect_step1_page';
-import { UserHobbyCollectStep2Page } from '../../../module/user_hobby_collect/view/user_hobby_collect_step2_page';
 import { createElement, type ReactElement } from 'react';
 import { BookShelfParams } from '../../../module/book_shelf/param/book_shelf_params';
 import { MainBookShelfHistoryEditParams } from '../../../module/book_shelf/param/main_book_shelf_history_edit_params';
 import { ComicDetailParams } from '../../../module/comic_detail/param/comic_detail_params';
 import { ComicRatingParams } from '../../../module/comic_rating/param/comic_rating_params';
 import { ComicReaderParams } from '../../../module/comic_reader/param/comic_reader_params';
-import { ComicReaderPage } from '../../../module/comic_reader/view/comic_reader_page';
 import { CommentDetailParams } from '../../../module/comment/param/comment_detail_params';
 import { FollowerFansParams } from '../../../module/follower_fans/param/follower_fans_params';
 import { ImageViewerParams } from '../../../module/image_viewer/param/image_viewer_params';
-import { ImageViewerPage } from '../../../module/image_viewer/view/image_viewer_page';
-import { LoginPlaceholderPage } from '../../../module/login/view/login_placeholder_page';
-import { MainPlaceholderPage } from '../../../module/main/view/main_placeholder_page';
+import { MainPage } from '../../../module/main/view/main_page';
 import { MessageParams } from '../../../module/message/param/message_params';
 import { PersonalMainParams } from '../../../module/personal/param/personal_main_params';
 import { SearchParams } from '../../../module/search/param/search_params';
@@ -26,7 +21,7 @@ import { WebViewParams } from '../../../module/web/param/web_view_params';
 import { WelfareEarningsRecordParams } from '../../../module/welfare/param/welfare_earnings_record_params';
 import { WelfareWithdrawResultParams } from '../../../module/welfare/param/welfare_withdraw_result_params';
 import { AppLogUtils } from '../../util/app_log_utils';
-import { PlaceholderPage } from '../placeholder_page';
+import { lazyPage } from '../lazy/lazy_page';
 import { Routes } from './app_route_names';
 import {
   RouteArgTypes,
@@ -45,6 +40,37 @@ export {
 } from './route_argument_reader';
 
 const TAG = 'AppRouteTable';
+
+/**
+ * Every page but those of the first route (the splash, then the main page with its home feed) is a chunk of
+ * its own, so a start loads only what it shows; the router prefetches them once the main page is up.
+ */
+export const LazyRoutePages = {
+  comicReader: lazyPage('ComicReaderPage', () =>
+    import('../../../module/comic_reader/view/comic_reader_page').then((m) => m.ComicReaderPage),
+  ),
+  imageViewer: lazyPage('ImageViewerPage', () =>
+    import('../../../module/image_viewer/view/image_viewer_page').then((m) => m.ImageViewerPage),
+  ),
+  userHobbyCollectStep1: lazyPage('UserHobbyCollectStep1Page', () =>
+    import('../../../module/user_hobby_collect/view/user_hobby_collect_step1_page').then(
+      (m) => m.UserHobbyCollectStep1Page,
+    ),
+  ),
+  userHobbyCollectStep2: lazyPage('UserHobbyCollectStep2Page', () =>
+    import('../../../module/user_hobby_collect/view/user_hobby_collect_step2_page').then(
+      (m) => m.UserHobbyCollectStep2Page,
+    ),
+  ),
+  login: lazyPage('LoginPlaceholderPage', () =>
+    import('../../../module/login/view/login_placeholder_page').then((m) => m.LoginPlaceholderPage),
+  ),
+  placeholder: lazyPage('PlaceholderPage', () =>
+    import('../placeholder_page').then((m) => m.PlaceholderPage),
+  ),
+};
+const { comicReader, imageViewer, userHobbyCollectStep1, userHobbyCollectStep2, login, placeholder } =
+  LazyRoutePages;
 
 /** How a page is shown; the order is fixed. */
 export enum RouteTransitionType {
@@ -159,7 +185,7 @@ const ROUTE_DEFS: readonly RouteDef[] = [
     title: '漫画阅读',
     args: params(record('ComicReaderParams', ComicReaderParams)),
     build: (key, values) =>
-      createElement(ComicReaderPage, { key, params: values['params'] as ComicReaderParams }),
+      createElement(comicReader.Component, { key, params: values['params'] as ComicReaderParams }),
   },
   {
     path: Routes.commentDetailPage,
@@ -183,7 +209,7 @@ const ROUTE_DEFS: readonly RouteDef[] = [
     title: '查看图片',
     args: params(record('ImageViewerParams', ImageViewerParams)),
     build: (key, values) =>
-      createElement(ImageViewerPage, { key, params: values['params'] as ImageViewerParams }),
+      createElement(imageViewer.Component, { key, params: values['params'] as ImageViewerParams }),
   },
   {
     path: Routes.mainBookShelfEditPage,
@@ -209,7 +235,7 @@ const ROUTE_DEFS: readonly RouteDef[] = [
     path: Routes.mainPage,
     title: '首页',
     args: [],
-    build: (key) => createElement(MainPlaceholderPage, { key }),
+    build: (key) => createElement(MainPage, { key }),
   },
   {
     path: Routes.messagePage,
@@ -250,7 +276,7 @@ const ROUTE_DEFS: readonly RouteDef[] = [
       optional('backgroundColor', RouteArgTypes.int),
     ],
     build: (key, values) =>
-      createElement(PlaceholderPage, {
+      createElement(placeholder.Component, {
         key,
         title: values['title'] as string,
         routeName: Routes.simpleWebViewPage,
@@ -262,20 +288,26 @@ const ROUTE_DEFS: readonly RouteDef[] = [
     title: '兴趣选择',
     args: params(record('UserHobbyCollectParams', UserHobbyCollectParams)),
     build: (key, values) =>
-      createElement(UserHobbyCollectStep1Page, { key, params: values['params'] as UserHobbyCollectParams }),
+      createElement(userHobbyCollectStep1.Component, {
+        key,
+        params: values['params'] as UserHobbyCollectParams,
+      }),
   },
   {
     path: Routes.userHobbyCollectStep2Page,
     title: '兴趣选择',
     args: params(record('UserHobbyCollectParams', UserHobbyCollectParams)),
     build: (key, values) =>
-      createElement(UserHobbyCollectStep2Page, { key, params: values['params'] as UserHobbyCollectParams }),
+      createElement(userHobbyCollectStep2.Component, {
+        key,
+        params: values['params'] as UserHobbyCollectParams,
+      }),
   },
   {
     path: Routes.verifyCodeLoginStep1Page,
     title: '登录',
     args: [],
-    build: (key) => createElement(LoginPlaceholderPage, { key }),
+    build: (key) => createElement(login.Component, { key }),
   },
   {
     path: Routes.verifyCodeLoginStep2Page,
@@ -325,7 +357,7 @@ const ROUTE_DEFS: readonly RouteDef[] = [
 function webPlaceholder(path: string): NonNullable<RouteDef['build']> {
   return (key, values) => {
     const webViewParams = values['webViewParams'] as WebViewParams;
-    return createElement(PlaceholderPage, {
+    return createElement(placeholder.Component, {
       key,
       title: webViewParams.title ?? '网页',
       routeName: path,
@@ -400,7 +432,7 @@ export function getRouteSettings(
     // A page without its required arguments cannot exist; the not-found view stands in.
     if (!values) return notFound();
     if (def.build) return def.build(key, values);
-    return createElement(PlaceholderPage, { key, title: def.title, routeName: def.path });
+    return createElement(placeholder.Component, { key, title: def.title, routeName: def.path });
   };
   return {
     name,

@@ -1,5 +1,12 @@
+import { EventBusUtils } from 'groundwork';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { AdolescentManager } from '../../../module/adolescent/manager/adolescent_manager';
+import { AppGlobalConfigManager } from '../../../module/global_config/manager/app_global_config_manager';
+import { HomeTabChangeEvent } from '../../../module/main/event/home_tab_change_event';
+import { MainPageTabChangeEvent } from '../../../module/main/event/main_page_tab_change_event';
+import { MainHomeMenuDataManager } from '../../../module/main/manager/main_home_menu_data_manager';
+import { MainMenuDataManager } from '../../../module/main/manager/main_menu_data_manager';
+import { MainTabIndexManager } from '../../../module/main/manager/main_tab_index_manager';
 import { ComicReaderParams } from '../../../module/comic_reader/param/comic_reader_params';
 import { ComicReaderSource } from '../../../module/comic_reader/param/comic_reader_source';
 import type { WebViewParams } from '../../../module/web/param/web_view_params';
@@ -323,6 +330,29 @@ describe('InternalLinkNavigator arguments and options', () => {
     );
     expect(answer).toBe(true);
     expect(delegate.pages.map((page) => page.name)).toEqual(['/', '/mainPage']);
+  });
+
+  test.each([
+    ['both tabs', { mainTab: 'mainBookshelfTab', homeTab: 'homeFollowTab' }, ['main 2', 'home 0']],
+    ['only the home sub-tab', { homeTab: 'homeRecommendTab' }, ['home 1']],
+    ['the tabs shown and a hidden one', { mainTab: 'mainWelfareTab', homeTab: 'homeComicTab' }, []],
+  ])('a main-page link naming %s posts the tab changes in order', async (_name, params, expected) => {
+    vi.spyOn(AppGlobalConfigManager.instance, 'isShowMainPageWelfareTab', 'get').mockReturnValue(false);
+    MainMenuDataManager.resetForTest();
+    MainHomeMenuDataManager.resetForTest();
+    MainTabIndexManager.resetForTest();
+    const posted: string[] = [];
+    const ids = [
+      EventBusUtils.instance.on(MainPageTabChangeEvent, (event) => void posted.push(`main ${event.index}`)),
+      EventBusUtils.instance.on(HomeTabChangeEvent, (event) => void posted.push(`home ${event.index}`)),
+    ];
+    const answer = await InternalLinkNavigator.navigate(
+      { mounted: true },
+      `pellquin://mainPage?params=${enc(params)}`,
+    );
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    for (const id of ids) EventBusUtils.instance.off(id);
+    expect([answer, posted]).toEqual([true, expected]);
   });
 
   test('a main-page link whose tab is not a text fails with the toast', async () => {

@@ -163,8 +163,13 @@ export class InternalLinkNavigator {
       if (Object.keys(params).length > 0) {
         const mainTab = optionalText(params, 'mainTab');
         const homeTab = optionalText(params, 'homeTab');
-        // The tab registries come with the main page's tabs; until then the tab choice is only recorded.
-        AppLogUtils.i(TAG, `_navJump main tab:${mainTab ?? 'null'}, home tab:${homeTab ?? 'null'}`);
+        // Loaded here, not imported: the registries bring the main page's tree, which imports the router.
+        const [{ MainTabIndexManager }, { MainHomeTabIndexManager }] = await Promise.all([
+          import('../../../module/main/manager/main_tab_index_manager'),
+          import('../../../module/main/manager/main_home_tab_index_manager'),
+        ]);
+        MainTabIndexManager.instance.changeMainPageIndex(mainTab);
+        MainHomeTabIndexManager.instance.changeHomeTabIndex(homeTab);
       }
       return;
     }

@@ -1,6 +1,6 @@
-import type { GetRequestArgs, SuccessCallback } from 'groundwork';
 import { ErrorFunnel, XApi } from 'groundwork';
 import { MMKVManager } from '../../../common/manager/mmkv_manager';
+import { ServerConfigFetcher, type ServerConfigGetter } from '../../../common/net/util/server_config_fetcher';
 import { AppLogUtils } from '../../../common/util/app_log_utils';
 import type { LoginStatusRegisterOptions } from '../../login/mixin/login_status_update_event_mixin';
 import { AppAdsConfigBean } from '../bean/app_ads_config_bean';
@@ -11,15 +11,9 @@ export const APP_ADS_CONFIG_URL = 'api/v1/config/ad';
 export const APP_ADS_CONFIG_KEY = 'app_ads_config_key';
 /** A cache entry is used while its age is at most this many seconds: three days. */
 export const APP_ADS_CONFIG_CACHE_SECONDS = 259_200;
-/** Fetches asked for this long after one completed answer the held copy, so bursts share one request. */
-const REFRESHING_TAIL_MS = 2000;
 
 /** The part of `XApi.getRequest` the fetch uses. */
-export type AppAdsConfigGetter = (
-  url: string,
-  onSuccess: SuccessCallback<AppAdsConfigBean>,
-  args: GetRequestArgs<AppAdsConfigBean>,
-) => Promise<void>;
+export type AppAdsConfigGetter = ServerConfigGetter<AppAdsConfigBean>;
 
 export interface AppAdsConfigDeps {
   get: AppAdsConfigGetter;
@@ -48,14 +42,24 @@ export function AppAdsConfigDataMixin<T extends AppAdsConfigMixinBase<AppAdsConf
   abstract class AppAdsConfigData extends Base {
     /** The held configuration: none until a valid cache entry was loaded or a fetch succeeded. */
     adsConfigBean: AppAdsConfigBean | undefined;
-    /** Set from the start of a server fetch until 2 s after it completed. */
-    isRefreshing = false;
     /** Called once, in insertion order, when the first configuration of the process arrives from the server. */
     readonly firstFetchDataListeners = new Map<string, () => void>();
-    /** A login or logout came while refreshing: the running request may carry the previous user's answer. */
-    private isRefetchAfterRefreshing = false;
+    private readonly fetcher = new ServerConfigFetcher<AppAdsConfigBean>({
+      tag: TAG,
+      name: 'fetchAdsConfig',
+      url: APP_ADS_CONFIG_URL,
+      bean: AppAdsConfigBean.beanType,
+      get: (url, onSuccess, args) => this.adsConfigDeps.get(url, onSuccess, args),
+      held: () => this.adsConfigBean,
+      onFetched: (data) => this.onFetchSuccess(data),
+    });
 
     protected abstract readonly adsConfigDeps: AppAdsConfigDeps;
+
+    /** Set from the start of a server fetch until 2 s after it completed. */
+    get isRefreshing(): boolean {
+      return this.fetcher.isBusy;
+    }
 
     /** Completes once the cache has been read; the forced fetch it starts runs on without it. */
     init(): Promise<void> {
@@ -76,42 +80,8 @@ export function AppAdsConfigDataMixin<T extends AppAdsConfigMixinBase<AppAdsConf
      * Without force, the held configuration whenever there is one. While refreshing, the copy held at that
      * moment, not the result of the running request. Otherwise the fetched configuration, or none.
      */
-    async fetchAdsConfig({ isForceRefresh = false }: { isForceRefresh?: boolean } = {}): Promise<
-      AppAdsConfigBean | undefined
-    > {
-      if (this.adsConfigBean && !isForceRefresh) return this.adsConfigBean;
-      if (this.isRefreshing) {
-        AppLogUtils.e(TAG, 'fetchAdsConfig refreshing');
-        return this.adsConfigBean;
-      }
-      this.isRefreshing = true;
-      AppLogUtils.i(TAG, 'fetchAdsConfig start');
-      let answer: AppAdsConfigBean | undefined;
-      try {
-        await this.adsConfigDeps.get(
-          APP_ADS_CONFIG_URL,
-          (data) => {
-            if (!data) {
-              AppLogUtils.e(TAG, 'fetchAdsConfig fail');
-              return;
-            }
-            answer = data;
-            this.onFetchSuccess(data);
-          },
-          {
-            bean: AppAdsConfigBean.beanType,
-            isShowLoading: false,
-            isShowFailToast: false,
-            onError: (error) => AppLogUtils.e(TAG, `fetchAdsConfig fail: ${error.toString()}`),
-          },
-        );
-      } catch (error) {
-        // XApi reports failures through onError; this only catches a request that could not be made at all,
-        // which must not leave the flag set for good.
-        AppLogUtils.e(TAG, `fetchAdsConfig fail: ${String(error)}`);
-      }
-      setTimeout(() => this.resetRefreshing(), REFRESHING_TAIL_MS);
-      return answer;
+    fetchAdsConfig(options: { isForceRefresh?: boolean } = {}): Promise<AppAdsConfigBean | undefined> {
+      return this.fetcher.fetch(options);
     }
 
     /** Replaces a callback already under `key`. */
@@ -125,12 +95,10 @@ export function AppAdsConfigDataMixin<T extends AppAdsConfigMixinBase<AppAdsConf
 
     onUserLoginEventCallback(): void {
       AppLogUtils.d(TAG, 'onUserLoginEventCallback event');
-      if (this.isRefreshing) this.isRefetchAfterRefreshing = true;
-      void this.fetchAdsConfig({ isForceRefresh: true });
+      this.fetcher.refetchForLoginChange();
     }
 
     private onFetchSuccess(data: AppAdsConfigBean): void {
-      AppLogUtils.i(TAG, 'fetchAdsConfig success');
       const isFirstFetch = this.adsConfigBean === undefined;
       if (isFirstFetch) AppLogUtils.i(TAG, 'fetchAdsConfig first fetch');
       this.adsConfigBean = data;
@@ -139,14 +107,6 @@ export function AppAdsConfigDataMixin<T extends AppAdsConfigMixinBase<AppAdsConf
       for (const [key, callback] of [...this.firstFetchDataListeners]) {
         ErrorFunnel.guard(`${TAG}.firstFetchDataListener ${key}`, callback);
       }
-    }
-
-    private resetRefreshing(): void {
-      this.isRefreshing = false;
-      AppLogUtils.i(TAG, 'fetchAdsConfig flag reset');
-      if (!this.isRefetchAfterRefreshing) return;
-      this.isRefetchAfterRefreshing = false;
-      void this.fetchAdsConfig({ isForceRefresh: true });
     }
 
     private async loadFromLocal(): Promise<AppAdsConfigBean | undefined> {

@@ -1,15 +1,8 @@
-import {
-  type DownloadClient,
-  DownloadClientInThread,
-  type DownloadOptions,
-  EncodeUtils,
-  FileStores,
-  MemoryFileStore,
-  XApi,
-} from 'groundwork';
+import { DownloadClientInThread, EncodeUtils, FileStores, MemoryFileStore, XApi } from 'groundwork';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { LoginInfoManager } from '../../../common/token_manager/login_info_manager';
 import { AppLogUtils } from '../../../common/util/app_log_utils';
+import { FakeDownloadClient, type FakeDownloadBehaviour } from '../../../test_support/fake_download_client';
 import { MemoryKeyValueStore } from '../../../test_support/fakes';
 import { LoginResp } from '../../login/bean/login_resp';
 import { LoginTypeEnum } from '../../login/enum/login_type_enum';
@@ -28,54 +21,6 @@ function pageUrl(n: number, comicId = COMIC_A): string {
 
 function pagePath(user: number, comicId: number, chapterId: number, url: string): string {
   return `${ROOT}/${user}/${comicId}/${chapterId}/${EncodeUtils.generateMd5(url)}`;
-}
-
-type Behaviour = 'succeed' | 'fail' | 'partial' | 'hang';
-
-/**
- * The network as the cache sees it. Each download behaves as `behaviour` says when it starts: writes the
- * page, fails, writes a few bytes and then fails (leaving them behind), or waits until the test finishes it
- * or the download is cancelled.
- */
-class FakeDownloadClient implements DownloadClient {
-  behaviour: Behaviour = 'succeed';
-  readonly started: string[] = [];
-  readonly cancelled: string[] = [];
-  private readonly waiting = new Map<string, () => Promise<void>>();
-
-  constructor(private readonly store: MemoryFileStore) {}
-
-  async download(url: string, savePath: string, { signal }: DownloadOptions): Promise<void> {
-    this.started.push(url);
-    const body = `bytes of ${url}`;
-    switch (this.behaviour) {
-      case 'succeed':
-        return this.store.write(savePath, body);
-      case 'fail':
-        throw new Error('HTTP 500');
-      case 'partial':
-        await this.store.write(savePath, body.slice(0, 4));
-        throw new Error('connection reset');
-      case 'hang':
-        return new Promise<void>((resolve, reject) => {
-          signal?.addEventListener('abort', () => {
-            this.cancelled.push(url);
-            reject(new Error('cancelled'));
-          });
-          this.waiting.set(url, async () => {
-            await this.store.write(savePath, body);
-            resolve();
-          });
-        });
-    }
-  }
-
-  async finish(url: string): Promise<void> {
-    const finish = this.waiting.get(url);
-    if (!finish) throw new Error(`no download of ${url} is waiting`);
-    this.waiting.delete(url);
-    await finish();
-  }
 }
 
 /** Lets every pending file operation and download step run. */
@@ -272,7 +217,7 @@ describe('cacheImage', () => {
     expect(store.snapshot()).toEqual({ [path]: `bytes of ${url}`.length });
   });
 
-  test.each<Behaviour>(['fail', 'partial'])(
+  test.each<FakeDownloadBehaviour>(['fail', 'partial'])(
     'a download that ends in "%s" leaves no final file and the next request tries again',
     async (behaviour) => {
       const url = pageUrl(1);
@@ -402,7 +347,7 @@ describe('downloadForView', () => {
     expect(client.started).toEqual([url]);
   });
 
-  test.each<Behaviour>(['fail', 'partial'])(
+  test.each<FakeDownloadBehaviour>(['fail', 'partial'])(
     'a download that ends in "%s" answers false and leaves no file under the final name',
     async (behaviour) => {
       client.behaviour = behaviour;

@@ -1,7 +1,7 @@
-import type { GetRequestArgs, SuccessCallback } from 'groundwork';
 import { EventBusUtils, XApi } from 'groundwork';
 import { NetStatusChangeEvent } from '../../../common/event/net_status_change_event';
 import { MMKVManager } from '../../../common/manager/mmkv_manager';
+import { ServerConfigFetcher, type ServerConfigGetter } from '../../../common/net/util/server_config_fetcher';
 import { AppLogUtils } from '../../../common/util/app_log_utils';
 import { LoginStatusUpdateEventMixin } from '../../login/mixin/login_status_update_event_mixin';
 import { AppGlobalConfigResp } from '../bean/app_global_config_resp';
@@ -12,17 +12,11 @@ export const APP_GLOBAL_CONFIG_URL = 'api/v1/config/global';
 export const APP_GLOBAL_CONFIG_KEY = 'app_global_config_key';
 /** A cache entry is used while its age in seconds is below this: at most three days old. */
 export const APP_GLOBAL_CONFIG_CACHE_SECONDS = 259_201;
-/** Fetches asked for this long after one completed answer the held copy, so bursts share one request. */
-const BUSY_TAIL_MS = 2000;
 /** Start-up waits no longer than this for a first configuration, so a slow server never holds the splash. */
 const INIT_WAIT_MS = 1000;
 
 /** The part of `XApi.getRequest` the fetch uses. */
-export type AppGlobalConfigGetter = (
-  url: string,
-  onSuccess: SuccessCallback<AppGlobalConfigResp>,
-  args: GetRequestArgs<AppGlobalConfigResp>,
-) => Promise<void>;
+export type AppGlobalConfigGetter = ServerConfigGetter<AppGlobalConfigResp>;
 
 export interface AppGlobalConfigManagerDeps {
   get: AppGlobalConfigGetter;
@@ -50,14 +44,23 @@ export class AppGlobalConfigManager extends LoginStatusUpdateEventMixin(Object) 
   }
 
   private current: AppGlobalConfigResp | undefined;
-  /** Set from the start of a server fetch until 2 s after it completed. */
-  private isBusy = false;
-  /** A login or logout came while busy: the running request may carry the previous user's answer. */
-  private isRefetchAfterBusy = false;
+  private readonly fetcher: ServerConfigFetcher<AppGlobalConfigResp>;
   private readonly netStatusSubscriptionId: string;
 
   private constructor(private readonly deps: AppGlobalConfigManagerDeps) {
     super();
+    this.fetcher = new ServerConfigFetcher({
+      tag: TAG,
+      name: 'fetchGlobalConfig',
+      url: APP_GLOBAL_CONFIG_URL,
+      bean: AppGlobalConfigResp.beanType,
+      get: deps.get,
+      held: () => this.current,
+      onFetched: (data) => {
+        this.current = data;
+        void this.saveToLocal();
+      },
+    });
     this.netStatusSubscriptionId = EventBusUtils.instance.on(NetStatusChangeEvent, (event) => {
       if (event.isConnected) void this.fetchGlobalConfig();
     });
@@ -93,44 +96,8 @@ export class AppGlobalConfigManager extends LoginStatusUpdateEventMixin(Object) 
    * Without force, the held configuration whenever there is one. While busy, the copy held at that moment,
    * not the result of the running request. Otherwise the fetched configuration, or none when it failed.
    */
-  async fetchGlobalConfig({ isForceRefresh = false }: { isForceRefresh?: boolean } = {}): Promise<
-    AppGlobalConfigResp | undefined
-  > {
-    if (this.current && !isForceRefresh) return this.current;
-    if (this.isBusy) {
-      AppLogUtils.e(TAG, 'fetchGlobalConfig refreshing');
-      return this.current;
-    }
-    this.isBusy = true;
-    AppLogUtils.i(TAG, 'fetchGlobalConfig start');
-    let answer: AppGlobalConfigResp | undefined;
-    try {
-      await this.deps.get(
-        APP_GLOBAL_CONFIG_URL,
-        (data) => {
-          if (!data) {
-            AppLogUtils.e(TAG, 'fetchGlobalConfig fail');
-            return;
-          }
-          AppLogUtils.i(TAG, 'fetchGlobalConfig success');
-          this.current = data;
-          void this.saveToLocal();
-          answer = data;
-        },
-        {
-          bean: AppGlobalConfigResp.beanType,
-          isShowLoading: false,
-          isShowFailToast: false,
-          onError: (error) => AppLogUtils.e(TAG, `fetchGlobalConfig fail: ${error.toString()}`),
-        },
-      );
-    } catch (error) {
-      // XApi reports failures through onError; this only catches a request that could not be made at all,
-      // which must not leave the busy flag set for good.
-      AppLogUtils.e(TAG, `fetchGlobalConfig fail: ${String(error)}`);
-    }
-    setTimeout(() => this.clearBusy(), BUSY_TAIL_MS);
-    return answer;
+  fetchGlobalConfig(options: { isForceRefresh?: boolean } = {}): Promise<AppGlobalConfigResp | undefined> {
+    return this.fetcher.fetch(options);
   }
 
   /** Mirrors switches the server has accepted into the held and cached configuration; nothing without one. */
@@ -144,16 +111,7 @@ export class AppGlobalConfigManager extends LoginStatusUpdateEventMixin(Object) 
 
   onUserLoginEventCallback(): void {
     AppLogUtils.d(TAG, 'onUserLoginEventCallback event');
-    if (this.isBusy) this.isRefetchAfterBusy = true;
-    void this.fetchGlobalConfig({ isForceRefresh: true });
-  }
-
-  private clearBusy(): void {
-    AppLogUtils.i(TAG, 'fetchGlobalConfig flag reset');
-    this.isBusy = false;
-    if (!this.isRefetchAfterBusy) return;
-    this.isRefetchAfterBusy = false;
-    void this.fetchGlobalConfig({ isForceRefresh: true });
+    this.fetcher.refetchForLoginChange();
   }
 
   /** The fetch goes on after the timer has won, and holds and caches its answer when it comes. */

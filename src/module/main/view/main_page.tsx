@@ -1,3 +1,42 @@
+import { identityHashString } from 'groundwork';
+import { useEffect, useState } from 'react';
+import { BusinessInitChainManager } from '../../../common/initialize/business/business_init_chain_manager';
+import { AppLogUtils } from '../../../common/util/app_log_utils';
+import { useGlobalViewModel } from '../../../common/view_model/global_view_model_provider';
+import { ViewModelScope } from '../../../common/view_model/view_model_scope';
+import { AdolescentManager } from '../../adolescent/manager/adolescent_manager';
+import { AdolescentModeMainView } from '../../adolescent/view/adolescent_mode_main_view';
+import { MainMenuDataManager } from '../manager/main_menu_data_manager';
+import { MainView } from './main_view';
+
+const TAG = 'MainPage';
+
+/**
+ * The page of "/mainPage": the bottom tabs, or the teen home while teen mode is on. It starts the business
+ * chain once teen mode is off. Back is the router's part (the leave-the-app rule of `AppManager`).
+ */
 export function MainPage() {
-  return <div className="main-tab-stub">MainPage</div>;
+  const adolescentModeViewModel = useGlobalViewModel('adolescentModeViewModel');
+  const [stateKey] = useState(() => identityHashString({}));
+  useEffect(() => {
+    // In teen mode the chain waits until teen mode is switched off; it runs once per process.
+    if (!AdolescentManager.instance.isAdolescentMode) void BusinessInitChainManager.instance.init();
+    AdolescentManager.instance.addCloseAdolescentModeListener(stateKey, () => {
+      AppLogUtils.i(TAG, `initState close adolescent mode:${stateKey}`);
+      void BusinessInitChainManager.instance.init();
+    });
+    return () => AdolescentManager.instance.removeCloseAdolescentModeListener(stateKey);
+  }, [stateKey]);
+  if (adolescentModeViewModel.isAdolescentMode) return <AdolescentModeMainView />;
+  return <MainTabs />;
+}
+
+/** Every return from the teen home mounts this afresh, so the tab view models start anew. */
+function MainTabs() {
+  const [provisions] = useState(() => MainMenuDataManager.instance.mainPageViewModels());
+  return (
+    <ViewModelScope provisions={provisions}>
+      <MainView />
+    </ViewModelScope>
+  );
 }

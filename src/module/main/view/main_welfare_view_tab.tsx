@@ -1,3 +1,28 @@
+import { useState } from 'react';
+import { WebUrls } from '../../../common/net/web_urls';
+import { WelfareHomeWebView } from '../../welfare/view/welfare_home_web_view';
+import { WebViewParams } from '../../web/param/web_view_params';
+
+/** The welfare bottom tab: the welfare home web page; the page ends its own loading view. */
 export function MainWelfareViewTab() {
-  return <div className="main-tab-stub">MainWelfareViewTab</div>;
+  const [params] = useState(
+    () =>
+      new WebViewParams({
+        url: WebUrls.getWelfareHomeUrl(),
+        isFullScreen: false,
+        isShowLoading: true,
+        loadingUseAnimation: false,
+        isAutoHideLoading: false,
+        isTransparentBg: false,
+        backgroundColor: 0xffffffff,
+        useSystemDialog: false,
+        isWebDialog: false,
+        isUseWebTitleText: true,
+        isClearCache: false,
+        whenLoginStatusUpdateIsReload: false,
+        isInterceptBackKey: true,
+        isInterceptBackKeyAndIgnore: false,
+      }),
+  );
+  return <WelfareHomeWebView params={params} />;
 }

@@ -1,6 +1,32 @@
+import { ErrorFunnel } from 'groundwork';
 import { AppLogUtils } from '../../../common/util/app_log_utils';
 
 const TAG = 'StatisticsSdkManager';
+
+/** The main page's route; its page statistics carry the name of the bottom tab shown. */
+const MAIN_PAGE_ROUTE = '/mainPage';
+
+type PageKind = 'onPageStart' | 'onPageEnd';
+
+/**
+ * The name of the bottom tab shown. The tab registry is loaded on first need: a static import would pull
+ * the main page's whole tree into this low-level module and close an import cycle through it.
+ */
+let mainPageTabName: (() => string | undefined) | undefined;
+let loadingMainPageTabName: Promise<void> | undefined;
+
+function loadMainPageTabName(): Promise<void> {
+  return (loadingMainPageTabName ??= import('../../main/manager/main_tab_index_manager').then(
+    ({ MainTabIndexManager }) => {
+      mainPageTabName = () => MainTabIndexManager.instance.getMainPageTabNameByIndex();
+    },
+    (error: unknown) => {
+      // The next main-page report tries again.
+      loadingMainPageTabName = undefined;
+      AppLogUtils.e(TAG, `load main page tab names failed: ${String(error)}`);
+    },
+  ));
+}
 
 /**
  * The fan-out to the analytics back ends. None is wired in yet: events are written to the log once the
@@ -14,6 +40,8 @@ export class StatisticsSdkManager {
   }
 
   private inited = false;
+  /** Page reports queued behind the first load of the tab names, so they go out in order. */
+  private waitingPageReports: Promise<void> | undefined;
 
   private constructor() {}
 
@@ -33,14 +61,42 @@ export class StatisticsSdkManager {
   }
 
   onPageStart(routeName: string | undefined): void {
-    const name = routeName?.replaceAll('/', '');
-    if (!this.inited || !name) return;
-    AppLogUtils.i(TAG, `onPageStart ${name}`);
+    this.reportPage('onPageStart', routeName);
   }
 
   onPageEnd(routeName: string | undefined): void {
-    const name = routeName?.replaceAll('/', '');
-    if (!this.inited || !name) return;
-    AppLogUtils.i(TAG, `onPageEnd ${name}`);
+    this.reportPage('onPageEnd', routeName);
+  }
+
+  private reportPage(kind: PageKind, routeName: string | undefined): void {
+    if (!this.inited) return;
+    const needsTabName = routeName === MAIN_PAGE_ROUTE && mainPageTabName === undefined;
+    if (!needsTabName && this.waitingPageReports === undefined) {
+      this.sendPage(kind, routeName);
+      return;
+    }
+    const waiting = (this.waitingPageReports ?? loadMainPageTabName()).then(() =>
+      this.sendPage(kind, routeName),
+    );
+    this.waitingPageReports = waiting;
+    void waiting.then(() => {
+      if (this.waitingPageReports === waiting) this.waitingPageReports = undefined;
+    });
+  }
+
+  /** Every "/" is removed; an empty name reports nothing. Never fails towards the caller. */
+  private sendPage(kind: PageKind, routeName: string | undefined): void {
+    let pageName = routeName;
+    if (routeName === MAIN_PAGE_ROUTE) {
+      try {
+        pageName = mainPageTabName?.();
+      } catch (error) {
+        ErrorFunnel.report(error, `${TAG}.${kind}`);
+        return;
+      }
+    }
+    const name = pageName?.replaceAll('/', '');
+    if (!name) return;
+    AppLogUtils.i(TAG, `${kind} ${name}`);
   }
 }

@@ -1,4 +1,6 @@
+import { AppLogUtils } from '../../../common/util/app_log_utils';
 import { ComicAddBookShelfSource } from '../../comic_reader/enum/comic_add_book_shelf_source';
+import type { ComicItemExposurePosition } from '../../comic_reader/enum/comic_item_exposure_position';
 import type { ComicReaderRecommendClickType } from '../../comic_reader_recommend/enum/comic_reader_recommend_click_type';
 import { StatisticsSdkManager } from '../manager/statistics_sdk_manager';
 
@@ -11,6 +13,15 @@ const ADD_BOOK_SHELF_SOURCE_CODE: Record<ComicAddBookShelfSource, string> = {
   [ComicAddBookShelfSource.userHobbyCollect]: '4',
 };
 
+const TAG = 'ComicStatisticsUtils';
+
+/** Positions 0 to 11 report their index; any other shares one code. */
+const LAST_EXPOSURE_POSITION_CODE = 11;
+const OTHER_EXPOSURE_POSITION_CODE = '1000';
+
+/** "code_comicId" of every exposure reported in this run. */
+const reportedExposures = new Set<string>();
+
 /** Statistics events of comics. */
 export const ComicStatisticsUtils = {
   comicAddBookShelfClick(source: ComicAddBookShelfSource, comicIds: readonly string[]): void {
@@ -22,6 +33,32 @@ export const ComicStatisticsUtils = {
 
   comicOneAddBookShelfClick(source: ComicAddBookShelfSource, comic: string): void {
     ComicStatisticsUtils.comicAddBookShelfClick(source, [comic]);
+  },
+
+  /**
+   * Reports "comic_item_exposure" at most once per position and comic in a run, so lists may call it on
+   * every build.
+   */
+  comicItemExposure(
+    position: ComicItemExposurePosition,
+    comicId: number,
+    comicName: string | null | undefined,
+  ): void {
+    const code =
+      (position as number) >= 0 && position <= LAST_EXPOSURE_POSITION_CODE
+        ? String(position)
+        : OTHER_EXPOSURE_POSITION_CODE;
+    const key = `${code}_${comicId}`;
+    if (reportedExposures.has(key)) {
+      void AppLogUtils.printDebug(TAG, `comicItemExposure already reported: ${key}`);
+      return;
+    }
+    reportedExposures.add(key);
+    StatisticsSdkManager.instance.onEvent('comic_item_exposure', {
+      $source: code,
+      comic_id: String(comicId),
+      comic_name: comicName ?? '',
+    });
   },
 
   comicReaderRecommendDialogClick(

@@ -12,10 +12,9 @@ import {
   _WebViewPage,
   _WebViewTransparentPage,
 } from '../../auto_generator/app_route_names';
-import { RouteTransitionType } from '../../auto_generator/app_route_table';
+import { LazyRoutePages, RouteTransitionType } from '../../auto_generator/app_route_table';
 import { CustomFFRouterDelegate } from '../../delegate/custom_ff_router_delegate';
 import { LinkPolicy, WebUrlVerdict } from '../../internal_link/link_policy';
-import { PlaceholderPage } from '../../placeholder_page';
 
 const TAG = 'WebNavigatorMixin';
 
@@ -189,7 +188,7 @@ export const WebNavigatorMixin = {
               className: 'web-dialog',
               style: { width: dialogWidth ?? 'var(--frame-width)', height: dialogHeight ?? '100vh' },
             },
-            createElement(PlaceholderPage, {
+            createElement(LazyRoutePages.placeholder.Component, {
               title: params.title ?? '网页',
               routeName: 'webDialog',
               detail: params.url,

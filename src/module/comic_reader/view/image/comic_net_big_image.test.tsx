@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { type DownloadClient, type DownloadOptions, FileStores, MemoryFileStore, XApi } from 'groundwork';
+import { FileStores, MemoryFileStore, XApi } from 'groundwork';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { AppTheme } from '../../../../common/theme/app_theme';
@@ -7,6 +7,7 @@ import { AppThemeProvider } from '../../../../common/theme/app_theme_provider';
 import { LoginInfoManager } from '../../../../common/token_manager/login_info_manager';
 import { AppLogUtils } from '../../../../common/util/app_log_utils';
 import { UIUtils } from '../../../../common/util/ui_utils';
+import { FakeDownloadClient } from '../../../../test_support/fake_download_client';
 import { MemoryKeyValueStore } from '../../../../test_support/fakes';
 import { ComicImageCacheManager } from '../../../comic_preload/manager/comic_image_cache_manager';
 import { type ComicBigImageLoadEnv, ComicBigImageLoadEnvContext } from './comic_big_image_load_env';
@@ -27,48 +28,6 @@ class ReadCountingStore extends MemoryFileStore {
   override readBlob(path: string): Promise<Blob> {
     this.reads.push(path);
     return super.readBlob(path);
-  }
-}
-
-type Answer = 'image' | 'notImage' | 'fail' | 'hang';
-
-/** The network: each download answers as `answer` says, writing an image, bytes that are none, or nothing. */
-class FakeDownloadClient implements DownloadClient {
-  answer: Answer = 'image';
-  readonly started: string[] = [];
-  readonly cancelled: string[] = [];
-  private readonly waiting = new Map<string, () => Promise<void>>();
-
-  constructor(private readonly store: MemoryFileStore) {}
-
-  async download(url: string, savePath: string, { signal }: DownloadOptions): Promise<void> {
-    this.started.push(url);
-    switch (this.answer) {
-      case 'image':
-        return this.store.write(savePath, IMAGE_BYTES);
-      case 'notImage':
-        return this.store.write(savePath, '<html>');
-      case 'fail':
-        throw new Error('offline');
-      case 'hang':
-        return new Promise<void>((resolve, reject) => {
-          signal?.addEventListener('abort', () => {
-            this.cancelled.push(url);
-            reject(new Error('cancelled'));
-          });
-          this.waiting.set(url, async () => {
-            await this.store.write(savePath, IMAGE_BYTES);
-            resolve();
-          });
-        });
-    }
-  }
-
-  async finish(url: string): Promise<void> {
-    const finish = this.waiting.get(url);
-    if (!finish) throw new Error(`no download of ${url} is waiting`);
-    this.waiting.delete(url);
-    await finish();
   }
 }
 
@@ -181,7 +140,7 @@ beforeEach(async () => {
   FileStores.current = store;
   LoginInfoManager.resetForTest(new MemoryKeyValueStore());
   XApi.resetForTest();
-  client = new FakeDownloadClient(store);
+  client = new FakeDownloadClient(store, () => IMAGE_BYTES);
   ComicImageCacheManager.resetForTest({ downloadClient: client });
   await ComicImageCacheManager.instance.init();
   platform = new FakeImagePlatform();
@@ -215,7 +174,7 @@ describe('where the image comes from', () => {
   });
 
   test('a page being preloaded is not downloaded a second time and shows when the preload ends', async () => {
-    client.answer = 'hang';
+    client.behaviour = 'hang';
     void ComicImageCacheManager.instance.cacheImage(COMIC, CHAPTER, URL_1);
     renderPages(platform.env(), page());
     await settle();
@@ -237,7 +196,7 @@ describe('where the image comes from', () => {
 
 describe('failures and reloads', () => {
   test('a page that cannot be downloaded is tried 10 times 1.5 s apart, then shows the failure box', async () => {
-    client.answer = 'fail';
+    client.behaviour = 'fail';
     renderPages(platform.env(), page());
     await settle(RETRY_DELAY_MS * 8);
     expect(client.started).toHaveLength(9);
@@ -252,11 +211,11 @@ describe('failures and reloads', () => {
 
   test('two quick taps on the failure box start one reload, which loads from the network', async () => {
     const warnings = vi.spyOn(AppLogUtils, 'w');
-    client.answer = 'fail';
+    client.behaviour = 'fail';
     renderPages(platform.env({ tryCount: 1 }), page());
     await settle();
     expect(box().dataset['state']).toBe('failed');
-    client.answer = 'image';
+    client.behaviour = 'succeed';
     const reload = screen.getByTestId('comic-big-image-reload');
     fireEvent.click(reload);
     fireEvent.click(reload);
@@ -277,7 +236,7 @@ describe('failures and reloads', () => {
 
   test('offline, a cache file that cannot be decoded is deleted and the failure box shows', async () => {
     await putFile(URL_1, 'half a jpeg');
-    client.answer = 'fail';
+    client.behaviour = 'fail';
     renderPages(platform.env({ tryCount: 2 }), page());
     await settle(RETRY_DELAY_MS);
     expect(box().dataset['state']).toBe('failed');
@@ -285,7 +244,7 @@ describe('failures and reloads', () => {
   });
 
   test('downloaded bytes that are not an image fail at once and leave no file', async () => {
-    client.answer = 'notImage';
+    client.behaviour = 'notImage';
     renderPages(platform.env(), page());
     await settle();
     expect(client.started).toEqual([URL_1]);
@@ -296,9 +255,9 @@ describe('failures and reloads', () => {
 
 describe('the box', () => {
   const states: Array<[string, () => Promise<void>, Partial<ComicNetBigImageProps>]> = [
-    ['loading', async () => void (client.answer = 'hang'), {}],
+    ['loading', async () => void (client.behaviour = 'hang'), {}],
     ['loaded', async () => putFile(URL_1, 'IMG:x'), {}],
-    ['failed', async () => void (client.answer = 'notImage'), {}],
+    ['failed', async () => void (client.behaviour = 'notImage'), {}],
     ['empty', async () => undefined, { url: '' }],
   ];
 
@@ -314,11 +273,11 @@ describe('the box', () => {
   });
 
   test('from loading through failure and reload to the image the box is one element of one size', async () => {
-    client.answer = 'notImage';
+    client.behaviour = 'notImage';
     renderPages(platform.env(), page());
     const first = box();
     await settle();
-    client.answer = 'image';
+    client.behaviour = 'succeed';
     fireEvent.click(screen.getByTestId('comic-big-image-reload'));
     await settle();
     expect(box()).toBe(first);
@@ -369,7 +328,7 @@ describe('releasing', () => {
   });
 
   test('unmounting while the page downloads cancels the download and leaves no file', async () => {
-    client.answer = 'hang';
+    client.behaviour = 'hang';
     const view = renderPages(platform.env(), page());
     await settle();
     view.unmount();
@@ -379,7 +338,7 @@ describe('releasing', () => {
   });
 
   test('unmounting between tries stops the tries', async () => {
-    client.answer = 'fail';
+    client.behaviour = 'fail';
     const view = renderPages(platform.env(), page());
     await settle();
     view.unmount();

@@ -1,3 +1,6 @@
+import { MainTabPlaceholder } from '../main_tab_placeholder';
+
+/** The home follow sub-tab; its feed is not built yet. */
 export function HomeFollowViewTab() {
-  return <div className="main-tab-stub">HomeFollowViewTab</div>;
+  return <MainTabPlaceholder text="主界面-首页tab-关注tab" />;
 }

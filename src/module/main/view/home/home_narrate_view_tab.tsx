@@ -1,3 +1,17 @@
+import { ShortVideoPageViewContainer } from '../../../video_narrate/view/short_video_page_view_container';
+import { ReaderRewardType } from '../../../welfare/enum/reader_reward_type';
+import { ReaderRewardEntranceWidget } from '../../../welfare/view/reader_reward_entrance_widget';
+
+/** The home narration sub-tab: the narration video feed with the reading-reward entrance over it. */
 export function HomeNarrateViewTab() {
-  return <div className="main-tab-stub">HomeNarrateViewTab</div>;
+  return (
+    <div style={{ position: 'relative', width: '100%', height: '100%', background: '#010101' }}>
+      <ShortVideoPageViewContainer />
+      <ReaderRewardEntranceWidget
+        type={ReaderRewardType.videoNarrateReward}
+        topOffset={15}
+        bottomMargin={10}
+      />
+    </div>
+  );
 }

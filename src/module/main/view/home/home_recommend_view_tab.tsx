@@ -1,3 +1,6 @@
+import { MainTabPlaceholder } from '../main_tab_placeholder';
+
+/** The home recommend sub-tab; its feed is not built yet. */
 export function HomeRecommendViewTab() {
-  return <div className="main-tab-stub">HomeRecommendViewTab</div>;
+  return <MainTabPlaceholder text="主界面-首页tab-推荐tab" />;
 }

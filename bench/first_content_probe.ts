@@ -1,0 +1,70 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+declare global {
+  interface Window {
+    __benchMarks?: Record<string, number>;
+  }
+}
+
+/** Named moments of a start, each the first frame after an element matching its selector is in the page. */
+export type Milestones = Readonly<Record<string, string>>;
+
+export const PHONE = { width: 375, height: 812 } as const;
+
+/** A phone as the browser suite emulates it. */
+export async function newPhoneContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: PHONE,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  });
+}
+
+/**
+ * Runs in the page from its first script on: stamps each milestone with `performance.now()` (time since
+ * the navigation started) at the first animation frame after its element appears. Kept as source text: the
+ * bench runs under a transpiler that wraps named functions in a helper the page does not have.
+ */
+function probeSource(milestones: Milestones): string {
+  return `(() => {
+  let pending = ${JSON.stringify(Object.entries(milestones))};
+  const marks = (window.__benchMarks = {});
+  const observer = new MutationObserver(() => check());
+  function check() {
+    pending = pending.filter(([name, selector]) => {
+      if (!document.querySelector(selector)) return true;
+      requestAnimationFrame(() => { marks[name] = performance.now(); });
+      return false;
+    });
+    if (pending.length === 0) observer.disconnect();
+  }
+  observer.observe(document, { childList: true, subtree: true });
+})();`;
+}
+
+/** Milestone times of a page's start, measured inside the page. */
+export class FirstContentProbe {
+  /** Installs the probe in every document of the context; call before its pages open. */
+  static async installIn(context: BrowserContext, milestones: Milestones): Promise<void> {
+    await context.addInitScript({ content: probeSource(milestones) });
+  }
+
+  /** Waits until the milestone is stamped and answers its time, ms since the navigation started. */
+  static async waitFor(page: Page, name: string, timeout = 60_000): Promise<number> {
+    const handle = await page.waitForFunction(
+      `window.__benchMarks && window.__benchMarks[${JSON.stringify(name)}]`,
+      undefined,
+      {
+        timeout,
+      },
+    );
+    return (await handle.jsonValue()) as number;
+  }
+
+  static async marks(page: Page): Promise<Record<string, number>> {
+    return (await page.evaluate('window.__benchMarks || {}')) as Record<string, number>;
+  }
+}

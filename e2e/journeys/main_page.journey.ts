@@ -1,0 +1,112 @@
+import { expectEqual, expectTrue } from '../harness/expect';
+import { journey } from '../harness/suite';
+import { AppShellPage } from '../pages/app_shell_page';
+import { MainTabsPage } from '../pages/main_tabs_page';
+import { PageStackPage } from '../pages/page_stack_page';
+import { SplashPage } from '../pages/splash_page';
+
+const RECOMMEND_PAGE = '主界面-首页tab-推荐tab';
+
+journey('main page: bottom tabs switch, and a tab shown again kept its state', async ({ page, baseUrl }) => {
+  await new AppShellPage(page).open(baseUrl);
+  const tabs = new MainTabsPage(page);
+  expectEqual(await tabs.currentBottomTab(), '首页', 'the first bottom tab');
+  await tabs.waitForSubTab('漫画');
+
+  await tabs.tapSubTab('推荐');
+  await tabs.waitForSubTab('推荐');
+  const recommend = page.getByText(RECOMMEND_PAGE, { exact: true });
+  await recommend.waitFor();
+  // Marks the page's element, to see afterwards that it was kept, not built again.
+  await recommend.evaluate((element) => element.setAttribute('data-e2e-kept', 'yes'));
+
+  await tabs.tapBottomTab('分类');
+  await page.getByText('主界面-分类tab', { exact: true }).waitFor();
+  expectEqual(await tabs.currentBottomTab(), '分类', 'the bottom tab after the tap');
+  await recommend.waitFor({ state: 'hidden' });
+
+  await tabs.tapBottomTab('我的');
+  await page.getByText('主界面-我的tab', { exact: true }).waitFor();
+
+  await tabs.tapBottomTab('首页');
+  await recommend.waitFor();
+  await tabs.waitForSubTab('推荐');
+  expectEqual(await recommend.getAttribute('data-e2e-kept'), 'yes', 'the home tab page was kept alive');
+  expectTrue(await tabs.homeSearchButton().isVisible(), 'the search button shows off the comic sub-tab');
+});
+
+journey(
+  'main page: the home feed keeps its scroll position while another bottom tab shows',
+  async ({ page, baseUrl }) => {
+    await new AppShellPage(page).open(baseUrl);
+    const tabs = new MainTabsPage(page);
+    const heading = page.getByText('排行榜', { exact: true });
+    await heading.waitFor();
+    const before = (await heading.boundingBox())!.y;
+    await tabs.dragUp(300);
+    // The drag settles once the heading stops moving.
+    let top = (await heading.boundingBox())?.y;
+    for (let previous; previous !== top;) {
+      previous = top;
+      await page.waitForTimeout(100);
+      top = (await heading.boundingBox())?.y;
+    }
+    expectTrue(top !== undefined && top < before - 100, `the feed scrolled from ${before} to ${top}`);
+
+    await tabs.tapBottomTab('书架');
+    await page.getByText('主界面-书架tab', { exact: true }).waitFor();
+    await tabs.tapBottomTab('首页');
+    await tabs.waitForSubTab('漫画');
+    expectEqual((await heading.boundingBox())?.y, top, 'the heading is where the feed was left');
+  },
+);
+
+journey('main page: swiping the home sub-tab pages moves the sub-tab bar', async ({ page, baseUrl }) => {
+  await new AppShellPage(page).open(baseUrl);
+  const tabs = new MainTabsPage(page);
+  await tabs.waitForSubTab('漫画');
+  expectTrue(!(await tabs.homeSearchButton().isVisible()), 'no search button on the comic sub-tab');
+  // The swipes start on the plain sub-tab pages: in the comic feed a horizontal list under the finger
+  // (the ranking pages, the daily updates) takes a sideways swipe itself, as it should.
+  await tabs.tapSubTab('推荐');
+  await tabs.waitForSubTab('推荐');
+  await page.getByText(RECOMMEND_PAGE, { exact: true }).waitFor();
+  await tabs.homeSearchButton().waitFor();
+
+  await tabs.swipeSubTabs('toPrevious');
+  await tabs.waitForSubTab('关注');
+  await page.getByText('主界面-首页tab-关注tab', { exact: true }).waitFor();
+
+  await tabs.swipeSubTabs('toNext');
+  await tabs.waitForSubTab('推荐');
+  await tabs.swipeSubTabs('toNext');
+  await tabs.waitForSubTab('漫画');
+  await tabs.homeSearchButton().waitFor({ state: 'hidden' });
+  expectEqual(await tabs.currentBottomTab(), '首页', 'the bottom tab stays');
+});
+
+journey(
+  'main page: a back more than 3 s after the first only toasts again, and one within 3 s of it ends the app',
+  async ({ page, baseUrl }) => {
+    // The back rule reads the page's clock; a faked one skips the wait.
+    await page.clock.install();
+    const app = new AppShellPage(page);
+    await app.open(baseUrl);
+    const stack = new PageStackPage(page);
+    const toast = stack.toast('再次点击退出应用');
+    await stack.browserBack();
+    await toast.waitFor();
+
+    await page.clock.fastForward(3100);
+    await toast.waitFor({ state: 'hidden' });
+    await stack.browserBack();
+    await toast.waitFor();
+    expectEqual(await stack.pageNames(), ['/mainPage'], 'the main page stays after a late second back');
+    expectTrue(await app.bottomBar().isVisible(), 'the tabs still show');
+
+    // A pop scope takes backs within 50 ms as one gesture; a person's next press comes later.
+    await page.clock.fastForward(2900);
+    await stack.browserBack();
+    await new SplashPage(page).endedScreen().waitFor();
+  },
+);

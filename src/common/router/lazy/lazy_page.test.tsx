@@ -1,0 +1,116 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import type { ComponentType } from 'react';
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { lazyPage } from './lazy_page';
+
+function Greeting({ name }: { name: string }) {
+  return <p>hello {name}</p>;
+}
+
+const LOADING = '加载中';
+const FAILURE = '请求失败，请点击重试';
+
+/** A chunk whose load the test settles by hand, counting how often it was asked for. */
+class FakeChunk<P extends object> {
+  loads = 0;
+  private settle: { resolve(c: ComponentType<P>): void; reject(e: Error): void } | undefined;
+
+  constructor(private readonly component: ComponentType<P>) {}
+
+  readonly load = (): Promise<ComponentType<P>> => {
+    this.loads++;
+    return new Promise((resolve, reject) => (this.settle = { resolve, reject }));
+  };
+
+  async arrive(): Promise<void> {
+    await act(async () => this.settle?.resolve(this.component));
+  }
+
+  async fail(): Promise<void> {
+    await act(async () => this.settle?.reject(new Error('offline')));
+  }
+}
+
+afterEach(cleanup);
+
+describe('lazyPage', () => {
+  test('the page shows the loading view until its code arrives, then the page with its props', async () => {
+    const chunk = new FakeChunk(Greeting);
+    const page = lazyPage('Greeting', chunk.load);
+    render(<page.Component name="reader" />);
+    expect(screen.getByLabelText(LOADING)).toBeTruthy();
+
+    await chunk.arrive();
+    expect(screen.getByText('hello reader')).toBeTruthy();
+    expect(chunk.loads).toBe(1);
+  });
+
+  test('a preloaded page renders at once, without the loading view, and loads its code only once', async () => {
+    const chunk = new FakeChunk(Greeting);
+    const page = lazyPage('Greeting', chunk.load);
+    const preloaded = page.preload();
+    await chunk.arrive();
+    await preloaded;
+
+    const { container } = render(<page.Component name="viewer" />);
+    expect(container.textContent).toBe('hello viewer');
+    expect(chunk.loads).toBe(1);
+  });
+
+  test('code that cannot be fetched shows the failure view; a tap loads it again and shows the page', async () => {
+    const chunk = new FakeChunk(Greeting);
+    const page = lazyPage('Greeting', chunk.load);
+    render(<page.Component name="again" />);
+    await chunk.fail();
+    expect(screen.getByText(FAILURE)).toBeTruthy();
+    expect(chunk.loads).toBe(1);
+
+    fireEvent.click(screen.getByText(FAILURE));
+    expect(screen.getByLabelText(LOADING)).toBeTruthy();
+    await chunk.arrive();
+    expect(screen.getByText('hello again')).toBeTruthy();
+    expect(chunk.loads).toBe(2);
+  });
+
+  test('code that arrives after its page was left serves the next show at once, loaded only once', async () => {
+    const chunk = new FakeChunk(Greeting);
+    const page = lazyPage('Greeting', chunk.load);
+    const first = render(<page.Component name="left" />);
+    first.unmount();
+    await chunk.arrive();
+
+    const { container } = render(<page.Component name="next" />);
+    expect(container.textContent).toBe('hello next');
+    expect(chunk.loads).toBe(1);
+  });
+});
+
+describe('preloadLazyPages', () => {
+  test('loads every page and chunk in turn, each after an idle wait, past one that fails', async () => {
+    // A registry of its own, without the pages of the tests above.
+    vi.resetModules();
+    const { lazyPage, preloadLazyPages, registerLazyChunk } = await import('./lazy_page');
+    const order: string[] = [];
+    const failing = lazyPage('Failing', async () => {
+      order.push('failing');
+      throw new Error('offline');
+    });
+    lazyPage('Second', async () => {
+      order.push('second');
+      return Greeting;
+    });
+    registerLazyChunk('Other', async () => order.push('other'));
+    let idleWaits = 0;
+
+    await preloadLazyPages(async () => {
+      idleWaits++;
+    });
+    expect(order).toEqual(['failing', 'second', 'other']);
+    expect(idleWaits).toBe(3);
+
+    // The preload's failure is not kept: showing the page tries again.
+    render(<failing.Component />);
+    expect(await screen.findByText(FAILURE)).toBeTruthy();
+    expect(order).toEqual(['failing', 'second', 'other', 'failing']);
+  });
+});

@@ -1,0 +1,107 @@
+import { LoadStateParentView } from 'groundwork';
+import { useEffect, useState, type ComponentType, type FunctionComponent } from 'react';
+import { AppLogUtils } from '../../util/app_log_utils';
+import { LoadErrorWidget } from '../../widget/loading/load_error_widget';
+import { LoadingWidget } from '../../widget/loading/loading_widget';
+
+const TAG = 'LazyPage';
+
+/**
+ * A page whose code is a chunk of its own, loaded when it is first shown or ahead of that by
+ * `preloadLazyPages`. While the chunk loads the page shows the loading view; if it cannot be fetched
+ * (offline) it shows the failure view, and a tap tries again.
+ */
+export interface LazyPage<P extends object> {
+  readonly Component: FunctionComponent<P>;
+  /** Loads the chunk; resolves once it is in, rejects if it could not be fetched. */
+  preload(): Promise<void>;
+}
+
+interface LazyChunkEntry {
+  readonly name: string;
+  preload(): Promise<void>;
+}
+
+const entries: LazyChunkEntry[] = [];
+
+/**
+ * Declares a lazily loaded page. It swaps its own loading view for the page instead of suspending: React
+ * holds content back for up to 300 ms after a Suspense fallback showed, and its `lazy` suspends on a first
+ * render even for code that is already in, so a prefetched page would flash the loading view.
+ */
+export function lazyPage<P extends object>(name: string, load: () => Promise<ComponentType<P>>): LazyPage<P> {
+  let loaded: ComponentType<P> | undefined;
+  let failed = false;
+  /** Settles, never rejects: a page waiting on it renders again and shows the outcome. */
+  let attempt: Promise<void> | undefined;
+  const start = (): Promise<void> =>
+    (attempt ??= load().then(
+      (component) => {
+        loaded = component;
+      },
+      (error: unknown) => {
+        failed = true;
+        AppLogUtils.e(TAG, `${name} failed to load: ${String(error)}`);
+      },
+    ));
+  const forgetFailure = () => {
+    failed = false;
+    attempt = undefined;
+  };
+  const preload = async () => {
+    // A failure seen only by a preload is not kept: the page's first show tries again.
+    if (failed) forgetFailure();
+    await start();
+    if (loaded === undefined) {
+      forgetFailure();
+      throw new Error(`${name} failed to load`);
+    }
+  };
+  entries.push({ name, preload });
+
+  const Component: FunctionComponent<P> = (props) => {
+    const [attempts, setAttempts] = useState(0);
+    const [, setSettled] = useState(0);
+    const waiting = loaded === undefined && !failed;
+    // Asked for in render, so the fetch starts as early as it can; the wait is an effect's.
+    if (waiting) void start();
+    useEffect(() => {
+      if (!waiting) return;
+      let mounted = true;
+      void start().then(() => {
+        if (mounted) setSettled((n) => n + 1);
+      });
+      return () => {
+        mounted = false;
+      };
+    }, [waiting, attempts]);
+    if (loaded !== undefined) {
+      const Page = loaded;
+      return <Page {...props} />;
+    }
+    if (!failed) return <LoadingWidget isShowAnimation />;
+    const onTap = () => {
+      forgetFailure();
+      setAttempts((n) => n + 1);
+    };
+    return <LoadStateParentView child={<LoadErrorWidget />} onTap={onTap} />;
+  };
+  Component.displayName = `LazyPage(${name})`;
+  return { Component, preload };
+}
+
+/** Code that loads on demand outside the page table (a module's `import()`), prefetched with the pages. */
+export function registerLazyChunk(name: string, load: () => Promise<unknown>): void {
+  entries.push({ name, preload: () => load().then(() => undefined) });
+}
+
+/**
+ * Loads every lazy page's chunk that is not in yet, and the other registered chunks, one after another, each
+ * once `waitForIdle` resolves. A failed one is left for its page to load when shown.
+ */
+export async function preloadLazyPages(waitForIdle: () => Promise<void>): Promise<void> {
+  for (const entry of entries) {
+    await waitForIdle();
+    await entry.preload().catch(() => undefined);
+  }
+}

@@ -1,0 +1,55 @@
+import { useEffect } from 'react';
+import { AppAssets } from '../../../assets/app_assets';
+import { AppLogUtils } from '../../util/app_log_utils';
+import { Routes } from '../auto_generator/app_route_names';
+import type { CustomFFRouterDelegate } from '../delegate/custom_ff_router_delegate';
+import { preloadLazyPages, registerLazyChunk } from './lazy_page';
+
+const TAG = 'LazyPagePrefetch';
+
+/** Time left to the main page's first feed before the prefetch starts taking the main thread. */
+const START_DELAY_MS = 2000;
+/** An idle moment is waited for at most this long per chunk, so a busy page still gets its chunks. */
+const IDLE_TIMEOUT_MS = 2000;
+
+function waitForIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    // WebKit has no idle callbacks.
+    if (typeof requestIdleCallback === 'function') {
+      requestIdleCallback(() => resolve(), { timeout: IDLE_TIMEOUT_MS });
+    } else {
+      setTimeout(resolve, 0);
+    }
+  });
+}
+
+// Opened by links from outside (the deep-link manager imports it on the first one).
+registerLazyChunk('InternalLinkNavigator', () => import('../internal_link/internal_link_navigator'));
+// The drawings are files, not inlined into the first route's code: fetched once into the browser's cache
+// (they are immutable), so a page first shown offline still has its icons.
+registerLazyChunk('images', () =>
+  Promise.all(AppAssets.allUrls().map((url) => fetch(url).then((response) => response.blob()))),
+);
+
+let started = false;
+
+/**
+ * Once the launch has reached the main page, loads the code of every lazy page in the background, so a page
+ * opened later, offline included, no longer waits for the network.
+ */
+export function useLazyPagePrefetch(delegate: CustomFFRouterDelegate): void {
+  useEffect(() => {
+    const check = () => {
+      if (started || !delegate.pages.some((page) => page.name === Routes.mainPage)) return;
+      started = true;
+      stop();
+      setTimeout(() => {
+        AppLogUtils.i(TAG, 'prefetch start');
+        void preloadLazyPages(waitForIdle).then(() => AppLogUtils.i(TAG, 'prefetch finish'));
+      }, START_DELAY_MS);
+    };
+    const stop = delegate.addListener(check);
+    check();
+    return stop;
+  }, [delegate]);
+}

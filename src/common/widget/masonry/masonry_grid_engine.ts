@@ -1,0 +1,186 @@
+import { masonryFrontier, placeMasonryItems } from './masonry_layout';
+import type { MasonryMeasure, ResizeWatch } from './masonry_measure';
+
+export interface MasonryGridShape {
+  columns: number;
+  /** Design pixels between columns. */
+  crossAxisSpacing: number;
+  /** Design pixels between the cards of a column. */
+  mainAxisSpacing: number;
+}
+
+/** Asks the grid to build its first `count` cards; `sync` when the cards are needed in this frame. */
+export type MasonryGrow = (count: number, sync: boolean) => void;
+
+/** The most cards built in one step, whatever a small average height suggests. */
+const MAX_BATCH = 60;
+
+function sameShape(a: MasonryGridShape | undefined, b: MasonryGridShape): boolean {
+  return (
+    a !== undefined &&
+    a.columns === b.columns &&
+    a.crossAxisSpacing === b.crossAxisSpacing &&
+    a.mainAxisSpacing === b.mainAxisSpacing
+  );
+}
+
+/** The position of a card, as a transform: the column in steps of its own width and the gap. */
+function cellTransform(column: number, top: number, crossAxisSpacing: number): string {
+  const ratio = typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
+  // Whole device pixels keep the text of cards sharp.
+  const y = Math.round(top * ratio) / ratio;
+  if (column === 0) return `translate(0px, ${y}px)`;
+  return `translate(calc(${column} * 100% + ${column * crossAxisSpacing} * var(--dp)), ${y}px)`;
+}
+
+/**
+ * The layout side of `MasonryGrid`, outside React: it measures the built cards, writes each one's
+ * position and the grid's height straight onto the elements, and asks for more cards when the shortest
+ * column ends within reach of the viewport. Scrolling and a card's change of height re-render nothing.
+ */
+export class MasonryGridEngine {
+  private readonly cells = new Map<string, HTMLElement>();
+  private readonly keyOfCell = new WeakMap<Element, string>();
+  private readonly heights = new Map<string, number>();
+  private readonly applied = new Map<string, string>();
+  private builtKeys: readonly string[] = [];
+  private total = 0;
+  private shape: MasonryGridShape | undefined;
+  private columnHeights: number[] = [];
+  private appliedGridHeight = '';
+  private grid: HTMLElement | undefined;
+  private scroller: HTMLElement | undefined;
+  private resizeWatch: ResizeWatch | undefined;
+
+  constructor(
+    private readonly measure: MasonryMeasure,
+    private readonly grow: MasonryGrow,
+  ) {}
+
+  /** Where the cards of the built prefix stand, for tests and for the first-row check. */
+  get placedColumnHeights(): readonly number[] {
+    return this.columnHeights;
+  }
+
+  attach(grid: HTMLElement, scroller: HTMLElement): () => void {
+    this.grid = grid;
+    this.scroller = scroller;
+    const watch = this.measure.observeResize((targets) => this.onResize(targets));
+    this.resizeWatch = watch;
+    watch.observe(scroller);
+    for (const cell of this.cells.values()) watch.observe(cell);
+    // The document's own scroller reports its scrolling on the window.
+    const scrollTarget: EventTarget = scroller === document.scrollingElement ? window : scroller;
+    const onScroll = () => this.checkGrow(true);
+    scrollTarget.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      scrollTarget.removeEventListener('scroll', onScroll);
+      watch.disconnect();
+      if (this.resizeWatch === watch) this.resizeWatch = undefined;
+      if (this.grid === grid) this.grid = undefined;
+      if (this.scroller === scroller) this.scroller = undefined;
+    };
+  }
+
+  addCell(key: string, cell: HTMLElement): void {
+    this.cells.set(key, cell);
+    this.keyOfCell.set(cell, key);
+    this.resizeWatch?.observe(cell);
+  }
+
+  removeCell(key: string, cell: HTMLElement): void {
+    if (this.cells.get(key) !== cell) return;
+    this.resizeWatch?.unobserve(cell);
+    this.cells.delete(key);
+    this.heights.delete(key);
+    this.applied.delete(key);
+  }
+
+  /** After each render: the built cards in reading order, the number of items, the grid's shape. */
+  commit(builtKeys: readonly string[], total: number, shape: MasonryGridShape): void {
+    this.builtKeys = builtKeys;
+    this.total = total;
+    if (!sameShape(this.shape, shape)) {
+      // A new shape changes every card's width, so every height and position is taken afresh.
+      this.shape = shape;
+      this.heights.clear();
+      this.applied.clear();
+    }
+    for (const key of builtKeys) {
+      if (this.heights.has(key)) continue;
+      const cell = this.cells.get(key);
+      const height = cell ? this.measure.itemHeight(cell) : 0;
+      // Zero is a card that is not laid out (its tab hidden); its size arrives with the resize observer.
+      if (height > 0) this.heights.set(key, height);
+    }
+    this.relayout();
+    this.checkGrow(false);
+  }
+
+  private onResize(targets: readonly Element[]): void {
+    let changed = false;
+    for (const target of targets) {
+      const key = this.keyOfCell.get(target);
+      if (key === undefined) continue;
+      const cell = this.cells.get(key);
+      if (!cell) continue;
+      const height = this.measure.itemHeight(cell);
+      // A hidden grid reports zero for every card; their last heights stay, so nothing moves meanwhile.
+      if (height <= 0 || height === this.heights.get(key)) continue;
+      this.heights.set(key, height);
+      changed = true;
+    }
+    if (changed) this.relayout();
+    this.checkGrow(true);
+  }
+
+  private relayout(): void {
+    const shape = this.shape;
+    if (!shape) return;
+    const heights = this.builtKeys.map((key) => this.heights.get(key) ?? 0);
+    const { placements, columnHeights } = placeMasonryItems(heights, shape.columns);
+    this.columnHeights = columnHeights;
+    placements.forEach((placement, index) => {
+      const key = this.builtKeys[index] as string;
+      const cell = this.cells.get(key);
+      if (!cell) return;
+      const transform = cellTransform(placement.column, placement.top, shape.crossAxisSpacing);
+      if (this.applied.get(key) === transform) return;
+      this.applied.set(key, transform);
+      cell.style.transform = transform;
+    });
+    const grid = this.grid;
+    if (!grid) return;
+    const tallest = this.builtKeys.length === 0 ? 0 : Math.max(...columnHeights);
+    // Every card carries its gap below it; the last of the tallest column does not need one.
+    const height = tallest > 0 ? `calc(${tallest}px - ${shape.mainAxisSpacing} * var(--dp))` : '0px';
+    if (height !== this.appliedGridHeight) {
+      this.appliedGridHeight = height;
+      grid.style.height = height;
+    }
+  }
+
+  private checkGrow(sync: boolean): void {
+    const { grid, scroller, shape } = this;
+    const built = this.builtKeys.length;
+    if (!grid || !scroller || !shape || built >= this.total) return;
+    // Until every built card has its height the frontier is not known; the resize observer brings it.
+    for (const key of this.builtKeys) if (!this.heights.has(key)) return;
+    const reach = this.measure.reachBottom(grid, scroller);
+    if (reach === undefined) return;
+    const frontier = masonryFrontier(this.columnHeights);
+    if (frontier > reach) return;
+    this.grow(Math.min(this.total, built + this.batchSize(reach - frontier)), sync);
+  }
+
+  /** Enough rows, at the average height so far, to fill the gap to the reach, plus one. */
+  private batchSize(gap: number): number {
+    const columns = this.shape?.columns ?? 1;
+    let sum = 0;
+    for (const key of this.builtKeys) sum += this.heights.get(key) ?? 0;
+    const average = this.builtKeys.length > 0 ? sum / this.builtKeys.length : 0;
+    if (average <= 0) return columns;
+    const rows = Math.ceil(gap / average) + 1;
+    return Math.min(MAX_BATCH, Math.max(1, rows * columns));
+  }
+}

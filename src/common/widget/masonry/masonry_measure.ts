@@ -1,0 +1,53 @@
+import { createContext } from 'react';
+export interface ResizeWatch {
+  observe(element: Element): void;
+  unobserve(element: Element): void;
+  disconnect(): void;
+}
+
+/** Everything the masonry grid reads of the layout, kept in one place so the grid's logic runs without one. */
+export interface MasonryMeasure {
+  /** The height a built card takes in its column, the gap below it included; 0 while it is not laid out. */
+  itemHeight(cell: HTMLElement): number;
+  /**
+   * How far below the top of the grid's first row the region within reach ends: the viewport and one more
+   * viewport below it. Undefined while the scroll container is not laid out (a hidden tab).
+   */
+  reachBottom(grid: HTMLElement, scroller: HTMLElement): number | undefined;
+  /** Reports the observed elements whose size changed, after layout and before paint. */
+  observeResize(onResize: (targets: readonly Element[]) => void): ResizeWatch;
+}
+
+const noResizeWatch: ResizeWatch = {
+  observe: () => undefined,
+  unobserve: () => undefined,
+  disconnect: () => undefined,
+};
+
+export const domMasonryMeasure: MasonryMeasure = {
+  itemHeight: (cell) => cell.getBoundingClientRect().height,
+  reachBottom: (grid, scroller) => {
+    const viewport = scroller.clientHeight;
+    if (viewport <= 0) return undefined;
+    const paddingTop = parseFloat(getComputedStyle(grid).paddingTop) || 0;
+    const firstRowTop = grid.getBoundingClientRect().top + paddingTop;
+    // The document's own scroller moves with its content; its viewport starts at the window's top.
+    const viewportTop = scroller === document.scrollingElement ? 0 : scroller.getBoundingClientRect().top;
+    return viewportTop + 2 * viewport - firstRowTop;
+  },
+  observeResize: (onResize) => {
+    if (typeof ResizeObserver !== 'function') return noResizeWatch;
+    const observer = new ResizeObserver((entries) => onResize(entries.map((entry) => entry.target)));
+    return {
+      observe: (element) => observer.observe(element),
+      unobserve: (element) => observer.unobserve(element),
+      disconnect: () => observer.disconnect(),
+    };
+  },
+};
+
+/**
+ * The measure of every grid below it that has no `measure` of its own: a test of a whole page puts a
+ * fixed one around it, since jsdom lays nothing out and a grid there would build no card.
+ */
+export const MasonryMeasureContext = createContext<MasonryMeasure>(domMasonryMeasure);

@@ -1,0 +1,72 @@
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { dpLength } from '../image/dp_length';
+import {
+  CustomUnderlineTabIndicator,
+  type CustomUnderlineTabIndicatorProps,
+} from '../small/custom_underline_tab_indicator';
+import './pager.css';
+
+export interface AppTabBarProps {
+  /** Each tab's label; a tab's accessible name is its label's text. */
+  labels: readonly ReactNode[];
+  selectedIndex: number;
+  onTap: (index: number) => void;
+  /** The line under the selected tab; none draws no indicator. */
+  indicator?: CustomUnderlineTabIndicatorProps;
+  /** Horizontal padding of each tab, in design pixels. */
+  tabPadding?: number;
+  ariaLabel?: string;
+  className?: string;
+}
+
+const DEFAULT_TAB_PADDING = 16;
+
+/**
+ * A row of tab labels aligned to the start, scrolled sideways when it is wider than its box. The selected
+ * tab is scrolled into the middle of the row (the row alone scrolls, never the page). No tap feedback.
+ */
+export function AppTabBar({
+  labels,
+  selectedIndex,
+  onTap,
+  indicator,
+  tabPadding = DEFAULT_TAB_PADDING,
+  ariaLabel,
+  className,
+}: AppTabBarProps) {
+  const row = useRef<HTMLDivElement>(null);
+
+  useLayoutEffect(() => {
+    const element = row.current;
+    if (!element || element.scrollWidth <= element.clientWidth) return;
+    const tab = element.children[selectedIndex] as HTMLElement | undefined;
+    if (!tab) return;
+    const left = tab.offsetLeft + tab.offsetWidth / 2 - element.clientWidth / 2;
+    const target = Math.min(Math.max(0, left), element.scrollWidth - element.clientWidth);
+    if (typeof element.scrollTo === 'function') element.scrollTo({ left: target, behavior: 'smooth' });
+    else element.scrollLeft = target;
+  }, [selectedIndex]);
+
+  return (
+    <div
+      ref={row}
+      role="group"
+      className={['app-tab-bar', className].filter(Boolean).join(' ')}
+      aria-label={ariaLabel}
+    >
+      {labels.map((label, index) => (
+        <button
+          key={index}
+          type="button"
+          className="app-tab-bar__tab"
+          aria-pressed={index === selectedIndex}
+          style={{ paddingLeft: dpLength(tabPadding), paddingRight: dpLength(tabPadding) }}
+          onClick={() => onTap(index)}
+        >
+          {label}
+          {indicator && index === selectedIndex && <CustomUnderlineTabIndicator {...indicator} />}
+        </button>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,87 @@
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import type { AppPageController } from './app_page_controller';
+import './pager.css';
+
+export interface PreloadPageViewProps {
+  controller: AppPageController;
+  pageCount: number;
+  /** Called once per page, the first time the page is within reach; the page is kept from then on. */
+  buildPage: (index: number) => ReactNode;
+  /** Pages built ahead on each side of the page shown. */
+  preloadPagesCount?: number;
+  /** The page shown has changed; a move to the page already shown reports nothing. */
+  onPageChanged?: (index: number) => void;
+  className?: string;
+}
+
+function clampPage(page: number, pageCount: number): number {
+  return Math.min(Math.max(0, Math.trunc(page)), Math.max(0, pageCount - 1));
+}
+
+/**
+ * A page view the user cannot swipe: pages move only through the controller, at once. The page shown and
+ * `preloadPagesCount` pages on each side of it are built; a built page stays mounted when it is not shown
+ * (hidden with `content-visibility`, which keeps its scroll positions and skips its layout and paint), so
+ * its state lives on.
+ */
+export function PreloadPageView({
+  controller,
+  pageCount,
+  buildPage,
+  preloadPagesCount = 2,
+  onPageChanged,
+  className,
+}: PreloadPageViewProps) {
+  const [current, setCurrent] = useState(() => clampPage(controller.page, pageCount));
+  const currentRef = useRef(current);
+  const latest = useRef({ onPageChanged, pageCount });
+  // Built pages by index; an element built once is handed back unchanged, so React never re-renders it
+  // because this view rendered.
+  const built = useRef(new Map<number, ReactNode>());
+
+  useLayoutEffect(() => {
+    latest.current = { onPageChanged, pageCount };
+  });
+
+  useLayoutEffect(
+    () =>
+      controller.attach({
+        jumpToPage(page) {
+          const target = clampPage(page, latest.current.pageCount);
+          if (target === currentRef.current) return;
+          currentRef.current = target;
+          setCurrent(target);
+          controller.updatePage(target);
+          latest.current.onPageChanged?.(target);
+        },
+        animateToPage(page) {
+          this.jumpToPage(page);
+          return Promise.resolve();
+        },
+      }),
+    [controller],
+  );
+
+  const first = Math.max(0, current - preloadPagesCount);
+  const last = Math.min(pageCount - 1, current + preloadPagesCount);
+  for (let index = first; index <= last; index++) {
+    if (!built.current.has(index)) built.current.set(index, buildPage(index));
+  }
+
+  const pages: ReactNode[] = [];
+  for (const [index, page] of [...built.current].sort((a, b) => a[0] - b[0])) {
+    if (index >= pageCount) continue;
+    const shown = index === current;
+    pages.push(
+      <div
+        key={index}
+        className={`preload-page-view__page${shown ? ' preload-page-view__page--shown' : ''}`}
+        inert={!shown}
+        data-page-index={index}
+      >
+        {page}
+      </div>,
+    );
+  }
+  return <div className={['preload-page-view', className].filter(Boolean).join(' ')}>{pages}</div>;
+}

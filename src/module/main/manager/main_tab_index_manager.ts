@@ -1,0 +1,130 @@
+import { ErrorFunnel, EventBusUtils } from 'groundwork';
+import { AppLogUtils } from '../../../common/util/app_log_utils';
+import { AppAdsConfigManager } from '../../ads_config/manager/app_ads_config_manager';
+import { AppGlobalConfigManager } from '../../global_config/manager/app_global_config_manager';
+import { StatisticsSdkManager } from '../../statistics_analysis/manager/statistics_sdk_manager';
+import type { MainMenuBean } from '../bean/main_menu_bean';
+import { MainPageTabChangeEvent } from '../event/main_page_tab_change_event';
+import { MainBookShelfTabIndexManager } from './main_book_shelf_tab_index_manager';
+import { MainHomeTabIndexManager } from './main_home_tab_index_manager';
+import { MainMenuDataManager } from './main_menu_data_manager';
+
+const TAG = 'MainTabIndexManager';
+const MAIN_HOME_TAB_KEY = 'mainHomeTab';
+
+/** Told the tab's index among the shown tabs and its menu entry. */
+export type MainTabListener = (index: number, bean: MainMenuBean) => void;
+
+/** Calls the listeners in the order of their first registration, each shielded from the others' errors. */
+export function callTabListeners<A extends unknown[]>(
+  source: string,
+  listeners: ReadonlyMap<string, (...args: A) => void>,
+  ...args: A
+): void {
+  for (const [key, listener] of [...listeners]) ErrorFunnel.guard(`${source} ${key}`, listener, ...args);
+}
+
+/**
+ * The current bottom tab and the listeners that must learn when their tab becomes current or is tapped
+ * again. Listeners are keyed by their owner's identity hash; registering again under a key replaces the
+ * listener and keeps its place.
+ */
+export class MainTabIndexManager {
+  private static _instance: MainTabIndexManager | undefined;
+
+  static get instance(): MainTabIndexManager {
+    return (MainTabIndexManager._instance ??= new MainTabIndexManager());
+  }
+
+  private readonly tabChangeListeners = new Map<string, MainTabListener>();
+  private readonly clickSameListeners = new Map<string, MainTabListener>();
+  private _currentIndex = 0;
+
+  private constructor() {
+    AppLogUtils.i(TAG, 'MainTabIndexManager init');
+  }
+
+  /** The bottom tab shown, an index into the shown tabs. */
+  get currentIndex(): number {
+    return this._currentIndex;
+  }
+
+  addMainPageTabChangeListener(key: string, listener: MainTabListener): void {
+    this.tabChangeListeners.set(key, listener);
+  }
+
+  removeMainPageTabChangeListener(key: string): void {
+    this.tabChangeListeners.delete(key);
+  }
+
+  addMainPageTabClickSameListener(key: string, listener: MainTabListener): void {
+    this.clickSameListeners.set(key, listener);
+  }
+
+  removeMainPageTabClickSameListener(key: string): void {
+    this.clickSameListeners.delete(key);
+  }
+
+  /**
+   * The bottom tab at `index` has become current, or was tapped again. Without `isPostEvent` only the
+   * configuration fetches, the page statistics and the index change happen.
+   */
+  onMainPageTabChanged(index: number, { isPostEvent = true }: { isPostEvent?: boolean } = {}): void {
+    AppLogUtils.i(
+      TAG,
+      `app主界面 onMainPageTabChanged: ${index},isPostEvent:${isPostEvent},currIndex:${this._currentIndex}` +
+        `,tabChangeListeners len:${this.tabChangeListeners.size}` +
+        `,clickSameListeners len:${this.clickSameListeners.size}`,
+    );
+    // Each answers at once while its configuration is held or a fetch runs, so this only retries what is
+    // missing; failures stay silent.
+    void AppGlobalConfigManager.instance.fetchGlobalConfig();
+    void AppAdsConfigManager.instance.fetchAdsConfig();
+
+    if (index !== this._currentIndex) {
+      const statistics = StatisticsSdkManager.instance;
+      statistics.onPageEnd(this.getMainPageTabNameByIndex({ index: this._currentIndex }));
+      statistics.onPageStart(this.getMainPageTabNameByIndex({ index }));
+      this._currentIndex = index;
+      if (!isPostEvent) return;
+      const bean = MainMenuDataManager.instance.getMainMenuBeanByIndex(index);
+      if (bean) callTabListeners(`${TAG}.tabChangeListener`, this.tabChangeListeners, index, bean);
+      return;
+    }
+    if (!isPostEvent) return;
+    const bean = MainMenuDataManager.instance.getMainMenuBeanByIndex(index);
+    if (bean) callTabListeners(`${TAG}.clickSameListener`, this.clickSameListeners, index, bean);
+  }
+
+  /**
+   * Asks the main page to show the bottom tab with `tabKey`. The index itself changes when the page has
+   * moved and reports back; a key of no shown tab, or of the current one, does nothing.
+   */
+  changeMainPageIndex(tabKey: string | null | undefined): void {
+    if (tabKey == null) return;
+    const newIndex = MainMenuDataManager.instance.getMainMenuBeanByTabKey(tabKey)?.index;
+    AppLogUtils.i(
+      TAG,
+      `changeMainPageIndex newIndex:${newIndex ?? 'null'}, oldIndex:${this._currentIndex}, tabKey:${tabKey}`,
+    );
+    if (newIndex === undefined || newIndex === this._currentIndex) return;
+    EventBusUtils.instance.emit(new MainPageTabChangeEvent(newIndex));
+  }
+
+  /**
+   * The page-statistics name of a bottom tab: its key, or for the home tab the current sub-tab's key;
+   * none when no tab has that index.
+   */
+  getMainPageTabNameByIndex({ index = this._currentIndex }: { index?: number } = {}): string | undefined {
+    const tabKey = MainMenuDataManager.instance.getMainMenuBeanByIndex(index)?.tabKey;
+    if (tabKey === MAIN_HOME_TAB_KEY) return MainHomeTabIndexManager.instance.getMainPageHomeTabNameByIndex();
+    return tabKey;
+  }
+
+  /** Starts afresh as a restart would; the sub-tab registries go too, as they registered with this one. */
+  static resetForTest(): void {
+    MainHomeTabIndexManager.resetForTest();
+    MainBookShelfTabIndexManager.resetForTest();
+    MainTabIndexManager._instance = undefined;
+  }
+}

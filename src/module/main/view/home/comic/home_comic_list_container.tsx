@@ -1,0 +1,29 @@
+import { usePageNavigatorContext } from '../../../../../common/router/delegate/app_route_page_context';
+import { useProvidedViewModel } from '../../../../../common/view_model/view_model_scope';
+import { MasonryGrid } from '../../../../../common/widget/masonry/masonry_grid';
+import type { ComicInfoBean } from '../../../../comic_reader/bean/comic_info_bean';
+import { HomeComicSectionTokens } from '../../../view_model/home/comic/home_comic_view_model_tokens';
+import { HomeComicItem } from './home_comic_item';
+
+const keyOf = (comic: ComicInfoBean) => comic.id;
+const PADDING = { left: 10, top: 0, right: 10, bottom: 15 };
+
+/** The endless two-column grid of the comic sub-tab; it rebuilds whenever its view model notifies. */
+export function HomeComicListContainer() {
+  const viewModel = useProvidedViewModel(HomeComicSectionTokens.loadMore);
+  const context = usePageNavigatorContext();
+  return (
+    <MasonryGrid
+      className="home-comic-list"
+      items={viewModel.dataList}
+      getKey={keyOf}
+      renderItem={(comic: ComicInfoBean) => (
+        <HomeComicItem comic={comic} onTap={() => viewModel.onComicItemClick(context, comic)} />
+      )}
+      columns={2}
+      crossAxisSpacing={5}
+      mainAxisSpacing={5}
+      padding={PADDING}
+    />
+  );
+}

@@ -1,0 +1,91 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { Routes } from '../../../../../common/router/auto_generator/app_route_names';
+import { AppRoutePageContext } from '../../../../../common/router/delegate/app_route_page_context';
+import { CustomFFRouterDelegate } from '../../../../../common/router/delegate/custom_ff_router_delegate';
+import { SearchKeywordResp } from '../../../../search/bean/search_keyword_resp';
+import { SearchKeywordManager } from '../../../../search/manager/search_keyword_manager';
+import { SearchParams, SearchSource } from '../../../../search/param/search_params';
+import { HomeComicSearchEntrance } from './home_comic_search_entrance';
+
+/** Stands in for the browser's observer; the test says how much of each observed box is on screen. */
+class FakeIntersectionObserver {
+  static all: FakeIntersectionObserver[] = [];
+  target: Element | undefined;
+
+  constructor(private readonly callback: IntersectionObserverCallback) {
+    FakeIntersectionObserver.all.push(this);
+  }
+
+  observe(target: Element): void {
+    this.target = target;
+  }
+
+  unobserve(): void {}
+
+  disconnect(): void {}
+
+  show(ratio: number): void {
+    const entry = { intersectionRatio: ratio, isIntersecting: ratio > 0, target: this.target };
+    act(() => this.callback([entry as IntersectionObserverEntry], this as unknown as IntersectionObserver));
+  }
+}
+
+/** The observer of the keyword box that reads `text`. */
+const observerOf = (text: string) =>
+  FakeIntersectionObserver.all.find((observer) => observer.target?.textContent === text)!;
+
+const delegate = () => CustomFFRouterDelegate.instance;
+
+/** The keywords the carousel request answers from now on; the manager fetches them when asked. */
+function answerKeywords(list: string[]): void {
+  SearchKeywordManager.resetForTest(
+    async (_url, onSuccess) => void (await onSuccess(new SearchKeywordResp(list))),
+  );
+}
+
+function renderEntrance(): void {
+  delegate().setNewRoutePath({ name: Routes.mainPage });
+  render(
+    <AppRoutePageContext.Provider value={delegate().currentConfiguration}>
+      <HomeComicSearchEntrance />
+    </AppRoutePageContext.Provider>,
+  );
+}
+
+describe('HomeComicSearchEntrance', () => {
+  beforeEach(() => {
+    FakeIntersectionObserver.all = [];
+    vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
+    CustomFFRouterDelegate.resetForTest([]);
+    SearchKeywordManager.resetForTest();
+  });
+
+  afterEach(() => {
+    cleanup();
+    SearchKeywordManager.resetForTest();
+    vi.unstubAllGlobals();
+  });
+
+  test('without keywords it shows the default hint, and a tap opens the search page from the comic sub-tab', async () => {
+    renderEntrance();
+    expect(screen.getByText('漫画/作者/主角')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: '搜索' }));
+    await vi.waitFor(() => expect(delegate().currentConfiguration?.name).toBe(Routes.searchPage));
+    const params = delegate().currentConfiguration?.arguments?.['params'] as SearchParams;
+    expect(params.source).toBe(SearchSource.mainPageHomeComicTab);
+  });
+
+  test('keywords that arrive replace the default hint, and the one wholly shown becomes the search hint', async () => {
+    answerKeywords(['甲', '乙', '丙']);
+    renderEntrance();
+    await act(() => SearchKeywordManager.instance.fetchSearchKeywords());
+    expect(screen.queryByText('漫画/作者/主角')).toBeNull();
+    expect(SearchKeywordManager.instance.hint).toBe('甲');
+
+    observerOf('乙').show(0.5);
+    expect(SearchKeywordManager.instance.hint).toBe('甲');
+    observerOf('乙').show(1);
+    expect(SearchKeywordManager.instance.hint).toBe('乙');
+  });
+});

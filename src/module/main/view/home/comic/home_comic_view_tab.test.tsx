@@ -1,0 +1,121 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { XLogUtils } from 'xlog_hostkit';
+import { registerBeans } from '../../../../../bean_registry';
+import { BeanFactory } from '../../../../../common/net/bean_factory';
+import { AppTheme } from '../../../../../common/theme/app_theme';
+import { AppThemeProvider } from '../../../../../common/theme/app_theme_provider';
+import { provide, ViewModelScope } from '../../../../../common/view_model/view_model_scope';
+import { RefreshFooterTexts } from '../../../../../common/widget/refresh/app_refresh_list';
+import { installFakeApi, type FakeApi } from '../../../../../test_support/fake_api_backend';
+import { StatisticsSdkManager } from '../../../../statistics_analysis/manager/statistics_sdk_manager';
+import { MainStatisticsUtils } from '../../../../statistics_analysis/util/main_statistics_utils';
+import { MainHomeMenuDataManager } from '../../../manager/main_home_menu_data_manager';
+import { MainTabIndexManager } from '../../../manager/main_tab_index_manager';
+import { HOME_COMIC_LIST_URL } from '../../../view_model/home/comic/home_comic_load_more_view_model';
+import {
+  HOME_COMIC_INFO_URL,
+  HomeComicViewModel,
+} from '../../../view_model/home/comic/home_comic_view_model';
+import { HomeViewModelTokens } from '../../../view_model/main_view_model_tokens';
+import { HomeComicViewTab } from './home_comic_view_tab';
+
+let api: FakeApi;
+let viewModel: HomeComicViewModel;
+
+function answerInfo(count: number): void {
+  const comicList = Array.from({ length: count }, (_, i) => ({
+    comic_id: i + 1,
+    comic_name: `漫画${i + 1}`,
+  }));
+  api.backend.answer(HOME_COMIC_INFO_URL, { comic_list: comicList });
+}
+
+async function renderTab(count: number) {
+  answerInfo(count);
+  viewModel = new HomeComicViewModel();
+  await viewModel.onLoading();
+  const { container } = render(
+    <StrictMode>
+      <AppThemeProvider value={new AppTheme()}>
+        <ViewModelScope provisions={[provide(HomeViewModelTokens.comic, () => viewModel)]}>
+          <HomeComicViewTab />
+        </ViewModelScope>
+      </AppThemeProvider>
+    </StrictMode>,
+  );
+  // StrictMode's second mount hands the controllers over again after a microtask.
+  await act(async () => undefined);
+  return container.querySelector<HTMLElement>('[data-app-refresh-scroller]')!;
+}
+
+/** A refresh as a re-tap starts it, run to its end and until the sections have heard of it. */
+async function refresh(): Promise<void> {
+  await act(() => viewModel.refreshController!.requestRefresh());
+  await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+}
+
+const footer = () => screen.queryByText(/上拉加载更多|加载失败，点击重试|没有更多了/)?.textContent;
+
+beforeEach(() => {
+  BeanFactory.resetForTest();
+  registerBeans();
+  api = installFakeApi();
+  MainTabIndexManager.resetForTest();
+  MainHomeMenuDataManager.resetForTest();
+  MainStatisticsUtils.resetForTest();
+  vi.spyOn(StatisticsSdkManager.instance, 'onEvent').mockImplementation(() => undefined);
+  for (const level of ['v', 'd', 'i', 'w', 'e'] as const) vi.spyOn(XLogUtils, level).mockResolvedValue();
+});
+
+afterEach(() => {
+  cleanup();
+  viewModel.dispose();
+  MainStatisticsUtils.resetForTest();
+  vi.restoreAllMocks();
+});
+
+describe('HomeComicViewTab finishes the refreshes and loads of its list', () => {
+  test('the load footer shows only while the grid may grow, and comes back when a refresh brings a full page', async () => {
+    await renderTab(19);
+    expect(footer()).toBeUndefined();
+    answerInfo(20);
+    await refresh();
+    expect(footer()).toBe(RefreshFooterTexts.idle);
+  });
+
+  test('a failed load shows the retry footer; a failed refresh leaves it, a good refresh makes it ready again', async () => {
+    await renderTab(20);
+    api.backend.failNext(HOME_COMIC_LIST_URL, { code: 1001, msg: '服务繁忙' });
+    await act(async () => {
+      viewModel.refreshController!.startLoad();
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    });
+    expect(footer()).toBe(RefreshFooterTexts.failed);
+    api.backend.failNext(HOME_COMIC_INFO_URL, { status: 500 });
+    await refresh();
+    expect(footer()).toBe(RefreshFooterTexts.failed);
+    await refresh();
+    expect(footer()).toBe(RefreshFooterTexts.idle);
+  });
+
+  test('a refresh that ends with the list at its top leaves it at offset 0.5; elsewhere it stays', async () => {
+    const scroller = await renderTab(20);
+    await refresh();
+    expect(scroller.scrollTop).toBe(0.5);
+    scroller.scrollTop = 240;
+    await refresh();
+    expect(scroller.scrollTop).toBe(240);
+  });
+
+  test('a re-tap jumps a scrolled list to the top before it refreshes', async () => {
+    const scroller = await renderTab(20);
+    scroller.scrollTop = 600;
+    await act(async () => {
+      void viewModel._onExternalCallRefresh();
+      await new Promise((resolve) => setTimeout(resolve, 150));
+    });
+    expect([scroller.scrollTop, api.backend.requestsTo(HOME_COMIC_INFO_URL).length]).toEqual([0.5, 2]);
+  });
+});

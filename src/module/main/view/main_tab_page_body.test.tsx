@@ -1,0 +1,82 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { BaseCommonViewModel, BaseLibResourceManager } from 'groundwork';
+import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
+import { XLogUtils } from 'xlog_hostkit';
+import { BaselibResConfigImpl } from '../../../common/config/baselib/baselib_res_config_impl';
+import { provide, ViewModelScope, ViewModelToken } from '../../../common/view_model/view_model_scope';
+import { mainTabPage } from './main_tab_page_body';
+
+/** Loads until `settle` is called, then answers with the given outcome. */
+class PendingViewModel extends BaseCommonViewModel {
+  loads = 0;
+  outcome: 'success' | 'fail' | 'none' = 'none';
+  private finish: (() => void) | undefined;
+
+  override async onLoading(): Promise<void> {
+    this.loads++;
+    await new Promise<void>((resolve) => (this.finish = resolve));
+  }
+
+  settle(outcome: 'success' | 'fail'): void {
+    this.outcome = outcome;
+    this.finish?.();
+  }
+
+  override isSuccess(): boolean {
+    return this.outcome === 'success';
+  }
+
+  override isFail(): boolean {
+    return this.outcome === 'fail';
+  }
+}
+
+const token = new ViewModelToken<PendingViewModel>('PendingViewModel');
+
+function TabContent() {
+  return <p>tab content</p>;
+}
+
+beforeAll(() => {
+  BaseLibResourceManager.instance.resConfig = new BaselibResConfigImpl();
+});
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+function show(transparentStateViews: boolean): PendingViewModel {
+  for (const level of ['v', 'd', 'i', 'w', 'e'] as const)
+    vi.spyOn(XLogUtils, level).mockResolvedValue(undefined);
+  const viewModel = new PendingViewModel();
+  const page = mainTabPage(token, TabContent, { transparentStateViews });
+  render(<ViewModelScope provisions={[provide(token, () => viewModel)]}>{page()}</ViewModelScope>);
+  return viewModel;
+}
+
+const stateView = () => document.querySelector<HTMLElement>('.load-state');
+
+describe('mainTabPage', () => {
+  test('shows the view once the provided view model has loaded', async () => {
+    const viewModel = show(false);
+    expect(stateView()?.getAttribute('aria-busy')).toBe('true');
+    await act(async () => viewModel.settle('success'));
+    expect(screen.getByText('tab content')).toBeTruthy();
+    expect(viewModel.loads).toBe(1);
+  });
+
+  test.each([
+    [true, 'transparent'],
+    [false, ''],
+  ])(
+    'with transparent state views %s the state views have the background %j',
+    async (transparent, background) => {
+      const viewModel = show(transparent);
+      expect(stateView()?.style.background).toBe(background);
+      await act(async () => viewModel.settle('fail'));
+      expect(screen.getByText('请求失败，请点击重试')).toBeTruthy();
+      expect(stateView()?.style.background).toBe(background);
+    },
+  );
+});

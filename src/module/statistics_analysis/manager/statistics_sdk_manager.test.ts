@@ -1,0 +1,68 @@
+import { afterEach, beforeAll, beforeEach, expect, test, vi } from 'vitest';
+import { XLogUtils } from 'xlog_hostkit';
+import { AppAdsConfigManager } from '../../ads_config/manager/app_ads_config_manager';
+import { AppGlobalConfigManager } from '../../global_config/manager/app_global_config_manager';
+import { MainHomeMenuDataManager } from '../../main/manager/main_home_menu_data_manager';
+import { MainMenuDataManager } from '../../main/manager/main_menu_data_manager';
+import { MainTabIndexManager } from '../../main/manager/main_tab_index_manager';
+import { MainStatisticsUtils } from '../util/main_statistics_utils';
+import { StatisticsSdkManager } from './statistics_sdk_manager';
+
+let pages: string[];
+const statistics = StatisticsSdkManager.instance;
+
+beforeAll(async () => {
+  await statistics.initSdk();
+});
+
+beforeEach(() => {
+  pages = [];
+  for (const level of ['v', 'd', 'w', 'e'] as const) vi.spyOn(XLogUtils, level).mockResolvedValue(undefined);
+  vi.spyOn(XLogUtils, 'i').mockImplementation(async (tag, message) => {
+    if (tag === 'StatisticsSdkManager' && message.startsWith('onPage')) pages.push(message);
+  });
+  vi.spyOn(AppGlobalConfigManager.instance, 'isShowMainPageWelfareTab', 'get').mockReturnValue(false);
+  vi.spyOn(AppGlobalConfigManager.instance, 'isShowVideoTab', 'get').mockReturnValue(false);
+  vi.spyOn(AppGlobalConfigManager.instance, 'fetchGlobalConfig').mockResolvedValue(undefined);
+  vi.spyOn(AppAdsConfigManager.instance, 'fetchAdsConfig').mockResolvedValue(undefined);
+  MainTabIndexManager.resetForTest();
+  MainMenuDataManager.resetForTest();
+  MainHomeMenuDataManager.resetForTest();
+});
+
+afterEach(() => {
+  MainStatisticsUtils.resetForTest();
+  vi.restoreAllMocks();
+});
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+// The first case loads the tab names; the order of the cases matters for that one only.
+test('the first main-page report waits for the tab names and keeps later reports behind it', async () => {
+  statistics.onPageEnd('/splashPage');
+  statistics.onPageStart('/mainPage');
+  statistics.onPageEnd('/mainPage');
+  statistics.onPageStart('/comicReaderPage');
+  expect(pages).toEqual(['onPageEnd splashPage']);
+  await settle();
+  expect(pages).toEqual([
+    'onPageEnd splashPage',
+    'onPageStart homeComicTab',
+    'onPageEnd homeComicTab',
+    'onPageStart comicReaderPage',
+  ]);
+});
+
+test.each([
+  ['/mainPage on the home tab', 0, '/mainPage', ['onPageStart homeComicTab']],
+  ['/mainPage on the category tab', 1, '/mainPage', ['onPageStart mainCategoryTab']],
+  ['/mainPage on an index without a tab', 7, '/mainPage', []],
+  ['a nested route', 0, '/a/b', ['onPageStart ab']],
+  ['an empty name', 0, '', []],
+  ['no name', 0, undefined, []],
+])('a page start of %s reports %j', async (_name, tabIndex, routeName, expected) => {
+  MainTabIndexManager.instance.onMainPageTabChanged(tabIndex, { isPostEvent: false });
+  pages = [];
+  statistics.onPageStart(routeName);
+  expect(pages).toEqual(expected);
+});

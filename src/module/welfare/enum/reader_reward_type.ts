@@ -1,0 +1,5 @@
+/** The kind of reading reward. */
+export enum ReaderRewardType {
+  comicReadeReward,
+  videoNarrateReward,
+}
