@@ -3,6 +3,7 @@ import { createElement } from 'react';
 import { buildSettings } from '../../../common/config/build_settings';
 import { ContextHelper } from '../../../common/helper/context_helper';
 import { WebUrls } from '../../../common/net/web_urls';
+import { LazyRoutePages } from '../../../common/router/auto_generator/app_route_table';
 import { WebNavigatorMixin } from '../../../common/router/navigator/mixin/web_navigator_mixin';
 import { AppLogUtils } from '../../../common/util/app_log_utils';
 import { AppDialogManager } from '../../../common/widget/dialog/app_dialog_manager';
@@ -78,6 +79,10 @@ export class UserProtocolManager {
 
   private showUserProtocolDialog(): Promise<boolean> {
     this.isDialogAnswered = false;
+    // A start that asks for consent is usually a new install, which meets onboarding next: its pages' code
+    // loads while the user reads the dialog, not after the tap.
+    void LazyRoutePages.userHobbyCollectStep1.preload().catch(() => undefined);
+    void LazyRoutePages.userHobbyCollectStep2.preload().catch(() => undefined);
     return new Promise<boolean>((resolve) => {
       const answer = (agreed: boolean) => {
         if (this.isDialogAnswered) return;
