@@ -32,7 +32,7 @@ import { LoginNavigatorMixin } from './mixin/login_navigator_mixin';
 import { pushRoute } from './mixin/push_route';
 import { SettingNavigatorMixin } from './mixin/setting_navigator_mixin';
 import { VideoNarrateNavigatorMixin } from './mixin/video_narrate_navigator_mixin';
-import { WebNavigatorMixin } from './mixin/web_navigator_mixin';
+import { WebNavigator } from './mixin/web_navigator';
 import { WelfareNavigatorMixin } from './mixin/welfare_navigator_mixin';
 
 const TAG = 'AppNavigator';
@@ -153,7 +153,7 @@ export const AppNavigator = {
   ...AdolescentNavigatorMixin,
   ...SettingNavigatorMixin,
   ...ChangePhoneNavigatorMixin,
-  ...WebNavigatorMixin,
+  ...WebNavigator,
   ...ComicNavigatorMixin,
   ...LoginNavigatorMixin,
   ...VideoNarrateNavigatorMixin,

@@ -1,15 +1,20 @@
 import { identityHashString } from 'groundwork';
 import { useEffect, useState } from 'react';
 import { BusinessInitChainManager } from '../../../common/initialize/business/business_init_chain_manager';
+import { lazyPage } from '../../../common/router/lazy/lazy_page';
 import { AppLogUtils } from '../../../common/util/app_log_utils';
 import { useGlobalViewModel } from '../../../common/view_model/global_view_model_provider';
 import { ViewModelScope } from '../../../common/view_model/view_model_scope';
 import { AdolescentManager } from '../../adolescent/manager/adolescent_manager';
-import { AdolescentModeMainView } from '../../adolescent/view/adolescent_mode_main_view';
 import { MainMenuDataManager } from '../manager/main_menu_data_manager';
 import { MainView } from './main_view';
 
 const TAG = 'MainPage';
+
+/** The teen home is for the few in teen mode: its code loads when it first shows, or with the prefetch. */
+const AdolescentModeMainView = lazyPage('AdolescentModeMainView', () =>
+  import('../../adolescent/view/adolescent_mode_main_view').then((m) => m.AdolescentModeMainView),
+);
 
 /**
  * The page of "/mainPage": the bottom tabs, or the teen home while teen mode is on. It starts the business
@@ -27,7 +32,7 @@ export function MainPage() {
     });
     return () => AdolescentManager.instance.removeCloseAdolescentModeListener(stateKey);
   }, [stateKey]);
-  if (adolescentModeViewModel.isAdolescentMode) return <AdolescentModeMainView />;
+  if (adolescentModeViewModel.isAdolescentMode) return <AdolescentModeMainView.Component />;
   return <MainTabs />;
 }
 

@@ -4,7 +4,7 @@ import { buildSettings } from '../../../common/config/build_settings';
 import { ContextHelper } from '../../../common/helper/context_helper';
 import { WebUrls } from '../../../common/net/web_urls';
 import { LazyRoutePages } from '../../../common/router/auto_generator/app_route_table';
-import { WebNavigatorMixin } from '../../../common/router/navigator/mixin/web_navigator_mixin';
+import { preloadWebNavigator, WebNavigator } from '../../../common/router/navigator/mixin/web_navigator';
 import { AppLogUtils } from '../../../common/util/app_log_utils';
 import { AppDialogManager } from '../../../common/widget/dialog/app_dialog_manager';
 import { UserProtocolDialog } from '../view/user_protocol_dialog';
@@ -83,6 +83,8 @@ export class UserProtocolManager {
     // loads while the user reads the dialog, not after the tap.
     void LazyRoutePages.userHobbyCollectStep1.preload().catch(() => undefined);
     void LazyRoutePages.userHobbyCollectStep2.preload().catch(() => undefined);
+    // The policy links open web dialogs, whose code comes in beside.
+    preloadWebNavigator();
     return new Promise<boolean>((resolve) => {
       const answer = (agreed: boolean) => {
         if (this.isDialogAnswered) return;
@@ -152,5 +154,5 @@ export class UserProtocolManager {
  */
 function openPolicy(url: string, title: string): void {
   const titled = `${url}${url.includes('?') ? '&' : '?'}title=${encodeURIComponent(title)}`;
-  void WebNavigatorMixin.toWebDialog(ContextHelper.sContext, titled);
+  void WebNavigator.toWebDialog(ContextHelper.sContext, titled);
 }
