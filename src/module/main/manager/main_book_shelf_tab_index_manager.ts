@@ -1,9 +1,9 @@
 import { identityHashString } from 'groundwork';
 import { AppLogUtils } from '../../../common/util/app_log_utils';
 import { callTabListeners, MainTabIndexManager } from './main_tab_index_manager';
+import { MainTabKeys } from '../const/main_tab_keys';
 
 const TAG = 'MainBookShelfTabIndexManager';
-const MAIN_BOOKSHELF_TAB_KEY = 'mainBookshelfTab';
 
 /** Told the bookshelf sub-tab that became current (a `MainBookshelfTabType` position). */
 export type MainBookShelfTabListener = (index: number) => void;
@@ -27,7 +27,7 @@ export class MainBookShelfTabIndexManager {
   private constructor() {
     AppLogUtils.i(TAG, 'MainBookShelfTabIndexManager init');
     MainTabIndexManager.instance.addMainPageTabChangeListener(this.key, (_index, bean) => {
-      if (bean.tabKey !== MAIN_BOOKSHELF_TAB_KEY) return;
+      if (bean.tabKey !== MainTabKeys.bookshelf) return;
       AppLogUtils.i(TAG, `监听到主界面-切换到书架tab，当前书架tab-顶部tab index：${this._currentIndex}`);
       this.setCurrentIndex(this._currentIndex, { isCheckIndexChange: false });
     });

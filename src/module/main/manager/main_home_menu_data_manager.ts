@@ -15,9 +15,7 @@ import { HomeRecommendViewModel } from '../view_model/home/home_recommend_view_m
 import { HomeVoiceViewModel } from '../view_model/home/home_voice_view_model';
 import { HomeViewModelTokens } from '../view_model/main_view_model_tokens';
 import { shownMenuOf } from './main_menu_data_manager';
-
-const HOME_COMIC_TAB_KEY = 'homeComicTab';
-const HOME_NARRATE_TAB_KEY = 'homeNarrateTab';
+import { HomeTabKeys } from '../const/main_tab_keys';
 
 function homeTab(name: string, tabKey: string, page: () => ReactNode, isShow: boolean): MainMenuBean {
   return new MainMenuBean({ name, tabKey, page, isShow });
@@ -43,21 +41,21 @@ export class MainHomeMenuDataManager {
   /** The shown home sub-tabs, `index` 0, 1, 2, ... */
   getHomeTabMenuList(): readonly MainMenuBean[] {
     return (this.menuList ??= shownMenuOf([
-      homeTab('关注', 'homeFollowTab', () => createElement(HomeFollowViewTab), true),
-      homeTab('推荐', 'homeRecommendTab', () => createElement(HomeRecommendViewTab), true),
+      homeTab('关注', HomeTabKeys.follow, () => createElement(HomeFollowViewTab), true),
+      homeTab('推荐', HomeTabKeys.recommend, () => createElement(HomeRecommendViewTab), true),
       homeTab(
         '漫画',
-        HOME_COMIC_TAB_KEY,
+        HomeTabKeys.comic,
         mainTabPage(HomeViewModelTokens.comic, HomeComicViewTab, { transparentStateViews: true }),
         true,
       ),
       homeTab(
         '解说',
-        HOME_NARRATE_TAB_KEY,
+        HomeTabKeys.narrate,
         mainTabPage(HomeViewModelTokens.narrate, HomeNarrateViewTab),
         AppGlobalConfigManager.instance.isShowVideoTab,
       ),
-      homeTab('有声', 'homeVoiceTab', mainTabPage(HomeViewModelTokens.voice, HomeVoiceViewTab), false),
+      homeTab('有声', HomeTabKeys.voice, mainTabPage(HomeViewModelTokens.voice, HomeVoiceViewTab), false),
     ]));
   }
 
@@ -71,12 +69,12 @@ export class MainHomeMenuDataManager {
 
   /** False when no sub-tab has that index. */
   isVideoNarrateTab(index: number): boolean {
-    return this.getHomeMenuBeanByIndex(index)?.tabKey === HOME_NARRATE_TAB_KEY;
+    return this.getHomeMenuBeanByIndex(index)?.tabKey === HomeTabKeys.narrate;
   }
 
   /** Where the home tab starts: the comic sub-tab, 0 if it were missing. */
   get homeComicTabIndex(): number {
-    return this.getHomeMenuBeanByTabKey(HOME_COMIC_TAB_KEY)?.index ?? 0;
+    return this.getHomeMenuBeanByTabKey(HomeTabKeys.comic)?.index ?? 0;
   }
 
   /** The pages of the shown sub-tabs, in menu order; each builds its page when the pager first asks. */

@@ -6,15 +6,15 @@ import { MainStatisticsUtils } from '../../statistics_analysis/util/main_statist
 import { HomeTabChangeEvent } from '../event/home_tab_change_event';
 import { MainHomeMenuDataManager } from './main_home_menu_data_manager';
 import { callTabListeners, MainTabIndexManager, type MainTabListener } from './main_tab_index_manager';
+import { HomeTabKeys, MainTabKeys } from '../const/main_tab_keys';
 
 const TAG = 'MainHomeTabIndexManager';
-const MAIN_HOME_TAB_KEY = 'mainHomeTab';
 
 const SEARCH_SOURCE_OF_TAB: Readonly<Record<string, SearchSource>> = {
-  homeFollowTab: SearchSource.mainPageHomeFollowTab,
-  homeRecommendTab: SearchSource.mainPageHomeRecommendTab,
-  homeComicTab: SearchSource.mainPageHomeComicTab,
-  homeNarrateTab: SearchSource.mainPageHomeNarrateTab,
+  [HomeTabKeys.follow]: SearchSource.mainPageHomeFollowTab,
+  [HomeTabKeys.recommend]: SearchSource.mainPageHomeRecommendTab,
+  [HomeTabKeys.comic]: SearchSource.mainPageHomeComicTab,
+  [HomeTabKeys.narrate]: SearchSource.mainPageHomeNarrateTab,
 };
 
 /**
@@ -41,12 +41,12 @@ export class MainHomeTabIndexManager {
     MainStatisticsUtils.mainPageHomeTabClick(menu.getHomeMenuBeanByIndex(this._currentIndex)?.tabKey);
     const main = MainTabIndexManager.instance;
     main.addMainPageTabChangeListener(this.key, (_index, bean) => {
-      if (bean.tabKey !== MAIN_HOME_TAB_KEY) return;
+      if (bean.tabKey !== MainTabKeys.home) return;
       AppLogUtils.i(TAG, `监听到主界面-切换到首页tab，当前首页tab-顶部tab index：${this._currentIndex}`);
       this.onHomePageTabChanged(this._currentIndex, { isCheckIndexChange: false });
     });
     main.addMainPageTabClickSameListener(this.key, (_index, bean) => {
-      if (bean.tabKey !== MAIN_HOME_TAB_KEY) return;
+      if (bean.tabKey !== MainTabKeys.home) return;
       AppLogUtils.i(
         TAG,
         `监听到主界面-切换到首页tab后-再次点击，当前首页tab-顶部tab index：${this._currentIndex}`,

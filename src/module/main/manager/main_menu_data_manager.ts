@@ -15,6 +15,7 @@ import { MainMineViewModel } from '../view_model/main_mine_view_model';
 import { MainViewModel } from '../view_model/main_view_model';
 import { MainViewModelTokens } from '../view_model/main_view_model_tokens';
 import { MainWelfareViewModel } from '../view_model/main_welfare_view_model';
+import { MainTabKeys } from '../const/main_tab_keys';
 
 /** One item of the bottom navigation bar; the icons are asset paths ("assets/images/....webp"). */
 export interface MainBottomNavigationItem {
@@ -62,28 +63,28 @@ export class MainMenuDataManager {
     return (this.menuList ??= shownMenuOf([
       bottomTab(
         '首页',
-        'mainHomeTab',
+        MainTabKeys.home,
         ['assets/images/ic_main_home_tab_normal.webp', 'assets/images/ic_main_home_tab_select.webp'],
         mainTabPage(MainViewModelTokens.home, MainHomeViewTab),
         true,
       ),
       bottomTab(
         '分类',
-        'mainCategoryTab',
+        MainTabKeys.category,
         ['assets/images/ic_main_category_tab_normal.webp', 'assets/images/ic_main_category_tab_select.webp'],
         mainTabPage(MainViewModelTokens.category, MainCategoryViewTab),
         true,
       ),
       bottomTab(
         '福利',
-        'mainWelfareTab',
+        MainTabKeys.welfare,
         ['assets/images/ic_main_welfare_tab_normal.webp', 'assets/images/ic_main_welfare_tab_select.webp'],
         mainTabPage(MainViewModelTokens.welfare, MainWelfareViewTab),
         AppGlobalConfigManager.instance.isShowMainPageWelfareTab,
       ),
       bottomTab(
         '书架',
-        'mainBookshelfTab',
+        MainTabKeys.bookshelf,
         [
           'assets/images/ic_main_bookshelf_tab_normal.webp',
           'assets/images/ic_main_bookshelf_tab_select.webp',
@@ -93,7 +94,7 @@ export class MainMenuDataManager {
       ),
       bottomTab(
         '我的',
-        'mainMineTab',
+        MainTabKeys.mine,
         ['assets/images/ic_main_mine_tab_normal.webp', 'assets/images/ic_main_mine_tab_select.webp'],
         mainTabPage(MainViewModelTokens.mine, MainMineViewTab),
         true,

@@ -8,9 +8,9 @@ import { MainPageTabChangeEvent } from '../event/main_page_tab_change_event';
 import { MainBookShelfTabIndexManager } from './main_book_shelf_tab_index_manager';
 import { MainHomeTabIndexManager } from './main_home_tab_index_manager';
 import { MainMenuDataManager } from './main_menu_data_manager';
+import { MainTabKeys } from '../const/main_tab_keys';
 
 const TAG = 'MainTabIndexManager';
-const MAIN_HOME_TAB_KEY = 'mainHomeTab';
 
 /** Told the tab's index among the shown tabs and its menu entry. */
 export type MainTabListener = (index: number, bean: MainMenuBean) => void;
@@ -117,7 +117,7 @@ export class MainTabIndexManager {
    */
   getMainPageTabNameByIndex({ index = this._currentIndex }: { index?: number } = {}): string | undefined {
     const tabKey = MainMenuDataManager.instance.getMainMenuBeanByIndex(index)?.tabKey;
-    if (tabKey === MAIN_HOME_TAB_KEY) return MainHomeTabIndexManager.instance.getMainPageHomeTabNameByIndex();
+    if (tabKey === MainTabKeys.home) return MainHomeTabIndexManager.instance.getMainPageHomeTabNameByIndex();
     return tabKey;
   }
 

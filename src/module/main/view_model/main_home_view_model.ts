@@ -4,6 +4,7 @@ import { CommonUtils } from '../../../common/util/common_utils';
 import { MainHomeMenuDataManager } from '../manager/main_home_menu_data_manager';
 import { MainHomeTabIndexManager } from '../manager/main_home_tab_index_manager';
 import type { MainThemeLike } from './main_view_model';
+import { HomeTabKeys } from '../const/main_tab_keys';
 
 const TAG = 'MainHomeViewModel';
 
@@ -47,7 +48,7 @@ export class MainHomeViewModel extends BaseCommonViewModel {
   /** The comic sub-tab has its own search entrance; a sub-tab that cannot be found shows none. */
   get isShowSearchBar(): boolean {
     const bean = MainHomeMenuDataManager.instance.getHomeMenuBeanByIndex(this._currentIndex);
-    return bean !== undefined && bean.tabKey !== 'homeComicTab';
+    return bean !== undefined && bean.tabKey !== HomeTabKeys.comic;
   }
 
   /** True while the dark narration video feed is the sub-tab shown. */

@@ -4,6 +4,7 @@ import { MainHomeMenuDataManager } from '../manager/main_home_menu_data_manager'
 import { MainHomeTabIndexManager } from '../manager/main_home_tab_index_manager';
 import { MainMenuDataManager } from '../manager/main_menu_data_manager';
 import { MainTabIndexManager } from '../manager/main_tab_index_manager';
+import { HomeTabKeys, MainTabKeys } from '../const/main_tab_keys';
 
 const TAG = 'MainViewModel';
 
@@ -52,7 +53,7 @@ export class MainViewModel extends BaseCommonViewModel {
     const tab = MainMenuDataManager.instance.getMainMenuBeanByIndex(this.currentIndex);
     const homeTab = MainHomeMenuDataManager.instance.getHomeMenuBeanByIndex(this.currentHomeTabIndex);
     if (!theme.isLightTheme || !tab || !homeTab) return theme.isLightTheme ? WHITE : DARK_BAR;
-    return tab.tabKey === 'mainHomeTab' && homeTab.tabKey === 'homeNarrateTab' ? DARK_BAR : WHITE;
+    return tab.tabKey === MainTabKeys.home && homeTab.tabKey === HomeTabKeys.narrate ? DARK_BAR : WHITE;
   }
 
   override dispose(): void {

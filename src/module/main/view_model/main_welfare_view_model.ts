@@ -2,9 +2,9 @@ import { BaseCommonViewModel, EventBusUtils, identityHashString } from 'groundwo
 import { AppLogUtils } from '../../../common/util/app_log_utils';
 import { WelfarePageRefreshEvent } from '../../welfare/event/welfare_page_refresh_event';
 import { MainTabIndexManager } from '../manager/main_tab_index_manager';
+import { MainTabKeys } from '../const/main_tab_keys';
 
 const TAG = 'MainWelfareViewModel';
-const WELFARE_TAB_KEY = 'mainWelfareTab';
 
 /** The welfare tab: its web page refreshes whenever the tab becomes current or is tapped again. */
 export class MainWelfareViewModel extends BaseCommonViewModel {
@@ -13,12 +13,12 @@ export class MainWelfareViewModel extends BaseCommonViewModel {
   constructor() {
     super(TAG);
     MainTabIndexManager.instance.addMainPageTabChangeListener(this.listenerKey, (_index, bean) => {
-      if (bean.tabKey !== WELFARE_TAB_KEY) return;
+      if (bean.tabKey !== MainTabKeys.welfare) return;
       AppLogUtils.i(TAG, 'MainWelfareViewModel监听到页面切换到福利tab');
       EventBusUtils.instance.emit(new WelfarePageRefreshEvent());
     });
     MainTabIndexManager.instance.addMainPageTabClickSameListener(this.listenerKey, (_index, bean) => {
-      if (bean.tabKey !== WELFARE_TAB_KEY) return;
+      if (bean.tabKey !== MainTabKeys.welfare) return;
       AppLogUtils.i(TAG, '监听到主界面，重复点击福利tab');
       EventBusUtils.instance.emit(new WelfarePageRefreshEvent());
     });

@@ -1,13 +1,14 @@
 import { StatisticsSdkManager } from '../manager/statistics_sdk_manager';
+import { HomeTabKeys } from '../../main/const/main_tab_keys';
 
 /** How long a home sub-tab must stay chosen before its click is reported. */
 const HOME_TAB_CLICK_DEBOUNCE_MS = 1000;
 
 const HOME_TAB_ID: Readonly<Record<string, string>> = {
-  homeFollowTab: '0',
-  homeRecommendTab: '1',
-  homeComicTab: '2',
-  homeNarrateTab: '3',
+  [HomeTabKeys.follow]: '0',
+  [HomeTabKeys.recommend]: '1',
+  [HomeTabKeys.comic]: '2',
+  [HomeTabKeys.narrate]: '3',
 };
 const OTHER_HOME_TAB_ID = '1000';
 

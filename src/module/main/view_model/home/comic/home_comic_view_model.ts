@@ -15,12 +15,12 @@ import { UserHobbyUpdateSuccessEvent } from '../../../../user_hobby_collect/even
 import { MainHomeComicResp } from '../../../bean/main_home_comic_resp';
 import { HomeComicDataRefreshEvent } from '../../../event/home_comic_data_refresh_event';
 import { MainHomeTabIndexManager } from '../../../manager/main_home_tab_index_manager';
+import { HomeTabKeys } from '../../../const/main_tab_keys';
 
 const TAG = 'HomeComicViewModel';
 
 export const HOME_COMIC_INFO_URL = 'api/v1/home/comic_info';
 
-const HOME_COMIC_TAB_KEY = 'homeComicTab';
 /** How long after an external refresh further re-taps are ignored. */
 const EXTERNAL_REFRESH_GUARD_MS = 1000;
 /** Lets the jump to the top settle before the refresh header is shown. */
@@ -46,7 +46,7 @@ export class HomeComicViewModel extends BaseViewModel<MainHomeComicResp> {
   constructor() {
     super(TAG);
     MainHomeTabIndexManager.instance.addHomeTabClickSameListener(this.listenerKey, (_index, bean) => {
-      if (bean.tabKey !== HOME_COMIC_TAB_KEY) return;
+      if (bean.tabKey !== HomeTabKeys.comic) return;
       AppLogUtils.i(TAG, '首页tab-漫画tab页面刷新数据');
       void this._onExternalCallRefresh();
     });
