@@ -29,13 +29,12 @@ export interface RefreshListClient {
  * Notifies on every change of `isRefreshing` or `footerState`, never during a pull.
  */
 export class AppRefreshController extends ChangeNotifier {
-  private _isRefreshing = false;
   private _footerState = RefreshFooterState.idle;
   private running: { promise: Promise<void>; resolve: () => void } | undefined;
   private client: RefreshListClient | undefined;
 
   get isRefreshing(): boolean {
-    return this._isRefreshing;
+    return this.running !== undefined;
   }
 
   get footerState(): RefreshFooterState {
@@ -62,7 +61,6 @@ export class AppRefreshController extends ChangeNotifier {
     const running = this.running;
     if (!running) return;
     this.running = undefined;
-    this._isRefreshing = false;
     running.resolve();
     this.notifyListeners();
   }
@@ -106,7 +104,7 @@ export class AppRefreshController extends ChangeNotifier {
    */
   startLoad(): boolean {
     const state = this._footerState;
-    if (this.disposed || this._isRefreshing || !this.client) return false;
+    if (this.disposed || this.running !== undefined || !this.client) return false;
     if (state !== RefreshFooterState.idle && state !== RefreshFooterState.failed) return false;
     this.setFooterState(RefreshFooterState.loading);
     this.invoke(
@@ -120,7 +118,6 @@ export class AppRefreshController extends ChangeNotifier {
     // Whoever awaits a refresh must not wait for ever on a list that is gone.
     const running = this.running;
     this.running = undefined;
-    this._isRefreshing = false;
     this.client = undefined;
     running?.resolve();
     super.dispose();
@@ -131,7 +128,6 @@ export class AppRefreshController extends ChangeNotifier {
     let resolve: () => void = () => undefined;
     const promise = new Promise<void>((done) => (resolve = done));
     this.running = { promise, resolve };
-    this._isRefreshing = true;
     this.notifyListeners();
     this.invoke(
       () => this.client?.onRefresh(),
