@@ -4,7 +4,8 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { AppShellPage } from '../e2e/pages/app_shell_page';
 import { SplashPage } from '../e2e/pages/splash_page';
 import { EmptyReactPage } from './empty_react_page';
-import { FirstContentProbe, newPhoneContext, PHONE, type Milestones } from './first_content_probe';
+import { median, newPhoneContext, PHONE } from './bench_phone';
+import { FirstContentProbe, type Milestones } from './first_content_probe';
 
 const CPU_SLOWDOWN = 4;
 export const FIRST_CARD_SELECTOR = '.home-comic-item';
@@ -18,9 +19,6 @@ const APP_MILESTONES: Milestones = {
 const EMPTY_MILESTONES: Milestones = { firstContent: EmptyReactPage.readySelector };
 
 type Marks = Record<string, number>;
-
-const median = (values: readonly number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
 
 /** A page of the context with the phone's CPU slowed down from its first byte on. */
 async function throttledPage(context: BrowserContext): Promise<Page> {

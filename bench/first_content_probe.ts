@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 declare global {
   interface Window {
@@ -8,20 +8,6 @@ declare global {
 
 /** Named moments of a start, each the first frame after an element matching its selector is in the page. */
 export type Milestones = Readonly<Record<string, string>>;
-
-export const PHONE = { width: 375, height: 812 } as const;
-
-/** A phone as the browser suite emulates it. */
-export async function newPhoneContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({
-    viewport: PHONE,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  });
-}
 
 /**
  * Runs in the page from its first script on: stamps each milestone with `performance.now()` (time since

@@ -7,7 +7,8 @@ import type { Browser, Page } from 'playwright-core';
 import { firstOf } from '../e2e/harness/returning_user';
 import { EmptyReactPage } from './empty_react_page';
 import { FIRST_CARD_SELECTOR, walkFirstStart } from './first_cards_bench';
-import { FirstContentProbe, newPhoneContext } from './first_content_probe';
+import { newPhoneContext } from './bench_phone';
+import { FirstContentProbe } from './first_content_probe';
 import { bytesBySource, sourceGroup } from './source_map_sizes';
 
 /** The first route's budget, gzip bytes. */

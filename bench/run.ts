@@ -7,6 +7,7 @@ import { AppShellPage } from '../e2e/pages/app_shell_page';
 import { buildServer } from '../server/src/app';
 import { loadProjectEnv, readServerSettings } from '../server/src/settings';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/harness/chromium';
+import { median } from './bench_phone';
 import { EmptyReactPage } from './empty_react_page';
 import { runFirstCardsBench } from './first_cards_bench';
 import { runFirstRouteSizeBench } from './first_route_size_bench';
@@ -27,11 +28,6 @@ const RUNS = 7;
  */
 const only = process.env.BENCH;
 const selected = (name: string) => !only || name.includes(only);
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
-}
 
 async function newPhoneContext(browser: Browser): Promise<BrowserContext> {
   return browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true });

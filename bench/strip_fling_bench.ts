@@ -6,11 +6,12 @@ import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
 import { SAMPLE_COMICS } from '../server/src/catalogue';
 import { AppShellPage } from '../e2e/pages/app_shell_page';
 import { ReaderPage, TouchGestures, type Point, type StripGlance } from '../e2e/pages/reader_page';
+import { newPhoneContext, PHONE } from './bench_phone';
 import { FrameRecorder } from './frame_recorder';
 import { comicPagesOf, StripBaselinePage, type BaselinePageInfo } from './strip_baseline_page';
 
 const COMIC_ID = SAMPLE_COMICS.longChapter.id;
-const VIEWPORT = { width: 375, height: 812 };
+const VIEWPORT = PHONE;
 const CPU_SLOWDOWN = 4;
 const PAGES_TO_SCROLL = 600;
 /** A reader skimming: a quick 700 px swipe lifted while moving, then a short look before the next one. */
@@ -157,21 +158,14 @@ async function flingThrough(
   };
 }
 
-async function newPhoneContext(browser: Browser): Promise<BrowserContext> {
-  const context = await browser.newContext({
-    viewport: VIEWPORT,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  });
+async function newRecordingPhoneContext(browser: Browser): Promise<BrowserContext> {
+  const context = await newPhoneContext(browser);
   await FrameRecorder.installIn(context);
   return context;
 }
 
 async function runOnReader(browser: Browser, origin: string, pages: readonly BaselinePageInfo[]) {
-  const context = await newPhoneContext(browser);
+  const context = await newRecordingPhoneContext(browser);
   try {
     const page = await context.newPage();
     await new AppShellPage(page).open(`${origin}/`);
@@ -186,7 +180,7 @@ async function runOnReader(browser: Browser, origin: string, pages: readonly Bas
 }
 
 async function runOnBaseline(browser: Browser, origin: string, pages: readonly BaselinePageInfo[]) {
-  const context = await newPhoneContext(browser);
+  const context = await newRecordingPhoneContext(browser);
   try {
     const page = await context.newPage();
     const baseline = new StripBaselinePage(page);

@@ -1,0 +1,20 @@
+import type { Browser, BrowserContext } from 'playwright-core';
+
+/** The phone every bench emulates, as the browser suite does. */
+export const PHONE = { width: 375, height: 812 } as const;
+
+export async function newPhoneContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: PHONE,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  });
+}
+
+export function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
+}
