@@ -2,37 +2,12 @@ import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { AppLifecycleState, AppVisibilityManager } from '../../manager/app_visibility_manager';
 import { VerticalMarqueeWidget } from './vertical_marquee_widget';
+import { FakeIntersectionObserver } from '../../../test_support/fake_intersection_observer';
 
 const KEYWORDS = ['斗罗大陆', '一人之下', '狐妖小红娘'];
 
-/** An intersection observer whose visible ratio the test sets, as scrolling the page would. */
-class FakeIntersectionObserver {
-  static all: FakeIntersectionObserver[] = [];
-  private readonly targets: Element[] = [];
-  constructor(private readonly callback: IntersectionObserverCallback) {
-    FakeIntersectionObserver.all.push(this);
-  }
-  observe(target: Element): void {
-    this.targets.push(target);
-  }
-  unobserve(): void {}
-  disconnect(): void {
-    this.targets.length = 0;
-  }
-  takeRecords(): IntersectionObserverEntry[] {
-    return [];
-  }
-  show(ratio: number): void {
-    const entries = this.targets.map(
-      (target) =>
-        ({ target, intersectionRatio: ratio, isIntersecting: ratio > 0 }) as IntersectionObserverEntry,
-    );
-    if (entries.length > 0) this.callback(entries, this as unknown as IntersectionObserver);
-  }
-}
-
 function showTicker(ratio: number): void {
-  act(() => FakeIntersectionObserver.all.forEach((observer) => observer.show(ratio)));
+  FakeIntersectionObserver.measureAll(ratio);
 }
 
 function renderTicker(keywords: string[]) {
@@ -56,8 +31,7 @@ function renderTicker(keywords: string[]) {
 describe('VerticalMarqueeWidget', () => {
   beforeEach(() => {
     vi.useFakeTimers();
-    FakeIntersectionObserver.all = [];
-    vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
+    FakeIntersectionObserver.install();
   });
   afterEach(() => {
     cleanup();

@@ -9,37 +9,7 @@ import { CustomFFRouterDelegate } from '../../router/delegate/custom_ff_router_d
 import { AppDialogManager } from '../dialog/app_dialog_manager';
 import { WidgetVisibility, widgetVisibilityText } from './widget_visibility';
 import { WidgetVisibilityDetector } from './widget_visibility_detector';
-
-/** Stands in for the browser's observer: the test delivers each measurement of the target. */
-class FakeIntersectionObserver {
-  static latest: FakeIntersectionObserver | undefined;
-  private target: Element | undefined;
-
-  constructor(
-    private readonly callback: IntersectionObserverCallback,
-    readonly options?: IntersectionObserverInit,
-  ) {
-    FakeIntersectionObserver.latest = this;
-  }
-
-  observe(target: Element): void {
-    this.target = target;
-  }
-
-  unobserve(): void {}
-
-  disconnect(): void {}
-
-  takeRecords(): IntersectionObserverEntry[] {
-    return [];
-  }
-
-  /** Delivers a measurement; the browser may still deliver one it queued before `disconnect`. */
-  measure(ratio: number): void {
-    const entry = { intersectionRatio: ratio, isIntersecting: ratio > 0, target: this.target };
-    act(() => this.callback([entry as IntersectionObserverEntry], this as unknown as IntersectionObserver));
-  }
-}
+import { FakeIntersectionObserver } from '../../../test_support/fake_intersection_observer';
 
 let calls: string[];
 let errors: string[];
@@ -63,7 +33,7 @@ const setAppVisible = (visible: boolean) =>
   );
 
 beforeEach(() => {
-  vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
+  FakeIntersectionObserver.install();
   errors = [];
   for (const level of ['v', 'd', 'i', 'w'] as const) vi.spyOn(XLogUtils, level).mockResolvedValue(undefined);
   vi.spyOn(XLogUtils, 'e').mockImplementation(async (_tag, message) => void errors.push(message));

@@ -8,51 +8,16 @@ import { ComicReaderGuideManager } from '../manager/comic_reader_guide_manager';
 import { ComicReaderPageContext } from './comic_reader_page_context';
 import { ComicReaderPageLayers } from './comic_reader_page_layers';
 import { ComicReaderPageTestbed } from './comic_reader_page_testbed';
+import { FakeIntersectionObserver } from '../../../test_support/fake_intersection_observer';
 
-/** The browser's observer as the test drives it: every observed box measures what the test says. */
-class FakeIntersectionObserver {
-  static readonly all: FakeIntersectionObserver[] = [];
-  private readonly targets: Element[] = [];
-
-  constructor(private readonly callback: IntersectionObserverCallback) {
-    FakeIntersectionObserver.all.push(this);
-  }
-
-  observe(target: Element): void {
-    this.targets.push(target);
-  }
-
-  unobserve(): void {}
-
-  disconnect(): void {
-    this.targets.length = 0;
-  }
-
-  takeRecords(): IntersectionObserverEntry[] {
-    return [];
-  }
-
-  static measureTagged(tag: string, ratio: number): void {
-    for (const observer of FakeIntersectionObserver.all) {
-      for (const target of observer.targets.filter((t) => t.getAttribute('data-visibility-tag') === tag)) {
-        const entry = { intersectionRatio: ratio, isIntersecting: ratio > 0, target };
-        act(() =>
-          observer.callback(
-            [entry as IntersectionObserverEntry],
-            observer as unknown as IntersectionObserver,
-          ),
-        );
-      }
-    }
-  }
-}
+/** The boxes a visibility detector of `tag` observes. */
+const tagged = (tag: string) => (target: Element) => target.getAttribute('data-visibility-tag') === tag;
 
 let tb: ComicReaderPageTestbed;
 let page: AppRoutePage;
 
 beforeEach(async () => {
-  vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
-  FakeIntersectionObserver.all.length = 0;
+  FakeIntersectionObserver.install();
   ComicReaderGuideManager.resetForTest();
   tb = await ComicReaderPageTestbed.create();
   const delegate = CustomFFRouterDelegate.resetForTest([]);
@@ -100,9 +65,9 @@ describe('ComicReaderPageLayers', () => {
 
   test('the page-wide detector reports to auto-reading and the reader', () => {
     renderLayers();
-    FakeIntersectionObserver.measureTagged(`ComicReaderPage${tb.scope.reader.comicId}`, 1);
+    FakeIntersectionObserver.measureAll(1, tagged(`ComicReaderPage${tb.scope.reader.comicId}`));
     const visible = [tb.scope.autoReader.isPause, tb.scope.reader.isVisible];
-    FakeIntersectionObserver.measureTagged(`ComicReaderPage${tb.scope.reader.comicId}`, 0.5);
+    FakeIntersectionObserver.measureAll(0.5, tagged(`ComicReaderPage${tb.scope.reader.comicId}`));
     expect([visible, [tb.scope.autoReader.isPause, tb.scope.reader.isVisible]]).toEqual([
       [false, true],
       [true, false],

@@ -12,6 +12,7 @@ import { ComicReaderPageContext, type ComicReaderPageScope } from '../comic_read
 import { AdsTimerRefreshWidget } from './ads_timer_refresh_widget';
 import { ComicReaderAdsView } from './comic_reader_ads_view';
 import { ComicReaderAdsViewState } from './comic_reader_ads_view_state';
+import { FakeIntersectionObserver } from '../../../../test_support/fake_intersection_observer';
 
 const TOP = AdsPositionEnum.comicReaderTopFeedAds;
 
@@ -155,48 +156,10 @@ describe('ComicReaderAdsViewState', () => {
   });
 });
 
-/** The browser's observer as the test drives it: every observed box measures what the test says. */
-class FakeIntersectionObserver {
-  static readonly all: FakeIntersectionObserver[] = [];
-  private readonly targets: Element[] = [];
-
-  constructor(private readonly callback: IntersectionObserverCallback) {
-    FakeIntersectionObserver.all.push(this);
-  }
-
-  observe(target: Element): void {
-    this.targets.push(target);
-  }
-
-  unobserve(): void {}
-
-  disconnect(): void {
-    this.targets.length = 0;
-  }
-
-  takeRecords(): IntersectionObserverEntry[] {
-    return [];
-  }
-
-  static measureAll(ratio: number): void {
-    for (const observer of FakeIntersectionObserver.all) {
-      const entries = observer.targets.map((target) => ({ intersectionRatio: ratio, target }));
-      if (entries.length === 0) continue;
-      act(() =>
-        observer.callback(
-          entries as IntersectionObserverEntry[],
-          observer as unknown as IntersectionObserver,
-        ),
-      );
-    }
-  }
-}
-
 describe('AdsTimerRefreshWidget', () => {
   beforeEach(() => {
     vi.useFakeTimers();
-    vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
-    FakeIntersectionObserver.all.length = 0;
+    FakeIntersectionObserver.install();
     AppVisibilityManager.resetForTest();
   });
 

@@ -7,33 +7,11 @@ import { SearchKeywordResp } from '../../../../search/bean/search_keyword_resp';
 import { SearchKeywordManager } from '../../../../search/manager/search_keyword_manager';
 import { SearchParams, SearchSource } from '../../../../search/param/search_params';
 import { HomeComicSearchEntrance } from './home_comic_search_entrance';
-
-/** Stands in for the browser's observer; the test says how much of each observed box is on screen. */
-class FakeIntersectionObserver {
-  static all: FakeIntersectionObserver[] = [];
-  target: Element | undefined;
-
-  constructor(private readonly callback: IntersectionObserverCallback) {
-    FakeIntersectionObserver.all.push(this);
-  }
-
-  observe(target: Element): void {
-    this.target = target;
-  }
-
-  unobserve(): void {}
-
-  disconnect(): void {}
-
-  show(ratio: number): void {
-    const entry = { intersectionRatio: ratio, isIntersecting: ratio > 0, target: this.target };
-    act(() => this.callback([entry as IntersectionObserverEntry], this as unknown as IntersectionObserver));
-  }
-}
+import { FakeIntersectionObserver } from '../../../../../test_support/fake_intersection_observer';
 
 /** The observer of the keyword box that reads `text`. */
 const observerOf = (text: string) =>
-  FakeIntersectionObserver.all.find((observer) => observer.target?.textContent === text)!;
+  FakeIntersectionObserver.all.find((observer) => observer.targets[0]?.textContent === text)!;
 
 const delegate = () => CustomFFRouterDelegate.instance;
 
@@ -55,8 +33,7 @@ function renderEntrance(): void {
 
 describe('HomeComicSearchEntrance', () => {
   beforeEach(() => {
-    FakeIntersectionObserver.all = [];
-    vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
+    FakeIntersectionObserver.install();
     CustomFFRouterDelegate.resetForTest([]);
     SearchKeywordManager.resetForTest();
   });
@@ -83,9 +60,9 @@ describe('HomeComicSearchEntrance', () => {
     expect(screen.queryByText('漫画/作者/主角')).toBeNull();
     expect(SearchKeywordManager.instance.hint).toBe('甲');
 
-    observerOf('乙').show(0.5);
+    observerOf('乙').measure(0.5);
     expect(SearchKeywordManager.instance.hint).toBe('甲');
-    observerOf('乙').show(1);
+    observerOf('乙').measure(1);
     expect(SearchKeywordManager.instance.hint).toBe('乙');
   });
 });

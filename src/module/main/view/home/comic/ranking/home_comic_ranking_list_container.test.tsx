@@ -21,33 +21,7 @@ import { HomeComicSectionTokens } from '../../../../view_model/home/comic/home_c
 import { HomeViewModelTokens } from '../../../../view_model/main_view_model_tokens';
 import { HomeComicDailyUpdatesContainer } from '../daily/home_comic_daily_updates_container';
 import { HomeComicRankingListContainer } from './home_comic_ranking_list_container';
-
-/** Stands in for the browser's observer: every observed view can be measured by the test. */
-class FakeIntersectionObserver {
-  static all: FakeIntersectionObserver[] = [];
-  target: Element | undefined;
-
-  constructor(private readonly callback: IntersectionObserverCallback) {
-    FakeIntersectionObserver.all.push(this);
-  }
-
-  observe(target: Element): void {
-    this.target = target;
-  }
-
-  unobserve(): void {}
-
-  disconnect(): void {}
-
-  takeRecords(): IntersectionObserverEntry[] {
-    return [];
-  }
-
-  measure(ratio: number): void {
-    const entry = { intersectionRatio: ratio, isIntersecting: ratio > 0, target: this.target };
-    act(() => this.callback([entry as IntersectionObserverEntry], this as unknown as IntersectionObserver));
-  }
-}
+import { FakeIntersectionObserver } from '../../../../../../test_support/fake_intersection_observer';
 
 /** Comic ids are unique across the file: the exposure statistic reports each comic once per run. */
 let nextComicId = 1;
@@ -133,8 +107,7 @@ beforeAll(async () => {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
-  FakeIntersectionObserver.all = [];
+  FakeIntersectionObserver.install();
   events = [];
   for (const level of ['v', 'd', 'w', 'e'] as const) vi.spyOn(XLogUtils, level).mockResolvedValue(undefined);
   vi.spyOn(XLogUtils, 'i').mockImplementation(async (tag, message) => {
@@ -210,7 +183,7 @@ describe('HomeComicRankingListContainer', () => {
     renderCards(data);
     const first = data.rankingList[0]!.list[0]!;
     const observer = FakeIntersectionObserver.all.findLast(
-      (o) => o.target?.querySelector('.ranking-list-small-item__name')?.textContent === first.comicName,
+      (o) => o.targets[0]?.querySelector('.ranking-list-small-item__name')?.textContent === first.comicName,
     );
     observer!.measure(0.5);
     expect(reported('comic_item_exposure')).toEqual([]);
