@@ -1,11 +1,24 @@
 import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
+
+// The layers' import aliases; tsconfig.json names the same folders.
+const layer = (folder: string) => fileURLToPath(new URL(`./src/${folder}/`, import.meta.url));
 
 export default defineConfig(() => {
   // Stamped into the build so the debug page can show when it was made.
   process.env.VITE_BUILD_TIME ??= new Date().toISOString();
   return {
     plugins: [react()],
+    resolve: {
+      alias: {
+        '@app/': layer('app'),
+        '@module/': layer('module'),
+        '@common/': layer('common'),
+        '@assets/': layer('assets'),
+        '@test_support/': layer('test_support'),
+      },
+    },
     build: {
       target: 'es2022',
       sourcemap: true,

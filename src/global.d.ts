@@ -1,4 +1,4 @@
-import type { AppTestHooks } from './test_hooks';
+import type { AppTestHooks } from '@app/test_hooks';
 
 declare global {
   interface Window {

@@ -1,10 +1,10 @@
 import { ErrorFunnel } from 'groundwork';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { App } from './app';
-import { installCrashHandler } from './common/helper/crash_handler';
-import { setUpPackageInfo } from './common/plugin/package_info_setup';
-import { setUpWebBridges } from './common/plugin/web_bridge_setup';
+import { App } from '@app/app';
+import { installCrashHandler } from '@common/helper/crash_handler';
+import { setUpPackageInfo } from '@common/plugin/package_info_setup';
+import { setUpWebBridges } from '@common/plugin/web_bridge_setup';
 import './styles/global.css';
 
 installCrashHandler();
@@ -12,7 +12,7 @@ setUpWebBridges();
 setUpPackageInfo();
 
 if (import.meta.env.VITE_TEST_HOOKS === 'true') {
-  void import('./test_hooks').then((m) => m.installTestHooks());
+  void import('@app/test_hooks').then((m) => m.installTestHooks());
 }
 
 const container = document.getElementById('root');

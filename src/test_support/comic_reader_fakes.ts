@@ -1,16 +1,16 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { vi } from 'vitest';
 import { XLogUtils } from 'xlog_hostkit';
-import { registerBeans } from '../bean_registry';
-import { MMKVManager } from '../common/manager/mmkv_manager';
-import { UIUtils } from '../common/util/ui_utils';
-import { AdsPositionEnum } from '../module/ads_config/enum/ads_position_enum';
-import type { ComicReaderSettingType } from '../module/comic_reader/enum/comic_reader_setting_type';
-import { ComicReaderParams } from '../module/comic_reader/param/comic_reader_params';
-import { ComicReaderSource } from '../module/comic_reader/param/comic_reader_source';
-import type { VolumeEventType } from '../module/comic_reader/plugin/comic_reader_volume_plugin';
-import { ComicReaderViewModel } from '../module/comic_reader/view_model/comic_reader_view_model';
-import { ComicReaderSettingManager } from '../module/comic_reader_setting/manager/comic_reader_setting_manager';
+import { registerBeans } from '@app/bean_registry';
+import { MMKVManager } from '@common/manager/mmkv_manager';
+import { UIUtils } from '@common/util/ui_utils';
+import { AdsPositionEnum } from '@module/ads_config/enum/ads_position_enum';
+import type { ComicReaderSettingType } from '@module/comic_reader/enum/comic_reader_setting_type';
+import { ComicReaderParams } from '@module/comic_reader/param/comic_reader_params';
+import { ComicReaderSource } from '@module/comic_reader/param/comic_reader_source';
+import type { VolumeEventType } from '@module/comic_reader/plugin/comic_reader_volume_plugin';
+import { ComicReaderViewModel } from '@module/comic_reader/view_model/comic_reader_view_model';
+import { ComicReaderSettingManager } from '@module/comic_reader_setting/manager/comic_reader_setting_manager';
 import {
   FakeApiBackend,
   installFakeApi,

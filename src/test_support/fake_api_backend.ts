@@ -14,7 +14,7 @@ import {
   type HttpResultBean,
   type IHttpConfig,
 } from 'groundwork';
-import { HttpJsonUtils } from '../common/net/util/http_json_utils';
+import { HttpJsonUtils } from '@common/net/util/http_json_utils';
 
 /** How the backend bends one answer of a path. */
 export type FakeApiFailure = { code: number; msg: string } | { status: number };

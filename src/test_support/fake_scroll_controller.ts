@@ -1,7 +1,7 @@
 import {
   ReaderScrollDirection,
   type ComicReaderScrollController,
-} from '../module/comic_reader/scroll/comic_reader_scroll_controller';
+} from '@module/comic_reader/scroll/comic_reader_scroll_controller';
 
 /** What the strip reads of the reader view model and reports back to it. */
 export interface FakeStripReader {

@@ -1,6 +1,6 @@
 import type { GetRequestArgs, HttpErrorBean, SuccessCallback } from 'groundwork';
 import { vi } from 'vitest';
-import type { MMKVManager } from '../common/manager/mmkv_manager';
+import type { MMKVManager } from '@common/manager/mmkv_manager';
 
 /** How the test answers one held request: a bean (or none) for success, or an error. */
 export type GetOutcome<T> = { data: T | undefined } | { error: HttpErrorBean };

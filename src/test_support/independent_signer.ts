@@ -1,5 +1,5 @@
 import { createHash, createHmac } from 'node:crypto';
-import { buildSettings } from '../common/config/build_settings';
+import { buildSettings } from '@common/config/build_settings';
 
 // The request signature computed with Node's crypto from the written rules, independently of the app's
 // signer, so that tests of the signer and of what it signs check the app against a second implementation.

@@ -4,20 +4,20 @@ import { vi } from 'vitest';
 import { XLogUtils } from 'xlog_hostkit';
 import { buildServer } from '../../server/src/app';
 import type { ServerSettings } from '../../server/src/settings';
-import { buildSettings } from '../common/config/build_settings';
-import { DeviceIdentifierManager } from '../common/device_identifier/device_identifier_manager';
-import { AppInitManager, AppInitState } from '../common/initialize/app/app_init_manager';
-import { MMKVManager } from '../common/manager/mmkv_manager';
-import { NetStatusManager } from '../common/manager/net_status_manager';
-import { BaseLibManager } from '../common/manager/third_sdk/baselib_manager';
-import { BeanFactory } from '../common/net/bean_factory';
-import { HttpUrls } from '../common/net/http_urls';
-import { TokenRefreshManager } from '../common/token_manager/token_refresh_manager';
-import { LoginInfoManager } from '../common/token_manager/login_info_manager';
-import { ToastManager } from '../common/widget/toast/toast_manager';
-import { VisitorIdManager } from '../module/user/manager/visitor_id_manager';
-import { UserProtocolManager } from '../module/user_protocol/manager/user_protocol_manager';
-import { WebViewUaManager } from '../module/web/manager/web_view_ua_manager';
+import { buildSettings } from '@common/config/build_settings';
+import { DeviceIdentifierManager } from '@common/device_identifier/device_identifier_manager';
+import { AppInitManager, AppInitState } from '@common/initialize/app/app_init_manager';
+import { MMKVManager } from '@common/manager/mmkv_manager';
+import { NetStatusManager } from '@common/manager/net_status_manager';
+import { BaseLibManager } from '@common/manager/third_sdk/baselib_manager';
+import { BeanFactory } from '@common/net/bean_factory';
+import { HttpUrls } from '@common/net/http_urls';
+import { TokenRefreshManager } from '@common/token_manager/token_refresh_manager';
+import { LoginInfoManager } from '@common/token_manager/login_info_manager';
+import { ToastManager } from '@common/widget/toast/toast_manager';
+import { VisitorIdManager } from '@module/user/manager/visitor_id_manager';
+import { UserProtocolManager } from '@module/user_protocol/manager/user_protocol_manager';
+import { WebViewUaManager } from '@module/web/manager/web_view_ua_manager';
 
 /**
  * The app's real request pipeline (XApi, signing, retry, token refresh, login state) against the real local

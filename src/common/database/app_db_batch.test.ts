@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { AppEnvManager } from '../server_env/app_env_manager';
+import { AppEnvManager } from '@common/server_env/app_env_manager';
 import { AppDBBatch, ConflictAlgorithm } from './app_db_batch';
 import { AppDBHelper } from './app_db_helper';
 import { captureLogs, downloadRow, restartApp } from './database_test_support';

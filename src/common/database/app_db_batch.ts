@@ -1,4 +1,4 @@
-import { AppLogUtils } from '../util/app_log_utils';
+import { AppLogUtils } from '@common/util/app_log_utils';
 import type { AppDatabase } from './app_database';
 import type { SqliteStatement, SqlValue } from './sqlite_protocol';
 

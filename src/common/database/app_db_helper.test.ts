@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { CommonStatisticsUtils } from '../../module/statistics_analysis/util/common_statistics_utils';
-import { AppEnvEnum } from '../server_env/app_env_enum';
-import { AppEnvManager } from '../server_env/app_env_manager';
+import { CommonStatisticsUtils } from '@module/statistics_analysis/util/common_statistics_utils';
+import { AppEnvEnum } from '@common/server_env/app_env_enum';
+import { AppEnvManager } from '@common/server_env/app_env_manager';
 import { AppDBHelper } from './app_db_helper';
 import { ConflictAlgorithm } from './app_db_batch';
-import { FakeLockManager } from '../../test_support/fake_lock_manager';
+import { FakeLockManager } from '@test_support/fake_lock_manager';
 import { captureLogs, downloadRow, restartApp } from './database_test_support';
 import { InMemorySqliteDisk } from './in_memory_sqlite_disk';
 import type { DBRow, SqliteChannel, SqliteCommand, SqliteResults, SqlValue } from './sqlite_protocol';

@@ -1,8 +1,8 @@
-import { acquirePageLock } from '../util/page_lock';
-import { ComicDownloadSqlConst } from '../../module/comic_download/const/comic_download_sql_const';
-import { CommonStatisticsUtils } from '../../module/statistics_analysis/util/common_statistics_utils';
-import { AppEnvManager } from '../server_env/app_env_manager';
-import { AppLogUtils } from '../util/app_log_utils';
+import { acquirePageLock } from '@common/util/page_lock';
+import { ComicDownloadSqlConst } from '@module/comic_download/const/comic_download_sql_const';
+import { CommonStatisticsUtils } from '@module/statistics_analysis/util/common_statistics_utils';
+import { AppEnvManager } from '@common/server_env/app_env_manager';
+import { AppLogUtils } from '@common/util/app_log_utils';
 import { AppDatabase } from './app_database';
 import { AppDBBatch } from './app_db_batch';
 import type { DBRow, SqliteChannel, SqlValue } from './sqlite_protocol';

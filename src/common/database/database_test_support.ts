@@ -1,8 +1,8 @@
-import type { FakeLockManager } from '../../test_support/fake_lock_manager';
+import type { FakeLockManager } from '@test_support/fake_lock_manager';
 import { vi } from 'vitest';
 import { XLogUtils } from 'xlog_hostkit';
-import { AppEnvEnum } from '../server_env/app_env_enum';
-import { AppEnvManager } from '../server_env/app_env_manager';
+import { AppEnvEnum } from '@common/server_env/app_env_enum';
+import { AppEnvManager } from '@common/server_env/app_env_manager';
 import { AppDBHelper } from './app_db_helper';
 import { InMemorySqliteDisk } from './in_memory_sqlite_disk';
 import type { DBRow } from './sqlite_protocol';

@@ -1,5 +1,5 @@
-import { MMKVManager } from '../manager/mmkv_manager';
-import { AppLogUtils } from '../util/app_log_utils';
+import { MMKVManager } from '@common/manager/mmkv_manager';
+import { AppLogUtils } from '@common/util/app_log_utils';
 
 const TAG = 'AndroidIdMixin';
 export const ANDROID_ID_KEY = '_androidIdKey';

@@ -1,8 +1,8 @@
 import { DeviceUtils, EncodeUtils } from 'groundwork';
 import { HostkitOaidPlugin } from 'oaid_hostkit';
-import { MMKVManager } from '../manager/mmkv_manager';
-import { AppLogUtils } from '../util/app_log_utils';
-import { UuidUtils } from '../util/uuid_utils';
+import { MMKVManager } from '@common/manager/mmkv_manager';
+import { AppLogUtils } from '@common/util/app_log_utils';
+import { UuidUtils } from '@common/util/uuid_utils';
 import type { AndroidIdMixin } from './android_id_mixin';
 
 const TAG = 'DeviceIdMixin';

@@ -1,4 +1,4 @@
-import { AppLogUtils } from '../util/app_log_utils';
+import { AppLogUtils } from '@common/util/app_log_utils';
 
 /** What managers use to open pages and dialogs: a handle of the mounted page navigator. */
 export interface NavigatorContext {

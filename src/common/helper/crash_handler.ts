@@ -1,6 +1,6 @@
 import { HostkitBugly } from 'bugly_hostkit';
 import { ErrorFunnel } from 'groundwork';
-import { AppLogUtils } from '../util/app_log_utils';
+import { AppLogUtils } from '@common/util/app_log_utils';
 
 const TAG = 'CrashHandler';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { AppNavigator } from '../router/navigator/app_navigator';
-import { ToastManager } from '../widget/toast/toast_manager';
+import { AppNavigator } from '@common/router/navigator/app_navigator';
+import { ToastManager } from '@common/widget/toast/toast_manager';
 import { APP_LAUNCH_COUNT_KEY, AppManager } from './app_manager';
 
 describe('AppManager', () => {

@@ -1,7 +1,7 @@
 import { SpUtils } from 'groundwork';
-import { AppNavigator } from '../router/navigator/app_navigator';
-import { AppLogUtils } from '../util/app_log_utils';
-import { AppToastUtils } from '../util/app_toast_utils';
+import { AppNavigator } from '@common/router/navigator/app_navigator';
+import { AppLogUtils } from '@common/util/app_log_utils';
+import { AppToastUtils } from '@common/util/app_toast_utils';
 
 const TAG = 'AppManager';
 export const APP_LAUNCH_COUNT_KEY = 'app_launch_count';

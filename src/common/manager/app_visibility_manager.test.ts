@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { AdsSdkManager } from '../../module/ads_sdk/manager/ads_sdk_manager';
+import { AdsSdkManager } from '@module/ads_sdk/manager/ads_sdk_manager';
 import { AppLifecycleState, AppVisibilityManager } from './app_visibility_manager';
 
 describe('AppVisibilityManager', () => {

@@ -1,8 +1,8 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { ErrorFunnel } from 'groundwork';
-import { AdsSdkManager } from '../../module/ads_sdk/manager/ads_sdk_manager';
-import { AppLogUtils } from '../util/app_log_utils';
+import { AdsSdkManager } from '@module/ads_sdk/manager/ads_sdk_manager';
+import { AppLogUtils } from '@common/util/app_log_utils';
 
 const TAG = 'AppVisibilityManager';
 

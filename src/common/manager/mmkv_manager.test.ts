@@ -1,9 +1,9 @@
-import { FakeLockManager } from '../../test_support/fake_lock_manager';
+import { FakeLockManager } from '@test_support/fake_lock_manager';
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { XLogUtils } from 'xlog_hostkit';
-import { AppEnvEnum } from '../server_env/app_env_enum';
-import { AppEnvManager } from '../server_env/app_env_manager';
+import { AppEnvEnum } from '@common/server_env/app_env_enum';
+import { AppEnvManager } from '@common/server_env/app_env_manager';
 import { MMKVManager, mmkvManager } from './mmkv_manager';
 
 const DEV_DB = 'mmkv_devServer';

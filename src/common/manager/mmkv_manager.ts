@@ -1,8 +1,8 @@
-import { acquirePageLock } from '../util/page_lock';
+import { acquirePageLock } from '@common/util/page_lock';
 import { EncodeUtils } from 'groundwork';
-import { buildSettings } from '../config/build_settings';
-import { AppEnvManager } from '../server_env/app_env_manager';
-import { AppLogUtils } from '../util/app_log_utils';
+import { buildSettings } from '@common/config/build_settings';
+import { AppEnvManager } from '@common/server_env/app_env_manager';
+import { AppLogUtils } from '@common/util/app_log_utils';
 
 const TAG = 'MMKVManager';
 const OBJECT_STORE = 'kv';

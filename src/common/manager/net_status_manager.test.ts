@@ -1,7 +1,7 @@
 import { EventBusUtils } from 'groundwork';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { NetStatusChangeEvent } from '../event/net_status_change_event';
-import { ToastManager } from '../widget/toast/toast_manager';
+import { NetStatusChangeEvent } from '@common/event/net_status_change_event';
+import { ToastManager } from '@common/widget/toast/toast_manager';
 import { ConnectivityResult as C, NetStatusManager } from './net_status_manager';
 
 describe('NetStatusManager', () => {

@@ -1,10 +1,10 @@
 import { Capacitor } from '@capacitor/core';
 import { Network, type ConnectionStatus } from '@capacitor/network';
 import { eventBus } from 'groundwork';
-import { ShanYanManager } from '../../module/login/manager/shanyan_manager';
-import { NetStatusChangeEvent } from '../event/net_status_change_event';
-import { AppLogUtils } from '../util/app_log_utils';
-import { AppToastUtils } from '../util/app_toast_utils';
+import { ShanYanManager } from '@module/login/manager/shanyan_manager';
+import { NetStatusChangeEvent } from '@common/event/net_status_change_event';
+import { AppLogUtils } from '@common/util/app_log_utils';
+import { AppToastUtils } from '@common/util/app_toast_utils';
 
 const TAG = 'NetStatusManager';
 

@@ -1,5 +1,5 @@
 import { RAW_JSON, type BeanType } from 'groundwork';
-import { AppLogUtils } from '../util/app_log_utils';
+import { AppLogUtils } from '@common/util/app_log_utils';
 
 const TAG = 'BeanFactory';
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import { buildSettings } from '../config/build_settings';
-import { AppEnvEnum } from '../server_env/app_env_enum';
-import { AppEnvManager } from '../server_env/app_env_manager';
+import { buildSettings } from '@common/config/build_settings';
+import { AppEnvEnum } from '@common/server_env/app_env_enum';
+import { AppEnvManager } from '@common/server_env/app_env_manager';
 import { HttpUrls } from './http_urls';
 import { WebUrls } from './web_urls';
 

@@ -1,6 +1,6 @@
-import { buildSettings } from '../config/build_settings';
-import { AppEnvEnum } from '../server_env/app_env_enum';
-import { AppEnvManager } from '../server_env/app_env_manager';
+import { buildSettings } from '@common/config/build_settings';
+import { AppEnvEnum } from '@common/server_env/app_env_enum';
+import { AppEnvManager } from '@common/server_env/app_env_manager';
 import { WebUrls } from './web_urls';
 
 /** Relative paths are appended to the base as they are, so it must end with "/". */

@@ -1,4 +1,4 @@
-import { AppEnvEnum } from '../server_env/app_env_enum';
+import { AppEnvEnum } from '@common/server_env/app_env_enum';
 import { HttpUrls } from './http_urls';
 
 /** The addresses of the backend's web pages: policy texts and the welfare home. */

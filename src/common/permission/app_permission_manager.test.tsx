@@ -1,10 +1,10 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { XLogUtils } from 'xlog_hostkit';
-import { AppVisibilityManager } from '../manager/app_visibility_manager';
-import { AppDialogHost } from '../widget/dialog/app_dialog_host';
-import { AppDialogManager } from '../widget/dialog/app_dialog_manager';
-import { ToastBody, ToastManager } from '../widget/toast/toast_manager';
+import { AppVisibilityManager } from '@common/manager/app_visibility_manager';
+import { AppDialogHost } from '@common/widget/dialog/app_dialog_host';
+import { AppDialogManager } from '@common/widget/dialog/app_dialog_manager';
+import { ToastBody, ToastManager } from '@common/widget/toast/toast_manager';
 import {
   AppPermissionManager,
   PERMISSION_BEFORE_DIALOG_TAG,

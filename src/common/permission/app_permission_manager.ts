@@ -1,8 +1,8 @@
 import { createElement } from 'react';
-import { AppLogUtils } from '../util/app_log_utils';
-import { AppToastUtils } from '../util/app_toast_utils';
-import { AppDialogManager } from '../widget/dialog/app_dialog_manager';
-import { CommonTitleDialog } from '../widget/dialog/common_title_dialog';
+import { AppLogUtils } from '@common/util/app_log_utils';
+import { AppToastUtils } from '@common/util/app_toast_utils';
+import { AppDialogManager } from '@common/widget/dialog/app_dialog_manager';
+import { CommonTitleDialog } from '@common/widget/dialog/common_title_dialog';
 import { PermissionRequestingDialog } from './permission_requesting_dialog';
 import { PermissionResult } from './permission_result';
 import { dialogContentTips, PermissionScenes } from './permission_scenes';

@@ -1,4 +1,4 @@
-import { UIUtils } from '../util/ui_utils';
+import { UIUtils } from '@common/util/ui_utils';
 import './permission_requesting_dialog.css';
 import { dialogContentTips, type PermissionScenes } from './permission_scenes';
 

@@ -1,5 +1,5 @@
 import { type EnvAnswer, EnvHostkit } from 'env_hostkit';
-import { buildSettings } from '../config/build_settings';
+import { buildSettings } from '@common/config/build_settings';
 
 /** Native build facts by method name, kept once read. */
 const kept = new Map<string, Promise<unknown>>();

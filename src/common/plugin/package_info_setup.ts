@@ -1,5 +1,5 @@
 import { PackageUtils } from 'groundwork';
-import { type BuildSettings, buildSettings } from '../config/build_settings';
+import { type BuildSettings, buildSettings } from '@common/config/build_settings';
 
 /**
  * Hands the build's package facts to the base library, which cannot read the app's settings. A web build

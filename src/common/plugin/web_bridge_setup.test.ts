@@ -1,7 +1,7 @@
 import { ChannelHostkitWeb } from 'channel_hostkit';
 import { EnvHostkitWeb } from 'env_hostkit';
 import { expect, test } from 'vitest';
-import { readBuildSettings } from '../config/build_settings';
+import { readBuildSettings } from '@common/config/build_settings';
 import { setUpWebBridges } from './web_bridge_setup';
 
 test('setUpWebBridges hands channel, build time, date, type and minification to the web bridges', async () => {

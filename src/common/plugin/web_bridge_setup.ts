@@ -1,6 +1,6 @@
 import { ChannelHostkitWeb } from 'channel_hostkit';
 import { EnvHostkitWeb } from 'env_hostkit';
-import { type BuildSettings, buildSettings } from '../config/build_settings';
+import { type BuildSettings, buildSettings } from '@common/config/build_settings';
 
 /**
  * Hands the build's facts to the web stand-ins of the native bridges, which cannot read the app's settings.

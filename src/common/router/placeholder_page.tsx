@@ -1,4 +1,4 @@
-import { BaseScaffold } from '../widget/scaffold/base_scaffold';
+import { BaseScaffold } from '@common/widget/scaffold/base_scaffold';
 import './placeholder_page.css';
 
 export interface PlaceholderPageProps {

@@ -1,7 +1,7 @@
 import { SpUtils } from 'groundwork';
-import { HttpUrls } from '../net/http_urls';
-import { AppEnvConfigPlugin } from '../plugin/app_env_config_plugin';
-import { AppLogUtils } from '../util/app_log_utils';
+import { HttpUrls } from '@common/net/http_urls';
+import { AppEnvConfigPlugin } from '@common/plugin/app_env_config_plugin';
+import { AppLogUtils } from '@common/util/app_log_utils';
 import { AppEnvEnum, appEnvServerName } from './app_env_enum';
 
 const TAG = 'AppEnvManager';

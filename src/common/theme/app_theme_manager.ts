@@ -1,5 +1,5 @@
 import { SpUtils } from 'groundwork';
-import { AppLogUtils } from '../util/app_log_utils';
+import { AppLogUtils } from '@common/util/app_log_utils';
 import { AppDarkColorsConfig } from './app_dark_colors_config';
 import { AppLightColorsConfig } from './app_light_colors_config';
 import type { AppResConfig } from './app_res_config';

@@ -1,13 +1,13 @@
 import { EventBusUtils, type EventType } from 'groundwork';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { XLogUtils } from 'xlog_hostkit';
-import { LoginResp } from '../../module/login/bean/login_resp';
-import { LoginTypeEnum } from '../../module/login/enum/login_type_enum';
-import { LoginEvent } from '../../module/login/event/login_event';
-import { LogoutEvent } from '../../module/login/event/logout_event';
-import { UserInfo } from '../../module/user/bean/user_info';
-import { UserInfoUpdateEvent } from '../../module/user/event/user_info_update_event';
-import { AppEnvManager } from '../server_env/app_env_manager';
+import { LoginResp } from '@module/login/bean/login_resp';
+import { LoginTypeEnum } from '@module/login/enum/login_type_enum';
+import { LoginEvent } from '@module/login/event/login_event';
+import { LogoutEvent } from '@module/login/event/logout_event';
+import { UserInfo } from '@module/user/bean/user_info';
+import { UserInfoUpdateEvent } from '@module/user/event/user_info_update_event';
+import { AppEnvManager } from '@common/server_env/app_env_manager';
 import {
   LEGACY_ACCESS_TOKEN_KEY,
   LEGACY_REFRESH_TOKEN_KEY,

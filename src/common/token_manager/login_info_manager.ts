@@ -1,14 +1,14 @@
 import { EventBusUtils } from 'groundwork';
-import { LoginResp } from '../../module/login/bean/login_resp';
-import { LoginTypeEnum } from '../../module/login/enum/login_type_enum';
-import { LoginEvent } from '../../module/login/event/login_event';
-import { LogoutEvent } from '../../module/login/event/logout_event';
-import { LoginStatisticsUtils } from '../../module/statistics_analysis/util/login_statistics_utils';
-import { UserInfo } from '../../module/user/bean/user_info';
-import { UserInfoUpdateEvent } from '../../module/user/event/user_info_update_event';
-import { MMKVManager } from '../manager/mmkv_manager';
-import { AppEnvManager } from '../server_env/app_env_manager';
-import { AppLogUtils } from '../util/app_log_utils';
+import { LoginResp } from '@module/login/bean/login_resp';
+import { LoginTypeEnum } from '@module/login/enum/login_type_enum';
+import { LoginEvent } from '@module/login/event/login_event';
+import { LogoutEvent } from '@module/login/event/logout_event';
+import { LoginStatisticsUtils } from '@module/statistics_analysis/util/login_statistics_utils';
+import { UserInfo } from '@module/user/bean/user_info';
+import { UserInfoUpdateEvent } from '@module/user/event/user_info_update_event';
+import { MMKVManager } from '@common/manager/mmkv_manager';
+import { AppEnvManager } from '@common/server_env/app_env_manager';
+import { AppLogUtils } from '@common/util/app_log_utils';
 
 const TAG = 'LoginInfoManager';
 

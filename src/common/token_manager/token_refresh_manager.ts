@@ -1,9 +1,9 @@
 import type { HttpErrorBean, PostRequestArgs } from 'groundwork';
 import { XApi } from 'groundwork';
-import { LoginSource } from '../../module/login/enum/login_source';
-import { LoginNavigatorMixin } from '../router/navigator/mixin/login_navigator_mixin';
-import { AppLogUtils } from '../util/app_log_utils';
-import { AppToastUtils } from '../util/app_toast_utils';
+import { LoginSource } from '@module/login/enum/login_source';
+import { LoginNavigatorMixin } from '@common/router/navigator/mixin/login_navigator_mixin';
+import { AppLogUtils } from '@common/util/app_log_utils';
+import { AppToastUtils } from '@common/util/app_toast_utils';
 import { TokenRefreshResp } from './bean/token_refresh_resp';
 import { LoginInfoManager } from './login_info_manager';
 

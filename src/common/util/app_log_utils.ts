@@ -1,5 +1,5 @@
 import { XLogUtils } from 'xlog_hostkit';
-import { AppEnvManager } from '../server_env/app_env_manager';
+import { AppEnvManager } from '@common/server_env/app_env_manager';
 
 export const LOG_PREFIX = 'FtarvoLog>>';
 

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { XLogUtils } from 'xlog_hostkit';
-import { AdsSdkManager } from '../../module/ads_sdk/manager/ads_sdk_manager';
-import { AppVisibilityManager } from '../manager/app_visibility_manager';
-import { AppEnvManager } from '../server_env/app_env_manager';
-import { ToastBody, ToastManager } from '../widget/toast/toast_manager';
+import { AdsSdkManager } from '@module/ads_sdk/manager/ads_sdk_manager';
+import { AppVisibilityManager } from '@common/manager/app_visibility_manager';
+import { AppEnvManager } from '@common/server_env/app_env_manager';
+import { ToastBody, ToastManager } from '@common/widget/toast/toast_manager';
 import { AppToastUtils } from './app_toast_utils';
 
 describe('AppToastUtils', () => {

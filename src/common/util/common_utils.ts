@@ -1,4 +1,4 @@
-import { CommonStatisticsUtils } from '../../module/statistics_analysis/util/common_statistics_utils';
+import { CommonStatisticsUtils } from '@module/statistics_analysis/util/common_statistics_utils';
 import { AppLogUtils } from './app_log_utils';
 
 const TAG = 'CommonUtils';

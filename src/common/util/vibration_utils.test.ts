@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { XLogUtils } from 'xlog_hostkit';
-import { AppEnvManager } from '../server_env/app_env_manager';
+import { AppEnvManager } from '@common/server_env/app_env_manager';
 import { VibrationUtils } from './vibration_utils';
 
 let lines: string[];

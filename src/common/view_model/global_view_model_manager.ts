@@ -1,8 +1,8 @@
-import { AdolescentModeViewModel } from '../../module/adolescent/view_model/adolescent_mode_view_model';
-import { LogoutViewModel } from '../../module/login/view_model/logout_view_model';
-import { OneKeyLoginViewModel } from '../../module/login/view_model/one_key_login_view_model';
-import { UserInfoViewModel } from '../../module/user/view_model/user_info_view_model';
-import { AppTheme } from '../theme/app_theme';
+import { AdolescentModeViewModel } from '@module/adolescent/view_model/adolescent_mode_view_model';
+import { LogoutViewModel } from '@module/login/view_model/logout_view_model';
+import { OneKeyLoginViewModel } from '@module/login/view_model/one_key_login_view_model';
+import { UserInfoViewModel } from '@module/user/view_model/user_info_view_model';
+import { AppTheme } from '@common/theme/app_theme';
 
 /** Owns the five app-wide view models for the whole process; pages only borrow them. */
 export class GlobalViewModelManager {

@@ -18,9 +18,9 @@ import { intParam } from '../../../server/src/api/api_params';
 import { createRequestVerifier } from '../../../server/src/api/request_verifier';
 import { ok, page } from '../../../server/src/envelope';
 import type { ServerSettings } from '../../../server/src/settings';
-import { startPipelineHarness, type PipelineHarness } from '../../test_support/pipeline_harness';
-import { BeanFactory } from '../net/bean_factory';
-import { ToastManager } from '../widget/toast/toast_manager';
+import { startPipelineHarness, type PipelineHarness } from '@test_support/pipeline_harness';
+import { BeanFactory } from '@common/net/bean_factory';
+import { ToastManager } from '@common/widget/toast/toast_manager';
 
 // Each page is a real round trip to the server; on a busy machine the first one can take over a second.
 configure({ asyncUtilTimeout: 5000 });

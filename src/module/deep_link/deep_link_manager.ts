@@ -1,7 +1,7 @@
-import { buildSettings } from '../../common/config/build_settings';
-import { ContextHelper } from '../../common/helper/context_helper';
-import { createIncomingLinkSource, type IncomingLinkSource } from '../../common/plugin/incoming_link_source';
-import { AppLogUtils } from '../../common/util/app_log_utils';
+import { buildSettings } from '@common/config/build_settings';
+import { ContextHelper } from '@common/helper/context_helper';
+import { createIncomingLinkSource, type IncomingLinkSource } from '@common/plugin/incoming_link_source';
+import { AppLogUtils } from '@common/util/app_log_utils';
 
 const TAG = 'DeepLinkManager';
 
@@ -49,8 +49,7 @@ export class DeepLinkManager {
     }
     try {
       // Links are rare at run time; the link navigator's code loads with the first one.
-      const { InternalLinkNavigator } =
-        await import('../../common/router/internal_link/internal_link_navigator');
+      const { InternalLinkNavigator } = await import('@common/router/internal_link/internal_link_navigator');
       await InternalLinkNavigator.navigate(context, link, { isShowErrorToast: false, isPageTopIgnore: true });
     } catch (error) {
       AppLogUtils.e(TAG, `openAppLink error:${String(error)}`);

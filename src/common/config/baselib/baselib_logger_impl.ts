@@ -1,5 +1,5 @@
 import type { IBaselibLogger } from 'groundwork';
-import { AppLogUtils } from '../../util/app_log_utils';
+import { AppLogUtils } from '@common/util/app_log_utils';
 
 /** The base library's logging, written through the app log. */
 export class BaselibLoggerImpl implements IBaselibLogger {

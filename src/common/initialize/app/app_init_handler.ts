@@ -1,19 +1,19 @@
-import { AdolescentManager } from '../../../module/adolescent/manager/adolescent_manager';
-import { AppAdsConfigManager } from '../../../module/ads_config/manager/app_ads_config_manager';
-import { AdsSdkManager } from '../../../module/ads_sdk/manager/ads_sdk_manager';
-import { ComicDownloadManager } from '../../../module/comic_download/manager/comic_download_manager';
-import { ComicReaderRecommendManager } from '../../../module/comic_reader_recommend/manager/comic_reader_recommend_manager';
-import { AppGlobalConfigManager } from '../../../module/global_config/manager/app_global_config_manager';
-import { StatisticsSdkManager } from '../../../module/statistics_analysis/manager/statistics_sdk_manager';
-import { UserHobbyCollectManager } from '../../../module/user_hobby_collect/manager/user_hobby_collect_manager';
-import { UserInfoManager } from '../../../module/user/manager/user_info_manager';
-import { VisitorIdManager } from '../../../module/user/manager/visitor_id_manager';
-import { WebViewUaManager } from '../../../module/web/manager/web_view_ua_manager';
-import { WelfareTaskStatusManager } from '../../../module/welfare/manager/welfare_task_status_manager';
-import { DeviceIdentifierManager } from '../../device_identifier/device_identifier_manager';
-import { BaseLibManager } from '../../manager/third_sdk/baselib_manager';
-import { LoginInfoManager } from '../../token_manager/login_info_manager';
-import { AppLogUtils } from '../../util/app_log_utils';
+import { AdolescentManager } from '@module/adolescent/manager/adolescent_manager';
+import { AppAdsConfigManager } from '@module/ads_config/manager/app_ads_config_manager';
+import { AdsSdkManager } from '@module/ads_sdk/manager/ads_sdk_manager';
+import { ComicDownloadManager } from '@module/comic_download/manager/comic_download_manager';
+import { ComicReaderRecommendManager } from '@module/comic_reader_recommend/manager/comic_reader_recommend_manager';
+import { AppGlobalConfigManager } from '@module/global_config/manager/app_global_config_manager';
+import { StatisticsSdkManager } from '@module/statistics_analysis/manager/statistics_sdk_manager';
+import { UserHobbyCollectManager } from '@module/user_hobby_collect/manager/user_hobby_collect_manager';
+import { UserInfoManager } from '@module/user/manager/user_info_manager';
+import { VisitorIdManager } from '@module/user/manager/visitor_id_manager';
+import { WebViewUaManager } from '@module/web/manager/web_view_ua_manager';
+import { WelfareTaskStatusManager } from '@module/welfare/manager/welfare_task_status_manager';
+import { DeviceIdentifierManager } from '@common/device_identifier/device_identifier_manager';
+import { BaseLibManager } from '@common/manager/third_sdk/baselib_manager';
+import { LoginInfoManager } from '@common/token_manager/login_info_manager';
+import { AppLogUtils } from '@common/util/app_log_utils';
 import { InitializeHandler } from '../chain/initialize_handler';
 
 /** Everything that may run only after consent: identity, login, configurations, ads, teen mode. */

@@ -1,5 +1,5 @@
-import { BaseLibManager } from '../../manager/third_sdk/baselib_manager';
-import { AppLogUtils } from '../../util/app_log_utils';
+import { BaseLibManager } from '@common/manager/third_sdk/baselib_manager';
+import { AppLogUtils } from '@common/util/app_log_utils';
 import { InitializeChain } from '../chain/initialize_chain';
 import type { InitializeHandler } from '../chain/initialize_handler';
 import { AppInitHandler } from './app_init_handler';

@@ -1,11 +1,11 @@
 import { HostkitStatusbarPlugin } from 'statusbar_hostkit';
-import { AppManager } from '../../manager/app_manager';
-import { AppVisibilityManager } from '../../manager/app_visibility_manager';
-import { BaseLibManager } from '../../manager/third_sdk/baselib_manager';
-import { AppEnvManager } from '../../server_env/app_env_manager';
-import { AppThemeManager } from '../../theme/app_theme_manager';
-import { AppChannelUtils } from '../../util/app_channel_utils';
-import { AppLogUtils } from '../../util/app_log_utils';
+import { AppManager } from '@common/manager/app_manager';
+import { AppVisibilityManager } from '@common/manager/app_visibility_manager';
+import { BaseLibManager } from '@common/manager/third_sdk/baselib_manager';
+import { AppEnvManager } from '@common/server_env/app_env_manager';
+import { AppThemeManager } from '@common/theme/app_theme_manager';
+import { AppChannelUtils } from '@common/util/app_channel_utils';
+import { AppLogUtils } from '@common/util/app_log_utils';
 import { InitializeHandler } from '../chain/initialize_handler';
 
 /** Log writer, crash reporter (after consent), environment, theme, launch counter, channel, lifecycle. */

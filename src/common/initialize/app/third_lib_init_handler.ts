@@ -1,6 +1,6 @@
-import { NotificationManager } from '../../../module/message_push/manager/notification_manager';
-import { NetStatusManager } from '../../manager/net_status_manager';
-import { AppLogUtils } from '../../util/app_log_utils';
+import { NotificationManager } from '@module/message_push/manager/notification_manager';
+import { NetStatusManager } from '@common/manager/net_status_manager';
+import { AppLogUtils } from '@common/util/app_log_utils';
 import { InitializeHandler } from '../chain/initialize_handler';
 
 export class ThirdLibInitHandler extends InitializeHandler {

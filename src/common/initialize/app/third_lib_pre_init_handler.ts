@@ -1,8 +1,8 @@
-import { ComicImageCacheManager } from '../../../module/comic_preload/manager/comic_image_cache_manager';
-import { MMKVManager } from '../../manager/mmkv_manager';
-import { BaseLibManager } from '../../manager/third_sdk/baselib_manager';
-import { InternalLinkConverter } from '../../router/internal_link/internal_link_converter';
-import { AppLogUtils } from '../../util/app_log_utils';
+import { ComicImageCacheManager } from '@module/comic_preload/manager/comic_image_cache_manager';
+import { MMKVManager } from '@common/manager/mmkv_manager';
+import { BaseLibManager } from '@common/manager/third_sdk/baselib_manager';
+import { InternalLinkConverter } from '@common/router/internal_link/internal_link_converter';
+import { AppLogUtils } from '@common/util/app_log_utils';
 import { InitializeHandler } from '../chain/initialize_handler';
 
 /** The key-value store, the base library and the page-image cache, then the link argument converter. */

@@ -1,7 +1,7 @@
-import { ShanYanManager } from '../../../module/login/manager/shanyan_manager';
-import { MsgPushManager } from '../../../module/message_push/manager/msg_push_manager';
-import { ShareSdkManager } from '../../../module/share/manager/share_sdk_manager';
-import { AppLogUtils } from '../../util/app_log_utils';
+import { ShanYanManager } from '@module/login/manager/shanyan_manager';
+import { MsgPushManager } from '@module/message_push/manager/msg_push_manager';
+import { ShareSdkManager } from '@module/share/manager/share_sdk_manager';
+import { AppLogUtils } from '@common/util/app_log_utils';
 import { InitializeHandler } from '../chain/initialize_handler';
 
 export class ThirdSdkInitHandler extends InitializeHandler {

@@ -1,5 +1,5 @@
-import { StatisticsSdkManager } from '../../../module/statistics_analysis/manager/statistics_sdk_manager';
-import { AppLogUtils } from '../../util/app_log_utils';
+import { StatisticsSdkManager } from '@module/statistics_analysis/manager/statistics_sdk_manager';
+import { AppLogUtils } from '@common/util/app_log_utils';
 import { InitializeHandler } from '../chain/initialize_handler';
 
 export class ThirdSdkPreInitHandler extends InitializeHandler {

@@ -1,5 +1,5 @@
-import { AdolescentManager } from '../../../module/adolescent/manager/adolescent_manager';
-import { AppLogUtils } from '../../util/app_log_utils';
+import { AdolescentManager } from '@module/adolescent/manager/adolescent_manager';
+import { AppLogUtils } from '@common/util/app_log_utils';
 import { InitializeHandler } from '../chain/initialize_handler';
 
 export class AdolescentModeChainHandler extends InitializeHandler {

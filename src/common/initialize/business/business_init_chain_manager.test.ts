@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { AdolescentManager } from '../../../module/adolescent/manager/adolescent_manager';
-import { AppUpdateStatus } from '../../../module/app_update/enum/app_update_status';
-import { AppUpdateManager } from '../../../module/app_update/manager/app_update_manager';
-import { DeepLinkManager } from '../../../module/deep_link/deep_link_manager';
-import { MainActivityManager } from '../../../module/main/manager/main_activity_manager';
-import { MsgPushManager } from '../../../module/message_push/manager/msg_push_manager';
-import { AppManager } from '../../manager/app_manager';
+import { AdolescentManager } from '@module/adolescent/manager/adolescent_manager';
+import { AppUpdateStatus } from '@module/app_update/enum/app_update_status';
+import { AppUpdateManager } from '@module/app_update/manager/app_update_manager';
+import { DeepLinkManager } from '@module/deep_link/deep_link_manager';
+import { MainActivityManager } from '@module/main/manager/main_activity_manager';
+import { MsgPushManager } from '@module/message_push/manager/msg_push_manager';
+import { AppManager } from '@common/manager/app_manager';
 import { BusinessInitChainManager } from './business_init_chain_manager';
 
 describe('BusinessInitChainManager', () => {

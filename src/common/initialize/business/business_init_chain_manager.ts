@@ -1,5 +1,5 @@
-import { SearchKeywordManager } from '../../../module/search/manager/search_keyword_manager';
-import { AppLogUtils } from '../../util/app_log_utils';
+import { SearchKeywordManager } from '@module/search/manager/search_keyword_manager';
+import { AppLogUtils } from '@common/util/app_log_utils';
 import { InitializeChain } from '../chain/initialize_chain';
 import { AdolescentModeChainHandler } from './adolescent_mode_chain_handler';
 import { CheckUpdateChainHandler } from './check_update_chain_handler';

@@ -1,6 +1,6 @@
-import { AppUpdateStatus } from '../../../module/app_update/enum/app_update_status';
-import { AppUpdateManager } from '../../../module/app_update/manager/app_update_manager';
-import { AppLogUtils } from '../../util/app_log_utils';
+import { AppUpdateStatus } from '@module/app_update/enum/app_update_status';
+import { AppUpdateManager } from '@module/app_update/manager/app_update_manager';
+import { AppLogUtils } from '@common/util/app_log_utils';
 import { InitializeHandler } from '../chain/initialize_handler';
 
 /** An accepted update ends the chain for this launch. */

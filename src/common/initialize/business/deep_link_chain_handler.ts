@@ -1,4 +1,4 @@
-import { DeepLinkManager } from '../../../module/deep_link/deep_link_manager';
+import { DeepLinkManager } from '@module/deep_link/deep_link_manager';
 import { InitializeHandler } from '../chain/initialize_handler';
 
 export class DeepLinkChainHandler extends InitializeHandler {

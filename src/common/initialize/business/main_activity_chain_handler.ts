@@ -1,5 +1,5 @@
-import { MainActivityManager } from '../../../module/main/manager/main_activity_manager';
-import { AppLogUtils } from '../../util/app_log_utils';
+import { MainActivityManager } from '@module/main/manager/main_activity_manager';
+import { AppLogUtils } from '@common/util/app_log_utils';
 import { InitializeHandler } from '../chain/initialize_handler';
 
 export class MainActivityChainHandler extends InitializeHandler {

@@ -1,5 +1,5 @@
-import { MsgPushManager } from '../../../module/message_push/manager/msg_push_manager';
-import { AppManager } from '../../manager/app_manager';
+import { MsgPushManager } from '@module/message_push/manager/msg_push_manager';
+import { AppManager } from '@common/manager/app_manager';
 import { InitializeHandler } from '../chain/initialize_handler';
 
 /** Asks for the notification permission only from the sixth launch on. */

@@ -1,4 +1,4 @@
-import { MsgPushManager } from '../../../module/message_push/manager/msg_push_manager';
+import { MsgPushManager } from '@module/message_push/manager/msg_push_manager';
 import { InitializeHandler } from '../chain/initialize_handler';
 
 /** Opens the page of the push message that launched the app. */

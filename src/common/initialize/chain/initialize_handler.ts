@@ -1,5 +1,5 @@
 import { ErrorFunnel } from 'groundwork';
-import { AppLogUtils } from '../../util/app_log_utils';
+import { AppLogUtils } from '@common/util/app_log_utils';
 
 /**
  * One step of a start-up chain: it does its own work, then hands over to the next step. A step that throws

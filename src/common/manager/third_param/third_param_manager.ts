@@ -1,6 +1,6 @@
-import { buildSettings } from '../../config/build_settings';
-import { AppEnvManager } from '../../server_env/app_env_manager';
-import { AppEnvEnum } from '../../server_env/app_env_enum';
+import { buildSettings } from '@common/config/build_settings';
+import { AppEnvManager } from '@common/server_env/app_env_manager';
+import { AppEnvEnum } from '@common/server_env/app_env_enum';
 
 /** Per-environment settings of the outside SDKs. */
 export class ThirdParamManager {

@@ -1,4 +1,4 @@
-import { MemoryKeyValueStore } from '../../../test_support/fakes';
+import { MemoryKeyValueStore } from '@test_support/fakes';
 import { HostkitBugly } from 'bugly_hostkit';
 import {
   BaselibLogUtils,
@@ -12,22 +12,22 @@ import {
 } from 'groundwork';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { XLogUtils } from 'xlog_hostkit';
-import { LoginResp } from '../../../module/login/bean/login_resp';
-import { LoginTypeEnum } from '../../../module/login/enum/login_type_enum';
-import { LogoutEvent } from '../../../module/login/event/logout_event';
-import { UserInfo } from '../../../module/user/bean/user_info';
-import { VisitorIdFetchSuccessEvent } from '../../../module/user/event/visitor_id_fetch_success_event';
-import { VisitorIdManager } from '../../../module/user/manager/visitor_id_manager';
+import { LoginResp } from '@module/login/bean/login_resp';
+import { LoginTypeEnum } from '@module/login/enum/login_type_enum';
+import { LogoutEvent } from '@module/login/event/logout_event';
+import { UserInfo } from '@module/user/bean/user_info';
+import { VisitorIdFetchSuccessEvent } from '@module/user/event/visitor_id_fetch_success_event';
+import { VisitorIdManager } from '@module/user/manager/visitor_id_manager';
 import {
   SPLASH_PROTOCOL_KEY,
   UserProtocolManager,
-} from '../../../module/user_protocol/manager/user_protocol_manager';
-import { buildSettings } from '../../config/build_settings';
-import { BeanFactory } from '../../net/bean_factory';
-import { LoginInfoManager } from '../../token_manager/login_info_manager';
-import { AppChannelUtils } from '../../util/app_channel_utils';
-import { PathUtils } from '../../util/path_utils';
-import { ToastManager } from '../../widget/toast/toast_manager';
+} from '@module/user_protocol/manager/user_protocol_manager';
+import { buildSettings } from '@common/config/build_settings';
+import { BeanFactory } from '@common/net/bean_factory';
+import { LoginInfoManager } from '@common/token_manager/login_info_manager';
+import { AppChannelUtils } from '@common/util/app_channel_utils';
+import { PathUtils } from '@common/util/path_utils';
+import { ToastManager } from '@common/widget/toast/toast_manager';
 import { BaseLibManager } from './baselib_manager';
 
 let logs: string[];

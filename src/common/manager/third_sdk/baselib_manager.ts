@@ -1,25 +1,25 @@
 import { HostkitBugly } from 'bugly_hostkit';
 import { BaseLibPlugin } from 'groundwork';
 import { XLogUtils } from 'xlog_hostkit';
-import { registerBeans } from '../../../bean_registry';
-import { LoginEvent } from '../../../module/login/event/login_event';
+import { registerBeans } from '@app/bean_registry';
+import { LoginEvent } from '@module/login/event/login_event';
 import {
   LoginStatusUpdateEventMixin,
   type LoginStatusEvent,
-} from '../../../module/login/mixin/login_status_update_event_mixin';
-import { VisitorIdFetchSuccessEvent } from '../../../module/user/event/visitor_id_fetch_success_event';
-import { VisitorIdManager } from '../../../module/user/manager/visitor_id_manager';
-import { UserProtocolManager } from '../../../module/user_protocol/manager/user_protocol_manager';
-import { buildSettings } from '../../config/build_settings';
-import { BaselibLoggerImpl } from '../../config/baselib/baselib_logger_impl';
-import { BaselibResConfigImpl } from '../../config/baselib/baselib_res_config_impl';
-import { BaselibToastImpl } from '../../config/baselib/baselib_toast_impl';
-import { HttpConfigImpl } from '../../net/config/http_config_impl';
-import { AppEnvConfigPlugin } from '../../plugin/app_env_config_plugin';
-import { LoginInfoManager } from '../../token_manager/login_info_manager';
-import { AppChannelUtils } from '../../util/app_channel_utils';
-import { AppLogUtils } from '../../util/app_log_utils';
-import { PathUtils } from '../../util/path_utils';
+} from '@module/login/mixin/login_status_update_event_mixin';
+import { VisitorIdFetchSuccessEvent } from '@module/user/event/visitor_id_fetch_success_event';
+import { VisitorIdManager } from '@module/user/manager/visitor_id_manager';
+import { UserProtocolManager } from '@module/user_protocol/manager/user_protocol_manager';
+import { buildSettings } from '@common/config/build_settings';
+import { BaselibLoggerImpl } from '@common/config/baselib/baselib_logger_impl';
+import { BaselibResConfigImpl } from '@common/config/baselib/baselib_res_config_impl';
+import { BaselibToastImpl } from '@common/config/baselib/baselib_toast_impl';
+import { HttpConfigImpl } from '@common/net/config/http_config_impl';
+import { AppEnvConfigPlugin } from '@common/plugin/app_env_config_plugin';
+import { LoginInfoManager } from '@common/token_manager/login_info_manager';
+import { AppChannelUtils } from '@common/util/app_channel_utils';
+import { AppLogUtils } from '@common/util/app_log_utils';
+import { PathUtils } from '@common/util/path_utils';
 import { ThirdParamManager } from '../third_param/third_param_manager';
 
 const TAG = 'BaseLibManager';

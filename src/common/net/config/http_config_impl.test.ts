@@ -1,4 +1,4 @@
-import { MemoryKeyValueStore } from '../../../test_support/fakes';
+import { MemoryKeyValueStore } from '@test_support/fakes';
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
 import { BaseLibResourceManager, HttpErrorBean, RAW_JSON, XApi, type HttpInterceptor } from 'groundwork';
@@ -7,21 +7,21 @@ import { XLogUtils } from 'xlog_hostkit';
 import { buildServer } from '../../../../server/src/app';
 import { ok } from '../../../../server/src/envelope';
 import { readServerSettings } from '../../../../server/src/settings';
-import { LoginResp } from '../../../module/login/bean/login_resp';
-import { LoginSource } from '../../../module/login/enum/login_source';
-import { LoginTypeEnum } from '../../../module/login/enum/login_type_enum';
-import { UserInfo } from '../../../module/user/bean/user_info';
-import { VisitorIdManager } from '../../../module/user/manager/visitor_id_manager';
-import { NetStatusManager } from '../../manager/net_status_manager';
-import { LoginNavigatorMixin } from '../../router/navigator/mixin/login_navigator_mixin';
-import { AppEnvManager } from '../../server_env/app_env_manager';
-import { LoginInfoManager } from '../../token_manager/login_info_manager';
-import { TokenRefreshManager } from '../../token_manager/token_refresh_manager';
-import { LoadingUtils } from '../../widget/loading/loading_utils';
-import { ToastManager } from '../../widget/toast/toast_manager';
+import { LoginResp } from '@module/login/bean/login_resp';
+import { LoginSource } from '@module/login/enum/login_source';
+import { LoginTypeEnum } from '@module/login/enum/login_type_enum';
+import { UserInfo } from '@module/user/bean/user_info';
+import { VisitorIdManager } from '@module/user/manager/visitor_id_manager';
+import { NetStatusManager } from '@common/manager/net_status_manager';
+import { LoginNavigatorMixin } from '@common/router/navigator/mixin/login_navigator_mixin';
+import { AppEnvManager } from '@common/server_env/app_env_manager';
+import { LoginInfoManager } from '@common/token_manager/login_info_manager';
+import { TokenRefreshManager } from '@common/token_manager/token_refresh_manager';
+import { LoadingUtils } from '@common/widget/loading/loading_utils';
+import { ToastManager } from '@common/widget/toast/toast_manager';
 import { BeanFactory } from '../bean_factory';
 import { HttpUrls } from '../http_urls';
-import { TokenRefreshResp } from '../../token_manager/bean/token_refresh_resp';
+import { TokenRefreshResp } from '@common/token_manager/bean/token_refresh_resp';
 import { HttpConfigImpl } from './http_config_impl';
 
 // The start-up chain behind the visitor-id manager reaches the state views, and antd-mobile's CommonJS

@@ -1,23 +1,23 @@
 import axios, { type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
-import { independentSign as expectedSign } from '../../../test_support/independent_signer';
+import { independentSign as expectedSign } from '@test_support/independent_signer';
 import { SpUtils } from 'groundwork';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { LoginResp } from '../../../module/login/bean/login_resp';
-import { LoginTypeEnum } from '../../../module/login/enum/login_type_enum';
-import { UserInfo } from '../../../module/user/bean/user_info';
-import { VisitorIdResp } from '../../../module/user/bean/visitor_id_resp';
-import { VisitorIdManager } from '../../../module/user/manager/visitor_id_manager';
+import { LoginResp } from '@module/login/bean/login_resp';
+import { LoginTypeEnum } from '@module/login/enum/login_type_enum';
+import { UserInfo } from '@module/user/bean/user_info';
+import { VisitorIdResp } from '@module/user/bean/visitor_id_resp';
+import { VisitorIdManager } from '@module/user/manager/visitor_id_manager';
 import {
   SPLASH_PROTOCOL_KEY,
   UserProtocolManager,
-} from '../../../module/user_protocol/manager/user_protocol_manager';
-import { WebViewUaManager } from '../../../module/web/manager/web_view_ua_manager';
-import { buildSettings } from '../../config/build_settings';
-import { AppInitManager, AppInitState } from '../../initialize/app/app_init_manager';
-import { DeviceIdentifierManager } from '../../device_identifier/device_identifier_manager';
-import { MMKVManager } from '../../manager/mmkv_manager';
-import { LoginInfoManager } from '../../token_manager/login_info_manager';
-import { AppLogUtils } from '../../util/app_log_utils';
+} from '@module/user_protocol/manager/user_protocol_manager';
+import { WebViewUaManager } from '@module/web/manager/web_view_ua_manager';
+import { buildSettings } from '@common/config/build_settings';
+import { AppInitManager, AppInitState } from '@common/initialize/app/app_init_manager';
+import { DeviceIdentifierManager } from '@common/device_identifier/device_identifier_manager';
+import { MMKVManager } from '@common/manager/mmkv_manager';
+import { LoginInfoManager } from '@common/token_manager/login_info_manager';
+import { AppLogUtils } from '@common/util/app_log_utils';
 import { HttpSignUtils } from '../util/http_signature_utils';
 import { HeaderInterceptor } from './header_interceptor';
 

@@ -1,6 +1,6 @@
 import type { HttpInterceptor, HttpRequestOptions } from 'groundwork';
-import { AppLogUtils } from '../../util/app_log_utils';
-import { CommonUtils } from '../../util/common_utils';
+import { AppLogUtils } from '@common/util/app_log_utils';
+import { CommonUtils } from '@common/util/common_utils';
 import { HttpCommonUtils } from '../util/http_common_utils';
 import { HttpSignUtils } from '../util/http_signature_utils';
 

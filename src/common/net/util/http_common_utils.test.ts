@@ -1,10 +1,10 @@
 import { PackageUtils, SpUtils } from 'groundwork';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { WebViewUaManager } from '../../../module/web/manager/web_view_ua_manager';
-import { DeviceIdentifierManager } from '../../device_identifier/device_identifier_manager';
-import { MMKVManager } from '../../manager/mmkv_manager';
-import { APP_THEME_KEY, AppThemeManager } from '../../theme/app_theme_manager';
-import { AppChannelUtils } from '../../util/app_channel_utils';
+import { WebViewUaManager } from '@module/web/manager/web_view_ua_manager';
+import { DeviceIdentifierManager } from '@common/device_identifier/device_identifier_manager';
+import { MMKVManager } from '@common/manager/mmkv_manager';
+import { APP_THEME_KEY, AppThemeManager } from '@common/theme/app_theme_manager';
+import { AppChannelUtils } from '@common/util/app_channel_utils';
 import { HttpCommonUtils } from './http_common_utils';
 
 const UA = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) 漫';

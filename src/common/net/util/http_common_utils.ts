@@ -1,12 +1,12 @@
 import { DeviceUtils, PackageUtils } from 'groundwork';
-import { WebViewUaManager } from '../../../module/web/manager/web_view_ua_manager';
-import { VisitorIdManager } from '../../../module/user/manager/visitor_id_manager';
-import { DeviceIdentifierManager } from '../../device_identifier/device_identifier_manager';
-import { AppThemeManager } from '../../theme/app_theme_manager';
-import { AppThemeType } from '../../theme/app_theme_type';
-import { LoginInfoManager } from '../../token_manager/login_info_manager';
-import { AppChannelUtils } from '../../util/app_channel_utils';
-import { CommonUtils } from '../../util/common_utils';
+import { WebViewUaManager } from '@module/web/manager/web_view_ua_manager';
+import { VisitorIdManager } from '@module/user/manager/visitor_id_manager';
+import { DeviceIdentifierManager } from '@common/device_identifier/device_identifier_manager';
+import { AppThemeManager } from '@common/theme/app_theme_manager';
+import { AppThemeType } from '@common/theme/app_theme_type';
+import { LoginInfoManager } from '@common/token_manager/login_info_manager';
+import { AppChannelUtils } from '@common/util/app_channel_utils';
+import { CommonUtils } from '@common/util/common_utils';
 import { HttpSignUtils } from './http_signature_utils';
 
 /** URLs sent without the common parameters; none so far, every request carries them. */

@@ -1,8 +1,8 @@
 import { beanType, RAW_JSON } from 'groundwork';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { XLogUtils } from 'xlog_hostkit';
-import { AppEnvManager } from '../../server_env/app_env_manager';
-import { ToastManager } from '../../widget/toast/toast_manager';
+import { AppEnvManager } from '@common/server_env/app_env_manager';
+import { ToastManager } from '@common/widget/toast/toast_manager';
 import { BeanFactory } from '../bean_factory';
 import { HttpJsonUtils } from './http_json_utils';
 

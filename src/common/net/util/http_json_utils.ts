@@ -1,6 +1,6 @@
 import { HttpResultBean, type BeanType } from 'groundwork';
-import { AppLogUtils } from '../../util/app_log_utils';
-import { AppToastUtils } from '../../util/app_toast_utils';
+import { AppLogUtils } from '@common/util/app_log_utils';
+import { AppToastUtils } from '@common/util/app_toast_utils';
 import { BeanFactory } from '../bean_factory';
 
 const TAG = 'HttpJsonUtils';

@@ -2,7 +2,7 @@ import {
   independentScramble as scramble,
   independentSecret as secretOf,
   independentSign,
-} from '../../../test_support/independent_signer';
+} from '@test_support/independent_signer';
 import { describe, expect, test } from 'vitest';
 import { normalizeParams, parseQuery } from '../../../../server/src/signing';
 import { HttpSignUtils } from './http_signature_utils';

@@ -1,5 +1,5 @@
-import { buildSettings } from '../../config/build_settings';
-import { AppLogUtils } from '../../util/app_log_utils';
+import { buildSettings } from '@common/config/build_settings';
+import { AppLogUtils } from '@common/util/app_log_utils';
 
 const TAG = 'HttpSignUtils';
 

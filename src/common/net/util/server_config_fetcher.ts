@@ -1,5 +1,5 @@
 import type { BeanType, GetRequestArgs, SuccessCallback } from 'groundwork';
-import { AppLogUtils } from '../../util/app_log_utils';
+import { AppLogUtils } from '@common/util/app_log_utils';
 
 /** The part of `XApi.getRequest` a configuration fetch uses. */
 export type ServerConfigGetter<T> = (

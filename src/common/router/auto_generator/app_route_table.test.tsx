@@ -1,9 +1,9 @@
 import { isValidElement, type ReactElement } from 'react';
 import { afterEach, describe, expect, test } from 'vitest';
-import { ComicReaderParams } from '../../../module/comic_reader/param/comic_reader_params';
-import { ComicReaderSource } from '../../../module/comic_reader/param/comic_reader_source';
-import { SplashPage } from '../../../module/splash/view/splash_page';
-import { WebViewParams } from '../../../module/web/param/web_view_params';
+import { ComicReaderParams } from '@module/comic_reader/param/comic_reader_params';
+import { ComicReaderSource } from '@module/comic_reader/param/comic_reader_source';
+import { SplashPage } from '@module/splash/view/splash_page';
+import { WebViewParams } from '@module/web/param/web_view_params';
 import { _MyDownloadPage, _WebViewPage, allRouteNames, Routes } from './app_route_names';
 import {
   getRouteSettings,

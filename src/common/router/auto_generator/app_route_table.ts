@@ -1,26 +1,26 @@
 import { createElement, type ReactElement } from 'react';
-import { BookShelfParams } from '../../../module/book_shelf/param/book_shelf_params';
-import { MainBookShelfHistoryEditParams } from '../../../module/book_shelf/param/main_book_shelf_history_edit_params';
-import { ComicDetailParams } from '../../../module/comic_detail/param/comic_detail_params';
-import { ComicRatingParams } from '../../../module/comic_rating/param/comic_rating_params';
-import { ComicReaderParams } from '../../../module/comic_reader/param/comic_reader_params';
-import { CommentDetailParams } from '../../../module/comment/param/comment_detail_params';
-import { FollowerFansParams } from '../../../module/follower_fans/param/follower_fans_params';
-import { ImageViewerParams } from '../../../module/image_viewer/param/image_viewer_params';
-import { MainPage } from '../../../module/main/view/main_page';
-import { MessageParams } from '../../../module/message/param/message_params';
-import { PersonalMainParams } from '../../../module/personal/param/personal_main_params';
-import { SearchParams } from '../../../module/search/param/search_params';
-import { SplashPage } from '../../../module/splash/view/splash_page';
-import { UserHobbyCollectParams } from '../../../module/user_hobby_collect/param/user_hobby_collect_params';
-import { MainBookShelfVideoNarrateFavoriteEditParams } from '../../../module/video_narrate/param/main_book_shelf_video_narrate_favorite_edit_params';
-import { VideoNarrateDetailParams } from '../../../module/video_narrate/param/video_narrate_detail_params';
-import { VideoNarrateSetDetailParams } from '../../../module/video_narrate/param/video_narrate_set_detail_params';
-import { VideoNarrateUserProfileParams } from '../../../module/video_narrate/param/video_narrate_user_profile_params';
-import { WebViewParams } from '../../../module/web/param/web_view_params';
-import { WelfareEarningsRecordParams } from '../../../module/welfare/param/welfare_earnings_record_params';
-import { WelfareWithdrawResultParams } from '../../../module/welfare/param/welfare_withdraw_result_params';
-import { AppLogUtils } from '../../util/app_log_utils';
+import { BookShelfParams } from '@module/book_shelf/param/book_shelf_params';
+import { MainBookShelfHistoryEditParams } from '@module/book_shelf/param/main_book_shelf_history_edit_params';
+import { ComicDetailParams } from '@module/comic_detail/param/comic_detail_params';
+import { ComicRatingParams } from '@module/comic_rating/param/comic_rating_params';
+import { ComicReaderParams } from '@module/comic_reader/param/comic_reader_params';
+import { CommentDetailParams } from '@module/comment/param/comment_detail_params';
+import { FollowerFansParams } from '@module/follower_fans/param/follower_fans_params';
+import { ImageViewerParams } from '@module/image_viewer/param/image_viewer_params';
+import { MainPage } from '@module/main/view/main_page';
+import { MessageParams } from '@module/message/param/message_params';
+import { PersonalMainParams } from '@module/personal/param/personal_main_params';
+import { SearchParams } from '@module/search/param/search_params';
+import { SplashPage } from '@module/splash/view/splash_page';
+import { UserHobbyCollectParams } from '@module/user_hobby_collect/param/user_hobby_collect_params';
+import { MainBookShelfVideoNarrateFavoriteEditParams } from '@module/video_narrate/param/main_book_shelf_video_narrate_favorite_edit_params';
+import { VideoNarrateDetailParams } from '@module/video_narrate/param/video_narrate_detail_params';
+import { VideoNarrateSetDetailParams } from '@module/video_narrate/param/video_narrate_set_detail_params';
+import { VideoNarrateUserProfileParams } from '@module/video_narrate/param/video_narrate_user_profile_params';
+import { WebViewParams } from '@module/web/param/web_view_params';
+import { WelfareEarningsRecordParams } from '@module/welfare/param/welfare_earnings_record_params';
+import { WelfareWithdrawResultParams } from '@module/welfare/param/welfare_withdraw_result_params';
+import { AppLogUtils } from '@common/util/app_log_utils';
 import { lazyPage } from '../lazy/lazy_page';
 import { Routes } from './app_route_names';
 import {
@@ -47,23 +47,23 @@ const TAG = 'AppRouteTable';
  */
 export const LazyRoutePages = {
   comicReader: lazyPage('ComicReaderPage', () =>
-    import('../../../module/comic_reader/view/comic_reader_page').then((m) => m.ComicReaderPage),
+    import('@module/comic_reader/view/comic_reader_page').then((m) => m.ComicReaderPage),
   ),
   imageViewer: lazyPage('ImageViewerPage', () =>
-    import('../../../module/image_viewer/view/image_viewer_page').then((m) => m.ImageViewerPage),
+    import('@module/image_viewer/view/image_viewer_page').then((m) => m.ImageViewerPage),
   ),
   userHobbyCollectStep1: lazyPage('UserHobbyCollectStep1Page', () =>
-    import('../../../module/user_hobby_collect/view/user_hobby_collect_step1_page').then(
+    import('@module/user_hobby_collect/view/user_hobby_collect_step1_page').then(
       (m) => m.UserHobbyCollectStep1Page,
     ),
   ),
   userHobbyCollectStep2: lazyPage('UserHobbyCollectStep2Page', () =>
-    import('../../../module/user_hobby_collect/view/user_hobby_collect_step2_page').then(
+    import('@module/user_hobby_collect/view/user_hobby_collect_step2_page').then(
       (m) => m.UserHobbyCollectStep2Page,
     ),
   ),
   login: lazyPage('LoginPlaceholderPage', () =>
-    import('../../../module/login/view/login_placeholder_page').then((m) => m.LoginPlaceholderPage),
+    import('@module/login/view/login_placeholder_page').then((m) => m.LoginPlaceholderPage),
   ),
   placeholder: lazyPage('PlaceholderPage', () =>
     import('../placeholder_page').then((m) => m.PlaceholderPage),

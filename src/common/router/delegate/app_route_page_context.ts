@@ -1,5 +1,5 @@
 import { createContext, useContext, useMemo } from 'react';
-import type { NavigatorContext } from '../../helper/context_helper';
+import type { NavigatorContext } from '@common/helper/context_helper';
 import type { AppRoutePage } from './app_route_page';
 import { CustomFFRouterDelegate } from './custom_ff_router_delegate';
 

@@ -1,11 +1,11 @@
 import { JsonFieldReader } from 'groundwork';
-import { ComicDetailFrom } from '../../../module/comic_detail/param/comic_detail_from';
-import { ComicDetailParams } from '../../../module/comic_detail/param/comic_detail_params';
-import { ComicReaderParams } from '../../../module/comic_reader/param/comic_reader_params';
-import { ComicReaderSource } from '../../../module/comic_reader/param/comic_reader_source';
-import { MessageParams } from '../../../module/message/param/message_params';
-import { WelfareEarningsRecordParams } from '../../../module/welfare/param/welfare_earnings_record_params';
-import { AppLogUtils } from '../../util/app_log_utils';
+import { ComicDetailFrom } from '@module/comic_detail/param/comic_detail_from';
+import { ComicDetailParams } from '@module/comic_detail/param/comic_detail_params';
+import { ComicReaderParams } from '@module/comic_reader/param/comic_reader_params';
+import { ComicReaderSource } from '@module/comic_reader/param/comic_reader_source';
+import { MessageParams } from '@module/message/param/message_params';
+import { WelfareEarningsRecordParams } from '@module/welfare/param/welfare_earnings_record_params';
+import { AppLogUtils } from '@common/util/app_log_utils';
 import {
   setRouteArgumentConverter,
   type RouteArgType,

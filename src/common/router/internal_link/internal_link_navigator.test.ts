@@ -1,20 +1,20 @@
 import { EventBusUtils } from 'groundwork';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { AdolescentManager } from '../../../module/adolescent/manager/adolescent_manager';
-import { AppGlobalConfigManager } from '../../../module/global_config/manager/app_global_config_manager';
-import { HomeTabChangeEvent } from '../../../module/main/event/home_tab_change_event';
-import { MainPageTabChangeEvent } from '../../../module/main/event/main_page_tab_change_event';
-import { MainHomeMenuDataManager } from '../../../module/main/manager/main_home_menu_data_manager';
-import { MainMenuDataManager } from '../../../module/main/manager/main_menu_data_manager';
-import { MainTabIndexManager } from '../../../module/main/manager/main_tab_index_manager';
-import { ComicReaderParams } from '../../../module/comic_reader/param/comic_reader_params';
-import { ComicReaderSource } from '../../../module/comic_reader/param/comic_reader_source';
-import type { WebViewParams } from '../../../module/web/param/web_view_params';
-import { HttpUrls } from '../../net/http_urls';
-import { WebUrls } from '../../net/web_urls';
-import { AppEnvEnum } from '../../server_env/app_env_enum';
-import { AppEnvManager } from '../../server_env/app_env_manager';
-import { ToastManager } from '../../widget/toast/toast_manager';
+import { AdolescentManager } from '@module/adolescent/manager/adolescent_manager';
+import { AppGlobalConfigManager } from '@module/global_config/manager/app_global_config_manager';
+import { HomeTabChangeEvent } from '@module/main/event/home_tab_change_event';
+import { MainPageTabChangeEvent } from '@module/main/event/main_page_tab_change_event';
+import { MainHomeMenuDataManager } from '@module/main/manager/main_home_menu_data_manager';
+import { MainMenuDataManager } from '@module/main/manager/main_menu_data_manager';
+import { MainTabIndexManager } from '@module/main/manager/main_tab_index_manager';
+import { ComicReaderParams } from '@module/comic_reader/param/comic_reader_params';
+import { ComicReaderSource } from '@module/comic_reader/param/comic_reader_source';
+import type { WebViewParams } from '@module/web/param/web_view_params';
+import { HttpUrls } from '@common/net/http_urls';
+import { WebUrls } from '@common/net/web_urls';
+import { AppEnvEnum } from '@common/server_env/app_env_enum';
+import { AppEnvManager } from '@common/server_env/app_env_manager';
+import { ToastManager } from '@common/widget/toast/toast_manager';
 import { readRouteArguments } from '../auto_generator/app_route_table';
 import {
   defaultRouteArgumentConverter,

@@ -1,8 +1,8 @@
-import { AdolescentManager } from '../../../module/adolescent/manager/adolescent_manager';
-import type { NavigatorContext } from '../../helper/context_helper';
-import { AppLogUtils } from '../../util/app_log_utils';
-import { AppToastUtils } from '../../util/app_toast_utils';
-import { JsonUtils } from '../../util/json_utils';
+import { AdolescentManager } from '@module/adolescent/manager/adolescent_manager';
+import type { NavigatorContext } from '@common/helper/context_helper';
+import { AppLogUtils } from '@common/util/app_log_utils';
+import { AppToastUtils } from '@common/util/app_toast_utils';
+import { JsonUtils } from '@common/util/json_utils';
 import { allRouteNames, Routes } from '../auto_generator/app_route_names';
 import { canBuildRoute } from '../auto_generator/app_route_table';
 import { CustomFFRouterDelegate } from '../delegate/custom_ff_router_delegate';
@@ -165,8 +165,8 @@ export class InternalLinkNavigator {
         const homeTab = optionalText(params, 'homeTab');
         // Loaded here, not imported: the registries bring the main page's tree, which imports the router.
         const [{ MainTabIndexManager }, { MainHomeTabIndexManager }] = await Promise.all([
-          import('../../../module/main/manager/main_tab_index_manager'),
-          import('../../../module/main/manager/main_home_tab_index_manager'),
+          import('@module/main/manager/main_tab_index_manager'),
+          import('@module/main/manager/main_home_tab_index_manager'),
         ]);
         MainTabIndexManager.instance.changeMainPageIndex(mainTab);
         MainHomeTabIndexManager.instance.changeHomeTabIndex(homeTab);

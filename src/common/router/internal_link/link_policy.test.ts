@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { HttpUrls } from '../../net/http_urls';
-import { WebUrls } from '../../net/web_urls';
-import { AppEnvEnum } from '../../server_env/app_env_enum';
-import { AppEnvManager } from '../../server_env/app_env_manager';
+import { HttpUrls } from '@common/net/http_urls';
+import { WebUrls } from '@common/net/web_urls';
+import { AppEnvEnum } from '@common/server_env/app_env_enum';
+import { AppEnvManager } from '@common/server_env/app_env_manager';
 import { allRouteNames } from '../auto_generator/app_route_names';
 import { LinkPolicy, WebUrlVerdict } from './link_policy';
 

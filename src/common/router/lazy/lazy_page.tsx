@@ -1,8 +1,8 @@
 import { LoadStateParentView } from 'groundwork';
 import { useEffect, useState, type ComponentType, type FunctionComponent } from 'react';
-import { AppLogUtils } from '../../util/app_log_utils';
-import { LoadErrorWidget } from '../../widget/loading/load_error_widget';
-import { LoadingWidget } from '../../widget/loading/loading_widget';
+import { AppLogUtils } from '@common/util/app_log_utils';
+import { LoadErrorWidget } from '@common/widget/loading/load_error_widget';
+import { LoadingWidget } from '@common/widget/loading/loading_widget';
 
 const TAG = 'LazyPage';
 

@@ -1,17 +1,17 @@
 import { HostkitCallNativePlugin } from 'call_native_hostkit';
-import type { CommentDetailParams } from '../../../module/comment/param/comment_detail_params';
-import type { FollowerFansParams } from '../../../module/follower_fans/param/follower_fans_params';
-import type { ImageViewerParams } from '../../../module/image_viewer/param/image_viewer_params';
-import type { MessageParams } from '../../../module/message/param/message_params';
-import type { PersonalMainParams } from '../../../module/personal/param/personal_main_params';
-import type { SearchParams } from '../../../module/search/param/search_params';
-import { StatisticsSdkManager } from '../../../module/statistics_analysis/manager/statistics_sdk_manager';
-import type { UserHobbyCollectParams } from '../../../module/user_hobby_collect/param/user_hobby_collect_params';
-import { ContextHelper, type NavigatorContext } from '../../helper/context_helper';
-import { AppInitManager } from '../../initialize/app/app_init_manager';
-import { AppLogUtils } from '../../util/app_log_utils';
-import { AppToastUtils } from '../../util/app_toast_utils';
-import { AppDialogManager } from '../../widget/dialog/app_dialog_manager';
+import type { CommentDetailParams } from '@module/comment/param/comment_detail_params';
+import type { FollowerFansParams } from '@module/follower_fans/param/follower_fans_params';
+import type { ImageViewerParams } from '@module/image_viewer/param/image_viewer_params';
+import type { MessageParams } from '@module/message/param/message_params';
+import type { PersonalMainParams } from '@module/personal/param/personal_main_params';
+import type { SearchParams } from '@module/search/param/search_params';
+import { StatisticsSdkManager } from '@module/statistics_analysis/manager/statistics_sdk_manager';
+import type { UserHobbyCollectParams } from '@module/user_hobby_collect/param/user_hobby_collect_params';
+import { ContextHelper, type NavigatorContext } from '@common/helper/context_helper';
+import { AppInitManager } from '@common/initialize/app/app_init_manager';
+import { AppLogUtils } from '@common/util/app_log_utils';
+import { AppToastUtils } from '@common/util/app_toast_utils';
+import { AppDialogManager } from '@common/widget/dialog/app_dialog_manager';
 import {
   _CommentDetailPage,
   _FollowerFansPage,

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { XLogUtils } from 'xlog_hostkit';
-import { StatisticsSdkManager } from '../../../module/statistics_analysis/manager/statistics_sdk_manager';
+import { StatisticsSdkManager } from '@module/statistics_analysis/manager/statistics_sdk_manager';
 import { PageStateObserver } from './page_state_observer';
 
 describe('PageStateObserver', () => {

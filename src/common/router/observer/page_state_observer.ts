@@ -1,6 +1,6 @@
-import { StatisticsSdkManager } from '../../../module/statistics_analysis/manager/statistics_sdk_manager';
-import { AppLogUtils } from '../../util/app_log_utils';
-import { BuglyUtils } from '../../util/bugly_utils';
+import { StatisticsSdkManager } from '@module/statistics_analysis/manager/statistics_sdk_manager';
+import { AppLogUtils } from '@common/util/app_log_utils';
+import { BuglyUtils } from '@common/util/bugly_utils';
 import type { NavigatorObserver, ObservedRoute } from './navigator_observer';
 
 const TAG = 'PageStateObserver';

@@ -1,11 +1,11 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { XLogUtils } from 'xlog_hostkit';
-import type { NavigatorContext } from '../../helper/context_helper';
-import { Routes } from '../../router/auto_generator/app_route_names';
-import { CustomFFRouterDelegate } from '../../router/delegate/custom_ff_router_delegate';
-import { AppNavigator } from '../../router/navigator/app_navigator';
-import type { NavigatorObserver, ObservedRoute } from '../../router/observer/navigator_observer';
+import type { NavigatorContext } from '@common/helper/context_helper';
+import { Routes } from '@common/router/auto_generator/app_route_names';
+import { CustomFFRouterDelegate } from '@common/router/delegate/custom_ff_router_delegate';
+import { AppNavigator } from '@common/router/navigator/app_navigator';
+import type { NavigatorObserver, ObservedRoute } from '@common/router/observer/navigator_observer';
 import { SHEET_CLOSE_MS } from './app_bottom_sheet';
 import { AppDialogHost } from './app_dialog_host';
 import { AppDialogManager, type AppSheetOptions } from './app_dialog_manager';

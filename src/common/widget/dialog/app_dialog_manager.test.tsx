@@ -1,9 +1,9 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { XLogUtils } from 'xlog_hostkit';
-import { Routes } from '../../router/auto_generator/app_route_names';
-import { CustomFFRouterDelegate } from '../../router/delegate/custom_ff_router_delegate';
-import type { NavigatorObserver, ObservedRoute } from '../../router/observer/navigator_observer';
+import { Routes } from '@common/router/auto_generator/app_route_names';
+import { CustomFFRouterDelegate } from '@common/router/delegate/custom_ff_router_delegate';
+import type { NavigatorObserver, ObservedRoute } from '@common/router/observer/navigator_observer';
 import { AppDialogHost } from './app_dialog_host';
 import { AppDialogManager, DEFAULT_DIALOG_MASK_COLOR, type AppDialogOptions } from './app_dialog_manager';
 

@@ -1,10 +1,10 @@
 import { ChangeNotifier, ErrorFunnel } from 'groundwork';
 import type { ReactNode } from 'react';
-import type { NavigatorContext } from '../../helper/context_helper';
-import { CustomFFRouterDelegate } from '../../router/delegate/custom_ff_router_delegate';
-import type { NavigatorObserver, ObservedRoute } from '../../router/observer/navigator_observer';
-import { PageStateObserver } from '../../router/observer/page_state_observer';
-import { AppLogUtils } from '../../util/app_log_utils';
+import type { NavigatorContext } from '@common/helper/context_helper';
+import { CustomFFRouterDelegate } from '@common/router/delegate/custom_ff_router_delegate';
+import type { NavigatorObserver, ObservedRoute } from '@common/router/observer/navigator_observer';
+import { PageStateObserver } from '@common/router/observer/page_state_observer';
+import { AppLogUtils } from '@common/util/app_log_utils';
 
 const TAG = 'AppDialogManager';
 

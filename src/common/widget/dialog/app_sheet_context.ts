@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { NavigatorContext } from '../../helper/context_helper';
+import type { NavigatorContext } from '@common/helper/context_helper';
 import type { AppSheetScrollController } from './app_sheet_scroll_controller';
 
 /** What a bottom sheet offers the views inside it. */

@@ -1,4 +1,4 @@
-import { AppAssets } from '../../../assets/app_assets';
+import { AppAssets } from '@assets/app_assets';
 import { dpLength, type DpSize } from './dp_length';
 
 export interface AssetImageWidgetProps {

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { useAppTheme } from '../../theme/app_theme_provider';
+import { useAppTheme } from '@common/theme/app_theme_provider';
 
 const LIGHT_COLOR = '#EEEEEE';
 const DARK_COLOR = '#1C1C1C';

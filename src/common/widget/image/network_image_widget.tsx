@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { AppLogUtils } from '../../util/app_log_utils';
+import { AppLogUtils } from '@common/util/app_log_utils';
 import { DebounceTapWidget } from '../tap/debounce_tap_widget';
 import { CachedNetworkImage } from './cached_network_image';
 import { dpLength, type DpSize } from './dp_length';

@@ -1,4 +1,4 @@
-import { AppAssets } from '../../../assets/app_assets';
+import { AppAssets } from '@assets/app_assets';
 
 // Looked up once per name: a missing drawing is logged once, not on every render.
 const resolved = new Map<string, string | undefined>();

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { BaseCommonViewModel, BaseLibResourceManager, BaseView } from 'groundwork';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { BaselibResConfigImpl } from '../../config/baselib/baselib_res_config_impl';
+import { BaselibResConfigImpl } from '@common/config/baselib/baselib_res_config_impl';
 import { LoadEmptyWidget } from './load_empty_widget';
 import { LoadErrorWidget } from './load_error_widget';
 import { LoadingWidget } from './loading_widget';

@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { XLogUtils } from 'xlog_hostkit';
-import { Routes } from '../../router/auto_generator/app_route_names';
-import { CustomFFRouterDelegate } from '../../router/delegate/custom_ff_router_delegate';
+import { Routes } from '@common/router/auto_generator/app_route_names';
+import { CustomFFRouterDelegate } from '@common/router/delegate/custom_ff_router_delegate';
 import { AppDialogHost } from '../dialog/app_dialog_host';
 import { AppDialogManager } from '../dialog/app_dialog_manager';
 import { LoadingOverlayHost } from './loading_overlay_host';

@@ -1,8 +1,8 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { AppLifecycleState, AppVisibilityManager } from '../../manager/app_visibility_manager';
+import { AppLifecycleState, AppVisibilityManager } from '@common/manager/app_visibility_manager';
 import { VerticalMarqueeWidget } from './vertical_marquee_widget';
-import { FakeIntersectionObserver } from '../../../test_support/fake_intersection_observer';
+import { FakeIntersectionObserver } from '@test_support/fake_intersection_observer';
 
 const KEYWORDS = ['斗罗大陆', '一人之下', '狐妖小红娘'];
 

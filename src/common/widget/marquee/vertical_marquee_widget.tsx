@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { AppLogUtils } from '../../util/app_log_utils';
+import { AppLogUtils } from '@common/util/app_log_utils';
 import { WidgetVisibility, widgetVisibilityText } from '../visibility/widget_visibility';
 import { WidgetVisibilityDetector } from '../visibility/widget_visibility_detector';
 import { VerticalMarqueeController, type MarqueePageView } from './vertical_marquee_controller';

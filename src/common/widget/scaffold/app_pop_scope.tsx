@@ -1,6 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { useAppRoutePage } from '../../router/delegate/app_route_page_context';
-import { AppLogUtils } from '../../util/app_log_utils';
+import { useAppRoutePage } from '@common/router/delegate/app_route_page_context';
+import { AppLogUtils } from '@common/util/app_log_utils';
 
 const TAG = 'AppPopScope';
 

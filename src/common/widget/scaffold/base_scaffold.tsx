@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { AppNavigator } from '../../router/navigator/app_navigator';
-import { usePageNavigatorContext } from '../../router/delegate/app_route_page_context';
-import { useAppTheme } from '../../theme/app_theme_provider';
-import { ColorUtils } from '../../util/color_utils';
+import { AppNavigator } from '@common/router/navigator/app_navigator';
+import { usePageNavigatorContext } from '@common/router/delegate/app_route_page_context';
+import { useAppTheme } from '@common/theme/app_theme_provider';
+import { ColorUtils } from '@common/util/color_utils';
 import './base_scaffold.css';
 import { TitleBarWidget } from './title_bar_widget';
 

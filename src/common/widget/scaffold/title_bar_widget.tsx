@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { useAppTheme } from '../../theme/app_theme_provider';
-import { ColorUtils } from '../../util/color_utils';
+import { useAppTheme } from '@common/theme/app_theme_provider';
+import { ColorUtils } from '@common/util/color_utils';
 import './title_bar_widget.css';
 
 export const TITLE_BAR_DEFAULT_HEIGHT = 44;

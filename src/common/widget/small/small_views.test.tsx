@@ -2,9 +2,9 @@ import { cleanup, render } from '@testing-library/react';
 import { SpUtils } from 'groundwork';
 import type { ReactElement } from 'react';
 import { afterEach, describe, expect, test } from 'vitest';
-import { AppTheme } from '../../theme/app_theme';
-import { APP_THEME_KEY, AppThemeManager } from '../../theme/app_theme_manager';
-import { AppThemeProvider } from '../../theme/app_theme_provider';
+import { AppTheme } from '@common/theme/app_theme';
+import { APP_THEME_KEY, AppThemeManager } from '@common/theme/app_theme_manager';
+import { AppThemeProvider } from '@common/theme/app_theme_provider';
 import { CustomUnderlineTabIndicator } from './custom_underline_tab_indicator';
 import { ThemeAdapterOverlayMaskWidget } from './theme_adapter_overlay_mask_widget';
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useAppTheme } from '../../theme/app_theme_provider';
+import { useAppTheme } from '@common/theme/app_theme_provider';
 
 const FILL = { position: 'absolute', inset: 0 } as const;
 

@@ -1,5 +1,5 @@
 import { useCallback, useRef } from 'react';
-import { AppLogUtils } from '../../util/app_log_utils';
+import { AppLogUtils } from '@common/util/app_log_utils';
 
 export const TAP_DEBOUNCE_MS = 300;
 

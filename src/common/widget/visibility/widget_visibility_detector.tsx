@@ -1,9 +1,9 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { AppVisibilityManager } from '../../manager/app_visibility_manager';
-import type { AppRoutePage } from '../../router/delegate/app_route_page';
-import { useAppRoutePage } from '../../router/delegate/app_route_page_context';
-import { CustomFFRouterDelegate } from '../../router/delegate/custom_ff_router_delegate';
-import { AppLogUtils } from '../../util/app_log_utils';
+import { AppVisibilityManager } from '@common/manager/app_visibility_manager';
+import type { AppRoutePage } from '@common/router/delegate/app_route_page';
+import { useAppRoutePage } from '@common/router/delegate/app_route_page_context';
+import { CustomFFRouterDelegate } from '@common/router/delegate/custom_ff_router_delegate';
+import { AppLogUtils } from '@common/util/app_log_utils';
 import { AppDialogManager } from '../dialog/app_dialog_manager';
 import { WidgetVisibility, widgetVisibilityText } from './widget_visibility';
 import './widget_visibility_detector.css';

@@ -1,9 +1,9 @@
 import { HttpErrorBean, type PostRequestArgs } from 'groundwork';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import type { NavigatorContext } from '../../../common/helper/context_helper';
-import { AppDialogManager } from '../../../common/widget/dialog/app_dialog_manager';
-import { FakeGetServer } from '../../../test_support/fakes';
+import type { NavigatorContext } from '@common/helper/context_helper';
+import { AppDialogManager } from '@common/widget/dialog/app_dialog_manager';
+import { FakeGetServer } from '@test_support/fakes';
 import { AdolescentModeBean } from '../bean/adolescent_mode_bean';
 import { ADOLESCENT_DIALOG_SHOW_KEY } from '../mixin/adolescent_tips_dialog_mixin';
 import type { AdolescentTipsDialogProps } from '../view/adolescent_tips_dialog';

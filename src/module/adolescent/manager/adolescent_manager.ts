@@ -1,5 +1,5 @@
 import { ErrorFunnel } from 'groundwork';
-import { AppLogUtils } from '../../../common/util/app_log_utils';
+import { AppLogUtils } from '@common/util/app_log_utils';
 import { AdolescentModeBean } from '../bean/adolescent_mode_bean';
 import { AdolescentOnlineHeartbeatMixin } from '../mixin/adolescent_online_heartbeat_mixin';
 import { AdolescentTipsDialogMixin } from '../mixin/adolescent_tips_dialog_mixin';

@@ -1,9 +1,9 @@
 import type { GetRequestArgs, PostRequestArgs, SuccessCallback } from 'groundwork';
 import { XApi } from 'groundwork';
-import { ContextHelper, type NavigatorContext } from '../../../common/helper/context_helper';
-import { MMKVManager } from '../../../common/manager/mmkv_manager';
-import { BeanFactory } from '../../../common/net/bean_factory';
-import { AppNavigator } from '../../../common/router/navigator/app_navigator';
+import { ContextHelper, type NavigatorContext } from '@common/helper/context_helper';
+import { MMKVManager } from '@common/manager/mmkv_manager';
+import { BeanFactory } from '@common/net/bean_factory';
+import { AppNavigator } from '@common/router/navigator/app_navigator';
 import { AdolescentModeBean } from '../bean/adolescent_mode_bean';
 
 /** The part of the key-value store teen mode uses. */

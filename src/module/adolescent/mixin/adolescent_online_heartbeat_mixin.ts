@@ -1,6 +1,6 @@
 import { RAW_JSON, type HttpErrorBean } from 'groundwork';
-import { AppLogUtils } from '../../../common/util/app_log_utils';
-import { CommonUtils } from '../../../common/util/common_utils';
+import { AppLogUtils } from '@common/util/app_log_utils';
+import { CommonUtils } from '@common/util/common_utils';
 import type { AdolescentMixinBase, AdolescentMixinHost } from './adolescent_mixin_base';
 
 export const ADOLESCENT_HEARTBEAT_URL = 'api/v1/teenager/heartbeat';

@@ -1,8 +1,8 @@
 import { createElement } from 'react';
-import { DateUtil } from '../../../common/util/date_util';
-import { AppLogUtils } from '../../../common/util/app_log_utils';
-import { CommonUtils } from '../../../common/util/common_utils';
-import { AppDialogManager } from '../../../common/widget/dialog/app_dialog_manager';
+import { DateUtil } from '@common/util/date_util';
+import { AppLogUtils } from '@common/util/app_log_utils';
+import { CommonUtils } from '@common/util/common_utils';
+import { AppDialogManager } from '@common/widget/dialog/app_dialog_manager';
 import type { AdolescentModeBean } from '../bean/adolescent_mode_bean';
 import { AdolescentTipsDialog } from '../view/adolescent_tips_dialog';
 import type { AdolescentMixinBase, AdolescentMixinHost } from './adolescent_mixin_base';

@@ -1,4 +1,4 @@
-import { UIUtils } from '../../../common/util/ui_utils';
+import { UIUtils } from '@common/util/ui_utils';
 
 // Layout is in design pixels, so the screen is always the design width wide.
 let comicImageWidth: number | undefined;

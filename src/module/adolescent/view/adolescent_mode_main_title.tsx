@@ -1,6 +1,6 @@
-import { usePageNavigatorContext } from '../../../common/router/delegate/app_route_page_context';
-import { UIUtils } from '../../../common/util/ui_utils';
-import { ImageTapWidget } from '../../../common/widget/tap/image_tap_widget';
+import { usePageNavigatorContext } from '@common/router/delegate/app_route_page_context';
+import { UIUtils } from '@common/util/ui_utils';
+import { ImageTapWidget } from '@common/widget/tap/image_tap_widget';
 import type { AdolescentMainViewModel } from '../view_model/adolescent_main_view_model';
 
 /** The teen home's header with its way out of teen mode. */

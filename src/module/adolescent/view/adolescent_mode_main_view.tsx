@@ -1,5 +1,5 @@
 import { BaseView, useViewModel } from 'groundwork';
-import { useAppTheme } from '../../../common/theme/app_theme_provider';
+import { useAppTheme } from '@common/theme/app_theme_provider';
 import { AdolescentMainViewModel } from '../view_model/adolescent_main_view_model';
 import { AdolescentModeMainList } from './adolescent_mode_main_list';
 import { AdolescentModeMainTitle } from './adolescent_mode_main_title';

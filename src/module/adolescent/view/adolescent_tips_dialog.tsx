@@ -1,6 +1,6 @@
 import { useId } from 'react';
-import { AssetImageWidget } from '../../../common/widget/image/asset_image_widget';
-import { ImageTapWidget } from '../../../common/widget/tap/image_tap_widget';
+import { AssetImageWidget } from '@common/widget/image/asset_image_widget';
+import { ImageTapWidget } from '@common/widget/tap/image_tap_widget';
 import './adolescent_views.css';
 
 export interface AdolescentTipsDialogProps {

@@ -1,10 +1,10 @@
 import { BaseViewModel, type BeanType, type HttpParams } from 'groundwork';
-import type { NavigatorContext } from '../../../common/helper/context_helper';
-import { AppNavigator } from '../../../common/router/navigator/app_navigator';
-import { AppLogUtils } from '../../../common/util/app_log_utils';
-import { ComicInfoBean } from '../../comic_reader/bean/comic_info_bean';
-import { ComicReaderParams } from '../../comic_reader/param/comic_reader_params';
-import { ComicReaderSource } from '../../comic_reader/param/comic_reader_source';
+import type { NavigatorContext } from '@common/helper/context_helper';
+import { AppNavigator } from '@common/router/navigator/app_navigator';
+import { AppLogUtils } from '@common/util/app_log_utils';
+import { ComicInfoBean } from '@module/comic_reader/bean/comic_info_bean';
+import { ComicReaderParams } from '@module/comic_reader/param/comic_reader_params';
+import { ComicReaderSource } from '@module/comic_reader/param/comic_reader_source';
 
 const TAG = 'AdolescentMainViewModel';
 export const ADOLESCENT_COMIC_LIST_URL = 'api/v1/teenager/comic_list';

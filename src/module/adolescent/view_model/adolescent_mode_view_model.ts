@@ -1,5 +1,5 @@
 import { BaseCommonViewModel } from 'groundwork';
-import { AppLogUtils } from '../../../common/util/app_log_utils';
+import { AppLogUtils } from '@common/util/app_log_utils';
 import { AdolescentManager } from '../manager/adolescent_manager';
 
 const TAG = 'AdolescentModeViewModel';

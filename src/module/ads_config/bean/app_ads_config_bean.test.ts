@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { XLogUtils } from 'xlog_hostkit';
-import { registerBeans } from '../../../bean_registry';
-import { BeanFactory } from '../../../common/net/bean_factory';
+import { registerBeans } from '@app/bean_registry';
+import { BeanFactory } from '@common/net/bean_factory';
 import { AdsContentType, getAdsContentType } from '../enum/ads_content_type';
 import { AdsPositionBean } from './ads_position_bean';
 import { AppAdsConfigBean } from './app_ads_config_bean';

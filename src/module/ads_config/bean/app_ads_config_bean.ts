@@ -1,5 +1,5 @@
 import { beanType, JsonFieldReader } from 'groundwork';
-import { AppLogUtils } from '../../../common/util/app_log_utils';
+import { AppLogUtils } from '@common/util/app_log_utils';
 import { AdsPositionBean } from './ads_position_bean';
 
 const BEAN_NAME = 'AppAdsConfigBean';

@@ -1,5 +1,5 @@
-import { buildSettings } from '../../../common/config/build_settings';
-import { AppEnvManager } from '../../../common/server_env/app_env_manager';
+import { buildSettings } from '@common/config/build_settings';
+import { AppEnvManager } from '@common/server_env/app_env_manager';
 
 /** One id per server environment: release, or test and dev. */
 async function byEnv(release: string, test: string): Promise<string> {

@@ -1,12 +1,12 @@
 import { ErrorFunnel, EventBusUtils, HttpErrorBean } from 'groundwork';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { XLogUtils } from 'xlog_hostkit';
-import { NetStatusChangeEvent } from '../../../common/event/net_status_change_event';
-import { AppEnvEnum } from '../../../common/server_env/app_env_enum';
-import { AppEnvManager } from '../../../common/server_env/app_env_manager';
-import { FakeGetServer, MemoryKeyValueStore } from '../../../test_support/fakes';
-import { LoginEvent } from '../../login/event/login_event';
-import { LogoutEvent } from '../../login/event/logout_event';
+import { NetStatusChangeEvent } from '@common/event/net_status_change_event';
+import { AppEnvEnum } from '@common/server_env/app_env_enum';
+import { AppEnvManager } from '@common/server_env/app_env_manager';
+import { FakeGetServer, MemoryKeyValueStore } from '@test_support/fakes';
+import { LoginEvent } from '@module/login/event/login_event';
+import { LogoutEvent } from '@module/login/event/logout_event';
 import { AppAdsConfigBean } from '../bean/app_ads_config_bean';
 import { AdsPositionEnum } from '../enum/ads_position_enum';
 import { APP_ADS_CONFIG_KEY, APP_ADS_CONFIG_URL } from '../mixin/app_ads_config_data_mixin';

@@ -1,8 +1,8 @@
 import { ErrorFunnel, XApi } from 'groundwork';
-import { MMKVManager } from '../../../common/manager/mmkv_manager';
-import { ServerConfigFetcher, type ServerConfigGetter } from '../../../common/net/util/server_config_fetcher';
-import { AppLogUtils } from '../../../common/util/app_log_utils';
-import type { LoginStatusRegisterOptions } from '../../login/mixin/login_status_update_event_mixin';
+import { MMKVManager } from '@common/manager/mmkv_manager';
+import { ServerConfigFetcher, type ServerConfigGetter } from '@common/net/util/server_config_fetcher';
+import { AppLogUtils } from '@common/util/app_log_utils';
+import type { LoginStatusRegisterOptions } from '@module/login/mixin/login_status_update_event_mixin';
 import { AppAdsConfigBean } from '../bean/app_ads_config_bean';
 
 const TAG = 'AppAdsConfigManager';

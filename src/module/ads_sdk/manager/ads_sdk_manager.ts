@@ -1,5 +1,5 @@
-import { AppLogUtils } from '../../../common/util/app_log_utils';
-import { SplashAdsManager } from '../../splash/manager/splash_ads_manager';
+import { AppLogUtils } from '@common/util/app_log_utils';
+import { SplashAdsManager } from '@module/splash/manager/splash_ads_manager';
 
 const TAG = 'AdsSdkManager';
 

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { buildSettings } from '../../../common/config/build_settings';
+import { buildSettings } from '@common/config/build_settings';
 import './comic_reader_ads_feed_view.css';
 
 /** The stand-in ad's height in CSS pixels. */

@@ -1,4 +1,4 @@
-import { AppLogUtils } from '../../../common/util/app_log_utils';
+import { AppLogUtils } from '@common/util/app_log_utils';
 import { AppUpdateStatus } from '../enum/app_update_status';
 
 const TAG = 'AppUpdateManager';

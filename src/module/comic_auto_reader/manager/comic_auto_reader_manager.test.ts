@@ -1,8 +1,8 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { MMKVManager } from '../../../common/manager/mmkv_manager';
-import { AppEnvEnum } from '../../../common/server_env/app_env_enum';
-import { AppEnvManager } from '../../../common/server_env/app_env_manager';
+import { MMKVManager } from '@common/manager/mmkv_manager';
+import { AppEnvEnum } from '@common/server_env/app_env_enum';
+import { AppEnvManager } from '@common/server_env/app_env_manager';
 import { ComicAutoReaderManager } from './comic_auto_reader_manager';
 
 async function openStore(): Promise<void> {

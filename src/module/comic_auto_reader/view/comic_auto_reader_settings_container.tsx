@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { AppLogUtils } from '../../../common/util/app_log_utils';
-import { useComicReaderPage } from '../../comic_reader/view/comic_reader_page_context';
+import { AppLogUtils } from '@common/util/app_log_utils';
+import { useComicReaderPage } from '@module/comic_reader/view/comic_reader_page_context';
 import './comic_auto_reader_settings_container.css';
 import { ComicAutoReaderSettingsContent } from './comic_auto_reader_settings_content';
 

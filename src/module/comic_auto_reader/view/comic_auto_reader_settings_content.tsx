@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
-import { DebounceTapWidget } from '../../../common/widget/tap/debounce_tap_widget';
-import { useComicReaderPage } from '../../comic_reader/view/comic_reader_page_context';
+import { DebounceTapWidget } from '@common/widget/tap/debounce_tap_widget';
+import { useComicReaderPage } from '@module/comic_reader/view/comic_reader_page_context';
 import { ComicAutoReaderManager } from '../manager/comic_auto_reader_manager';
 import { ComicAutoReaderSettingUtils } from '../util/comic_auto_reader_setting_utils';
 import './comic_auto_reader_settings_content.css';

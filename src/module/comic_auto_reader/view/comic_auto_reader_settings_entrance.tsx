@@ -1,8 +1,8 @@
 import { useListenable } from 'groundwork';
 import { useCallback } from 'react';
-import { AppAssets } from '../../../assets/app_assets';
-import { DebounceTapWidget } from '../../../common/widget/tap/debounce_tap_widget';
-import { useComicReaderPage } from '../../comic_reader/view/comic_reader_page_context';
+import { AppAssets } from '@assets/app_assets';
+import { DebounceTapWidget } from '@common/widget/tap/debounce_tap_widget';
+import { useComicReaderPage } from '@module/comic_reader/view/comic_reader_page_context';
 import './comic_auto_reader_settings_entrance.css';
 
 const SETTINGS_ICON = 'assets/images/ic_comic_auto_reader_settings.webp';

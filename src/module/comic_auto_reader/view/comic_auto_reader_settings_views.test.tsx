@@ -3,16 +3,16 @@ import { IDBFactory } from 'fake-indexeddb';
 import { EventBusUtils } from 'groundwork';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { MMKVManager } from '../../../common/manager/mmkv_manager';
-import { AppEnvEnum } from '../../../common/server_env/app_env_enum';
-import { AppEnvManager } from '../../../common/server_env/app_env_manager';
-import { AppLogUtils } from '../../../common/util/app_log_utils';
-import { CommonUtils } from '../../../common/util/common_utils';
-import { ToastManager } from '../../../common/widget/toast/toast_manager';
+import { MMKVManager } from '@common/manager/mmkv_manager';
+import { AppEnvEnum } from '@common/server_env/app_env_enum';
+import { AppEnvManager } from '@common/server_env/app_env_manager';
+import { AppLogUtils } from '@common/util/app_log_utils';
+import { CommonUtils } from '@common/util/common_utils';
+import { ToastManager } from '@common/widget/toast/toast_manager';
 import {
   ComicReaderPageContext,
   type ComicReaderPageScope,
-} from '../../comic_reader/view/comic_reader_page_context';
+} from '@module/comic_reader/view/comic_reader_page_context';
 import { ComicAutoReaderTurnPageEvent } from '../event/comic_auto_reader_turn_page_event';
 import { ComicAutoReaderManager } from '../manager/comic_auto_reader_manager';
 import { ComicAutoReaderSettingsViewModel } from '../view_model/comic_auto_reader_settings_view_model';

@@ -1,6 +1,6 @@
 import { useRef, useState, type PointerEvent } from 'react';
-import { AppLogUtils } from '../../../common/util/app_log_utils';
-import { UIUtils } from '../../../common/util/ui_utils';
+import { AppLogUtils } from '@common/util/app_log_utils';
+import { UIUtils } from '@common/util/ui_utils';
 import './comic_auto_reader_speed_slider_widget.css';
 
 const TAG = 'ComicAutoReaderSpeedSliderWidget';

@@ -1,7 +1,7 @@
-import type { NavigatorContext } from '../../../common/helper/context_helper';
-import { AppLogUtils } from '../../../common/util/app_log_utils';
-import type { ComicChapterBean } from '../../comic_reader/bean/comic_chapter_bean';
-import type { ComicInfoBean } from '../../comic_reader/bean/comic_info_bean';
+import type { NavigatorContext } from '@common/helper/context_helper';
+import { AppLogUtils } from '@common/util/app_log_utils';
+import type { ComicChapterBean } from '@module/comic_reader/bean/comic_chapter_bean';
+import type { ComicInfoBean } from '@module/comic_reader/bean/comic_info_bean';
 
 const TAG = 'ComicDownloadDialogManager';
 

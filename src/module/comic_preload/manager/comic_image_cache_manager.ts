@@ -7,9 +7,9 @@ import {
   FileUtils,
   XApi,
 } from 'groundwork';
-import { LoginInfoManager } from '../../../common/token_manager/login_info_manager';
-import { AppLogUtils } from '../../../common/util/app_log_utils';
-import { PathUtils } from '../../../common/util/path_utils';
+import { LoginInfoManager } from '@common/token_manager/login_info_manager';
+import { AppLogUtils } from '@common/util/app_log_utils';
+import { PathUtils } from '@common/util/path_utils';
 
 const TAG = 'ComicImageCacheManager';
 export const COMIC_IMAGE_CACHE_DIR_NAME = 'comic_big_image_cache';

@@ -1,9 +1,9 @@
 import { beanType } from 'groundwork';
 import { beforeEach, expect, test, vi } from 'vitest';
 import { XLogUtils } from 'xlog_hostkit';
-import { registerBeans } from '../../../bean_registry';
-import { BeanFactory } from '../../../common/net/bean_factory';
-import { HttpJsonUtils } from '../../../common/net/util/http_json_utils';
+import { registerBeans } from '@app/bean_registry';
+import { BeanFactory } from '@common/net/bean_factory';
+import { HttpJsonUtils } from '@common/net/util/http_json_utils';
 import { ComicChapterBean } from './comic_chapter_bean';
 import { ComicChapterDetailBean } from './comic_chapter_detail_bean';
 import { ComicChapterResp } from './comic_chapter_resp';

@@ -1,5 +1,5 @@
 import { beanType, JsonFieldReader } from 'groundwork';
-import { UIUtils } from '../../../common/util/ui_utils';
+import { UIUtils } from '@common/util/ui_utils';
 import { requiredInt } from './comic_bean_reads';
 
 const BEAN_NAME = 'ComicChapterDetailBean';

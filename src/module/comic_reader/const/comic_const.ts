@@ -1,4 +1,4 @@
-import { UIUtils } from '../../../common/util/ui_utils';
+import { UIUtils } from '@common/util/ui_utils';
 
 /** A catalog row with the space below it. */
 export const COMIC_READER_CATALOG_ITEM_EXTENT = 68;

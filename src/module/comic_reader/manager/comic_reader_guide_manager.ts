@@ -1,5 +1,5 @@
-import { MMKVManager } from '../../../common/manager/mmkv_manager';
-import { AppLogUtils } from '../../../common/util/app_log_utils';
+import { MMKVManager } from '@common/manager/mmkv_manager';
+import { AppLogUtils } from '@common/util/app_log_utils';
 
 const TAG = 'ComicReaderGuideManager';
 const GUIDE_KEY = '_comicReaderUserGuideKey';

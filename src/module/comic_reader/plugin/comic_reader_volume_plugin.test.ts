@@ -2,7 +2,7 @@ import { CapacitorException, ExceptionCode, type PluginListenerHandle } from '@c
 import { ErrorFunnel } from 'groundwork';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { VolumeInterceptOptions, VolumeInterceptPlugin, VolumeKeyEvent } from 'volume_hostkit';
-import { AppLogUtils } from '../../../common/util/app_log_utils';
+import { AppLogUtils } from '@common/util/app_log_utils';
 import { ComicReaderVolumePlugin, volumeEventTypeText } from './comic_reader_volume_plugin';
 
 /** The native side: remembers "set" calls, can fail them, and sends "event" notifications. */

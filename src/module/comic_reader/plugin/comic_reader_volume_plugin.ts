@@ -6,8 +6,8 @@ import {
   VolumeHostkitWeb,
   type VolumeInterceptPlugin,
 } from 'volume_hostkit';
-import { buildSettings } from '../../../common/config/build_settings';
-import { AppLogUtils } from '../../../common/util/app_log_utils';
+import { buildSettings } from '@common/config/build_settings';
+import { AppLogUtils } from '@common/util/app_log_utils';
 
 const TAG = 'ComicReaderVolumePlugin';
 

@@ -1,6 +1,6 @@
 import { BaseStatefulView } from 'groundwork';
-import { AppLogUtils } from '../../../common/util/app_log_utils';
-import { BaseScaffold } from '../../../common/widget/scaffold/base_scaffold';
+import { AppLogUtils } from '@common/util/app_log_utils';
+import { BaseScaffold } from '@common/widget/scaffold/base_scaffold';
 import type { ComicReaderParams } from '../param/comic_reader_params';
 import { createComicReaderBarViews } from './bar/comic_reader_bar_views';
 import './comic_reader_page.css';

@@ -1,8 +1,8 @@
 import { EventBusUtils } from 'groundwork';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { WidgetVisibility } from '../../../common/widget/visibility/widget_visibility';
-import { ComicAutoReaderTurnPageEvent } from '../../comic_auto_reader/event/comic_auto_reader_turn_page_event';
-import { ComicAutoReaderManager } from '../../comic_auto_reader/manager/comic_auto_reader_manager';
+import { WidgetVisibility } from '@common/widget/visibility/widget_visibility';
+import { ComicAutoReaderTurnPageEvent } from '@module/comic_auto_reader/event/comic_auto_reader_turn_page_event';
+import { ComicAutoReaderManager } from '@module/comic_auto_reader/manager/comic_auto_reader_manager';
 import { ComicReaderSettingType } from '../enum/comic_reader_setting_type';
 import { ComicReaderPageActions } from './comic_reader_page_actions';
 import { ComicReaderPageTestbed, PAGE_TEST_SCREEN_HEIGHT } from './comic_reader_page_testbed';

@@ -1,4 +1,4 @@
-import { WidgetVisibility } from '../../../common/widget/visibility/widget_visibility';
+import { WidgetVisibility } from '@common/widget/visibility/widget_visibility';
 import type { ComicReaderBarContext } from '../view_model/comic_reader_bottom_bar_view_model';
 import type { ComicReaderPageScope } from './comic_reader_page_context';
 

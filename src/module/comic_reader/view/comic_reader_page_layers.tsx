@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
-import { AppPopScope } from '../../../common/widget/scaffold/app_pop_scope';
-import { WidgetVisibilityDetector } from '../../../common/widget/visibility/widget_visibility_detector';
-import { ComicAutoReaderSettingsContainer } from '../../comic_auto_reader/view/comic_auto_reader_settings_container';
-import { ComicAutoReaderSettingsEntrance } from '../../comic_auto_reader/view/comic_auto_reader_settings_entrance';
+import { AppPopScope } from '@common/widget/scaffold/app_pop_scope';
+import { WidgetVisibilityDetector } from '@common/widget/visibility/widget_visibility_detector';
+import { ComicAutoReaderSettingsContainer } from '@module/comic_auto_reader/view/comic_auto_reader_settings_container';
+import { ComicAutoReaderSettingsEntrance } from '@module/comic_auto_reader/view/comic_auto_reader_settings_entrance';
 import { ComicConst } from '../const/comic_const';
 import { ComicReaderAdsView } from './ads/comic_reader_ads_view';
 import { ComicReaderBottomContainer } from './bar/comic_reader_bottom_container';

@@ -1,7 +1,7 @@
-import { fakeComic, pagesOf, ReaderTestbed, type FakeComic } from '../../../test_support/comic_reader_fakes';
-import type { FakeScrollController } from '../../../test_support/fake_scroll_controller';
-import { ComicAutoReaderSettingsViewModel } from '../../comic_auto_reader/view_model/comic_auto_reader_settings_view_model';
-import { ComicAutoReaderViewModel } from '../../comic_auto_reader/view_model/comic_auto_reader_view_model';
+import { fakeComic, pagesOf, ReaderTestbed, type FakeComic } from '@test_support/comic_reader_fakes';
+import type { FakeScrollController } from '@test_support/fake_scroll_controller';
+import { ComicAutoReaderSettingsViewModel } from '@module/comic_auto_reader/view_model/comic_auto_reader_settings_view_model';
+import { ComicAutoReaderViewModel } from '@module/comic_auto_reader/view_model/comic_auto_reader_view_model';
 import {
   ComicReaderBottomBarViewModel,
   type ComicReaderBottomBarViews,

@@ -1,6 +1,6 @@
 import { renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { ReaderTestbed } from '../../../test_support/comic_reader_fakes';
+import { ReaderTestbed } from '@test_support/comic_reader_fakes';
 import { ComicReaderParams } from '../param/comic_reader_params';
 import { ComicReaderSource } from '../param/comic_reader_source';
 import type { ComicReaderPageScope } from './comic_reader_page_context';

@@ -1,26 +1,26 @@
 import { EventBusUtils } from 'groundwork';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { XLogUtils } from 'xlog_hostkit';
-import { registerBeans } from '../../../bean_registry';
-import { BeanFactory } from '../../../common/net/bean_factory';
-import { Routes } from '../../../common/router/auto_generator/app_route_names';
-import { CustomFFRouterDelegate } from '../../../common/router/delegate/custom_ff_router_delegate';
-import { AppNavigator } from '../../../common/router/navigator/app_navigator';
-import { ImagePreloadUtils } from '../../../common/util/image_preload_utils';
-import { AppDialogManager } from '../../../common/widget/dialog/app_dialog_manager';
-import { ToastManager } from '../../../common/widget/toast/toast_manager';
-import { installFakeApi, type FakeApi } from '../../../test_support/fake_api_backend';
-import { BookShelfUpdateEvent } from '../../book_shelf/event/book_shelf_update_event';
+import { registerBeans } from '@app/bean_registry';
+import { BeanFactory } from '@common/net/bean_factory';
+import { Routes } from '@common/router/auto_generator/app_route_names';
+import { CustomFFRouterDelegate } from '@common/router/delegate/custom_ff_router_delegate';
+import { AppNavigator } from '@common/router/navigator/app_navigator';
+import { ImagePreloadUtils } from '@common/util/image_preload_utils';
+import { AppDialogManager } from '@common/widget/dialog/app_dialog_manager';
+import { ToastManager } from '@common/widget/toast/toast_manager';
+import { installFakeApi, type FakeApi } from '@test_support/fake_api_backend';
+import { BookShelfUpdateEvent } from '@module/book_shelf/event/book_shelf_update_event';
 import {
   ComicReaderRecommendManager,
   READER_RECOMMEND_URL,
-} from '../../comic_reader_recommend/manager/comic_reader_recommend_manager';
-import { CommentListType } from '../../comment/enum/comment_list_type';
-import { CommentSortType } from '../../comment/enum/comment_sort_type';
-import { CommentAddEvent } from '../../comment/event/comment_add_event';
-import { CommentDeleteEvent } from '../../comment/event/comment_delete_event';
-import { CommentDialogManager } from '../../comment/manager/comment_dialog_manager';
-import { CommentListParams } from '../../comment/param/comment_list_params';
+} from '@module/comic_reader_recommend/manager/comic_reader_recommend_manager';
+import { CommentListType } from '@module/comment/enum/comment_list_type';
+import { CommentSortType } from '@module/comment/enum/comment_sort_type';
+import { CommentAddEvent } from '@module/comment/event/comment_add_event';
+import { CommentDeleteEvent } from '@module/comment/event/comment_delete_event';
+import { CommentDialogManager } from '@module/comment/manager/comment_dialog_manager';
+import { CommentListParams } from '@module/comment/param/comment_list_params';
 import { ComicChapterBean } from '../bean/comic_chapter_bean';
 import { ComicChapterResp } from '../bean/comic_chapter_resp';
 import { ComicInfoBean } from '../bean/comic_info_bean';

@@ -1,8 +1,8 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { MMKVManager } from '../../../common/manager/mmkv_manager';
-import { AppEnvEnum } from '../../../common/server_env/app_env_enum';
-import { AppEnvManager } from '../../../common/server_env/app_env_manager';
+import { MMKVManager } from '@common/manager/mmkv_manager';
+import { AppEnvEnum } from '@common/server_env/app_env_enum';
+import { AppEnvManager } from '@common/server_env/app_env_manager';
 import { ComicReaderGuideManager } from '../manager/comic_reader_guide_manager';
 import { ComicReaderGuideViewModel } from './comic_reader_guide_view_model';
 

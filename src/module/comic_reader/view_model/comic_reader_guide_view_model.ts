@@ -1,5 +1,5 @@
 import { BaseCommonViewModel } from 'groundwork';
-import { AppLogUtils } from '../../../common/util/app_log_utils';
+import { AppLogUtils } from '@common/util/app_log_utils';
 import { ComicReaderGuideManager, ComicReaderGuideStatus } from '../manager/comic_reader_guide_manager';
 
 const TAG = 'ComicReaderGuideViewModel';

@@ -1,10 +1,10 @@
 import { BaseCommonViewModel } from 'groundwork';
-import { UIUtils } from '../../../common/util/ui_utils';
-import { AppLogUtils } from '../../../common/util/app_log_utils';
-import { AppAdsConfigManager } from '../../ads_config/manager/app_ads_config_manager';
-import { ComicImageCacheManager } from '../../comic_preload/manager/comic_image_cache_manager';
-import { ComicReaderRecommendManager } from '../../comic_reader_recommend/manager/comic_reader_recommend_manager';
-import { ComicReaderSettingConfigMixin } from '../../comic_reader_setting/mixin/comic_reader_setting_config_mixin';
+import { UIUtils } from '@common/util/ui_utils';
+import { AppLogUtils } from '@common/util/app_log_utils';
+import { AppAdsConfigManager } from '@module/ads_config/manager/app_ads_config_manager';
+import { ComicImageCacheManager } from '@module/comic_preload/manager/comic_image_cache_manager';
+import { ComicReaderRecommendManager } from '@module/comic_reader_recommend/manager/comic_reader_recommend_manager';
+import { ComicReaderSettingConfigMixin } from '@module/comic_reader_setting/mixin/comic_reader_setting_config_mixin';
 import { ComicReaderGuideManager } from '../manager/comic_reader_guide_manager';
 import { ComicReaderProgressManager } from '../manager/comic_reader_progress_manager';
 import type { ComicReaderParams } from '../param/comic_reader_params';

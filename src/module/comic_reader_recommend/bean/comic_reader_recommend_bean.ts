@@ -1,6 +1,6 @@
 import { beanType, JsonFieldReader } from 'groundwork';
-import { objectList } from '../../comic_reader/bean/comic_bean_reads';
-import { ComicInfoBean } from '../../comic_reader/bean/comic_info_bean';
+import { objectList } from '@module/comic_reader/bean/comic_bean_reads';
+import { ComicInfoBean } from '@module/comic_reader/bean/comic_info_bean';
 
 const BEAN_NAME = 'ComicReaderRecommendBean';
 

@@ -1,13 +1,13 @@
 import { EventBusUtils } from 'groundwork';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { XLogUtils } from 'xlog_hostkit';
-import { registerBeans } from '../../../bean_registry';
-import { BeanFactory } from '../../../common/net/bean_factory';
-import { ImagePreloadUtils } from '../../../common/util/image_preload_utils';
-import { installFakeApi, type FakeApi, type FakeApiFailure } from '../../../test_support/fake_api_backend';
-import { LoginEvent } from '../../login/event/login_event';
-import { LogoutEvent } from '../../login/event/logout_event';
-import { UserHobbyUpdateSuccessEvent } from '../../user_hobby_collect/event/user_hobby_update_success_event';
+import { registerBeans } from '@app/bean_registry';
+import { BeanFactory } from '@common/net/bean_factory';
+import { ImagePreloadUtils } from '@common/util/image_preload_utils';
+import { installFakeApi, type FakeApi, type FakeApiFailure } from '@test_support/fake_api_backend';
+import { LoginEvent } from '@module/login/event/login_event';
+import { LogoutEvent } from '@module/login/event/logout_event';
+import { UserHobbyUpdateSuccessEvent } from '@module/user_hobby_collect/event/user_hobby_update_success_event';
 import { ComicReaderRecommendManager, READER_RECOMMEND_URL } from './comic_reader_recommend_manager';
 
 const ANSWER = {

@@ -1,12 +1,12 @@
 import { EventBusUtils, XApi } from 'groundwork';
-import { AppLogUtils } from '../../../common/util/app_log_utils';
-import { ImagePreloadUtils } from '../../../common/util/image_preload_utils';
-import { LoginEvent } from '../../login/event/login_event';
+import { AppLogUtils } from '@common/util/app_log_utils';
+import { ImagePreloadUtils } from '@common/util/image_preload_utils';
+import { LoginEvent } from '@module/login/event/login_event';
 import {
   LoginStatusUpdateEventMixin,
   type LoginStatusEvent,
-} from '../../login/mixin/login_status_update_event_mixin';
-import { UserHobbyUpdateSuccessEvent } from '../../user_hobby_collect/event/user_hobby_update_success_event';
+} from '@module/login/mixin/login_status_update_event_mixin';
+import { UserHobbyUpdateSuccessEvent } from '@module/user_hobby_collect/event/user_hobby_update_success_event';
 import { ComicReaderRecommendBean } from '../bean/comic_reader_recommend_bean';
 
 const TAG = 'ComicReaderRecommendManager';

@@ -1,14 +1,14 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { ErrorFunnel } from 'groundwork';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { MMKVManager } from '../../../common/manager/mmkv_manager';
-import { AppEnvEnum } from '../../../common/server_env/app_env_enum';
-import { AppEnvManager } from '../../../common/server_env/app_env_manager';
+import { MMKVManager } from '@common/manager/mmkv_manager';
+import { AppEnvEnum } from '@common/server_env/app_env_enum';
+import { AppEnvManager } from '@common/server_env/app_env_manager';
 import {
   ComicReaderSettingType,
   comicReaderSettingTypeKey,
   comicReaderSettingTypes,
-} from '../../comic_reader/enum/comic_reader_setting_type';
+} from '@module/comic_reader/enum/comic_reader_setting_type';
 import { ComicReaderSettingManager } from './comic_reader_setting_manager';
 
 const KEYS = {

@@ -1,5 +1,5 @@
-import type { NavigatorContext } from '../../../common/helper/context_helper';
-import { AppLogUtils } from '../../../common/util/app_log_utils';
+import type { NavigatorContext } from '@common/helper/context_helper';
+import { AppLogUtils } from '@common/util/app_log_utils';
 import { CommentListType } from '../enum/comment_list_type';
 import type { CommentListParams } from '../param/comment_list_params';
 

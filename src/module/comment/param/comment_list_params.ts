@@ -1,4 +1,4 @@
-import type { ComicChapterBean } from '../../comic_reader/bean/comic_chapter_bean';
+import type { ComicChapterBean } from '@module/comic_reader/bean/comic_chapter_bean';
 import type { CommentListType } from '../enum/comment_list_type';
 import type { CommentSortType } from '../enum/comment_sort_type';
 

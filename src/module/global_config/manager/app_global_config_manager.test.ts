@@ -1,10 +1,10 @@
 import { EventBusUtils, HttpErrorBean } from 'groundwork';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { XLogUtils } from 'xlog_hostkit';
-import { NetStatusChangeEvent } from '../../../common/event/net_status_change_event';
-import { FakeGetServer, MemoryKeyValueStore } from '../../../test_support/fakes';
-import { LoginEvent } from '../../login/event/login_event';
-import { LogoutEvent } from '../../login/event/logout_event';
+import { NetStatusChangeEvent } from '@common/event/net_status_change_event';
+import { FakeGetServer, MemoryKeyValueStore } from '@test_support/fakes';
+import { LoginEvent } from '@module/login/event/login_event';
+import { LogoutEvent } from '@module/login/event/logout_event';
 import { AppGlobalConfigResp } from '../bean/app_global_config_resp';
 import { RecommendStatusBean } from '../bean/recommend_status_bean';
 import { VideoConfigBean } from '../bean/video_config_bean';

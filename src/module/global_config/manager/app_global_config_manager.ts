@@ -1,9 +1,9 @@
 import { EventBusUtils, XApi } from 'groundwork';
-import { NetStatusChangeEvent } from '../../../common/event/net_status_change_event';
-import { MMKVManager } from '../../../common/manager/mmkv_manager';
-import { ServerConfigFetcher, type ServerConfigGetter } from '../../../common/net/util/server_config_fetcher';
-import { AppLogUtils } from '../../../common/util/app_log_utils';
-import { LoginStatusUpdateEventMixin } from '../../login/mixin/login_status_update_event_mixin';
+import { NetStatusChangeEvent } from '@common/event/net_status_change_event';
+import { MMKVManager } from '@common/manager/mmkv_manager';
+import { ServerConfigFetcher, type ServerConfigGetter } from '@common/net/util/server_config_fetcher';
+import { AppLogUtils } from '@common/util/app_log_utils';
+import { LoginStatusUpdateEventMixin } from '@module/login/mixin/login_status_update_event_mixin';
 import { AppGlobalConfigResp } from '../bean/app_global_config_resp';
 
 const TAG = 'AppGlobalConfigManager';

@@ -1,4 +1,4 @@
-import { isHttpImageUrl } from '../../../common/widget/image/http_image_url';
+import { isHttpImageUrl } from '@common/widget/image/http_image_url';
 
 /** Tries after the first one. */
 export const IMAGE_VIEWER_RETRIES = 3;

@@ -1,4 +1,4 @@
-import { ColorUtils } from '../../../common/util/color_utils';
+import { ColorUtils } from '@common/util/color_utils';
 
 export interface ImageViewerIndicatorProps {
   /** 0-based. */

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { Size } from 'comic_zoom_view';
-import { AppLogUtils } from '../../../common/util/app_log_utils';
-import { isHttpImageUrl } from '../../../common/widget/image/http_image_url';
+import { AppLogUtils } from '@common/util/app_log_utils';
+import { isHttpImageUrl } from '@common/widget/image/http_image_url';
 import { imageViewerProgress, loadImageViewerImage } from './image_viewer_image_loader';
 import { ImageViewerProgressRing } from './image_viewer_progress_ring';
 

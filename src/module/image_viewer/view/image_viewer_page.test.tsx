@@ -1,7 +1,7 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { AppTheme } from '../../../common/theme/app_theme';
-import { AppThemeProvider } from '../../../common/theme/app_theme_provider';
+import { AppTheme } from '@common/theme/app_theme';
+import { AppThemeProvider } from '@common/theme/app_theme_provider';
 import { ImageViewerParams } from '../param/image_viewer_params';
 import { ImageViewerPage } from './image_viewer_page';
 

@@ -6,14 +6,14 @@ import {
   type Size,
   type ZoomViewGalleryPageOptions,
 } from 'comic_zoom_view';
-import { AppAssets } from '../../../assets/app_assets';
-import { usePageNavigatorContext } from '../../../common/router/delegate/app_route_page_context';
-import { AppNavigator } from '../../../common/router/navigator/app_navigator';
-import { AppLogUtils } from '../../../common/util/app_log_utils';
-import { ColorUtils } from '../../../common/util/color_utils';
-import { UIUtils } from '../../../common/util/ui_utils';
-import { TitleBarWidget } from '../../../common/widget/scaffold/title_bar_widget';
-import { useDebouncedTap } from '../../../common/widget/tap/use_debounced_tap';
+import { AppAssets } from '@assets/app_assets';
+import { usePageNavigatorContext } from '@common/router/delegate/app_route_page_context';
+import { AppNavigator } from '@common/router/navigator/app_navigator';
+import { AppLogUtils } from '@common/util/app_log_utils';
+import { ColorUtils } from '@common/util/color_utils';
+import { UIUtils } from '@common/util/ui_utils';
+import { TitleBarWidget } from '@common/widget/scaffold/title_bar_widget';
+import { useDebouncedTap } from '@common/widget/tap/use_debounced_tap';
 import type { ImageViewerParams } from '../param/image_viewer_params';
 import { ImageViewerIndicator } from './image_viewer_indicator';
 import { ImageViewerNetworkImage } from './image_viewer_network_image';

@@ -1,5 +1,5 @@
 import { beanType, JsonFieldReader } from 'groundwork';
-import { UserInfo } from '../../user/bean/user_info';
+import { UserInfo } from '@module/user/bean/user_info';
 
 /** The answer of the login request. */
 export class LoginResp {

@@ -1,6 +1,6 @@
 import { EventBusUtils } from 'groundwork';
-import { AppLogUtils } from '../../../common/util/app_log_utils';
-import { VisitorIdFetchSuccessEvent } from '../../user/event/visitor_id_fetch_success_event';
+import { AppLogUtils } from '@common/util/app_log_utils';
+import { VisitorIdFetchSuccessEvent } from '@module/user/event/visitor_id_fetch_success_event';
 import { LoginEvent } from '../event/login_event';
 import { LogoutEvent } from '../event/logout_event';
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { useAppRoutePage } from '../../../common/router/delegate/app_route_page_context';
-import { CustomFFRouterDelegate } from '../../../common/router/delegate/custom_ff_router_delegate';
-import { BaseScaffold } from '../../../common/widget/scaffold/base_scaffold';
+import { useAppRoutePage } from '@common/router/delegate/app_route_page_context';
+import { CustomFFRouterDelegate } from '@common/router/delegate/custom_ff_router_delegate';
+import { BaseScaffold } from '@common/widget/scaffold/base_scaffold';
 import { LoginPlaceholderViewModel } from '../view_model/login_placeholder_view_model';
 import './login_placeholder_page.css';
 

@@ -1,7 +1,7 @@
 import { ChangeNotifier, RAW_JSON, XApi } from 'groundwork';
-import { LoginInfoManager } from '../../../common/token_manager/login_info_manager';
-import { AppLogUtils } from '../../../common/util/app_log_utils';
-import { AppToastUtils } from '../../../common/util/app_toast_utils';
+import { LoginInfoManager } from '@common/token_manager/login_info_manager';
+import { AppLogUtils } from '@common/util/app_log_utils';
+import { AppToastUtils } from '@common/util/app_toast_utils';
 import { LoginResp } from '../bean/login_resp';
 import { LoginTypeEnum } from '../enum/login_type_enum';
 

@@ -1,8 +1,8 @@
 import { RAW_JSON, XApi } from 'groundwork';
 import { afterEach, describe, expect, test } from 'vitest';
-import { LoginInfoManager } from '../../../common/token_manager/login_info_manager';
-import { ToastManager } from '../../../common/widget/toast/toast_manager';
-import { startPipelineHarness, type PipelineHarness } from '../../../test_support/pipeline_harness';
+import { LoginInfoManager } from '@common/token_manager/login_info_manager';
+import { ToastManager } from '@common/widget/toast/toast_manager';
+import { startPipelineHarness, type PipelineHarness } from '@test_support/pipeline_harness';
 import { LoginResp } from '../bean/login_resp';
 import { LoginTypeEnum } from '../enum/login_type_enum';
 import { LogoutViewModel } from './logout_view_model';

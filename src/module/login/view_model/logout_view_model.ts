@@ -1,7 +1,7 @@
 import { BaseCommonViewModel, RAW_JSON, XApi } from 'groundwork';
-import { LoginInfoManager } from '../../../common/token_manager/login_info_manager';
-import { AppLogUtils } from '../../../common/util/app_log_utils';
-import { AppToastUtils } from '../../../common/util/app_toast_utils';
+import { LoginInfoManager } from '@common/token_manager/login_info_manager';
+import { AppLogUtils } from '@common/util/app_log_utils';
+import { AppToastUtils } from '@common/util/app_toast_utils';
 
 const TAG = 'LogoutViewModel';
 const LOGOUT_TIMEOUT_MS = 5000;

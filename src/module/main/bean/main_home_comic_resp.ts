@@ -1,7 +1,7 @@
 import { beanType, JsonFieldReader } from 'groundwork';
-import { objectList } from '../../comic_reader/bean/comic_bean_reads';
-import { ComicInfoBean } from '../../comic_reader/bean/comic_info_bean';
-import { ComicTagBean } from '../../comic_reader/bean/comic_tag_bean';
+import { objectList } from '@module/comic_reader/bean/comic_bean_reads';
+import { ComicInfoBean } from '@module/comic_reader/bean/comic_info_bean';
+import { ComicTagBean } from '@module/comic_reader/bean/comic_tag_bean';
 import { ComicRankingListBean } from './comic_ranking_list_bean';
 
 const BEAN_NAME = 'MainHomeComicResp';

@@ -1,4 +1,4 @@
-import { UIUtils } from '../../../common/util/ui_utils';
+import { UIUtils } from '@common/util/ui_utils';
 
 /** The status bar's height where the platform reports none. */
 const STATUS_BAR_FALLBACK_PX = 32;

@@ -1,5 +1,5 @@
 import { identityHashString } from 'groundwork';
-import { AppLogUtils } from '../../../common/util/app_log_utils';
+import { AppLogUtils } from '@common/util/app_log_utils';
 import { callTabListeners, MainTabIndexManager } from './main_tab_index_manager';
 import { MainTabKeys } from '../const/main_tab_keys';
 

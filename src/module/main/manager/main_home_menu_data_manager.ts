@@ -1,6 +1,6 @@
 import { createElement, type ReactNode } from 'react';
-import { provide, type ViewModelProvision } from '../../../common/view_model/view_model_scope';
-import { AppGlobalConfigManager } from '../../global_config/manager/app_global_config_manager';
+import { provide, type ViewModelProvision } from '@common/view_model/view_model_scope';
+import { AppGlobalConfigManager } from '@module/global_config/manager/app_global_config_manager';
 import { MainMenuBean } from '../bean/main_menu_bean';
 import { HomeComicViewTab } from '../view/home/comic/home_comic_view_tab';
 import { HomeFollowViewTab } from '../view/home/home_follow_view_tab';

@@ -1,8 +1,8 @@
 import { EventBusUtils, identityHashString } from 'groundwork';
-import { AppLogUtils } from '../../../common/util/app_log_utils';
-import { SearchSource } from '../../search/param/search_params';
-import { StatisticsSdkManager } from '../../statistics_analysis/manager/statistics_sdk_manager';
-import { MainStatisticsUtils } from '../../statistics_analysis/util/main_statistics_utils';
+import { AppLogUtils } from '@common/util/app_log_utils';
+import { SearchSource } from '@module/search/param/search_params';
+import { StatisticsSdkManager } from '@module/statistics_analysis/manager/statistics_sdk_manager';
+import { MainStatisticsUtils } from '@module/statistics_analysis/util/main_statistics_utils';
 import { HomeTabChangeEvent } from '../event/home_tab_change_event';
 import { MainHomeMenuDataManager } from './main_home_menu_data_manager';
 import { callTabListeners, MainTabIndexManager, type MainTabListener } from './main_tab_index_manager';

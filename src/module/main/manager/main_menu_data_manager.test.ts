@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { XLogUtils } from 'xlog_hostkit';
-import type { ViewModelReader } from '../../../common/view_model/view_model_scope';
-import { AppGlobalConfigManager } from '../../global_config/manager/app_global_config_manager';
+import type { ViewModelReader } from '@common/view_model/view_model_scope';
+import { AppGlobalConfigManager } from '@module/global_config/manager/app_global_config_manager';
 import { HomeComicViewModel } from '../view_model/home/comic/home_comic_view_model';
 import { HomeFollowViewModel } from '../view_model/home/home_follow_view_model';
 import { HomeNarrateViewModel } from '../view_model/home/home_narrate_view_model';

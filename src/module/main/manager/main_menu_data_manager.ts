@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { provide, type ViewModelProvision } from '../../../common/view_model/view_model_scope';
-import { AppGlobalConfigManager } from '../../global_config/manager/app_global_config_manager';
+import { provide, type ViewModelProvision } from '@common/view_model/view_model_scope';
+import { AppGlobalConfigManager } from '@module/global_config/manager/app_global_config_manager';
 import { MainMenuBean } from '../bean/main_menu_bean';
 import { MainBookshelfViewTab } from '../view/main_bookshelf_view_tab';
 import { MainCategoryViewTab } from '../view/main_category_view_tab';

@@ -1,8 +1,8 @@
 import { ErrorFunnel, EventBusUtils } from 'groundwork';
-import { AppLogUtils } from '../../../common/util/app_log_utils';
-import { AppAdsConfigManager } from '../../ads_config/manager/app_ads_config_manager';
-import { AppGlobalConfigManager } from '../../global_config/manager/app_global_config_manager';
-import { StatisticsSdkManager } from '../../statistics_analysis/manager/statistics_sdk_manager';
+import { AppLogUtils } from '@common/util/app_log_utils';
+import { AppAdsConfigManager } from '@module/ads_config/manager/app_ads_config_manager';
+import { AppGlobalConfigManager } from '@module/global_config/manager/app_global_config_manager';
+import { StatisticsSdkManager } from '@module/statistics_analysis/manager/statistics_sdk_manager';
 import type { MainMenuBean } from '../bean/main_menu_bean';
 import { MainPageTabChangeEvent } from '../event/main_page_tab_change_event';
 import { MainBookShelfTabIndexManager } from './main_book_shelf_tab_index_manager';

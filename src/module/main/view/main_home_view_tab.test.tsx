@@ -1,10 +1,10 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { EventBusUtils } from 'groundwork';
 import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
-import { AppTheme } from '../../../common/theme/app_theme';
-import { AppThemeProvider } from '../../../common/theme/app_theme_provider';
-import { ViewModelScope } from '../../../common/view_model/view_model_scope';
-import { fakeSmoothScroll, fakeSwipePagerLayout } from '../../../common/widget/pager/pager_test_support';
+import { AppTheme } from '@common/theme/app_theme';
+import { AppThemeProvider } from '@common/theme/app_theme_provider';
+import { ViewModelScope } from '@common/view_model/view_model_scope';
+import { fakeSmoothScroll, fakeSwipePagerLayout } from '@common/widget/pager/pager_test_support';
 import { HomeTabChangeEvent } from '../event/home_tab_change_event';
 import { MainHomeMenuDataManager } from '../manager/main_home_menu_data_manager';
 import { MainHomeTabIndexManager } from '../manager/main_home_tab_index_manager';

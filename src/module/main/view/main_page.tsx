@@ -1,11 +1,11 @@
 import { identityHashString } from 'groundwork';
 import { useEffect, useState } from 'react';
-import { BusinessInitChainManager } from '../../../common/initialize/business/business_init_chain_manager';
-import { lazyPage } from '../../../common/router/lazy/lazy_page';
-import { AppLogUtils } from '../../../common/util/app_log_utils';
-import { useGlobalViewModel } from '../../../common/view_model/global_view_model_provider';
-import { ViewModelScope } from '../../../common/view_model/view_model_scope';
-import { AdolescentManager } from '../../adolescent/manager/adolescent_manager';
+import { BusinessInitChainManager } from '@common/initialize/business/business_init_chain_manager';
+import { lazyPage } from '@common/router/lazy/lazy_page';
+import { AppLogUtils } from '@common/util/app_log_utils';
+import { useGlobalViewModel } from '@common/view_model/global_view_model_provider';
+import { ViewModelScope } from '@common/view_model/view_model_scope';
+import { AdolescentManager } from '@module/adolescent/manager/adolescent_manager';
 import { MainMenuDataManager } from '../manager/main_menu_data_manager';
 import { MainView } from './main_view';
 
@@ -13,7 +13,7 @@ const TAG = 'MainPage';
 
 /** The teen home is for the few in teen mode: its code loads when it first shows, or with the prefetch. */
 const AdolescentModeMainView = lazyPage('AdolescentModeMainView', () =>
-  import('../../adolescent/view/adolescent_mode_main_view').then((m) => m.AdolescentModeMainView),
+  import('@module/adolescent/view/adolescent_mode_main_view').then((m) => m.AdolescentModeMainView),
 );
 
 /**

@@ -2,8 +2,8 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { BaseCommonViewModel, BaseLibResourceManager } from 'groundwork';
 import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { XLogUtils } from 'xlog_hostkit';
-import { BaselibResConfigImpl } from '../../../common/config/baselib/baselib_res_config_impl';
-import { provide, ViewModelScope, ViewModelToken } from '../../../common/view_model/view_model_scope';
+import { BaselibResConfigImpl } from '@common/config/baselib/baselib_res_config_impl';
+import { provide, ViewModelScope, ViewModelToken } from '@common/view_model/view_model_scope';
 import { mainTabPage } from './main_tab_page_body';
 
 /** Loads until `settle` is called, then answers with the given outcome. */

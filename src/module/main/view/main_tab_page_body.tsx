@@ -1,9 +1,9 @@
 import { BaseStatefulView, type BaseCommonViewModel } from 'groundwork';
 import type { ComponentType, ReactNode } from 'react';
-import { LoadEmptyWidget } from '../../../common/widget/loading/load_empty_widget';
-import { LoadErrorWidget } from '../../../common/widget/loading/load_error_widget';
-import { LoadingWidget } from '../../../common/widget/loading/loading_widget';
-import { useProvidedViewModel, type ViewModelToken } from '../../../common/view_model/view_model_scope';
+import { LoadEmptyWidget } from '@common/widget/loading/load_empty_widget';
+import { LoadErrorWidget } from '@common/widget/loading/load_error_widget';
+import { LoadingWidget } from '@common/widget/loading/loading_widget';
+import { useProvidedViewModel, type ViewModelToken } from '@common/view_model/view_model_scope';
 
 export interface MainTabPageBodyProps<T extends BaseCommonViewModel> {
   /** The provided view model whose state the body shows. */

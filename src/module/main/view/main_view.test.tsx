@@ -1,9 +1,9 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { EventBusUtils } from 'groundwork';
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { AppTheme } from '../../../common/theme/app_theme';
-import { AppThemeProvider } from '../../../common/theme/app_theme_provider';
-import { ViewModelScope } from '../../../common/view_model/view_model_scope';
+import { AppTheme } from '@common/theme/app_theme';
+import { AppThemeProvider } from '@common/theme/app_theme_provider';
+import { ViewModelScope } from '@common/view_model/view_model_scope';
 import { MainPageTabChangeEvent } from '../event/main_page_tab_change_event';
 import { MainMenuDataManager } from '../manager/main_menu_data_manager';
 import { MainTabIndexManager } from '../manager/main_tab_index_manager';

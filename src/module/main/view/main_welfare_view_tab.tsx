@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { WebUrls } from '../../../common/net/web_urls';
-import { WelfareHomeWebView } from '../../welfare/view/welfare_home_web_view';
-import { WebViewParams } from '../../web/param/web_view_params';
+import { WebUrls } from '@common/net/web_urls';
+import { WelfareHomeWebView } from '@module/welfare/view/welfare_home_web_view';
+import { WebViewParams } from '@module/web/param/web_view_params';
 
 /** The welfare bottom tab: the welfare home web page; the page ends its own loading view. */
 export function MainWelfareViewTab() {

@@ -1,6 +1,6 @@
 import { BaseCommonViewModel } from 'groundwork';
-import { AppLogUtils } from '../../../common/util/app_log_utils';
-import { CommonUtils } from '../../../common/util/common_utils';
+import { AppLogUtils } from '@common/util/app_log_utils';
+import { CommonUtils } from '@common/util/common_utils';
 import { MainHomeMenuDataManager } from '../manager/main_home_menu_data_manager';
 import { MainHomeTabIndexManager } from '../manager/main_home_tab_index_manager';
 import type { MainThemeLike } from './main_view_model';

@@ -1,10 +1,10 @@
 import { vi } from 'vitest';
 import { XLogUtils } from 'xlog_hostkit';
-import { CommonUtils } from '../../../common/util/common_utils';
-import { AppAdsConfigManager } from '../../ads_config/manager/app_ads_config_manager';
-import { AppGlobalConfigManager } from '../../global_config/manager/app_global_config_manager';
-import { StatisticsSdkManager } from '../../statistics_analysis/manager/statistics_sdk_manager';
-import { MainStatisticsUtils } from '../../statistics_analysis/util/main_statistics_utils';
+import { CommonUtils } from '@common/util/common_utils';
+import { AppAdsConfigManager } from '@module/ads_config/manager/app_ads_config_manager';
+import { AppGlobalConfigManager } from '@module/global_config/manager/app_global_config_manager';
+import { StatisticsSdkManager } from '@module/statistics_analysis/manager/statistics_sdk_manager';
+import { MainStatisticsUtils } from '@module/statistics_analysis/util/main_statistics_utils';
 import { MainHomeMenuDataManager } from '../manager/main_home_menu_data_manager';
 import { MainMenuDataManager } from '../manager/main_menu_data_manager';
 import { MainTabIndexManager } from '../manager/main_tab_index_manager';

@@ -1,5 +1,5 @@
 import { BaseCommonViewModel, identityHashString } from 'groundwork';
-import { AppLogUtils } from '../../../common/util/app_log_utils';
+import { AppLogUtils } from '@common/util/app_log_utils';
 import { MainHomeMenuDataManager } from '../manager/main_home_menu_data_manager';
 import { MainHomeTabIndexManager } from '../manager/main_home_tab_index_manager';
 import { MainMenuDataManager } from '../manager/main_menu_data_manager';

@@ -1,4 +1,4 @@
-import { ViewModelToken } from '../../../common/view_model/view_model_scope';
+import { ViewModelToken } from '@common/view_model/view_model_scope';
 import type { HomeComicViewModel } from './home/comic/home_comic_view_model';
 import type { HomeFollowViewModel } from './home/home_follow_view_model';
 import type { HomeNarrateViewModel } from './home/home_narrate_view_model';

@@ -1,8 +1,8 @@
 import { EventBusUtils, HttpErrorBean } from 'groundwork';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { XLogUtils } from 'xlog_hostkit';
-import { NetStatusChangeEvent } from '../../../common/event/net_status_change_event';
-import { FakeGetServer } from '../../../test_support/fakes';
+import { NetStatusChangeEvent } from '@common/event/net_status_change_event';
+import { FakeGetServer } from '@test_support/fakes';
 import { SearchKeywordResp } from '../bean/search_keyword_resp';
 import { SearchKeywordManager } from './search_keyword_manager';
 

@@ -1,7 +1,7 @@
 import type { GetRequestArgs, SuccessCallback } from 'groundwork';
 import { EventBusUtils, ValueNotifier, XApi } from 'groundwork';
-import { NetStatusChangeEvent } from '../../../common/event/net_status_change_event';
-import { AppLogUtils } from '../../../common/util/app_log_utils';
+import { NetStatusChangeEvent } from '@common/event/net_status_change_event';
+import { AppLogUtils } from '@common/util/app_log_utils';
 import { SearchKeywordResp } from '../bean/search_keyword_resp';
 
 const TAG = 'SearchKeywordManager';

@@ -1,5 +1,5 @@
-import { AppLogUtils } from '../../../common/util/app_log_utils';
-import type { ComicInfoBean } from '../../comic_reader/bean/comic_info_bean';
+import { AppLogUtils } from '@common/util/app_log_utils';
+import type { ComicInfoBean } from '@module/comic_reader/bean/comic_info_bean';
 
 const TAG = 'ShareSdkManager';
 

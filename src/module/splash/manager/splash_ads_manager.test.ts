@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { XLogUtils } from 'xlog_hostkit';
-import { AdsPositionBean } from '../../ads_config/bean/ads_position_bean';
-import { AdsPositionEnum } from '../../ads_config/enum/ads_position_enum';
+import { AdsPositionBean } from '@module/ads_config/bean/ads_position_bean';
+import { AdsPositionEnum } from '@module/ads_config/enum/ads_position_enum';
 import type {
   GromoreSplashCallback,
   GromoreSplashConfig,
   SplashAdHost,
-} from '../../ads_sdk/manager/splash_ad_host';
+} from '@module/ads_sdk/manager/splash_ad_host';
 import { COLD_START_SPLASH_DEADLINE_MS, SplashAdsManager } from './splash_ads_manager';
 
 /** An ad layer that keeps each request open until the test plays its events and answers it. */

@@ -1,15 +1,15 @@
 import { ErrorFunnel } from 'groundwork';
-import { AppVisibilityManager } from '../../../common/manager/app_visibility_manager';
-import { AppLogUtils } from '../../../common/util/app_log_utils';
-import type { AdsPositionBean } from '../../ads_config/bean/ads_position_bean';
-import { AdsPositionEnum } from '../../ads_config/enum/ads_position_enum';
-import { AppAdsConfigManager } from '../../ads_config/manager/app_ads_config_manager';
+import { AppVisibilityManager } from '@common/manager/app_visibility_manager';
+import { AppLogUtils } from '@common/util/app_log_utils';
+import type { AdsPositionBean } from '@module/ads_config/bean/ads_position_bean';
+import { AdsPositionEnum } from '@module/ads_config/enum/ads_position_enum';
+import { AppAdsConfigManager } from '@module/ads_config/manager/app_ads_config_manager';
 import {
   type GromoreSplashCallback,
   type GromoreSplashConfig,
   type SplashAdHost,
   webSplashAdHost,
-} from '../../ads_sdk/manager/splash_ad_host';
+} from '@module/ads_sdk/manager/splash_ad_host';
 
 const TAG = 'SplashAdsManager';
 

@@ -1,7 +1,7 @@
 import { useViewModel } from 'groundwork';
 import { useEffect } from 'react';
-import { usePageNavigatorContext } from '../../../common/router/delegate/app_route_page_context';
-import { AppLogUtils } from '../../../common/util/app_log_utils';
+import { usePageNavigatorContext } from '@common/router/delegate/app_route_page_context';
+import { AppLogUtils } from '@common/util/app_log_utils';
 import { SplashViewModel } from '../view_model/splash_view_model';
 import logoUrl from './ic_logo.svg';
 import './splash_page.css';

@@ -3,15 +3,18 @@ import { SpUtils } from 'groundwork';
 import { APP_EXIT_EVENT, CallNativeHostkitWeb } from 'call_native_hostkit';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { XLogUtils } from 'xlog_hostkit';
-import { buildSettings } from '../../../common/config/build_settings';
-import { AppInitManager } from '../../../common/initialize/app/app_init_manager';
-import { InitializeHandler } from '../../../common/initialize/chain/initialize_handler';
-import { AppNavigator } from '../../../common/router/navigator/app_navigator';
-import { AppDialogHost } from '../../../common/widget/dialog/app_dialog_host';
-import { AppDialogManager } from '../../../common/widget/dialog/app_dialog_manager';
-import { AdsPositionBean } from '../../ads_config/bean/ads_position_bean';
-import type { GromoreSplashCallback, SplashAdHost } from '../../ads_sdk/manager/splash_ad_host';
-import { SPLASH_PROTOCOL_KEY, UserProtocolManager } from '../../user_protocol/manager/user_protocol_manager';
+import { buildSettings } from '@common/config/build_settings';
+import { AppInitManager } from '@common/initialize/app/app_init_manager';
+import { InitializeHandler } from '@common/initialize/chain/initialize_handler';
+import { AppNavigator } from '@common/router/navigator/app_navigator';
+import { AppDialogHost } from '@common/widget/dialog/app_dialog_host';
+import { AppDialogManager } from '@common/widget/dialog/app_dialog_manager';
+import { AdsPositionBean } from '@module/ads_config/bean/ads_position_bean';
+import type { GromoreSplashCallback, SplashAdHost } from '@module/ads_sdk/manager/splash_ad_host';
+import {
+  SPLASH_PROTOCOL_KEY,
+  UserProtocolManager,
+} from '@module/user_protocol/manager/user_protocol_manager';
 import { COLD_START_SPLASH_DEADLINE_MS, SplashAdsManager } from '../manager/splash_ads_manager';
 import { APP_INIT_WAIT_MS, SplashViewModel, type SplashNavigation } from './splash_view_model';
 

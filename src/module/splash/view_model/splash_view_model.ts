@@ -1,11 +1,11 @@
 import { ChangeNotifier } from 'groundwork';
-import { ContextHelper, type NavigatorContext } from '../../../common/helper/context_helper';
-import { AppInitManager } from '../../../common/initialize/app/app_init_manager';
-import { AppNavigator } from '../../../common/router/navigator/app_navigator';
-import { AppLogUtils } from '../../../common/util/app_log_utils';
-import { UserHobbyCollectManager } from '../../user_hobby_collect/manager/user_hobby_collect_manager';
-import { UserHobbyCollectNavigator } from '../../user_hobby_collect/util/user_hobby_collect_navigator';
-import { UserProtocolManager } from '../../user_protocol/manager/user_protocol_manager';
+import { ContextHelper, type NavigatorContext } from '@common/helper/context_helper';
+import { AppInitManager } from '@common/initialize/app/app_init_manager';
+import { AppNavigator } from '@common/router/navigator/app_navigator';
+import { AppLogUtils } from '@common/util/app_log_utils';
+import { UserHobbyCollectManager } from '@module/user_hobby_collect/manager/user_hobby_collect_manager';
+import { UserHobbyCollectNavigator } from '@module/user_hobby_collect/util/user_hobby_collect_navigator';
+import { UserProtocolManager } from '@module/user_protocol/manager/user_protocol_manager';
 import { SplashAdsManager } from '../manager/splash_ads_manager';
 
 const TAG = 'SplashViewModel';

@@ -1,10 +1,10 @@
 import { afterEach, beforeAll, beforeEach, expect, test, vi } from 'vitest';
 import { XLogUtils } from 'xlog_hostkit';
-import { AppAdsConfigManager } from '../../ads_config/manager/app_ads_config_manager';
-import { AppGlobalConfigManager } from '../../global_config/manager/app_global_config_manager';
-import { MainHomeMenuDataManager } from '../../main/manager/main_home_menu_data_manager';
-import { MainMenuDataManager } from '../../main/manager/main_menu_data_manager';
-import { MainTabIndexManager } from '../../main/manager/main_tab_index_manager';
+import { AppAdsConfigManager } from '@module/ads_config/manager/app_ads_config_manager';
+import { AppGlobalConfigManager } from '@module/global_config/manager/app_global_config_manager';
+import { MainHomeMenuDataManager } from '@module/main/manager/main_home_menu_data_manager';
+import { MainMenuDataManager } from '@module/main/manager/main_menu_data_manager';
+import { MainTabIndexManager } from '@module/main/manager/main_tab_index_manager';
 import { MainStatisticsUtils } from '../util/main_statistics_utils';
 import { StatisticsSdkManager } from './statistics_sdk_manager';
 

@@ -1,5 +1,5 @@
 import { ErrorFunnel } from 'groundwork';
-import { AppLogUtils } from '../../../common/util/app_log_utils';
+import { AppLogUtils } from '@common/util/app_log_utils';
 
 const TAG = 'StatisticsSdkManager';
 
@@ -16,7 +16,7 @@ let mainPageTabName: (() => string | undefined) | undefined;
 let loadingMainPageTabName: Promise<void> | undefined;
 
 function loadMainPageTabName(): Promise<void> {
-  return (loadingMainPageTabName ??= import('../../main/manager/main_tab_index_manager').then(
+  return (loadingMainPageTabName ??= import('@module/main/manager/main_tab_index_manager').then(
     ({ MainTabIndexManager }) => {
       mainPageTabName = () => MainTabIndexManager.instance.getMainPageTabNameByIndex();
     },

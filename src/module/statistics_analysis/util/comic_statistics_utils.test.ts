@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { ComicItemExposurePosition } from '../../comic_reader/enum/comic_item_exposure_position';
+import { ComicItemExposurePosition } from '@module/comic_reader/enum/comic_item_exposure_position';
 import { StatisticsSdkManager } from '../manager/statistics_sdk_manager';
 import { ComicStatisticsUtils } from './comic_statistics_utils';
 

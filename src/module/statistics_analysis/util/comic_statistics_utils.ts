@@ -1,7 +1,7 @@
-import { AppLogUtils } from '../../../common/util/app_log_utils';
-import { ComicAddBookShelfSource } from '../../comic_reader/enum/comic_add_book_shelf_source';
-import type { ComicItemExposurePosition } from '../../comic_reader/enum/comic_item_exposure_position';
-import type { ComicReaderRecommendClickType } from '../../comic_reader_recommend/enum/comic_reader_recommend_click_type';
+import { AppLogUtils } from '@common/util/app_log_utils';
+import { ComicAddBookShelfSource } from '@module/comic_reader/enum/comic_add_book_shelf_source';
+import type { ComicItemExposurePosition } from '@module/comic_reader/enum/comic_item_exposure_position';
+import type { ComicReaderRecommendClickType } from '@module/comic_reader_recommend/enum/comic_reader_recommend_click_type';
 import { StatisticsSdkManager } from '../manager/statistics_sdk_manager';
 
 /** The "$source" code of each add-to-shelf source. */

@@ -1,5 +1,5 @@
 import { StatisticsSdkManager } from '../manager/statistics_sdk_manager';
-import { HomeTabKeys } from '../../main/const/main_tab_keys';
+import { HomeTabKeys } from '@module/main/const/main_tab_keys';
 
 /** How long a home sub-tab must stay chosen before its click is reported. */
 const HOME_TAB_CLICK_DEBOUNCE_MS = 1000;

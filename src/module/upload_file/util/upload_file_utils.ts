@@ -1,9 +1,9 @@
 import axios, { type AxiosInstance, type AxiosProgressEvent } from 'axios';
 import { XApi, type HttpResultBean } from 'groundwork';
-import { HttpUrls } from '../../../common/net/http_urls';
-import { HttpCommonUtils } from '../../../common/net/util/http_common_utils';
-import { HttpJsonUtils } from '../../../common/net/util/http_json_utils';
-import { CommonUtils } from '../../../common/util/common_utils';
+import { HttpUrls } from '@common/net/http_urls';
+import { HttpCommonUtils } from '@common/net/util/http_common_utils';
+import { HttpJsonUtils } from '@common/net/util/http_json_utils';
+import { CommonUtils } from '@common/util/common_utils';
 import { UploadFileResp } from '../bean/upload_file_resp';
 import { UploadFileType, uploadTypeValue } from '../enum/upload_file_type';
 

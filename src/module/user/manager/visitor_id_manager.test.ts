@@ -1,14 +1,17 @@
 import { EventBusUtils, HttpErrorBean, SpUtils } from 'groundwork';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { XLogUtils } from 'xlog_hostkit';
-import { buildSettings } from '../../../common/config/build_settings';
-import { NetStatusChangeEvent } from '../../../common/event/net_status_change_event';
-import { AppInitManager, AppInitState } from '../../../common/initialize/app/app_init_manager';
-import { LoginInfoManager } from '../../../common/token_manager/login_info_manager';
-import { FakeGetServer, MemoryKeyValueStore } from '../../../test_support/fakes';
-import { LoginResp } from '../../login/bean/login_resp';
-import { LoginTypeEnum } from '../../login/enum/login_type_enum';
-import { SPLASH_PROTOCOL_KEY, UserProtocolManager } from '../../user_protocol/manager/user_protocol_manager';
+import { buildSettings } from '@common/config/build_settings';
+import { NetStatusChangeEvent } from '@common/event/net_status_change_event';
+import { AppInitManager, AppInitState } from '@common/initialize/app/app_init_manager';
+import { LoginInfoManager } from '@common/token_manager/login_info_manager';
+import { FakeGetServer, MemoryKeyValueStore } from '@test_support/fakes';
+import { LoginResp } from '@module/login/bean/login_resp';
+import { LoginTypeEnum } from '@module/login/enum/login_type_enum';
+import {
+  SPLASH_PROTOCOL_KEY,
+  UserProtocolManager,
+} from '@module/user_protocol/manager/user_protocol_manager';
 import { VisitorIdResp } from '../bean/visitor_id_resp';
 import { VisitorIdFetchSuccessEvent } from '../event/visitor_id_fetch_success_event';
 import { VISITOR_ID_CACHE_KEY, VISITOR_ID_URL, VisitorIdManager } from './visitor_id_manager';

@@ -1,5 +1,5 @@
 import { beanType, JsonFieldReader } from 'groundwork';
-import { AppLogUtils } from '../../../common/util/app_log_utils';
+import { AppLogUtils } from '@common/util/app_log_utils';
 import { UserHobbyTagBean } from './user_hobby_tag_bean';
 
 const BEAN_NAME = 'UserHobbyTagResp';

@@ -1,6 +1,6 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { MMKVManager } from '../../../common/manager/mmkv_manager';
+import { MMKVManager } from '@common/manager/mmkv_manager';
 import { UserHobbyTagBean } from '../bean/user_hobby_tag_bean';
 import { UserHobbyTagResp } from '../bean/user_hobby_tag_resp';
 import { UserHobbyCollectManager } from './user_hobby_collect_manager';

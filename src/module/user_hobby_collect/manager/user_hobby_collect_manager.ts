@@ -1,6 +1,6 @@
 import { ErrorFunnel } from 'groundwork';
-import { MMKVManager } from '../../../common/manager/mmkv_manager';
-import { AppLogUtils } from '../../../common/util/app_log_utils';
+import { MMKVManager } from '@common/manager/mmkv_manager';
+import { AppLogUtils } from '@common/util/app_log_utils';
 import type { UserHobbyTagResp } from '../bean/user_hobby_tag_resp';
 
 const TAG = 'UserHobbyCollectManager';

@@ -1,7 +1,7 @@
-import type { NavigatorContext } from '../../../common/helper/context_helper';
-import { _UserHobbyCollectStep1Page, Routes } from '../../../common/router/auto_generator/app_route_names';
-import { CustomFFRouterDelegate } from '../../../common/router/delegate/custom_ff_router_delegate';
-import { AppLogUtils } from '../../../common/util/app_log_utils';
+import type { NavigatorContext } from '@common/helper/context_helper';
+import { _UserHobbyCollectStep1Page, Routes } from '@common/router/auto_generator/app_route_names';
+import { CustomFFRouterDelegate } from '@common/router/delegate/custom_ff_router_delegate';
+import { AppLogUtils } from '@common/util/app_log_utils';
 import { UserHobbyCollectSource } from '../enum/user_hobby_collect_source';
 import { UserHobbyCollectParams } from '../param/user_hobby_collect_params';
 

@@ -1,10 +1,10 @@
 import { identityHashString } from 'groundwork';
 import { useEffect, useState, type SyntheticEvent } from 'react';
-import { AppNavigator } from '../../../common/router/navigator/app_navigator';
-import { usePageNavigatorContext } from '../../../common/router/delegate/app_route_page_context';
-import { AssetImageWidget } from '../../../common/widget/image/asset_image_widget';
-import { AppAssets } from '../../../assets/app_assets';
-import { ImageTapWidget } from '../../../common/widget/tap/image_tap_widget';
+import { AppNavigator } from '@common/router/navigator/app_navigator';
+import { usePageNavigatorContext } from '@common/router/delegate/app_route_page_context';
+import { AssetImageWidget } from '@common/widget/image/asset_image_widget';
+import { AppAssets } from '@assets/app_assets';
+import { ImageTapWidget } from '@common/widget/tap/image_tap_widget';
 import { UserHobbyCollectSource } from '../enum/user_hobby_collect_source';
 import { UserHobbyCollectManager } from '../manager/user_hobby_collect_manager';
 import { UserHobbyCollectParams } from '../param/user_hobby_collect_params';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { AppAssets } from '../../../assets/app_assets';
-import { UIUtils } from '../../../common/util/ui_utils';
+import { AppAssets } from '@assets/app_assets';
+import { UIUtils } from '@common/util/ui_utils';
 
 /** Used where the platform reports no status bar height. */
 const DEFAULT_STATUS_BAR_HEIGHT = 32;

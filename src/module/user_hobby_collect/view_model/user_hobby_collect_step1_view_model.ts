@@ -1,10 +1,10 @@
 import { BaseCommonViewModel, EventBusUtils } from 'groundwork';
-import { ContextHelper, type NavigatorContext } from '../../../common/helper/context_helper';
-import type { AppRoutePage } from '../../../common/router/delegate/app_route_page';
-import { CustomFFRouterDelegate } from '../../../common/router/delegate/custom_ff_router_delegate';
-import { AppNavigator } from '../../../common/router/navigator/app_navigator';
-import { AppLogUtils } from '../../../common/util/app_log_utils';
-import { UserGenderEnum } from '../../user/enum/user_gender_enum';
+import { ContextHelper, type NavigatorContext } from '@common/helper/context_helper';
+import type { AppRoutePage } from '@common/router/delegate/app_route_page';
+import { CustomFFRouterDelegate } from '@common/router/delegate/custom_ff_router_delegate';
+import { AppNavigator } from '@common/router/navigator/app_navigator';
+import { AppLogUtils } from '@common/util/app_log_utils';
+import { UserGenderEnum } from '@module/user/enum/user_gender_enum';
 import { UserHobbyCollectClickType } from '../enum/user_hobby_collect_click_type';
 import { UserHobbyCollectSource } from '../enum/user_hobby_collect_source';
 import { UserHobbyStep1PageCloseEvent } from '../event/user_hobby_step1_page_close_event';

@@ -1,12 +1,12 @@
 import { EventBusUtils } from 'groundwork';
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { Routes } from '../../../common/router/auto_generator/app_route_names';
-import { CustomFFRouterDelegate } from '../../../common/router/delegate/custom_ff_router_delegate';
-import { ToastManager } from '../../../common/widget/toast/toast_manager';
-import { startPipelineHarness, type PipelineHarness } from '../../../test_support/pipeline_harness';
-import { ComicInfoBean } from '../../comic_reader/bean/comic_info_bean';
-import { UserGenderEnum } from '../../user/enum/user_gender_enum';
+import { Routes } from '@common/router/auto_generator/app_route_names';
+import { CustomFFRouterDelegate } from '@common/router/delegate/custom_ff_router_delegate';
+import { ToastManager } from '@common/widget/toast/toast_manager';
+import { startPipelineHarness, type PipelineHarness } from '@test_support/pipeline_harness';
+import { ComicInfoBean } from '@module/comic_reader/bean/comic_info_bean';
+import { UserGenderEnum } from '@module/user/enum/user_gender_enum';
 import { UserHobbyTagBean } from '../bean/user_hobby_tag_bean';
 import { UserHobbyCollectSource } from '../enum/user_hobby_collect_source';
 import { UserHobbyStep1PageCloseEvent } from '../event/user_hobby_step1_page_close_event';

@@ -1,7 +1,7 @@
 import { SpUtils } from 'groundwork';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { XLogUtils } from 'xlog_hostkit';
-import { buildSettings } from '../../../common/config/build_settings';
+import { buildSettings } from '@common/config/build_settings';
 import { SPLASH_PROTOCOL_KEY, UserProtocolManager } from './user_protocol_manager';
 
 describe('UserProtocolManager.isSplashUserProtocolAgreed', () => {

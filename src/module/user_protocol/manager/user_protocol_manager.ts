@@ -1,12 +1,12 @@
 import { SpUtils } from 'groundwork';
 import { createElement } from 'react';
-import { buildSettings } from '../../../common/config/build_settings';
-import { ContextHelper } from '../../../common/helper/context_helper';
-import { WebUrls } from '../../../common/net/web_urls';
-import { LazyRoutePages } from '../../../common/router/auto_generator/app_route_table';
-import { preloadWebNavigator, WebNavigator } from '../../../common/router/navigator/mixin/web_navigator';
-import { AppLogUtils } from '../../../common/util/app_log_utils';
-import { AppDialogManager } from '../../../common/widget/dialog/app_dialog_manager';
+import { buildSettings } from '@common/config/build_settings';
+import { ContextHelper } from '@common/helper/context_helper';
+import { WebUrls } from '@common/net/web_urls';
+import { LazyRoutePages } from '@common/router/auto_generator/app_route_table';
+import { preloadWebNavigator, WebNavigator } from '@common/router/navigator/mixin/web_navigator';
+import { AppLogUtils } from '@common/util/app_log_utils';
+import { AppDialogManager } from '@common/widget/dialog/app_dialog_manager';
 import { UserProtocolDialog } from '../view/user_protocol_dialog';
 import { UserProtocolSecondDialog } from '../view/user_protocol_second_dialog';
 

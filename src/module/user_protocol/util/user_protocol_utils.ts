@@ -1,4 +1,4 @@
-import { buildSettings } from '../../../common/config/build_settings';
+import { buildSettings } from '@common/config/build_settings';
 
 let secondContentTips: string | undefined;
 

@@ -1,5 +1,5 @@
-import { buildSettings } from '../../../common/config/build_settings';
-import { ImageTapWidget } from '../../../common/widget/tap/image_tap_widget';
+import { buildSettings } from '@common/config/build_settings';
+import { ImageTapWidget } from '@common/widget/tap/image_tap_widget';
 import './user_protocol_dialog.css';
 
 const TEXT_START = '以下是个人信息保护指引：\n1. 你可以查看完整版';

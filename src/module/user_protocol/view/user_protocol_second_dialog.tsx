@@ -1,4 +1,4 @@
-import { ImageTapWidget } from '../../../common/widget/tap/image_tap_widget';
+import { ImageTapWidget } from '@common/widget/tap/image_tap_widget';
 import { UserProtocolUtils } from '../util/user_protocol_utils';
 import './user_protocol_dialog.css';
 

@@ -1,4 +1,4 @@
-import { MainTabPlaceholder } from '../../main/view/main_tab_placeholder';
+import { MainTabPlaceholder } from '@module/main/view/main_tab_placeholder';
 
 /** The vertically paged narration video feed. Narration videos are not built yet: a label holds its place. */
 export function ShortVideoPageViewContainer() {

@@ -1,4 +1,4 @@
-import { AppLogUtils } from '../../../common/util/app_log_utils';
+import { AppLogUtils } from '@common/util/app_log_utils';
 
 const TAG = 'WelfareTaskStatusManager';
 

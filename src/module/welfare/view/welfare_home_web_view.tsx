@@ -1,8 +1,8 @@
 import { EventBusUtils } from 'groundwork';
 import { useEffect } from 'react';
-import { AppLogUtils } from '../../../common/util/app_log_utils';
-import { MainTabPlaceholder } from '../../main/view/main_tab_placeholder';
-import type { WebViewParams } from '../../web/param/web_view_params';
+import { AppLogUtils } from '@common/util/app_log_utils';
+import { MainTabPlaceholder } from '@module/main/view/main_tab_placeholder';
+import type { WebViewParams } from '@module/web/param/web_view_params';
 import { WelfarePageRefreshEvent } from '../event/welfare_page_refresh_event';
 
 const TAG = 'WelfareHomeWebView';

@@ -1,4 +1,4 @@
-import type { NavigatorContext } from '../../../helper/context_helper';
+import type { NavigatorContext } from '@common/helper/context_helper';
 import {
   _AdolescentSettingPasswordStep2Page,
   _AdolescentVerifyPasswordPage,

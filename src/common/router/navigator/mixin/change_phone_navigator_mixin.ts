@@ -1,4 +1,4 @@
-import type { NavigatorContext } from '../../../helper/context_helper';
+import type { NavigatorContext } from '@common/helper/context_helper';
 import { _ChangePhoneStep2Page, _ChangePhoneStep4Page, Routes } from '../../auto_generator/app_route_names';
 import { pushRoute } from './push_route';
 

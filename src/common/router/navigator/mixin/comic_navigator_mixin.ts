@@ -1,11 +1,11 @@
-import { BookShelfParams } from '../../../../module/book_shelf/param/book_shelf_params';
-import type { MainBookShelfHistoryEditParams } from '../../../../module/book_shelf/param/main_book_shelf_history_edit_params';
-import type { ComicDetailParams } from '../../../../module/comic_detail/param/comic_detail_params';
-import type { ComicRatingParams } from '../../../../module/comic_rating/param/comic_rating_params';
-import type { ComicReaderParams } from '../../../../module/comic_reader/param/comic_reader_params';
-import type { NavigatorContext } from '../../../helper/context_helper';
-import { AppLogUtils } from '../../../util/app_log_utils';
-import { AppToastUtils } from '../../../util/app_toast_utils';
+import { BookShelfParams } from '@module/book_shelf/param/book_shelf_params';
+import type { MainBookShelfHistoryEditParams } from '@module/book_shelf/param/main_book_shelf_history_edit_params';
+import type { ComicDetailParams } from '@module/comic_detail/param/comic_detail_params';
+import type { ComicRatingParams } from '@module/comic_rating/param/comic_rating_params';
+import type { ComicReaderParams } from '@module/comic_reader/param/comic_reader_params';
+import type { NavigatorContext } from '@common/helper/context_helper';
+import { AppLogUtils } from '@common/util/app_log_utils';
+import { AppToastUtils } from '@common/util/app_toast_utils';
 import {
   _BookShelfPage,
   _ComicDetailPage,

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { XLogUtils } from 'xlog_hostkit';
-import { LoginSource } from '../../../../module/login/enum/login_source';
-import { ShanYanManager } from '../../../../module/login/manager/shanyan_manager';
-import { LoginStatisticsUtils } from '../../../../module/statistics_analysis/util/login_statistics_utils';
-import { ContextHelper } from '../../../helper/context_helper';
-import { LoginInfoManager } from '../../../token_manager/login_info_manager';
+import { LoginSource } from '@module/login/enum/login_source';
+import { ShanYanManager } from '@module/login/manager/shanyan_manager';
+import { LoginStatisticsUtils } from '@module/statistics_analysis/util/login_statistics_utils';
+import { ContextHelper } from '@common/helper/context_helper';
+import { LoginInfoManager } from '@common/token_manager/login_info_manager';
 import { Routes } from '../../auto_generator/app_route_names';
 import { CustomFFRouterDelegate } from '../../delegate/custom_ff_router_delegate';
 import { LoginNavigatorMixin } from './login_navigator_mixin';

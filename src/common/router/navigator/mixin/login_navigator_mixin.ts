@@ -1,13 +1,13 @@
 import { EventBusUtils } from 'groundwork';
-import { LoginSource } from '../../../../module/login/enum/login_source';
-import { OneKeyLoginPageOpenEvent } from '../../../../module/login/event/one_key_login_page_open_event';
-import { ShanYanManager } from '../../../../module/login/manager/shanyan_manager';
-import { LoginStatisticsUtils } from '../../../../module/statistics_analysis/util/login_statistics_utils';
-import { ContextHelper, type NavigatorContext } from '../../../helper/context_helper';
-import { LoginInfoManager } from '../../../token_manager/login_info_manager';
-import { GlobalViewModelManager } from '../../../view_model/global_view_model_manager';
-import { AppLogUtils } from '../../../util/app_log_utils';
-import { AppToastUtils } from '../../../util/app_toast_utils';
+import { LoginSource } from '@module/login/enum/login_source';
+import { OneKeyLoginPageOpenEvent } from '@module/login/event/one_key_login_page_open_event';
+import { ShanYanManager } from '@module/login/manager/shanyan_manager';
+import { LoginStatisticsUtils } from '@module/statistics_analysis/util/login_statistics_utils';
+import { ContextHelper, type NavigatorContext } from '@common/helper/context_helper';
+import { LoginInfoManager } from '@common/token_manager/login_info_manager';
+import { GlobalViewModelManager } from '@common/view_model/global_view_model_manager';
+import { AppLogUtils } from '@common/util/app_log_utils';
+import { AppToastUtils } from '@common/util/app_toast_utils';
 import { CustomFFRouterDelegate } from '../../delegate/custom_ff_router_delegate';
 
 const TAG = 'LoginNavigatorMixin';

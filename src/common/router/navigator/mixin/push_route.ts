@@ -1,4 +1,4 @@
-import type { NavigatorContext } from '../../../helper/context_helper';
+import type { NavigatorContext } from '@common/helper/context_helper';
 import type { RouteArguments } from '../../auto_generator/app_route_table';
 import { CustomFFRouterDelegate } from '../../delegate/custom_ff_router_delegate';
 

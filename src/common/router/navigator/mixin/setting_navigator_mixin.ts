@@ -1,4 +1,4 @@
-import type { NavigatorContext } from '../../../helper/context_helper';
+import type { NavigatorContext } from '@common/helper/context_helper';
 import { _FaqDetailPage, Routes } from '../../auto_generator/app_route_names';
 import { pushRoute } from './push_route';
 

@@ -1,9 +1,9 @@
-import type { MainBookShelfVideoNarrateFavoriteEditParams } from '../../../../module/video_narrate/param/main_book_shelf_video_narrate_favorite_edit_params';
-import type { VideoNarrateDetailParams } from '../../../../module/video_narrate/param/video_narrate_detail_params';
-import type { VideoNarrateSetDetailParams } from '../../../../module/video_narrate/param/video_narrate_set_detail_params';
-import type { VideoNarrateUserProfileParams } from '../../../../module/video_narrate/param/video_narrate_user_profile_params';
-import type { NavigatorContext } from '../../../helper/context_helper';
-import { AppToastUtils } from '../../../util/app_toast_utils';
+import type { MainBookShelfVideoNarrateFavoriteEditParams } from '@module/video_narrate/param/main_book_shelf_video_narrate_favorite_edit_params';
+import type { VideoNarrateDetailParams } from '@module/video_narrate/param/video_narrate_detail_params';
+import type { VideoNarrateSetDetailParams } from '@module/video_narrate/param/video_narrate_set_detail_params';
+import type { VideoNarrateUserProfileParams } from '@module/video_narrate/param/video_narrate_user_profile_params';
+import type { NavigatorContext } from '@common/helper/context_helper';
+import { AppToastUtils } from '@common/util/app_toast_utils';
 import {
   _MainBookShelfVideoNarrateFavoriteEditPage,
   _VideoNarrateDetailListPage,

@@ -1,4 +1,4 @@
-import { AppLogUtils } from '../../../util/app_log_utils';
+import { AppLogUtils } from '@common/util/app_log_utils';
 import { registerLazyChunk } from '../../lazy/lazy_page';
 import type { WebNavigatorMixin } from './web_navigator_mixin';
 

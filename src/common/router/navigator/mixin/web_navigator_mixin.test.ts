@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import type { WebViewParams } from '../../../../module/web/param/web_view_params';
-import { HttpUrls } from '../../../net/http_urls';
-import { WebUrls } from '../../../net/web_urls';
-import { AppEnvEnum } from '../../../server_env/app_env_enum';
-import { AppEnvManager } from '../../../server_env/app_env_manager';
-import { AppDialogManager } from '../../../widget/dialog/app_dialog_manager';
+import type { WebViewParams } from '@module/web/param/web_view_params';
+import { HttpUrls } from '@common/net/http_urls';
+import { WebUrls } from '@common/net/web_urls';
+import { AppEnvEnum } from '@common/server_env/app_env_enum';
+import { AppEnvManager } from '@common/server_env/app_env_manager';
+import { AppDialogManager } from '@common/widget/dialog/app_dialog_manager';
 import { RouteTransitionType } from '../../auto_generator/app_route_table';
 import { FakeRouterDelegate } from '../../internal_link/fake_router_delegate';
 import { WebNavigatorMixin } from './web_navigator_mixin';

@@ -1,12 +1,12 @@
 import { createElement } from 'react';
-import type { SystemUiOverlayStyle } from '../../../../module/web/param/system_ui_overlay_style';
-import { WebViewParams } from '../../../../module/web/param/web_view_params';
-import type { NavigatorContext } from '../../../helper/context_helper';
-import { WebUrls } from '../../../net/web_urls';
-import { AppLogUtils } from '../../../util/app_log_utils';
-import { AppToastUtils } from '../../../util/app_toast_utils';
-import { ColorUtils } from '../../../util/color_utils';
-import { AppDialogManager } from '../../../widget/dialog/app_dialog_manager';
+import type { SystemUiOverlayStyle } from '@module/web/param/system_ui_overlay_style';
+import { WebViewParams } from '@module/web/param/web_view_params';
+import type { NavigatorContext } from '@common/helper/context_helper';
+import { WebUrls } from '@common/net/web_urls';
+import { AppLogUtils } from '@common/util/app_log_utils';
+import { AppToastUtils } from '@common/util/app_toast_utils';
+import { ColorUtils } from '@common/util/color_utils';
+import { AppDialogManager } from '@common/widget/dialog/app_dialog_manager';
 import {
   _SimpleWebViewPage,
   _WebViewPage,

@@ -1,6 +1,6 @@
-import { WelfareEarningsRecordParams } from '../../../../module/welfare/param/welfare_earnings_record_params';
-import type { WelfareWithdrawResultParams } from '../../../../module/welfare/param/welfare_withdraw_result_params';
-import type { NavigatorContext } from '../../../helper/context_helper';
+import { WelfareEarningsRecordParams } from '@module/welfare/param/welfare_earnings_record_params';
+import type { WelfareWithdrawResultParams } from '@module/welfare/param/welfare_withdraw_result_params';
+import type { NavigatorContext } from '@common/helper/context_helper';
 import {
   _WelfareEarningsRecordPage,
   _WelfareWithdrawResultPage,

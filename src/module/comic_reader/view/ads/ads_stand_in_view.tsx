@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { buildSettings } from '../../../../common/config/build_settings';
+import { buildSettings } from '@common/config/build_settings';
 
 export interface AdsStandInViewProps {
   /** What the box is labelled as. */

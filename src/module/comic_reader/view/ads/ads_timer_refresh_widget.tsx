@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import type { ValueNotifier } from 'groundwork';
-import { WidgetVisibility } from '../../../../common/widget/visibility/widget_visibility';
-import { WidgetVisibilityDetector } from '../../../../common/widget/visibility/widget_visibility_detector';
+import { WidgetVisibility } from '@common/widget/visibility/widget_visibility';
+import { WidgetVisibilityDetector } from '@common/widget/visibility/widget_visibility_detector';
 
 export interface AdsTimerRefreshWidgetProps {
   /** Seconds of exposure before the callback. */

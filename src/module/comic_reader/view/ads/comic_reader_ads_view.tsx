@@ -1,7 +1,7 @@
 import { useListenable } from 'groundwork';
 import { useEffect, useState } from 'react';
-import { UIUtils } from '../../../../common/util/ui_utils';
-import { AppAdsConfigManager } from '../../../ads_config/manager/app_ads_config_manager';
+import { UIUtils } from '@common/util/ui_utils';
+import { AppAdsConfigManager } from '@module/ads_config/manager/app_ads_config_manager';
 import { useComicReaderPage } from '../comic_reader_page_context';
 import { AdsStandInView } from './ads_stand_in_view';
 import { AdsTimerRefreshWidget } from './ads_timer_refresh_widget';

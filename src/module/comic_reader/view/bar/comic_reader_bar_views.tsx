@@ -1,6 +1,6 @@
-import { AppDialogManager } from '../../../../common/widget/dialog/app_dialog_manager';
-import { ComicReaderRecommendDialog } from '../../../comic_reader_recommend/view/comic_reader_recommend_dialog';
-import { ComicReaderSettingDialog } from '../../../comic_reader_setting/view/comic_reader_setting_dialog';
+import { AppDialogManager } from '@common/widget/dialog/app_dialog_manager';
+import { ComicReaderRecommendDialog } from '@module/comic_reader_recommend/view/comic_reader_recommend_dialog';
+import { ComicReaderSettingDialog } from '@module/comic_reader_setting/view/comic_reader_setting_dialog';
 import type { ComicReaderBottomBarViews } from '../../view_model/comic_reader_bottom_bar_view_model';
 import type { ComicReaderTitleViews } from '../../view_model/comic_reader_title_view_model';
 import { ComicReaderCatalogDialog } from '../catalog/comic_reader_catalog_dialog';

@@ -1,5 +1,5 @@
 import { useListenable } from 'groundwork';
-import { AppLogUtils } from '../../../../common/util/app_log_utils';
+import { AppLogUtils } from '@common/util/app_log_utils';
 import { useComicReaderPage } from '../comic_reader_page_context';
 import { ComicReaderBottomItem } from './comic_reader_bottom_item';
 import { useComicReaderBarContext } from './use_comic_reader_bar_context';

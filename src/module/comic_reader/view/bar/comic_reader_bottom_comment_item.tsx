@@ -1,6 +1,6 @@
 import { useListenable } from 'groundwork';
-import { AppLogUtils } from '../../../../common/util/app_log_utils';
-import { DebounceTapWidget } from '../../../../common/widget/tap/debounce_tap_widget';
+import { AppLogUtils } from '@common/util/app_log_utils';
+import { DebounceTapWidget } from '@common/widget/tap/debounce_tap_widget';
 import { useComicReaderPage } from '../comic_reader_page_context';
 import { ComicReaderBottomItem } from './comic_reader_bottom_item';
 import { useComicReaderBarContext } from './use_comic_reader_bar_context';

@@ -1,6 +1,6 @@
 import { identityHashString } from 'groundwork';
 import { useEffect, useRef } from 'react';
-import { AppLogUtils } from '../../../../common/util/app_log_utils';
+import { AppLogUtils } from '@common/util/app_log_utils';
 import { useComicReaderPage } from '../comic_reader_page_context';
 import {
   COMIC_READER_BAR_FIRST_SHOW_DELAY_MS,

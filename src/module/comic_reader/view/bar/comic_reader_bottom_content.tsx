@@ -1,7 +1,7 @@
 import { useListenable } from 'groundwork';
-import { UIUtils } from '../../../../common/util/ui_utils';
-import { AssetImageWidget } from '../../../../common/widget/image/asset_image_widget';
-import { DebounceTapWidget } from '../../../../common/widget/tap/debounce_tap_widget';
+import { UIUtils } from '@common/util/ui_utils';
+import { AssetImageWidget } from '@common/widget/image/asset_image_widget';
+import { DebounceTapWidget } from '@common/widget/tap/debounce_tap_widget';
 import { useComicReaderPage } from '../comic_reader_page_context';
 import { ComicReaderBottomBookShelfItem } from './comic_reader_bottom_book_shelf_item';
 import { ComicReaderBottomCommentItem } from './comic_reader_bottom_comment_item';

@@ -1,5 +1,5 @@
-import { AssetImageWidget } from '../../../../common/widget/image/asset_image_widget';
-import { DebounceTapWidget } from '../../../../common/widget/tap/debounce_tap_widget';
+import { AssetImageWidget } from '@common/widget/image/asset_image_widget';
+import { DebounceTapWidget } from '@common/widget/tap/debounce_tap_widget';
 
 export interface ComicReaderBottomItemProps {
   onTap?: () => void;

@@ -1,8 +1,8 @@
 import { identityHashString } from 'groundwork';
 import { useEffect, useRef } from 'react';
 import { HostkitStatusbarPlugin } from 'statusbar_hostkit';
-import { UIUtils } from '../../../../common/util/ui_utils';
-import { AppLogUtils } from '../../../../common/util/app_log_utils';
+import { UIUtils } from '@common/util/ui_utils';
+import { AppLogUtils } from '@common/util/app_log_utils';
 import { useComicReaderPage } from '../comic_reader_page_context';
 import {
   COMIC_READER_BAR_FIRST_SHOW_DELAY_MS,

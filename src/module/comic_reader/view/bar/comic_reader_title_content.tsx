@@ -1,5 +1,5 @@
 import { useListenable } from 'groundwork';
-import { AssetImageWidget } from '../../../../common/widget/image/asset_image_widget';
+import { AssetImageWidget } from '@common/widget/image/asset_image_widget';
 import { useComicReaderPage } from '../comic_reader_page_context';
 import { useComicReaderBarContext } from './use_comic_reader_bar_context';
 

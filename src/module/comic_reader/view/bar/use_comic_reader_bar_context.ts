@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef } from 'react';
-import { usePageNavigatorContext } from '../../../../common/router/delegate/app_route_page_context';
+import { usePageNavigatorContext } from '@common/router/delegate/app_route_page_context';
 import type { ComicReaderBarContext } from '../../view_model/comic_reader_bottom_bar_view_model';
 
 /** The context the bars' view models act with: the page's navigator, mounted while this view is. */

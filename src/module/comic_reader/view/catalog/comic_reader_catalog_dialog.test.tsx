@@ -1,12 +1,12 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { XLogUtils } from 'xlog_hostkit';
-import { Routes } from '../../../../common/router/auto_generator/app_route_names';
-import { CustomFFRouterDelegate } from '../../../../common/router/delegate/custom_ff_router_delegate';
-import { AppTheme } from '../../../../common/theme/app_theme';
-import { AppThemeProvider } from '../../../../common/theme/app_theme_provider';
-import { AppDialogHost } from '../../../../common/widget/dialog/app_dialog_host';
-import { AppDialogManager } from '../../../../common/widget/dialog/app_dialog_manager';
+import { Routes } from '@common/router/auto_generator/app_route_names';
+import { CustomFFRouterDelegate } from '@common/router/delegate/custom_ff_router_delegate';
+import { AppTheme } from '@common/theme/app_theme';
+import { AppThemeProvider } from '@common/theme/app_theme_provider';
+import { AppDialogHost } from '@common/widget/dialog/app_dialog_host';
+import { AppDialogManager } from '@common/widget/dialog/app_dialog_manager';
 import { ComicChapterBean } from '../../bean/comic_chapter_bean';
 import { ComicChapterResp } from '../../bean/comic_chapter_resp';
 import { ComicConst } from '../../const/comic_const';

@@ -1,5 +1,5 @@
-import { NetworkImageWidget } from '../../../../common/widget/image/network_image_widget';
-import { DebounceTapWidget } from '../../../../common/widget/tap/debounce_tap_widget';
+import { NetworkImageWidget } from '@common/widget/image/network_image_widget';
+import { DebounceTapWidget } from '@common/widget/tap/debounce_tap_widget';
 import type { ComicChapterBean } from '../../bean/comic_chapter_bean';
 
 export interface ComicReaderCatalogItemProps {

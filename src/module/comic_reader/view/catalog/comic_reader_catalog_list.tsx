@@ -1,8 +1,8 @@
 import { useListenable } from 'groundwork';
 import { useEffect, useLayoutEffect } from 'react';
-import { usePageNavigatorContext } from '../../../../common/router/delegate/app_route_page_context';
-import { AppLogUtils } from '../../../../common/util/app_log_utils';
-import { useAppSheet } from '../../../../common/widget/dialog/app_sheet_context';
+import { usePageNavigatorContext } from '@common/router/delegate/app_route_page_context';
+import { AppLogUtils } from '@common/util/app_log_utils';
+import { useAppSheet } from '@common/widget/dialog/app_sheet_context';
 import { useComicReaderCatalogViewModel } from './comic_reader_catalog_context';
 import { ComicReaderCatalogItem } from './comic_reader_catalog_item';
 

@@ -1,6 +1,6 @@
 import { useListenable } from 'groundwork';
-import { AssetImageWidget } from '../../../../common/widget/image/asset_image_widget';
-import { DebounceTapWidget } from '../../../../common/widget/tap/debounce_tap_widget';
+import { AssetImageWidget } from '@common/widget/image/asset_image_widget';
+import { DebounceTapWidget } from '@common/widget/tap/debounce_tap_widget';
 import { useComicReaderCatalogViewModel } from './comic_reader_catalog_context';
 
 export interface ComicReaderCatalogTitleProps {

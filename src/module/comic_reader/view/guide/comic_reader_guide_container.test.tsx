@@ -1,9 +1,9 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { MMKVManager } from '../../../../common/manager/mmkv_manager';
-import { AppEnvEnum } from '../../../../common/server_env/app_env_enum';
-import { AppEnvManager } from '../../../../common/server_env/app_env_manager';
+import { MMKVManager } from '@common/manager/mmkv_manager';
+import { AppEnvEnum } from '@common/server_env/app_env_enum';
+import { AppEnvManager } from '@common/server_env/app_env_manager';
 import { ComicReaderGuideManager } from '../../manager/comic_reader_guide_manager';
 import { ComicReaderPageContext, type ComicReaderPageScope } from '../comic_reader_page_context';
 import { ComicReaderGuideContainer } from './comic_reader_guide_container';

@@ -1,4 +1,4 @@
-import { AssetImageWidget } from '../../../../common/widget/image/asset_image_widget';
+import { AssetImageWidget } from '@common/widget/image/asset_image_widget';
 
 export interface ComicReaderGuideStep1WidgetProps {
   onTapTop: () => void;

@@ -1,4 +1,4 @@
-import { AssetImageWidget } from '../../../../common/widget/image/asset_image_widget';
+import { AssetImageWidget } from '@common/widget/image/asset_image_widget';
 
 /** The swipe prompt in the middle of the page. */
 export function ComicReaderGuideStep2Widget() {

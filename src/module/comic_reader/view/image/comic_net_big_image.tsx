@@ -1,8 +1,8 @@
 import { memo, useCallback, useContext, useEffect, useRef, useState } from 'react';
-import { AppLogUtils } from '../../../../common/util/app_log_utils';
-import { UIUtils } from '../../../../common/util/ui_utils';
-import { ImageEmptyPlaceholder } from '../../../../common/widget/image/image_empty_placeholder';
-import { DebounceTapWidget } from '../../../../common/widget/tap/debounce_tap_widget';
+import { AppLogUtils } from '@common/util/app_log_utils';
+import { UIUtils } from '@common/util/ui_utils';
+import { ImageEmptyPlaceholder } from '@common/widget/image/image_empty_placeholder';
+import { DebounceTapWidget } from '@common/widget/tap/debounce_tap_widget';
 import { ComicBigImageLoadEnvContext } from './comic_big_image_load_env';
 import { ComicBigImageLoader, type ComicBigImageShown } from './comic_big_image_loader';
 import { ComicBigImagePlaceholder } from './comic_big_image_placeholder';

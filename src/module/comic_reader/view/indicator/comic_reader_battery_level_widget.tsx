@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { AssetImageWidget } from '../../../../common/widget/image/asset_image_widget';
+import { AssetImageWidget } from '@common/widget/image/asset_image_widget';
 import { BatteryLevelService } from './battery_level_service';
 
 /** The icon of a battery level in percent. */

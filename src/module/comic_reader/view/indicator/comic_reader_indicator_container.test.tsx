@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { ValueNotifier } from 'groundwork';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { AppAssets } from '../../../../assets/app_assets';
+import { AppAssets } from '@assets/app_assets';
 import { ComicReaderPageContext, type ComicReaderPageScope } from '../comic_reader_page_context';
 import { batteryIconOf } from './comic_reader_battery_level_widget';
 import { ComicReaderIndicatorContainer } from './comic_reader_indicator_container';

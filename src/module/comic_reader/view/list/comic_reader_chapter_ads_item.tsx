@@ -1,5 +1,5 @@
-import { AppLogUtils } from '../../../../common/util/app_log_utils';
-import { ComicReaderAdsFeedView } from '../../../ads_sdk/view/comic_reader_ads_feed_view';
+import { AppLogUtils } from '@common/util/app_log_utils';
+import { ComicReaderAdsFeedView } from '@module/ads_sdk/view/comic_reader_ads_feed_view';
 import type { ComicReaderAdsItemProps } from './comic_reader_embedded_ads_item';
 
 const TAG = 'ComicReaderChapterAdsItem';

@@ -1,5 +1,5 @@
-import { AppLogUtils } from '../../../../common/util/app_log_utils';
-import { ComicReaderAdsFeedView } from '../../../ads_sdk/view/comic_reader_ads_feed_view';
+import { AppLogUtils } from '@common/util/app_log_utils';
+import { ComicReaderAdsFeedView } from '@module/ads_sdk/view/comic_reader_ads_feed_view';
 import type { ComicReaderItemAdsBean } from '../../bean/comic_reader_item_ads_bean';
 
 const TAG = 'ComicReaderEmbeddedAdsItem';

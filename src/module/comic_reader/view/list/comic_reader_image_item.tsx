@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { AppLogUtils } from '../../../../common/util/app_log_utils';
+import { AppLogUtils } from '@common/util/app_log_utils';
 import type { ComicChapterDetailBean } from '../../bean/comic_chapter_detail_bean';
 import { ComicNetBigImage } from '../image/comic_net_big_image';
 

@@ -1,7 +1,7 @@
 import { ZoomViewComputedScale, ZoomViewGallery, type ZoomViewGalleryPageOptions } from 'comic_zoom_view';
 import { useListenable } from 'groundwork';
 import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
-import { AppLogUtils } from '../../../../common/util/app_log_utils';
+import { AppLogUtils } from '@common/util/app_log_utils';
 import type { ComicReaderViewModel } from '../../view_model/comic_reader_view_model';
 import { useComicReaderPage } from '../comic_reader_page_context';
 import { ComicReaderChapterLoadErrorWidget } from './comic_reader_chapter_load_error_widget';

@@ -1,6 +1,6 @@
 import { useZoomViewPointerForwarding, useZoomViewScale } from 'comic_zoom_view';
 import { memo, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { AppLogUtils } from '../../../../common/util/app_log_utils';
+import { AppLogUtils } from '@common/util/app_log_utils';
 import type { ComicReaderItemBean } from '../../bean/comic_reader_item_bean';
 import type { ComicReaderViewModel } from '../../view_model/comic_reader_view_model';
 import { closedAdsMaskOf, ComicReaderItem } from './comic_reader_item';

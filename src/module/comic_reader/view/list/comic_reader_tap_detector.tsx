@@ -1,6 +1,6 @@
 import type { Offset } from 'comic_zoom_view';
 import { useCallback, useLayoutEffect, useRef, type ReactNode } from 'react';
-import { AppLogUtils } from '../../../../common/util/app_log_utils';
+import { AppLogUtils } from '@common/util/app_log_utils';
 import { ComicReaderTapContext } from './comic_reader_tap_context';
 import { comicReaderTapZone } from './comic_reader_tap_zone';
 import './comic_reader_list.css';

@@ -5,8 +5,8 @@ import {
   fakeComic,
   pagesOf,
   ReaderTestbed,
-} from '../../../../test_support/comic_reader_fakes';
-import { FakeScrollController } from '../../../../test_support/fake_scroll_controller';
+} from '@test_support/comic_reader_fakes';
+import { FakeScrollController } from '@test_support/fake_scroll_controller';
 import { ReaderScrollDirection } from '../../scroll/comic_reader_scroll_controller';
 
 let tb: ReaderTestbed;

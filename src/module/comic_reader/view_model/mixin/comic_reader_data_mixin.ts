@@ -1,5 +1,5 @@
 import type { BaseCommonViewModel } from 'groundwork';
-import { AppLogUtils } from '../../../../common/util/app_log_utils';
+import { AppLogUtils } from '@common/util/app_log_utils';
 import type { ComicChapterBean } from '../../bean/comic_chapter_bean';
 import { ComicChapterDetailBean } from '../../bean/comic_chapter_detail_bean';
 import { ComicChapterResp } from '../../bean/comic_chapter_resp';

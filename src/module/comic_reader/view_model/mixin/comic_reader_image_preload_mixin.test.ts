@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { fakeComic, pagesOf, ReaderTestbed } from '../../../../test_support/comic_reader_fakes';
+import { fakeComic, pagesOf, ReaderTestbed } from '@test_support/comic_reader_fakes';
 import { ReaderScrollDirection } from '../../scroll/comic_reader_scroll_controller';
 import type { ComicReaderViewModel } from '../comic_reader_view_model';
 import { FIRST_PRELOAD_DELAY_MS } from './comic_reader_image_preload_mixin';

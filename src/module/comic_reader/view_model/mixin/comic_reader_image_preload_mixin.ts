@@ -1,4 +1,4 @@
-import { AppLogUtils } from '../../../../common/util/app_log_utils';
+import { AppLogUtils } from '@common/util/app_log_utils';
 import type { ComicReaderItemBean } from '../../bean/comic_reader_item_bean';
 import type { ComicReaderDataHost, ComicReaderMixinBase } from './comic_reader_data_mixin';
 

@@ -1,8 +1,8 @@
 import { EventBusUtils, identityHashString } from 'groundwork';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { WidgetVisibility } from '../../../../common/widget/visibility/widget_visibility';
-import { fakeComic, pagesOf, ReaderTestbed } from '../../../../test_support/comic_reader_fakes';
-import { ComicAutoReaderTurnPageEvent } from '../../../comic_auto_reader/event/comic_auto_reader_turn_page_event';
+import { WidgetVisibility } from '@common/widget/visibility/widget_visibility';
+import { fakeComic, pagesOf, ReaderTestbed } from '@test_support/comic_reader_fakes';
+import { ComicAutoReaderTurnPageEvent } from '@module/comic_auto_reader/event/comic_auto_reader_turn_page_event';
 import { ComicReaderSettingType } from '../../enum/comic_reader_setting_type';
 import { ComicReaderVolumeTurnPageEvent } from '../../event/comic_reader_volume_turn_page_event';
 import { VolumeEventType } from '../../plugin/comic_reader_volume_plugin';

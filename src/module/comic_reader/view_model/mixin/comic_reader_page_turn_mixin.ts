@@ -1,7 +1,7 @@
 import { EventBusUtils, identityHashString, type ValueNotifier } from 'groundwork';
-import { AppLogUtils } from '../../../../common/util/app_log_utils';
-import { WidgetVisibility } from '../../../../common/widget/visibility/widget_visibility';
-import { ComicAutoReaderTurnPageEvent } from '../../../comic_auto_reader/event/comic_auto_reader_turn_page_event';
+import { AppLogUtils } from '@common/util/app_log_utils';
+import { WidgetVisibility } from '@common/widget/visibility/widget_visibility';
+import { ComicAutoReaderTurnPageEvent } from '@module/comic_auto_reader/event/comic_auto_reader_turn_page_event';
 import { ComicReaderSettingType, comicReaderSettingTypeText } from '../../enum/comic_reader_setting_type';
 import { ComicReaderVolumeTurnPageEvent } from '../../event/comic_reader_volume_turn_page_event';
 import { ReaderScrollDirection } from '../../scroll/comic_reader_scroll_controller';

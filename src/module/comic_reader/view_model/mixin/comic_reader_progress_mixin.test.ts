@@ -1,11 +1,6 @@
 import { EventBusUtils } from 'groundwork';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import {
-  CHAPTER_IMAGE_LIST_PATH,
-  fakeComic,
-  pagesOf,
-  ReaderTestbed,
-} from '../../../../test_support/comic_reader_fakes';
+import { CHAPTER_IMAGE_LIST_PATH, fakeComic, pagesOf, ReaderTestbed } from '@test_support/comic_reader_fakes';
 import { ComicReaderScrollStopEvent } from '../../event/comic_reader_scroll_stop_event';
 import { ReaderScrollDirection } from '../../scroll/comic_reader_scroll_controller';
 

@@ -1,5 +1,5 @@
 import { EventBusUtils, ValueNotifier } from 'groundwork';
-import { AppLogUtils } from '../../../../common/util/app_log_utils';
+import { AppLogUtils } from '@common/util/app_log_utils';
 import { ComicReaderScrollStopEvent } from '../../event/comic_reader_scroll_stop_event';
 import { ReaderScrollDirection } from '../../scroll/comic_reader_scroll_controller';
 import type { ComicReaderMixinBase } from './comic_reader_data_mixin';

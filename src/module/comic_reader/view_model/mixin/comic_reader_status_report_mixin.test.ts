@@ -1,10 +1,10 @@
 import { ErrorFunnel } from 'groundwork';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { LoginInfoManager } from '../../../../common/token_manager/login_info_manager';
-import { WidgetVisibility } from '../../../../common/widget/visibility/widget_visibility';
-import { fakeComic, pagesOf, ReaderTestbed } from '../../../../test_support/comic_reader_fakes';
-import { MemoryKeyValueStore } from '../../../../test_support/fakes';
-import { ComicAutoReaderManager } from '../../../comic_auto_reader/manager/comic_auto_reader_manager';
+import { LoginInfoManager } from '@common/token_manager/login_info_manager';
+import { WidgetVisibility } from '@common/widget/visibility/widget_visibility';
+import { fakeComic, pagesOf, ReaderTestbed } from '@test_support/comic_reader_fakes';
+import { MemoryKeyValueStore } from '@test_support/fakes';
+import { ComicAutoReaderManager } from '@module/comic_auto_reader/manager/comic_auto_reader_manager';
 import { ComicReaderProgressManager } from '../../manager/comic_reader_progress_manager';
 import { ComicReaderParams } from '../../param/comic_reader_params';
 import { ComicReaderSource } from '../../param/comic_reader_source';

@@ -1,9 +1,6 @@
 import { ErrorFunnel, identityHash } from 'groundwork';
-import { AppLogUtils } from '../../../../common/util/app_log_utils';
-import {
-  WidgetVisibility,
-  widgetVisibilityText,
-} from '../../../../common/widget/visibility/widget_visibility';
+import { AppLogUtils } from '@common/util/app_log_utils';
+import { WidgetVisibility, widgetVisibilityText } from '@common/widget/visibility/widget_visibility';
 import type { ComicReaderMixinBase } from './comic_reader_data_mixin';
 import type { ComicReaderImagePreloadHost } from './comic_reader_image_preload_mixin';
 

@@ -1,7 +1,7 @@
-import { usePageNavigatorContext } from '../../../../../common/router/delegate/app_route_page_context';
-import { useProvidedViewModel } from '../../../../../common/view_model/view_model_scope';
-import { MasonryGrid } from '../../../../../common/widget/masonry/masonry_grid';
-import type { ComicInfoBean } from '../../../../comic_reader/bean/comic_info_bean';
+import { usePageNavigatorContext } from '@common/router/delegate/app_route_page_context';
+import { useProvidedViewModel } from '@common/view_model/view_model_scope';
+import { MasonryGrid } from '@common/widget/masonry/masonry_grid';
+import type { ComicInfoBean } from '@module/comic_reader/bean/comic_info_bean';
 import { HomeComicSectionTokens } from '../../../view_model/home/comic/home_comic_view_model_tokens';
 import { HomeComicItem } from './home_comic_item';
 

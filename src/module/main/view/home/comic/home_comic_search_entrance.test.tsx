@@ -1,13 +1,13 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { Routes } from '../../../../../common/router/auto_generator/app_route_names';
-import { AppRoutePageContext } from '../../../../../common/router/delegate/app_route_page_context';
-import { CustomFFRouterDelegate } from '../../../../../common/router/delegate/custom_ff_router_delegate';
-import { SearchKeywordResp } from '../../../../search/bean/search_keyword_resp';
-import { SearchKeywordManager } from '../../../../search/manager/search_keyword_manager';
-import { SearchParams, SearchSource } from '../../../../search/param/search_params';
+import { Routes } from '@common/router/auto_generator/app_route_names';
+import { AppRoutePageContext } from '@common/router/delegate/app_route_page_context';
+import { CustomFFRouterDelegate } from '@common/router/delegate/custom_ff_router_delegate';
+import { SearchKeywordResp } from '@module/search/bean/search_keyword_resp';
+import { SearchKeywordManager } from '@module/search/manager/search_keyword_manager';
+import { SearchParams, SearchSource } from '@module/search/param/search_params';
 import { HomeComicSearchEntrance } from './home_comic_search_entrance';
-import { FakeIntersectionObserver } from '../../../../../test_support/fake_intersection_observer';
+import { FakeIntersectionObserver } from '@test_support/fake_intersection_observer';
 
 /** The observer of the keyword box that reads `text`. */
 const observerOf = (text: string) =>

@@ -1,13 +1,13 @@
 import { useListenable } from 'groundwork';
-import { usePageNavigatorContext } from '../../../../../common/router/delegate/app_route_page_context';
-import { AppNavigator } from '../../../../../common/router/navigator/app_navigator';
-import { AssetImageWidget } from '../../../../../common/widget/image/asset_image_widget';
-import { VerticalMarqueeWidget } from '../../../../../common/widget/marquee/vertical_marquee_widget';
-import { ImageTapWidget } from '../../../../../common/widget/tap/image_tap_widget';
-import { WidgetVisibility } from '../../../../../common/widget/visibility/widget_visibility';
-import { WidgetVisibilityDetector } from '../../../../../common/widget/visibility/widget_visibility_detector';
-import { SearchKeywordManager } from '../../../../search/manager/search_keyword_manager';
-import { SearchParams, SearchSource } from '../../../../search/param/search_params';
+import { usePageNavigatorContext } from '@common/router/delegate/app_route_page_context';
+import { AppNavigator } from '@common/router/navigator/app_navigator';
+import { AssetImageWidget } from '@common/widget/image/asset_image_widget';
+import { VerticalMarqueeWidget } from '@common/widget/marquee/vertical_marquee_widget';
+import { ImageTapWidget } from '@common/widget/tap/image_tap_widget';
+import { WidgetVisibility } from '@common/widget/visibility/widget_visibility';
+import { WidgetVisibilityDetector } from '@common/widget/visibility/widget_visibility_detector';
+import { SearchKeywordManager } from '@module/search/manager/search_keyword_manager';
+import { SearchParams, SearchSource } from '@module/search/param/search_params';
 
 const DEFAULT_HINT = '漫画/作者/主角';
 

@@ -1,12 +1,12 @@
 import { BaseCommonViewModel, EventBusUtils } from 'groundwork';
-import type { NavigatorContext } from '../../../../../common/helper/context_helper';
-import { AppNavigator } from '../../../../../common/router/navigator/app_navigator';
-import { AppLogUtils } from '../../../../../common/util/app_log_utils';
-import type { ViewModelReader } from '../../../../../common/view_model/view_model_scope';
-import { LoadMoreOutcome } from '../../../../../common/widget/refresh/refresh_controller';
-import { ComicInfoBean } from '../../../../comic_reader/bean/comic_info_bean';
-import { ComicReaderParams } from '../../../../comic_reader/param/comic_reader_params';
-import { ComicReaderSource } from '../../../../comic_reader/param/comic_reader_source';
+import type { NavigatorContext } from '@common/helper/context_helper';
+import { AppNavigator } from '@common/router/navigator/app_navigator';
+import { AppLogUtils } from '@common/util/app_log_utils';
+import type { ViewModelReader } from '@common/view_model/view_model_scope';
+import { LoadMoreOutcome } from '@common/widget/refresh/refresh_controller';
+import { ComicInfoBean } from '@module/comic_reader/bean/comic_info_bean';
+import { ComicReaderParams } from '@module/comic_reader/param/comic_reader_params';
+import { ComicReaderSource } from '@module/comic_reader/param/comic_reader_source';
 import { HomeComicDataRefreshEvent } from '../../../event/home_comic_data_refresh_event';
 import { HomeViewModelTokens } from '../../main_view_model_tokens';
 

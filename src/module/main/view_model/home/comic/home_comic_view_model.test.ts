@@ -1,22 +1,18 @@
 import { EventBusUtils } from 'groundwork';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { XLogUtils } from 'xlog_hostkit';
-import { registerBeans } from '../../../../../bean_registry';
-import { BeanFactory } from '../../../../../common/net/bean_factory';
-import type { ViewModelReader, ViewModelToken } from '../../../../../common/view_model/view_model_scope';
+import { registerBeans } from '@app/bean_registry';
+import { BeanFactory } from '@common/net/bean_factory';
+import type { ViewModelReader, ViewModelToken } from '@common/view_model/view_model_scope';
 import {
   AppRefreshController,
   AppScrollController,
   LoadMoreOutcome,
-} from '../../../../../common/widget/refresh/refresh_controller';
-import {
-  installFakeApi,
-  type FakeApi,
-  type FakeApiFailure,
-} from '../../../../../test_support/fake_api_backend';
-import { StatisticsSdkManager } from '../../../../statistics_analysis/manager/statistics_sdk_manager';
-import { MainStatisticsUtils } from '../../../../statistics_analysis/util/main_statistics_utils';
-import { UserHobbyUpdateSuccessEvent } from '../../../../user_hobby_collect/event/user_hobby_update_success_event';
+} from '@common/widget/refresh/refresh_controller';
+import { installFakeApi, type FakeApi, type FakeApiFailure } from '@test_support/fake_api_backend';
+import { StatisticsSdkManager } from '@module/statistics_analysis/manager/statistics_sdk_manager';
+import { MainStatisticsUtils } from '@module/statistics_analysis/util/main_statistics_utils';
+import { UserHobbyUpdateSuccessEvent } from '@module/user_hobby_collect/event/user_hobby_update_success_event';
 import { MainHomeComicResp } from '../../../bean/main_home_comic_resp';
 import { HomeComicDataRefreshEvent } from '../../../event/home_comic_data_refresh_event';
 import { MainHomeMenuDataManager } from '../../../manager/main_home_menu_data_manager';

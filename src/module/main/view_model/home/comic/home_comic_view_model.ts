@@ -6,12 +6,9 @@ import {
   type HttpErrorBean,
   type HttpParams,
 } from 'groundwork';
-import { AppLogUtils } from '../../../../../common/util/app_log_utils';
-import type {
-  AppRefreshController,
-  AppScrollController,
-} from '../../../../../common/widget/refresh/refresh_controller';
-import { UserHobbyUpdateSuccessEvent } from '../../../../user_hobby_collect/event/user_hobby_update_success_event';
+import { AppLogUtils } from '@common/util/app_log_utils';
+import type { AppRefreshController, AppScrollController } from '@common/widget/refresh/refresh_controller';
+import { UserHobbyUpdateSuccessEvent } from '@module/user_hobby_collect/event/user_hobby_update_success_event';
 import { MainHomeComicResp } from '../../../bean/main_home_comic_resp';
 import { HomeComicDataRefreshEvent } from '../../../event/home_comic_data_refresh_event';
 import { MainHomeTabIndexManager } from '../../../manager/main_home_tab_index_manager';

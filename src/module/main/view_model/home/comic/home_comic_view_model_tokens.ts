@@ -1,4 +1,4 @@
-import { ViewModelToken } from '../../../../../common/view_model/view_model_scope';
+import { ViewModelToken } from '@common/view_model/view_model_scope';
 import type { HomeComicDailyUpdatesViewModel } from './home_comic_daily_updates_view_model';
 import type { HomeComicLoadMoreViewModel } from './home_comic_load_more_view_model';
 import type { HomeComicRankingListViewModel } from './home_comic_ranking_list_view_model';

@@ -3,14 +3,14 @@ import { ChangeNotifier, EventBusUtils } from 'groundwork';
 import { StrictMode } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { XLogUtils } from 'xlog_hostkit';
-import { AppTheme } from '../../../../../../common/theme/app_theme';
-import { AppThemeProvider } from '../../../../../../common/theme/app_theme_provider';
-import { AppNavigator } from '../../../../../../common/router/navigator/app_navigator';
-import { provide, ViewModelScope } from '../../../../../../common/view_model/view_model_scope';
-import { ComicInfoBean } from '../../../../../comic_reader/bean/comic_info_bean';
-import type { ComicReaderParams } from '../../../../../comic_reader/param/comic_reader_params';
-import { ComicReaderSource } from '../../../../../comic_reader/param/comic_reader_source';
-import { StatisticsSdkManager } from '../../../../../statistics_analysis/manager/statistics_sdk_manager';
+import { AppTheme } from '@common/theme/app_theme';
+import { AppThemeProvider } from '@common/theme/app_theme_provider';
+import { AppNavigator } from '@common/router/navigator/app_navigator';
+import { provide, ViewModelScope } from '@common/view_model/view_model_scope';
+import { ComicInfoBean } from '@module/comic_reader/bean/comic_info_bean';
+import type { ComicReaderParams } from '@module/comic_reader/param/comic_reader_params';
+import { ComicReaderSource } from '@module/comic_reader/param/comic_reader_source';
+import { StatisticsSdkManager } from '@module/statistics_analysis/manager/statistics_sdk_manager';
 import { ComicRankingListBean } from '../../../../bean/comic_ranking_list_bean';
 import { MainHomeComicResp } from '../../../../bean/main_home_comic_resp';
 import { HomeComicDataRefreshEvent } from '../../../../event/home_comic_data_refresh_event';
@@ -21,7 +21,7 @@ import { HomeComicSectionTokens } from '../../../../view_model/home/comic/home_c
 import { HomeViewModelTokens } from '../../../../view_model/main_view_model_tokens';
 import { HomeComicDailyUpdatesContainer } from '../daily/home_comic_daily_updates_container';
 import { HomeComicRankingListContainer } from './home_comic_ranking_list_container';
-import { FakeIntersectionObserver } from '../../../../../../test_support/fake_intersection_observer';
+import { FakeIntersectionObserver } from '@test_support/fake_intersection_observer';
 
 /** Comic ids are unique across the file: the exposure statistic reports each comic once per run. */
 let nextComicId = 1;

@@ -1,4 +1,4 @@
-import { useProvidedViewModel } from '../../../../../../common/view_model/view_model_scope';
+import { useProvidedViewModel } from '@common/view_model/view_model_scope';
 import { HomeComicSectionTokens } from '../../../../view_model/home/comic/home_comic_view_model_tokens';
 import { HomeComicRankingListTabViewContainer } from './home_comic_ranking_list_tab_view_container';
 import { HomeComicRankingListTitle } from './home_comic_ranking_list_title';

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { AppLogUtils } from '../../../../../../common/util/app_log_utils';
-import { AppTabBar } from '../../../../../../common/widget/pager/app_tab_bar';
+import { AppLogUtils } from '@common/util/app_log_utils';
+import { AppTabBar } from '@common/widget/pager/app_tab_bar';
 import type { HomeComicRankingListViewModel } from '../../../../view_model/home/comic/home_comic_ranking_list_view_model';
 import { RankingListTabItem } from './ranking_list_tab_item';
 import { RankingListTabView } from './ranking_list_tab_view';

@@ -1,6 +1,6 @@
-import { usePageNavigatorContext } from '../../../../../../common/router/delegate/app_route_page_context';
-import { AssetImageWidget } from '../../../../../../common/widget/image/asset_image_widget';
-import { ImageTapWidget } from '../../../../../../common/widget/tap/image_tap_widget';
+import { usePageNavigatorContext } from '@common/router/delegate/app_route_page_context';
+import { AssetImageWidget } from '@common/widget/image/asset_image_widget';
+import { ImageTapWidget } from '@common/widget/tap/image_tap_widget';
 import type { HomeComicRankingListViewModel } from '../../../../view_model/home/comic/home_comic_ranking_list_view_model';
 
 /** The ranking card's title with the link to the full ranking page. */

@@ -1,7 +1,7 @@
 import { useViewModel } from 'groundwork';
-import type { NavigatorContext } from '../../../../../../common/helper/context_helper';
-import { AppPageController } from '../../../../../../common/widget/pager/app_page_controller';
-import { SwipePageView } from '../../../../../../common/widget/pager/swipe_page_view';
+import type { NavigatorContext } from '@common/helper/context_helper';
+import { AppPageController } from '@common/widget/pager/app_page_controller';
+import { SwipePageView } from '@common/widget/pager/swipe_page_view';
 import type { ComicRankingListWrapperBean } from '../../../../bean/comic_ranking_list_bean';
 import type { RankingListTabPages } from '../../../../view_model/home/comic/home_comic_ranking_list_view_model';
 import { RankingListTabViewItem } from './ranking_list_tab_view_item';

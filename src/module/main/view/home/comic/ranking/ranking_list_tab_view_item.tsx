@@ -1,12 +1,12 @@
 import { identityHashString } from 'groundwork';
 import { useState } from 'react';
-import { usePageNavigatorContext } from '../../../../../../common/router/delegate/app_route_page_context';
-import { NetworkImageWidget } from '../../../../../../common/widget/image/network_image_widget';
-import { ImageTapWidget } from '../../../../../../common/widget/tap/image_tap_widget';
-import { WidgetVisibility } from '../../../../../../common/widget/visibility/widget_visibility';
-import { WidgetVisibilityDetector } from '../../../../../../common/widget/visibility/widget_visibility_detector';
-import { ComicItemExposurePosition } from '../../../../../comic_reader/enum/comic_item_exposure_position';
-import { ComicStatisticsUtils } from '../../../../../statistics_analysis/util/comic_statistics_utils';
+import { usePageNavigatorContext } from '@common/router/delegate/app_route_page_context';
+import { NetworkImageWidget } from '@common/widget/image/network_image_widget';
+import { ImageTapWidget } from '@common/widget/tap/image_tap_widget';
+import { WidgetVisibility } from '@common/widget/visibility/widget_visibility';
+import { WidgetVisibilityDetector } from '@common/widget/visibility/widget_visibility_detector';
+import { ComicItemExposurePosition } from '@module/comic_reader/enum/comic_item_exposure_position';
+import { ComicStatisticsUtils } from '@module/statistics_analysis/util/comic_statistics_utils';
 import type { ComicRankingListWrapperBean } from '../../../../bean/comic_ranking_list_bean';
 import {
   rankingListPageColumns,

@@ -1,22 +1,22 @@
-import { UserHobbyTagBean } from './module/user_hobby_collect/bean/user_hobby_tag_bean';
-import { AdolescentModeBean } from './module/adolescent/bean/adolescent_mode_bean';
-import { TokenRefreshResp } from './common/token_manager/bean/token_refresh_resp';
-import { BeanFactory } from './common/net/bean_factory';
-import { AppAdsConfigBean } from './module/ads_config/bean/app_ads_config_bean';
-import { ComicChapterBean } from './module/comic_reader/bean/comic_chapter_bean';
-import { ComicChapterDetailBean } from './module/comic_reader/bean/comic_chapter_detail_bean';
-import { ComicChapterResp } from './module/comic_reader/bean/comic_chapter_resp';
-import { ComicInfoBean } from './module/comic_reader/bean/comic_info_bean';
-import { ComicTagBean } from './module/comic_reader/bean/comic_tag_bean';
-import { MainCategoryDetailBean } from './module/comic_reader/bean/main_category_detail_bean';
-import { ComicReaderRecommendBean } from './module/comic_reader_recommend/bean/comic_reader_recommend_bean';
-import { AppGlobalConfigResp } from './module/global_config/bean/app_global_config_resp';
-import { LoginResp } from './module/login/bean/login_resp';
-import { UploadFileResp } from './module/upload_file/bean/upload_file_resp';
-import { UserInfo } from './module/user/bean/user_info';
-import { VisitorIdResp } from './module/user/bean/visitor_id_resp';
-import { SearchKeywordResp } from './module/search/bean/search_keyword_resp';
-import { MainHomeComicResp } from './module/main/bean/main_home_comic_resp';
+import { UserHobbyTagBean } from '@module/user_hobby_collect/bean/user_hobby_tag_bean';
+import { AdolescentModeBean } from '@module/adolescent/bean/adolescent_mode_bean';
+import { TokenRefreshResp } from '@common/token_manager/bean/token_refresh_resp';
+import { BeanFactory } from '@common/net/bean_factory';
+import { AppAdsConfigBean } from '@module/ads_config/bean/app_ads_config_bean';
+import { ComicChapterBean } from '@module/comic_reader/bean/comic_chapter_bean';
+import { ComicChapterDetailBean } from '@module/comic_reader/bean/comic_chapter_detail_bean';
+import { ComicChapterResp } from '@module/comic_reader/bean/comic_chapter_resp';
+import { ComicInfoBean } from '@module/comic_reader/bean/comic_info_bean';
+import { ComicTagBean } from '@module/comic_reader/bean/comic_tag_bean';
+import { MainCategoryDetailBean } from '@module/comic_reader/bean/main_category_detail_bean';
+import { ComicReaderRecommendBean } from '@module/comic_reader_recommend/bean/comic_reader_recommend_bean';
+import { AppGlobalConfigResp } from '@module/global_config/bean/app_global_config_resp';
+import { LoginResp } from '@module/login/bean/login_resp';
+import { UploadFileResp } from '@module/upload_file/bean/upload_file_resp';
+import { UserInfo } from '@module/user/bean/user_info';
+import { VisitorIdResp } from '@module/user/bean/visitor_id_resp';
+import { SearchKeywordResp } from '@module/search/bean/search_keyword_resp';
+import { MainHomeComicResp } from '@module/main/bean/main_home_comic_resp';
 
 /** Fills the bean registry with every bean the API answers with. Registering again is harmless. */
 export function registerBeans(): void {
