@@ -1,11 +1,11 @@
 import { beforeEach, expect, test } from 'vitest';
 import { BeanFactory } from '@common/net/bean_factory';
-import { TokenRefreshResp } from '@common/token_manager/bean/token_refresh_resp';
+import { TokenRefreshResp } from '@common/session/bean/token_refresh_resp';
 import { registerBeans } from './bean_registry';
 import { AppGlobalConfigResp } from '@module/global_config/bean/app_global_config_resp';
-import { LoginResp } from '@module/login/bean/login_resp';
+import { LoginResp } from '@common/session/bean/login_resp';
 import { UploadFileResp } from '@module/upload_file/bean/upload_file_resp';
-import { UserInfo } from '@module/user/bean/user_info';
+import { UserInfo } from '@common/session/bean/user_info';
 import { VisitorIdResp } from '@module/user/bean/visitor_id_resp';
 
 beforeEach(() => {

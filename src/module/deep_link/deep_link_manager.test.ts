@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { ContextHelper } from '@common/helper/context_helper';
 import type { IncomingLinkSource, LinkListener } from '@common/plugin/incoming_link_source';
-import { InternalLinkNavigator } from '@common/router/internal_link/internal_link_navigator';
+import { InternalLinkNavigator } from '@app/internal_link/internal_link_navigator';
 import { DeepLinkManager } from './deep_link_manager';
 
 class FakeLinkSource implements IncomingLinkSource {

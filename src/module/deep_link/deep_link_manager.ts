@@ -49,7 +49,7 @@ export class DeepLinkManager {
     }
     try {
       // Links are rare at run time; the link navigator's code loads with the first one.
-      const { InternalLinkNavigator } = await import('@common/router/internal_link/internal_link_navigator');
+      const { InternalLinkNavigator } = await import('@app/internal_link/internal_link_navigator');
       await InternalLinkNavigator.navigate(context, link, { isShowErrorToast: false, isPageTopIgnore: true });
     } catch (error) {
       AppLogUtils.e(TAG, `openAppLink error:${String(error)}`);

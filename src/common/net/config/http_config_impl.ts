@@ -1,10 +1,10 @@
 import type { AxiosInstance, CreateAxiosDefaults } from 'axios';
 import type { BeanType, HttpErrorBean, HttpInterceptor, HttpResultBean, IHttpConfig } from 'groundwork';
-import { LoginSource } from '@module/login/enum/login_source';
+import { LoginSource } from '@common/session/enum/login_source';
 import { VisitorIdManager } from '@module/user/manager/visitor_id_manager';
 import { NetStatusManager } from '@common/manager/net_status_manager';
-import { LoginNavigatorMixin } from '@common/router/navigator/mixin/login_navigator_mixin';
-import { TokenRefreshManager } from '@common/token_manager/token_refresh_manager';
+import { LoginNavigatorMixin } from '@module/login/navigator/login_navigator_mixin';
+import { TokenRefreshManager } from '@common/session/token_refresh_manager';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { AppToastUtils } from '@common/util/app_toast_utils';
 import { DEFAULT_LOADING_TEXT, LoadingUtils } from '@common/widget/loading/loading_utils';

@@ -1,13 +1,13 @@
 import { RAW_JSON, XApi, type HttpErrorBean } from 'groundwork';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { LoginResp } from '@module/login/bean/login_resp';
-import { LoginSource } from '@module/login/enum/login_source';
-import { LoginTypeEnum } from '@module/login/enum/login_type_enum';
-import { UserInfo } from '@module/user/bean/user_info';
+import { LoginResp } from '@common/session/bean/login_resp';
+import { LoginSource } from '@common/session/enum/login_source';
+import { LoginTypeEnum } from '@common/session/enum/login_type_enum';
+import { UserInfo } from '@common/session/bean/user_info';
 import { VisitorIdManager } from '@module/user/manager/visitor_id_manager';
 import { startPipelineHarness, type PipelineHarness } from '@test_support/pipeline_harness';
-import { LoginNavigatorMixin } from '@common/router/navigator/mixin/login_navigator_mixin';
-import { LoginInfoManager } from '@common/token_manager/login_info_manager';
+import { LoginNavigatorMixin } from '@module/login/navigator/login_navigator_mixin';
+import { LoginInfoManager } from '@common/session/login_info_manager';
 
 const PHONE = '13800138000';
 

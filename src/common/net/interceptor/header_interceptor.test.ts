@@ -2,9 +2,9 @@ import axios, { type AxiosInstance, type InternalAxiosRequestConfig } from 'axio
 import { independentSign as expectedSign } from '@test_support/independent_signer';
 import { SpUtils } from 'groundwork';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { LoginResp } from '@module/login/bean/login_resp';
-import { LoginTypeEnum } from '@module/login/enum/login_type_enum';
-import { UserInfo } from '@module/user/bean/user_info';
+import { LoginResp } from '@common/session/bean/login_resp';
+import { LoginTypeEnum } from '@common/session/enum/login_type_enum';
+import { UserInfo } from '@common/session/bean/user_info';
 import { VisitorIdResp } from '@module/user/bean/visitor_id_resp';
 import { VisitorIdManager } from '@module/user/manager/visitor_id_manager';
 import {
@@ -13,10 +13,10 @@ import {
 } from '@module/user_protocol/manager/user_protocol_manager';
 import { WebViewUaManager } from '@module/web/manager/web_view_ua_manager';
 import { buildSettings } from '@common/config/build_settings';
-import { AppInitManager, AppInitState } from '@common/initialize/app/app_init_manager';
+import { AppInitManager, AppInitState } from '@common/initialize/app_init_manager';
 import { DeviceIdentifierManager } from '@common/device_identifier/device_identifier_manager';
 import { MMKVManager } from '@common/manager/mmkv_manager';
-import { LoginInfoManager } from '@common/token_manager/login_info_manager';
+import { LoginInfoManager } from '@common/session/login_info_manager';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { HttpSignUtils } from '../util/http_signature_utils';
 import { HeaderInterceptor } from './header_interceptor';

@@ -7,13 +7,13 @@ import axios, {
 } from 'axios';
 import type { PostRequestArgs } from 'groundwork';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { LoginResp } from '@module/login/bean/login_resp';
-import { LoginTypeEnum } from '@module/login/enum/login_type_enum';
-import { UserInfo } from '@module/user/bean/user_info';
+import { LoginResp } from '@common/session/bean/login_resp';
+import { LoginTypeEnum } from '@common/session/enum/login_type_enum';
+import { UserInfo } from '@common/session/bean/user_info';
 import { VisitorIdManager } from '@module/user/manager/visitor_id_manager';
-import { TokenRefreshResp } from '@common/token_manager/bean/token_refresh_resp';
-import { LoginInfoManager } from '@common/token_manager/login_info_manager';
-import { TokenRefreshManager } from '@common/token_manager/token_refresh_manager';
+import { TokenRefreshResp } from '@common/session/bean/token_refresh_resp';
+import { LoginInfoManager } from '@common/session/login_info_manager';
+import { TokenRefreshManager } from '@common/session/token_refresh_manager';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { RetryInterceptor } from './retry_interceptor';
 

@@ -1,7 +1,7 @@
 import type { AxiosInstance, AxiosResponse } from 'axios';
 import type { HttpInterceptor, HttpRequestOptions } from 'groundwork';
 import { VisitorIdManager } from '@module/user/manager/visitor_id_manager';
-import { TokenRefreshManager } from '@common/token_manager/token_refresh_manager';
+import { TokenRefreshManager } from '@common/session/token_refresh_manager';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { HttpJsonUtils } from '../util/http_json_utils';
 

@@ -4,7 +4,7 @@ import { VisitorIdManager } from '@module/user/manager/visitor_id_manager';
 import { DeviceIdentifierManager } from '@common/device_identifier/device_identifier_manager';
 import { AppThemeManager } from '@common/theme/app_theme_manager';
 import { AppThemeType } from '@common/theme/app_theme_type';
-import { LoginInfoManager } from '@common/token_manager/login_info_manager';
+import { LoginInfoManager } from '@common/session/login_info_manager';
 import { AppChannelUtils } from '@common/util/app_channel_utils';
 import { CommonUtils } from '@common/util/common_utils';
 import { HttpSignUtils } from './http_signature_utils';

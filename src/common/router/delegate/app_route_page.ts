@@ -3,7 +3,7 @@ import type {
   AppRouteSettings,
   RouteArguments,
   RouteTransitionType,
-} from '../auto_generator/app_route_table';
+} from '@app/route/app_route_table';
 
 let nextKey = 0;
 

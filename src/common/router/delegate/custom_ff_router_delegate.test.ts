@@ -4,7 +4,7 @@ import { XLogUtils } from 'xlog_hostkit';
 import { OneKeyLoginPageOpenEvent } from '@module/login/event/one_key_login_page_open_event';
 import { ShanYanManager } from '@module/login/manager/shanyan_manager';
 import { ContextHelper } from '@common/helper/context_helper';
-import { LoginInfoManager } from '@common/token_manager/login_info_manager';
+import { LoginInfoManager } from '@common/session/login_info_manager';
 import { AppDialogManager } from '@common/widget/dialog/app_dialog_manager';
 import { Routes } from '../auto_generator/app_route_names';
 import type { NavigatorObserver, ObservedRoute } from '../observer/navigator_observer';

@@ -1,11 +1,11 @@
 import { ChangeNotifier, ErrorFunnel } from 'groundwork';
-import { LoginSource } from '@module/login/enum/login_source';
+import { LoginSource } from '@common/session/enum/login_source';
 import { ContextHelper, type NavigatorContext } from '@common/helper/context_helper';
-import { LoginInfoManager } from '@common/token_manager/login_info_manager';
+import { LoginInfoManager } from '@common/session/login_info_manager';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { AppDialogManager } from '@common/widget/dialog/app_dialog_manager';
-import { getRouteSettings, type RouteArguments } from '../auto_generator/app_route_table';
-import { LoginNavigatorMixin } from '../navigator/mixin/login_navigator_mixin';
+import { getRouteSettings, type RouteArguments } from '@app/route/app_route_table';
+import { LoginNavigatorMixin } from '@module/login/navigator/login_navigator_mixin';
 import type { NavigatorObserver } from '../observer/navigator_observer';
 import { PageStateObserver } from '../observer/page_state_observer';
 import { AppRoutePage } from './app_route_page';

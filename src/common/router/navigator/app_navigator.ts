@@ -8,7 +8,7 @@ import type { SearchParams } from '@module/search/param/search_params';
 import { StatisticsSdkManager } from '@module/statistics_analysis/manager/statistics_sdk_manager';
 import type { UserHobbyCollectParams } from '@module/user_hobby_collect/param/user_hobby_collect_params';
 import { ContextHelper, type NavigatorContext } from '@common/helper/context_helper';
-import { AppInitManager } from '@common/initialize/app/app_init_manager';
+import { AppInitManager } from '@common/initialize/app_init_manager';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { AppToastUtils } from '@common/util/app_toast_utils';
 import { AppDialogManager } from '@common/widget/dialog/app_dialog_manager';
@@ -24,16 +24,16 @@ import {
   Routes,
 } from '../auto_generator/app_route_names';
 import { CustomFFRouterDelegate } from '../delegate/custom_ff_router_delegate';
-import { AdolescentNavigatorMixin } from './mixin/adolescent_navigator_mixin';
-import { ChangePhoneNavigatorMixin } from './mixin/change_phone_navigator_mixin';
-import { ComicNavigatorMixin } from './mixin/comic_navigator_mixin';
-import { DownloadNavigatorMixin } from './mixin/download_navigator_mixin';
-import { LoginNavigatorMixin } from './mixin/login_navigator_mixin';
-import { pushRoute } from './mixin/push_route';
-import { SettingNavigatorMixin } from './mixin/setting_navigator_mixin';
-import { VideoNarrateNavigatorMixin } from './mixin/video_narrate_navigator_mixin';
-import { WebNavigator } from './mixin/web_navigator';
-import { WelfareNavigatorMixin } from './mixin/welfare_navigator_mixin';
+import { AdolescentNavigatorMixin } from '@module/adolescent/navigator/adolescent_navigator_mixin';
+import { ChangePhoneNavigatorMixin } from '@module/login/navigator/change_phone_navigator_mixin';
+import { ComicNavigatorMixin } from '@module/comic_reader/navigator/comic_navigator_mixin';
+import { DownloadNavigatorMixin } from '@module/comic_download/navigator/download_navigator_mixin';
+import { LoginNavigatorMixin } from '@module/login/navigator/login_navigator_mixin';
+import { pushRoute } from './push_route';
+import { SettingNavigatorMixin } from '@module/setting/navigator/setting_navigator_mixin';
+import { VideoNarrateNavigatorMixin } from '@module/video_narrate/navigator/video_narrate_navigator_mixin';
+import { WebNavigator } from '@module/web/navigator/web_navigator';
+import { WelfareNavigatorMixin } from '@module/welfare/navigator/welfare_navigator_mixin';
 
 const TAG = 'AppNavigator';
 

@@ -1,12 +1,12 @@
 import { DownloadClientInThread, EncodeUtils, FileStores, MemoryFileStore, XApi } from 'groundwork';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { LoginInfoManager } from '@common/token_manager/login_info_manager';
+import { LoginInfoManager } from '@common/session/login_info_manager';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { FakeDownloadClient, type FakeDownloadBehaviour } from '@test_support/fake_download_client';
 import { MemoryKeyValueStore } from '@test_support/fakes';
-import { LoginResp } from '@module/login/bean/login_resp';
-import { LoginTypeEnum } from '@module/login/enum/login_type_enum';
-import { UserInfo } from '@module/user/bean/user_info';
+import { LoginResp } from '@common/session/bean/login_resp';
+import { LoginTypeEnum } from '@common/session/enum/login_type_enum';
+import { UserInfo } from '@common/session/bean/user_info';
 import { ComicImageCacheManager } from './comic_image_cache_manager';
 
 const ROOT = '/files/comic_big_image_cache';

@@ -7,7 +7,7 @@ import {
   FileUtils,
   XApi,
 } from 'groundwork';
-import { LoginInfoManager } from '@common/token_manager/login_info_manager';
+import { LoginInfoManager } from '@common/session/login_info_manager';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { PathUtils } from '@common/util/path_utils';
 

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { XLogUtils } from 'xlog_hostkit';
-import { LoginInfoManager } from '@common/token_manager/login_info_manager';
+import { LoginInfoManager } from '@common/session/login_info_manager';
 import { installFakeApi, type FakeApi } from '@test_support/fake_api_backend';
 import { MemoryKeyValueStore } from '@test_support/fakes';
 import { ComicAutoReaderManager } from '@module/comic_auto_reader/manager/comic_auto_reader_manager';
-import { LoginResp } from '@module/login/bean/login_resp';
-import { LoginTypeEnum } from '@module/login/enum/login_type_enum';
+import { LoginResp } from '@common/session/bean/login_resp';
+import { LoginTypeEnum } from '@common/session/enum/login_type_enum';
 import { ComicChapterBean } from '../bean/comic_chapter_bean';
 import { ComicChapterDetailBean } from '../bean/comic_chapter_detail_bean';
 import { ComicReaderItemBean } from '../bean/comic_reader_item_bean';

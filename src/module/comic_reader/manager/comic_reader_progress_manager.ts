@@ -1,6 +1,6 @@
 import type { AxiosRequestConfig } from 'axios';
 import { RAW_JSON, XApi, type HttpErrorBean } from 'groundwork';
-import { LoginInfoManager } from '@common/token_manager/login_info_manager';
+import { LoginInfoManager } from '@common/session/login_info_manager';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { AppToastUtils } from '@common/util/app_toast_utils';
 import { ComicAutoReaderManager } from '@module/comic_auto_reader/manager/comic_auto_reader_manager';

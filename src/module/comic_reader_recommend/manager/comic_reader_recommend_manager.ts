@@ -1,7 +1,7 @@
 import { EventBusUtils, XApi } from 'groundwork';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { ImagePreloadUtils } from '@common/util/image_preload_utils';
-import { LoginEvent } from '@module/login/event/login_event';
+import { LoginEvent } from '@common/session/event/login_event';
 import {
   LoginStatusUpdateEventMixin,
   type LoginStatusEvent,

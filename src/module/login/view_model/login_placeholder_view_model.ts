@@ -1,9 +1,9 @@
 import { ChangeNotifier, RAW_JSON, XApi } from 'groundwork';
-import { LoginInfoManager } from '@common/token_manager/login_info_manager';
+import { LoginInfoManager } from '@common/session/login_info_manager';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { AppToastUtils } from '@common/util/app_toast_utils';
-import { LoginResp } from '../bean/login_resp';
-import { LoginTypeEnum } from '../enum/login_type_enum';
+import { LoginResp } from '@common/session/bean/login_resp';
+import { LoginTypeEnum } from '@common/session/enum/login_type_enum';
 
 const TAG = 'LoginPlaceholderViewModel';
 

@@ -1,10 +1,10 @@
 import { RAW_JSON, XApi } from 'groundwork';
 import { afterEach, describe, expect, test } from 'vitest';
-import { LoginInfoManager } from '@common/token_manager/login_info_manager';
+import { LoginInfoManager } from '@common/session/login_info_manager';
 import { ToastManager } from '@common/widget/toast/toast_manager';
 import { startPipelineHarness, type PipelineHarness } from '@test_support/pipeline_harness';
-import { LoginResp } from '../bean/login_resp';
-import { LoginTypeEnum } from '../enum/login_type_enum';
+import { LoginResp } from '@common/session/bean/login_resp';
+import { LoginTypeEnum } from '@common/session/enum/login_type_enum';
 import { LogoutViewModel } from './logout_view_model';
 
 const PHONE = '13900139000';

@@ -1,5 +1,5 @@
 import { BaseCommonViewModel, RAW_JSON, XApi } from 'groundwork';
-import { LoginInfoManager } from '@common/token_manager/login_info_manager';
+import { LoginInfoManager } from '@common/session/login_info_manager';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { AppToastUtils } from '@common/util/app_toast_utils';
 

@@ -1,9 +1,9 @@
 import { identityHashString } from 'groundwork';
 import { useEffect, useState } from 'react';
-import { BusinessInitChainManager } from '@common/initialize/business/business_init_chain_manager';
+import { BusinessInitChainManager } from '@app/initialize/business/business_init_chain_manager';
 import { lazyPage } from '@common/router/lazy/lazy_page';
 import { AppLogUtils } from '@common/util/app_log_utils';
-import { useGlobalViewModel } from '@common/view_model/global_view_model_provider';
+import { useGlobalViewModel } from '@app/view_model/global_view_model_provider';
 import { ViewModelScope } from '@common/view_model/view_model_scope';
 import { AdolescentManager } from '@module/adolescent/manager/adolescent_manager';
 import { MainMenuDataManager } from '../manager/main_menu_data_manager';

@@ -4,7 +4,7 @@ import { APP_EXIT_EVENT, CallNativeHostkitWeb } from 'call_native_hostkit';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { XLogUtils } from 'xlog_hostkit';
 import { buildSettings } from '@common/config/build_settings';
-import { AppInitManager } from '@common/initialize/app/app_init_manager';
+import { AppInitManager } from '@common/initialize/app_init_manager';
 import { InitializeHandler } from '@common/initialize/chain/initialize_handler';
 import { AppNavigator } from '@common/router/navigator/app_navigator';
 import { AppDialogHost } from '@common/widget/dialog/app_dialog_host';

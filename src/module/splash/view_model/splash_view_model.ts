@@ -1,6 +1,6 @@
 import { ChangeNotifier } from 'groundwork';
 import { ContextHelper, type NavigatorContext } from '@common/helper/context_helper';
-import { AppInitManager } from '@common/initialize/app/app_init_manager';
+import { AppInitManager } from '@common/initialize/app_init_manager';
 import { AppNavigator } from '@common/router/navigator/app_navigator';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { UserHobbyCollectManager } from '@module/user_hobby_collect/manager/user_hobby_collect_manager';

@@ -1,7 +1,7 @@
 import { beforeEach, expect, test, vi } from 'vitest';
 import { XLogUtils } from 'xlog_hostkit';
-import { LoginSource } from '@module/login/enum/login_source';
-import { LoginTypeEnum } from '@module/login/enum/login_type_enum';
+import { LoginSource } from '@common/session/enum/login_source';
+import { LoginTypeEnum } from '@common/session/enum/login_type_enum';
 import { LoginStatisticsUtils } from './login_statistics_utils';
 
 let logs: string[];

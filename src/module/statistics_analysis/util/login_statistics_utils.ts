@@ -1,6 +1,6 @@
 import { AppLogUtils } from '@common/util/app_log_utils';
-import { LOGIN_SOURCE_CODE, LoginSource } from '@module/login/enum/login_source';
-import { LoginTypeEnum } from '@module/login/enum/login_type_enum';
+import { LOGIN_SOURCE_CODE, LoginSource } from '@common/session/enum/login_source';
+import { LoginTypeEnum } from '@common/session/enum/login_type_enum';
 
 const TAG = 'LoginStatisticsUtils';
 

@@ -6,10 +6,10 @@ import { DeviceIdentifierManager } from '@common/device_identifier/device_identi
 import { MMKVManager } from '@common/manager/mmkv_manager';
 import { HttpUrls } from '@common/net/http_urls';
 import { HttpSignUtils } from '@common/net/util/http_signature_utils';
-import { LoginInfoManager } from '@common/token_manager/login_info_manager';
-import { LoginResp } from '@module/login/bean/login_resp';
-import { LoginTypeEnum } from '@module/login/enum/login_type_enum';
-import { UserInfo } from '@module/user/bean/user_info';
+import { LoginInfoManager } from '@common/session/login_info_manager';
+import { LoginResp } from '@common/session/bean/login_resp';
+import { LoginTypeEnum } from '@common/session/enum/login_type_enum';
+import { UserInfo } from '@common/session/bean/user_info';
 import { VisitorIdManager } from '@module/user/manager/visitor_id_manager';
 import { WebViewUaManager } from '@module/web/manager/web_view_ua_manager';
 import { UploadFileType } from '../enum/upload_file_type';

@@ -2,12 +2,12 @@ import { EventBusUtils, HttpErrorBean } from 'groundwork';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { XLogUtils } from 'xlog_hostkit';
 import { NetStatusChangeEvent } from '@common/event/net_status_change_event';
-import { LoginInfoManager } from '@common/token_manager/login_info_manager';
+import { LoginInfoManager } from '@common/session/login_info_manager';
 import { FakeGetServer, MemoryKeyValueStore } from '@test_support/fakes';
-import { LoginResp } from '@module/login/bean/login_resp';
-import { LoginTypeEnum } from '@module/login/enum/login_type_enum';
-import { UserInfo } from '../bean/user_info';
-import { UserInfoUpdateEvent } from '../event/user_info_update_event';
+import { LoginResp } from '@common/session/bean/login_resp';
+import { LoginTypeEnum } from '@common/session/enum/login_type_enum';
+import { UserInfo } from '@common/session/bean/user_info';
+import { UserInfoUpdateEvent } from '@common/session/event/user_info_update_event';
 import { USER_INFO_URL, UserInfoManager } from './user_info_manager';
 
 let server: FakeGetServer<UserInfo>;

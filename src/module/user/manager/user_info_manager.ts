@@ -1,9 +1,9 @@
 import type { GetRequestArgs, HttpErrorBean, SuccessCallback } from 'groundwork';
 import { EventBusUtils, XApi } from 'groundwork';
 import { NetStatusChangeEvent } from '@common/event/net_status_change_event';
-import { LoginInfoManager } from '@common/token_manager/login_info_manager';
+import { LoginInfoManager } from '@common/session/login_info_manager';
 import { AppLogUtils } from '@common/util/app_log_utils';
-import { UserInfo } from '../bean/user_info';
+import { UserInfo } from '@common/session/bean/user_info';
 
 const TAG = 'UserInfoManager';
 

@@ -3,11 +3,11 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { XLogUtils } from 'xlog_hostkit';
 import { buildSettings } from '@common/config/build_settings';
 import { NetStatusChangeEvent } from '@common/event/net_status_change_event';
-import { AppInitManager, AppInitState } from '@common/initialize/app/app_init_manager';
-import { LoginInfoManager } from '@common/token_manager/login_info_manager';
+import { AppInitManager, AppInitState } from '@common/initialize/app_init_manager';
+import { LoginInfoManager } from '@common/session/login_info_manager';
 import { FakeGetServer, MemoryKeyValueStore } from '@test_support/fakes';
-import { LoginResp } from '@module/login/bean/login_resp';
-import { LoginTypeEnum } from '@module/login/enum/login_type_enum';
+import { LoginResp } from '@common/session/bean/login_resp';
+import { LoginTypeEnum } from '@common/session/enum/login_type_enum';
 import {
   SPLASH_PROTOCOL_KEY,
   UserProtocolManager,

@@ -1,12 +1,12 @@
 import type { GetRequestArgs, HttpErrorBean, SuccessCallback } from 'groundwork';
 import { EventBusUtils, XApi } from 'groundwork';
 import { NetStatusChangeEvent } from '@common/event/net_status_change_event';
-import { AppInitManager, AppInitState } from '@common/initialize/app/app_init_manager';
+import { AppInitManager, AppInitState } from '@common/initialize/app_init_manager';
 import { MMKVManager } from '@common/manager/mmkv_manager';
-import { BaseLibManager } from '@common/manager/third_sdk/baselib_manager';
-import { LoginInfoManager } from '@common/token_manager/login_info_manager';
+import { BaseLibManager } from '@app/sdk/baselib_manager';
+import { LoginInfoManager } from '@common/session/login_info_manager';
 import { AppLogUtils } from '@common/util/app_log_utils';
-import { LogoutEvent } from '@module/login/event/logout_event';
+import { LogoutEvent } from '@common/session/event/logout_event';
 import { UserProtocolManager } from '@module/user_protocol/manager/user_protocol_manager';
 import { VisitorIdResp } from '../bean/visitor_id_resp';
 import { VisitorIdFetchSuccessEvent } from '../event/visitor_id_fetch_success_event';

@@ -1,9 +1,9 @@
 import { EventBusUtils } from 'groundwork';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
-import { LoginInfoManager } from '@common/token_manager/login_info_manager';
+import { LoginInfoManager } from '@common/session/login_info_manager';
 import { MemoryKeyValueStore } from '@test_support/fakes';
-import { UserInfo } from '../bean/user_info';
-import { UserInfoUpdateEvent } from '../event/user_info_update_event';
+import { UserInfo } from '@common/session/bean/user_info';
+import { UserInfoUpdateEvent } from '@common/session/event/user_info_update_event';
 import { UserInfoViewModel } from './user_info_view_model';
 
 let vm: UserInfoViewModel;

@@ -1,9 +1,9 @@
 import { BaseCommonViewModel, EventBusUtils } from 'groundwork';
-import { LoginInfoManager } from '@common/token_manager/login_info_manager';
+import { LoginInfoManager } from '@common/session/login_info_manager';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { CommonUtils } from '@common/util/common_utils';
-import type { UserInfo } from '../bean/user_info';
-import { UserInfoUpdateEvent } from '../event/user_info_update_event';
+import type { UserInfo } from '@common/session/bean/user_info';
+import { UserInfoUpdateEvent } from '@common/session/event/user_info_update_event';
 
 const TAG = 'UserInfoViewModel';
 

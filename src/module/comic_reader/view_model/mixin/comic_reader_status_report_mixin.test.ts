@@ -1,6 +1,6 @@
 import { ErrorFunnel } from 'groundwork';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { LoginInfoManager } from '@common/token_manager/login_info_manager';
+import { LoginInfoManager } from '@common/session/login_info_manager';
 import { WidgetVisibility } from '@common/widget/visibility/widget_visibility';
 import { fakeComic, pagesOf, ReaderTestbed } from '@test_support/comic_reader_fakes';
 import { MemoryKeyValueStore } from '@test_support/fakes';

@@ -1,0 +1,46 @@
+import { AdolescentManager } from '@module/adolescent/manager/adolescent_manager';
+import { AppAdsConfigManager } from '@module/ads_config/manager/app_ads_config_manager';
+import { AdsSdkManager } from '@module/ads_sdk/manager/ads_sdk_manager';
+import { ComicDownloadManager } from '@module/comic_download/manager/comic_download_manager';
+import { ComicReaderRecommendManager } from '@module/comic_reader_recommend/manager/comic_reader_recommend_manager';
+import { AppGlobalConfigManager } from '@module/global_config/manager/app_global_config_manager';
+import { StatisticsSdkManager } from '@module/statistics_analysis/manager/statistics_sdk_manager';
+import { UserHobbyCollectManager } from '@module/user_hobby_collect/manager/user_hobby_collect_manager';
+import { UserInfoManager } from '@module/user/manager/user_info_manager';
+import { VisitorIdManager } from '@module/user/manager/visitor_id_manager';
+import { WebViewUaManager } from '@module/web/manager/web_view_ua_manager';
+import { WelfareTaskStatusManager } from '@module/welfare/manager/welfare_task_status_manager';
+import { DeviceIdentifierManager } from '@common/device_identifier/device_identifier_manager';
+import { BaseLibManager } from '../../sdk/baselib_manager';
+import { LoginInfoManager } from '@common/session/login_info_manager';
+import { AppLogUtils } from '@common/util/app_log_utils';
+import { InitializeHandler } from '@common/initialize/chain/initialize_handler';
+
+/** Everything that may run only after consent: identity, login, configurations, ads, teen mode. */
+export class AppInitHandler extends InitializeHandler {
+  protected readonly tag = 'AppInitHandler';
+
+  protected async onInit(): Promise<void> {
+    AppLogUtils.i(this.tag, 'AppInitHandler handleInit start');
+    this.launch('initBugly', () => BaseLibManager.instance.initBugly());
+    await Promise.all([
+      this.step('DeviceIdentifierManager.init', () => DeviceIdentifierManager.instance.init()),
+      this.step('loadLoginInfoFromLocal', () => LoginInfoManager.instance.loadLoginInfoFromLocal()),
+    ]);
+    this.launch('UserHobbyCollectManager.init', () => UserHobbyCollectManager.instance.init());
+    this.launch('ComicReaderRecommendManager.init', () => ComicReaderRecommendManager.instance.init());
+    this.launch('StatisticsSdkManager.initSdk', () => StatisticsSdkManager.instance.initSdk());
+    await this.step('AppAdsConfigManager.init', () => AppAdsConfigManager.instance.init());
+    this.launch('AdsSdkManager.init', () => AdsSdkManager.instance.init());
+    await this.step('AppGlobalConfigManager.init', () => AppGlobalConfigManager.instance.init());
+    this.launch('getUserAgent', () => WebViewUaManager.instance.getUserAgent());
+    this.launch('fetchVisitorId', () => VisitorIdManager.instance.fetchVisitorId());
+    this.launch('refreshUserInfo', () => UserInfoManager.instance.refreshUserInfo());
+    this.launch('ComicDownloadManager.init', () => ComicDownloadManager.instance.init());
+    await this.step('WelfareTaskStatusManager', () =>
+      WelfareTaskStatusManager.instance.registerEventListener(),
+    );
+    await this.step('AdolescentManager.init', () => AdolescentManager.instance.init());
+    AppLogUtils.i(this.tag, 'AppInitHandler handleInit finish');
+  }
+}

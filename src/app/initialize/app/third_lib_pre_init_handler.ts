@@ -1,0 +1,22 @@
+import { ComicImageCacheManager } from '@module/comic_preload/manager/comic_image_cache_manager';
+import { MMKVManager } from '@common/manager/mmkv_manager';
+import { BaseLibManager } from '../../sdk/baselib_manager';
+import { InternalLinkConverter } from '../../internal_link/internal_link_converter';
+import { AppLogUtils } from '@common/util/app_log_utils';
+import { InitializeHandler } from '@common/initialize/chain/initialize_handler';
+
+/** The key-value store, the base library and the page-image cache, then the link argument converter. */
+export class ThirdLibPreInitHandler extends InitializeHandler {
+  protected readonly tag = 'ThirdLibPreInitHandler';
+
+  protected async onInit(): Promise<void> {
+    AppLogUtils.i(this.tag, 'ThirdLibPreInitHandler handleInit start');
+    await Promise.all([
+      this.step('MMKVManager.init', () => MMKVManager.instance.init()),
+      this.step('BaseLibManager.initBaseLib', () => BaseLibManager.instance.initBaseLib()),
+      this.step('ComicImageCacheManager.init', () => ComicImageCacheManager.instance.init()),
+    ]);
+    await this.step('InternalLinkConverter.initConvert', () => InternalLinkConverter.initConvert());
+    AppLogUtils.i(this.tag, 'ThirdLibPreInitHandler handleInit finish');
+  }
+}

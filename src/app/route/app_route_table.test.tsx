@@ -1,0 +1,241 @@
+import { isValidElement, type ReactElement } from 'react';
+import { afterEach, describe, expect, test } from 'vitest';
+import { ComicReaderParams } from '@module/comic_reader/param/comic_reader_params';
+import { ComicReaderSource } from '@module/comic_reader/param/comic_reader_source';
+import { SplashPage } from '@module/splash/view/splash_page';
+import { WebViewParams } from '@module/web/param/web_view_params';
+import { _MyDownloadPage, _WebViewPage, allRouteNames, Routes } from '@common/router/auto_generator/app_route_names';
+import {
+  getRouteSettings,
+  LazyRoutePages,
+  readRouteArguments,
+  RouteTransitionType,
+  type AppRouteSettings,
+} from './app_route_table';
+import {
+  defaultRouteArgumentConverter,
+  readRouteArgument,
+  RouteArgTypes,
+  setRouteArgumentConverter,
+} from '@common/router/auto_generator/route_argument_reader';
+
+const LOGIN_ONLY = [
+  '/accountDeleteStep1Page',
+  '/accountDeleteStep2Page',
+  '/accountSecurityPage',
+  '/changePhoneStep1Page',
+  '/changePhoneStep2Page',
+  '/changePhoneStep3Page',
+  '/changePhoneStep4Page',
+  '/comicRatingPage',
+  '/messagePage',
+  '/personalMainPage',
+  '/welfareEarningsRecordPage',
+  '/welfareWithdrawPage',
+  '/welfareWithdrawResultPage',
+];
+
+const TRANSPARENT = [
+  '/mainBookShelfEditPage',
+  '/mainBookShelfHistoryEditPage',
+  '/mainBookShelfVideoNarrateFavoriteEditPage',
+  '/myDownloadDoneEditPage',
+  '/myDownloadingEditPage',
+  '/webViewTransparentPage',
+];
+
+const build = (settings: AppRouteSettings): ReactElement => settings.builder();
+/** The placeholder page is off the first route, so routes build its lazily loaded form. */
+const PlaceholderPage = LazyRoutePages.placeholder.Component;
+
+afterEach(() => setRouteArgumentConverter(defaultRouteArgumentConverter));
+
+describe('readRouteArgument', () => {
+  test.each([
+    ['an integer', RouteArgTypes.int, 7, 7],
+    ['a decimal text', RouteArgTypes.int, '1', 1],
+    ['a signed decimal text', RouteArgTypes.int, '-12', -12],
+    ['a real-number text', RouteArgTypes.int, '1.5', 'default'],
+    ['a non-numeric text', RouteArgTypes.int, 'abc', 'default'],
+    ['an empty text', RouteArgTypes.int, '', 'default'],
+    ['a real number', RouteArgTypes.int, 1.5, 'default'],
+    ['a truth value', RouteArgTypes.int, true, 'default'],
+    ['an object', RouteArgTypes.int, { n: 1 }, 'default'],
+  ])('int from %s', (_label, type, value, expected) => {
+    expect(readRouteArgument(type, value, 99)).toBe(expected === 'default' ? 99 : expected);
+  });
+
+  test.each([
+    [true, true],
+    [false, false],
+    ['1', true],
+    ['0', false],
+    ['true', true],
+    ['false', false],
+    ['yes', false],
+    ['TRUE', false],
+    [1, true],
+    [0, false],
+  ])('bool from %j reads %j', (value, expected) => {
+    expect(readRouteArgument(RouteArgTypes.bool, value, true)).toBe(expected);
+  });
+
+  test.each([
+    ['a text', 'abc', 'abc'],
+    ['a number', 5, '5'],
+    ['an object', { a: 1 }, 'fallback'],
+    ['a list', ['a'], 'fallback'],
+  ])('text from %s', (_label, value, expected) => {
+    expect(readRouteArgument(RouteArgTypes.text, value, 'fallback')).toBe(expected);
+  });
+
+  test.each([
+    ['1.5', 1.5],
+    ['1e3', 1000],
+    ['2', 2],
+    ['x1', undefined],
+    ['0x10', undefined],
+  ])('double from %j reads %j', (value, expected) => {
+    expect(readRouteArgument(RouteArgTypes.double, value)).toBe(expected);
+  });
+
+  test.each([undefined, null])('a missing value (%j) reads as the default', (value) => {
+    expect(readRouteArgument(RouteArgTypes.int, value, 3)).toBe(3);
+    expect(readRouteArgument(RouteArgTypes.int, value)).toBeUndefined();
+  });
+
+  const readerType = RouteArgTypes.record('ComicReaderParams', ComicReaderParams);
+
+  test('a params record passes as the same instance', () => {
+    const params = new ComicReaderParams({ comicId: 1, source: ComicReaderSource.searchPage });
+    expect(readRouteArgument(readerType, params)).toBe(params);
+  });
+
+  test.each([
+    ['a JSON object text', '{"comicId":1,"source":10}'],
+    ['a plain object with the fields', { comicId: 1, source: 10 }],
+    ['invalid JSON', '{comicId'],
+  ])('the default converter never turns %s into a params record', (_label, value) => {
+    expect(readRouteArgument(readerType, value)).toBeUndefined();
+  });
+
+  test('a converter answer of the wrong type reads as the default', () => {
+    setRouteArgumentConverter(<T,>() => ({ comicId: 1 }) as T);
+    expect(readRouteArgument(readerType, '{"comic_id":1}')).toBeUndefined();
+  });
+
+  test('a converter that throws reads as the default', () => {
+    setRouteArgumentConverter(() => {
+      throw new Error('boom');
+    });
+    expect(readRouteArgument(RouteArgTypes.listOf(RouteArgTypes.int), '[1]', [0])).toEqual([0]);
+  });
+});
+
+describe('getRouteSettings', () => {
+  test('the table holds 54 distinct paths, each answering a record of its own name', () => {
+    expect(new Set(allRouteNames).size).toBe(54);
+    for (const path of allRouteNames) expect(getRouteSettings(path).name).toBe(path);
+  });
+
+  test('"/" is the splash page with the plain name splashPage', () => {
+    const settings = getRouteSettings('/');
+    expect(settings.routeName).toBe('splashPage');
+    expect(build(settings).type).toBe(SplashPage);
+  });
+
+  test.each(['/comicReaderPage?params=1', '/ComicReaderPage', 'comicReaderPage', '/comicReader', ''])(
+    'the unknown path %j answers the 404 record without arguments',
+    (path) => {
+      const settings = getRouteSettings(path, { key: undefined });
+      expect(settings).toMatchObject({ name: '404', routeName: '404_page', arguments: undefined });
+      expect(settings.extras).toBeUndefined();
+      expect(settings.transitionType).toBe(RouteTransitionType.standard);
+    },
+  );
+
+  test('an unknown path builds the given not-found page', () => {
+    const notFound = <div>not found</div>;
+    expect(getRouteSettings('/nope', undefined, () => notFound).builder()).toBe(notFound);
+  });
+
+  test('the 13 login-only routes carry isCheckLogin and no other route carries extras', () => {
+    const withExtras = allRouteNames.filter((path) => getRouteSettings(path).extras !== undefined);
+    expect(withExtras).toEqual(LOGIN_ONLY);
+    expect(getRouteSettings(Routes.comicRatingPage).extras).toEqual({ isCheckLogin: true });
+  });
+
+  test('transitions: six transparent routes, one slide route, the rest standard', () => {
+    const byType = (type: RouteTransitionType) =>
+      allRouteNames.filter((path) => getRouteSettings(path).transitionType === type);
+    expect(byType(RouteTransitionType.transparent)).toEqual(TRANSPARENT);
+    expect(byType(RouteTransitionType.iosSlide)).toEqual(['/videoNarrateUserProfilePage']);
+    expect(byType(RouteTransitionType.standard)).toHaveLength(54 - 7);
+  });
+
+  test('"/mainPage" asked for without arguments keeps arguments none and builds without a key', () => {
+    const settings = getRouteSettings(Routes.mainPage);
+    expect(settings.arguments).toBeUndefined();
+    const page = build(settings);
+    expect(isValidElement(page)).toBe(true);
+    expect(page.key).toBeNull();
+  });
+
+  test('the arguments of the record are the given map itself', () => {
+    const args = _MyDownloadPage.d(1, 'k');
+    expect(getRouteSettings(Routes.myDownloadPage, args).arguments).toBe(args);
+    expect(build(getRouteSettings(Routes.myDownloadPage, args)).key).toBe('k');
+  });
+
+  const webParams = new WebViewParams({ url: 'https://example.test/a' });
+
+  test.each([
+    ['absent', undefined, true],
+    ['true', true, true],
+    ['"1"', '1', true],
+    ['"true"', 'true', true],
+    ['false', false, false],
+    ['"0"', '0', false],
+    ['"yes"', 'yes', false],
+  ])('"/webViewPage" with isAdapterStatusBar %s reads %j', (_label, value, expected) => {
+    const args = { key: undefined, webViewParams: webParams, isAdapterStatusBar: value };
+    expect(readRouteArguments(Routes.webViewPage, args)?.['isAdapterStatusBar']).toBe(expected);
+  });
+
+  test('the web page constant builds the map with status-bar adaption on', () => {
+    expect(_WebViewPage.d(webParams)).toEqual({
+      webViewParams: webParams,
+      key: undefined,
+      isAdapterStatusBar: true,
+    });
+    expect(String(_WebViewPage)).toBe('/webViewPage');
+  });
+
+  test.each([
+    ['1', 1],
+    [1, 1],
+    ['abc', undefined],
+    ['1.5', undefined],
+  ])('"/myDownloadPage" with index %j reads %j', (index, expected) => {
+    expect(readRouteArguments(Routes.myDownloadPage, { key: undefined, index })?.['index']).toBe(expected);
+  });
+
+  test('a page whose required argument does not read builds the not-found view, not a placeholder', () => {
+    const page = getRouteSettings(Routes.myDownloadPage, { index: 'abc' }).builder();
+    expect(page.type).not.toBe(PlaceholderPage);
+    const withRecord = getRouteSettings(Routes.comicReaderPage, { params: '{"comic_id":1}' }).builder();
+    expect(withRecord.type).not.toBe(PlaceholderPage);
+  });
+
+  test('a route without its own page yet builds the placeholder with its title', () => {
+    const about = build(getRouteSettings(Routes.aboutPage));
+    expect(about.type).toBe(PlaceholderPage);
+    expect(about.props).toMatchObject({ title: '关于我们', routeName: '/aboutPage' });
+  });
+
+  test('"/webViewPage" builds the placeholder showing the URL as text', () => {
+    const page = build(getRouteSettings(Routes.webViewPage, _WebViewPage.d(webParams)));
+    expect(page.type).toBe(PlaceholderPage);
+    expect(page.props).toMatchObject({ detail: 'https://example.test/a' });
+  });
+});

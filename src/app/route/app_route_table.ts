@@ -1,0 +1,445 @@
+import { createElement, type ReactElement } from 'react';
+import { BookShelfParams } from '@module/book_shelf/param/book_shelf_params';
+import { MainBookShelfHistoryEditParams } from '@module/book_shelf/param/main_book_shelf_history_edit_params';
+import { ComicDetailParams } from '@module/comic_detail/param/comic_detail_params';
+import { ComicRatingParams } from '@module/comic_rating/param/comic_rating_params';
+import { ComicReaderParams } from '@module/comic_reader/param/comic_reader_params';
+import { CommentDetailParams } from '@module/comment/param/comment_detail_params';
+import { FollowerFansParams } from '@module/follower_fans/param/follower_fans_params';
+import { ImageViewerParams } from '@module/image_viewer/param/image_viewer_params';
+import { MainPage } from '@module/main/view/main_page';
+import { MessageParams } from '@module/message/param/message_params';
+import { PersonalMainParams } from '@module/personal/param/personal_main_params';
+import { SearchParams } from '@module/search/param/search_params';
+import { SplashPage } from '@module/splash/view/splash_page';
+import { UserHobbyCollectParams } from '@module/user_hobby_collect/param/user_hobby_collect_params';
+import { MainBookShelfVideoNarrateFavoriteEditParams } from '@module/video_narrate/param/main_book_shelf_video_narrate_favorite_edit_params';
+import { VideoNarrateDetailParams } from '@module/video_narrate/param/video_narrate_detail_params';
+import { VideoNarrateSetDetailParams } from '@module/video_narrate/param/video_narrate_set_detail_params';
+import { VideoNarrateUserProfileParams } from '@module/video_narrate/param/video_narrate_user_profile_params';
+import { WebViewParams } from '@module/web/param/web_view_params';
+import { WelfareEarningsRecordParams } from '@module/welfare/param/welfare_earnings_record_params';
+import { WelfareWithdrawResultParams } from '@module/welfare/param/welfare_withdraw_result_params';
+import { AppLogUtils } from '@common/util/app_log_utils';
+import { lazyPage } from '@common/router/lazy/lazy_page';
+import { Routes } from '@common/router/auto_generator/app_route_names';
+import {
+  RouteArgTypes,
+  readRouteArgument,
+  type RouteArgType,
+  type RouteArguments,
+} from '@common/router/auto_generator/route_argument_reader';
+
+export {
+  setRouteArgumentConverter,
+  readRouteArgument,
+  RouteArgTypes,
+  type RouteArgType,
+  type RouteArguments,
+  type RouteArgumentConverter,
+} from '@common/router/auto_generator/route_argument_reader';
+
+const TAG = 'AppRouteTable';
+
+/**
+ * Every page but those of the first route (the splash, then the main page with its home feed) is a chunk of
+ * its own, so a start loads only what it shows; the router prefetches them once the main page is up.
+ */
+export const LazyRoutePages = {
+  comicReader: lazyPage('ComicReaderPage', () =>
+    import('@module/comic_reader/view/comic_reader_page').then((m) => m.ComicReaderPage),
+  ),
+  imageViewer: lazyPage('ImageViewerPage', () =>
+    import('@module/image_viewer/view/image_viewer_page').then((m) => m.ImageViewerPage),
+  ),
+  userHobbyCollectStep1: lazyPage('UserHobbyCollectStep1Page', () =>
+    import('@module/user_hobby_collect/view/user_hobby_collect_step1_page').then(
+      (m) => m.UserHobbyCollectStep1Page,
+    ),
+  ),
+  userHobbyCollectStep2: lazyPage('UserHobbyCollectStep2Page', () =>
+    import('@module/user_hobby_collect/view/user_hobby_collect_step2_page').then(
+      (m) => m.UserHobbyCollectStep2Page,
+    ),
+  ),
+  login: lazyPage('LoginPlaceholderPage', () =>
+    import('@module/login/view/login_placeholder_page').then((m) => m.LoginPlaceholderPage),
+  ),
+  placeholder: lazyPage('PlaceholderPage', () =>
+    import('@common/router/placeholder_page').then((m) => m.PlaceholderPage),
+  ),
+};
+const { comicReader, imageViewer, userHobbyCollectStep1, userHobbyCollectStep2, login, placeholder } =
+  LazyRoutePages;
+
+/** How a page is shown; the order is fixed. */
+export enum RouteTransitionType {
+  standard,
+  iosSlide,
+  transparent,
+}
+
+export interface AppRouteSettings {
+  /** The path that was asked for; "404" for an unknown path. */
+  readonly name: string;
+  /** The argument map exactly as given. */
+  readonly arguments: RouteArguments | undefined;
+  readonly routeName: string;
+  /** Builds the page; nothing is built before it runs. */
+  readonly builder: () => ReactElement;
+  readonly extras?: { readonly isCheckLogin: true };
+  readonly transitionType: RouteTransitionType;
+}
+
+export const NOT_FOUND_ROUTE_NAME = '404';
+export const NOT_FOUND_PLAIN_NAME = '404_page';
+
+interface ArgSpec {
+  readonly name: string;
+  readonly type: RouteArgType<unknown>;
+  readonly required: boolean;
+  readonly defaultValue?: unknown;
+}
+
+interface RouteDef {
+  readonly path: string;
+  readonly title: string;
+  readonly args: readonly ArgSpec[];
+  readonly login?: true;
+  readonly transition?: RouteTransitionType;
+  /** The page's own component; a route without one shows the placeholder page. */
+  readonly build?: (key: string | undefined, values: Readonly<Record<string, unknown>>) => ReactElement;
+}
+
+function required(name: string, type: RouteArgType<unknown>): ArgSpec {
+  return { name, type, required: true };
+}
+
+function optional(name: string, type: RouteArgType<unknown>, defaultValue?: unknown): ArgSpec {
+  return { name, type, required: false, defaultValue };
+}
+
+const params = (type: RouteArgType<unknown>): ArgSpec[] => [required('params', type)];
+const record = RouteArgTypes.record;
+const webPageArgs: ArgSpec[] = [
+  required('webViewParams', record('WebViewParams', WebViewParams)),
+  optional('isAdapterStatusBar', RouteArgTypes.bool, true),
+];
+// The list pages' element beans are checked as plain records until their classes exist.
+const listOfRecords = (name: string) => RouteArgTypes.listOf(RouteArgTypes.objectRecord(name));
+
+const T = RouteTransitionType;
+
+/** The 54 routes, in the table's order. */
+const ROUTE_DEFS: readonly RouteDef[] = [
+  { path: Routes.splashPage, title: '启动页', args: [], build: (key) => createElement(SplashPage, { key }) },
+  { path: Routes.aboutPage, title: '关于我们', args: [] },
+  { path: Routes.accountDeleteStep1Page, title: '注销账号', args: [], login: true },
+  { path: Routes.accountDeleteStep2Page, title: '注销账号', args: [], login: true },
+  { path: Routes.accountSecurityPage, title: '账号与安全', args: [], login: true },
+  { path: Routes.adolescentCloseVerifyPasswordPage, title: '关闭青少年模式', args: [] },
+  { path: Routes.adolescentIntroducePage, title: '青少年模式', args: [] },
+  { path: Routes.adolescentModeSwitchPage, title: '青少年模式', args: [] },
+  { path: Routes.adolescentSettingPasswordStep1Page, title: '设置密码', args: [] },
+  {
+    path: Routes.adolescentSettingPasswordStep2Page,
+    title: '确认密码',
+    args: [required('password', RouteArgTypes.text)],
+  },
+  {
+    path: Routes.adolescentVerifyPasswordPage,
+    title: '验证密码',
+    args: [required('content', RouteArgTypes.text)],
+  },
+  { path: Routes.adsDrawFeedTestPage, title: '广告测试', args: [] },
+  { path: Routes.bookShelfPage, title: '书架', args: params(record('BookShelfParams', BookShelfParams)) },
+  { path: Routes.changePhoneStep1Page, title: '更换手机号', args: [], login: true },
+  {
+    path: Routes.changePhoneStep2Page,
+    title: '更换手机号',
+    args: [required('phone', RouteArgTypes.text)],
+    login: true,
+  },
+  { path: Routes.changePhoneStep3Page, title: '更换手机号', args: [], login: true },
+  {
+    path: Routes.changePhoneStep4Page,
+    title: '更换手机号',
+    args: [required('phone', RouteArgTypes.text)],
+    login: true,
+  },
+  {
+    path: Routes.comicDetailPage,
+    title: '漫画详情',
+    args: params(record('ComicDetailParams', ComicDetailParams)),
+  },
+  { path: Routes.comicHistoryPage, title: '阅读历史', args: [] },
+  { path: Routes.comicRankingListPage, title: '排行榜', args: [] },
+  {
+    path: Routes.comicRatingPage,
+    title: '漫画评分',
+    args: params(record('ComicRatingParams', ComicRatingParams)),
+    login: true,
+  },
+  {
+    path: Routes.comicReaderPage,
+    title: '漫画阅读',
+    args: params(record('ComicReaderParams', ComicReaderParams)),
+    build: (key, values) =>
+      createElement(comicReader.Component, { key, params: values['params'] as ComicReaderParams }),
+  },
+  {
+    path: Routes.commentDetailPage,
+    title: '评论详情',
+    args: [required('detailParams', record('CommentDetailParams', CommentDetailParams))],
+  },
+  { path: Routes.debugPage, title: '调试', args: [] },
+  {
+    path: Routes.faqDetailPage,
+    title: '问题详情',
+    args: [required('faqInfoBean', RouteArgTypes.objectRecord('FaqInfoBean'))],
+  },
+  { path: Routes.feedbackPage, title: '意见反馈', args: [] },
+  {
+    path: Routes.followerFansPage,
+    title: '关注与粉丝',
+    args: params(record('FollowerFansParams', FollowerFansParams)),
+  },
+  {
+    path: Routes.imageViewerPage,
+    title: '查看图片',
+    args: params(record('ImageViewerParams', ImageViewerParams)),
+    build: (key, values) =>
+      createElement(imageViewer.Component, { key, params: values['params'] as ImageViewerParams }),
+  },
+  {
+    path: Routes.mainBookShelfEditPage,
+    title: '编辑书架',
+    args: [required('bookShelfList', listOfRecords('BookShelfBean'))],
+    transition: T.transparent,
+  },
+  {
+    path: Routes.mainBookShelfHistoryEditPage,
+    title: '编辑历史',
+    args: params(record('MainBookShelfHistoryEditParams', MainBookShelfHistoryEditParams)),
+    transition: T.transparent,
+  },
+  {
+    path: Routes.mainBookShelfVideoNarrateFavoriteEditPage,
+    title: '编辑收藏',
+    args: params(
+      record('MainBookShelfVideoNarrateFavoriteEditParams', MainBookShelfVideoNarrateFavoriteEditParams),
+    ),
+    transition: T.transparent,
+  },
+  {
+    path: Routes.mainPage,
+    title: '首页',
+    args: [],
+    build: (key) => createElement(MainPage, { key }),
+  },
+  {
+    path: Routes.messagePage,
+    title: '消息',
+    args: params(record('MessageParams', MessageParams)),
+    login: true,
+  },
+  {
+    path: Routes.myDownloadDoneEditPage,
+    title: '编辑已下载',
+    args: params(listOfRecords('ComicDownloadBean')),
+    transition: T.transparent,
+  },
+  { path: Routes.myDownloadPage, title: '我的下载', args: [required('index', RouteArgTypes.int)] },
+  {
+    path: Routes.myDownloadingEditPage,
+    title: '编辑下载中',
+    args: params(listOfRecords('ComicChapterDownloadTable')),
+    transition: T.transparent,
+  },
+  { path: Routes.personalInfoEditPage, title: '编辑资料', args: [] },
+  {
+    path: Routes.personalMainPage,
+    title: '个人主页',
+    args: params(record('PersonalMainParams', PersonalMainParams)),
+    login: true,
+  },
+  { path: Routes.personalizedRecommendSettingPage, title: '个性化推荐', args: [] },
+  { path: Routes.searchPage, title: '搜索', args: params(record('SearchParams', SearchParams)) },
+  { path: Routes.settingPage, title: '设置', args: [] },
+  {
+    path: Routes.simpleWebViewPage,
+    title: '网页',
+    args: [
+      required('url', RouteArgTypes.text),
+      required('title', RouteArgTypes.text),
+      optional('isClearCache', RouteArgTypes.bool),
+      optional('backgroundColor', RouteArgTypes.int),
+    ],
+    build: (key, values) =>
+      createElement(placeholder.Component, {
+        key,
+        title: values['title'] as string,
+        routeName: Routes.simpleWebViewPage,
+        detail: values['url'] as string,
+      }),
+  },
+  {
+    path: Routes.userHobbyCollectStep1Page,
+    title: '兴趣选择',
+    args: params(record('UserHobbyCollectParams', UserHobbyCollectParams)),
+    build: (key, values) =>
+      createElement(userHobbyCollectStep1.Component, {
+        key,
+        params: values['params'] as UserHobbyCollectParams,
+      }),
+  },
+  {
+    path: Routes.userHobbyCollectStep2Page,
+    title: '兴趣选择',
+    args: params(record('UserHobbyCollectParams', UserHobbyCollectParams)),
+    build: (key, values) =>
+      createElement(userHobbyCollectStep2.Component, {
+        key,
+        params: values['params'] as UserHobbyCollectParams,
+      }),
+  },
+  {
+    path: Routes.verifyCodeLoginStep1Page,
+    title: '登录',
+    args: [],
+    build: (key) => createElement(login.Component, { key }),
+  },
+  {
+    path: Routes.verifyCodeLoginStep2Page,
+    title: '输入验证码',
+    args: [required('phone', RouteArgTypes.text)],
+  },
+  {
+    path: Routes.videoNarrateDetailListPage,
+    title: '解说视频',
+    args: params(record('VideoNarrateDetailParams', VideoNarrateDetailParams)),
+  },
+  {
+    path: Routes.videoNarrateSetDetailPage,
+    title: '解说合集',
+    args: params(record('VideoNarrateSetDetailParams', VideoNarrateSetDetailParams)),
+  },
+  {
+    path: Routes.videoNarrateUserProfilePage,
+    title: '作者主页',
+    args: params(record('VideoNarrateUserProfileParams', VideoNarrateUserProfileParams)),
+    transition: T.iosSlide,
+  },
+  { path: Routes.webViewPage, title: '网页', args: webPageArgs, build: webPlaceholder(Routes.webViewPage) },
+  {
+    path: Routes.webViewTransparentPage,
+    title: '网页',
+    args: webPageArgs,
+    transition: T.transparent,
+    build: webPlaceholder(Routes.webViewTransparentPage),
+  },
+  {
+    path: Routes.welfareEarningsRecordPage,
+    title: '收益记录',
+    args: params(record('WelfareEarningsRecordParams', WelfareEarningsRecordParams)),
+    login: true,
+  },
+  { path: Routes.welfareWithdrawPage, title: '提现', args: [], login: true },
+  {
+    path: Routes.welfareWithdrawResultPage,
+    title: '提现结果',
+    args: params(record('WelfareWithdrawResultParams', WelfareWithdrawResultParams)),
+    login: true,
+  },
+];
+
+/** Web pages are not built yet: the placeholder shows the address as text and never loads it. */
+function webPlaceholder(path: string): NonNullable<RouteDef['build']> {
+  return (key, values) => {
+    const webViewParams = values['webViewParams'] as WebViewParams;
+    return createElement(placeholder.Component, {
+      key,
+      title: webViewParams.title ?? '网页',
+      routeName: path,
+      detail: webViewParams.url,
+    });
+  };
+}
+
+const ROUTES_BY_PATH: ReadonlyMap<string, RouteDef> = new Map(ROUTE_DEFS.map((def) => [def.path, def]));
+
+const emptyView = (): ReactElement => createElement('div', { className: 'route-not-found' });
+
+/** The plain name of a path: "/" is the splash page. */
+function plainName(path: string): string {
+  return path === Routes.splashPage ? 'splashPage' : path.slice(1);
+}
+
+/** Every argument of the route read through its type; `undefined` when a required one is missing. */
+function readArguments(def: RouteDef, args: RouteArguments): Record<string, unknown> | undefined {
+  const values: Record<string, unknown> = {};
+  for (const spec of def.args) {
+    const value = readRouteArgument(spec.type, args[spec.name], spec.defaultValue);
+    if (value === undefined && spec.required) {
+      AppLogUtils.e(TAG, `route ${def.path} lacks its required argument ${spec.name}`);
+      return undefined;
+    }
+    values[spec.name] = value;
+  }
+  return values;
+}
+
+/** The arguments a route's page gets from `args`; none for an unknown route or a missing required one. */
+export function readRouteArguments(name: string, args?: RouteArguments): Record<string, unknown> | undefined {
+  const def = ROUTES_BY_PATH.get(name);
+  return def === undefined ? undefined : readArguments(def, args ?? {});
+}
+
+/** Whether `name` is a route whose page can be built from `args` (all required arguments read). */
+export function canBuildRoute(name: string, args?: RouteArguments): boolean {
+  return readRouteArguments(name, args) !== undefined;
+}
+
+/** The short title of a route's page, for the placeholder and logs. */
+export function getRouteTitle(name: string): string | undefined {
+  return ROUTES_BY_PATH.get(name)?.title;
+}
+
+/**
+ * The record of a route path, compared exactly (no prefix, case or query matching). Nothing is built
+ * until the record's `builder` runs.
+ */
+export function getRouteSettings(
+  name: string,
+  args?: RouteArguments,
+  notFoundPageBuilder?: () => ReactElement,
+): AppRouteSettings {
+  const def = ROUTES_BY_PATH.get(name);
+  const notFound = notFoundPageBuilder ?? emptyView;
+  if (!def) {
+    return {
+      name: NOT_FOUND_ROUTE_NAME,
+      arguments: undefined,
+      routeName: NOT_FOUND_PLAIN_NAME,
+      builder: notFound,
+      transitionType: RouteTransitionType.standard,
+    };
+  }
+  const builder = (): ReactElement => {
+    const argumentMap = args ?? {};
+    const key = readRouteArgument(RouteArgTypes.text, argumentMap['key']);
+    const values = readArguments(def, argumentMap);
+    // A page without its required arguments cannot exist; the not-found view stands in.
+    if (!values) return notFound();
+    if (def.build) return def.build(key, values);
+    return createElement(placeholder.Component, { key, title: def.title, routeName: def.path });
+  };
+  return {
+    name,
+    arguments: args,
+    routeName: plainName(name),
+    builder,
+    ...(def.login ? { extras: { isCheckLogin: true } as const } : {}),
+    transitionType: def.transition ?? RouteTransitionType.standard,
+  };
+}

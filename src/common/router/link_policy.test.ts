@@ -1,0 +1,74 @@
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { HttpUrls } from '@common/net/http_urls';
+import { WebUrls } from '@common/net/web_urls';
+import { AppEnvEnum } from '@common/server_env/app_env_enum';
+import { AppEnvManager } from '@common/server_env/app_env_manager';
+import { allRouteNames } from './auto_generator/app_route_names';
+import { LinkPolicy, WebUrlVerdict } from './link_policy';
+
+const { bridged, external, refused } = WebUrlVerdict;
+
+afterEach(() => {
+  AppEnvManager.resetForTest();
+  HttpUrls.setBaseUrlForTest(undefined);
+});
+
+describe('LinkPolicy web addresses in a test build', () => {
+  beforeEach(() => {
+    HttpUrls.setBaseUrlForTest('https://api.test.tarvo.invalid/');
+    WebUrls.init(AppEnvEnum.test);
+    AppEnvManager.appEnvEnum = AppEnvEnum.test;
+  });
+
+  test.each([
+    ['https://api.test.tarvo.invalid/policy/a.html', bridged],
+    ['https://api.test.tarvo.invalid/welfare/web/#/welfare_home', bridged],
+    ['https://api.test.tarvo.invalid:8443/', external],
+    ['https://api.test.tarvo.invalid.evil.example/', external],
+    ['https://api.test.tarvo.invalid@evil.example/', external],
+    ['http://api.test.tarvo.invalid/', external],
+    [`${window.location.origin}/policy/a.html`, external],
+    ['https://evil.example/', external],
+    ['javascript:alert(1)', refused],
+    ['data:text/html,x', refused],
+    ['blob:https://api.test.tarvo.invalid/x', refused],
+    ['file:///etc/passwd', refused],
+    ['ftp://api.test.tarvo.invalid/', refused],
+    ['not a url', refused],
+  ])('%s is %s', (url, verdict) => {
+    expect(LinkPolicy.classifyWebUrl(url)).toBe(verdict);
+  });
+});
+
+describe('LinkPolicy web addresses in a dev build', () => {
+  beforeEach(() => {
+    HttpUrls.setBaseUrlForTest(`${window.location.origin}/`);
+    WebUrls.init(AppEnvEnum.dev);
+    AppEnvManager.appEnvEnum = AppEnvEnum.dev;
+  });
+
+  test.each([
+    [`${window.location.origin}/policy/a.html`, bridged],
+    ['https://api.test.tarvo.invalid/welfare/web/#/welfare_home', bridged],
+    ['http://api.test.tarvo.invalid/', external],
+  ])('%s is %s', (url, verdict) => {
+    expect(LinkPolicy.classifyWebUrl(url)).toBe(verdict);
+  });
+});
+
+describe('LinkPolicy routes', () => {
+  test.each([
+    [false, ['/debugPage', '/adsDrawFeedTestPage'], false],
+    [true, ['/debugPage', '/adsDrawFeedTestPage'], true],
+  ])('with debugFlag %s the debug routes are reachable: %j -> %s', (debugFlag, paths, reachable) => {
+    AppEnvManager.debugFlag = debugFlag;
+    for (const path of paths) expect(LinkPolicy.isLinkReachableRoute(path)).toBe(reachable);
+  });
+
+  test('every reachable route is a route of the table, and "/" is not one of them', () => {
+    AppEnvManager.debugFlag = true;
+    const reachable = allRouteNames.filter((path) => LinkPolicy.isLinkReachableRoute(path));
+    expect(reachable).not.toContain('/');
+    expect(LinkPolicy.isLinkReachableRoute('/noSuchPage')).toBe(false);
+  });
+});

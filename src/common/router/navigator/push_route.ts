@@ -1,0 +1,12 @@
+import type { NavigatorContext } from '@common/helper/context_helper';
+import type { RouteArguments } from '@app/route/app_route_table';
+import { CustomFFRouterDelegate } from '../delegate/custom_ff_router_delegate';
+
+/** Pushes a route on the router above `context` with the argument map {"key": none, ...}. */
+export function pushRoute<T = unknown>(
+  context: NavigatorContext | undefined,
+  name: string,
+  args: RouteArguments = { key: undefined },
+): Promise<T | undefined> {
+  return CustomFFRouterDelegate.of(context).pushNamed<T>(name, args);
+}

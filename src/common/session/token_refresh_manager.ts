@@ -1,0 +1,118 @@
+import type { HttpErrorBean, PostRequestArgs } from 'groundwork';
+import { XApi } from 'groundwork';
+import { LoginSource } from './enum/login_source';
+import { LoginNavigatorMixin } from '@module/login/navigator/login_navigator_mixin';
+import { AppLogUtils } from '@common/util/app_log_utils';
+import { AppToastUtils } from '@common/util/app_toast_utils';
+import { TokenRefreshResp } from './bean/token_refresh_resp';
+import { LoginInfoManager } from './login_info_manager';
+
+const TAG = 'TokenRefreshManager';
+
+export const REFRESH_TOKEN_URL = 'api/v1/refresh_token';
+/** Refreshes asked for this long after one completed are dropped: they belong to the same expiry. */
+const BUSY_TAIL_MS = 2000;
+
+/** `XApi.postRequest` for the refresh bean; tests hand in a fake server. */
+export type RefreshPoster = (url: string, args: PostRequestArgs<TokenRefreshResp>) => Promise<void>;
+
+const xapiPoster: RefreshPoster = (url, args) => XApi.instance.postRequest<TokenRefreshResp>(url, args);
+
+/**
+ * Only an envelope's failure code says the refresh token is dead. Client-side failures (no network, timeout,
+ * cancel: codes starting with "-") and HTTP error statuses (a server that is down) say nothing of it.
+ */
+function isServerAnswer(error: HttpErrorBean): boolean {
+  const code = error.code ?? '-';
+  if (code.startsWith('-')) return false;
+  return !/^[1-5]\d\d$/.test(code);
+}
+
+/** Exchanges the refresh token for a new token pair, one exchange at a time. */
+export class TokenRefreshManager {
+  private static _instance: TokenRefreshManager | undefined;
+
+  static get instance(): TokenRefreshManager {
+    return (TokenRefreshManager._instance ??= new TokenRefreshManager(xapiPoster));
+  }
+
+  isRefreshing = false;
+  /** Settles when the running refresh request has ended: true when new tokens were stored. */
+  private _running: Promise<boolean> | undefined;
+
+  private constructor(private readonly post: RefreshPoster) {}
+
+  /** Starts a refresh unless one is running or nobody is logged in; does not wait for it. */
+  refreshToken(): void {
+    if (this.isRefreshing) {
+      AppLogUtils.e(TAG, 'refreshToken() 正在刷新token中');
+      return;
+    }
+    if (!LoginInfoManager.instance.isLogin) {
+      AppLogUtils.e(TAG, 'refreshToken() 未登录');
+      return;
+    }
+    this.isRefreshing = true;
+    AppLogUtils.i(TAG, 'refreshToken() 开始刷新token: true');
+    void AppToastUtils.showDebug('token过期，开始刷新token');
+    this._running = this._refresh();
+  }
+
+  /**
+   * Resolves when the running refresh has ended (true when it stored new tokens), at once with false when
+   * none runs. Requests that failed with an expired token wait for it before they are sent again.
+   */
+  whenRefreshed(): Promise<boolean> {
+    return this._running ?? Promise.resolve(false);
+  }
+
+  private async _refresh(): Promise<boolean> {
+    let stored = false;
+    try {
+      await this.post(REFRESH_TOKEN_URL, {
+        params: { refresh_token: LoginInfoManager.instance.refreshToken ?? '' },
+        bean: TokenRefreshResp.beanType,
+        isShowLoading: false,
+        isShowFailToast: false,
+        onSuccess: async (resp) => {
+          if (resp?.checkData() !== true) {
+            AppLogUtils.e(TAG, 'refreshToken() 刷新token失败,数据校验失败');
+            await this._onRefreshTokenFail();
+            return;
+          }
+          AppLogUtils.i(TAG, 'refreshToken() 刷新token成功');
+          await LoginInfoManager.instance.updateToken(resp.accessToken ?? '', resp.refreshToken ?? '');
+          stored = true;
+          void AppToastUtils.showDebug('token刷新成功');
+        },
+        onError: async (error) => {
+          AppLogUtils.e(TAG, `refreshToken() 刷新token失败: ${error.toString()}`);
+          // Only the server's verdict on the refresh token ends the login; a lost connection does not.
+          if (isServerAnswer(error)) await this._onRefreshTokenFail();
+        },
+      });
+    } catch (error) {
+      AppLogUtils.e(TAG, `refreshToken() 刷新token失败: ${String(error)}`);
+    } finally {
+      setTimeout(() => {
+        AppLogUtils.i(TAG, 'refreshToken() 刷新token完成');
+        this.isRefreshing = false;
+        this._running = undefined;
+      }, BUSY_TAIL_MS);
+    }
+    return stored;
+  }
+
+  private async _onRefreshTokenFail(): Promise<void> {
+    void AppToastUtils.showDebug('token刷新失败，清除登录信息，重新登录');
+    AppLogUtils.e(TAG, '_onRefreshTokenFail() 刷新token失败');
+    await LoginInfoManager.instance.onLogoutClearInfoAndNotify();
+    AppToastUtils.showError('登录已失效，请重新登录');
+    LoginNavigatorMixin.toLoginPage(LoginSource.other);
+  }
+
+  /** Forgets the instance; tests only. `post` stands in for the facade's POST. */
+  static resetForTest(post: RefreshPoster = xapiPoster): void {
+    TokenRefreshManager._instance = new TokenRefreshManager(post);
+  }
+}

@@ -1,0 +1,27 @@
+import type { NavigatorContext } from '@common/helper/context_helper';
+import {
+  _AdolescentSettingPasswordStep2Page,
+  _AdolescentVerifyPasswordPage,
+  Routes,
+} from '@common/router/auto_generator/app_route_names';
+import { pushRoute } from '@common/router/navigator/push_route';
+
+/** Pages of teen mode. */
+export const AdolescentNavigatorMixin = {
+  toAdolescentIntroducePage: (context: NavigatorContext) =>
+    pushRoute(context, Routes.adolescentIntroducePage),
+  toAdolescentModeSwitchPage: (context: NavigatorContext) =>
+    pushRoute(context, Routes.adolescentModeSwitchPage),
+  toAdolescentSetPasswordStep1Page: (context: NavigatorContext) =>
+    pushRoute(context, Routes.adolescentSettingPasswordStep1Page),
+  toAdolescentCloseVerifyPasswordVerifyPage: (context: NavigatorContext) =>
+    pushRoute(context, Routes.adolescentCloseVerifyPasswordPage),
+  toAdolescentPasswordVerifyPage: (context: NavigatorContext, content: string) =>
+    pushRoute(context, Routes.adolescentVerifyPasswordPage, _AdolescentVerifyPasswordPage.d(content)),
+  toAdolescentSetPasswordStep2Page: (context: NavigatorContext, password: string) =>
+    pushRoute(
+      context,
+      Routes.adolescentSettingPasswordStep2Page,
+      _AdolescentSettingPasswordStep2Page.d(password),
+    ),
+};

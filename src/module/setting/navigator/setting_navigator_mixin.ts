@@ -1,0 +1,15 @@
+import type { NavigatorContext } from '@common/helper/context_helper';
+import { _FaqDetailPage, Routes } from '@common/router/auto_generator/app_route_names';
+import { pushRoute } from '@common/router/navigator/push_route';
+
+/** Pages of the settings. */
+export const SettingNavigatorMixin = {
+  toSettingPage: (context: NavigatorContext) => pushRoute(context, Routes.settingPage),
+  toAboutPage: (context: NavigatorContext) => pushRoute(context, Routes.aboutPage),
+  toFeedbackPage: (context: NavigatorContext) => pushRoute(context, Routes.feedbackPage),
+  toPersonalInfoEditPage: (context: NavigatorContext) => pushRoute(context, Routes.personalInfoEditPage),
+  toPersonalizedRecommendSettingPage: (context: NavigatorContext) =>
+    pushRoute(context, Routes.personalizedRecommendSettingPage),
+  toFaqDetailPage: (context: NavigatorContext, faqInfoBean: Record<string, unknown>) =>
+    pushRoute(context, Routes.faqDetailPage, _FaqDetailPage.d(faqInfoBean)),
+};

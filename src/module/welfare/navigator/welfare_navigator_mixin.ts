@@ -1,0 +1,24 @@
+import { WelfareEarningsRecordParams } from '../param/welfare_earnings_record_params';
+import type { WelfareWithdrawResultParams } from '../param/welfare_withdraw_result_params';
+import type { NavigatorContext } from '@common/helper/context_helper';
+import {
+  _WelfareEarningsRecordPage,
+  _WelfareWithdrawResultPage,
+  Routes,
+} from '@common/router/auto_generator/app_route_names';
+import { pushRoute } from '@common/router/navigator/push_route';
+
+/** The cash tab of the earnings record. */
+const CASH_TAB_INDEX = 1;
+
+/** Pages of the welfare centre. */
+export const WelfareNavigatorMixin = {
+  toWelfareEarningsRecordPage: (context: NavigatorContext) =>
+    pushRoute(
+      context,
+      Routes.welfareEarningsRecordPage,
+      _WelfareEarningsRecordPage.d(new WelfareEarningsRecordParams(CASH_TAB_INDEX)),
+    ),
+  toWelfareWithdrawResultPage: (context: NavigatorContext, params: WelfareWithdrawResultParams) =>
+    pushRoute(context, Routes.welfareWithdrawResultPage, _WelfareWithdrawResultPage.d(params)),
+};
