@@ -50,7 +50,9 @@ function resolveSpec(from, spec) {
 function unitOf(file) {
   const parts = file.split('/');
   if (parts[0] === 'packages') return parts.slice(0, 2).join('/');
-  if (parts[1] === 'module' || parts[1] === 'common') return parts.slice(0, 3).join('/');
+  if (parts[1] === 'module' || parts[1] === 'common' || parts[1] === 'app') {
+    return parts.slice(0, parts.length > 3 ? 3 : 2).join('/');
+  }
   if (parts.length === 2) return 'src'; // the entry routine at src's root
   return parts.slice(0, 2).join('/');
 }

@@ -2,12 +2,14 @@ import { ErrorFunnel } from 'groundwork';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from '@app/app';
+import { wireApp } from '@app/app_wiring';
 import { installCrashHandler } from '@common/helper/crash_handler';
 import { setUpPackageInfo } from '@common/plugin/package_info_setup';
 import { setUpWebBridges } from '@common/plugin/web_bridge_setup';
 import './styles/global.css';
 
 installCrashHandler();
+wireApp();
 setUpWebBridges();
 setUpPackageInfo();
 

@@ -8,8 +8,8 @@ import { AppRouterView } from '@common/router/app_router_view';
 import { applyAppThemeCssVars } from '@common/theme/app_theme_css_vars';
 import { AppThemeProvider, useAppTheme } from '@common/theme/app_theme_provider';
 import { AppLogUtils } from '@common/util/app_log_utils';
-import { GlobalViewModelManager } from './view_model/global_view_model_manager';
-import { GlobalViewModelProvider } from './view_model/global_view_model_provider';
+import { GlobalViewModelManager } from '@app/view_model/global_view_model_manager';
+import { GlobalViewModelProvider } from '@common/view_model/global_view_model_provider';
 import { AppEndedScreen } from '@common/widget/app_ended_screen';
 import { AppDialogHost } from '@common/widget/dialog/app_dialog_host';
 import { LoadingOverlayHost } from '@common/widget/loading/loading_overlay_host';
@@ -70,7 +70,7 @@ function AppFrame() {
 export function App() {
   return (
     <ConfigProvider locale={zhCN}>
-      <GlobalViewModelProvider>
+      <GlobalViewModelProvider lookup={GlobalViewModelManager.instance}>
         <AppThemeProvider value={GlobalViewModelManager.instance.appTheme}>
           <AppFrame />
         </AppThemeProvider>

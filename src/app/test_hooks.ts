@@ -1,16 +1,16 @@
+import { ComicNavigatorMixin } from '@module/comic_reader/navigator/comic_navigator_mixin';
 import { RAW_JSON, XApi } from 'groundwork';
 import { appDBTestHooks, type AppDBTestHooks } from '@common/database/app_db_test_hooks';
 import { AppInitManager, AppInitState } from '@common/initialize/app_init_manager';
 import { MMKVManager } from '@common/manager/mmkv_manager';
 import { Routes } from '@common/router/auto_generator/app_route_names';
-import type { RouteArguments } from './route/app_route_table';
+import type { RouteArguments } from '@common/router/auto_generator/route_argument_reader';
 import { CustomFFRouterDelegate } from '@common/router/delegate/custom_ff_router_delegate';
-import { InternalLinkNavigator } from './internal_link/internal_link_navigator';
-import { AppNavigator } from '@common/router/navigator/app_navigator';
+import { InternalLinkNavigator } from '@app/internal_link/internal_link_navigator';
 import { ContextHelper } from '@common/helper/context_helper';
 import { AppDialogManager } from '@common/widget/dialog/app_dialog_manager';
 import { createElement } from 'react';
-import { RouteTransitionType } from './route/app_route_table';
+import { RouteTransitionType } from '@common/router/route_settings';
 import { AppRoutePage } from '@common/router/delegate/app_route_page';
 import { AppToastUtils } from '@common/util/app_toast_utils';
 import { LoadStateProbePage } from '@common/widget/loading/load_state_probe_page';
@@ -141,7 +141,7 @@ export function installTestHooks(): void {
         readingChapterId: chapterId,
         source: ComicReaderSource.internalLink,
       });
-      void AppNavigator.toComicReaderPage(context, params);
+      void ComicNavigatorMixin.toComicReaderPage(context, params);
       return true;
     },
     showDialog(text, backDismiss) {

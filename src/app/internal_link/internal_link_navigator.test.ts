@@ -15,7 +15,7 @@ import { WebUrls } from '@common/net/web_urls';
 import { AppEnvEnum } from '@common/server_env/app_env_enum';
 import { AppEnvManager } from '@common/server_env/app_env_manager';
 import { ToastManager } from '@common/widget/toast/toast_manager';
-import { readRouteArguments } from '../route/app_route_table';
+import { readRouteArguments } from '@app/route/app_route_table';
 import {
   defaultRouteArgumentConverter,
   setRouteArgumentConverter,

@@ -4,7 +4,7 @@ import { AppLogUtils } from '@common/util/app_log_utils';
 import { AppToastUtils } from '@common/util/app_toast_utils';
 import { JsonUtils } from '@common/util/json_utils';
 import { allRouteNames, Routes } from '@common/router/auto_generator/app_route_names';
-import { canBuildRoute } from '../route/app_route_table';
+import { canBuildRoute } from '@app/route/app_route_table';
 import { CustomFFRouterDelegate } from '@common/router/delegate/custom_ff_router_delegate';
 import { AppNavigator } from '@common/router/navigator/app_navigator';
 import { WebNavigatorMixin } from '@module/web/navigator/web_navigator_mixin';

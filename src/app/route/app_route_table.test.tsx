@@ -4,14 +4,11 @@ import { ComicReaderParams } from '@module/comic_reader/param/comic_reader_param
 import { ComicReaderSource } from '@module/comic_reader/param/comic_reader_source';
 import { SplashPage } from '@module/splash/view/splash_page';
 import { WebViewParams } from '@module/web/param/web_view_params';
-import { _MyDownloadPage, _WebViewPage, allRouteNames, Routes } from '@common/router/auto_generator/app_route_names';
-import {
-  getRouteSettings,
-  LazyRoutePages,
-  readRouteArguments,
-  RouteTransitionType,
-  type AppRouteSettings,
-} from './app_route_table';
+import { allRouteNames, Routes } from '@common/router/auto_generator/app_route_names';
+import { _MyDownloadPage } from '@module/comic_download/navigator/download_navigator_mixin';
+import { _WebViewPage } from '@module/web/navigator/web_navigator_mixin';
+import { RouteTransitionType, type AppRouteSettings } from '@common/router/route_settings';
+import { getRouteSettings, LazyRoutePages, readRouteArguments } from './app_route_table';
 import {
   defaultRouteArgumentConverter,
   readRouteArgument,

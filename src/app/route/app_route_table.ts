@@ -22,21 +22,19 @@ import { WelfareEarningsRecordParams } from '@module/welfare/param/welfare_earni
 import { WelfareWithdrawResultParams } from '@module/welfare/param/welfare_withdraw_result_params';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { lazyPage } from '@common/router/lazy/lazy_page';
+import { LazyPlaceholderPage } from '@common/router/lazy/lazy_placeholder_page';
+import {
+  notFoundRouteSettings,
+  RouteTransitionType,
+  type AppRouteSettings,
+  type RouteTable,
+} from '@common/router/route_settings';
 import { Routes } from '@common/router/auto_generator/app_route_names';
 import {
   RouteArgTypes,
   readRouteArgument,
   type RouteArgType,
   type RouteArguments,
-} from '@common/router/auto_generator/route_argument_reader';
-
-export {
-  setRouteArgumentConverter,
-  readRouteArgument,
-  RouteArgTypes,
-  type RouteArgType,
-  type RouteArguments,
-  type RouteArgumentConverter,
 } from '@common/router/auto_generator/route_argument_reader';
 
 const TAG = 'AppRouteTable';
@@ -65,34 +63,10 @@ export const LazyRoutePages = {
   login: lazyPage('LoginPlaceholderPage', () =>
     import('@module/login/view/login_placeholder_page').then((m) => m.LoginPlaceholderPage),
   ),
-  placeholder: lazyPage('PlaceholderPage', () =>
-    import('@common/router/placeholder_page').then((m) => m.PlaceholderPage),
-  ),
+  placeholder: LazyPlaceholderPage,
 };
 const { comicReader, imageViewer, userHobbyCollectStep1, userHobbyCollectStep2, login, placeholder } =
   LazyRoutePages;
-
-/** How a page is shown; the order is fixed. */
-export enum RouteTransitionType {
-  standard,
-  iosSlide,
-  transparent,
-}
-
-export interface AppRouteSettings {
-  /** The path that was asked for; "404" for an unknown path. */
-  readonly name: string;
-  /** The argument map exactly as given. */
-  readonly arguments: RouteArguments | undefined;
-  readonly routeName: string;
-  /** Builds the page; nothing is built before it runs. */
-  readonly builder: () => ReactElement;
-  readonly extras?: { readonly isCheckLogin: true };
-  readonly transitionType: RouteTransitionType;
-}
-
-export const NOT_FOUND_ROUTE_NAME = '404';
-export const NOT_FOUND_PLAIN_NAME = '404_page';
 
 interface ArgSpec {
   readonly name: string;
@@ -416,15 +390,7 @@ export function getRouteSettings(
 ): AppRouteSettings {
   const def = ROUTES_BY_PATH.get(name);
   const notFound = notFoundPageBuilder ?? emptyView;
-  if (!def) {
-    return {
-      name: NOT_FOUND_ROUTE_NAME,
-      arguments: undefined,
-      routeName: NOT_FOUND_PLAIN_NAME,
-      builder: notFound,
-      transitionType: RouteTransitionType.standard,
-    };
-  }
+  if (!def) return notFoundRouteSettings(notFound);
   const builder = (): ReactElement => {
     const argumentMap = args ?? {};
     const key = readRouteArgument(RouteArgTypes.text, argumentMap['key']);
@@ -443,3 +409,6 @@ export function getRouteSettings(
     transitionType: def.transition ?? RouteTransitionType.standard,
   };
 }
+
+/** The table as the router reads it. */
+export const AppRouteTable: RouteTable = { getRouteSettings: (name, args) => getRouteSettings(name, args) };

@@ -1,7 +1,7 @@
 import { HostkitBugly } from 'bugly_hostkit';
 import { BaseLibPlugin } from 'groundwork';
 import { XLogUtils } from 'xlog_hostkit';
-import { registerBeans } from '../bean_registry';
+import { registerBeans } from '@app/bean_registry';
 import { LoginEvent } from '@common/session/event/login_event';
 import {
   LoginStatusUpdateEventMixin,

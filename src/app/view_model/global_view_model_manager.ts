@@ -3,9 +3,14 @@ import { LogoutViewModel } from '@module/login/view_model/logout_view_model';
 import { OneKeyLoginViewModel } from '@module/login/view_model/one_key_login_view_model';
 import { UserInfoViewModel } from '@module/user/view_model/user_info_view_model';
 import { AppTheme } from '@common/theme/app_theme';
+import type { ChangeNotifier } from 'groundwork';
+import type {
+  GlobalViewModelLookup,
+  GlobalViewModelType,
+} from '@common/view_model/global_view_model_provider';
 
 /** Owns the five app-wide view models for the whole process; pages only borrow them. */
-export class GlobalViewModelManager {
+export class GlobalViewModelManager implements GlobalViewModelLookup {
   private static _instance: GlobalViewModelManager | undefined;
 
   static get instance(): GlobalViewModelManager {
@@ -18,5 +23,17 @@ export class GlobalViewModelManager {
   readonly appTheme = new AppTheme();
   readonly adolescentModeViewModel = new AdolescentModeViewModel();
 
+  private readonly byType: ReadonlyMap<unknown, ChangeNotifier> = new Map<unknown, ChangeNotifier>([
+    [UserInfoViewModel, this.userInfoViewModel],
+    [LogoutViewModel, this.logoutViewModel],
+    [OneKeyLoginViewModel, this.oneKeyLoginViewModel],
+    [AppTheme, this.appTheme],
+    [AdolescentModeViewModel, this.adolescentModeViewModel],
+  ]);
+
   private constructor() {}
+
+  find<T extends ChangeNotifier>(type: GlobalViewModelType<T>): T | undefined {
+    return this.byType.get(type) as T | undefined;
+  }
 }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { AppEnvManager } from '@common/server_env/app_env_manager';
 import { AppDBBatch, ConflictAlgorithm } from './app_db_batch';
 import { AppDBHelper } from './app_db_helper';
-import { captureLogs, downloadRow, restartApp } from './database_test_support';
+import { captureLogs, downloadRow, restartApp } from '@test_support/database_test_support';
 import { InMemorySqliteDisk } from './in_memory_sqlite_disk';
 
 const TABLE = 'comic_download_table_v1';

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { CommonStatisticsUtils } from '@module/statistics_analysis/util/common_statistics_utils';
+import { AppHooks } from '@common/app_hooks/app_hooks';
 import { AppEnvEnum } from '@common/server_env/app_env_enum';
 import { AppEnvManager } from '@common/server_env/app_env_manager';
 import { AppDBHelper } from './app_db_helper';
 import { ConflictAlgorithm } from './app_db_batch';
 import { FakeLockManager } from '@test_support/fake_lock_manager';
-import { captureLogs, downloadRow, restartApp } from './database_test_support';
+import { captureLogs, downloadRow, restartApp } from '@test_support/database_test_support';
 import { InMemorySqliteDisk } from './in_memory_sqlite_disk';
 import type { DBRow, SqliteChannel, SqliteCommand, SqliteResults, SqlValue } from './sqlite_protocol';
 
@@ -148,7 +148,7 @@ describe('AppDBHelper without a database', () => {
   });
 
   test('every attempt on an unopenable file sends one statistics error log', async () => {
-    const report = vi.spyOn(CommonStatisticsUtils, 'reportErrorLog');
+    const report = vi.spyOn(AppHooks, 'reportErrorLog');
     disk.unopenable = true;
     const helper = restartApp(disk);
     for (const [, run] of operations) await run(helper);

@@ -1,6 +1,5 @@
 import { acquirePageLock } from '@common/util/page_lock';
-import { ComicDownloadSqlConst } from '@module/comic_download/const/comic_download_sql_const';
-import { CommonStatisticsUtils } from '@module/statistics_analysis/util/common_statistics_utils';
+import { AppHooks } from '@common/app_hooks/app_hooks';
 import { AppEnvManager } from '@common/server_env/app_env_manager';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { AppDatabase } from './app_database';
@@ -108,7 +107,7 @@ export class AppDBHelper {
       return db;
     } catch (error) {
       AppLogUtils.e(TAG, `initDB error:${errorText(error)}`);
-      void CommonStatisticsUtils.reportErrorLog('数据库初始化失败', errorText(error));
+      AppHooks.reportErrorLog('数据库初始化失败', errorText(error));
       return undefined;
     }
   }
@@ -143,15 +142,15 @@ export class AppDBHelper {
         TAG,
         `_createDB isOpen:true path:${path}  ,queryDbVersion：${oldVersion} ,version：${DB_VERSION}`,
       );
-      void AppLogUtils.printDebug(
-        TAG,
-        `createComicDownloadTableSql:${ComicDownloadSqlConst.createComicDownloadTableSql}`,
-      );
-      // The table and the version stamp commit together, so a crash here leaves a file that is created anew.
+      const tableSql = AppHooks.databaseTableSql();
+      // Stamping the version over no tables would leave a file that is never created again.
+      if (tableSql.length === 0) throw new Error('no table schema installed');
+      for (const sql of tableSql) void AppLogUtils.printDebug(TAG, `createComicDownloadTableSql:${sql}`);
+      // The tables and the version stamp commit together, so a crash here leaves a file that is created anew.
       await channel.send({
         op: 'batch',
         statements: [
-          { sql: ComicDownloadSqlConst.createComicDownloadTableSql, bind: [], result: 'changes' },
+          ...tableSql.map((sql) => ({ sql, bind: [], result: 'changes' as const })),
           { sql: `PRAGMA user_version = ${DB_VERSION}`, bind: [], result: 'changes' },
         ],
       });

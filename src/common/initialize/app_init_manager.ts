@@ -1,13 +1,6 @@
-import { BaseLibManager } from '@app/sdk/baselib_manager';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { InitializeChain } from './chain/initialize_chain';
 import type { InitializeHandler } from './chain/initialize_handler';
-import { AppInitHandler } from '@app/initialize/app/app_init_handler';
-import { AppPreInitHandler } from '@app/initialize/app/app_pre_init_handler';
-import { ThirdLibInitHandler } from '@app/initialize/app/third_lib_init_handler';
-import { ThirdLibPreInitHandler } from '@app/initialize/app/third_lib_pre_init_handler';
-import { ThirdSdkInitHandler } from '@app/initialize/app/third_sdk_init_handler';
-import { ThirdSdkPreInitHandler } from '@app/initialize/app/third_sdk_pre_init_handler';
 
 const TAG = 'AppInitManager';
 
@@ -17,7 +10,16 @@ export enum AppInitState {
   inited,
 }
 
-type HandlerFactory = () => InitializeHandler;
+export type HandlerFactory = () => InitializeHandler;
+
+/** The start-up chains and the shutdown, handed in by the app layer that knows the features. */
+export interface AppInitChains {
+  readonly preInit: readonly HandlerFactory[];
+  readonly init: readonly HandlerFactory[];
+  dispose(): Promise<void>;
+}
+
+const noChains: AppInitChains = { preInit: [], init: [], dispose: async () => undefined };
 
 /**
  * Runs the two start-up chains once each: the pre-initialisation chain before consent, the initialisation
@@ -36,18 +38,16 @@ export class AppInitManager {
   appInitState = AppInitState.noInit;
   private preInitWaiter: (() => void) | undefined;
 
-  private constructor(
-    private readonly preInitHandlers: HandlerFactory[] = [
-      () => new AppPreInitHandler(),
-      () => new ThirdLibPreInitHandler(),
-      () => new ThirdSdkPreInitHandler(),
-    ],
-    private readonly initHandlers: HandlerFactory[] = [
-      () => new AppInitHandler(),
-      () => new ThirdLibInitHandler(),
-      () => new ThirdSdkInitHandler(),
-    ],
-  ) {}
+  private chains: AppInitChains;
+
+  private constructor(chains: AppInitChains = noChains) {
+    this.chains = chains;
+  }
+
+  /** Hands in the chains; they run on the next `preInit` and `init`. */
+  install(chains: AppInitChains): void {
+    this.chains = chains;
+  }
 
   /** The waiter for the end of the pre-initialisation chain; called at once when it has already ended. */
   set onPreInitFinishCallback(waiter: () => void) {
@@ -63,7 +63,7 @@ export class AppInitManager {
     this.preInitState = AppInitState.initing;
     const started = Date.now();
     AppLogUtils.i(TAG, 'preInit start');
-    await buildChain(this.preInitHandlers).executeInit();
+    await buildChain(this.chains.preInit).executeInit();
     AppLogUtils.i(TAG, `preInit finish,cost:${Date.now() - started}ms`);
     this.preInitState = AppInitState.inited;
     this.onPreInitFinishNotify();
@@ -74,7 +74,7 @@ export class AppInitManager {
     this.appInitState = AppInitState.initing;
     const started = Date.now();
     AppLogUtils.i(TAG, 'init start');
-    await buildChain(this.initHandlers).executeInit();
+    await buildChain(this.chains.init).executeInit();
     AppLogUtils.i(TAG, `init finish,cost:${Date.now() - started}ms`);
     this.appInitState = AppInitState.inited;
     AppLogUtils.i(TAG, 'onInitFinishNotify call');
@@ -82,7 +82,7 @@ export class AppInitManager {
 
   async dispose(): Promise<void> {
     AppLogUtils.e(TAG, 'dispose');
-    await BaseLibManager.instance.dispose();
+    await this.chains.dispose();
   }
 
   private onPreInitFinishNotify(): void {
@@ -94,12 +94,12 @@ export class AppInitManager {
   }
 
   /** A fresh manager, as after a restart; tests may give their own handlers. */
-  static resetForTest(preInit?: HandlerFactory[], init?: HandlerFactory[]): void {
-    AppInitManager._instance = new AppInitManager(preInit, init);
+  static resetForTest(preInit: HandlerFactory[] = [], init: HandlerFactory[] = []): void {
+    AppInitManager._instance = new AppInitManager({ preInit, init, dispose: async () => undefined });
   }
 }
 
-function buildChain(factories: HandlerFactory[]): InitializeChain {
+function buildChain(factories: readonly HandlerFactory[]): InitializeChain {
   const chain = new InitializeChain();
   for (const make of factories) chain.addHandler(make());
   return chain;

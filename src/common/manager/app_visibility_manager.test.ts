@@ -1,6 +1,10 @@
+import { wireApp } from '@app/app_wiring';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { AdsSdkManager } from '@module/ads_sdk/manager/ads_sdk_manager';
 import { AppLifecycleState, AppVisibilityManager } from './app_visibility_manager';
+
+// The core reaches the features through the hooks the app installs.
+wireApp();
 
 describe('AppVisibilityManager', () => {
   let manager: AppVisibilityManager;

@@ -1,7 +1,7 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { ErrorFunnel } from 'groundwork';
-import { AdsSdkManager } from '@module/ads_sdk/manager/ads_sdk_manager';
+import { AppHooks } from '@common/app_hooks/app_hooks';
 import { AppLogUtils } from '@common/util/app_log_utils';
 
 const TAG = 'AppVisibilityManager';
@@ -108,7 +108,7 @@ export class AppVisibilityManager {
   }
 
   private isThirdPageOpen(): boolean {
-    return AdsSdkManager.instance.isAdsShowing || this.imageCropPageOpen || this.oneKeyLoginPageOpen;
+    return AppHooks.isAdsShowing() || this.imageCropPageOpen || this.oneKeyLoginPageOpen;
   }
 
   private notify(visible: boolean): void {

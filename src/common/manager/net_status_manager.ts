@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Network, type ConnectionStatus } from '@capacitor/network';
 import { eventBus } from 'groundwork';
-import { ShanYanManager } from '@module/login/manager/shanyan_manager';
+import { AppHooks } from '@common/app_hooks/app_hooks';
 import { NetStatusChangeEvent } from '@common/event/net_status_change_event';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { AppToastUtils } from '@common/util/app_toast_utils';
@@ -88,7 +88,7 @@ export class NetStatusManager {
       AppLogUtils.printDebug(TAG, '网络状态变化：mobile有效');
       this.connectivityResult = ConnectivityResult.mobile;
       this.isConnected = true;
-      void ShanYanManager.instance.getPhoneInfo();
+      AppHooks.onMobileNetworkConnected();
     } else if (report.includes(ConnectivityResult.wifi)) {
       AppLogUtils.printDebug(TAG, '网络状态变化：wifi有效');
       this.connectivityResult = ConnectivityResult.wifi;

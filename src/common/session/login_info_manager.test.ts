@@ -1,3 +1,4 @@
+import { wireApp } from '@app/app_wiring';
 import { EventBusUtils, type EventType } from 'groundwork';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { XLogUtils } from 'xlog_hostkit';
@@ -16,6 +17,9 @@ import {
   LoginInfoManager,
   type LoginInfoStore,
 } from './login_info_manager';
+
+// The core reaches the features through the hooks the app installs.
+wireApp();
 
 /** What survives the process on the device. After `crashAfter(n)` the process dies once n more writes are made. */
 class CrashableStore implements LoginInfoStore {

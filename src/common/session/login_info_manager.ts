@@ -3,7 +3,7 @@ import { LoginResp } from './bean/login_resp';
 import { LoginTypeEnum } from './enum/login_type_enum';
 import { LoginEvent } from './event/login_event';
 import { LogoutEvent } from './event/logout_event';
-import { LoginStatisticsUtils } from '@module/statistics_analysis/util/login_statistics_utils';
+import { AppHooks } from '@common/app_hooks/app_hooks';
 import { UserInfo } from './bean/user_info';
 import { UserInfoUpdateEvent } from './event/user_info_update_event';
 import { MMKVManager } from '@common/manager/mmkv_manager';
@@ -105,7 +105,7 @@ export class LoginInfoManager {
     this._userInfo = resp.user;
     this._refreshToken = resp.refreshToken;
     this._accessToken = resp.accessToken;
-    LoginStatisticsUtils.loginSuccessEvent(type, resp.user?.isNewUser ?? false);
+    AppHooks.loginSuccessEvent(type, resp.user?.isNewUser ?? false);
     await this.persist();
     const bus = EventBusUtils.instance;
     bus.emit(new LoginEvent());

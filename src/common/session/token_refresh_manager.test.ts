@@ -1,3 +1,4 @@
+import { wireApp } from '@app/app_wiring';
 import { MemoryKeyValueStore } from '@test_support/fakes';
 import { HttpErrorBean, type PostRequestArgs } from 'groundwork';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
@@ -12,6 +13,9 @@ import { ToastManager } from '@common/widget/toast/toast_manager';
 import { TokenRefreshResp } from './bean/token_refresh_resp';
 import { LoginInfoManager } from './login_info_manager';
 import { TokenRefreshManager } from './token_refresh_manager';
+
+// The core reaches the features through the hooks the app installs.
+wireApp();
 
 type Outcome = { data: TokenRefreshResp | undefined } | { error: HttpErrorBean };
 

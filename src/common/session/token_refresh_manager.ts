@@ -1,7 +1,7 @@
 import type { HttpErrorBean, PostRequestArgs } from 'groundwork';
 import { XApi } from 'groundwork';
 import { LoginSource } from './enum/login_source';
-import { LoginNavigatorMixin } from '@module/login/navigator/login_navigator_mixin';
+import { AppHooks } from '@common/app_hooks/app_hooks';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { AppToastUtils } from '@common/util/app_toast_utils';
 import { TokenRefreshResp } from './bean/token_refresh_resp';
@@ -108,7 +108,7 @@ export class TokenRefreshManager {
     AppLogUtils.e(TAG, '_onRefreshTokenFail() 刷新token失败');
     await LoginInfoManager.instance.onLogoutClearInfoAndNotify();
     AppToastUtils.showError('登录已失效，请重新登录');
-    LoginNavigatorMixin.toLoginPage(LoginSource.other);
+    void AppHooks.toLoginPage(LoginSource.other);
   }
 
   /** Forgets the instance; tests only. `post` stands in for the facade's POST. */

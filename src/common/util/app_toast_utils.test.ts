@@ -1,3 +1,4 @@
+import { wireApp } from '@app/app_wiring';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { XLogUtils } from 'xlog_hostkit';
 import { AdsSdkManager } from '@module/ads_sdk/manager/ads_sdk_manager';
@@ -5,6 +6,9 @@ import { AppVisibilityManager } from '@common/manager/app_visibility_manager';
 import { AppEnvManager } from '@common/server_env/app_env_manager';
 import { ToastBody, ToastManager } from '@common/widget/toast/toast_manager';
 import { AppToastUtils } from './app_toast_utils';
+
+// The core reaches the features through the hooks the app installs.
+wireApp();
 
 describe('AppToastUtils', () => {
   let logs: string[];

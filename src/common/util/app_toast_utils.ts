@@ -1,4 +1,4 @@
-import { AdsSdkManager } from '@module/ads_sdk/manager/ads_sdk_manager';
+import { AppHooks } from '@common/app_hooks/app_hooks';
 import { AppVisibilityManager } from '@common/manager/app_visibility_manager';
 import { AppEnvManager } from '@common/server_env/app_env_manager';
 import { ToastBody, ToastManager } from '@common/widget/toast/toast_manager';
@@ -8,7 +8,7 @@ const TAG = 'AppToastUtils';
 
 /** In the background a toast shows only while an ad covers the app, or when forced. */
 function passesVisibilityGate(name: string, message: string | undefined, isForceShow = false): boolean {
-  if (AppVisibilityManager.instance.isAppVisible || AdsSdkManager.instance.isAdsShowing || isForceShow) {
+  if (AppVisibilityManager.instance.isAppVisible || AppHooks.isAdsShowing() || isForceShow) {
     return true;
   }
   void AppLogUtils.printDebug(TAG, `${name} app is not visible: ${message ?? ''}`);

@@ -1,6 +1,10 @@
+import { wireApp } from '@app/app_wiring';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { XLogUtils } from 'xlog_hostkit';
 import { CommonUtils } from './common_utils';
+
+// The core reaches the features through the hooks the app installs.
+wireApp();
 
 /** A screen wake lock that can refuse, and whose lock the page can lose when hidden. */
 class FakeSentinel {

@@ -1,4 +1,4 @@
-import { CommonStatisticsUtils } from '@module/statistics_analysis/util/common_statistics_utils';
+import { AppHooks } from '@common/app_hooks/app_hooks';
 import { AppLogUtils } from './app_log_utils';
 
 const TAG = 'CommonUtils';
@@ -73,7 +73,7 @@ const screenWakeLock = new ScreenWakeLock();
 
 function reportFailure(enable: boolean, error: unknown): void {
   AppLogUtils.e(TAG, `setScreenWakeLock Exception:${String(error)}`);
-  void CommonStatisticsUtils.reportErrorLog(`设置屏幕是否保持常亮:${enable}`, String(error));
+  AppHooks.reportErrorLog(`设置屏幕是否保持常亮:${enable}`, String(error));
 }
 
 /** Clock, money and screen helpers. */

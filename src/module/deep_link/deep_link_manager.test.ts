@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { ContextHelper } from '@common/helper/context_helper';
 import type { IncomingLinkSource, LinkListener } from '@common/plugin/incoming_link_source';
-import { InternalLinkNavigator } from '@app/internal_link/internal_link_navigator';
+import { AppHooks } from '@common/app_hooks/app_hooks';
 import { DeepLinkManager } from './deep_link_manager';
 
 class FakeLinkSource implements IncomingLinkSource {
@@ -20,7 +20,7 @@ describe('DeepLinkManager', () => {
   async function setUp() {
     const source = new FakeLinkSource();
     DeepLinkManager.resetForTest(source);
-    const navigate = vi.spyOn(InternalLinkNavigator, 'navigate').mockResolvedValue(true);
+    const navigate = vi.spyOn(AppHooks, 'openInternalLink').mockResolvedValue(true);
     await DeepLinkManager.instance.handleDeepLinkWhenLaunch();
     return { source, navigate };
   }

@@ -1,3 +1,4 @@
+import { AppHooks } from '@common/app_hooks/app_hooks';
 import { buildSettings } from '@common/config/build_settings';
 import { ContextHelper } from '@common/helper/context_helper';
 import { createIncomingLinkSource, type IncomingLinkSource } from '@common/plugin/incoming_link_source';
@@ -48,9 +49,7 @@ export class DeepLinkManager {
       return;
     }
     try {
-      // Links are rare at run time; the link navigator's code loads with the first one.
-      const { InternalLinkNavigator } = await import('@app/internal_link/internal_link_navigator');
-      await InternalLinkNavigator.navigate(context, link, { isShowErrorToast: false, isPageTopIgnore: true });
+      await AppHooks.openInternalLink(context, link, { isShowErrorToast: false, isPageTopIgnore: true });
     } catch (error) {
       AppLogUtils.e(TAG, `openAppLink error:${String(error)}`);
     }

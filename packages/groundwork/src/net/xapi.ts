@@ -155,6 +155,11 @@ export class XApi {
     return this._httpConfig;
   }
 
+  /** Whether `init` ran: the base library is set up and requests can go out. */
+  get isInited(): boolean {
+    return this._httpConfig !== undefined;
+  }
+
   init(httpConfig: IHttpConfig): void {
     BaseLibResourceManager.instance.successCodes.push(SUCCESS_CODE);
     this._httpConfig = httpConfig;

@@ -11,7 +11,7 @@ import { VisitorIdManager } from '@module/user/manager/visitor_id_manager';
 import { WebViewUaManager } from '@module/web/manager/web_view_ua_manager';
 import { WelfareTaskStatusManager } from '@module/welfare/manager/welfare_task_status_manager';
 import { DeviceIdentifierManager } from '@common/device_identifier/device_identifier_manager';
-import { BaseLibManager } from '../../sdk/baselib_manager';
+import { BaseLibManager } from '@app/sdk/baselib_manager';
 import { LoginInfoManager } from '@common/session/login_info_manager';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { InitializeHandler } from '@common/initialize/chain/initialize_handler';

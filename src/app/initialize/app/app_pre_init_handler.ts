@@ -1,7 +1,7 @@
 import { HostkitStatusbarPlugin } from 'statusbar_hostkit';
 import { AppManager } from '@common/manager/app_manager';
 import { AppVisibilityManager } from '@common/manager/app_visibility_manager';
-import { BaseLibManager } from '../../sdk/baselib_manager';
+import { BaseLibManager } from '@app/sdk/baselib_manager';
 import { AppEnvManager } from '@common/server_env/app_env_manager';
 import { AppThemeManager } from '@common/theme/app_theme_manager';
 import { AppChannelUtils } from '@common/util/app_channel_utils';

@@ -1,7 +1,7 @@
 import { ComicImageCacheManager } from '@module/comic_preload/manager/comic_image_cache_manager';
 import { MMKVManager } from '@common/manager/mmkv_manager';
-import { BaseLibManager } from '../../sdk/baselib_manager';
-import { InternalLinkConverter } from '../../internal_link/internal_link_converter';
+import { BaseLibManager } from '@app/sdk/baselib_manager';
+import { InternalLinkConverter } from '@app/internal_link/internal_link_converter';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { InitializeHandler } from '@common/initialize/chain/initialize_handler';
 

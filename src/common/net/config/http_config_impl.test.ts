@@ -1,3 +1,4 @@
+import { wireApp } from '@app/app_wiring';
 import { MemoryKeyValueStore } from '@test_support/fakes';
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
@@ -23,6 +24,9 @@ import { BeanFactory } from '../bean_factory';
 import { HttpUrls } from '../http_urls';
 import { TokenRefreshResp } from '@common/session/bean/token_refresh_resp';
 import { HttpConfigImpl } from './http_config_impl';
+
+// The core reaches the features through the hooks the app installs.
+wireApp();
 
 // The start-up chain behind the visitor-id manager reaches the state views, and antd-mobile's CommonJS
 // build imports CSS, which Node cannot load. Nothing is drawn here.

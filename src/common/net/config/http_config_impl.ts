@@ -1,9 +1,8 @@
 import type { AxiosInstance, CreateAxiosDefaults } from 'axios';
 import type { BeanType, HttpErrorBean, HttpInterceptor, HttpResultBean, IHttpConfig } from 'groundwork';
 import { LoginSource } from '@common/session/enum/login_source';
-import { VisitorIdManager } from '@module/user/manager/visitor_id_manager';
+import { AppHooks } from '@common/app_hooks/app_hooks';
 import { NetStatusManager } from '@common/manager/net_status_manager';
-import { LoginNavigatorMixin } from '@module/login/navigator/login_navigator_mixin';
 import { TokenRefreshManager } from '@common/session/token_refresh_manager';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { AppToastUtils } from '@common/util/app_toast_utils';
@@ -82,7 +81,7 @@ export class HttpConfigImpl implements IHttpConfig {
         this.tag,
         `onErrorBeanConvert 拦截到 游客id为空的错误， 原 errorBean = ${errorBean.toString()}`,
       );
-      void VisitorIdManager.instance.fetchVisitorId();
+      void AppHooks.fetchVisitorId();
     }
     if (!isShowFailToast) {
       // Silent failures stay visible in development builds.
@@ -121,7 +120,7 @@ export class HttpConfigImpl implements IHttpConfig {
       return;
     }
     if (url.includes(REFRESH_TOKEN_URL)) return;
-    void LoginNavigatorMixin.toLoginPage(LoginSource.other);
+    void AppHooks.toLoginPage(LoginSource.other);
   }
 
   configBaseOptions(): CreateAxiosDefaults {

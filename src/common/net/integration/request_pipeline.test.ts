@@ -1,3 +1,4 @@
+import { wireApp } from '@app/app_wiring';
 import { RAW_JSON, XApi, type HttpErrorBean } from 'groundwork';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { LoginResp } from '@common/session/bean/login_resp';
@@ -8,6 +9,9 @@ import { VisitorIdManager } from '@module/user/manager/visitor_id_manager';
 import { startPipelineHarness, type PipelineHarness } from '@test_support/pipeline_harness';
 import { LoginNavigatorMixin } from '@module/login/navigator/login_navigator_mixin';
 import { LoginInfoManager } from '@common/session/login_info_manager';
+
+// The core reaches the features through the hooks the app installs.
+wireApp();
 
 const PHONE = '13800138000';
 

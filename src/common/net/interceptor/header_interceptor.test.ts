@@ -1,3 +1,4 @@
+import { wireApp } from '@app/app_wiring';
 import axios, { type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 import { independentSign as expectedSign } from '@test_support/independent_signer';
 import { SpUtils } from 'groundwork';
@@ -20,6 +21,9 @@ import { LoginInfoManager } from '@common/session/login_info_manager';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { HttpSignUtils } from '../util/http_signature_utils';
 import { HeaderInterceptor } from './header_interceptor';
+
+// The core reaches the features through the hooks the app installs.
+wireApp();
 
 const NOW = 1_700_000_000_000;
 

@@ -1,6 +1,6 @@
 import type { AxiosInstance, AxiosResponse } from 'axios';
 import type { HttpInterceptor, HttpRequestOptions } from 'groundwork';
-import { VisitorIdManager } from '@module/user/manager/visitor_id_manager';
+import { AppHooks } from '@common/app_hooks/app_hooks';
 import { TokenRefreshManager } from '@common/session/token_refresh_manager';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { HttpJsonUtils } from '../util/http_json_utils';
@@ -82,7 +82,7 @@ export class RetryInterceptor implements HttpInterceptor {
     AppLogUtils.e(TAG, `特定响应码:${code},重试retryCount:${retryCount},url:${path}`);
     if (code === CODE_NO_VISITOR_ID) {
       AppLogUtils.w(TAG, `游客id为空，重新获取游客id,响应码:${code},重试retryCount:${retryCount}`);
-      void VisitorIdManager.instance.fetchVisitorId();
+      void AppHooks.fetchVisitorId();
     }
     if (code === CODE_TOKEN_EXPIRED) {
       AppLogUtils.w(TAG, `token过期,刷新token,响应码:${code},重试retryCount:${retryCount}`);

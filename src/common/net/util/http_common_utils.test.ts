@@ -1,3 +1,4 @@
+import { wireApp } from '@app/app_wiring';
 import { PackageUtils, SpUtils } from 'groundwork';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { WebViewUaManager } from '@module/web/manager/web_view_ua_manager';
@@ -6,6 +7,9 @@ import { MMKVManager } from '@common/manager/mmkv_manager';
 import { APP_THEME_KEY, AppThemeManager } from '@common/theme/app_theme_manager';
 import { AppChannelUtils } from '@common/util/app_channel_utils';
 import { HttpCommonUtils } from './http_common_utils';
+
+// The core reaches the features through the hooks the app installs.
+wireApp();
 
 const UA = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) 漫';
 

@@ -1,6 +1,5 @@
 import { DeviceUtils, PackageUtils } from 'groundwork';
-import { WebViewUaManager } from '@module/web/manager/web_view_ua_manager';
-import { VisitorIdManager } from '@module/user/manager/visitor_id_manager';
+import { AppHooks } from '@common/app_hooks/app_hooks';
 import { DeviceIdentifierManager } from '@common/device_identifier/device_identifier_manager';
 import { AppThemeManager } from '@common/theme/app_theme_manager';
 import { AppThemeType } from '@common/theme/app_theme_type';
@@ -25,7 +24,7 @@ export class HttpCommonUtils {
       PackageUtils.getVersionCode(),
       PackageUtils.getPackageName(),
       DeviceIdentifierManager.instance.getDeviceId(),
-      WebViewUaManager.instance.getUserAgent(),
+      AppHooks.userAgent(),
     ]);
     return {
       platform: 'app',
@@ -63,7 +62,7 @@ export class HttpCommonUtils {
   static identityHeaders(sign: string, timestamp: number): Record<string, string> {
     const login = LoginInfoManager.instance;
     const headers: Record<string, string> = { access_token: login.accessToken ?? '' };
-    if (!login.isLogin) headers['install_id'] = String(VisitorIdManager.instance.visitorId);
+    if (!login.isLogin) headers['install_id'] = String(AppHooks.visitorId());
     headers['sign'] = sign;
     headers['timestamp'] = String(timestamp);
     return headers;

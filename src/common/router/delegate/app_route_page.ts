@@ -1,9 +1,6 @@
 import type { ReactElement } from 'react';
-import type {
-  AppRouteSettings,
-  RouteArguments,
-  RouteTransitionType,
-} from '@app/route/app_route_table';
+import type { RouteArguments } from '../auto_generator/route_argument_reader';
+import type { AppRouteSettings, RouteTransitionType } from '../route_settings';
 
 let nextKey = 0;
 

@@ -1,3 +1,4 @@
+import { wireApp } from '@app/app_wiring';
 import { EventBusUtils } from 'groundwork';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { XLogUtils } from 'xlog_hostkit';
@@ -10,6 +11,9 @@ import { Routes } from '../auto_generator/app_route_names';
 import type { NavigatorObserver, ObservedRoute } from '../observer/navigator_observer';
 import type { AppRoutePage } from './app_route_page';
 import { CustomFFRouterDelegate } from './custom_ff_router_delegate';
+
+// The core reaches the features through the hooks the app installs.
+wireApp();
 
 /** Writes each stack change as one line, the way the page trail reads. */
 class RecordingObserver implements NavigatorObserver {

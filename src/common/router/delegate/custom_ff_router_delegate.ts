@@ -4,8 +4,9 @@ import { ContextHelper, type NavigatorContext } from '@common/helper/context_hel
 import { LoginInfoManager } from '@common/session/login_info_manager';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { AppDialogManager } from '@common/widget/dialog/app_dialog_manager';
-import { getRouteSettings, type RouteArguments } from '@app/route/app_route_table';
-import { LoginNavigatorMixin } from '@module/login/navigator/login_navigator_mixin';
+import type { RouteArguments } from '../auto_generator/route_argument_reader';
+import { routeSettingsOf } from '../route_settings';
+import { AppHooks } from '@common/app_hooks/app_hooks';
 import type { NavigatorObserver } from '../observer/navigator_observer';
 import { PageStateObserver } from '../observer/page_state_observer';
 import { AppRoutePage } from './app_route_page';
@@ -46,7 +47,7 @@ export class CustomFFRouterDelegate extends ChangeNotifier {
   }
 
   getRoutePage(name: string, args?: RouteArguments): AppRoutePage {
-    return new AppRoutePage(getRouteSettings(name, args));
+    return new AppRoutePage(routeSettingsOf(name, args));
   }
 
   updatePages(): void {
@@ -191,7 +192,7 @@ export class CustomFFRouterDelegate extends ChangeNotifier {
       TAG,
       `_handleLogin isCheckLoginKey is true,ext = ${JSON.stringify(extras)} ,sContext:${context ? 'navigator' : 'null'} ,page:${page.name}`,
     );
-    await LoginNavigatorMixin.toLoginPage(LoginSource.other, context);
+    await AppHooks.toLoginPage(LoginSource.other, context);
     const isLogin = LoginInfoManager.instance.isLogin;
     AppLogUtils.i(TAG, `_handleLogin login finish, isLogin:${isLogin}`);
     return isLogin;

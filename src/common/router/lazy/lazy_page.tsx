@@ -95,6 +95,13 @@ export function registerLazyChunk(name: string, load: () => Promise<unknown>): v
   entries.push({ name, preload: () => load().then(() => undefined) });
 }
 
+/** Loads one registered page or chunk by its name ahead of its use; rejects for an unknown name. */
+export async function preloadLazyChunk(name: string): Promise<void> {
+  const entry = entries.find((candidate) => candidate.name === name);
+  if (!entry) throw new Error(`no lazy chunk named ${name}`);
+  await entry.preload();
+}
+
 /**
  * Loads every lazy page's chunk that is not in yet, and the other registered chunks, one after another, each
  * once `waitForIdle` resolves. A failed one is left for its page to load when shown.

@@ -23,8 +23,6 @@ function waitForIdle(): Promise<void> {
   });
 }
 
-// Opened by links from outside (the deep-link manager imports it on the first one).
-registerLazyChunk('InternalLinkNavigator', () => import('@app/internal_link/internal_link_navigator'));
 // The drawings are files, not inlined into the first route's code: fetched once into the browser's cache
 // (they are immutable), so a page first shown offline still has its icons.
 registerLazyChunk('images', () =>

@@ -1,7 +1,11 @@
+import { wireApp } from '@app/app_wiring';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { XLogUtils } from 'xlog_hostkit';
 import { StatisticsSdkManager } from '@module/statistics_analysis/manager/statistics_sdk_manager';
 import { PageStateObserver } from './page_state_observer';
+
+// The core reaches the features through the hooks the app installs.
+wireApp();
 
 describe('PageStateObserver', () => {
   let lines: string[];

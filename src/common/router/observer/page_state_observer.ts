@@ -1,4 +1,4 @@
-import { StatisticsSdkManager } from '@module/statistics_analysis/manager/statistics_sdk_manager';
+import { AppHooks } from '@common/app_hooks/app_hooks';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { BuglyUtils } from '@common/util/bugly_utils';
 import type { NavigatorObserver, ObservedRoute } from './navigator_observer';
@@ -54,8 +54,7 @@ export class PageStateObserver implements NavigatorObserver {
   }
 
   private pageChange(ended: ObservedRoute | undefined, started: ObservedRoute | undefined): void {
-    const statistics = StatisticsSdkManager.instance;
-    statistics.onPageEnd(statisticsNameOf(ended));
-    statistics.onPageStart(statisticsNameOf(started));
+    AppHooks.onPageEnd(statisticsNameOf(ended));
+    AppHooks.onPageStart(statisticsNameOf(started));
   }
 }

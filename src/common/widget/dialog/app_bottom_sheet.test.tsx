@@ -1,3 +1,4 @@
+import { wireApp } from '@app/app_wiring';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { XLogUtils } from 'xlog_hostkit';
@@ -10,6 +11,9 @@ import { SHEET_CLOSE_MS } from './app_bottom_sheet';
 import { AppDialogHost } from './app_dialog_host';
 import { AppDialogManager, type AppSheetOptions } from './app_dialog_manager';
 import { useAppSheet } from './app_sheet_context';
+
+// The core reaches the features through the hooks the app installs.
+wireApp();
 
 const SHEET_HEIGHT = 500;
 

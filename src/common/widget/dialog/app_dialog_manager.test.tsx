@@ -1,3 +1,4 @@
+import { wireApp } from '@app/app_wiring';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { XLogUtils } from 'xlog_hostkit';
@@ -6,6 +7,9 @@ import { CustomFFRouterDelegate } from '@common/router/delegate/custom_ff_router
 import type { NavigatorObserver, ObservedRoute } from '@common/router/observer/navigator_observer';
 import { AppDialogHost } from './app_dialog_host';
 import { AppDialogManager, DEFAULT_DIALOG_MASK_COLOR, type AppDialogOptions } from './app_dialog_manager';
+
+// The core reaches the features through the hooks the app installs.
+wireApp();
 
 function options(tag: string, overrides: Partial<AppDialogOptions<string>> = {}): AppDialogOptions<string> {
   return {

@@ -1,3 +1,4 @@
+import { wireApp } from '@app/app_wiring';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { XLogUtils } from 'xlog_hostkit';
@@ -7,6 +8,9 @@ import { AppDialogHost } from '../dialog/app_dialog_host';
 import { AppDialogManager } from '../dialog/app_dialog_manager';
 import { LoadingOverlayHost } from './loading_overlay_host';
 import { LoadingUtils } from './loading_utils';
+
+// The core reaches the features through the hooks the app installs.
+wireApp();
 
 const overlay = () => screen.queryByRole('dialog', { busy: true });
 

@@ -1,3 +1,4 @@
+import { AdolescentNavigatorMixin } from '../navigator/adolescent_navigator_mixin';
 import type { GetRequestArgs, PostRequestArgs, SuccessCallback } from 'groundwork';
 import { XApi } from 'groundwork';
 import { ContextHelper, type NavigatorContext } from '@common/helper/context_helper';
@@ -46,7 +47,7 @@ export const defaultAdolescentManagerDeps: AdolescentManagerDeps = {
     context: () => ContextHelper.sContext,
     isOpenPage: (context, name) => AppNavigator.isOpenPage(context, name),
     toAdolescentPasswordVerifyPage: (context, content) =>
-      void AppNavigator.toAdolescentPasswordVerifyPage(context, content),
-    toAdolescentIntroducePage: (context) => void AppNavigator.toAdolescentIntroducePage(context),
+      void AdolescentNavigatorMixin.toAdolescentPasswordVerifyPage(context, content),
+    toAdolescentIntroducePage: (context) => void AdolescentNavigatorMixin.toAdolescentIntroducePage(context),
   },
 };

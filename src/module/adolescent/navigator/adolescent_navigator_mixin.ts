@@ -1,10 +1,15 @@
+import { singleArgRoute, Routes } from '@common/router/auto_generator/app_route_names';
 import type { NavigatorContext } from '@common/helper/context_helper';
-import {
-  _AdolescentSettingPasswordStep2Page,
-  _AdolescentVerifyPasswordPage,
-  Routes,
-} from '@common/router/auto_generator/app_route_names';
 import { pushRoute } from '@common/router/navigator/push_route';
+
+export const _AdolescentSettingPasswordStep2Page = singleArgRoute<string>(
+  Routes.adolescentSettingPasswordStep2Page,
+  'password',
+);
+export const _AdolescentVerifyPasswordPage = singleArgRoute<string>(
+  Routes.adolescentVerifyPasswordPage,
+  'content',
+);
 
 /** Pages of teen mode. */
 export const AdolescentNavigatorMixin = {

@@ -1,6 +1,7 @@
+import { ComicNavigatorMixin } from '@module/comic_reader/navigator/comic_navigator_mixin';
+import { AdolescentNavigatorMixin } from '../navigator/adolescent_navigator_mixin';
 import { BaseViewModel, type BeanType, type HttpParams } from 'groundwork';
 import type { NavigatorContext } from '@common/helper/context_helper';
-import { AppNavigator } from '@common/router/navigator/app_navigator';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { ComicInfoBean } from '@module/comic_reader/bean/comic_info_bean';
 import { ComicReaderParams } from '@module/comic_reader/param/comic_reader_params';
@@ -33,7 +34,7 @@ export class AdolescentMainViewModel extends BaseViewModel<ComicInfoBean> {
 
   onClickItem(context: NavigatorContext, comic: ComicInfoBean): void {
     AppLogUtils.i(TAG, `onClickItem, id:${comic.id}`);
-    void AppNavigator.toComicReaderPage(
+    void ComicNavigatorMixin.toComicReaderPage(
       context,
       new ComicReaderParams({ comicId: comic.id, source: ComicReaderSource.mainPageAdolescent }),
     );
@@ -41,6 +42,6 @@ export class AdolescentMainViewModel extends BaseViewModel<ComicInfoBean> {
 
   onCloseAdolescentMode(context: NavigatorContext): void {
     AppLogUtils.i(TAG, 'onCloseAdolescentMode');
-    void AppNavigator.toAdolescentModeSwitchPage(context);
+    void AdolescentNavigatorMixin.toAdolescentModeSwitchPage(context);
   }
 }

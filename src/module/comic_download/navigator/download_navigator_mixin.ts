@@ -1,11 +1,16 @@
+import { singleArgRoute, Routes } from '@common/router/auto_generator/app_route_names';
 import type { NavigatorContext } from '@common/helper/context_helper';
-import {
-  _MyDownloadDoneEditPage,
-  _MyDownloadingEditPage,
-  _MyDownloadPage,
-  Routes,
-} from '@common/router/auto_generator/app_route_names';
 import { pushRoute } from '@common/router/navigator/push_route';
+
+export const _MyDownloadDoneEditPage = singleArgRoute<readonly Record<string, unknown>[]>(
+  Routes.myDownloadDoneEditPage,
+  'params',
+);
+export const _MyDownloadPage = singleArgRoute<number>(Routes.myDownloadPage, 'index');
+export const _MyDownloadingEditPage = singleArgRoute<readonly Record<string, unknown>[]>(
+  Routes.myDownloadingEditPage,
+  'params',
+);
 
 /** Pages of the downloads. */
 export const DownloadNavigatorMixin = {

@@ -1,3 +1,4 @@
+import { singleArgRoute, Routes } from '@common/router/auto_generator/app_route_names';
 import { BookShelfParams } from '@module/book_shelf/param/book_shelf_params';
 import type { MainBookShelfHistoryEditParams } from '@module/book_shelf/param/main_book_shelf_history_edit_params';
 import type { ComicDetailParams } from '@module/comic_detail/param/comic_detail_params';
@@ -6,16 +7,20 @@ import type { ComicReaderParams } from '../param/comic_reader_params';
 import type { NavigatorContext } from '@common/helper/context_helper';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { AppToastUtils } from '@common/util/app_toast_utils';
-import {
-  _BookShelfPage,
-  _ComicDetailPage,
-  _ComicRatingPage,
-  _ComicReaderPage,
-  _MainBookShelfEditPage,
-  _MainBookShelfHistoryEditPage,
-  Routes,
-} from '@common/router/auto_generator/app_route_names';
 import { pushRoute } from '@common/router/navigator/push_route';
+
+export const _BookShelfPage = singleArgRoute<BookShelfParams>(Routes.bookShelfPage, 'params');
+export const _ComicDetailPage = singleArgRoute<ComicDetailParams>(Routes.comicDetailPage, 'params');
+export const _ComicRatingPage = singleArgRoute<ComicRatingParams>(Routes.comicRatingPage, 'params');
+export const _ComicReaderPage = singleArgRoute<ComicReaderParams>(Routes.comicReaderPage, 'params');
+export const _MainBookShelfEditPage = singleArgRoute<readonly Record<string, unknown>[]>(
+  Routes.mainBookShelfEditPage,
+  'bookShelfList',
+);
+export const _MainBookShelfHistoryEditPage = singleArgRoute<MainBookShelfHistoryEditParams>(
+  Routes.mainBookShelfHistoryEditPage,
+  'params',
+);
 
 const TAG = 'ComicNavigatorMixin';
 

@@ -1,3 +1,5 @@
+import { wireApp } from '@app/app_wiring';
+import { ComicNavigatorMixin } from '../navigator/comic_navigator_mixin';
 import { EventBusUtils } from 'groundwork';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { XLogUtils } from 'xlog_hostkit';
@@ -5,7 +7,6 @@ import { registerBeans } from '@app/bean_registry';
 import { BeanFactory } from '@common/net/bean_factory';
 import { Routes } from '@common/router/auto_generator/app_route_names';
 import { CustomFFRouterDelegate } from '@common/router/delegate/custom_ff_router_delegate';
-import { AppNavigator } from '@common/router/navigator/app_navigator';
 import { ImagePreloadUtils } from '@common/util/image_preload_utils';
 import { AppDialogManager } from '@common/widget/dialog/app_dialog_manager';
 import { ToastManager } from '@common/widget/toast/toast_manager';
@@ -36,6 +37,9 @@ import {
   type ComicReaderHost,
   type ComicReaderRecommendDialogArgs,
 } from './comic_reader_bottom_bar_view_model';
+
+// The core reaches the features through the hooks the app installs.
+wireApp();
 
 const COMIC_ID = 5;
 
@@ -134,7 +138,7 @@ async function openReader(source = ComicReaderSource.mainPageBookShelfTab): Prom
   const delegate = CustomFFRouterDelegate.resetForTest([]);
   void delegate.pushNamed(Routes.mainPage);
   const params = new ComicReaderParams({ comicId: COMIC_ID, source, readingChapterId: 101, commentId: 9 });
-  void AppNavigator.toComicReaderPage({ mounted: true }, params);
+  void ComicNavigatorMixin.toComicReaderPage({ mounted: true }, params);
   await vi.waitFor(() => expect(delegate.pages).toHaveLength(2));
   reader = new FakeReader(params);
   views = new FakeBarViews();

@@ -1,3 +1,4 @@
+import { ComicNavigatorMixin } from '../navigator/comic_navigator_mixin';
 import { BaseCommonViewModel, ErrorFunnel, EventBusUtils, RAW_JSON } from 'groundwork';
 import type { ReactNode } from 'react';
 import type { NavigatorContext } from '@common/helper/context_helper';
@@ -287,7 +288,7 @@ export class ComicReaderBottomBarViewModel extends BaseCommonViewModel {
           onTapStartRead: (comic) => {
             AppLogUtils.d(TAG, `onTapStartRead newComicInfo: ${comic.id}`);
             void dialogs.dismiss(COMIC_READER_RECOMMEND_DIALOG_TAG);
-            void AppNavigator.toComicReaderPage(
+            void ComicNavigatorMixin.toComicReaderPage(
               context.navigator,
               new ComicReaderParams({
                 comicId: comic.id,

@@ -1,3 +1,4 @@
+import { wireApp } from '@app/app_wiring';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { XLogUtils } from 'xlog_hostkit';
 import { Routes } from '@common/router/auto_generator/app_route_names';
@@ -19,6 +20,9 @@ import {
   type ComicReaderTipOffSheet,
   type ComicReaderTitleViews,
 } from './comic_reader_title_view_model';
+
+// The core reaches the features through the hooks the app installs.
+wireApp();
 
 const COMIC_ID = 5;
 const CHAPTERS = [0, 1, 2].map(

@@ -1,3 +1,4 @@
+import { ComicNavigatorMixin } from '../navigator/comic_navigator_mixin';
 import { BaseCommonViewModel, ErrorFunnel } from 'groundwork';
 import type { NavigatorContext } from '@common/helper/context_helper';
 import { AppNavigator } from '@common/router/navigator/app_navigator';
@@ -119,7 +120,7 @@ export class ComicReaderTitleViewModel extends BaseCommonViewModel {
     AppLogUtils.d(TAG, '点击详情');
     const chapter = this.reader.currentReaderChapterBean;
     const readingChapterIndex = chapter ? this.reader.getChapterIndexByChapterId(chapter.chapterId) : 0;
-    void AppNavigator.toComicDetailPage(
+    void ComicNavigatorMixin.toComicDetailPage(
       context.navigator,
       new ComicDetailParams(this.comicId, ComicDetailFrom.fromComicReader, chapter, readingChapterIndex),
     );

@@ -1,6 +1,9 @@
+import { singleArgRoute, Routes } from '@common/router/auto_generator/app_route_names';
 import type { NavigatorContext } from '@common/helper/context_helper';
-import { _ChangePhoneStep2Page, _ChangePhoneStep4Page, Routes } from '@common/router/auto_generator/app_route_names';
 import { pushRoute } from '@common/router/navigator/push_route';
+
+export const _ChangePhoneStep2Page = singleArgRoute<string>(Routes.changePhoneStep2Page, 'phone');
+export const _ChangePhoneStep4Page = singleArgRoute<string>(Routes.changePhoneStep4Page, 'phone');
 
 /** Pages of the account and the phone change. */
 export const ChangePhoneNavigatorMixin = {

@@ -1,3 +1,4 @@
+import { wireApp } from '@app/app_wiring';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { XLogUtils } from 'xlog_hostkit';
 import { LoginSource } from '@common/session/enum/login_source';
@@ -8,6 +9,9 @@ import { LoginInfoManager } from '@common/session/login_info_manager';
 import { Routes } from '@common/router/auto_generator/app_route_names';
 import { CustomFFRouterDelegate } from '@common/router/delegate/custom_ff_router_delegate';
 import { LoginNavigatorMixin } from './login_navigator_mixin';
+
+// The core reaches the features through the hooks the app installs.
+wireApp();
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 

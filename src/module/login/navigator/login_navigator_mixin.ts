@@ -1,3 +1,4 @@
+import { singleArgRoute, Routes } from '@common/router/auto_generator/app_route_names';
 import { EventBusUtils } from 'groundwork';
 import { LoginSource } from '@common/session/enum/login_source';
 import { OneKeyLoginPageOpenEvent } from '../event/one_key_login_page_open_event';
@@ -5,10 +6,13 @@ import { ShanYanManager } from '../manager/shanyan_manager';
 import { LoginStatisticsUtils } from '@module/statistics_analysis/util/login_statistics_utils';
 import { ContextHelper, type NavigatorContext } from '@common/helper/context_helper';
 import { LoginInfoManager } from '@common/session/login_info_manager';
-import { GlobalViewModelManager } from '@app/view_model/global_view_model_manager';
+import { GlobalViewModels } from '@common/view_model/global_view_model_provider';
+import { OneKeyLoginViewModel } from '../view_model/one_key_login_view_model';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { AppToastUtils } from '@common/util/app_toast_utils';
 import { CustomFFRouterDelegate } from '@common/router/delegate/custom_ff_router_delegate';
+
+export const _VerifyCodeLoginStep2Page = singleArgRoute<string>(Routes.verifyCodeLoginStep2Page, 'phone');
 
 const TAG = 'LoginNavigatorMixin';
 
@@ -54,7 +58,7 @@ export const LoginNavigatorMixin = {
       return;
     }
     EventBusUtils.instance.emit(new OneKeyLoginPageOpenEvent());
-    void GlobalViewModelManager.instance.oneKeyLoginViewModel
+    void GlobalViewModels.of(OneKeyLoginViewModel)
       .onPhoneOneKeyAuthAndLogin()
       .catch((error: unknown) => AppLogUtils.e(TAG, `onPhoneOneKeyAuthAndLogin failed:${String(error)}`));
   },

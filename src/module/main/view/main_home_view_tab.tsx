@@ -1,8 +1,8 @@
+import { SearchNavigator } from '@module/search/navigator/search_navigator';
 import { EventBusUtils, useListenable, useViewModel } from 'groundwork';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { AppAssets } from '@assets/app_assets';
 import { usePageNavigatorContext } from '@common/router/delegate/app_route_page_context';
-import { AppNavigator } from '@common/router/navigator/app_navigator';
 import { useAppTheme } from '@common/theme/app_theme_provider';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { ColorUtils } from '@common/util/color_utils';
@@ -130,7 +130,7 @@ function MainHomeTopBar({
             role="button"
             aria-label="搜索"
             onTap={() =>
-              void AppNavigator.toSearchPage(
+              void SearchNavigator.toSearchPage(
                 context,
                 new SearchParams(MainHomeTabIndexManager.instance.getSearchSourceByIndex()),
               )

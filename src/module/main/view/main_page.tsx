@@ -1,11 +1,12 @@
 import { identityHashString } from 'groundwork';
 import { useEffect, useState } from 'react';
-import { BusinessInitChainManager } from '@app/initialize/business/business_init_chain_manager';
+import { AppHooks } from '@common/app_hooks/app_hooks';
 import { lazyPage } from '@common/router/lazy/lazy_page';
 import { AppLogUtils } from '@common/util/app_log_utils';
-import { useGlobalViewModel } from '@app/view_model/global_view_model_provider';
+import { useGlobalViewModel } from '@common/view_model/global_view_model_provider';
 import { ViewModelScope } from '@common/view_model/view_model_scope';
 import { AdolescentManager } from '@module/adolescent/manager/adolescent_manager';
+import { AdolescentModeViewModel } from '@module/adolescent/view_model/adolescent_mode_view_model';
 import { MainMenuDataManager } from '../manager/main_menu_data_manager';
 import { MainView } from './main_view';
 
@@ -21,14 +22,14 @@ const AdolescentModeMainView = lazyPage('AdolescentModeMainView', () =>
  * chain once teen mode is off. Back is the router's part (the leave-the-app rule of `AppManager`).
  */
 export function MainPage() {
-  const adolescentModeViewModel = useGlobalViewModel('adolescentModeViewModel');
+  const adolescentModeViewModel = useGlobalViewModel(AdolescentModeViewModel);
   const [stateKey] = useState(() => identityHashString({}));
   useEffect(() => {
     // In teen mode the chain waits until teen mode is switched off; it runs once per process.
-    if (!AdolescentManager.instance.isAdolescentMode) void BusinessInitChainManager.instance.init();
+    if (!AdolescentManager.instance.isAdolescentMode) AppHooks.onMainPageShown();
     AdolescentManager.instance.addCloseAdolescentModeListener(stateKey, () => {
       AppLogUtils.i(TAG, `initState close adolescent mode:${stateKey}`);
-      void BusinessInitChainManager.instance.init();
+      AppHooks.onMainPageShown();
     });
     return () => AdolescentManager.instance.removeCloseAdolescentModeListener(stateKey);
   }, [stateKey]);

@@ -1,6 +1,8 @@
+import { singleArgRoute, Routes } from '@common/router/auto_generator/app_route_names';
 import type { NavigatorContext } from '@common/helper/context_helper';
-import { _FaqDetailPage, Routes } from '@common/router/auto_generator/app_route_names';
 import { pushRoute } from '@common/router/navigator/push_route';
+
+export const _FaqDetailPage = singleArgRoute<Record<string, unknown>>(Routes.faqDetailPage, 'faqInfoBean');
 
 /** Pages of the settings. */
 export const SettingNavigatorMixin = {

@@ -1,3 +1,4 @@
+import { wireApp } from '@app/app_wiring';
 import { afterEach, beforeAll, beforeEach, expect, test, vi } from 'vitest';
 import { XLogUtils } from 'xlog_hostkit';
 import { AppAdsConfigManager } from '@module/ads_config/manager/app_ads_config_manager';
@@ -7,6 +8,9 @@ import { MainMenuDataManager } from '@module/main/manager/main_menu_data_manager
 import { MainTabIndexManager } from '@module/main/manager/main_tab_index_manager';
 import { MainStatisticsUtils } from '../util/main_statistics_utils';
 import { StatisticsSdkManager } from './statistics_sdk_manager';
+
+// The core reaches the features through the hooks the app installs.
+wireApp();
 
 let pages: string[];
 const statistics = StatisticsSdkManager.instance;
@@ -35,16 +39,11 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-// The first case loads the tab names; the order of the cases matters for that one only.
-test('the first main-page report waits for the tab names and keeps later reports behind it', async () => {
+test('main-page reports carry the tab shown and go out in the order they were made', () => {
   statistics.onPageEnd('/splashPage');
   statistics.onPageStart('/mainPage');
   statistics.onPageEnd('/mainPage');
   statistics.onPageStart('/comicReaderPage');
-  expect(pages).toEqual(['onPageEnd splashPage']);
-  await settle();
   expect(pages).toEqual([
     'onPageEnd splashPage',
     'onPageStart homeComicTab',

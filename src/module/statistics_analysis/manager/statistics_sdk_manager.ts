@@ -9,26 +9,6 @@ const MAIN_PAGE_ROUTE = '/mainPage';
 type PageKind = 'onPageStart' | 'onPageEnd';
 
 /**
- * The name of the bottom tab shown. The tab registry is loaded on first need: a static import would pull
- * the main page's whole tree into this low-level module and close an import cycle through it.
- */
-let mainPageTabName: (() => string | undefined) | undefined;
-let loadingMainPageTabName: Promise<void> | undefined;
-
-function loadMainPageTabName(): Promise<void> {
-  return (loadingMainPageTabName ??= import('@module/main/manager/main_tab_index_manager').then(
-    ({ MainTabIndexManager }) => {
-      mainPageTabName = () => MainTabIndexManager.instance.getMainPageTabNameByIndex();
-    },
-    (error: unknown) => {
-      // The next main-page report tries again.
-      loadingMainPageTabName = undefined;
-      AppLogUtils.e(TAG, `load main page tab names failed: ${String(error)}`);
-    },
-  ));
-}
-
-/**
  * The fan-out to the analytics back ends. None is wired in yet: events are written to the log once the
  * statistics are initialised, and dropped before, as the back ends would.
  */
@@ -40,10 +20,14 @@ export class StatisticsSdkManager {
   }
 
   private inited = false;
-  /** Page reports queued behind the first load of the tab names, so they go out in order. */
-  private waitingPageReports: Promise<void> | undefined;
+  /** The name of the bottom tab shown, which the main page's reports carry; the app layer installs it. */
+  private mainPageTabName: () => string | undefined = () => undefined;
 
   private constructor() {}
+
+  setMainPageTabNameProvider(provider: () => string | undefined): void {
+    this.mainPageTabName = provider;
+  }
 
   async preInitSdk(): Promise<void> {
     AppLogUtils.i(TAG, 'preInitSdk');
@@ -70,18 +54,7 @@ export class StatisticsSdkManager {
 
   private reportPage(kind: PageKind, routeName: string | undefined): void {
     if (!this.inited) return;
-    const needsTabName = routeName === MAIN_PAGE_ROUTE && mainPageTabName === undefined;
-    if (!needsTabName && this.waitingPageReports === undefined) {
-      this.sendPage(kind, routeName);
-      return;
-    }
-    const waiting = (this.waitingPageReports ?? loadMainPageTabName()).then(() =>
-      this.sendPage(kind, routeName),
-    );
-    this.waitingPageReports = waiting;
-    void waiting.then(() => {
-      if (this.waitingPageReports === waiting) this.waitingPageReports = undefined;
-    });
+    this.sendPage(kind, routeName);
   }
 
   /** Every "/" is removed; an empty name reports nothing. Never fails towards the caller. */
@@ -89,7 +62,7 @@ export class StatisticsSdkManager {
     let pageName = routeName;
     if (routeName === MAIN_PAGE_ROUTE) {
       try {
-        pageName = mainPageTabName?.();
+        pageName = this.mainPageTabName();
       } catch (error) {
         ErrorFunnel.report(error, `${TAG}.${kind}`);
         return;

@@ -3,7 +3,6 @@ import { EventBusUtils, XApi } from 'groundwork';
 import { NetStatusChangeEvent } from '@common/event/net_status_change_event';
 import { AppInitManager, AppInitState } from '@common/initialize/app_init_manager';
 import { MMKVManager } from '@common/manager/mmkv_manager';
-import { BaseLibManager } from '@app/sdk/baselib_manager';
 import { LoginInfoManager } from '@common/session/login_info_manager';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { LogoutEvent } from '@common/session/event/logout_event';
@@ -34,7 +33,7 @@ export interface VisitorIdManagerDeps {
 const defaultDeps: VisitorIdManagerDeps = {
   get: (url, onSuccess, args) => XApi.instance.getRequest(url, onSuccess, args),
   store: () => MMKVManager.instance,
-  isBaseLibInited: () => BaseLibManager.isBaseLibInited,
+  isBaseLibInited: () => XApi.instance.isInited,
 };
 
 /**

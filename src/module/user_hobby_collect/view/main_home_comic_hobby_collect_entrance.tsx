@@ -1,6 +1,6 @@
+import { UserHobbyCollectNavigator } from '../navigator/user_hobby_collect_navigator';
 import { identityHashString } from 'groundwork';
 import { useEffect, useState, type SyntheticEvent } from 'react';
-import { AppNavigator } from '@common/router/navigator/app_navigator';
 import { usePageNavigatorContext } from '@common/router/delegate/app_route_page_context';
 import { AssetImageWidget } from '@common/widget/image/asset_image_widget';
 import { AppAssets } from '@assets/app_assets';
@@ -44,7 +44,7 @@ export function MainHomeComicHobbyCollectEntrance() {
       pressedOpacity={0}
       style={{ backgroundImage: background ? `url("${background}")` : undefined }}
       onTap={() =>
-        AppNavigator.toUserHobbyCollectStep1Page(
+        UserHobbyCollectNavigator.toUserHobbyCollectStep1Page(
           context,
           new UserHobbyCollectParams(UserHobbyCollectSource.mainHomeComicTab),
         )

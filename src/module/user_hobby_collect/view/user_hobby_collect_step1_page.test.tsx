@@ -1,3 +1,4 @@
+import { wireApp } from '@app/app_wiring';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
@@ -9,6 +10,9 @@ import { UserHobbyCollectSource } from '../enum/user_hobby_collect_source';
 import { UserHobbyCollectManager } from '../manager/user_hobby_collect_manager';
 import { UserHobbyCollectParams } from '../param/user_hobby_collect_params';
 import { UserHobbyCollectStep1Page } from './user_hobby_collect_step1_page';
+
+// The core reaches the features through the hooks the app installs.
+wireApp();
 
 const delegate = () => CustomFFRouterDelegate.instance;
 const stackNames = () => delegate().pages.map((p) => p.name);

@@ -1,3 +1,4 @@
+import { wireApp } from '@app/app_wiring';
 import { cleanup, configure, fireEvent, render, screen } from '@testing-library/react';
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
@@ -13,6 +14,9 @@ import { UserHobbyCollectSource } from '../enum/user_hobby_collect_source';
 import { UserHobbyCollectManager } from '../manager/user_hobby_collect_manager';
 import { UserHobbyCollectParams } from '../param/user_hobby_collect_params';
 import { UserHobbyCollectStep2Page } from './user_hobby_collect_step2_page';
+
+// The core reaches the features through the hooks the app installs.
+wireApp();
 
 // Each load is a real round trip to the local server.
 configure({ asyncUtilTimeout: 5000 });

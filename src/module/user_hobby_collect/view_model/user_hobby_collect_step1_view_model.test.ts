@@ -1,3 +1,4 @@
+import { wireApp } from '@app/app_wiring';
 import { EventBusUtils } from 'groundwork';
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
@@ -9,8 +10,11 @@ import { UserHobbyCollectSource } from '../enum/user_hobby_collect_source';
 import { UserHobbyStep1PageCloseEvent } from '../event/user_hobby_step1_page_close_event';
 import { UserHobbyCollectManager } from '../manager/user_hobby_collect_manager';
 import { UserHobbyCollectParams } from '../param/user_hobby_collect_params';
-import { UserHobbyCollectNavigator } from '../util/user_hobby_collect_navigator';
+import { UserHobbyCollectNavigator } from '../navigator/user_hobby_collect_navigator';
 import { UserHobbyCollectStep1ViewModel } from './user_hobby_collect_step1_view_model';
+
+// The core reaches the features through the hooks the app installs.
+wireApp();
 
 const delegate = () => CustomFFRouterDelegate.instance;
 const stackNames = () => delegate().pages.map((p) => p.name);

@@ -1,3 +1,4 @@
+import { UserHobbyCollectNavigator } from '../navigator/user_hobby_collect_navigator';
 import { BaseCommonViewModel, EventBusUtils } from 'groundwork';
 import { ContextHelper, type NavigatorContext } from '@common/helper/context_helper';
 import type { AppRoutePage } from '@common/router/delegate/app_route_page';
@@ -47,7 +48,10 @@ export class UserHobbyCollectStep1ViewModel extends BaseCommonViewModel {
         : UserHobbyCollectClickType.clickSexWoman,
       this.params.source,
     );
-    AppNavigator.toUserHobbyCollectStep2Page(context, new UserHobbyCollectParams(this.params.source, gender));
+    UserHobbyCollectNavigator.toUserHobbyCollectStep2Page(
+      context,
+      new UserHobbyCollectParams(this.params.source, gender),
+    );
   }
 
   onTapSkipButton(context: NavigatorContext): void {

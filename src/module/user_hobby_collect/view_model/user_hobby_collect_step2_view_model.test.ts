@@ -1,3 +1,4 @@
+import { wireApp } from '@app/app_wiring';
 import { EventBusUtils } from 'groundwork';
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
@@ -14,6 +15,9 @@ import { UserHobbyUpdateSuccessEvent } from '../event/user_hobby_update_success_
 import { UserHobbyCollectManager } from '../manager/user_hobby_collect_manager';
 import { UserHobbyCollectParams } from '../param/user_hobby_collect_params';
 import { UserHobbyCollectStep2ViewModel } from './user_hobby_collect_step2_view_model';
+
+// The core reaches the features through the hooks the app installs.
+wireApp();
 
 const comic = (id: number) => new ComicInfoBean({ id, comicName: `漫画${id}` });
 const tag = (tagId: number, gender: number, comicIds: number[]) =>

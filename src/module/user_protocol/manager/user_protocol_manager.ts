@@ -3,7 +3,7 @@ import { createElement } from 'react';
 import { buildSettings } from '@common/config/build_settings';
 import { ContextHelper } from '@common/helper/context_helper';
 import { WebUrls } from '@common/net/web_urls';
-import { LazyRoutePages } from '@app/route/app_route_table';
+import { preloadLazyChunk } from '@common/router/lazy/lazy_page';
 import { preloadWebNavigator, WebNavigator } from '@module/web/navigator/web_navigator';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { AppDialogManager } from '@common/widget/dialog/app_dialog_manager';
@@ -81,8 +81,8 @@ export class UserProtocolManager {
     this.isDialogAnswered = false;
     // A start that asks for consent is usually a new install, which meets onboarding next: its pages' code
     // loads while the user reads the dialog, not after the tap.
-    void LazyRoutePages.userHobbyCollectStep1.preload().catch(() => undefined);
-    void LazyRoutePages.userHobbyCollectStep2.preload().catch(() => undefined);
+    void preloadLazyChunk('UserHobbyCollectStep1Page').catch(() => undefined);
+    void preloadLazyChunk('UserHobbyCollectStep2Page').catch(() => undefined);
     // The policy links open web dialogs, whose code comes in beside.
     preloadWebNavigator();
     return new Promise<boolean>((resolve) => {

@@ -1,17 +1,29 @@
+import { singleArgRoute, Routes } from '@common/router/auto_generator/app_route_names';
 import type { MainBookShelfVideoNarrateFavoriteEditParams } from '../param/main_book_shelf_video_narrate_favorite_edit_params';
 import type { VideoNarrateDetailParams } from '../param/video_narrate_detail_params';
 import type { VideoNarrateSetDetailParams } from '../param/video_narrate_set_detail_params';
 import type { VideoNarrateUserProfileParams } from '../param/video_narrate_user_profile_params';
 import type { NavigatorContext } from '@common/helper/context_helper';
 import { AppToastUtils } from '@common/util/app_toast_utils';
-import {
-  _MainBookShelfVideoNarrateFavoriteEditPage,
-  _VideoNarrateDetailListPage,
-  _VideoNarrateSetDetailPage,
-  _VideoNarrateUserProfilePage,
-  Routes,
-} from '@common/router/auto_generator/app_route_names';
 import { pushRoute } from '@common/router/navigator/push_route';
+
+export const _MainBookShelfVideoNarrateFavoriteEditPage =
+  singleArgRoute<MainBookShelfVideoNarrateFavoriteEditParams>(
+    Routes.mainBookShelfVideoNarrateFavoriteEditPage,
+    'params',
+  );
+export const _VideoNarrateDetailListPage = singleArgRoute<VideoNarrateDetailParams>(
+  Routes.videoNarrateDetailListPage,
+  'params',
+);
+export const _VideoNarrateSetDetailPage = singleArgRoute<VideoNarrateSetDetailParams>(
+  Routes.videoNarrateSetDetailPage,
+  'params',
+);
+export const _VideoNarrateUserProfilePage = singleArgRoute<VideoNarrateUserProfileParams>(
+  Routes.videoNarrateUserProfilePage,
+  'params',
+);
 
 /** Pages of the video narration. */
 export const VideoNarrateNavigatorMixin = {

@@ -5,7 +5,7 @@ import { WebUrls } from '@common/net/web_urls';
 import { AppEnvEnum } from '@common/server_env/app_env_enum';
 import { AppEnvManager } from '@common/server_env/app_env_manager';
 import { AppDialogManager } from '@common/widget/dialog/app_dialog_manager';
-import { RouteTransitionType } from '@app/route/app_route_table';
+import { RouteTransitionType } from '@common/router/route_settings';
 import { FakeRouterDelegate } from '@test_support/fake_router_delegate';
 import { WebNavigatorMixin } from './web_navigator_mixin';
 

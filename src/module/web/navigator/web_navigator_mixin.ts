@@ -1,3 +1,4 @@
+import { routeConstant, type RouteNameConstant, Routes } from '@common/router/auto_generator/app_route_names';
 import { createElement } from 'react';
 import type { SystemUiOverlayStyle } from '../param/system_ui_overlay_style';
 import { WebViewParams } from '../param/web_view_params';
@@ -7,14 +8,33 @@ import { AppLogUtils } from '@common/util/app_log_utils';
 import { AppToastUtils } from '@common/util/app_toast_utils';
 import { ColorUtils } from '@common/util/color_utils';
 import { AppDialogManager } from '@common/widget/dialog/app_dialog_manager';
-import {
-  _SimpleWebViewPage,
-  _WebViewPage,
-  _WebViewTransparentPage,
-} from '@common/router/auto_generator/app_route_names';
-import { LazyRoutePages, RouteTransitionType } from '@app/route/app_route_table';
+import { LazyPlaceholderPage } from '@common/router/lazy/lazy_placeholder_page';
+import { RouteTransitionType } from '@common/router/route_settings';
 import { CustomFFRouterDelegate } from '@common/router/delegate/custom_ff_router_delegate';
 import { LinkPolicy, WebUrlVerdict } from '@common/router/link_policy';
+
+function webPage(
+  path: string,
+): RouteNameConstant<[webViewParams: WebViewParams, isAdapterStatusBar?: boolean, key?: string]> {
+  return routeConstant(path, (webViewParams: WebViewParams, isAdapterStatusBar = true, key?: string) => ({
+    webViewParams,
+    key,
+    isAdapterStatusBar,
+  }));
+}
+
+export const _SimpleWebViewPage = routeConstant(
+  Routes.simpleWebViewPage,
+  (url: string, title: string, isClearCache?: boolean, backgroundColor?: number, key?: string) => ({
+    key,
+    url,
+    title,
+    isClearCache,
+    backgroundColor,
+  }),
+);
+export const _WebViewPage = webPage(Routes.webViewPage);
+export const _WebViewTransparentPage = webPage(Routes.webViewTransparentPage);
 
 const TAG = 'WebNavigatorMixin';
 
@@ -188,7 +208,7 @@ export const WebNavigatorMixin = {
               className: 'web-dialog',
               style: { width: dialogWidth ?? 'var(--frame-width)', height: dialogHeight ?? '100vh' },
             },
-            createElement(LazyRoutePages.placeholder.Component, {
+            createElement(LazyPlaceholderPage.Component, {
               title: params.title ?? '网页',
               routeName: 'webDialog',
               detail: params.url,

@@ -1,12 +1,17 @@
+import { singleArgRoute, Routes } from '@common/router/auto_generator/app_route_names';
 import { WelfareEarningsRecordParams } from '../param/welfare_earnings_record_params';
 import type { WelfareWithdrawResultParams } from '../param/welfare_withdraw_result_params';
 import type { NavigatorContext } from '@common/helper/context_helper';
-import {
-  _WelfareEarningsRecordPage,
-  _WelfareWithdrawResultPage,
-  Routes,
-} from '@common/router/auto_generator/app_route_names';
 import { pushRoute } from '@common/router/navigator/push_route';
+
+export const _WelfareEarningsRecordPage = singleArgRoute<WelfareEarningsRecordParams>(
+  Routes.welfareEarningsRecordPage,
+  'params',
+);
+export const _WelfareWithdrawResultPage = singleArgRoute<WelfareWithdrawResultParams>(
+  Routes.welfareWithdrawResultPage,
+  'params',
+);
 
 /** The cash tab of the earnings record. */
 const CASH_TAB_INDEX = 1;

@@ -1,3 +1,4 @@
+import { wireApp } from '@app/app_wiring';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { ChangeNotifier, ValueNotifier } from 'groundwork';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
@@ -31,6 +32,9 @@ import { ComicReaderPageContext, type ComicReaderPageScope } from '../comic_read
 import { createComicReaderBarViews } from './comic_reader_bar_views';
 import { ComicReaderBottomContainer } from './comic_reader_bottom_container';
 import { ComicReaderTitleContainer } from './comic_reader_title_container';
+
+// The core reaches the features through the hooks the app installs.
+wireApp();
 
 const COMIC_ID = 7;
 

@@ -1,6 +1,6 @@
+import { SearchNavigator } from '@module/search/navigator/search_navigator';
 import { useListenable } from 'groundwork';
 import { usePageNavigatorContext } from '@common/router/delegate/app_route_page_context';
-import { AppNavigator } from '@common/router/navigator/app_navigator';
 import { AssetImageWidget } from '@common/widget/image/asset_image_widget';
 import { VerticalMarqueeWidget } from '@common/widget/marquee/vertical_marquee_widget';
 import { ImageTapWidget } from '@common/widget/tap/image_tap_widget';
@@ -40,7 +40,7 @@ export function HomeComicSearchEntrance() {
       role="button"
       aria-label="搜索"
       onTap={() =>
-        void AppNavigator.toSearchPage(context, new SearchParams(SearchSource.mainPageHomeComicTab))
+        void SearchNavigator.toSearchPage(context, new SearchParams(SearchSource.mainPageHomeComicTab))
       }
     >
       <AssetImageWidget assetPath="assets/images/ic_main_home_comic_search.webp" width={18} height={18} />

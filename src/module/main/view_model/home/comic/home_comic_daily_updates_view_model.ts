@@ -1,6 +1,6 @@
+import { ComicNavigatorMixin } from '@module/comic_reader/navigator/comic_navigator_mixin';
 import { BaseCommonViewModel, EventBusUtils } from 'groundwork';
 import type { NavigatorContext } from '@common/helper/context_helper';
-import { AppNavigator } from '@common/router/navigator/app_navigator';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import type { ViewModelReader } from '@common/view_model/view_model_scope';
 import type { ComicInfoBean } from '@module/comic_reader/bean/comic_info_bean';
@@ -35,7 +35,7 @@ export class HomeComicDailyUpdatesViewModel extends BaseCommonViewModel {
 
   onDailyUpdateItemClick(context: NavigatorContext, comic: ComicInfoBean): void {
     AppLogUtils.i(TAG, `onDailyUpdateItemClick, id:${comic.id}`);
-    void AppNavigator.toComicReaderPage(
+    void ComicNavigatorMixin.toComicReaderPage(
       context,
       new ComicReaderParams({ comicId: comic.id, source: ComicReaderSource.mainPageHomeComicTabDailyList }),
     );

@@ -1,6 +1,6 @@
+import { ComicNavigatorMixin } from '@module/comic_reader/navigator/comic_navigator_mixin';
 import { BaseCommonViewModel, EventBusUtils } from 'groundwork';
 import type { NavigatorContext } from '@common/helper/context_helper';
-import { AppNavigator } from '@common/router/navigator/app_navigator';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import type { ViewModelReader } from '@common/view_model/view_model_scope';
 import { LoadMoreOutcome } from '@common/widget/refresh/refresh_controller';
@@ -109,7 +109,7 @@ export class HomeComicLoadMoreViewModel extends BaseCommonViewModel {
 
   onComicItemClick(context: NavigatorContext, comic: ComicInfoBean): void {
     AppLogUtils.i(TAG, `onComicItemClick id:${comic.id}`);
-    void AppNavigator.toComicReaderPage(
+    void ComicNavigatorMixin.toComicReaderPage(
       context,
       new ComicReaderParams({ comicId: comic.id, source: ComicReaderSource.mainPageHomeTabComicList }),
     );

@@ -1,6 +1,6 @@
+import { ComicNavigatorMixin } from '@module/comic_reader/navigator/comic_navigator_mixin';
 import { BaseCommonViewModel, EventBusUtils } from 'groundwork';
 import type { NavigatorContext } from '@common/helper/context_helper';
-import { AppNavigator } from '@common/router/navigator/app_navigator';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { CommonUtils } from '@common/util/common_utils';
 import type { ViewModelReader } from '@common/view_model/view_model_scope';
@@ -107,12 +107,12 @@ export class HomeComicRankingListViewModel extends BaseCommonViewModel {
 
   onClickMore(context: NavigatorContext): void {
     MainStatisticsUtils.mainPageHomeComicRankingListMoreClick();
-    void AppNavigator.toComicRankingListPage(context);
+    void ComicNavigatorMixin.toComicRankingListPage(context);
   }
 
   onClickItem(context: NavigatorContext, wrapper: ComicRankingListWrapperBean): void {
     AppLogUtils.i(TAG, `onClickItem, id:${wrapper.comic.id}`);
-    void AppNavigator.toComicReaderPage(
+    void ComicNavigatorMixin.toComicReaderPage(
       context,
       new ComicReaderParams({
         comicId: wrapper.comic.id,

@@ -1,3 +1,4 @@
+import { ComicNavigatorMixin } from '@module/comic_reader/navigator/comic_navigator_mixin';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { ChangeNotifier, EventBusUtils } from 'groundwork';
 import { StrictMode } from 'react';
@@ -5,7 +6,6 @@ import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vi
 import { XLogUtils } from 'xlog_hostkit';
 import { AppTheme } from '@common/theme/app_theme';
 import { AppThemeProvider } from '@common/theme/app_theme_provider';
-import { AppNavigator } from '@common/router/navigator/app_navigator';
 import { provide, ViewModelScope } from '@common/view_model/view_model_scope';
 import { ComicInfoBean } from '@module/comic_reader/bean/comic_info_bean';
 import type { ComicReaderParams } from '@module/comic_reader/param/comic_reader_params';
@@ -227,7 +227,7 @@ describe('ranking card and daily card together', () => {
     { card: 'ranking', source: ComicReaderSource.mainPageHomeComicTabRankingList },
     { card: 'daily', source: ComicReaderSource.mainPageHomeComicTabDailyList },
   ])('a tap on a comic of the $card card opens the reader at it with its own source', ({ card, source }) => {
-    const opened = vi.spyOn(AppNavigator, 'toComicReaderPage').mockResolvedValue(undefined);
+    const opened = vi.spyOn(ComicNavigatorMixin, 'toComicReaderPage').mockResolvedValue(undefined);
     const ranked = comics(1);
     const daily = comics(1);
     renderCards(

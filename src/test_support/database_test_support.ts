@@ -1,11 +1,16 @@
-import type { FakeLockManager } from '@test_support/fake_lock_manager';
+import type { FakeLockManager } from './fake_lock_manager';
 import { vi } from 'vitest';
 import { XLogUtils } from 'xlog_hostkit';
+import { installAppHooks } from '@common/app_hooks/app_hooks';
 import { AppEnvEnum } from '@common/server_env/app_env_enum';
 import { AppEnvManager } from '@common/server_env/app_env_manager';
-import { AppDBHelper } from './app_db_helper';
-import { InMemorySqliteDisk } from './in_memory_sqlite_disk';
-import type { DBRow } from './sqlite_protocol';
+import { AppDBHelper } from '@common/database/app_db_helper';
+import { InMemorySqliteDisk } from '@common/database/in_memory_sqlite_disk';
+import type { DBRow } from '@common/database/sqlite_protocol';
+import { ComicDownloadSqlConst } from '@module/comic_download/const/comic_download_sql_const';
+
+// The database holds the download table, as in the app.
+installAppHooks({ databaseTableSql: () => [ComicDownloadSqlConst.createComicDownloadTableSql] });
 
 /** One chapter-download row with every column the download layer writes. */
 export function downloadRow(overrides: Partial<DBRow> = {}): DBRow {

@@ -1,0 +1,79 @@
+import { installAppHooks } from '@common/app_hooks/app_hooks';
+import { AppInitManager } from '@common/initialize/app_init_manager';
+import { registerLazyChunk } from '@common/router/lazy/lazy_page';
+import { installRouteTable } from '@common/router/route_settings';
+import { AppLogUtils } from '@common/util/app_log_utils';
+import { GlobalViewModels } from '@common/view_model/global_view_model_provider';
+import { AdsSdkManager } from '@module/ads_sdk/manager/ads_sdk_manager';
+import { ComicDownloadSqlConst } from '@module/comic_download/const/comic_download_sql_const';
+import { ShanYanManager } from '@module/login/manager/shanyan_manager';
+import { LoginNavigatorMixin } from '@module/login/navigator/login_navigator_mixin';
+import { MainTabIndexManager } from '@module/main/manager/main_tab_index_manager';
+import { StatisticsSdkManager } from '@module/statistics_analysis/manager/statistics_sdk_manager';
+import { CommonStatisticsUtils } from '@module/statistics_analysis/util/common_statistics_utils';
+import { LoginStatisticsUtils } from '@module/statistics_analysis/util/login_statistics_utils';
+import { VisitorIdManager } from '@module/user/manager/visitor_id_manager';
+import { WebViewUaManager } from '@module/web/manager/web_view_ua_manager';
+import { AppInitHandler } from '@app/initialize/app/app_init_handler';
+import { AppPreInitHandler } from '@app/initialize/app/app_pre_init_handler';
+import { ThirdLibInitHandler } from '@app/initialize/app/third_lib_init_handler';
+import { ThirdLibPreInitHandler } from '@app/initialize/app/third_lib_pre_init_handler';
+import { ThirdSdkInitHandler } from '@app/initialize/app/third_sdk_init_handler';
+import { ThirdSdkPreInitHandler } from '@app/initialize/app/third_sdk_pre_init_handler';
+import { BusinessInitChainManager } from '@app/initialize/business/business_init_chain_manager';
+import { AppRouteTable } from '@app/route/app_route_table';
+import { BaseLibManager } from '@app/sdk/baselib_manager';
+import { GlobalViewModelManager } from '@app/view_model/global_view_model_manager';
+
+const TAG = 'AppWiring';
+
+/** Links are rare at run time: the link navigator's code loads with the first one, or with the prefetch. */
+const loadInternalLinkNavigator = () =>
+  import('@app/internal_link/internal_link_navigator').then((m) => m.InternalLinkNavigator);
+
+/**
+ * Hands the core what it needs of the features: the route table, the start-up chains, the app-wide view
+ * models and the run-time hooks. Runs once, before the root view renders.
+ */
+export function wireApp(): void {
+  installRouteTable(AppRouteTable);
+  AppInitManager.instance.install({
+    preInit: [
+      () => new AppPreInitHandler(),
+      () => new ThirdLibPreInitHandler(),
+      () => new ThirdSdkPreInitHandler(),
+    ],
+    init: [() => new AppInitHandler(), () => new ThirdLibInitHandler(), () => new ThirdSdkInitHandler()],
+    dispose: () => BaseLibManager.instance.dispose(),
+  });
+  GlobalViewModels.install(GlobalViewModelManager.instance);
+  StatisticsSdkManager.instance.setMainPageTabNameProvider(() =>
+    MainTabIndexManager.instance.getMainPageTabNameByIndex(),
+  );
+  registerLazyChunk('InternalLinkNavigator', loadInternalLinkNavigator);
+  installAppHooks({
+    toLoginPage: (source, context) => LoginNavigatorMixin.toLoginPage(source, context),
+    visitorId: () => VisitorIdManager.instance.visitorId,
+    fetchVisitorId: () => VisitorIdManager.instance.fetchVisitorId(),
+    userAgent: () => WebViewUaManager.instance.getUserAgent(),
+    isAdsShowing: () => AdsSdkManager.instance.isAdsShowing,
+    onMobileNetworkConnected: () => void ShanYanManager.instance.getPhoneInfo(),
+    databaseTableSql: () => [ComicDownloadSqlConst.createComicDownloadTableSql],
+    onPageStart: (routeName) => StatisticsSdkManager.instance.onPageStart(routeName),
+    onPageEnd: (routeName) => StatisticsSdkManager.instance.onPageEnd(routeName),
+    onEvent: (name) => StatisticsSdkManager.instance.onEvent(name),
+    reportErrorLog: (errorType, errorMessage) =>
+      void CommonStatisticsUtils.reportErrorLog(errorType, errorMessage),
+    loginSuccessEvent: (type, isNewUser) => LoginStatisticsUtils.loginSuccessEvent(type, isNewUser),
+    onMainPageShown: () => void BusinessInitChainManager.instance.init(),
+    openInternalLink: async (context, link, options) => {
+      try {
+        const navigator = await loadInternalLinkNavigator();
+        return await navigator.navigate(context, link, options);
+      } catch (error) {
+        AppLogUtils.e(TAG, `openInternalLink failed: ${String(error)}`);
+        return false;
+      }
+    },
+  });
+}
