@@ -104,8 +104,9 @@ journey(
     expectEqual(await stack.pageNames(), ['/mainPage'], 'the main page stays after a late second back');
     expectTrue(await app.bottomBar().isVisible(), 'the tabs still show');
 
-    // A pop scope takes backs within 50 ms as one gesture; a person's next press comes later.
-    await page.clock.fastForward(2900);
+    // A pop scope takes backs within 50 ms as one gesture; a person's next press comes later. The faked clock
+    // still runs in real time between the steps, so the press comes well inside the 3 s.
+    await page.clock.fastForward(2500);
     await stack.browserBack();
     await new SplashPage(page).endedScreen().waitFor();
   },

@@ -10,6 +10,8 @@ import { HomeVoiceViewModel } from '../view_model/home/home_voice_view_model';
 import { HomeViewModelTokens, MainViewModelTokens } from '../view_model/main_view_model_tokens';
 import { MainHomeMenuDataManager } from './main_home_menu_data_manager';
 import { MainMenuDataManager } from './main_menu_data_manager';
+import { homeViewModels } from '../view/main_home_view_tab';
+import { mainPageViewModels } from '../view/main_tab_pages';
 
 let welfare: boolean;
 let narrate: boolean;
@@ -83,7 +85,7 @@ describe('MainMenuDataManager', () => {
   });
 
   test('each call gives a new list of the six tab view models in order', () => {
-    const first = bottom().mainPageViewModels();
+    const first = mainPageViewModels();
     expect(first.map((provision) => provision.token)).toEqual([
       MainViewModelTokens.main,
       MainViewModelTokens.home,
@@ -92,7 +94,7 @@ describe('MainMenuDataManager', () => {
       MainViewModelTokens.bookshelf,
       MainViewModelTokens.mine,
     ]);
-    expect(bottom().mainPageViewModels()).not.toBe(first);
+    expect(mainPageViewModels()).not.toBe(first);
   });
 });
 
@@ -125,7 +127,7 @@ describe('MainHomeMenuDataManager', () => {
 
   test('each call gives a new list of the five sub-tab view models in order', () => {
     const reader = { read: () => undefined } as unknown as ViewModelReader;
-    const first = home().homeViewModels();
+    const first = homeViewModels();
     const created = first.map((provision) => provision.create(reader));
     expect(first.map((provision) => provision.token)).toEqual([
       HomeViewModelTokens.follow,
@@ -142,6 +144,6 @@ describe('MainHomeMenuDataManager', () => {
       HomeVoiceViewModel,
     ]);
     for (const viewModel of created) viewModel.dispose();
-    expect(home().homeViewModels()).not.toBe(first);
+    expect(homeViewModels()).not.toBe(first);
   });
 });

@@ -1,20 +1,7 @@
 import type { ReactNode } from 'react';
-import { provide, type ViewModelProvision } from '@common/view_model/view_model_scope';
 import { AppGlobalConfigManager } from '@module/global_config/manager/app_global_config_manager';
 import { MainMenuBean } from '../bean/main_menu_bean';
-import { MainBookshelfViewTab } from '../view/main_bookshelf_view_tab';
-import { MainCategoryViewTab } from '../view/main_category_view_tab';
-import { MainHomeViewTab } from '../view/main_home_view_tab';
-import { MainMineViewTab } from '../view/main_mine_view_tab';
-import { mainTabPage } from '../view/main_tab_page_body';
-import { MainWelfareViewTab } from '../view/main_welfare_view_tab';
-import { MainBookshelfTabViewModel } from '../view_model/main_bookshelf_tab_view_model';
-import { MainCategoryViewModel } from '../view_model/main_category_view_model';
-import { MainHomeViewModel } from '../view_model/main_home_view_model';
-import { MainMineViewModel } from '../view_model/main_mine_view_model';
-import { MainViewModel } from '../view_model/main_view_model';
-import { MainViewModelTokens } from '../view_model/main_view_model_tokens';
-import { MainWelfareViewModel } from '../view_model/main_welfare_view_model';
+import { MainTabPageTable } from './main_tab_page_table';
 import { MainTabKeys } from '../const/main_tab_keys';
 
 /** One item of the bottom navigation bar; the icons are asset paths ("assets/images/....webp"). */
@@ -43,7 +30,7 @@ export function shownMenuOf(entries: readonly MainMenuBean[]): readonly MainMenu
 /**
  * The bottom tabs of the main page, their pages, bar items and view models. Each list is built on its first
  * request and kept for the process, so the configuration is read once: a welfare tab switched on later in
- * the process does not appear. Built lazily also because the tab views import back into the registries.
+ * the process does not appear.
  */
 export class MainMenuDataManager {
   private static _instance: MainMenuDataManager | undefined;
@@ -65,21 +52,21 @@ export class MainMenuDataManager {
         '首页',
         MainTabKeys.home,
         ['assets/images/ic_main_home_tab_normal.webp', 'assets/images/ic_main_home_tab_select.webp'],
-        mainTabPage(MainViewModelTokens.home, MainHomeViewTab),
+        MainTabPageTable.pageOf(MainTabKeys.home),
         true,
       ),
       bottomTab(
         '分类',
         MainTabKeys.category,
         ['assets/images/ic_main_category_tab_normal.webp', 'assets/images/ic_main_category_tab_select.webp'],
-        mainTabPage(MainViewModelTokens.category, MainCategoryViewTab),
+        MainTabPageTable.pageOf(MainTabKeys.category),
         true,
       ),
       bottomTab(
         '福利',
         MainTabKeys.welfare,
         ['assets/images/ic_main_welfare_tab_normal.webp', 'assets/images/ic_main_welfare_tab_select.webp'],
-        mainTabPage(MainViewModelTokens.welfare, MainWelfareViewTab),
+        MainTabPageTable.pageOf(MainTabKeys.welfare),
         AppGlobalConfigManager.instance.isShowMainPageWelfareTab,
       ),
       bottomTab(
@@ -89,14 +76,14 @@ export class MainMenuDataManager {
           'assets/images/ic_main_bookshelf_tab_normal.webp',
           'assets/images/ic_main_bookshelf_tab_select.webp',
         ],
-        mainTabPage(MainViewModelTokens.bookshelf, MainBookshelfViewTab),
+        MainTabPageTable.pageOf(MainTabKeys.bookshelf),
         true,
       ),
       bottomTab(
         '我的',
         MainTabKeys.mine,
         ['assets/images/ic_main_mine_tab_normal.webp', 'assets/images/ic_main_mine_tab_select.webp'],
-        mainTabPage(MainViewModelTokens.mine, MainMineViewTab),
+        MainTabPageTable.pageOf(MainTabKeys.mine),
         true,
       ),
     ]));
@@ -122,18 +109,6 @@ export class MainMenuDataManager {
       selectedIcon: bean.selectedIcon,
       tabKey: bean.tabKey,
     })));
-  }
-
-  /** A new list on every call: each main page creates its own tab view models on first read. */
-  mainPageViewModels(): ViewModelProvision[] {
-    return [
-      provide(MainViewModelTokens.main, () => new MainViewModel()),
-      provide(MainViewModelTokens.home, () => new MainHomeViewModel()),
-      provide(MainViewModelTokens.category, () => new MainCategoryViewModel()),
-      provide(MainViewModelTokens.welfare, () => new MainWelfareViewModel()),
-      provide(MainViewModelTokens.bookshelf, () => new MainBookshelfTabViewModel()),
-      provide(MainViewModelTokens.mine, () => new MainMineViewModel()),
-    ];
   }
 
   /** Forgets the lists, so a test can build the menu under another configuration. */

@@ -8,9 +8,9 @@ import { fakeSmoothScroll, fakeSwipePagerLayout } from '@common/widget/pager/pag
 import { HomeTabChangeEvent } from '../event/home_tab_change_event';
 import { MainHomeMenuDataManager } from '../manager/main_home_menu_data_manager';
 import { MainHomeTabIndexManager } from '../manager/main_home_tab_index_manager';
-import { MainMenuDataManager } from '../manager/main_menu_data_manager';
 import { startMainTabs } from '../view_model/main_tabs_test_setup';
 import { MainHomeViewTab } from './main_home_view_tab';
+import { mainPageViewModels } from './main_tab_pages';
 
 const WIDTH = 375;
 let undoLayout: () => void;
@@ -33,7 +33,7 @@ function renderHomeTab() {
   registry.addHomeTabClickSameListener('probe', (index) => sameTaps.push(index));
   render(
     <AppThemeProvider value={new AppTheme()}>
-      <ViewModelScope provisions={MainMenuDataManager.instance.mainPageViewModels()}>
+      <ViewModelScope provisions={mainPageViewModels()}>
         <MainHomeViewTab />
       </ViewModelScope>
     </AppThemeProvider>,

@@ -6,7 +6,12 @@ import { usePageNavigatorContext } from '@common/router/delegate/app_route_page_
 import { useAppTheme } from '@common/theme/app_theme_provider';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { ColorUtils } from '@common/util/color_utils';
-import { useProvidedViewModel, ViewModelScope } from '@common/view_model/view_model_scope';
+import {
+  provide,
+  useProvidedViewModel,
+  ViewModelScope,
+  type ViewModelProvision,
+} from '@common/view_model/view_model_scope';
 import { dpLength } from '@common/widget/image/dp_length';
 import { AppPageController } from '@common/widget/pager/app_page_controller';
 import { AppTabBar } from '@common/widget/pager/app_tab_bar';
@@ -17,15 +22,31 @@ import { SearchParams } from '@module/search/param/search_params';
 import { AppMainHomeConst } from '../const/app_main_home_const';
 import { HomeTabChangeEvent } from '../event/home_tab_change_event';
 import { MainHomeMenuDataManager } from '../manager/main_home_menu_data_manager';
+import { HomeComicViewModel } from '../view_model/home/comic/home_comic_view_model';
+import { HomeFollowViewModel } from '../view_model/home/home_follow_view_model';
+import { HomeNarrateViewModel } from '../view_model/home/home_narrate_view_model';
+import { HomeRecommendViewModel } from '../view_model/home/home_recommend_view_model';
+import { HomeVoiceViewModel } from '../view_model/home/home_voice_view_model';
 import { MainHomeTabIndexManager } from '../manager/main_home_tab_index_manager';
 import type { MainHomeViewModel } from '../view_model/main_home_view_model';
-import { MainViewModelTokens } from '../view_model/main_view_model_tokens';
+import { HomeViewModelTokens, MainViewModelTokens } from '../view_model/main_view_model_tokens';
 import { buildHomeTabs } from './main_home_tab_item';
 import './main_home_view_tab.css';
 
 const TAG = 'MainHomeViewTabState';
 const SEARCH_ICON = 'assets/images/ic_main_category_search.webp';
 const BACKGROUND = 'assets/images/bg_main_home.webp';
+
+/** A new list on every call: each home tab page creates its own sub-tab view models on first read. */
+export function homeViewModels(): ViewModelProvision[] {
+  return [
+    provide(HomeViewModelTokens.follow, () => new HomeFollowViewModel()),
+    provide(HomeViewModelTokens.recommend, () => new HomeRecommendViewModel()),
+    provide(HomeViewModelTokens.comic, () => new HomeComicViewModel()),
+    provide(HomeViewModelTokens.narrate, () => new HomeNarrateViewModel()),
+    provide(HomeViewModelTokens.voice, () => new HomeVoiceViewModel()),
+  ];
+}
 
 /**
  * The home bottom tab: the sub-tab pages the user swipes, under a top bar of sub-tab labels and a search
@@ -36,7 +57,7 @@ export function MainHomeViewTab() {
   const viewModel = useProvidedViewModel(MainViewModelTokens.home, false);
   const theme = useAppTheme();
   const [pages] = useState(() => MainHomeMenuDataManager.instance.homeTabViews);
-  const [provisions] = useState(() => MainHomeMenuDataManager.instance.homeViewModels());
+  const [provisions] = useState(() => homeViewModels());
   const controller = useViewModel(() => new AppPageController(viewModel.currentIndex));
 
   useEffect(() => {

@@ -7,7 +7,7 @@ import { useGlobalViewModel } from '@common/view_model/global_view_model_provide
 import { ViewModelScope } from '@common/view_model/view_model_scope';
 import { AdolescentManager } from '@module/adolescent/manager/adolescent_manager';
 import { AdolescentModeViewModel } from '@module/adolescent/view_model/adolescent_mode_view_model';
-import { MainMenuDataManager } from '../manager/main_menu_data_manager';
+import { mainPageViewModels } from './main_tab_pages';
 import { MainView } from './main_view';
 
 const TAG = 'MainPage';
@@ -39,7 +39,7 @@ export function MainPage() {
 
 /** Every return from the teen home mounts this afresh, so the tab view models start anew. */
 function MainTabs() {
-  const [provisions] = useState(() => MainMenuDataManager.instance.mainPageViewModels());
+  const [provisions] = useState(() => mainPageViewModels());
   return (
     <ViewModelScope provisions={provisions}>
       <MainView />

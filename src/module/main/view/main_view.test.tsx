@@ -9,6 +9,7 @@ import { MainMenuDataManager } from '../manager/main_menu_data_manager';
 import { MainTabIndexManager } from '../manager/main_tab_index_manager';
 import { startMainTabs } from '../view_model/main_tabs_test_setup';
 import { MainView } from './main_view';
+import { mainPageViewModels } from './main_tab_pages';
 
 afterEach(() => {
   cleanup();
@@ -30,7 +31,7 @@ function startTabs() {
 function renderMainPage() {
   return render(
     <AppThemeProvider value={new AppTheme()}>
-      <ViewModelScope provisions={MainMenuDataManager.instance.mainPageViewModels()}>
+      <ViewModelScope provisions={mainPageViewModels()}>
         <MainView />
       </ViewModelScope>
     </AppThemeProvider>,

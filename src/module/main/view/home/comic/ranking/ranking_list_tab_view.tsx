@@ -1,12 +1,8 @@
 import { useViewModel } from 'groundwork';
-import type { NavigatorContext } from '@common/helper/context_helper';
 import { AppPageController } from '@common/widget/pager/app_page_controller';
 import { SwipePageView } from '@common/widget/pager/swipe_page_view';
-import type { ComicRankingListWrapperBean } from '../../../../bean/comic_ranking_list_bean';
 import type { RankingListTabPages } from '../../../../view_model/home/comic/home_comic_ranking_list_view_model';
-import { RankingListTabViewItem } from './ranking_list_tab_view_item';
-
-export type RankingListItemTap = (context: NavigatorContext, wrapper: ComicRankingListWrapperBean) => void;
+import { RankingListTabViewItem, type RankingListItemTap } from './ranking_list_tab_view_item';
 
 /** One ranking: its pages side by side in a pager the user swipes, or "暂无数据" when it has no comics. */
 export function RankingListTabView({

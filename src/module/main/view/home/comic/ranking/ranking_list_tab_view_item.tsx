@@ -12,7 +12,9 @@ import {
   rankingListPageColumns,
   type RankedComic,
 } from '../../../../view_model/home/comic/home_comic_ranking_list_view_model';
-import type { RankingListItemTap } from './ranking_list_tab_view';
+import type { NavigatorContext } from '@common/helper/context_helper';
+
+export type RankingListItemTap = (context: NavigatorContext, wrapper: ComicRankingListWrapperBean) => void;
 
 /** One page of a ranking: ranks 8p+1 to 8p+4 on the left, 8p+5 to 8p+8 on the right, top to bottom. */
 export function RankingListTabViewItem({
