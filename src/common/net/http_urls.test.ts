@@ -8,7 +8,7 @@ import { WebUrls } from './web_urls';
 async function initFor(env: AppEnvEnum): Promise<void> {
   AppEnvManager.resetForTest();
   AppEnvManager.appEnvEnum = env;
-  await HttpUrls.init();
+  await AppEnvManager.instance.init();
 }
 
 describe('HttpUrls and WebUrls', () => {

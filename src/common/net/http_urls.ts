@@ -1,7 +1,5 @@
 import { buildSettings } from '@common/config/build_settings';
 import { AppEnvEnum } from '@common/server_env/app_env_enum';
-import { AppEnvManager } from '@common/server_env/app_env_manager';
-import { WebUrls } from './web_urls';
 
 /** Relative paths are appended to the base as they are, so it must end with "/". */
 function withSlash(url: string): string {
@@ -19,11 +17,9 @@ export class HttpUrls {
 
   private constructor() {}
 
-  /** Sets the API and web base URLs once per process, from the server environment. */
-  static async init(): Promise<void> {
-    const env = await AppEnvManager.instance.getAppEnvEnum();
+  /** Sets the API base URL once per process, from the server environment chosen at start-up. */
+  static init(env: AppEnvEnum): void {
     HttpUrls._baseUrl = HttpUrls.baseUrlOf(env);
-    WebUrls.init(env);
   }
 
   /** The API base URL of an environment; an empty dev setting means the app's own origin. */

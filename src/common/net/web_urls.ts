@@ -46,7 +46,7 @@ export class WebUrls {
   }
 
   static getWelfareHomeUrl(): string {
-    if (WebUrls._welfareBaseUrl === undefined) throw new Error('WebUrls used before HttpUrls.init()');
+    if (WebUrls._welfareBaseUrl === undefined) throw new Error('WebUrls used before WebUrls.init()');
     return `${WebUrls._welfareBaseUrl}welfare/web/#/welfare_home`;
   }
 }

@@ -1,7 +1,9 @@
 import { SpUtils } from 'groundwork';
 import { HttpUrls } from '@common/net/http_urls';
+import { WebUrls } from '@common/net/web_urls';
 import { AppEnvConfigPlugin } from '@common/plugin/app_env_config_plugin';
 import { AppLogUtils } from '@common/util/app_log_utils';
+import { AppDebugFlag } from './app_debug_flag';
 import { AppEnvEnum, appEnvServerName } from './app_env_enum';
 
 const TAG = 'AppEnvManager';
@@ -21,7 +23,13 @@ export class AppEnvManager {
   }
 
   /** Unset until first computed; readers treat unset as false. */
-  static debugFlag: boolean | undefined;
+  static get debugFlag(): boolean | undefined {
+    return AppDebugFlag.value;
+  }
+
+  static set debugFlag(flag: boolean | undefined) {
+    AppDebugFlag.value = flag;
+  }
   static appEnvEnum: AppEnvEnum | undefined;
 
   private pendingEnv: Promise<AppEnvEnum> | undefined;
@@ -30,7 +38,9 @@ export class AppEnvManager {
 
   async init(): Promise<void> {
     await this.isShowSwitchAppEnvButton();
-    await HttpUrls.init();
+    const env = await this.getAppEnvEnum();
+    HttpUrls.init(env);
+    WebUrls.init(env);
   }
 
   async isShowSwitchAppEnvButton(): Promise<boolean> {

@@ -1,5 +1,5 @@
 import { XLogUtils } from 'xlog_hostkit';
-import { AppEnvManager } from '@common/server_env/app_env_manager';
+import { AppDebugFlag } from '@common/server_env/app_debug_flag';
 
 export const LOG_PREFIX = 'FtarvoLog>>';
 
@@ -14,7 +14,7 @@ function send(call: () => Promise<void>): void {
 }
 
 function print(kind: ConsoleKind, tag: string, message: string): Promise<void> {
-  if (AppEnvManager.debugFlag === true) {
+  if (AppDebugFlag.value === true) {
     console.info(`${LOG_PREFIX}${tag}:${kind}:${message}`);
   }
   return Promise.resolve();

@@ -1,11 +1,16 @@
 import type { Size } from './geometry';
-import type { ScaleBoundaries } from './scale_boundaries';
 import { ZoomViewScaleState } from './zoom_view_scale_state';
 
-export function getScaleForScaleState(
-  scaleState: ZoomViewScaleState,
-  scaleBoundaries: ScaleBoundaries,
-): number {
+/** What the scale helpers read of `ScaleBoundaries`, which itself builds on these helpers. */
+export interface ScaleRange {
+  readonly minScale: number;
+  readonly maxScale: number;
+  readonly initialScale: number;
+  readonly outerSize: Size;
+  readonly childSize: Size;
+}
+
+export function getScaleForScaleState(scaleState: ZoomViewScaleState, scaleBoundaries: ScaleRange): number {
   switch (scaleState) {
     case ZoomViewScaleState.initial:
       return _clampSize(scaleBoundaries.initialScale, scaleBoundaries);
@@ -23,7 +28,7 @@ export function getScaleForScaleState(
   }
 }
 
-export function _clampSize(size: number, scaleBoundaries: ScaleBoundaries): number {
+export function _clampSize(size: number, scaleBoundaries: ScaleRange): number {
   return clampNumber(size, scaleBoundaries.minScale, scaleBoundaries.maxScale);
 }
 

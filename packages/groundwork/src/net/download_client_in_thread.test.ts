@@ -2,7 +2,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { FileStores } from '../util/file_store';
+import { FileStores } from '../util/file_stores';
 import { MemoryFileStore } from '../util/memory_file_store';
 import { DownloadClientInThread } from './download_client_in_thread';
 import { DownloadFailure } from './download_client_stream';

@@ -1,4 +1,4 @@
-import { FileStores } from '../util/file_store';
+import { FileStores } from '../util/file_stores';
 import type { DownloadClient, DownloadOptions } from './download_client';
 import { type DownloadSink, type FetchFn, streamDownload } from './download_client_stream';
 

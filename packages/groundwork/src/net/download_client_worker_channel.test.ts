@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { FileStores } from '../util/file_store';
+import { FileStores } from '../util/file_stores';
 import { MemoryFileStore } from '../util/memory_file_store';
-import { DownloadClients } from './download_client';
+import { DownloadClients } from './download_clients';
 import { DownloadFailure, type DownloadFailureKind } from './download_client_stream';
 import { FakeFetch, FakeResponseBody, StoreSink } from './download_client_test_fakes';
 import { type DownloadWorkerPort, DownloadClientWorkerChannel } from './download_client_worker_channel';

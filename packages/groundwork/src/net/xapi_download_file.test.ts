@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { BaselibLogUtils } from '../util/baselib_log_utils';
-import { FileStores } from '../util/file_store';
+import { FileStores } from '../util/file_stores';
 import { MemoryFileStore } from '../util/memory_file_store';
 import { CancelToken } from './cancel_token';
 import { DownloadClientInThread } from './download_client_in_thread';

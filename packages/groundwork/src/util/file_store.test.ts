@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, test } from 'vitest';
-import { type FileStore, FileStoreError, FileStores, parseStorePath } from './file_store';
+import { type FileStore, FileStoreError, parseStorePath } from './file_store';
+import { FileStores } from './file_stores';
 import { MemoryFileStore } from './memory_file_store';
 import { OpfsFileStore } from './opfs_file_store';
 

@@ -1,6 +1,3 @@
-import { MemoryFileStore } from './memory_file_store';
-import { OpfsFileStore } from './opfs_file_store';
-
 export type FileKind = 'file' | 'directory';
 
 export interface FileEntry {
@@ -106,25 +103,5 @@ export class DirectoryIndex {
     for (const known of [...this.known]) {
       if (known === path || known.startsWith(prefix)) this.known.delete(known);
     }
-  }
-}
-
-function hasOpfs(): boolean {
-  return typeof navigator !== 'undefined' && typeof navigator.storage?.getDirectory === 'function';
-}
-
-/** The process-wide file store: the origin's private file system where the browser has one. */
-export class FileStores {
-  private static _current: FileStore | undefined;
-
-  private constructor() {}
-
-  static get current(): FileStore {
-    return (FileStores._current ??= hasOpfs() ? new OpfsFileStore() : new MemoryFileStore());
-  }
-
-  /** Replaces the store; tests hand in a `MemoryFileStore`. */
-  static set current(store: FileStore) {
-    FileStores._current = store;
   }
 }

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { BaselibLogUtils } from './baselib_log_utils';
-import { FileStores } from './file_store';
+import { FileStores } from './file_stores';
 import { FileUtils } from './file_utils';
 import { MemoryFileStore } from './memory_file_store';
 

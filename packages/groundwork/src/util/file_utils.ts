@@ -1,5 +1,5 @@
 import { BaselibLogUtils } from './baselib_log_utils';
-import { FileStores } from './file_store';
+import { FileStores } from './file_stores';
 
 const TAG = 'BaseFileUtils';
 

@@ -34,6 +34,7 @@ export class CustomFFRouterDelegate extends ChangeNotifier {
   private constructor(observers: readonly NavigatorObserver[] = [PageStateObserver.instance]) {
     super();
     this.observers = observers;
+    AppDialogManager.setTopPageProvider(() => this.currentConfiguration);
   }
 
   /** The stack, bottom first. */

@@ -1,12 +1,14 @@
 import { ChangeNotifier, ErrorFunnel } from 'groundwork';
 import type { ReactNode } from 'react';
 import type { NavigatorContext } from '@common/helper/context_helper';
-import { CustomFFRouterDelegate } from '@common/router/delegate/custom_ff_router_delegate';
 import type { NavigatorObserver, ObservedRoute } from '@common/router/observer/navigator_observer';
 import { PageStateObserver } from '@common/router/observer/page_state_observer';
 import { AppLogUtils } from '@common/util/app_log_utils';
 
 const TAG = 'AppDialogManager';
+
+/** The page on top of the page stack; the router hands it in, as the router itself asks dialogs first. */
+let topPageOfStack: () => ObservedRoute | undefined = () => undefined;
 
 export const DEFAULT_DIALOG_MASK_COLOR = 'rgba(0, 0, 0, 0.35)';
 export const DEFAULT_LOADING_MESSAGE = '加载中...';
@@ -263,7 +265,12 @@ export class AppDialogManager extends ChangeNotifier {
   }
 
   private topPage(): ObservedRoute | undefined {
-    return CustomFFRouterDelegate.instance.currentConfiguration;
+    return topPageOfStack();
+  }
+
+  /** Set by the page stack when it is created. */
+  static setTopPageProvider(provider: () => ObservedRoute | undefined): void {
+    topPageOfStack = provider;
   }
 
   private observe(call: (observer: NavigatorObserver) => void): void {

@@ -1,0 +1,33 @@
+import { FileStores } from '../util/file_stores';
+import { OpfsFileStore } from '../util/opfs_file_store';
+import type { DownloadClient, DownloadOptions } from './download_client';
+import { DownloadClientInThread } from './download_client_in_thread';
+import { DownloadClientWorkerChannel } from './download_client_worker_channel';
+
+function workerCanWrite(): boolean {
+  // The worker writes the origin private file system; the caller must look at the same files.
+  return typeof Worker === 'function' && FileStores.current instanceof OpfsFileStore;
+}
+
+/**
+ * Downloads in the worker where it shares the files with this thread, otherwise here. The choice is made
+ * per download, since the current file store can be replaced; a worker that failed is not used again.
+ */
+class DefaultDownloadClient implements DownloadClient {
+  private worker: DownloadClientWorkerChannel | undefined;
+  private readonly inThread = new DownloadClientInThread();
+
+  download(url: string, savePath: string, options: DownloadOptions): Promise<void> {
+    if (workerCanWrite()) {
+      this.worker ??= new DownloadClientWorkerChannel();
+      if (!this.worker.failed) return this.worker.download(url, savePath, options);
+    }
+    return this.inThread.download(url, savePath, options);
+  }
+}
+
+export const DownloadClients = {
+  createDefault(): DownloadClient {
+    return new DefaultDownloadClient();
+  },
+};
