@@ -1,10 +1,26 @@
 import js from '@eslint/js';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import importX from 'eslint-plugin-import-x';
 import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
+const TESTS = ['**/*.test.ts', '**/*.test.tsx', 'src/test_support/**'];
+
+/** Imports point down: app -> module -> common -> packages. */
+const LAYER_ZONES = [
+  { target: './src/module', from: './src/app', message: 'A feature does not import the app layer.' },
+  {
+    target: './src/common',
+    from: ['./src/app', './src/module'],
+    message: 'The core knows no feature: the app layer hands it a hook instead.',
+  },
+  { target: './src/assets', from: ['./src/app', './src/module'], message: 'Assets know no feature.' },
+  { target: './packages', from: ['./src', './server'], message: 'Packages import nothing of the app.' },
+];
+
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'e2e/artifacts', '**/*.d.ts'] },
+  { ignores: ['dist', 'dist-*', 'node_modules', 'e2e/artifacts', '**/*.d.ts'] },
   {
     extends: [js.configs.recommended, ...tseslint.configs.recommended],
     files: ['**/*.{ts,tsx}'],
@@ -18,6 +34,20 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-console': ['error', { allow: ['info', 'warn', 'error'] }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}', 'packages/**/*.{ts,tsx}'],
+    ignores: TESTS,
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.json' })],
+    },
+    rules: {
+      'import-x/no-restricted-paths': ['error', { zones: LAYER_ZONES }],
+      'import-x/no-cycle': 'error',
     },
   },
 );

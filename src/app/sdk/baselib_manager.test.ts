@@ -85,7 +85,8 @@ describe('initBaseLib', () => {
       successCodes: ['0'],
       hasResConfig: true,
     });
-    expect(BaseLibManager.isBaseLibInited).toBe(true);
+    expect(BaseLibManager.instance.isBaseLibInited).toBe(true);
+    expect(XApi.instance.isInited).toBe(true);
     expect(BeanFactory.isRegistered(UserInfo.beanType)).toBe(true);
     expect(XApi.instance.client.defaults.timeout).toBe(10_000);
   });

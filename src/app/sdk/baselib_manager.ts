@@ -45,11 +45,6 @@ export class BaseLibManager extends LoginStatusUpdateEventMixin(Object) {
     return (BaseLibManager._instance ??= new BaseLibManager());
   }
 
-  /** Read by the visitor-id manager, which fetches nothing before the base library is set up. */
-  static get isBaseLibInited(): boolean {
-    return BaseLibManager._instance?.isBaseLibInited ?? false;
-  }
-
   isBaseLibInited = false;
   isBuglyInited = false;
 
