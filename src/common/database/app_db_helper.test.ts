@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { AppHooks } from '@common/app_hooks/app_hooks';
+import { AppHooks, installAppHooks } from '@common/app_hooks/app_hooks';
+import { ComicDownloadSqlConst } from '@module/comic_download/const/comic_download_sql_const';
 import { AppEnvEnum } from '@common/server_env/app_env_enum';
 import { AppEnvManager } from '@common/server_env/app_env_manager';
 import { AppDBHelper } from './app_db_helper';
@@ -90,6 +91,17 @@ describe('AppDBHelper opening the database', () => {
       `d AppDBHelper _onOpen isOpen:true path:${DEV_PATH}  ,queryDbVersion：1`,
     ]);
     expect(logs.some((line) => /^i AppDBHelper _initDB cost:\d+ms$/.test(line))).toBe(true);
+  });
+
+  test('with no table schema installed the file is not stamped, so a later start still creates it', async () => {
+    installAppHooks({ databaseTableSql: () => [] });
+    try {
+      expect(await restartApp(disk).rawQuery(['7'])).toEqual([]);
+    } finally {
+      installAppHooks({ databaseTableSql: () => [ComicDownloadSqlConst.createComicDownloadTableSql] });
+    }
+    await insertRows(restartApp(disk), [downloadRow()]);
+    expect((await restartApp(disk).rawQuery(['7'])).map((row) => row.id)).toEqual(['7_100_1']);
   });
 
   test('a second start opens the existing file without creating it again and finds its rows', async () => {
