@@ -7,12 +7,13 @@ import { AppLogUtils } from '@common/util/app_log_utils';
 import { AppToastUtils } from '@common/util/app_toast_utils';
 import { ColorUtils } from '@common/util/color_utils';
 import { AppDialogManager } from '@common/widget/dialog/app_dialog_manager';
+import { WebDialogFrame } from '@common/widget/web/web_dialog_frame';
 import {
   _SimpleWebViewPage,
   _WebViewPage,
   _WebViewTransparentPage,
 } from '../../auto_generator/app_route_names';
-import { LazyRoutePages, RouteTransitionType } from '../../auto_generator/app_route_table';
+import { RouteTransitionType } from '../../auto_generator/app_route_table';
 import { CustomFFRouterDelegate } from '../../delegate/custom_ff_router_delegate';
 import { LinkPolicy, WebUrlVerdict } from '../../internal_link/link_policy';
 
@@ -188,10 +189,9 @@ export const WebNavigatorMixin = {
               className: 'web-dialog',
               style: { width: dialogWidth ?? 'var(--frame-width)', height: dialogHeight ?? '100vh' },
             },
-            createElement(LazyRoutePages.placeholder.Component, {
+            createElement(WebDialogFrame, {
               title: params.title ?? '网页',
-              routeName: 'webDialog',
-              detail: params.url,
+              url: params.url,
               onBack: () => close(),
             }),
           ),
