@@ -173,6 +173,8 @@ async function runOnReader(browser: Browser, origin: string, pages: readonly Bas
     await reader.open(COMIC_ID);
     await reader.finishGuideIfShown();
     await reader.waitForPageImage(0);
+    // The guide's middle tap brings the bars in; the swipes start where the bottom bar would cover.
+    await reader.hideBars();
     return await flingThrough({ page, glance: () => reader.glance() }, pages);
   } finally {
     await context.close();

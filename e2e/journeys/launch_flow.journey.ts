@@ -54,6 +54,28 @@ journey(
 );
 
 journey(
+  'launch: the consent dialog opens each policy as its page in a web dialog, and back returns to the consent',
+  async ({ page, baseUrl }) => {
+    const splash = new SplashPage(page);
+    await splash.launch(baseUrl);
+    await splash.consent().waitFor();
+    for (const [which, heading, text] of [
+      ['agreement', '用户协议', '本协议是您与'],
+      ['privacy', '隐私政策', '重视您的个人信息保护'],
+    ] as const) {
+      await splash.openPolicy(which);
+      await splash.policyFrame().getByRole('heading', { name: heading }).waitFor();
+      await splash.policyFrame().getByText(text).waitFor();
+      const sandbox = await page.getByTestId('web-dialog-frame').getAttribute('sandbox');
+      expectEqual(sandbox, '', `the ${which} frame runs no script`);
+      await page.goBack();
+      await page.getByTestId('web-dialog-frame').waitFor({ state: 'detached' });
+      expectTrue(await splash.consent().isVisible(), `the consent dialog after the ${which}`);
+    }
+  },
+);
+
+journey(
   'launch: consent leads through the splash to onboarding step 1 as the only page, where back does nothing',
   async ({ page, baseUrl }) => {
     const splash = await consentToStep1(page, baseUrl);

@@ -16,6 +16,8 @@ const DOWNLOAD_TRY_MS = 100;
 const DRAG_PX = 300;
 /** Image requests are taken as settled once they stay the same this long. */
 const QUIET_MS = 1500;
+/** Page downloads the reader runs at once at most, preloads included. */
+const PRELOAD_BUDGET = 20;
 
 async function openReader(page: Page, baseUrl: string, comicId: number): Promise<ReaderPage> {
   await new AppShellPage(page).open(baseUrl);
@@ -106,6 +108,82 @@ journey(
     await reader.waitForPageImageState(uncached!, 'loaded', 10_000);
     const after = await server.imageRequests();
     expectEqual(after[pathOfPage(uncached!)], 1, 'the reload fetched the page');
+  },
+);
+
+journey(
+  'reader: offline, flung-to pages not on disk fail at once for at most one request each, and back online the pages on screen load again by themselves',
+  async ({ page, baseUrl, context }) => {
+    const server = new ReaderServerControls(baseUrl);
+    const reader = await openReader(page, baseUrl, longChapter.id);
+    const chapterId = longChapter.longChapterId;
+    const pathOfPage = (pageId: number) => pathOf(longChapter.id, chapterId, pageId);
+    await reader.waitForPageImage(0);
+    // The swipes start low on the screen, where the bottom bar (shown by the guide) would take them.
+    await reader.hideBars();
+    const cached = await settledImageRequests(server);
+
+    // Offline requests never reach the server: the browser's own view of them counts them.
+    const asked: string[] = [];
+    let inFlight = 0;
+    let mostInFlight = 0;
+    const isPageImage = (url: string) => new URL(url).pathname.startsWith('/pages/');
+    context.on('request', (request) => {
+      if (!isPageImage(request.url())) return;
+      asked.push(new URL(request.url()).pathname);
+      mostInFlight = Math.max(mostInFlight, ++inFlight);
+    });
+    const ended = (request: { url(): string }) => {
+      if (isPageImage(request.url())) inFlight--;
+    };
+    context.on('requestfinished', ended);
+    context.on('requestfailed', ended);
+
+    await context.setOffline(true);
+    const touch = await reader.touch();
+    for (let swipe = 0; swipe < 6; swipe++) {
+      await touch.flingUp({ x: reader.viewport().width / 2, y: 760 }, 700);
+      await page.waitForTimeout(200);
+    }
+    await reader.settledScrollOffset();
+    // Promptly: far sooner than the ten tries 1.5 s apart a flaky network gets.
+    await page.waitForFunction(
+      () =>
+        [...document.querySelectorAll<HTMLElement>('[data-testid="comic-net-big-image"]')].every(
+          (image) => image.dataset['state'] !== 'loading',
+        ),
+      undefined,
+      { timeout: 2000 },
+    );
+    const { height } = reader.viewport();
+    const onScreen = (await reader.rowBoxes()).filter((r) => r.top < height && r.top + r.height > 0);
+    const failed: number[] = [];
+    for (const row of onScreen) {
+      const state = await reader.pageImageState(row.pageId);
+      if (cached[pathOfPage(row.pageId)] === undefined) {
+        expectEqual(state, 'failed', `page ${row.pageId}, not on disk, offline`);
+        failed.push(row.pageId);
+      }
+    }
+    expectTrue(failed.length > 0, `the flings reached pages not on disk: ${onScreen.map((r) => r.pageId)}`);
+    const offlineAsks: Record<string, number> = {};
+    for (const path of asked) offlineAsks[path] = (offlineAsks[path] ?? 0) + 1;
+    expectTrue(
+      Object.values(offlineAsks).every((count) => count <= 1),
+      `at most one request per page offline: ${JSON.stringify(offlineAsks)}`,
+    );
+
+    await context.setOffline(false);
+    for (const pageId of failed) await reader.waitForPageImageState(pageId, 'loaded', 10_000);
+    const after = await settledImageRequests(server);
+    for (const pageId of failed) {
+      expectEqual(after[pathOfPage(pageId)], 1, `page ${pageId} loaded again once by itself`);
+    }
+    expectTrue(
+      Object.entries(after).every(([path, count]) => count - (cached[path] ?? 0) <= 1),
+      `no page asked for twice back online: ${JSON.stringify(after)}`,
+    );
+    expectTrue(mostInFlight <= PRELOAD_BUDGET, `${mostInFlight} page requests in flight at once`);
   },
 );
 

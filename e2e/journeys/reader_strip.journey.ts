@@ -122,6 +122,7 @@ journey(
   'reader strip: flinging through the 220-page chapter reaches the next chapter with the indicator following and rows bounded',
   async ({ page, baseUrl }) => {
     const reader = await openLongChapter(page, baseUrl);
+    await reader.hideBars();
     const { width } = reader.viewport();
     const touch = await reader.touch();
     const from = { x: width / 2, y: 760 };
@@ -157,5 +158,26 @@ journey(
       `the next chapter's first page is in the strip: ${rows.map((r) => r.pageId).join(' ')}`,
     );
     expectRowsAbut(rows, 'rows across the chapter boundary');
+  },
+);
+
+journey(
+  'reader strip: after a full garbage collection a fling still moves the strip',
+  async ({ page, baseUrl }) => {
+    const reader = await openLongChapter(page, baseUrl);
+    // The swipes start low on the screen, where the bottom bar (shown by the guide) would take them.
+    await reader.hideBars();
+    const { width } = reader.viewport();
+    const touch = await reader.touch();
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.detach();
+    const from = { x: width / 2, y: 760 };
+    for (let swipe = 0; swipe < 6; swipe++) {
+      await touch.flingUp(from, 700);
+      await page.waitForTimeout(200);
+    }
+    const reached = Number((await reader.progressText()).split('/')[0]);
+    expectTrue(reached > 3, `six flings after a collection reach page ${reached} of ${longChapterPageCount}`);
   },
 );

@@ -506,6 +506,15 @@ export class ReaderPage {
     await this.waitForBars(true);
   }
 
+  /**
+   * Sends the bars away with a tap in the middle of the screen unless they are already out. A swipe that
+   * starts on the bottom bar does not move the strip, so scripted flings low on the screen need them out.
+   */
+  async hideBars(): Promise<void> {
+    if (await this.settledBars()) await this.tapZone('middle');
+    await this.waitForBars(false);
+  }
+
   /** The title bar's back arrow, which leaves the reader as the back key does. */
   async tapTitleBack(): Promise<void> {
     await this.showBars();

@@ -26,6 +26,16 @@ export class SplashPage {
     return this.page.getByTestId('user-protocol-second-dialog');
   }
 
+  /** The consent dialog's link to a policy, which opens it in a web dialog above. */
+  async openPolicy(which: 'agreement' | 'privacy'): Promise<void> {
+    await this.page.getByTestId(`user-protocol-link-${which}`).tap();
+  }
+
+  /** The policy page inside the web dialog's frame. */
+  policyFrame() {
+    return this.page.frameLocator('[data-testid="web-dialog-frame"]');
+  }
+
   async agree(): Promise<void> {
     await this.page.getByTestId('user-protocol-agree').tap();
   }

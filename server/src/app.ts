@@ -38,6 +38,12 @@ declare module 'fastify' {
   }
 }
 
+/** A browser asking for a page: it accepts HTML and the last path segment names no file. */
+function isPageNavigation(path: string, accept: string | undefined): boolean {
+  const lastSegment = path.slice(path.lastIndexOf('/') + 1);
+  return !lastSegment.includes('.') && (accept ?? '').includes('text/html');
+}
+
 /** The local API server: the app's backend for development and tests, and the host of the built app. */
 export async function buildServer(
   settings: ServerSettings,
@@ -84,9 +90,11 @@ export async function buildServer(
 
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0] ?? '';
-    // Unknown API paths answer 404; any other GET is a page of the single-page app.
+    // Only a page navigation is a route of the single-page app; a missing file, image or API path is a 404,
+    // or a missing drawing would arrive as the app's HTML.
     if (
       request.method === 'GET' &&
+      isPageNavigation(path, request.headers.accept) &&
       !path.startsWith('/api/') &&
       !path.startsWith(PAGE_PATH_PREFIX) &&
       !path.startsWith(COVER_PATH_PREFIX) &&

@@ -88,15 +88,26 @@ describe('server without test controls', () => {
 });
 
 describe('serving the built app', () => {
-  test('pages fall back to index.html, unknown API paths answer 404', async () => {
+  const HTML = 'text/html,application/xhtml+xml,application/xml;q=0.9,*/*;q=0.8';
+  test.each([
+    ['a page navigation', '/some/page', HTML, 200],
+    ['the root', '/', HTML, 200],
+    ['a missing drawing', '/assets/ic_adolescent_logo-abc.webp', 'image/webp,*/*', 404],
+    ['a missing file asked as a page', '/assets/missing.png', HTML, 404],
+    ['a page path fetched by script', '/some/page', '*/*', 404],
+    ['an unknown API path', '/api/v1/nothing', HTML, 404],
+  ])('%s (%s, Accept %s) answers %i', async (_what, url, accept, status) => {
     const dist = mkdtempSync(join(tmpdir(), 'dist-'));
     writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title>');
     const app = await server(false, dist);
-    const page = await app.inject({ method: 'GET', url: '/some/page' });
-    expect(page.statusCode).toBe(200);
-    expect(page.body).toContain('<title>app</title>');
-    expect(page.headers['cache-control']).toBe('no-cache');
-    expect((await app.inject({ method: 'GET', url: '/api/v1/nothing' })).statusCode).toBe(404);
+    const res = await app.inject({ method: 'GET', url, headers: { accept } });
+    expect(res.statusCode).toBe(status);
+    if (status === 200) {
+      expect(res.body).toContain('<title>app</title>');
+      expect(res.headers['cache-control']).toBe('no-cache');
+    } else {
+      expect(res.body).not.toContain('<title>app</title>');
+    }
     await app.close();
   });
 });

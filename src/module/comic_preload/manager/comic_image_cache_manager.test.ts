@@ -1,6 +1,7 @@
 import { DownloadClientInThread, EncodeUtils, FileStores, MemoryFileStore, XApi } from 'groundwork';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { LoginInfoManager } from '@common/session/login_info_manager';
+import { NetStatusManager } from '@common/manager/net_status_manager';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { FakeDownloadClient, type FakeDownloadBehaviour } from '@test_support/fake_download_client';
 import { MemoryKeyValueStore } from '@test_support/fakes';
@@ -62,7 +63,11 @@ beforeEach(async () => {
 
 afterEach(() => {
   ComicImageCacheManager.resetForTest();
+  NetStatusManager.resetForTest();
 });
+
+/** Downloads started and not cancelled, while the client hangs and none has been finished. */
+const hanging = () => client.started.length - client.cancelled.length;
 
 describe('init and the layout on disk', () => {
   test('init creates the root below the files directory and logs it', async () => {
@@ -203,6 +208,15 @@ describe('cacheImage', () => {
     void cache().cacheImage(COMIC_A, CHAPTER_A, pageUrl(21));
     await flush();
     expect(client.started.at(-1)).toBe(pageUrl(21));
+  });
+
+  test('without a network a preload starts no download', async () => {
+    NetStatusManager.instance.isConnected = false;
+    await cache().cacheImage(COMIC_A, CHAPTER_A, pageUrl(1));
+    expect(client.started).toEqual([]);
+    NetStatusManager.instance.isConnected = true;
+    await cache().cacheImage(COMIC_A, CHAPTER_A, pageUrl(1));
+    expect(client.started).toEqual([pageUrl(1)]);
   });
 
   test('a leftover ".tmp" is deleted first and the page downloaded again', async () => {
@@ -413,6 +427,38 @@ describe('downloadForView', () => {
     await flush();
     await client.finish(url);
     expect(await view).toBe(true);
+  });
+
+  test('with 20 preloads in flight a page on screen takes the place of the latest, never a 21st download', async () => {
+    client.behaviour = 'hang';
+    for (let n = 2; n <= 21; n += 1) void cache().cacheImage(COMIC_A, CHAPTER_A, pageUrl(n));
+    await flush();
+    const views = [url, pageUrl(30)].map((u) => cache().downloadForView(COMIC_A, CHAPTER_A, u));
+    await flush();
+    expect(client.cancelled).toEqual([pageUrl(21), pageUrl(20)]);
+    expect(client.started.slice(-2)).toEqual([url, pageUrl(30)]);
+    expect(hanging()).toBe(20);
+    await client.finish(url);
+    await client.finish(pageUrl(30));
+    expect(await Promise.all(views)).toEqual([true, true]);
+  });
+
+  test('with 20 pages on screen in flight a 21st waits until one of them ends', async () => {
+    client.behaviour = 'hang';
+    const views = Array.from({ length: 20 }, (_, i) =>
+      cache().downloadForView(COMIC_A, CHAPTER_A, pageUrl(i + 2)),
+    );
+    await flush();
+    const last = cache().downloadForView(COMIC_A, CHAPTER_A, url);
+    await flush();
+    expect(client.started).not.toContain(url);
+    await client.finish(pageUrl(2));
+    expect(await views[0]).toBe(true);
+    await flush();
+    expect(client.started.at(-1)).toBe(url);
+    expect(client.started).toHaveLength(21);
+    await client.finish(url);
+    expect(await last).toBe(true);
   });
 
   test('closing the reader of the comic cancels the view downloads of that comic too', async () => {

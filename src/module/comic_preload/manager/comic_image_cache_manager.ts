@@ -8,6 +8,7 @@ import {
   XApi,
 } from 'groundwork';
 import { LoginInfoManager } from '@common/session/login_info_manager';
+import { NetStatusManager } from '@common/manager/net_status_manager';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { PathUtils } from '@common/util/path_utils';
 
@@ -15,12 +16,15 @@ const TAG = 'ComicImageCacheManager';
 export const COMIC_IMAGE_CACHE_DIR_NAME = 'comic_big_image_cache';
 /** Holds the keys of pages whose ids cannot be path parts; nothing creates it, so nothing lands there. */
 const INVALID_KEY_DIR_NAME = 'invalid';
+/** Page downloads in flight at most, preloads and pages on screen together. */
 const MAX_CACHING_COUNT = 20;
 const RECEIVE_TIMEOUT_MS = 30_000;
 const TMP_SUFFIX = '.tmp';
 
 interface CachingEntry {
   comicId: number;
+  /** A preload gives way to a page on screen when the budget is spent. */
+  isPreload: boolean;
   /** The comic's directory of the user the download writes for. */
   comicDir: string;
   token: CancelToken;
@@ -145,6 +149,11 @@ export class ComicImageCacheManager {
       AppLogUtils.i(TAG, `cacheImage 缓存中的图片已经到上限:${MAX_CACHING_COUNT}`);
       return;
     }
+    // Offline a preload could only fail; the page is asked for again as the reader moves on.
+    if (!NetStatusManager.isConnected) {
+      AppLogUtils.d(TAG, `cacheImage 无网络，不预加载，url:${url}`);
+      return;
+    }
     const md5 = EncodeUtils.generateMd5(url);
     const path = this._getCacheKeyForUrlMd5(comicId, chapterId, md5);
     if (path === undefined) return;
@@ -158,7 +167,7 @@ export class ComicImageCacheManager {
     }
     // Registered before the first wait, so that a second call for the page and a burst past the limit are
     // turned away while this one is still checking the disk.
-    const { entry, finish } = this.register(comicId, path);
+    const { entry, finish } = this.register(comicId, path, true);
     AppLogUtils.d(TAG, `cacheImage url:${url} ,cacheKey:${path} ,doing len:${this._cachingMap.size}`);
     const tmp = `${path}${TMP_SUFFIX}`;
     let isSuccess: boolean | undefined = false;
@@ -179,8 +188,9 @@ export class ComicImageCacheManager {
   /**
    * Puts the page's file in place for the page image view and answers whether it is there. A download of
    * the page already in flight (a preload, or another view) is waited for, never started a second time
-   * into the same ".tmp". Not bound by the preload limit: a page on screen is never turned away, but it
-   * counts towards the limit while it runs. Aborting `signal` stops the wait or the download.
+   * into the same ".tmp". A page on screen is never turned away: with the budget spent it cancels the
+   * latest preload to take its place, or waits for a download to end when only pages on screen run.
+   * Aborting `signal` stops the wait or the download.
    */
   async downloadForView(
     comicId: number,
@@ -192,13 +202,17 @@ export class ComicImageCacheManager {
     const md5 = EncodeUtils.generateMd5(url);
     const path = this._getCacheKeyForUrlMd5(comicId, chapterId, md5);
     if (path === undefined) return false;
-    const running = this._cachingMap.get(path);
-    if (running) {
-      AppLogUtils.d(TAG, `downloadForView 当前图片正在缓存中，等待，url:${url},urlMd5:${md5}`);
-      if (!(await settledUnlessAborted(running.finished, signal))) return false;
-      return FileUtils.isFileExist(path);
+    for (;;) {
+      const running = this._cachingMap.get(path);
+      if (running) {
+        AppLogUtils.d(TAG, `downloadForView 当前图片正在缓存中，等待，url:${url},urlMd5:${md5}`);
+        if (!(await settledUnlessAborted(running.finished, signal))) return false;
+        return FileUtils.isFileExist(path);
+      }
+      if (this._cachingMap.size < MAX_CACHING_COUNT) break;
+      if (!(await settledUnlessAborted(this.makeRoom(), signal))) return false;
     }
-    const { entry, finish } = this.register(comicId, path);
+    const { entry, finish } = this.register(comicId, path, false);
     const cancel = () => entry.token.cancel();
     signal?.addEventListener('abort', cancel, { once: true });
     AppLogUtils.d(TAG, `downloadForView url:${url} ,cacheKey:${path} ,doing len:${this._cachingMap.size}`);
@@ -241,11 +255,31 @@ export class ComicImageCacheManager {
     });
   }
 
+  /**
+   * With the budget spent: cancels the latest preload and settles once it has ended, or, with none, once
+   * any download has ended.
+   */
+  private makeRoom(): Promise<void> {
+    const entries = [...this._cachingMap.values()];
+    const preload = entries.reverse().find((entry) => entry.isPreload && !entry.token.isCancelled);
+    if (preload) {
+      AppLogUtils.i(TAG, `downloadForView 下载数已到上限，取消最后一个预加载`);
+      preload.token.cancel();
+      return preload.finished;
+    }
+    return Promise.race(entries.map((entry) => entry.finished));
+  }
+
   /** Marks the page as in flight; `finish` unmarks it and settles the entry's `finished`. */
-  private register(comicId: number, path: string): { entry: CachingEntry; finish: () => void } {
+  private register(
+    comicId: number,
+    path: string,
+    isPreload: boolean,
+  ): { entry: CachingEntry; finish: () => void } {
     let settle = () => {};
     const entry: CachingEntry = {
       comicId,
+      isPreload,
       comicDir: parentOf(parentOf(path)),
       token: new CancelToken(),
       finished: new Promise<void>((resolve) => (settle = resolve)),

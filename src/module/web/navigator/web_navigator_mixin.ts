@@ -8,7 +8,7 @@ import { AppLogUtils } from '@common/util/app_log_utils';
 import { AppToastUtils } from '@common/util/app_toast_utils';
 import { ColorUtils } from '@common/util/color_utils';
 import { AppDialogManager } from '@common/widget/dialog/app_dialog_manager';
-import { LazyPlaceholderPage } from '@common/router/lazy/lazy_placeholder_page';
+import { WebDialogFrame } from '@common/widget/web/web_dialog_frame';
 import { RouteTransitionType } from '@common/router/route_settings';
 import { CustomFFRouterDelegate } from '@common/router/delegate/custom_ff_router_delegate';
 import { LinkPolicy, WebUrlVerdict } from '@common/router/link_policy';
@@ -208,10 +208,9 @@ export const WebNavigatorMixin = {
               className: 'web-dialog',
               style: { width: dialogWidth ?? 'var(--frame-width)', height: dialogHeight ?? '100vh' },
             },
-            createElement(LazyPlaceholderPage.Component, {
+            createElement(WebDialogFrame, {
               title: params.title ?? '网页',
-              routeName: 'webDialog',
-              detail: params.url,
+              url: params.url,
               onBack: () => close(),
             }),
           ),

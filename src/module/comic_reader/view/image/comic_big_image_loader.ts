@@ -40,7 +40,8 @@ function pause(ms: number, signal: AbortSignal): Promise<boolean> {
 
 /**
  * Loads one page image for the strip: its file in the page-image cache first, else a download into that
- * same file, tried again after a pause until the tries run out. Nothing is shown until it has decoded.
+ * same file, tried again after a pause until the tries run out or the network goes. Nothing is shown until
+ * it has decoded.
  */
 export class ComicBigImageLoader {
   constructor(private readonly env: ComicBigImageLoadEnv) {}
@@ -65,8 +66,12 @@ export class ComicBigImageLoader {
       AppLogUtils.w(TAG, `cache file cannot be decoded, download again url:${url}`);
       await cache.deleteImageCache(comicId, chapterId, url);
     }
+    const { network } = this.env;
     for (let attempt = 1; attempt <= this.env.tryCount; attempt += 1) {
+      // The tries are for a flaky network; offline they would only fail one after another.
+      if (!network.isConnected()) break;
       if (attempt > 1 && !(await pause(this.env.retryDelayMs, signal))) return { kind: 'aborted' };
+      if (!network.isConnected()) break;
       const isDownloaded = await cache.downloadForView(comicId, chapterId, url, signal);
       if (signal.aborted) return { kind: 'aborted' };
       if (!isDownloaded) continue;

@@ -10,7 +10,11 @@ import { UIUtils } from '@common/util/ui_utils';
 import { FakeDownloadClient } from '@test_support/fake_download_client';
 import { MemoryKeyValueStore } from '@test_support/fakes';
 import { ComicImageCacheManager } from '@module/comic_preload/manager/comic_image_cache_manager';
-import { type ComicBigImageLoadEnv, ComicBigImageLoadEnvContext } from './comic_big_image_load_env';
+import {
+  type ComicBigImageLoadEnv,
+  ComicBigImageLoadEnvContext,
+  type ComicBigImageNetwork,
+} from './comic_big_image_load_env';
 import { ComicBigImageWorkQueue } from './comic_big_image_work_queue';
 import { ComicNetBigImage, type ComicNetBigImageProps } from './comic_net_big_image';
 
@@ -31,6 +35,26 @@ class ReadCountingStore extends MemoryFileStore {
   }
 }
 
+/** The phone's network as the net-status manager reports it, switched by the test. */
+class FakeNetwork implements ComicBigImageNetwork {
+  connected = true;
+  private readonly listeners = new Set<() => void>();
+
+  isConnected(): boolean {
+    return this.connected;
+  }
+
+  onReconnected(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  set(connected: boolean): void {
+    this.connected = connected;
+    if (connected) for (const listener of [...this.listeners]) listener();
+  }
+}
+
 /**
  * The browser's object URLs and decoder: a URL names its blob until revoked, and a blob decodes when its
  * bytes start with "IMG:".
@@ -39,11 +63,13 @@ class FakeImagePlatform {
   private next = 0;
   readonly blobs = new Map<string, Blob>();
   readonly decoded: string[] = [];
+  readonly network = new FakeNetwork();
 
   env({ queue = new ComicBigImageWorkQueue(3), tryCount = 10 } = {}): ComicBigImageLoadEnv {
     return {
       tryCount,
       retryDelayMs: RETRY_DELAY_MS,
+      network: this.network,
       queue,
       createObjectUrl: (blob) => {
         const url = `blob:fake/${(this.next += 1)}`;
@@ -250,6 +276,51 @@ describe('failures and reloads', () => {
     expect(client.started).toEqual([URL_1]);
     expect(box().dataset['state']).toBe('failed');
     expect(store.snapshot()).toEqual({});
+  });
+});
+
+describe('without a network', () => {
+  test('a page on disk still shows, and one that is not fails at once without a download', async () => {
+    await putFile(URL_1, 'IMG:preloaded');
+    platform.network.set(false);
+    renderPages(platform.env(), page({}, 'a'), page({ url: URL_2 }, 'b'));
+    await settle();
+    const [onDisk, notOnDisk] = screen.getAllByTestId('comic-net-big-image');
+    expect(onDisk!.dataset['state']).toBe('loaded');
+    expect(notOnDisk!.dataset['state']).toBe('failed');
+    expect(client.started).toEqual([]);
+  });
+
+  test('the network going during the tries ends them at the next one', async () => {
+    client.behaviour = 'fail';
+    renderPages(platform.env(), page());
+    await settle(RETRY_DELAY_MS * 2);
+    expect(client.started).toHaveLength(3);
+    platform.network.set(false);
+    await settle(RETRY_DELAY_MS);
+    expect(box().dataset['state']).toBe('failed');
+    await settle(RETRY_DELAY_MS * 10);
+    expect(client.started).toHaveLength(3);
+  });
+
+  test('when the network comes back a failed page loads again once by itself, a shown one does not', async () => {
+    await putFile(URL_2, 'IMG:preloaded');
+    platform.network.set(false);
+    renderPages(platform.env(), page({}, 'a'), page({ url: URL_2 }, 'b'));
+    await settle();
+    act(() => platform.network.set(true));
+    await settle();
+    expect(client.started).toEqual([URL_1]);
+    expect(screen.getAllByTestId('comic-net-big-image').map((b) => b.dataset['state'])).toEqual([
+      'loaded',
+      'loaded',
+    ]);
+    act(() => {
+      platform.network.set(false);
+      platform.network.set(true);
+    });
+    await settle();
+    expect(client.started).toEqual([URL_1]);
   });
 });
 

@@ -28,8 +28,8 @@ type LoadState = 'loading' | 'loaded' | 'failed';
 
 /**
  * One page image of the strip, always a box of exactly `width` × `height`: a placeholder while it loads,
- * the image once decoded, or a failure box that reloads on tap. Mounting starts the load and unmounting
- * cancels it and releases the image.
+ * the image once decoded, or a failure box that reloads on tap and when the network comes back. Mounting
+ * starts the load and unmounting cancels it and releases the image.
  *
  * A page taller than the GPU's texture size is still one element: the compositor tiles it, so it shows
  * whole and sharp at any height the strip gives it.
@@ -93,6 +93,10 @@ export const ComicNetBigImage = memo(function ComicNetBigImage({
     AppLogUtils.w(TAG, `reLoadImage url:${url}`);
     setLoadCount((count) => count + 1);
   }, [url]);
+
+  // A page that failed loads again by itself when the network comes back.
+  const isFailed = state === 'failed';
+  useEffect(() => (isFailed ? env.network.onReconnected(reload) : undefined), [env, isFailed, reload]);
 
   if (!url) {
     return (
