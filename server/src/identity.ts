@@ -51,6 +51,7 @@ function hashToken(token: string): string {
  */
 export class IdentityService {
   private readonly visitorsByDevice = new Map<string, number>();
+  private readonly devicesByVisitor = new Map<number, string>();
   private nextVisitorId = FIRST_VISITOR_ID;
   private readonly accessTokens = new Map<string, AccessRecord>();
   private readonly refreshTokens = new Map<string, RefreshRecord>();
@@ -62,9 +63,17 @@ export class IdentityService {
     const known = deviceId === '' ? undefined : this.visitorsByDevice.get(deviceId);
     if (known !== undefined) return known;
     const id = this.nextVisitorId++;
-    // Without a device id nothing ties the next call to this one.
-    if (deviceId !== '') this.visitorsByDevice.set(deviceId, id);
+    // Without a device id nothing ties the next call to this one, and nothing may use the id.
+    if (deviceId !== '') {
+      this.visitorsByDevice.set(deviceId, id);
+      this.devicesByVisitor.set(id, deviceId);
+    }
     return id;
+  }
+
+  /** Whether a visitor id was issued to this device; ids are counted up, so the number alone proves nothing. */
+  isVisitorOf(visitorId: number, deviceId: string): boolean {
+    return deviceId !== '' && this.devicesByVisitor.get(visitorId) === deviceId;
   }
 
   issueTokens(userId: number, now = Date.now()): TokenPair {
@@ -121,6 +130,7 @@ export class IdentityService {
 
   reset(): void {
     this.visitorsByDevice.clear();
+    this.devicesByVisitor.clear();
     this.nextVisitorId = FIRST_VISITOR_ID;
     this.accessTokens.clear();
     this.refreshTokens.clear();

@@ -52,12 +52,34 @@ describe('visitor ids', () => {
     expect(other.data.install_id).not.toBe(first.data.install_id);
   });
 
-  test.each([
-    ['no visitor id and no token', 20001, 0],
-    ['a visitor id', 0, 5_000_001],
-  ])('a visitor endpoint with %s answers %s', async (_name, code, installId) => {
-    client.installId = installId;
+  test.each<[string, number, (own: number, other: number) => number]>([
+    ['no visitor id and no token', 20001, () => 0],
+    ['the visitor id issued to this device', 0, (own) => own],
+    ['the visitor id of another device', 20001, (_own, other) => other],
+    ['a visitor id never issued', 20001, (_own, other) => other + 1],
+  ])('a visitor endpoint with %s answers %s', async (_name, code, pick) => {
+    const own = await client.registerVisitor();
+    const other = await new SignedTestClient(app, 'device-b').registerVisitor();
+    client.installId = pick(own, other);
     expect((await client.upload(1, [JPEG])).json().code).toBe(code);
+  });
+
+  test("a stolen visitor id reads nothing of its visitor and cannot switch the visitor's teen mode", async () => {
+    const victim = new SignedTestClient(app, 'device-victim');
+    await victim.registerVisitor();
+    await victim.post('/api/v1/shelf/add_comic', { comic_ids: [1000] });
+    const thief = new SignedTestClient(app, 'device-thief');
+    thief.installId = victim.installId;
+    const stolen = [
+      await thief.get('/api/v1/chapter/list', { comic_id: 1000, order_type: 1 }),
+      await thief.post('/api/v1/teenager/enable', { password: 'a'.repeat(32), is_open: true }),
+    ];
+    expect(stolen.map((res) => res.json().code)).toEqual([20001, 20001]);
+    const own = (await victim.get('/api/v1/teenager/get')).json();
+    expect(own.data.is_open).toBe(false);
+    expect(
+      (await victim.get('/api/v1/chapter/list', { comic_id: 1000, order_type: 1 })).json().data.is_in_shelf,
+    ).toBe(true);
   });
 });
 
@@ -193,7 +215,7 @@ describe('tokens', () => {
   const info = () => client.get('/api/v1/user/info');
 
   test('user info needs a login: with a visitor id only it answers 30004', async () => {
-    client.installId = 5_000_001;
+    await client.registerVisitor();
     expect((await info()).json()).toEqual({ code: 30004, msg: '请先登录', data: null });
   });
 

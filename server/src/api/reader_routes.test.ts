@@ -63,13 +63,13 @@ describe('reader endpoints', () => {
   beforeEach(async () => {
     renderer = new FakePageImageRenderer(1);
     app = await buildServer(testServerSettings(), { pageRenderer: renderer });
-    client = clientFor(VISITOR);
+    client = await clientFor(VISITOR);
   });
   afterEach(() => app.close());
 
-  function clientFor(visitorId: number): SignedTestClient {
+  async function clientFor(visitorId: number): Promise<SignedTestClient> {
     const c = new SignedTestClient(app, `device-${visitorId}`);
-    c.installId = visitorId;
+    await c.registerVisitor();
     return c;
   }
 
@@ -145,7 +145,7 @@ describe('reader endpoints', () => {
 
     test('resumePoint resumes every new reader at chapter 3, page 5, with the chapters before it read', async () => {
       const { id, readingChapterId, readingChapterInfoId } = SAMPLE_COMICS.resumePoint;
-      for (const c of [client, clientFor(OTHER_VISITOR)]) {
+      for (const c of [client, await clientFor(OTHER_VISITOR)]) {
         const { data } = await chapterList(id, c);
         expect([data.reading_chapter_id, data.reading_chapter_info_id]).toEqual([
           readingChapterId,
@@ -204,13 +204,15 @@ describe('reader endpoints', () => {
     test('a report changes only the reporting identity', async () => {
       await client.post('/api/v1/read_record/add', report(1000, 10_001, 10_001_002));
       expect((await chapterList(1000)).data.reading_chapter_info_id).toBe(10_001_002);
-      expect((await chapterList(1000, clientFor(OTHER_VISITOR))).data.reading_chapter_info_id).toBeNull();
+      expect(
+        (await chapterList(1000, await clientFor(OTHER_VISITOR))).data.reading_chapter_info_id,
+      ).toBeNull();
     });
 
     test('a logged-in user and the same device as a visitor keep separate positions', async () => {
       await client.loginBySms('13800000000');
       await client.post('/api/v1/read_record/add', report(1000, 10_001, 10_001_003));
-      const visitor = clientFor(VISITOR);
+      const visitor = await clientFor(VISITOR);
       expect((await chapterList(1000, visitor)).data.reading_chapter_info_id).toBeNull();
       expect((await chapterList(1000)).data.reading_chapter_info_id).toBe(10_001_003);
     });
@@ -382,7 +384,7 @@ describe('reader endpoints', () => {
       expect((await chapterList(1000)).data.is_in_shelf).toBe(true);
       expect((await chapterList(1001)).data.is_in_shelf).toBe(true);
       expect((await chapterList(1002)).data.is_in_shelf).toBe(false);
-      expect((await chapterList(1000, clientFor(OTHER_VISITOR))).data.is_in_shelf).toBe(false);
+      expect((await chapterList(1000, await clientFor(OTHER_VISITOR))).data.is_in_shelf).toBe(false);
     });
 
     test.each<[string, TestParams]>([
@@ -398,6 +400,8 @@ describe('reader endpoints', () => {
     test('reset empties the shelves', async () => {
       await client.post('/api/v1/shelf/add_comic', { comic_ids: [1000] });
       await app.inject({ method: 'POST', url: '/__test__/reset' });
+      // The reset forgets visitor ids too.
+      await client.registerVisitor();
       expect((await chapterList(1000)).data.is_in_shelf).toBe(false);
     });
   });

@@ -14,7 +14,7 @@ describe('signed requests', () => {
   beforeEach(async () => {
     app = await buildServer(testServerSettings());
     client = new SignedTestClient(app);
-    client.installId = 5_000_001;
+    await client.registerVisitor();
   });
   afterEach(() => app.close());
 

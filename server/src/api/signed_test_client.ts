@@ -198,6 +198,15 @@ export class SignedTestClient {
     });
   }
 
+  /** Takes the visitor id the server issues to this client's device. */
+  async registerVisitor(): Promise<number> {
+    const res = await this.get('/api/v1/user/register');
+    const id = res.json().data?.install_id;
+    if (typeof id !== 'number') throw new Error(`register failed: ${res.body}`);
+    this.installId = id;
+    return id;
+  }
+
   /** Logs in by SMS code, reading the code through the test controls. */
   async loginBySms(phone: string): Promise<Record<string, unknown>> {
     const sent = await this.get('/api/v1/verify_code', { phone, type: 1 });

@@ -17,7 +17,7 @@ describe('upload_file', () => {
   beforeEach(async () => {
     app = await buildServer(testServerSettings({ uploadMaxBytes: LIMIT }));
     client = new SignedTestClient(app);
-    client.installId = 5_000_001;
+    await client.registerVisitor();
   });
   afterEach(() => app.close());
 
