@@ -127,6 +127,17 @@ describe('SMS codes', () => {
     expect((await login(right)).json().code).toBe(code);
   });
 
+  test('forty codes sent at once, the right one thirteenth: five are checked and none logs in', async () => {
+    await sendCode();
+    const right = await codeOf();
+    const guesses = Array.from({ length: 40 }, (_, i) =>
+      login(i === 12 ? right : String((Number(right) + 1 + i) % 10_000).padStart(4, '0')),
+    );
+    const codes = (await Promise.all(guesses)).map((res) => res.json().code as number);
+    expect(codes.filter((code) => code === 10031)).toHaveLength(5);
+    expect(codes.filter((code) => code === 10032)).toHaveLength(35);
+  });
+
   test('a code logs in once only', async () => {
     await sendCode();
     const code = await codeOf();

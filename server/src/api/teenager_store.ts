@@ -34,7 +34,7 @@ interface PasswordHash {
 interface TeenRecord {
   isOpen: boolean;
   password: PasswordHash | undefined;
-  /** Counted before each check, so guesses sent in parallel cannot pass the limit. */
+  /** Wrong and pending tries since the last match or block; counted before each check. */
   failedTries: number;
   blockedUntil: number;
   usedSeconds: number;
@@ -134,9 +134,20 @@ export class TeenagerStore {
     return this.records.get(key)?.isOpen ?? this.openForAll !== undefined;
   }
 
-  /** Compares in constant time, after the try limit; a match clears the count. */
+  /**
+   * Compares in constant time, after the try limit; a match clears the count. A try is counted before its
+   * hash starts, and the budget is spent once the count reaches the limit, so guesses sent in parallel are
+   * refused while earlier ones are still being hashed.
+   */
   private async verify(record: TeenRecord, digest: string): Promise<TeenAnswer> {
     const now = this.now();
+    if (record.blockedUntil !== 0 && record.blockedUntil <= now) {
+      record.blockedUntil = 0;
+      record.failedTries = 0;
+    }
+    if (record.blockedUntil === 0 && record.failedTries >= TEEN_PASSWORD_MAX_TRIES) {
+      record.blockedUntil = now + TEEN_PASSWORD_BLOCK_MS;
+    }
     if (record.blockedUntil > now) {
       const minutes = Math.ceil((record.blockedUntil - now) / 60_000);
       return refuse(TeenagerCode.passwordTriesExceeded, `密码错误次数过多，请${minutes}分钟后再试`);
@@ -149,9 +160,8 @@ export class TeenagerStore {
       record.failedTries = 0;
       return OK;
     }
-    if (record.failedTries >= TEEN_PASSWORD_MAX_TRIES) {
-      record.failedTries = 0;
-      record.blockedUntil = now + TEEN_PASSWORD_BLOCK_MS;
+    if (record.failedTries >= TEEN_PASSWORD_MAX_TRIES && record.blockedUntil === 0) {
+      record.blockedUntil = this.now() + TEEN_PASSWORD_BLOCK_MS;
     }
     return refuse(TeenagerCode.passwordWrong, '密码错误，请重新输入');
   }
