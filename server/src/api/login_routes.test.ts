@@ -127,6 +127,49 @@ describe('SMS codes', () => {
     expect((await login(right)).json().code).toBe(code);
   });
 
+  const phoneOf = (i: number) => `1390000${String(i).padStart(4, '0')}`;
+  const sendFrom = (phone: string, device: string, address: string) =>
+    new SignedTestClient(app, device).get(
+      '/api/v1/verify_code',
+      { phone, type: 1 },
+      { remoteAddress: address },
+    );
+  const TOO_FREQUENT = { code: 10030, msg: expect.stringMatching(/^验证码发送过于频繁，请\d+秒后再试$/) };
+
+  test.each<[string, number, (i: number) => [string, string]]>([
+    ['one device', 5, () => ['device-a', '10.0.0.1']],
+    ['made-up devices from one address', 20, (i) => [`device-${i}`, '10.0.0.1']],
+  ])(
+    '%s sending to many phones at once gets %s codes, then the frequency failure',
+    async (_name, cap, from) => {
+      const answers = await Promise.all(
+        Array.from({ length: cap + 5 }, (_, i) => sendFrom(phoneOf(i), ...from(i))),
+      );
+      const codes = answers.map((res) => res.json().code as number);
+      expect(codes.filter((code) => code === 0)).toHaveLength(cap);
+      expect(answers.find((res) => res.json().code !== 0)!.json()).toMatchObject(TOO_FREQUENT);
+      // Another client is not held up, and the client itself may send again once its window has passed.
+      expect((await sendFrom(phoneOf(100), 'device-z', '10.0.0.2')).json().code).toBe(0);
+      advance(10 * 60_000);
+      expect((await sendFrom(phoneOf(101), ...from(0))).json().code).toBe(0);
+    },
+  );
+
+  test('a phone receives ten codes a day, from any client, and more the next day', async () => {
+    const send = (i: number) => sendFrom(PHONE, `device-${i}`, `10.0.1.${i}`);
+    for (let i = 0; i < 10; i++) {
+      expect((await send(i)).json().code).toBe(0);
+      advance(61_000);
+    }
+    expect((await send(10)).json()).toEqual({
+      code: 10030,
+      msg: '今日验证码发送次数已达上限，请明天再试',
+      data: null,
+    });
+    advance(24 * 3600_000);
+    expect((await send(11)).json().code).toBe(0);
+  });
+
   test('forty codes sent at once, the right one thirteenth: five are checked and none logs in', async () => {
     await sendCode();
     const right = await codeOf();

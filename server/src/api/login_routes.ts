@@ -39,8 +39,13 @@ export const loginRoutes: ApiRoutes = (api, state, settings) => {
     const phone = textParam(request.apiParams, 'phone');
     if (!isPhone(phone)) return ApiFail.badParams('请输入正确的手机号');
     if (intParam(request.apiParams, 'type') !== SMS_TYPE_LOGIN) return ApiFail.badParams();
-    const result = state.sms.send(phone, SMS_TYPE_LOGIN);
-    if (!result.sent) return ApiFail.smsTooFrequent(result.retryAfterSeconds);
+    const client = { deviceId: textParam(request.apiParams, 'device_id') ?? '', address: request.ip };
+    const result = state.sms.send(phone, SMS_TYPE_LOGIN, client);
+    if (!result.sent) {
+      return result.reason === 'dailyCap'
+        ? ApiFail.smsDailyCap()
+        : ApiFail.smsTooFrequent(result.retryAfterSeconds);
+    }
     // There is no SMS gateway: in development the code is read off the server console.
     if (settings.devStandIns) console.info(`验证码 ${phone}: ${result.code}`);
     return ok(null, '验证码已发送');

@@ -23,6 +23,8 @@ export interface SendOptions {
   tamper?: (params: TestParams) => void;
   /** Headers that replace the computed ones. */
   headers?: Record<string, string>;
+  /** The address the request comes from. */
+  remoteAddress?: string;
 }
 
 /** Settings of an in-process test server: test controls on, short lifetimes, a small upload limit, no disk cache. */
@@ -177,12 +179,23 @@ export class SignedTestClient {
 
   get(path: string, own: TestParams = {}, options: SendOptions = {}): Promise<LightMyRequestResponse> {
     const { params, headers } = this.prepare(own, true, options);
-    return this.app.inject({ method: 'GET', url: `${path}?${serializeQuery(params)}`, headers });
+    return this.app.inject({
+      method: 'GET',
+      url: `${path}?${serializeQuery(params)}`,
+      headers,
+      remoteAddress: options.remoteAddress,
+    });
   }
 
   post(path: string, own: TestParams = {}, options: SendOptions = {}): Promise<LightMyRequestResponse> {
     const { params, headers } = this.prepare(own, false, options);
-    return this.app.inject({ method: 'POST', url: path, headers, payload: params });
+    return this.app.inject({
+      method: 'POST',
+      url: path,
+      headers,
+      payload: params,
+      remoteAddress: options.remoteAddress,
+    });
   }
 
   /** A multipart upload: signed over the common parameters and "upload_type", never the files. */

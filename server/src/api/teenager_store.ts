@@ -1,5 +1,6 @@
 import { randomBytes, scrypt, timingSafeEqual, type BinaryLike } from 'node:crypto';
 import { fail, type Envelope } from '../envelope';
+import { localDay } from '../local_day';
 
 // Teen mode per identity. The password arrives as the app's MD5 digest; only a salted scrypt hash of it is
 // kept, so the state here cannot be replayed as the digest, and no log line ever carries either.
@@ -64,11 +65,6 @@ async function newPasswordHash(digest: string): Promise<PasswordHash> {
 
 export function isPasswordDigest(value: unknown): value is string {
   return typeof value === 'string' && DIGEST.test(value);
-}
-
-function localDay(ms: number): string {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
 }
 
 /** Start and end minute of the day, or none for an empty or unreadable curfew. */
