@@ -18,7 +18,7 @@ export interface ServerSettings {
   refreshTokenTtlSeconds: number;
   /** Most bytes of files one upload may carry. */
   uploadMaxBytes: number;
-  /** Development stand-ins: SMS codes printed to the console, a stand-in carrier token for one-click login. */
+  /** Development stand-ins: SMS codes printed to the console. */
   devStandIns: boolean;
   /** Where generated page images are kept across starts; none keeps them in memory only. */
   pageImageCacheDir: string | undefined;

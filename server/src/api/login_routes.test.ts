@@ -237,14 +237,17 @@ describe('login', () => {
     expect(res.json().code).toBe(code);
   });
 
-  test('a one-click stand-in carrier token logs in its phone only with the development stand-ins', async () => {
-    const body = { token: `${CARRIER_TOKEN_STAND_IN_PREFIX}${PHONE}`, type: 1, is_cancel_delete: false };
-    expect((await client.post('/api/v1/user/login', body)).json().code).toBe(10040);
+  test.each<[string, Partial<ServerSettings>, number]>([
+    ['the default development server', { devStandIns: true, testControls: false }, 10040],
+    ['no stand-ins and no test controls', { devStandIns: false, testControls: false }, 10040],
+    ['the test controls on', { devStandIns: false, testControls: true }, 0],
+  ])('a one-click stand-in carrier token on %s answers %s', async (_name, settings, code) => {
     await app.close();
-    await start({ devStandIns: true });
+    await start(settings);
+    const body = { token: `${CARRIER_TOKEN_STAND_IN_PREFIX}${PHONE}`, type: 1, is_cancel_delete: false };
     const res = (await client.post('/api/v1/user/login', body)).json();
-    expect(res.code).toBe(0);
-    expect(res.data.user.phone).toBe(PHONE);
+    expect(res.code).toBe(code);
+    if (code === 0) expect(res.data.user.phone).toBe(PHONE);
   });
 
   test('a pending deletion answers without tokens and keeps the code; the retry abandoning it logs in', async () => {

@@ -12,8 +12,8 @@ export const SMS_TYPE_LOGIN = 1;
 export const LOGIN_TYPE_ONE_CLICK = 1;
 export const LOGIN_TYPE_SMS = 2;
 /**
- * In development a carrier token of this form followed by an 11-digit phone number stands in for the
- * carrier's answer, since no carrier can be asked.
+ * With the test controls on, a carrier token of this form followed by an 11-digit phone number stands in for
+ * the carrier's answer, since no carrier can be asked. It logs in as any phone, so it is never on otherwise.
  */
 export const CARRIER_TOKEN_STAND_IN_PREFIX = 'dev_carrier_token:';
 
@@ -70,7 +70,7 @@ export const loginRoutes: ApiRoutes = (api, state, settings) => {
       const standIn = token.startsWith(CARRIER_TOKEN_STAND_IN_PREFIX)
         ? token.slice(CARRIER_TOKEN_STAND_IN_PREFIX.length)
         : null;
-      if (!settings.devStandIns || !isPhone(standIn)) return ApiFail.oneClickLoginFailed();
+      if (!settings.testControls || !isPhone(standIn)) return ApiFail.oneClickLoginFailed();
       phone = standIn;
     } else {
       return ApiFail.badParams();
