@@ -6,6 +6,11 @@ import { fileURLToPath } from 'node:url';
 export interface ServerSettings {
   host: string;
   port: number;
+  /**
+   * The origin the app reaches this server at, the base of the image and upload addresses it hands out;
+   * none means "http://localhost:<the port it listens on>". Never taken from a request's Host header.
+   */
+  publicOrigin: string | undefined;
   /** The built app to serve; none serves the API only. */
   distDir: string | undefined;
   /** The test-only control routes; never on unless asked for. */
@@ -18,6 +23,10 @@ export interface ServerSettings {
   refreshTokenTtlSeconds: number;
   /** Most bytes of files one upload may carry. */
   uploadMaxBytes: number;
+  /** Most bytes of uploads kept for one identity (a user or a visitor). */
+  uploadQuotaBytes: number;
+  /** Most bytes of uploads kept in all; visitors are free to make, so the quota alone bounds nothing. */
+  uploadTotalBytes: number;
   /** Development stand-ins: SMS codes printed to the console. */
   devStandIns: boolean;
   /** Where generated page images are kept across starts; none keeps them in memory only. */
@@ -50,6 +59,7 @@ export function readServerSettings(env: NodeJS.ProcessEnv = process.env): Server
   return {
     host: env.SERVER_HOST ?? '127.0.0.1',
     port: integer(env.SERVER_PORT, 5173),
+    publicOrigin: env.SERVER_PUBLIC_ORIGIN || undefined,
     distDir: existsSync(dist) ? dist : undefined,
     testControls: env.SERVER_TEST_CONTROLS === 'true',
     signSecretPiece1: env.VITE_SIGN_SECRET_PIECE_1 ?? '',
@@ -57,6 +67,8 @@ export function readServerSettings(env: NodeJS.ProcessEnv = process.env): Server
     accessTokenTtlSeconds: integer(env.SERVER_ACCESS_TOKEN_TTL_SECONDS, 7200),
     refreshTokenTtlSeconds: integer(env.SERVER_REFRESH_TOKEN_TTL_SECONDS, 30 * 24 * 3600),
     uploadMaxBytes: integer(env.SERVER_UPLOAD_MAX_BYTES, 5 * 1024 * 1024),
+    uploadQuotaBytes: integer(env.SERVER_UPLOAD_QUOTA_BYTES, 20 * 1024 * 1024),
+    uploadTotalBytes: integer(env.SERVER_UPLOAD_TOTAL_BYTES, 200 * 1024 * 1024),
     // The development build environment ("1"), which `npm start` uses.
     devStandIns: env.VITE_APP_ENV === '1',
     pageImageCacheDir: env.SERVER_PAGE_IMAGE_CACHE_DIR || join(tmpdir(), 'tarvo-page-images'),

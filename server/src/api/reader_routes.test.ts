@@ -5,7 +5,12 @@ import { buildServer } from '../app';
 import { SAMPLE_COMICS } from '../catalogue';
 import { FakePageImageRenderer } from '../page_image/fake_page_image_renderer';
 import { nearestFirst } from './reader_routes';
-import { SignedTestClient, type TestParams, testServerSettings } from './signed_test_client';
+import {
+  SignedTestClient,
+  TEST_PUBLIC_ORIGIN,
+  type TestParams,
+  testServerSettings,
+} from './signed_test_client';
 
 type Json = Record<string, unknown>;
 type Kind = 'int' | 'int?' | 'string' | 'string?' | 'bool' | 'number' | 'list' | 'object';
@@ -322,14 +327,14 @@ describe('reader endpoints', () => {
       expect(chapters).toEqual([ids[1], ids[0]]);
     });
 
-    test('image URLs are absolute on the origin the request came to', async () => {
+    test('image URLs are absolute on the origin of the settings, whatever Host the request names', async () => {
       const res = await client.get(
         '/api/v1/chapter/list_info',
         { chapter_id: chapterA, comic_id: comicId },
-        { headers: { host: 'reader.test:8123' } },
+        { headers: { host: 'evil.example:8123' } },
       );
       expect(res.json().data.list[0].chapter_info_img).toBe(
-        `http://reader.test:8123/pages/${comicId}/${chapterA}/1.jpg`,
+        `${TEST_PUBLIC_ORIGIN}/pages/${comicId}/${chapterA}/1.jpg`,
       );
     });
 

@@ -27,11 +27,15 @@ export interface SendOptions {
   remoteAddress?: string;
 }
 
+/** The origin test servers hand out addresses on. */
+export const TEST_PUBLIC_ORIGIN = 'http://tarvo.test:8080';
+
 /** Settings of an in-process test server: test controls on, short lifetimes, a small upload limit, no disk cache. */
 export function testServerSettings(overrides: Partial<ServerSettings> = {}): ServerSettings {
   return {
     ...readServerSettings({}),
     distDir: undefined,
+    publicOrigin: TEST_PUBLIC_ORIGIN,
     testControls: true,
     signSecretPiece1: 'T3stPieceOne0001',
     signSecretPiece2: 'T3stPieceTwo0002',
