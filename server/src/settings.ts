@@ -17,6 +17,8 @@ export interface ServerSettings {
   testControls: boolean;
   signSecretPiece1: string;
   signSecretPiece2: string;
+  /** The key from which visitor ids are derived from device ids; by default the signing pieces. */
+  visitorIdKey: string;
   /** Lifetime of an access token in seconds. */
   accessTokenTtlSeconds: number;
   /** Lifetime of a refresh token in seconds. */
@@ -64,6 +66,9 @@ export function readServerSettings(env: NodeJS.ProcessEnv = process.env): Server
     testControls: env.SERVER_TEST_CONTROLS === 'true',
     signSecretPiece1: env.VITE_SIGN_SECRET_PIECE_1 ?? '',
     signSecretPiece2: env.VITE_SIGN_SECRET_PIECE_2 ?? '',
+    visitorIdKey:
+      env.SERVER_VISITOR_ID_KEY ||
+      `${env.VITE_SIGN_SECRET_PIECE_1 ?? ''}${env.VITE_SIGN_SECRET_PIECE_2 ?? ''}`,
     accessTokenTtlSeconds: integer(env.SERVER_ACCESS_TOKEN_TTL_SECONDS, 7200),
     refreshTokenTtlSeconds: integer(env.SERVER_REFRESH_TOKEN_TTL_SECONDS, 30 * 24 * 3600),
     uploadMaxBytes: integer(env.SERVER_UPLOAD_MAX_BYTES, 5 * 1024 * 1024),

@@ -52,6 +52,7 @@ export function serverSettingsForTest(overrides: Partial<ServerSettings> = {}): 
     testControls: true,
     signSecretPiece1: buildSettings.signSecretPiece1,
     signSecretPiece2: buildSettings.signSecretPiece2,
+    visitorIdKey: 'visitor-id-key-for-tests',
     accessTokenTtlSeconds: 7200,
     refreshTokenTtlSeconds: 30 * 24 * 3600,
     uploadMaxBytes: 5 * 1024 * 1024,

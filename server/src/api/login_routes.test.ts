@@ -50,6 +50,15 @@ describe('visitor ids', () => {
     expect(first.data).toEqual({ install_id: expect.any(Number) });
     expect(again.data.install_id).toBe(first.data.install_id);
     expect(other.data.install_id).not.toBe(first.data.install_id);
+    // Derived, not counted: a restarted server knows the ids it gave out before.
+    await app.close();
+    await start();
+    expect((await client.get('/api/v1/user/register')).json().data.install_id).toBe(first.data.install_id);
+  });
+
+  test('a device without a device id gets no visitor id', async () => {
+    const res = await new SignedTestClient(app, '').get('/api/v1/user/register');
+    expect(res.json()).toEqual({ code: 10011, msg: '设备ID为空', data: null });
   });
 
   test.each<[string, number, (own: number, other: number) => number]>([

@@ -405,8 +405,6 @@ describe('reader endpoints', () => {
     test('reset empties the shelves', async () => {
       await client.post('/api/v1/shelf/add_comic', { comic_ids: [1000] });
       await app.inject({ method: 'POST', url: '/__test__/reset' });
-      // The reset forgets visitor ids too.
-      await client.registerVisitor();
       expect((await chapterList(1000)).data.is_in_shelf).toBe(false);
     });
   });
