@@ -18,6 +18,7 @@ import {
 } from './page_image/page_routes';
 import { SamplePageImages } from './page_image/sample_page_images';
 import { registerPolicyPages } from './policy_pages';
+import { registerSecurityHeaders } from './security_headers';
 import type { ServerSettings } from './settings';
 import { registerTestControls, TestControls } from './test_controls';
 
@@ -53,6 +54,7 @@ export async function buildServer(
     frameworkErrors: answerFrameworkError,
   });
   registerErrorAnswers(app);
+  registerSecurityHeaders(app, settings);
   const catalogue = buildCatalogue();
   const catalogueIndex = new CatalogueIndex(catalogue);
   const store = new PageImageStore({

@@ -11,6 +11,8 @@ export interface ServerSettings {
    * none means "http://localhost:<the port it listens on>". Never taken from a request's Host header.
    */
   publicOrigin: string | undefined;
+  /** Origins besides the server's own that the app may show in a frame: the web pages' origins. */
+  frameOrigins: string[];
   /** The built app to serve; none serves the API only. */
   distDir: string | undefined;
   /** The test-only control routes; never on unless asked for. */
@@ -62,6 +64,7 @@ export function readServerSettings(env: NodeJS.ProcessEnv = process.env): Server
     host: env.SERVER_HOST ?? '127.0.0.1',
     port: integer(env.SERVER_PORT, 5173),
     publicOrigin: env.SERVER_PUBLIC_ORIGIN || undefined,
+    frameOrigins: (env.SERVER_FRAME_ORIGINS ?? '').split(/[\s,]+/).filter((origin) => origin !== ''),
     distDir: existsSync(dist) ? dist : undefined,
     testControls: env.SERVER_TEST_CONTROLS === 'true',
     signSecretPiece1: env.VITE_SIGN_SECRET_PIECE_1 ?? '',

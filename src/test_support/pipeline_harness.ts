@@ -48,6 +48,7 @@ export function serverSettingsForTest(overrides: Partial<ServerSettings> = {}): 
     host: '127.0.0.1',
     port: 0,
     publicOrigin: undefined,
+    frameOrigins: [],
     distDir: undefined,
     testControls: true,
     signSecretPiece1: buildSettings.signSecretPiece1,
