@@ -140,6 +140,16 @@ describe('teenager routes', () => {
       expect((await enable(WRONG, true)).json().code).toBe(10018);
       expect((await enable(PASSWORD, false)).json().code).toBe(0);
     });
+
+    test('two switches on sent at once: one wins, the other is refused and its password never works', async () => {
+      const codes = (await Promise.all([enable(PASSWORD, true), enable(WRONG, true)])).map(
+        (r) => r.json().code,
+      );
+      expect([...codes].sort()).toEqual([0, 10018]);
+      const [winner, loser] = codes[0] === 0 ? [PASSWORD, WRONG] : [WRONG, PASSWORD];
+      expect((await enable(loser, false)).json().code).toBe(10016);
+      expect((await enable(winner, false)).json().code).toBe(0);
+    });
   });
 
   describe('heartbeat', () => {

@@ -167,7 +167,10 @@ export class TeenagerStore {
     const record = this.record(key);
     if (isOpen) {
       if (record.isOpen) return refuse(TeenagerCode.stateConflict, '青少年模式已开启');
-      record.password = await newPasswordHash(digest);
+      const password = await newPasswordHash(digest);
+      // Asked again after the hash: a switch sent in parallel may have won meanwhile.
+      if (record.isOpen) return refuse(TeenagerCode.stateConflict, '青少年模式已开启');
+      record.password = password;
       record.isOpen = true;
       record.failedTries = 0;
       return OK;
