@@ -43,7 +43,15 @@ export class StripBaselinePage {
   /** Serves the baseline page and its page list from the bench's server; call before it listens. */
   static serve(server: FastifyInstance): void {
     server.get(`${BASE_PATH}/strip_baseline.html`, (_request, reply) =>
-      reply.type('text/html').header('cache-control', 'no-store').send(readFileSync(HTML, 'utf8')),
+      reply
+        .type('text/html')
+        .header('cache-control', 'no-store')
+        // A reference page of the bench, not the app: its script and style are inline.
+        .header(
+          'content-security-policy',
+          "default-src 'self'; script-src 'unsafe-inline'; style-src 'unsafe-inline'",
+        )
+        .send(readFileSync(HTML, 'utf8')),
     );
     server.get<{ Querystring: { comicId?: string } }>(`${BASE_PATH}/strip_pages.json`, (request, reply) => {
       const comicId = Number(request.query.comicId);

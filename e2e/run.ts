@@ -82,6 +82,9 @@ async function main(): Promise<number> {
       const started = Date.now();
       try {
         await j.run({ browser, context, page, baseUrl, control, controlJson });
+        // The app must work under its content security policy: a refused load fails the journey.
+        const refused = consoleLines.filter((line) => /content security policy/i.test(line));
+        if (refused.length > 0) throw new Error(`content security policy violations:\n${refused.join('\n')}`);
         passed++;
         console.info(`  ✓ ${j.name} (${Date.now() - started} ms)`);
       } catch (error) {

@@ -5,6 +5,8 @@ import { join } from 'node:path';
 import { registerApi } from './api';
 import { buildCatalogue, type SampleComic } from './catalogue';
 import { CatalogueIndex } from './catalogue_index';
+import { httpFail } from './envelope';
+import { answerClientError, answerFrameworkError, registerErrorAnswers } from './error_answers';
 import { COVER_PATH_PREFIX, registerCoverRoutes, SampleCoverImages } from './page_image/cover_routes';
 import { PageImageStore } from './page_image/page_image_store';
 import { type PageImageRenderer, PageImageWorkerPool } from './page_image/page_image_worker_pool';
@@ -16,6 +18,7 @@ import {
 } from './page_image/page_routes';
 import { SamplePageImages } from './page_image/sample_page_images';
 import { registerPolicyPages } from './policy_pages';
+import { registerSecurityHeaders } from './security_headers';
 import type { ServerSettings } from './settings';
 import { registerTestControls, TestControls } from './test_controls';
 
@@ -25,6 +28,8 @@ export interface ServerContext {
   catalogueIndex: CatalogueIndex;
   pageImages: SamplePageImages;
   controls: TestControls;
+  /** The origin of the addresses the server hands out: the setting, else localhost at the listening port. */
+  publicOrigin(): string;
 }
 
 export interface ServerDeps {
@@ -49,7 +54,13 @@ export async function buildServer(
   settings: ServerSettings,
   deps: Partial<ServerDeps> = {},
 ): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false });
+  const app = Fastify({
+    logger: false,
+    clientErrorHandler: answerClientError,
+    frameworkErrors: answerFrameworkError,
+  });
+  registerErrorAnswers(app);
+  registerSecurityHeaders(app, settings);
   const catalogue = buildCatalogue();
   const catalogueIndex = new CatalogueIndex(catalogue);
   const store = new PageImageStore({
@@ -64,6 +75,11 @@ export async function buildServer(
     catalogueIndex,
     pageImages,
     controls: new TestControls(),
+    publicOrigin() {
+      if (settings.publicOrigin) return settings.publicOrigin.replace(/\/+$/, '');
+      const address = app.server.address();
+      return `http://localhost:${typeof address === 'object' && address ? address.port : settings.port}`;
+    },
   };
   app.decorate('ctx', ctx);
   app.addHook('onClose', () => pageImages.close());
@@ -102,7 +118,7 @@ export async function buildServer(
     ) {
       return reply.type('text/html').header('cache-control', 'no-cache').sendFile('index.html');
     }
-    return reply.code(404).send({ code: 404, msg: 'not found', data: null });
+    return reply.code(404).send(httpFail(404));
   });
 
   if (settings.distDir && existsSync(join(settings.distDir, 'index.html'))) {

@@ -1,4 +1,4 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { createHash, createHmac, randomBytes } from 'node:crypto';
 
 /** Who a request speaks for: a logged-in user, or a logged-out device by its visitor id. */
 export type Identity = { kind: 'user'; userId: number } | { kind: 'visitor'; visitorId: number };
@@ -10,9 +10,11 @@ export interface TokenPair {
   refreshToken: string;
 }
 
-export interface TokenLifetimes {
+export interface IdentitySettings {
   accessTokenTtlSeconds: number;
   refreshTokenTtlSeconds: number;
+  /** The key from which a device's visitor id is derived. */
+  visitorIdKey: string;
 }
 
 interface AccessRecord {
@@ -28,6 +30,8 @@ interface RefreshRecord {
 }
 
 const FIRST_VISITOR_ID = 5_000_001;
+/** Visitor ids span 2^40 numbers from the first: 13 digits at most, far inside the safe integers. */
+const VISITOR_ID_BYTES = 5;
 
 /** Key of per-person state; users and visitors never share one, even when their numbers coincide. */
 export function identityKey(identity: Identity): string {
@@ -50,21 +54,26 @@ function hashToken(token: string): string {
  * cannot be replayed as a token.
  */
 export class IdentityService {
-  private readonly visitorsByDevice = new Map<string, number>();
-  private nextVisitorId = FIRST_VISITOR_ID;
   private readonly accessTokens = new Map<string, AccessRecord>();
   private readonly refreshTokens = new Map<string, RefreshRecord>();
 
-  constructor(private readonly lifetimes: TokenLifetimes) {}
+  constructor(private readonly settings: IdentitySettings) {}
 
-  /** The visitor id of a device: the same for a device that has one, a new one otherwise. */
-  registerVisitor(deviceId: string): number {
-    const known = deviceId === '' ? undefined : this.visitorsByDevice.get(deviceId);
-    if (known !== undefined) return known;
-    const id = this.nextVisitorId++;
-    // Without a device id nothing ties the next call to this one.
-    if (deviceId !== '') this.visitorsByDevice.set(deviceId, id);
-    return id;
+  /**
+   * The visitor id of a device, derived from the device id under the server's key: the same for the device
+   * at every call and across restarts, and never the one of another device. None without a device id.
+   */
+  registerVisitor(deviceId: string): number | null {
+    if (deviceId === '') return null;
+    const digest = createHmac('sha256', this.settings.visitorIdKey)
+      .update(`visitor:${deviceId}`, 'utf8')
+      .digest();
+    return FIRST_VISITOR_ID + digest.readUIntBE(0, VISITOR_ID_BYTES);
+  }
+
+  /** Whether a visitor id was issued to this device: a number alone, counted or guessed, proves nothing. */
+  isVisitorOf(visitorId: number, deviceId: string): boolean {
+    return deviceId !== '' && this.registerVisitor(deviceId) === visitorId;
   }
 
   issueTokens(userId: number, now = Date.now()): TokenPair {
@@ -75,12 +84,12 @@ export class IdentityService {
     const refreshHash = hashToken(refreshToken);
     this.accessTokens.set(accessHash, {
       userId,
-      expiresAt: now + this.lifetimes.accessTokenTtlSeconds * 1000,
+      expiresAt: now + this.settings.accessTokenTtlSeconds * 1000,
       refreshHash,
     });
     this.refreshTokens.set(refreshHash, {
       userId,
-      expiresAt: now + this.lifetimes.refreshTokenTtlSeconds * 1000,
+      expiresAt: now + this.settings.refreshTokenTtlSeconds * 1000,
       accessHash,
     });
     return { accessToken, refreshToken };
@@ -120,8 +129,6 @@ export class IdentityService {
   }
 
   reset(): void {
-    this.visitorsByDevice.clear();
-    this.nextVisitorId = FIRST_VISITOR_ID;
     this.accessTokens.clear();
     this.refreshTokens.clear();
   }
@@ -129,7 +136,7 @@ export class IdentityService {
   // Expired access tokens are kept as long as a refresh token could still be around, so they keep
   // answering "expired" rather than "unknown".
   private prune(now: number): void {
-    const graceMs = this.lifetimes.refreshTokenTtlSeconds * 1000;
+    const graceMs = this.settings.refreshTokenTtlSeconds * 1000;
     for (const [hash, record] of this.accessTokens) {
       if (record.expiresAt + graceMs <= now) this.accessTokens.delete(hash);
     }

@@ -6,19 +6,32 @@ import { fileURLToPath } from 'node:url';
 export interface ServerSettings {
   host: string;
   port: number;
+  /**
+   * The origin the app reaches this server at, the base of the image and upload addresses it hands out;
+   * none means "http://localhost:<the port it listens on>". Never taken from a request's Host header.
+   */
+  publicOrigin: string | undefined;
+  /** Origins besides the server's own that the app may show in a frame: the web pages' origins. */
+  frameOrigins: string[];
   /** The built app to serve; none serves the API only. */
   distDir: string | undefined;
   /** The test-only control routes; never on unless asked for. */
   testControls: boolean;
   signSecretPiece1: string;
   signSecretPiece2: string;
+  /** The key from which visitor ids are derived from device ids; by default the signing pieces. */
+  visitorIdKey: string;
   /** Lifetime of an access token in seconds. */
   accessTokenTtlSeconds: number;
   /** Lifetime of a refresh token in seconds. */
   refreshTokenTtlSeconds: number;
   /** Most bytes of files one upload may carry. */
   uploadMaxBytes: number;
-  /** Development stand-ins: SMS codes printed to the console, a stand-in carrier token for one-click login. */
+  /** Most bytes of uploads kept for one identity (a user or a visitor). */
+  uploadQuotaBytes: number;
+  /** Most bytes of uploads kept in all; visitors are free to make, so the quota alone bounds nothing. */
+  uploadTotalBytes: number;
+  /** Development stand-ins: SMS codes printed to the console. */
   devStandIns: boolean;
   /** Where generated page images are kept across starts; none keeps them in memory only. */
   pageImageCacheDir: string | undefined;
@@ -50,13 +63,20 @@ export function readServerSettings(env: NodeJS.ProcessEnv = process.env): Server
   return {
     host: env.SERVER_HOST ?? '127.0.0.1',
     port: integer(env.SERVER_PORT, 5173),
+    publicOrigin: env.SERVER_PUBLIC_ORIGIN || undefined,
+    frameOrigins: (env.SERVER_FRAME_ORIGINS ?? '').split(/[\s,]+/).filter((origin) => origin !== ''),
     distDir: existsSync(dist) ? dist : undefined,
     testControls: env.SERVER_TEST_CONTROLS === 'true',
     signSecretPiece1: env.VITE_SIGN_SECRET_PIECE_1 ?? '',
     signSecretPiece2: env.VITE_SIGN_SECRET_PIECE_2 ?? '',
+    visitorIdKey:
+      env.SERVER_VISITOR_ID_KEY ||
+      `${env.VITE_SIGN_SECRET_PIECE_1 ?? ''}${env.VITE_SIGN_SECRET_PIECE_2 ?? ''}`,
     accessTokenTtlSeconds: integer(env.SERVER_ACCESS_TOKEN_TTL_SECONDS, 7200),
     refreshTokenTtlSeconds: integer(env.SERVER_REFRESH_TOKEN_TTL_SECONDS, 30 * 24 * 3600),
     uploadMaxBytes: integer(env.SERVER_UPLOAD_MAX_BYTES, 5 * 1024 * 1024),
+    uploadQuotaBytes: integer(env.SERVER_UPLOAD_QUOTA_BYTES, 20 * 1024 * 1024),
+    uploadTotalBytes: integer(env.SERVER_UPLOAD_TOTAL_BYTES, 200 * 1024 * 1024),
     // The development build environment ("1"), which `npm start` uses.
     devStandIns: env.VITE_APP_ENV === '1',
     pageImageCacheDir: env.SERVER_PAGE_IMAGE_CACHE_DIR || join(tmpdir(), 'tarvo-page-images'),

@@ -10,6 +10,24 @@ export interface SignSecretPieces {
   piece2: string;
 }
 
+/** How deep lists and maps may nest in a request's parameters; the app's deepest is three. */
+export const MAX_PARAM_DEPTH = 32;
+
+/** A query name nested deeper than `MAX_PARAM_DEPTH`. */
+export class ParamDepthError extends Error {}
+
+/** Whether a value nests lists and maps deeper than `max`; walks without recursion, so any depth is safe. */
+export function isNestedDeeper(value: unknown, max: number): boolean {
+  const stack: Array<[unknown, number]> = [[value, 0]];
+  while (stack.length > 0) {
+    const [item, depth] = stack.pop()!;
+    if (typeof item !== 'object' || item === null) continue;
+    if (depth >= max) return true;
+    for (const child of Object.values(item)) stack.push([child, depth + 1]);
+  }
+  return false;
+}
+
 function isParamMap(value: ParamValue | undefined): value is ParamMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -23,6 +41,7 @@ function splitName(name: string): string[] {
   const match = /^([^[\]]+)((?:\[[^[\]]*\])+)$/.exec(name);
   if (!match) return [name];
   const segments = [...match[2]!.matchAll(/\[([^[\]]*)\]/g)].map((m) => m[1]!);
+  if (segments.length > MAX_PARAM_DEPTH) throw new ParamDepthError('query name nested too deep');
   return [match[1]!, ...segments];
 }
 
@@ -51,7 +70,7 @@ function assign(target: ParamMap, path: string[], value: string): void {
 /**
  * Parses a query string the way the app serialises it: a repeated key becomes a list, "name[key]" a map,
  * and "name=" the empty text (which normalises exactly like the null it was sent for).
- * Throws URIError on a malformed percent escape.
+ * Throws URIError on a malformed percent escape, ParamDepthError on a name nested too deep.
  */
 export function parseQuery(query: string): ParamMap {
   const params = emptyMap();

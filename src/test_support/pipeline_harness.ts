@@ -47,13 +47,18 @@ export function serverSettingsForTest(overrides: Partial<ServerSettings> = {}): 
   return {
     host: '127.0.0.1',
     port: 0,
+    publicOrigin: undefined,
+    frameOrigins: [],
     distDir: undefined,
     testControls: true,
     signSecretPiece1: buildSettings.signSecretPiece1,
     signSecretPiece2: buildSettings.signSecretPiece2,
+    visitorIdKey: 'visitor-id-key-for-tests',
     accessTokenTtlSeconds: 7200,
     refreshTokenTtlSeconds: 30 * 24 * 3600,
     uploadMaxBytes: 5 * 1024 * 1024,
+    uploadQuotaBytes: 20 * 1024 * 1024,
+    uploadTotalBytes: 200 * 1024 * 1024,
     devStandIns: false,
     // No disk cache: tests render the few pages they ask for.
     pageImageCacheDir: undefined,

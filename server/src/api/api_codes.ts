@@ -28,8 +28,10 @@ export const ApiFail = {
   badSignature: () => fail(ApiCode.badSignature, '签名错误'),
   badParams: (msg = '参数错误') => fail(ApiCode.badParams, msg),
   fileTooLarge: (maxBytes: number) => fail(ApiCode.fileTooLarge, `文件过大，最大${sizeText(maxBytes)}`),
+  uploadQuotaFull: () => fail(ApiCode.fileTooLarge, '上传文件总量已达上限'),
   smsTooFrequent: (seconds: number) =>
     fail(ApiCode.smsTooFrequent, `验证码发送过于频繁，请${seconds}秒后再试`),
+  smsDailyCap: () => fail(ApiCode.smsTooFrequent, '今日验证码发送次数已达上限，请明天再试'),
   smsCodeWrong: () => fail(ApiCode.smsCodeWrong, '验证码错误'),
   smsCodeInvalid: () => fail(ApiCode.smsCodeInvalid, '验证码已失效，请重新获取'),
   oneClickLoginFailed: () => fail(ApiCode.oneClickLoginFailed, '一键登录失败，请使用验证码登录'),

@@ -12,12 +12,16 @@ export class ApiState {
   readonly users = new UserStore();
   readonly identity: IdentityService;
   readonly sms: SmsCodeStore;
-  readonly uploads = new UploadStore();
+  readonly uploads: UploadStore;
   readonly reader: ReaderStore;
   readonly ads = new AdConfigState();
 
   constructor(settings: ServerSettings) {
     this.identity = new IdentityService(settings);
+    this.uploads = new UploadStore({
+      quotaBytes: settings.uploadQuotaBytes,
+      totalBytes: settings.uploadTotalBytes,
+    });
     this.sms = new SmsCodeStore(settings.testControls);
     this.reader = new ReaderStore(settings.testControls);
   }

@@ -16,9 +16,9 @@ function nameId(name: string): number {
   return h + 1;
 }
 
-/** Where this server is reached from, as the asking client sees it: the base of the image URLs it sends. */
+/** Where this server is reached from: the base of the image URLs it sends, from its settings. */
 export function originOf(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
+  return request.server.ctx.publicOrigin();
 }
 
 /** A comic record; its cover is an absolute URL of this server. */

@@ -50,14 +50,45 @@ describe('visitor ids', () => {
     expect(first.data).toEqual({ install_id: expect.any(Number) });
     expect(again.data.install_id).toBe(first.data.install_id);
     expect(other.data.install_id).not.toBe(first.data.install_id);
+    // Derived, not counted: a restarted server knows the ids it gave out before.
+    await app.close();
+    await start();
+    expect((await client.get('/api/v1/user/register')).json().data.install_id).toBe(first.data.install_id);
   });
 
-  test.each([
-    ['no visitor id and no token', 20001, 0],
-    ['a visitor id', 0, 5_000_001],
-  ])('a visitor endpoint with %s answers %s', async (_name, code, installId) => {
-    client.installId = installId;
+  test('a device without a device id gets no visitor id', async () => {
+    const res = await new SignedTestClient(app, '').get('/api/v1/user/register');
+    expect(res.json()).toEqual({ code: 10011, msg: '设备ID为空', data: null });
+  });
+
+  test.each<[string, number, (own: number, other: number) => number]>([
+    ['no visitor id and no token', 20001, () => 0],
+    ['the visitor id issued to this device', 0, (own) => own],
+    ['the visitor id of another device', 20001, (_own, other) => other],
+    ['a visitor id never issued', 20001, (_own, other) => other + 1],
+  ])('a visitor endpoint with %s answers %s', async (_name, code, pick) => {
+    const own = await client.registerVisitor();
+    const other = await new SignedTestClient(app, 'device-b').registerVisitor();
+    client.installId = pick(own, other);
     expect((await client.upload(1, [JPEG])).json().code).toBe(code);
+  });
+
+  test("a stolen visitor id reads nothing of its visitor and cannot switch the visitor's teen mode", async () => {
+    const victim = new SignedTestClient(app, 'device-victim');
+    await victim.registerVisitor();
+    await victim.post('/api/v1/shelf/add_comic', { comic_ids: [1000] });
+    const thief = new SignedTestClient(app, 'device-thief');
+    thief.installId = victim.installId;
+    const stolen = [
+      await thief.get('/api/v1/chapter/list', { comic_id: 1000, order_type: 1 }),
+      await thief.post('/api/v1/teenager/enable', { password: 'a'.repeat(32), is_open: true }),
+    ];
+    expect(stolen.map((res) => res.json().code)).toEqual([20001, 20001]);
+    const own = (await victim.get('/api/v1/teenager/get')).json();
+    expect(own.data.is_open).toBe(false);
+    expect(
+      (await victim.get('/api/v1/chapter/list', { comic_id: 1000, order_type: 1 })).json().data.is_in_shelf,
+    ).toBe(true);
   });
 });
 
@@ -103,6 +134,60 @@ describe('SMS codes', () => {
     const wrong = right === '0000' ? '1111' : '0000';
     for (let i = 0; i < wrongTries; i++) expect((await login(wrong)).json().code).toBe(10031);
     expect((await login(right)).json().code).toBe(code);
+  });
+
+  const phoneOf = (i: number) => `1390000${String(i).padStart(4, '0')}`;
+  const sendFrom = (phone: string, device: string, address: string) =>
+    new SignedTestClient(app, device).get(
+      '/api/v1/verify_code',
+      { phone, type: 1 },
+      { remoteAddress: address },
+    );
+  const TOO_FREQUENT = { code: 10030, msg: expect.stringMatching(/^验证码发送过于频繁，请\d+秒后再试$/) };
+
+  test.each<[string, number, (i: number) => [string, string]]>([
+    ['one device', 5, () => ['device-a', '10.0.0.1']],
+    ['made-up devices from one address', 20, (i) => [`device-${i}`, '10.0.0.1']],
+  ])(
+    '%s sending to many phones at once gets %s codes, then the frequency failure',
+    async (_name, cap, from) => {
+      const answers = await Promise.all(
+        Array.from({ length: cap + 5 }, (_, i) => sendFrom(phoneOf(i), ...from(i))),
+      );
+      const codes = answers.map((res) => res.json().code as number);
+      expect(codes.filter((code) => code === 0)).toHaveLength(cap);
+      expect(answers.find((res) => res.json().code !== 0)!.json()).toMatchObject(TOO_FREQUENT);
+      // Another client is not held up, and the client itself may send again once its window has passed.
+      expect((await sendFrom(phoneOf(100), 'device-z', '10.0.0.2')).json().code).toBe(0);
+      advance(10 * 60_000);
+      expect((await sendFrom(phoneOf(101), ...from(0))).json().code).toBe(0);
+    },
+  );
+
+  test('a phone receives ten codes a day, from any client, and more the next day', async () => {
+    const send = (i: number) => sendFrom(PHONE, `device-${i}`, `10.0.1.${i}`);
+    for (let i = 0; i < 10; i++) {
+      expect((await send(i)).json().code).toBe(0);
+      advance(61_000);
+    }
+    expect((await send(10)).json()).toEqual({
+      code: 10030,
+      msg: '今日验证码发送次数已达上限，请明天再试',
+      data: null,
+    });
+    advance(24 * 3600_000);
+    expect((await send(11)).json().code).toBe(0);
+  });
+
+  test('forty codes sent at once, the right one thirteenth: five are checked and none logs in', async () => {
+    await sendCode();
+    const right = await codeOf();
+    const guesses = Array.from({ length: 40 }, (_, i) =>
+      login(i === 12 ? right : String((Number(right) + 1 + i) % 10_000).padStart(4, '0')),
+    );
+    const codes = (await Promise.all(guesses)).map((res) => res.json().code as number);
+    expect(codes.filter((code) => code === 10031)).toHaveLength(5);
+    expect(codes.filter((code) => code === 10032)).toHaveLength(35);
   });
 
   test('a code logs in once only', async () => {
@@ -161,14 +246,17 @@ describe('login', () => {
     expect(res.json().code).toBe(code);
   });
 
-  test('a one-click stand-in carrier token logs in its phone only with the development stand-ins', async () => {
-    const body = { token: `${CARRIER_TOKEN_STAND_IN_PREFIX}${PHONE}`, type: 1, is_cancel_delete: false };
-    expect((await client.post('/api/v1/user/login', body)).json().code).toBe(10040);
+  test.each<[string, Partial<ServerSettings>, number]>([
+    ['the default development server', { devStandIns: true, testControls: false }, 10040],
+    ['no stand-ins and no test controls', { devStandIns: false, testControls: false }, 10040],
+    ['the test controls on', { devStandIns: false, testControls: true }, 0],
+  ])('a one-click stand-in carrier token on %s answers %s', async (_name, settings, code) => {
     await app.close();
-    await start({ devStandIns: true });
+    await start(settings);
+    const body = { token: `${CARRIER_TOKEN_STAND_IN_PREFIX}${PHONE}`, type: 1, is_cancel_delete: false };
     const res = (await client.post('/api/v1/user/login', body)).json();
-    expect(res.code).toBe(0);
-    expect(res.data.user.phone).toBe(PHONE);
+    expect(res.code).toBe(code);
+    if (code === 0) expect(res.data.user.phone).toBe(PHONE);
   });
 
   test('a pending deletion answers without tokens and keeps the code; the retry abandoning it logs in', async () => {
@@ -193,7 +281,7 @@ describe('tokens', () => {
   const info = () => client.get('/api/v1/user/info');
 
   test('user info needs a login: with a visitor id only it answers 30004', async () => {
-    client.installId = 5_000_001;
+    await client.registerVisitor();
     expect((await info()).json()).toEqual({ code: 30004, msg: '请先登录', data: null });
   });
 

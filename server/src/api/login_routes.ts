@@ -12,8 +12,8 @@ export const SMS_TYPE_LOGIN = 1;
 export const LOGIN_TYPE_ONE_CLICK = 1;
 export const LOGIN_TYPE_SMS = 2;
 /**
- * In development a carrier token of this form followed by an 11-digit phone number stands in for the
- * carrier's answer, since no carrier can be asked.
+ * With the test controls on, a carrier token of this form followed by an 11-digit phone number stands in for
+ * the carrier's answer, since no carrier can be asked. It logs in as any phone, so it is never on otherwise.
  */
 export const CARRIER_TOKEN_STAND_IN_PREFIX = 'dev_carrier_token:';
 
@@ -39,8 +39,13 @@ export const loginRoutes: ApiRoutes = (api, state, settings) => {
     const phone = textParam(request.apiParams, 'phone');
     if (!isPhone(phone)) return ApiFail.badParams('请输入正确的手机号');
     if (intParam(request.apiParams, 'type') !== SMS_TYPE_LOGIN) return ApiFail.badParams();
-    const result = state.sms.send(phone, SMS_TYPE_LOGIN);
-    if (!result.sent) return ApiFail.smsTooFrequent(result.retryAfterSeconds);
+    const client = { deviceId: textParam(request.apiParams, 'device_id') ?? '', address: request.ip };
+    const result = state.sms.send(phone, SMS_TYPE_LOGIN, client);
+    if (!result.sent) {
+      return result.reason === 'dailyCap'
+        ? ApiFail.smsDailyCap()
+        : ApiFail.smsTooFrequent(result.retryAfterSeconds);
+    }
     // There is no SMS gateway: in development the code is read off the server console.
     if (settings.devStandIns) console.info(`验证码 ${phone}: ${result.code}`);
     return ok(null, '验证码已发送');
@@ -65,7 +70,7 @@ export const loginRoutes: ApiRoutes = (api, state, settings) => {
       const standIn = token.startsWith(CARRIER_TOKEN_STAND_IN_PREFIX)
         ? token.slice(CARRIER_TOKEN_STAND_IN_PREFIX.length)
         : null;
-      if (!settings.devStandIns || !isPhone(standIn)) return ApiFail.oneClickLoginFailed();
+      if (!settings.testControls || !isPhone(standIn)) return ApiFail.oneClickLoginFailed();
       phone = standIn;
     } else {
       return ApiFail.badParams();

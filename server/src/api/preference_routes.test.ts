@@ -33,9 +33,9 @@ describe('user/preference endpoints', () => {
   let app: FastifyInstance;
   let client: SignedTestClient;
 
-  const clientFor = (visitorId: number) => {
-    const c = new SignedTestClient(app);
-    c.installId = visitorId;
+  const clientFor = async (visitorId: number) => {
+    const c = new SignedTestClient(app, `device-${visitorId}`);
+    await c.registerVisitor();
     return c;
   };
   const tagsOf = async (params: TestParams = { current_page: 1, page_size: 20 }) =>
@@ -47,7 +47,7 @@ describe('user/preference endpoints', () => {
 
   beforeEach(async () => {
     app = await buildServer(testServerSettings());
-    client = clientFor(VISITOR);
+    client = await clientFor(VISITOR);
   });
   afterEach(() => app.close());
 
@@ -91,7 +91,7 @@ describe('user/preference endpoints', () => {
     });
     expect(body).toMatchObject({ code: 0 });
     expect([await isInShelf(first!), await isInShelf(second!)]).toEqual([true, false]);
-    expect(await isInShelf(first!, clientFor(OTHER_VISITOR))).toBe(false);
+    expect(await isInShelf(first!, await clientFor(OTHER_VISITOR))).toBe(false);
   });
 
   test('add takes a null gender', async () => {

@@ -5,7 +5,12 @@ import { buildServer } from '../app';
 import { SAMPLE_COMICS } from '../catalogue';
 import { FakePageImageRenderer } from '../page_image/fake_page_image_renderer';
 import { nearestFirst } from './reader_routes';
-import { SignedTestClient, type TestParams, testServerSettings } from './signed_test_client';
+import {
+  SignedTestClient,
+  TEST_PUBLIC_ORIGIN,
+  type TestParams,
+  testServerSettings,
+} from './signed_test_client';
 
 type Json = Record<string, unknown>;
 type Kind = 'int' | 'int?' | 'string' | 'string?' | 'bool' | 'number' | 'list' | 'object';
@@ -63,13 +68,13 @@ describe('reader endpoints', () => {
   beforeEach(async () => {
     renderer = new FakePageImageRenderer(1);
     app = await buildServer(testServerSettings(), { pageRenderer: renderer });
-    client = clientFor(VISITOR);
+    client = await clientFor(VISITOR);
   });
   afterEach(() => app.close());
 
-  function clientFor(visitorId: number): SignedTestClient {
+  async function clientFor(visitorId: number): Promise<SignedTestClient> {
     const c = new SignedTestClient(app, `device-${visitorId}`);
-    c.installId = visitorId;
+    await c.registerVisitor();
     return c;
   }
 
@@ -145,7 +150,7 @@ describe('reader endpoints', () => {
 
     test('resumePoint resumes every new reader at chapter 3, page 5, with the chapters before it read', async () => {
       const { id, readingChapterId, readingChapterInfoId } = SAMPLE_COMICS.resumePoint;
-      for (const c of [client, clientFor(OTHER_VISITOR)]) {
+      for (const c of [client, await clientFor(OTHER_VISITOR)]) {
         const { data } = await chapterList(id, c);
         expect([data.reading_chapter_id, data.reading_chapter_info_id]).toEqual([
           readingChapterId,
@@ -204,13 +209,15 @@ describe('reader endpoints', () => {
     test('a report changes only the reporting identity', async () => {
       await client.post('/api/v1/read_record/add', report(1000, 10_001, 10_001_002));
       expect((await chapterList(1000)).data.reading_chapter_info_id).toBe(10_001_002);
-      expect((await chapterList(1000, clientFor(OTHER_VISITOR))).data.reading_chapter_info_id).toBeNull();
+      expect(
+        (await chapterList(1000, await clientFor(OTHER_VISITOR))).data.reading_chapter_info_id,
+      ).toBeNull();
     });
 
     test('a logged-in user and the same device as a visitor keep separate positions', async () => {
       await client.loginBySms('13800000000');
       await client.post('/api/v1/read_record/add', report(1000, 10_001, 10_001_003));
-      const visitor = clientFor(VISITOR);
+      const visitor = await clientFor(VISITOR);
       expect((await chapterList(1000, visitor)).data.reading_chapter_info_id).toBeNull();
       expect((await chapterList(1000)).data.reading_chapter_info_id).toBe(10_001_003);
     });
@@ -320,14 +327,14 @@ describe('reader endpoints', () => {
       expect(chapters).toEqual([ids[1], ids[0]]);
     });
 
-    test('image URLs are absolute on the origin the request came to', async () => {
+    test('image URLs are absolute on the origin of the settings, whatever Host the request names', async () => {
       const res = await client.get(
         '/api/v1/chapter/list_info',
         { chapter_id: chapterA, comic_id: comicId },
-        { headers: { host: 'reader.test:8123' } },
+        { headers: { host: 'evil.example:8123' } },
       );
       expect(res.json().data.list[0].chapter_info_img).toBe(
-        `http://reader.test:8123/pages/${comicId}/${chapterA}/1.jpg`,
+        `${TEST_PUBLIC_ORIGIN}/pages/${comicId}/${chapterA}/1.jpg`,
       );
     });
 
@@ -382,7 +389,7 @@ describe('reader endpoints', () => {
       expect((await chapterList(1000)).data.is_in_shelf).toBe(true);
       expect((await chapterList(1001)).data.is_in_shelf).toBe(true);
       expect((await chapterList(1002)).data.is_in_shelf).toBe(false);
-      expect((await chapterList(1000, clientFor(OTHER_VISITOR))).data.is_in_shelf).toBe(false);
+      expect((await chapterList(1000, await clientFor(OTHER_VISITOR))).data.is_in_shelf).toBe(false);
     });
 
     test.each<[string, TestParams]>([

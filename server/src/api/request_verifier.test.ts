@@ -14,14 +14,21 @@ describe('signed requests', () => {
   beforeEach(async () => {
     app = await buildServer(testServerSettings());
     client = new SignedTestClient(app);
-    client.installId = 5_000_001;
+    await client.registerVisitor();
   });
   afterEach(() => app.close());
 
+  // Read when the request is made, not when the table is: the window is measured from the sending.
+  const at = (offsetMs: number): SendOptions => ({
+    get timestamp() {
+      return Date.now() + offsetMs;
+    },
+  });
+
   test.each<[string, SendOptions]>([
     ['no changes', {}],
-    ['a timestamp 299 s old', { timestamp: Date.now() - 299_000 }],
-    ['a timestamp 299 s ahead', { timestamp: Date.now() + 299_000 }],
+    ['a timestamp 299 s old', at(-299_000)],
+    ['a timestamp 299 s ahead', at(+299_000)],
   ])('a GET with %s is accepted', async (_name, options) => {
     const res = await client.get(
       '/api/v1/config/global',
@@ -36,8 +43,8 @@ describe('signed requests', () => {
     ['an empty signature', { headers: { sign: '' } }],
     ['a parameter changed after signing', { tamper: (p) => (p.model = 'other') }],
     ['a parameter added after signing', { tamper: (p) => (p.extra = 1) }],
-    ['a timestamp 301 s old', { timestamp: Date.now() - 301_000 }],
-    ['a timestamp 301 s ahead', { timestamp: Date.now() + 301_000 }],
+    ['a timestamp 301 s old', at(-301_000)],
+    ['a timestamp 301 s ahead', at(+301_000)],
     [
       'a timestamp header that differs from the parameter',
       { headers: { timestamp: String(Date.now() - 1) } },

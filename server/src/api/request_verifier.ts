@@ -1,6 +1,15 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { MultipartForm } from '../multipart';
-import { type ParamMap, parseQuery, signature, signaturesEqual, type SignSecretPieces } from '../signing';
+import {
+  isNestedDeeper,
+  MAX_PARAM_DEPTH,
+  ParamDepthError,
+  type ParamMap,
+  parseQuery,
+  signature,
+  signaturesEqual,
+  type SignSecretPieces,
+} from '../signing';
 import { ApiFail } from './api_codes';
 
 declare module 'fastify' {
@@ -41,14 +50,15 @@ interface SignedRequest {
   isGet: boolean;
 }
 
-function signedRequestOf(request: FastifyRequest): SignedRequest | null {
+/** The request's parameters; null when they cannot be read, "tooDeep" when they nest past the bound. */
+function signedRequestOf(request: FastifyRequest): SignedRequest | null | 'tooDeep' {
   if (request.method === 'GET' || request.method === 'HEAD') {
     const query = request.url.includes('?') ? request.url.slice(request.url.indexOf('?') + 1) : '';
     try {
       const params = parseQuery(query);
       return { params, signed: params, isGet: true };
-    } catch {
-      return null;
+    } catch (error) {
+      return error instanceof ParamDepthError ? 'tooDeep' : null;
     }
   }
   const body = request.body;
@@ -60,8 +70,10 @@ function signedRequestOf(request: FastifyRequest): SignedRequest | null {
     }
     return { params: body.fields, signed, isGet: false };
   }
-  if (isParamMap(body)) return { params: body, signed: body, isGet: false };
-  return null;
+  if (!isParamMap(body)) return null;
+  // Normalising walks the parameters recursively: a body nested thousands deep would exhaust the stack.
+  if (isNestedDeeper(body, MAX_PARAM_DEPTH)) return 'tooDeep';
+  return { params: body, signed: body, isGet: false };
 }
 
 function header(request: FastifyRequest, name: string): string | null {
@@ -79,6 +91,7 @@ export function createRequestVerifier(pieces: SignSecretPieces, uploadMaxBytes: 
       return reply.send(ApiFail.fileTooLarge(uploadMaxBytes));
     }
     const signedRequest = signedRequestOf(request);
+    if (signedRequest === 'tooDeep') return reply.send(ApiFail.badParams());
     if (!signedRequest || !verify(request, signedRequest, pieces)) return reply.send(ApiFail.badSignature());
     request.apiParams = signedRequest.params;
   };

@@ -23,13 +23,19 @@ export interface SendOptions {
   tamper?: (params: TestParams) => void;
   /** Headers that replace the computed ones. */
   headers?: Record<string, string>;
+  /** The address the request comes from. */
+  remoteAddress?: string;
 }
+
+/** The origin test servers hand out addresses on. */
+export const TEST_PUBLIC_ORIGIN = 'http://tarvo.test:8080';
 
 /** Settings of an in-process test server: test controls on, short lifetimes, a small upload limit, no disk cache. */
 export function testServerSettings(overrides: Partial<ServerSettings> = {}): ServerSettings {
   return {
     ...readServerSettings({}),
     distDir: undefined,
+    publicOrigin: TEST_PUBLIC_ORIGIN,
     testControls: true,
     signSecretPiece1: 'T3stPieceOne0001',
     signSecretPiece2: 'T3stPieceTwo0002',
@@ -177,12 +183,23 @@ export class SignedTestClient {
 
   get(path: string, own: TestParams = {}, options: SendOptions = {}): Promise<LightMyRequestResponse> {
     const { params, headers } = this.prepare(own, true, options);
-    return this.app.inject({ method: 'GET', url: `${path}?${serializeQuery(params)}`, headers });
+    return this.app.inject({
+      method: 'GET',
+      url: `${path}?${serializeQuery(params)}`,
+      headers,
+      remoteAddress: options.remoteAddress,
+    });
   }
 
   post(path: string, own: TestParams = {}, options: SendOptions = {}): Promise<LightMyRequestResponse> {
     const { params, headers } = this.prepare(own, false, options);
-    return this.app.inject({ method: 'POST', url: path, headers, payload: params });
+    return this.app.inject({
+      method: 'POST',
+      url: path,
+      headers,
+      payload: params,
+      remoteAddress: options.remoteAddress,
+    });
   }
 
   /** A multipart upload: signed over the common parameters and "upload_type", never the files. */
@@ -196,6 +213,15 @@ export class SignedTestClient {
       headers: { ...headers, 'content-type': `multipart/form-data; boundary=${boundary}` },
       payload: multipartBody(fields, files, boundary),
     });
+  }
+
+  /** Takes the visitor id the server issues to this client's device. */
+  async registerVisitor(): Promise<number> {
+    const res = await this.get('/api/v1/user/register');
+    const id = res.json().data?.install_id;
+    if (typeof id !== 'number') throw new Error(`register failed: ${res.body}`);
+    this.installId = id;
+    return id;
   }
 
   /** Logs in by SMS code, reading the code through the test controls. */

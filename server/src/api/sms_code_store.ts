@@ -1,6 +1,16 @@
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import { localDay } from '../local_day';
 
-export type SmsSendResult = { sent: true; code: string } | { sent: false; retryAfterSeconds: number };
+export type SmsSendResult =
+  | { sent: true; code: string }
+  | { sent: false; reason: 'interval'; retryAfterSeconds: number }
+  | { sent: false; reason: 'dailyCap' };
+
+/** Who asks for a code: the signed device id and the address the request came from. */
+export interface SmsClient {
+  deviceId: string;
+  address: string;
+}
 export type SmsCheckResult = 'ok' | 'wrong' | 'invalid';
 
 interface StoredCode {
@@ -8,6 +18,32 @@ interface StoredCode {
   hash: Buffer;
   expiresAt: number;
   wrongTries: number;
+}
+
+/** Sends per key within a sliding window; a refused send is not counted. */
+class SendWindow {
+  private readonly sends = new Map<string, number[]>();
+
+  constructor(
+    private readonly max: number,
+    private readonly windowMs: number,
+  ) {}
+
+  /** How long until `key` may send again; 0 when it may now. */
+  waitMs(key: string, now: number): number {
+    const recent = (this.sends.get(key) ?? []).filter((at) => at > now - this.windowMs);
+    if (recent.length === 0) this.sends.delete(key);
+    else this.sends.set(key, recent);
+    return recent.length < this.max ? 0 : recent[0]! + this.windowMs - now;
+  }
+
+  count(key: string, now: number): void {
+    this.sends.set(key, [...(this.sends.get(key) ?? []), now]);
+  }
+
+  clear(): void {
+    this.sends.clear();
+  }
 }
 
 function hashCode(salt: Buffer, code: string): Buffer {
@@ -23,24 +59,46 @@ export class SmsCodeStore {
   static readonly CODE_TTL_MS = 5 * 60 * 1000;
   static readonly SEND_INTERVAL_MS = 60 * 1000;
   static readonly MAX_WRONG_TRIES = 5;
+  /** Codes one phone may receive in a local day. */
+  static readonly PHONE_DAILY_CAP = 10;
+  static readonly CLIENT_WINDOW_MS = 10 * 60 * 1000;
+  /** Codes one device may ask for within the client window. */
+  static readonly DEVICE_WINDOW_CAP = 5;
+  /** Codes one address may ask for within the client window; made-up device ids share their address. */
+  static readonly ADDRESS_WINDOW_CAP = 20;
 
   private readonly codes = new Map<string, StoredCode>();
   private readonly lastSentAt = new Map<string, number>();
+  private readonly sentToday = new Map<string, { day: string; count: number }>();
+  private readonly byDevice = new SendWindow(SmsCodeStore.DEVICE_WINDOW_CAP, SmsCodeStore.CLIENT_WINDOW_MS);
+  private readonly byAddress = new SendWindow(SmsCodeStore.ADDRESS_WINDOW_CAP, SmsCodeStore.CLIENT_WINDOW_MS);
   private readonly plainForTest: Map<string, string> | null;
 
   constructor(keepPlainCodesForTest: boolean) {
     this.plainForTest = keepPlainCodesForTest ? new Map() : null;
   }
 
-  /** Issues a new 4-digit code, at most once per phone every 60 s; a new code replaces the old one. */
-  send(phone: string, type: number, now = Date.now()): SmsSendResult {
+  /**
+   * Issues a new 4-digit code, at most once per phone every 60 s, a few times per phone a day and a few times
+   * per client within the client window; a new code replaces the old one. Every limit is checked before
+   * anything is counted.
+   */
+  send(phone: string, type: number, client: SmsClient, now = Date.now()): SmsSendResult {
     const last = this.lastSentAt.get(phone);
-    if (last !== undefined && now - last < SmsCodeStore.SEND_INTERVAL_MS) {
-      return {
-        sent: false,
-        retryAfterSeconds: Math.ceil((last + SmsCodeStore.SEND_INTERVAL_MS - now) / 1000),
-      };
-    }
+    const deviceKey = `d:${client.deviceId}`;
+    const waitMs = Math.max(
+      last === undefined ? 0 : last + SmsCodeStore.SEND_INTERVAL_MS - now,
+      this.byDevice.waitMs(deviceKey, now),
+      this.byAddress.waitMs(client.address, now),
+    );
+    if (waitMs > 0) return { sent: false, reason: 'interval', retryAfterSeconds: Math.ceil(waitMs / 1000) };
+    const day = localDay(now);
+    const today = this.sentToday.get(phone);
+    const sentToday = today?.day === day ? today.count : 0;
+    if (sentToday >= SmsCodeStore.PHONE_DAILY_CAP) return { sent: false, reason: 'dailyCap' };
+    this.sentToday.set(phone, { day, count: sentToday + 1 });
+    this.byDevice.count(deviceKey, now);
+    this.byAddress.count(client.address, now);
     const code = String(randomInt(0, 10_000)).padStart(4, '0');
     const salt = randomBytes(16);
     this.codes.set(`${type}:${phone}`, {
@@ -81,6 +139,9 @@ export class SmsCodeStore {
   reset(): void {
     this.codes.clear();
     this.lastSentAt.clear();
+    this.sentToday.clear();
+    this.byDevice.clear();
+    this.byAddress.clear();
     this.plainForTest?.clear();
   }
 }

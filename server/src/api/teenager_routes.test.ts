@@ -118,10 +118,37 @@ describe('teenager routes', () => {
       expect(await store.unlock('v:1', PASSWORD)).toMatchObject({ envelope: { code: 10017 } });
     });
 
+    test.each([
+      ['switching off', () => enable(PASSWORD, false)],
+      ['unlocking', () => client.post('/api/v1/teenager/unlock', { password: PASSWORD })],
+    ])(
+      'forty guesses at %s sent at once, the right one thirteenth: only the budget is hashed',
+      async (_name, right) => {
+        await enable(PASSWORD, true);
+        const guesses = Array.from({ length: 40 }, (_, i) =>
+          i === 12 ? right() : client.post('/api/v1/teenager/unlock', { password: md5(`guess-${i}`) }),
+        );
+        const codes = (await Promise.all(guesses)).map((res) => res.json().code as number);
+        expect(codes.filter((code) => code === 10016)).toHaveLength(TEEN_PASSWORD_MAX_TRIES);
+        expect(codes.filter((code) => code === 10017)).toHaveLength(40 - TEEN_PASSWORD_MAX_TRIES);
+        expect(await isOpen()).toBe(true);
+      },
+    );
+
     test('switching on twice is refused and keeps the first password', async () => {
       await enable(PASSWORD, true);
       expect((await enable(WRONG, true)).json().code).toBe(10018);
       expect((await enable(PASSWORD, false)).json().code).toBe(0);
+    });
+
+    test('two switches on sent at once: one wins, the other is refused and its password never works', async () => {
+      const codes = (await Promise.all([enable(PASSWORD, true), enable(WRONG, true)])).map(
+        (r) => r.json().code,
+      );
+      expect([...codes].sort()).toEqual([0, 10018]);
+      const [winner, loser] = codes[0] === 0 ? [PASSWORD, WRONG] : [WRONG, PASSWORD];
+      expect((await enable(loser, false)).json().code).toBe(10016);
+      expect((await enable(winner, false)).json().code).toBe(0);
     });
   });
 

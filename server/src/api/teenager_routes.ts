@@ -53,10 +53,9 @@ export const teenagerRoutes: ApiRoutes = (api, state) => {
   // Asked at start-up, possibly before the app holds its visitor id: the device then speaks for the visitor
   // it is (or will be) registered as. Without a device id either, teen mode is off.
   api.get('/api/v1/teenager/get', { config: { access: 'none' } }, async (request) => {
-    const deviceId = textParam(request.apiParams, 'device_id') ?? '';
+    const visitorId = state.identity.registerVisitor(textParam(request.apiParams, 'device_id') ?? '');
     const identity: Identity | null =
-      request.identity ??
-      (deviceId === '' ? null : { kind: 'visitor', visitorId: state.identity.registerVisitor(deviceId) });
+      request.identity ?? (visitorId === null ? null : { kind: 'visitor', visitorId });
     return ok({
       is_open: identity ? root(request).isOpen(identityKey(identity)) : false,
       hit: HIT,

@@ -1,5 +1,6 @@
 import { randomBytes, scrypt, timingSafeEqual, type BinaryLike } from 'node:crypto';
 import { fail, type Envelope } from '../envelope';
+import { localDay } from '../local_day';
 
 // Teen mode per identity. The password arrives as the app's MD5 digest; only a salted scrypt hash of it is
 // kept, so the state here cannot be replayed as the digest, and no log line ever carries either.
@@ -34,7 +35,7 @@ interface PasswordHash {
 interface TeenRecord {
   isOpen: boolean;
   password: PasswordHash | undefined;
-  /** Counted before each check, so guesses sent in parallel cannot pass the limit. */
+  /** Wrong and pending tries since the last match or block; counted before each check. */
   failedTries: number;
   blockedUntil: number;
   usedSeconds: number;
@@ -64,11 +65,6 @@ async function newPasswordHash(digest: string): Promise<PasswordHash> {
 
 export function isPasswordDigest(value: unknown): value is string {
   return typeof value === 'string' && DIGEST.test(value);
-}
-
-function localDay(ms: number): string {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
 }
 
 /** Start and end minute of the day, or none for an empty or unreadable curfew. */
@@ -134,9 +130,20 @@ export class TeenagerStore {
     return this.records.get(key)?.isOpen ?? this.openForAll !== undefined;
   }
 
-  /** Compares in constant time, after the try limit; a match clears the count. */
+  /**
+   * Compares in constant time, after the try limit; a match clears the count. A try is counted before its
+   * hash starts, and the budget is spent once the count reaches the limit, so guesses sent in parallel are
+   * refused while earlier ones are still being hashed.
+   */
   private async verify(record: TeenRecord, digest: string): Promise<TeenAnswer> {
     const now = this.now();
+    if (record.blockedUntil !== 0 && record.blockedUntil <= now) {
+      record.blockedUntil = 0;
+      record.failedTries = 0;
+    }
+    if (record.blockedUntil === 0 && record.failedTries >= TEEN_PASSWORD_MAX_TRIES) {
+      record.blockedUntil = now + TEEN_PASSWORD_BLOCK_MS;
+    }
     if (record.blockedUntil > now) {
       const minutes = Math.ceil((record.blockedUntil - now) / 60_000);
       return refuse(TeenagerCode.passwordTriesExceeded, `密码错误次数过多，请${minutes}分钟后再试`);
@@ -149,9 +156,8 @@ export class TeenagerStore {
       record.failedTries = 0;
       return OK;
     }
-    if (record.failedTries >= TEEN_PASSWORD_MAX_TRIES) {
-      record.failedTries = 0;
-      record.blockedUntil = now + TEEN_PASSWORD_BLOCK_MS;
+    if (record.failedTries >= TEEN_PASSWORD_MAX_TRIES && record.blockedUntil === 0) {
+      record.blockedUntil = this.now() + TEEN_PASSWORD_BLOCK_MS;
     }
     return refuse(TeenagerCode.passwordWrong, '密码错误，请重新输入');
   }
@@ -161,7 +167,10 @@ export class TeenagerStore {
     const record = this.record(key);
     if (isOpen) {
       if (record.isOpen) return refuse(TeenagerCode.stateConflict, '青少年模式已开启');
-      record.password = await newPasswordHash(digest);
+      const password = await newPasswordHash(digest);
+      // Asked again after the hash: a switch sent in parallel may have won meanwhile.
+      if (record.isOpen) return refuse(TeenagerCode.stateConflict, '青少年模式已开启');
+      record.password = password;
       record.isOpen = true;
       record.failedTries = 0;
       return OK;

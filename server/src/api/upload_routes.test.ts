@@ -2,7 +2,12 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { buildServer } from '../app';
-import { SignedTestClient, type TestFile, testServerSettings } from './signed_test_client';
+import {
+  SignedTestClient,
+  TEST_PUBLIC_ORIGIN,
+  type TestFile,
+  testServerSettings,
+} from './signed_test_client';
 
 const LIMIT = 4096;
 const jpeg = (size: number, filename = 'photo.jpg'): TestFile => ({
@@ -17,7 +22,7 @@ describe('upload_file', () => {
   beforeEach(async () => {
     app = await buildServer(testServerSettings({ uploadMaxBytes: LIMIT }));
     client = new SignedTestClient(app);
-    client.installId = 5_000_001;
+    await client.registerVisitor();
   });
   afterEach(() => app.close());
 
@@ -30,7 +35,7 @@ describe('upload_file', () => {
     const second = (await client.upload(1, [file])).json();
     expect(first.data).toEqual({
       count: 1,
-      base_url: 'http://localhost:80/upload/',
+      base_url: `${TEST_PUBLIC_ORIGIN}/upload/`,
       list: [expect.any(String)],
     });
     const [path] = first.data.list;

@@ -1,8 +1,10 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { ok } from '../envelope';
+import type { FastifyInstance } from 'fastify';
+import { httpFail, ok } from '../envelope';
+import { identityKey } from '../identity';
 import { MultipartForm } from '../multipart';
 import { ApiFail } from './api_codes';
 import { intParam } from './api_params';
+import { originOf } from './comic_json';
 import type { ApiRoutes, ApiState } from './api_state';
 import { isServableImage } from './upload_store';
 
@@ -11,10 +13,6 @@ export const UPLOAD_PATH_PREFIX = '/upload/';
 
 // "upload_type" -> folder; 2 and 3 are kinds reserved beside the user image (1) and the log archive (4).
 const UPLOAD_FOLDERS: Record<number, string> = { 1: 'avatar', 2: 'kind2', 3: 'kind3', 4: 'log' };
-
-function baseUrlOf(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}${UPLOAD_PATH_PREFIX}`;
-}
 
 export const uploadRoutes: ApiRoutes = (api, state, settings) => {
   api.post('/api/v1/upload_file', async (request) => {
@@ -26,8 +24,10 @@ export const uploadRoutes: ApiRoutes = (api, state, settings) => {
     if (files.length === 0) return ApiFail.badParams('请选择要上传的文件');
     const total = files.reduce((sum, file) => sum + file.data.length, 0);
     if (total > settings.uploadMaxBytes) return ApiFail.fileTooLarge(settings.uploadMaxBytes);
-    const list = files.map((file) => state.uploads.put(folder, file.contentType, file.data));
-    return ok({ count: list.length, base_url: baseUrlOf(request), list });
+    const owner = identityKey(request.identity!);
+    if (!state.uploads.hasRoom(owner, total)) return ApiFail.uploadQuotaFull();
+    const list = files.map((file) => state.uploads.put(owner, folder, file.contentType, file.data));
+    return ok({ count: list.length, base_url: `${originOf(request)}${UPLOAD_PATH_PREFIX}`, list });
   });
 };
 
@@ -35,7 +35,7 @@ export const uploadRoutes: ApiRoutes = (api, state, settings) => {
 export function registerUploadServing(app: FastifyInstance, state: ApiState): void {
   app.get<{ Params: { '*': string } }>(`${UPLOAD_PATH_PREFIX}*`, async (request, reply) => {
     const file = state.uploads.get(request.params['*']);
-    if (!file) return reply.code(404).send({ code: 404, msg: 'not found', data: null });
+    if (!file) return reply.code(404).send(httpFail(404));
     reply.header('x-content-type-options', 'nosniff');
     // Names are random and never reused, so a stored file never changes.
     reply.header('cache-control', 'public, max-age=31536000, immutable');

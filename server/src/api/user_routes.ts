@@ -8,7 +8,8 @@ import { userInfoJson } from './user_store';
 export const userRoutes: ApiRoutes = (api, state) => {
   api.get('/api/v1/user/register', { config: { access: 'none' } }, async (request) => {
     const installId = state.identity.registerVisitor(textParam(request.apiParams, 'device_id') ?? '');
-    return ok({ install_id: installId });
+    // The id is the device's: without a device id there is nothing to give it to.
+    return installId === null ? ApiFail.badParams('设备ID为空') : ok({ install_id: installId });
   });
 
   api.get('/api/v1/user/info', { config: { access: 'user' } }, async (request) => {

@@ -2,7 +2,12 @@
 import type { FastifyInstance } from 'fastify';
 import jpeg from 'jpeg-js';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { SignedTestClient, testServerSettings, type TestParams } from '../api/signed_test_client';
+import {
+  SignedTestClient,
+  TEST_PUBLIC_ORIGIN,
+  testServerSettings,
+  type TestParams,
+} from '../api/signed_test_client';
 import { buildServer } from '../app';
 import { CoverImagePainter } from './cover_image_painter';
 
@@ -59,7 +64,7 @@ describe('covers served by the server', () => {
       const records = comicRecords(body.data);
       expect(records.length).toBeGreaterThan(0);
       for (const record of records) {
-        expect(record.comic_img).toBe(`http://localhost:80/covers/${record.comic_id}.jpg`);
+        expect(record.comic_img).toBe(`${TEST_PUBLIC_ORIGIN}/covers/${record.comic_id}.jpg`);
       }
     },
   );

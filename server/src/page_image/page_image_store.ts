@@ -9,7 +9,17 @@ export interface PageImageStoreOptions {
   cacheDir: string | undefined;
   /** Most bytes of pages kept in memory; the least recently used go first. */
   maxMemoryBytes: number;
+  /** Most pages waiting to be warmed in the background; the oldest warm-ups beyond it are dropped. */
+  maxWaitingWarmups?: number;
+  /** Most requested pages waiting for a renderer; a request beyond it fails with `PageImageQueueFull`. */
+  maxWaitingRequests?: number;
 }
+
+const DEFAULT_MAX_WAITING_WARMUPS = 32;
+const DEFAULT_MAX_WAITING_REQUESTS = 64;
+
+/** A page was asked for while the render queue was full. */
+export class PageImageQueueFull extends Error {}
 
 interface Job {
   key: string;
@@ -28,7 +38,8 @@ export function pageImageKey(picture: PagePicture): string {
 
 /**
  * Page JPEGs: from memory, then from the disk cache, then rendered. Requests go ahead of background
- * warming, and one page is never rendered twice at once.
+ * warming, one page is never rendered twice at once, and both queues are bounded: a list naming thousands
+ * of pages warms only the first few, and the rest are rendered when asked for.
  */
 export class PageImageStore {
   private readonly memory = new Map<string, Buffer>();
@@ -58,7 +69,14 @@ export class PageImageStore {
       }
       return job.promise;
     }
+    if (this.waiting.filter((j) => j.urgent).length >= this.maxWaitingRequests) {
+      return Promise.reject(new PageImageQueueFull('page image queue full'));
+    }
     return this.enqueue(key, picture, true).promise;
+  }
+
+  private get maxWaitingRequests(): number {
+    return this.options.maxWaitingRequests ?? DEFAULT_MAX_WAITING_REQUESTS;
   }
 
   /**
@@ -81,7 +99,13 @@ export class PageImageStore {
     const moved = new Set(fresh);
     const urgent = this.waiting.filter((j) => j.urgent);
     const older = this.waiting.filter((j) => !j.urgent && !moved.has(j));
-    this.waiting = [...urgent, ...fresh, ...older];
+    const background = [...fresh, ...older];
+    const keep = this.options.maxWaitingWarmups ?? DEFAULT_MAX_WAITING_WARMUPS;
+    for (const dropped of background.splice(keep)) {
+      this.jobs.delete(dropped.key);
+      dropped.reject(new Error('warm-up dropped'));
+    }
+    this.waiting = [...urgent, ...background];
     this.pump();
   }
 

@@ -32,7 +32,7 @@ describe('page images drawn by the worker pool', () => {
   test('a typical page is the JPEG of its declared size, 50-300 KB, with CORS and its length', async () => {
     await server();
     const client = new SignedTestClient(app!);
-    client.installId = 5_000_001;
+    await client.registerVisitor();
     const { data } = (
       await client.get('/api/v1/chapter/list_info', { chapter_id: 10_000, comic_id: 1000 })
     ).json();

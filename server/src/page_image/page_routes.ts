@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { SamplePage } from '../catalogue';
 import { SeededRandom } from '../random';
 import { TEST_CONTROL_PREFIX } from '../test_controls';
+import { PageImageQueueFull } from './page_image_store';
 
 export const PAGE_PATH_PREFIX = '/pages/';
 /** How long the slow page keeps a reader waiting; longer than a quick retry, shorter than a timeout. */
@@ -45,8 +46,16 @@ export class ImageRequestCounter {
 async function imageOf(reply: FastifyReply, deps: PageRouteDeps, page: SamplePage): Promise<Buffer | null> {
   try {
     return await deps.bytes(page);
-  } catch {
-    await reply.code(500).headers(COMMON_HEADERS).type('text/plain').send('page image failed');
+  } catch (error) {
+    if (error instanceof PageImageQueueFull) {
+      await reply
+        .code(503)
+        .headers({ ...COMMON_HEADERS, 'retry-after': '1' })
+        .type('text/plain')
+        .send('busy');
+    } else {
+      await reply.code(500).headers(COMMON_HEADERS).type('text/plain').send('page image failed');
+    }
     return null;
   }
 }

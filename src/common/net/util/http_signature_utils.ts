@@ -1,3 +1,4 @@
+import { LogMaskUtils } from 'groundwork';
 import { buildSettings } from '@common/config/build_settings';
 import { AppLogUtils } from '@common/util/app_log_utils';
 
@@ -119,8 +120,9 @@ export class HttpSignUtils {
     );
     const signature = hex(await crypto.subtle.sign('HMAC', key, utf8.encode(normalizedParams)));
     const cost = Math.round(performance.now() - start);
-    void AppLogUtils.printDebug(TAG, `normalizedParams:${normalizedParams}`);
-    void AppLogUtils.printDebug(TAG, `signature:${signature}, cost:${cost}ms`);
+    // The parameters carry codes, tokens and password digests: they are logged only masked.
+    void AppLogUtils.printDebug(TAG, `normalizedParams:${LogMaskUtils.maskRequest(normalizedParams)}`);
+    void AppLogUtils.printDebug(TAG, LogMaskUtils.maskRequest(`sign:${signature}, cost:${cost}ms`));
     return signature;
   }
 

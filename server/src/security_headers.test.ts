@@ -1,0 +1,79 @@
+// @vitest-environment node
+import type { FastifyInstance } from 'fastify';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import viteConfig from '../../vite.config';
+import { testServerSettings } from './api/signed_test_client';
+import { buildServer } from './app';
+
+let app: FastifyInstance | undefined;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+  vi.unstubAllEnvs();
+});
+
+function builtApp(): string {
+  const dist = mkdtempSync(join(tmpdir(), 'served-app-'));
+  mkdirSync(join(dist, 'assets'));
+  writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title>');
+  writeFileSync(join(dist, 'assets', 'index-abc.js'), 'export {};');
+  return dist;
+}
+
+describe('the served app', () => {
+  test.each([
+    ['the entry page', '/'],
+    ['a page of the app', '/reader/1'],
+    ['a hashed asset', '/assets/index-abc.js'],
+    ['an API answer', '/api/v1/config/global'],
+  ])('%s comes with the policy, nosniff and no framing', async (_name, path) => {
+    app = await buildServer(
+      testServerSettings({ distDir: builtApp(), frameOrigins: ['https://web.tarvo.test'] }),
+    );
+    const res = await app.inject({ method: 'GET', url: path });
+    const policy = String(res.headers['content-security-policy']);
+    expect(policy).toContain("default-src 'self'");
+    expect(policy).toContain("script-src 'self' 'wasm-unsafe-eval'");
+    expect(policy).toContain("frame-src 'self' https://web.tarvo.test");
+    expect(policy).toContain("frame-ancestors 'none'");
+    expect(res.headers['x-content-type-options']).toBe('nosniff');
+    expect(res.headers['x-frame-options']).toBe('DENY');
+  });
+
+  test('images and requests may reach a public origin set apart from the serving one', async () => {
+    app = await buildServer(testServerSettings({ publicOrigin: 'https://img.tarvo.test/' }));
+    const policy = String(
+      (await app.inject({ method: 'GET', url: '/api/v1/nothing' })).headers['content-security-policy'],
+    );
+    expect(policy).toContain("img-src 'self' https://img.tarvo.test blob: data:");
+    expect(policy).toContain("connect-src 'self' https://img.tarvo.test");
+  });
+
+  test('a policy page keeps its own script-free policy and may be framed by the app', async () => {
+    app = await buildServer(testServerSettings());
+    const res = await app.inject({ method: 'GET', url: '/policy/privacy_policy.html' });
+    expect(res.headers['content-security-policy']).toBe("default-src 'none'; style-src 'unsafe-inline'");
+    expect(res.headers['x-frame-options']).toBeUndefined();
+    expect(res.headers['x-content-type-options']).toBe('nosniff');
+  });
+});
+
+describe('source maps', () => {
+  const sourcemapOf = (appEnv: string) => {
+    vi.stubEnv('VITE_APP_ENV', appEnv);
+    const config =
+      typeof viteConfig === 'function' ? viteConfig({ mode: 'development', command: 'build' }) : viteConfig;
+    return (config as { build?: { sourcemap?: unknown } }).build?.sourcemap;
+  };
+
+  test.each([
+    ['a release build', '0', false],
+    ['a development build', '1', true],
+    ['a test build', '2', true],
+  ])('%s has source maps: %s', (_name, appEnv, expected) => {
+    expect(sourcemapOf(appEnv)).toBe(expected);
+  });
+});
