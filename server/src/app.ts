@@ -3,7 +3,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { registerApi } from './api';
-import { buildCatalogue, type SampleComic } from './catalogue';
+import { buildCatalogue } from './catalogue';
 import { CatalogueIndex } from './catalogue_index';
 import { httpFail } from './envelope';
 import { answerClientError, answerFrameworkError, registerErrorAnswers } from './error_answers';
@@ -19,18 +19,11 @@ import {
 import { SamplePageImages } from './page_image/sample_page_images';
 import { registerPolicyPages } from './policy_pages';
 import { registerSecurityHeaders } from './security_headers';
+import type { ServerContext } from './server_context';
 import type { ServerSettings } from './settings';
 import { registerTestControls, TestControls } from './test_controls';
 
-export interface ServerContext {
-  settings: ServerSettings;
-  catalogue: SampleComic[];
-  catalogueIndex: CatalogueIndex;
-  pageImages: SamplePageImages;
-  controls: TestControls;
-  /** The origin of the addresses the server hands out: the setting, else localhost at the listening port. */
-  publicOrigin(): string;
-}
+export type { ServerContext } from './server_context';
 
 export interface ServerDeps {
   /** Draws page images; worker threads unless a test brings its own. */

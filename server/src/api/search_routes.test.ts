@@ -1,7 +1,7 @@
 // @vitest-environment node
 import Fastify, { type FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import type { ServerContext } from '../app';
+import type { ServerContext } from '../server_context';
 import { buildCatalogue, SAMPLE_COMICS } from '../catalogue';
 import { CatalogueIndex } from '../catalogue_index';
 import type { ApiState } from './api_state';

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { createHash } from 'node:crypto';
-import type { ServerContext } from '../app';
+import type { ServerContext } from '../server_context';
 import { ok, page } from '../envelope';
 import { identityKey, type Identity } from '../identity';
 import { TEST_CONTROL_PREFIX } from '../test_controls';
