@@ -100,3 +100,28 @@ journey(
     await page.getByRole('heading', { name: '应用已退出' }).waitFor();
   },
 );
+
+journey("a link in the app's address opens app pages, never another site", async ({ page, baseUrl }) => {
+  // Plain text: the page has no helpers of the test runner.
+  await page.addInitScript(
+    'window.__opened = []; window.open = (url) => { window.__opened.push(String(url)); return null; };',
+  );
+  const popups: string[] = [];
+  page.context().on('page', (popup) => popups.push(popup.url()));
+  const app = new AppShellPage(page);
+  const stack = new PageStackPage(page);
+
+  const withLink = (link: string) => new URL(`?link=${encodeURIComponent(link)}`, baseUrl).href;
+  await app.open(withLink('https://evil.example/'));
+  // The launch steps deliver the start link once the main page is up; give them their moment.
+  await page.waitForTimeout(1500);
+  const opened = await page.evaluate('window.__opened');
+  expectEqual(opened, [], 'no other site is opened');
+  expectEqual(popups, [], 'no window opens');
+  expectEqual(await stack.pageNames(), [MAIN], 'the main page stays alone');
+
+  // The app page comes up over the main page, so the shell is not waited for as at a plain start.
+  await page.goto(withLink('pellquin://aboutPage'));
+  await stack.title('关于我们').waitFor();
+  expectEqual(await stack.pageNames(), [MAIN, '/aboutPage'], 'an app page opens over the main page');
+});

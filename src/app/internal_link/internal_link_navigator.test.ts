@@ -270,6 +270,30 @@ describe('InternalLinkNavigator link table (release build)', () => {
   });
 });
 
+describe('InternalLinkNavigator links from outside the app', () => {
+  test.each<[string, string, Pick<Outcome, 'answer' | 'pushed' | 'browser'>]>([
+    ['another site', 'https://evil.example/', { answer: false, pushed: undefined, browser: false }],
+    [
+      'another site inside a web-page link',
+      `pellquin://webViewPage?url=${encodeURIComponent('https://evil.example/x')}`,
+      { answer: false, pushed: undefined, browser: false },
+    ],
+    ['an app page', 'pellquin://aboutPage', { answer: true, pushed: '/aboutPage', browser: false }],
+    [
+      "one of the app's own web pages",
+      `${BASE}policy/user_agreement.html`,
+      { answer: true, pushed: '/webViewPage', browser: false },
+    ],
+  ])('%s', async (_label, link, expected) => {
+    const { outcome } = await follow(link, { isFromOutside: true, isShowErrorToast: false });
+    expect({ answer: outcome.answer, pushed: outcome.pushed, browser: outcome.browser }).toEqual(expected);
+  });
+
+  test('the same site from a link inside the app opens in the browser', async () => {
+    expect((await follow('https://evil.example/')).outcome.browser).toBe(true);
+  });
+});
+
 describe('InternalLinkNavigator arguments and options', () => {
   test('the reader link arrives as a params record with the internal-link source', async () => {
     const { top } = await follow(`pellquin://comicReaderPage?params=${enc({ comic_id: 123 })}`);

@@ -1,4 +1,5 @@
 import { AdolescentManager } from '@module/adolescent/manager/adolescent_manager';
+import type { InternalLinkOptions } from '@common/app_hooks/app_hooks';
 import type { NavigatorContext } from '@common/helper/context_helper';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { AppToastUtils } from '@common/util/app_toast_utils';
@@ -7,17 +8,14 @@ import { allRouteNames, Routes } from '@common/router/auto_generator/app_route_n
 import { canBuildRoute } from '@app/route/app_route_table';
 import { CustomFFRouterDelegate } from '@common/router/delegate/custom_ff_router_delegate';
 import { AppNavigator } from '@common/router/navigator/app_navigator';
+import { MainHomeTabIndexManager } from '@module/main/manager/main_home_tab_index_manager';
+import { MainTabIndexManager } from '@module/main/manager/main_tab_index_manager';
 import { WebNavigatorMixin } from '@module/web/navigator/web_navigator_mixin';
 import { LinkPolicy, WebUrlVerdict } from '@common/router/link_policy';
 
 const TAG = 'InternalLinkNavigator';
 const JUMP_FAILED_TOAST = '跳转失败，请您稍后再试';
 const INTERCEPTED_TOAST = '当前页面禁止内链跳转，被拦截';
-
-export interface InternalLinkOptions {
-  isShowErrorToast?: boolean;
-  isPageTopIgnore?: boolean;
-}
 
 /** The query of a link as texts; the query ends at a fragment, and an empty query has no parameters. */
 function queryMapOf(link: string): Record<string, string> {
@@ -72,7 +70,7 @@ export class InternalLinkNavigator {
   async navigate(
     context: NavigatorContext | undefined,
     link: string,
-    { isPageTopIgnore = false, isShowErrorToast = true }: InternalLinkOptions = {},
+    { isPageTopIgnore = false, isShowErrorToast = true, isFromOutside = false }: InternalLinkOptions = {},
   ): Promise<boolean> {
     AppLogUtils.d(TAG, `navigate path is ${link}`);
     if (AdolescentManager.instance.isAdolescentMode) {
@@ -89,7 +87,7 @@ export class InternalLinkNavigator {
     }
 
     if (link.startsWith(InternalLinkNavigator.webPrefix)) {
-      return this.openWebLink(context, link, undefined, isShowErrorToast);
+      return this.openWebLink(context, link, undefined, isShowErrorToast, isFromOutside);
     }
     if (
       link.startsWith(InternalLinkNavigator.webViewLinkPrefix) &&
@@ -97,7 +95,7 @@ export class InternalLinkNavigator {
     ) {
       const rawUrl = link.split(InternalLinkNavigator.webViewLinkPrefix).join('');
       AppLogUtils.i(TAG, `navigate path 特殊内链，path： ${link} ，rawUrl:${rawUrl}`);
-      return this.openWebLink(context, link, rawUrl, isShowErrorToast);
+      return this.openWebLink(context, link, rawUrl, isShowErrorToast, isFromOutside);
     }
     if (!this.hasAppScheme(link)) {
       AppLogUtils.e(TAG, `${link} tryParse操作后，内链为null，或者格式错误`);
@@ -127,7 +125,7 @@ export class InternalLinkNavigator {
         const url = query['url'];
         if (url === undefined)
           return this.refuse(`navigate refused, web link without url: ${link}`, isShowErrorToast);
-        return this.openWebLink(context, url, undefined, isShowErrorToast);
+        return this.openWebLink(context, url, undefined, isShowErrorToast, isFromOutside);
       }
       if (path !== Routes.mainPage && !canBuildRoute(path, query)) {
         return this.refuse(`navigate refused, arguments do not build ${path}: ${link}`, isShowErrorToast);
@@ -163,11 +161,6 @@ export class InternalLinkNavigator {
       if (Object.keys(params).length > 0) {
         const mainTab = optionalText(params, 'mainTab');
         const homeTab = optionalText(params, 'homeTab');
-        // Loaded here, not imported: the registries bring the main page's tree, which imports the router.
-        const [{ MainTabIndexManager }, { MainHomeTabIndexManager }] = await Promise.all([
-          import('@module/main/manager/main_tab_index_manager'),
-          import('@module/main/manager/main_home_tab_index_manager'),
-        ]);
         MainTabIndexManager.instance.changeMainPageIndex(mainTab);
         MainHomeTabIndexManager.instance.changeHomeTabIndex(homeTab);
       }
@@ -190,12 +183,16 @@ export class InternalLinkNavigator {
     link: string,
     rawUrl: string | undefined,
     isShowErrorToast: boolean,
+    isFromOutside: boolean,
   ): boolean {
     const target = rawUrl ?? link;
     switch (LinkPolicy.classifyWebUrl(target)) {
       case WebUrlVerdict.refused:
         return this.refuse(`navigate refused web url: ${target}`, isShowErrorToast);
       case WebUrlVerdict.external:
+        // A link from outside must not make the app a launcher for any site.
+        if (isFromOutside)
+          return this.refuse(`navigate refused, outside link to another site: ${target}`, isShowErrorToast);
         void WebNavigatorMixin.toExternalBrowser(target);
         return true;
       case WebUrlVerdict.bridged:

@@ -8,6 +8,11 @@ const TAG = 'AppHooks';
 export interface InternalLinkOptions {
   isShowErrorToast?: boolean;
   isPageTopIgnore?: boolean;
+  /**
+   * The link came from outside the app (its address, a push): it may open only app pages and the app's own
+   * web pages, never another site.
+   */
+  isFromOutside?: boolean;
 }
 
 /**

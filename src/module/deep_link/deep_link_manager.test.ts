@@ -35,6 +35,7 @@ describe('DeepLinkManager', () => {
     expect(navigate).toHaveBeenCalledWith(context, 'pellquin://comicDetailPage?comicId=7', {
       isShowErrorToast: false,
       isPageTopIgnore: true,
+      isFromOutside: true,
     });
   });
 

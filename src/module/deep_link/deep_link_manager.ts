@@ -49,7 +49,11 @@ export class DeepLinkManager {
       return;
     }
     try {
-      await AppHooks.openInternalLink(context, link, { isShowErrorToast: false, isPageTopIgnore: true });
+      await AppHooks.openInternalLink(context, link, {
+        isShowErrorToast: false,
+        isPageTopIgnore: true,
+        isFromOutside: true,
+      });
     } catch (error) {
       AppLogUtils.e(TAG, `openAppLink error:${String(error)}`);
     }
