@@ -1,8 +1,9 @@
+import { UploadPaths, type UploadFileRequest, type UploadFileResponse } from 'api_contract';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ok } from '../envelope';
 import { MultipartForm } from '../multipart';
 import { ApiFail } from './api_codes';
-import { intParam } from './api_params';
+import { intParam, type ContractParams } from './api_params';
 import type { ApiRoutes, ApiState } from './api_state';
 import { isServableImage } from './upload_store';
 
@@ -17,17 +18,18 @@ function baseUrlOf(request: FastifyRequest): string {
 }
 
 export const uploadRoutes: ApiRoutes = (api, state, settings) => {
-  api.post('/api/v1/upload_file', async (request) => {
+  api.post(`/${UploadPaths.uploadFile}`, async (request) => {
     const form = request.body;
     if (!(form instanceof MultipartForm)) return ApiFail.badParams();
-    const folder = UPLOAD_FOLDERS[intParam(request.apiParams, 'upload_type') ?? 0];
+    const params: ContractParams<UploadFileRequest> = request.apiParams;
+    const folder = UPLOAD_FOLDERS[intParam(params, 'upload_type') ?? 0];
     if (folder === undefined) return ApiFail.badParams('上传类型错误');
     const files = form.files.filter((file) => file.field === 'files');
     if (files.length === 0) return ApiFail.badParams('请选择要上传的文件');
     const total = files.reduce((sum, file) => sum + file.data.length, 0);
     if (total > settings.uploadMaxBytes) return ApiFail.fileTooLarge(settings.uploadMaxBytes);
     const list = files.map((file) => state.uploads.put(folder, file.contentType, file.data));
-    return ok({ count: list.length, base_url: baseUrlOf(request), list });
+    return ok<UploadFileResponse>({ count: list.length, base_url: baseUrlOf(request), list });
   });
 };
 
