@@ -3,6 +3,7 @@ import type { UserInfoJson } from './user';
 export const LoginPaths = {
   verifyCode: 'api/v1/verify_code',
   login: 'api/v1/user/login',
+  /** No body: the access token travels in the header. */
   logout: 'api/v1/user/logout',
   refreshToken: 'api/v1/refresh_token',
 } as const;
@@ -43,9 +44,6 @@ export type LoginResponse = {
   refresh_token: string;
   user: UserInfoJson;
 };
-
-/** POST "user/logout": the access token travels in the header; answered with no payload. */
-export type LogoutRequest = Record<string, never>;
 
 /** POST "refresh_token". */
 export type RefreshTokenRequest = {
