@@ -1,1 +1,16 @@
 import 'fake-indexeddb/auto';
+import { beforeAll, beforeEach, vi } from 'vitest';
+import { XLogHostkitWeb } from 'xlog_hostkit/src/web';
+
+/**
+ * Tests write no log: the log writer drops every line and development prints go nowhere. A test that reads
+ * log lines spies on `XLogUtils` or `console.info` itself; a test of the writer restores it.
+ */
+function quietLogs(): void {
+  vi.spyOn(XLogHostkitWeb.prototype, 'log').mockResolvedValue(undefined);
+  vi.spyOn(console, 'info').mockImplementation(() => undefined);
+}
+
+// Again before each test: `restoreMocks` undoes every spy between tests.
+beforeAll(quietLogs);
+beforeEach(quietLogs);

@@ -1,3 +1,4 @@
+import type { ReadReportRequest } from 'api_contract';
 import type { CDPSession, Page } from 'playwright-core';
 
 export interface Point {
@@ -803,14 +804,7 @@ function readScrollOffset([listSelector, rowSelector]: readonly [string, string]
 }
 
 /** A reading report as the server received it. */
-export interface ReceivedReadReport {
-  comic_id: number;
-  reading_chapter_id: number | null;
-  reading_chapter_info_id: number | null;
-  read_duration: number;
-  is_auto_read: boolean;
-  list: { chapter_id: number; chapter_info_id: number; read_duration: number }[];
-}
+export type ReceivedReadReport = ReadReportRequest;
 
 /** The local server's test controls that answer what it received. */
 export class ReaderServerControls {

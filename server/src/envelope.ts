@@ -1,9 +1,7 @@
+import type { ApiEnvelope, ApiListPage } from 'api_contract';
+
 /** The response envelope every API answer travels in. */
-export interface Envelope<T = unknown> {
-  code: number | string | null;
-  msg: string | null;
-  data: T | null;
-}
+export type Envelope<T = unknown> = ApiEnvelope<T>;
 
 export const SUCCESS_CODE = 0;
 
@@ -30,6 +28,6 @@ export function httpFail(status: number): Envelope<null> {
 }
 
 /** A list payload: the items under "list", beside the paging facts. */
-export function page<T>(list: T[], count: number, extra: Record<string, unknown> = {}) {
-  return { ...extra, list, count };
+export function page<T>(list: T[], count: number): ApiListPage<T> {
+  return { list, count };
 }

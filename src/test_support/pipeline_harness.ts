@@ -1,7 +1,5 @@
 import type { FastifyInstance } from 'fastify';
 import { BaseLibResourceManager, XApi } from 'groundwork';
-import { vi } from 'vitest';
-import { XLogUtils } from 'xlog_hostkit';
 import { buildServer } from '../../server/src/app';
 import type { ServerSettings } from '../../server/src/settings';
 import { buildSettings } from '@common/config/build_settings';
@@ -88,10 +86,6 @@ export async function startPipelineHarness(
   options.beforeListen?.(app, settings);
   const origin = await app.listen({ host: '127.0.0.1', port: 0 });
 
-  for (const level of ['v', 'd', 'i', 'w', 'e'] as const) {
-    vi.spyOn(XLogUtils, level).mockImplementation(async () => undefined);
-  }
-  vi.spyOn(console, 'info').mockImplementation(() => undefined);
   localStorage.clear();
   MMKVManager.resetForTest();
   await MMKVManager.instance.init();

@@ -28,6 +28,8 @@ async function lines(path = TODAY_FILE): Promise<string[]> {
 }
 
 beforeEach(() => {
+  // The test setup quiets the writer for every other test; these are its own.
+  vi.mocked(XLogHostkitWeb.prototype.log).mockRestore();
   vi.useFakeTimers();
   vi.setSystemTime(NOW);
   store = new MemoryFileStore();

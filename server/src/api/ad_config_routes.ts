@@ -1,3 +1,4 @@
+import { ConfigPaths } from 'api_contract';
 import type { FastifyInstance } from 'fastify';
 import { ok } from '../envelope';
 import { TEST_CONTROL_PREFIX } from '../test_controls';
@@ -6,7 +7,7 @@ import type { ApiRoutes, ApiState } from './api_state';
 
 /** The ad configuration; asked for at start-up, before the app has a visitor id. */
 export const adConfigRoutes: ApiRoutes = (api, state) => {
-  api.get('/api/v1/config/ad', { config: { access: 'none' } }, async () => ok(state.ads.json()));
+  api.get(`/${ConfigPaths.ad}`, { config: { access: 'none' } }, async () => ok(state.ads.json()));
 };
 
 /** Test control: switches the reader's ad places on or off until the next reset. */

@@ -1,3 +1,5 @@
+import type { AdConfigResponse } from 'api_contract';
+
 /** The reader's ad places, by their app position numbers. */
 export const READER_AD_POSITIONS = { top: 5, embedded: 6, chapterEnd: 7 } as const;
 
@@ -43,7 +45,7 @@ export class AdConfigState {
   }
 
   /** The configuration's JSON; while switched off every reader position is listed closed. */
-  json() {
+  json(): AdConfigResponse {
     return {
       is_close: !this.open,
       retry_times: 0,

@@ -1,15 +1,23 @@
-import type { ParamMap, ParamValue } from '../signing';
+import type { ParamValue } from '../signing';
 
 // GET parameters arrive as texts and JSON bodies as JSON values, so readers accept both forms.
 
-export function textParam(params: ParamMap, name: string): string | null {
+/**
+ * A request's parameters under the keys of its shape in the contract. The values are as sent: nothing has
+ * checked them yet, so handlers read them through the readers below.
+ */
+export type ContractParams<T> = { readonly [K in keyof T]?: ParamValue };
+
+type Name<T> = keyof T & string;
+
+export function textParam<T>(params: ContractParams<T>, name: Name<T>): string | null {
   const value = params[name];
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
   return null;
 }
 
-export function intParam(params: ParamMap, name: string): number | null {
+export function intParam<T>(params: ContractParams<T>, name: Name<T>): number | null {
   const value = params[name];
   if (typeof value === 'number') return Number.isSafeInteger(value) ? value : null;
   if (typeof value === 'string' && /^-?[0-9]{1,16}$/.test(value)) {
@@ -19,7 +27,7 @@ export function intParam(params: ParamMap, name: string): number | null {
   return null;
 }
 
-export function boolParam(params: ParamMap, name: string): boolean | null {
+export function boolParam<T>(params: ContractParams<T>, name: Name<T>): boolean | null {
   const value = params[name];
   if (typeof value === 'boolean') return value;
   if (value === 'true') return true;
@@ -35,8 +43,8 @@ function intOf(value: ParamValue | undefined): number | null {
  * A list of integers from a repeated query key ("id=1&id=2"), the bracket forms ("id[]=1&id[]=2",
  * "id[0]=1&id[1]=2"), a single key or a JSON array; null when absent, empty or any element is not an integer.
  */
-export function intListParam(params: ParamMap, name: string): number[] | null {
-  let value = params[name];
+export function intListParam<T>(params: ContractParams<T>, name: Name<T>): number[] | null {
+  let value: ParamValue | undefined = params[name];
   if (value !== null && typeof value === 'object' && !Array.isArray(value)) {
     const map = value;
     const keys = Object.keys(map);

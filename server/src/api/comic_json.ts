@@ -1,3 +1,4 @@
+import type { ChapterImageJson, ChapterJson, ChapterReadStatus, ComicInfoJson } from 'api_contract';
 import type { FastifyRequest } from 'fastify';
 import type { SampleChapter, SampleComic, SamplePage } from '../catalogue';
 import { coverImagePath } from '../page_image/cover_routes';
@@ -22,7 +23,7 @@ export function originOf(request: FastifyRequest): string {
 }
 
 /** A comic record; its cover is an absolute URL of this server. */
-export function comicInfoJson(comic: SampleComic, origin: string) {
+export function comicInfoJson(comic: SampleComic, origin: string): ComicInfoJson {
   const score = scoreOf(comic.id);
   return {
     comic_id: comic.id,
@@ -40,15 +41,12 @@ export function comicInfoJson(comic: SampleComic, origin: string) {
   };
 }
 
-/** Read status of a chapter: 0 not read, 1 being read, 2 read. */
-export type ReadStatus = 0 | 1 | 2;
-
 /** Bytes of a chapter's images, estimated from their pixels the way the generated JPEGs come out. */
 function chapterSizeOf(chapter: SampleChapter): number {
   return chapter.pages.reduce((sum, page) => sum + Math.round(page.width * page.height * 0.14), 0);
 }
 
-export function chapterJson(chapter: SampleChapter, readStatus: ReadStatus) {
+export function chapterJson(chapter: SampleChapter, readStatus: ChapterReadStatus): ChapterJson {
   return {
     comic_id: chapter.comicId,
     chapter_id: chapter.id,
@@ -68,7 +66,7 @@ export function pageImagePath(page: SamplePage): string {
 }
 
 /** A page record with its absolute image URL; a page that declares no size leaves both size keys out. */
-export function pageJson(page: SamplePage, origin: string) {
+export function pageJson(page: SamplePage, origin: string): ChapterImageJson {
   return {
     chapter_info_id: page.id,
     chapter_id: page.chapterId,

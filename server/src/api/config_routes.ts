@@ -1,8 +1,9 @@
+import { ConfigPaths, type GlobalConfigResponse } from 'api_contract';
 import { ok } from '../envelope';
 import type { ApiRoutes } from './api_state';
 
 /** The global configuration: both optional tabs shown, recommendations on. */
-export function defaultGlobalConfig() {
+export function defaultGlobalConfig(): GlobalConfigResponse {
   return {
     welfare_config: {
       rule_describe:
@@ -15,5 +16,5 @@ export function defaultGlobalConfig() {
 }
 
 export const configRoutes: ApiRoutes = (api) => {
-  api.get('/api/v1/config/global', { config: { access: 'none' } }, async () => ok(defaultGlobalConfig()));
+  api.get(`/${ConfigPaths.global}`, { config: { access: 'none' } }, async () => ok(defaultGlobalConfig()));
 };

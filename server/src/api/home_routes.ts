@@ -1,9 +1,19 @@
+import {
+  HomePaths,
+  type ComicInfoJson,
+  type ComicRankingListJson,
+  type ComicTagJson,
+  type HomeAdPositionResponse,
+  type HomeComicInfoRequest,
+  type HomeComicInfoResponse,
+  type HomeComicListResponse,
+} from 'api_contract';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { SAMPLE_COMICS, type SampleComic } from '../catalogue';
 import { ok, page } from '../envelope';
 import { TEST_CONTROL_PREFIX } from '../test_controls';
 import { ApiFail } from './api_codes';
-import { intParam } from './api_params';
+import { intParam, type ContractParams } from './api_params';
 import type { ApiRoutes, ApiState } from './api_state';
 import { comicInfoJson, originOf, pageImagePath, scoreOf } from './comic_json';
 
@@ -32,11 +42,11 @@ function readDescribe(comic: SampleComic): string {
   return comic.finished ? `已完结 共${count}话` : `更新至第${count}话`;
 }
 
-function feedComicJson(comic: SampleComic, origin: string) {
+function feedComicJson(comic: SampleComic, origin: string): ComicInfoJson {
   return { ...comicInfoJson(comic, origin), read_describe: readDescribe(comic) };
 }
 
-function rankedComicJson(comic: SampleComic, origin: string) {
+function rankedComicJson(comic: SampleComic, origin: string): ComicInfoJson {
   return { ...feedComicJson(comic, origin), hot_describe: `${(commentTotal(comic) / 10).toFixed(1)}万人气` };
 }
 
@@ -46,7 +56,7 @@ function byDescending(comics: readonly SampleComic[], key: (comic: SampleComic) 
 }
 
 /** The rankings of the home card: by popularity, finished comics by score, and the newest ids. */
-export function buildRankings(feed: readonly SampleComic[], origin: string) {
+export function buildRankings(feed: readonly SampleComic[], origin: string): ComicRankingListJson[] {
   const popular = byDescending(feed, commentTotal).slice(0, POPULAR_COUNT);
   const finished = byDescending(
     feed.filter((comic) => comic.finished),
@@ -62,17 +72,18 @@ export function buildRankings(feed: readonly SampleComic[], origin: string) {
 }
 
 /** The distinct tags of the feed, in order of first appearance, numbered from 1. */
-function tagList(feed: readonly SampleComic[]) {
+function tagList(feed: readonly SampleComic[]): ComicTagJson[] {
   const names = [...new Set(feed.flatMap((comic) => comic.tags))];
   return names.map((name, index) => ({ id: index + 1, name }));
 }
 
 /** One page of the feed; null for paging parameters out of range. */
-function feedPage(feed: readonly SampleComic[], request: FastifyRequest) {
+function feedPage(feed: readonly SampleComic[], request: FastifyRequest): ComicInfoJson[] | null {
   const origin = originOf(request);
-  const params = request.apiParams;
+  // The grid's first page and its following ones take the same paging keys.
+  const params: ContractParams<HomeComicInfoRequest> = request.apiParams;
   // An absent value takes its default; a present one that is no integer is refused.
-  const read = (name: string, fallback: number) =>
+  const read = (name: keyof HomeComicInfoRequest, fallback: number) =>
     params[name] === undefined ? fallback : (intParam(params, name) ?? 0);
   const pageNum = read('current_page', 1);
   const pageSize = read('page_size', DEFAULT_PAGE_SIZE);
@@ -90,7 +101,7 @@ export interface HomeAdsBody {
 /** The activity pop-ups of the home page: none until a test fills them. */
 class HomeAdPositions {
   private comicIds: number[] = [];
-  private frequencyType = 1;
+  private frequencyType: HomeAdPositionResponse['frequency_type'] = 1;
 
   reset(): void {
     this.comicIds = [];
@@ -110,7 +121,7 @@ class HomeAdPositions {
     return null;
   }
 
-  json(comicOf: (id: number) => SampleComic | undefined, origin: string) {
+  json(comicOf: (id: number) => SampleComic | undefined, origin: string): HomeAdPositionResponse {
     const objects = this.comicIds.flatMap((id) => {
       const comic = comicOf(id);
       const firstPage = comic?.chapters[0]?.pages[0];
@@ -153,11 +164,11 @@ export const homeRoutes: ApiRoutes = (api, state) => {
   const daily = feed.filter((comic) => !comic.finished).slice(0, DAILY_COUNT);
   const open = { config: { access: 'none' as const } };
 
-  api.get('/api/v1/home/comic_info', open, async (request) => {
+  api.get(`/${HomePaths.comicInfo}`, open, async (request) => {
     const comics = feedPage(feed, request);
     if (comics === null) return ApiFail.badParams();
     const origin = originOf(request);
-    return ok({
+    return ok<HomeComicInfoResponse>({
       tag_list: tags,
       ranking_list_name: '排行榜',
       ranking_list: buildRankings(feed, origin),
@@ -167,16 +178,16 @@ export const homeRoutes: ApiRoutes = (api, state) => {
     });
   });
 
-  api.get('/api/v1/home/comic_list', open, async (request) => {
+  api.get(`/${HomePaths.comicList}`, open, async (request) => {
     const comics = feedPage(feed, request);
     if (comics === null) return ApiFail.badParams();
-    return ok(page(comics, feed.length));
+    return ok<HomeComicListResponse>(page(comics, feed.length));
   });
 
   // No payload is how the app learns there is no newer version.
-  api.get('/api/v1/app/version', open, async () => ok(null));
+  api.get(`/${HomePaths.appVersion}`, open, async () => ok(null));
 
-  api.get('/api/v1/home/ad/position', open, async (request) =>
+  api.get(`/${HomePaths.adPosition}`, open, async (request) =>
     ok(adPositionsOf(state).json((id) => catalogue.comic(id), originOf(request))),
   );
 };

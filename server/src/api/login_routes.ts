@@ -1,16 +1,23 @@
+import {
+  LOGIN_TYPE_ONE_CLICK,
+  LOGIN_TYPE_SMS,
+  LoginPaths,
+  SMS_TYPE_LOGIN,
+  type LoginResponse,
+  type OneClickLoginRequest,
+  type RefreshTokenRequest,
+  type RefreshTokenResponse,
+  type SmsLoginRequest,
+  type VerifyCodeRequest,
+} from 'api_contract';
 import type { FastifyInstance } from 'fastify';
 import { ok } from '../envelope';
 import { TEST_CONTROL_PREFIX } from '../test_controls';
 import { ApiFail } from './api_codes';
-import { boolParam, intParam, textParam } from './api_params';
+import { boolParam, intParam, textParam, type ContractParams } from './api_params';
 import type { ApiRoutes, ApiState } from './api_state';
 import { type UserRecord, userInfoJson } from './user_store';
 
-/** The SMS code kind of the login pages' code request. */
-export const SMS_TYPE_LOGIN = 1;
-/** "type" of a login request: one-click with a carrier token, or an SMS code. */
-export const LOGIN_TYPE_ONE_CLICK = 1;
-export const LOGIN_TYPE_SMS = 2;
 /**
  * With the test controls on, a carrier token of this form followed by an 11-digit phone number stands in for
  * the carrier's answer, since no carrier can be asked. It logs in as any phone, so it is never on otherwise.
@@ -26,7 +33,7 @@ function isPhone(phone: string | null): phone is string {
 function loginAnswer(state: ApiState, user: UserRecord, isNewUser: boolean, now: number) {
   user.lastLoginAt = now;
   const tokens = state.identity.issueTokens(user.installId, now);
-  return ok({
+  return ok<LoginResponse>({
     access_token: tokens.accessToken,
     refresh_token: tokens.refreshToken,
     user: userInfoJson(user, isNewUser),
@@ -35,10 +42,11 @@ function loginAnswer(state: ApiState, user: UserRecord, isNewUser: boolean, now:
 
 /** SMS codes, login, logout and the token refresh. */
 export const loginRoutes: ApiRoutes = (api, state, settings) => {
-  api.get('/api/v1/verify_code', { config: { access: 'none' } }, async (request) => {
-    const phone = textParam(request.apiParams, 'phone');
+  api.get(`/${LoginPaths.verifyCode}`, { config: { access: 'none' } }, async (request) => {
+    const params: ContractParams<VerifyCodeRequest> = request.apiParams;
+    const phone = textParam(params, 'phone');
     if (!isPhone(phone)) return ApiFail.badParams('请输入正确的手机号');
-    if (intParam(request.apiParams, 'type') !== SMS_TYPE_LOGIN) return ApiFail.badParams();
+    if (intParam(params, 'type') !== SMS_TYPE_LOGIN) return ApiFail.badParams();
     const client = { deviceId: textParam(request.apiParams, 'device_id') ?? '', address: request.ip };
     const result = state.sms.send(phone, SMS_TYPE_LOGIN, client);
     if (!result.sent) {
@@ -51,8 +59,9 @@ export const loginRoutes: ApiRoutes = (api, state, settings) => {
     return ok(null, '验证码已发送');
   });
 
-  api.post('/api/v1/user/login', { config: { access: 'none' } }, async (request) => {
-    const params = request.apiParams;
+  api.post(`/${LoginPaths.login}`, { config: { access: 'none' } }, async (request) => {
+    // Either form of the login; each branch reads its own keys.
+    const params: ContractParams<SmsLoginRequest> & ContractParams<OneClickLoginRequest> = request.apiParams;
     const isCancelDelete = boolParam(params, 'is_cancel_delete') === true;
     const type = intParam(params, 'type');
     let phone: string;
@@ -82,7 +91,7 @@ export const loginRoutes: ApiRoutes = (api, state, settings) => {
       if (!isCancelDelete) {
         // The app asks whether to abandon the deletion and then sends the same request again, code
         // included, so the code stays usable and no login is made yet.
-        return ok({ access_token: '', refresh_token: '', user: userInfoJson(existing) });
+        return ok<LoginResponse>({ access_token: '', refresh_token: '', user: userInfoJson(existing) });
       }
       existing.status = 1;
       existing.deleteTime = '';
@@ -92,17 +101,21 @@ export const loginRoutes: ApiRoutes = (api, state, settings) => {
     return loginAnswer(state, user, existing === undefined, now);
   });
 
-  api.post('/api/v1/user/logout', { config: { access: 'none' } }, async (request) => {
+  api.post(`/${LoginPaths.logout}`, { config: { access: 'none' } }, async (request) => {
     const token = request.headers['access_token'];
     if (typeof token === 'string' && token !== '') state.identity.revoke(token);
     return ok(null);
   });
 
-  api.post('/api/v1/refresh_token', { config: { access: 'none' } }, async (request) => {
-    const refreshToken = textParam(request.apiParams, 'refresh_token');
+  api.post(`/${LoginPaths.refreshToken}`, { config: { access: 'none' } }, async (request) => {
+    const params: ContractParams<RefreshTokenRequest> = request.apiParams;
+    const refreshToken = textParam(params, 'refresh_token');
     const rotated = refreshToken ? state.identity.rotate(refreshToken) : null;
     if (!rotated || !state.users.get(rotated.userId)) return ApiFail.refreshTokenInvalid();
-    return ok({ access_token: rotated.tokens.accessToken, refresh_token: rotated.tokens.refreshToken });
+    return ok<RefreshTokenResponse>({
+      access_token: rotated.tokens.accessToken,
+      refresh_token: rotated.tokens.refreshToken,
+    });
   });
 };
 

@@ -1,15 +1,23 @@
+import {
+  PreferencePaths,
+  type PreferenceAddRequest,
+  type PreferenceDataRequest,
+  type PreferenceDataResponse,
+  type PreferenceGender,
+  type PreferenceTagJson,
+} from 'api_contract';
 import type { FastifyRequest } from 'fastify';
 import { SAMPLE_COMICS, type SampleComic } from '../catalogue';
 import { ok, page } from '../envelope';
 import type { Identity } from '../identity';
 import type { ParamValue } from '../signing';
 import { ApiFail } from './api_codes';
-import { intParam } from './api_params';
+import { intParam, type ContractParams } from './api_params';
 import type { ApiRoutes } from './api_state';
 import { comicInfoJson, originOf } from './comic_json';
 
 /** Tag names per gender, in the order they are listed; a name may serve both genders under two ids. */
-const TAG_NAMES: Readonly<Record<1 | 2, readonly string[]>> = {
+const TAG_NAMES: Readonly<Record<PreferenceGender, readonly string[]>> = {
   1: ['热血', '玄幻', '冒险', '悬疑', '搞笑', '校园'],
   2: ['恋爱', '古风', '都市', '治愈', '校园', '搞笑'],
 };
@@ -17,7 +25,7 @@ const COMICS_PER_TAG = 6;
 const DEFAULT_PAGE_SIZE = 20;
 
 export interface PreferenceTag {
-  gender: 1 | 2;
+  gender: PreferenceGender;
   tagId: number;
   tagName: string;
   comics: SampleComic[];
@@ -41,7 +49,7 @@ export function buildPreferenceTags(catalogue: readonly SampleComic[]): Preferen
   );
 }
 
-function preferenceTagJson(tag: PreferenceTag, origin: string) {
+function preferenceTagJson(tag: PreferenceTag, origin: string): PreferenceTagJson {
   return {
     gender: tag.gender,
     tag_id: tag.tagId,
@@ -73,8 +81,8 @@ export const preferenceRoutes: ApiRoutes = (api, state) => {
   const tags = buildPreferenceTags(api.ctx.catalogueIndex.list);
   const tagIds = new Set(tags.map((tag) => tag.tagId));
 
-  api.get('/api/v1/user/preference/data', async (request) => {
-    const params = request.apiParams;
+  api.get(`/${PreferencePaths.data}`, async (request) => {
+    const params: ContractParams<PreferenceDataRequest> = request.apiParams;
     const pageNum = intParam(params, 'current_page') ?? 1;
     const pageSize = intParam(params, 'page_size') ?? DEFAULT_PAGE_SIZE;
     if (pageNum < 1 || pageSize < 1) return ApiFail.badParams();
@@ -82,15 +90,15 @@ export const preferenceRoutes: ApiRoutes = (api, state) => {
     const list = tags
       .slice((pageNum - 1) * pageSize, pageNum * pageSize)
       .map((tag) => preferenceTagJson(tag, origin));
-    return ok(page(list, tags.length));
+    return ok<PreferenceDataResponse>(page(list, tags.length));
   });
 
-  api.post('/api/v1/user/preference/add', async (request) => {
-    const params = request.apiParams;
-    const gender = params['gender'] ?? null;
+  api.post(`/${PreferencePaths.add}`, async (request) => {
+    const params: ContractParams<PreferenceAddRequest> = request.apiParams;
+    const gender = params.gender ?? null;
     if (gender !== null && gender !== 1 && gender !== 2) return ApiFail.badParams();
-    const chosenTags = idList(params['tag_list'], 'tag_id');
-    const chosenComics = idList(params['comic_list'], 'comic_id');
+    const chosenTags = idList(params.tag_list, 'tag_id');
+    const chosenComics = idList(params.comic_list, 'comic_id');
     if (chosenTags === null || chosenComics === null) return ApiFail.badParams();
     if (!chosenTags.every((id) => tagIds.has(id))) return ApiFail.badParams('标签不存在');
     if (!chosenComics.every((id) => api.ctx.catalogueIndex.comic(id))) return ApiFail.comicNotFound();

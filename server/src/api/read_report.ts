@@ -1,31 +1,9 @@
+import type { ReadRecordJson, ReadReportRequest } from 'api_contract';
 import type { ParamMap, ParamValue } from '../signing';
-
-/** One chapter's record in a reading report. */
-export interface ReadRecord {
-  chapter_id: number;
-  chapter_sort: number;
-  chapter_info_id: number;
-  is_read_finished: boolean;
-  read_duration: number;
-  read_time: number;
-}
-
-/** The body of "read_record/add", as the reader posts it. */
-export interface ReadReport {
-  list: ReadRecord[];
-  reading_chapter_id: number | null;
-  reading_chapter_info_id: number | null;
-  reading_chapter_sort: number;
-  read_duration: number;
-  comic_id: number;
-  welfare_task_id: number;
-  is_welfare_task: boolean;
-  is_auto_read: boolean;
-}
 
 type Field = 'int' | 'nullableInt' | 'bool';
 
-const RECORD_FIELDS: Record<keyof ReadRecord, Field> = {
+const RECORD_FIELDS: Record<keyof ReadRecordJson, Field> = {
   chapter_id: 'int',
   chapter_sort: 'int',
   chapter_info_id: 'int',
@@ -34,7 +12,7 @@ const RECORD_FIELDS: Record<keyof ReadRecord, Field> = {
   read_time: 'int',
 };
 
-const REPORT_FIELDS: Record<Exclude<keyof ReadReport, 'list'>, Field> = {
+const REPORT_FIELDS: Record<Exclude<keyof ReadReportRequest, 'list'>, Field> = {
   reading_chapter_id: 'nullableInt',
   reading_chapter_info_id: 'nullableInt',
   reading_chapter_sort: 'int',
@@ -69,22 +47,22 @@ function isMap(value: ParamValue | undefined): value is ParamMap {
  * Reads a JSON report body: every key of the right JSON type (integers as non-negative JSON integers, truth
  * values as booleans). Answers the report, or the name of the first key that is wrong.
  */
-export function parseReadReport(body: ParamMap): { report: ReadReport } | { error: string } {
+export function parseReadReport(body: ParamMap): { report: ReadReportRequest } | { error: string } {
   const list = body['list'];
   if (!Array.isArray(list)) return { error: '"list"' };
-  const records: ReadRecord[] = [];
+  const records: ReadRecordJson[] = [];
   for (const [i, item] of list.entries()) {
     if (!isMap(item)) return { error: `"list[${i}]"` };
     const error = fieldError(item, RECORD_FIELDS, `list[${i}].`);
     if (error) return { error };
     records.push(
-      Object.fromEntries(Object.keys(RECORD_FIELDS).map((k) => [k, item[k]])) as unknown as ReadRecord,
+      Object.fromEntries(Object.keys(RECORD_FIELDS).map((k) => [k, item[k]])) as unknown as ReadRecordJson,
     );
   }
   const error = fieldError(body, REPORT_FIELDS, '');
   if (error) return { error };
   const report = Object.fromEntries(
     Object.keys(REPORT_FIELDS).map((k) => [k, body[k] ?? null]),
-  ) as unknown as Omit<ReadReport, 'list'>;
+  ) as unknown as Omit<ReadReportRequest, 'list'>;
   return { report: { list: records, ...report } };
 }

@@ -1,3 +1,14 @@
+import {
+  ReaderPaths,
+  type ChapterImageListRequest,
+  type ChapterImageListResponse,
+  type ChapterListRequest,
+  type ChapterListResponse,
+  type ReadReportRequest,
+  type ShelfAddComicRequest,
+  type UnlikeRecommendRequest,
+  type UnlikeRecommendResponse,
+} from 'api_contract';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { SAMPLE_COMICS, type SampleComic, type SamplePage } from '../catalogue';
 import type { CatalogueIndex } from '../catalogue_index';
@@ -5,10 +16,10 @@ import { ok, page } from '../envelope';
 import type { Identity } from '../identity';
 import { TEST_CONTROL_PREFIX } from '../test_controls';
 import { ApiFail } from './api_codes';
-import { intListParam, intParam } from './api_params';
+import { intListParam, intParam, type ContractParams } from './api_params';
 import type { ApiRoutes, ApiState } from './api_state';
 import { chapterJson, comicInfoJson, originOf, pageJson } from './comic_json';
-import { parseReadReport, type ReadReport } from './read_report';
+import { parseReadReport } from './read_report';
 
 const SPECIAL_IDS = new Set<number>(Object.values(SAMPLE_COMICS).map((comic) => comic.id));
 const RECOMMEND_COUNT = 4;
@@ -50,7 +61,7 @@ function recommendedComics(list: readonly SampleComic[], comicId: number): Sampl
 }
 
 /** Checks a report's ids against the comic: chapters of the comic, pages of their chapters. */
-function reportIdsValid(catalogue: CatalogueIndex, comic: SampleComic, report: ReadReport): boolean {
+function reportIdsValid(catalogue: CatalogueIndex, comic: SampleComic, report: ReadReportRequest): boolean {
   for (const item of report.list) {
     if (
       !catalogue.page(item.chapter_id, item.chapter_info_id) ||
@@ -71,8 +82,8 @@ function reportIdsValid(catalogue: CatalogueIndex, comic: SampleComic, report: R
 export const readerRoutes: ApiRoutes = (api, state) => {
   const catalogue = () => api.ctx.catalogueIndex;
 
-  api.get('/api/v1/chapter/list', async (request) => {
-    const params = request.apiParams;
+  api.get(`/${ReaderPaths.chapterList}`, async (request) => {
+    const params: ContractParams<ChapterListRequest> = request.apiParams;
     const comicId = intParam(params, 'comic_id');
     if (comicId === null) return ApiFail.badParams();
     if (params['order_type'] !== undefined && intParam(params, 'order_type') === null)
@@ -82,7 +93,7 @@ export const readerRoutes: ApiRoutes = (api, state) => {
     if (comic.failsChapterList) return ApiFail.serverError();
     const identity = identityOf(request);
     const position = state.reader.position(identity, comic);
-    return ok({
+    return ok<ChapterListResponse>({
       list: comic.chapters.map((chapter) =>
         chapterJson(chapter, state.reader.readStatus(identity, comic, chapter.id)),
       ),
@@ -97,8 +108,8 @@ export const readerRoutes: ApiRoutes = (api, state) => {
     });
   });
 
-  api.get('/api/v1/chapter/list_info', async (request) => {
-    const params = request.apiParams;
+  api.get(`/${ReaderPaths.chapterImageList}`, async (request) => {
+    const params: ContractParams<ChapterImageListRequest> = request.apiParams;
     const comicId = intParam(params, 'comic_id');
     const chapterIds = intListParam(params, 'chapter_id');
     if (comicId === null || chapterIds === null) return ApiFail.badParams();
@@ -113,10 +124,10 @@ export const readerRoutes: ApiRoutes = (api, state) => {
     api.ctx.pageImages.prefetch(nearestFirst(pages, anchor));
     const origin = originOf(request);
     const list = pages.map((p) => pageJson(p, origin));
-    return ok(page(list, list.length));
+    return ok<ChapterImageListResponse>(page(list, list.length));
   });
 
-  api.post('/api/v1/read_record/add', async (request) => {
+  api.post(`/${ReaderPaths.readRecordAdd}`, async (request) => {
     const parsed = parseReadReport(request.apiParams);
     if ('error' in parsed) return ApiFail.badParams(`参数错误: ${parsed.error}`);
     const comic = catalogue().comic(parsed.report.comic_id);
@@ -126,20 +137,22 @@ export const readerRoutes: ApiRoutes = (api, state) => {
     return ok(null);
   });
 
-  api.get('/api/v1/unlike/recommend', async (request) => {
-    const comicId = intParam(request.apiParams, 'comic_id');
+  api.get(`/${ReaderPaths.unlikeRecommend}`, async (request) => {
+    const params: ContractParams<UnlikeRecommendRequest> = request.apiParams;
+    const comicId = intParam(params, 'comic_id');
     if (comicId === null) return ApiFail.badParams();
     if (!catalogue().comic(comicId)) return ApiFail.comicNotFound();
     const origin = originOf(request);
-    return ok({
+    return ok<UnlikeRecommendResponse>({
       chapter_trigger_condition: RECOMMEND_TRIGGER_CHAPTERS,
       title_img_url: '',
       comic_list: recommendedComics(catalogue().list, comicId).map((c) => comicInfoJson(c, origin)),
     });
   });
 
-  api.post('/api/v1/shelf/add_comic', async (request) => {
-    const ids = request.apiParams['comic_ids'];
+  api.post(`/${ReaderPaths.shelfAddComic}`, async (request) => {
+    const params: ContractParams<ShelfAddComicRequest> = request.apiParams;
+    const ids = params.comic_ids;
     const valid =
       Array.isArray(ids) &&
       ids.length > 0 &&

@@ -1,7 +1,6 @@
+import type { ChapterReadStatus, ReadReportRequest } from 'api_contract';
 import type { SampleComic } from '../catalogue';
 import { type Identity, identityKey } from '../identity';
-import type { ReadStatus } from './comic_json';
-import type { ReadReport } from './read_report';
 
 export interface ReadingPosition {
   chapterId: number;
@@ -18,7 +17,7 @@ interface ComicProgress {
 export class ReaderStore {
   private readonly progress = new Map<string, Map<number, ComicProgress>>();
   private readonly shelves = new Map<string, Set<number>>();
-  private readonly received: ReadReport[] = [];
+  private readonly received: ReadReportRequest[] = [];
 
   /** @param keepReports whether received reports are kept for the test controls to list. */
   constructor(private readonly keepReports: boolean) {}
@@ -29,7 +28,7 @@ export class ReaderStore {
     return own ?? (comic.presetPosition && { ...comic.presetPosition });
   }
 
-  readStatus(identity: Identity, comic: SampleComic, chapterId: number): ReadStatus {
+  readStatus(identity: Identity, comic: SampleComic, chapterId: number): ChapterReadStatus {
     const own = this.progress.get(identityKey(identity))?.get(comic.id);
     if (own) {
       if (own.position?.chapterId === chapterId) return 1;
@@ -45,7 +44,7 @@ export class ReaderStore {
   }
 
   /** Stores a report whose ids have been checked against the comic. */
-  record(identity: Identity, report: ReadReport): void {
+  record(identity: Identity, report: ReadReportRequest): void {
     const key = identityKey(identity);
     let comics = this.progress.get(key);
     if (!comics) this.progress.set(key, (comics = new Map()));
@@ -63,7 +62,7 @@ export class ReaderStore {
   }
 
   /** The reports received, oldest first. */
-  get reports(): readonly ReadReport[] {
+  get reports(): readonly ReadReportRequest[] {
     return this.received;
   }
 

@@ -1,3 +1,4 @@
+import { SearchPaths, type SearchCarouselResponse } from 'api_contract';
 import { SAMPLE_COMICS, type SampleComic } from '../catalogue';
 import { ok } from '../envelope';
 import type { ApiRoutes } from './api_state';
@@ -19,5 +20,7 @@ export function buildSearchKeywords(catalogue: readonly SampleComic[]): string[]
 /** The search entrance's carousel words; asked at start-up, before any identity exists. */
 export const searchRoutes: ApiRoutes = (api) => {
   const keywords = buildSearchKeywords(api.ctx.catalogueIndex.list);
-  api.get('/api/v1/search/carousel', { config: { access: 'none' } }, async () => ok({ list: keywords }));
+  api.get(`/${SearchPaths.carousel}`, { config: { access: 'none' } }, async () =>
+    ok<SearchCarouselResponse>({ list: keywords }),
+  );
 };

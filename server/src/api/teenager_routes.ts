@@ -1,3 +1,13 @@
+import {
+  TeenagerPaths,
+  type TeenagerComicListRequest,
+  type TeenagerComicListResponse,
+  type TeenagerEnableRequest,
+  type TeenagerGetRequest,
+  type TeenagerGetResponse,
+  type TeenagerHeartbeatRequest,
+  type TeenagerUnlockRequest,
+} from 'api_contract';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { createHash } from 'node:crypto';
 import type { ServerContext } from '../server_context';
@@ -5,7 +15,7 @@ import { ok, page } from '../envelope';
 import { identityKey, type Identity } from '../identity';
 import { TEST_CONTROL_PREFIX } from '../test_controls';
 import { ApiFail } from './api_codes';
-import { boolParam, intParam, textParam } from './api_params';
+import { boolParam, intParam, textParam, type ContractParams } from './api_params';
 import type { ApiRoutes } from './api_state';
 import { comicInfoJson, originOf } from './comic_json';
 import { isPasswordDigest, parseCurfew, TeenagerStore } from './teenager_store';
@@ -52,11 +62,12 @@ export const teenagerRoutes: ApiRoutes = (api, state) => {
 
   // Asked at start-up, possibly before the app holds its visitor id: the device then speaks for the visitor
   // it is (or will be) registered as. Without a device id either, teen mode is off.
-  api.get('/api/v1/teenager/get', { config: { access: 'none' } }, async (request) => {
-    const visitorId = state.identity.registerVisitor(textParam(request.apiParams, 'device_id') ?? '');
+  api.get(`/${TeenagerPaths.get}`, { config: { access: 'none' } }, async (request) => {
+    const params: ContractParams<TeenagerGetRequest> = request.apiParams;
+    const visitorId = state.identity.registerVisitor(textParam(params, 'device_id') ?? '');
     const identity: Identity | null =
       request.identity ?? (visitorId === null ? null : { kind: 'visitor', visitorId });
-    return ok({
+    return ok<TeenagerGetResponse>({
       is_open: identity ? root(request).isOpen(identityKey(identity)) : false,
       hit: HIT,
       describe: DESCRIBE,
@@ -64,31 +75,33 @@ export const teenagerRoutes: ApiRoutes = (api, state) => {
     });
   });
 
-  api.post('/api/v1/teenager/enable', async (request) => {
-    const params = request.apiParams;
-    const password = params['password'];
+  api.post(`/${TeenagerPaths.enable}`, async (request) => {
+    const params: ContractParams<TeenagerEnableRequest> = request.apiParams;
+    const password = params.password;
     const isOpen = boolParam(params, 'is_open');
     if (!isPasswordDigest(password) || isOpen === null) return ApiFail.badParams();
     const answer = await root(request).enable(keyOf(request), password, isOpen);
     return answer.ok ? ok() : answer.envelope;
   });
 
-  api.post('/api/v1/teenager/unlock', async (request) => {
-    const password = request.apiParams['password'];
+  api.post(`/${TeenagerPaths.unlock}`, async (request) => {
+    const params: ContractParams<TeenagerUnlockRequest> = request.apiParams;
+    const password = params.password;
     if (!isPasswordDigest(password)) return ApiFail.badParams();
     const answer = await root(request).unlock(keyOf(request), password);
     return answer.ok ? ok() : answer.envelope;
   });
 
-  api.post('/api/v1/teenager/heartbeat', async (request) => {
-    const seconds = intParam(request.apiParams, 'read_duration');
+  api.post(`/${TeenagerPaths.heartbeat}`, async (request) => {
+    const params: ContractParams<TeenagerHeartbeatRequest> = request.apiParams;
+    const seconds = intParam(params, 'read_duration');
     if (seconds === null || seconds < 1 || seconds > MAX_REPORT_SECONDS) return ApiFail.badParams();
     const answer = root(request).heartbeat(keyOf(request), seconds);
     return answer.ok ? ok() : answer.envelope;
   });
 
-  api.get('/api/v1/teenager/comic_list', async (request) => {
-    const params = request.apiParams;
+  api.get(`/${TeenagerPaths.comicList}`, async (request) => {
+    const params: ContractParams<TeenagerComicListRequest> = request.apiParams;
     const pageNum = intParam(params, 'current_page') ?? 1;
     const pageSize = intParam(params, 'page_size') ?? 20;
     if (pageNum < 1 || pageSize < 1 || pageSize > PAGE_SIZE_MAX) return ApiFail.badParams();
@@ -97,7 +110,7 @@ export const teenagerRoutes: ApiRoutes = (api, state) => {
     const list = comics
       .slice((pageNum - 1) * pageSize, pageNum * pageSize)
       .map((comic) => comicInfoJson(comic, origin));
-    return ok(page(list, comics.length));
+    return ok<TeenagerComicListResponse>(page(list, comics.length));
   });
 };
 

@@ -3,8 +3,9 @@ import { httpFail, ok } from '../envelope';
 import { identityKey } from '../identity';
 import { MultipartForm } from '../multipart';
 import { ApiFail } from './api_codes';
-import { intParam } from './api_params';
+import { intParam, type ContractParams } from './api_params';
 import { originOf } from './comic_json';
+import { UploadPaths, type UploadFileRequest, type UploadFileResponse } from 'api_contract';
 import type { ApiRoutes, ApiState } from './api_state';
 import { isServableImage } from './upload_store';
 
@@ -15,10 +16,11 @@ export const UPLOAD_PATH_PREFIX = '/upload/';
 const UPLOAD_FOLDERS: Record<number, string> = { 1: 'avatar', 2: 'kind2', 3: 'kind3', 4: 'log' };
 
 export const uploadRoutes: ApiRoutes = (api, state, settings) => {
-  api.post('/api/v1/upload_file', async (request) => {
+  api.post(`/${UploadPaths.uploadFile}`, async (request) => {
     const form = request.body;
     if (!(form instanceof MultipartForm)) return ApiFail.badParams();
-    const folder = UPLOAD_FOLDERS[intParam(request.apiParams, 'upload_type') ?? 0];
+    const params: ContractParams<UploadFileRequest> = request.apiParams;
+    const folder = UPLOAD_FOLDERS[intParam(params, 'upload_type') ?? 0];
     if (folder === undefined) return ApiFail.badParams('上传类型错误');
     const files = form.files.filter((file) => file.field === 'files');
     if (files.length === 0) return ApiFail.badParams('请选择要上传的文件');
@@ -27,7 +29,11 @@ export const uploadRoutes: ApiRoutes = (api, state, settings) => {
     const owner = identityKey(request.identity!);
     if (!state.uploads.hasRoom(owner, total)) return ApiFail.uploadQuotaFull();
     const list = files.map((file) => state.uploads.put(owner, folder, file.contentType, file.data));
-    return ok({ count: list.length, base_url: `${originOf(request)}${UPLOAD_PATH_PREFIX}`, list });
+    return ok<UploadFileResponse>({
+      count: list.length,
+      base_url: `${originOf(request)}${UPLOAD_PATH_PREFIX}`,
+      list,
+    });
   });
 };
 

@@ -1,3 +1,5 @@
+import type { UserInfoJson } from 'api_contract';
+
 /** One account. The number fields are the user's own; the "_str" keys of the wire form are made from them. */
 export interface UserRecord {
   installId: number;
@@ -99,7 +101,7 @@ export class UserStore {
 }
 
 /** The wire form of the user's own record ("UserInfo"); "follow_status" is left out, it is a relation to oneself. */
-export function userInfoJson(user: UserRecord, isNewUser = false): Record<string, unknown> {
+export function userInfoJson(user: UserRecord, isNewUser = false): UserInfoJson {
   return {
     install_id: user.installId,
     created_at: formatDateTime(user.createdAt),

@@ -39,7 +39,6 @@ beforeEach(() => {
       async (tag, msg) => void logs.push(`${level} ${tag} ${msg}`),
     );
   }
-  vi.spyOn(console, 'info').mockImplementation(() => undefined);
   localStorage.clear();
   FileStores.current = new MemoryFileStore();
   BaseLibManager.resetForTest();

@@ -1,3 +1,4 @@
+import { LoginPaths, type RefreshTokenRequest } from 'api_contract';
 import type { HttpErrorBean, PostRequestArgs } from 'groundwork';
 import { XApi } from 'groundwork';
 import { LoginSource } from './enum/login_source';
@@ -9,7 +10,7 @@ import { LoginInfoManager } from './login_info_manager';
 
 const TAG = 'TokenRefreshManager';
 
-export const REFRESH_TOKEN_URL = 'api/v1/refresh_token';
+export const REFRESH_TOKEN_URL = LoginPaths.refreshToken;
 /** Refreshes asked for this long after one completed are dropped: they belong to the same expiry. */
 const BUSY_TAIL_MS = 2000;
 
@@ -70,7 +71,7 @@ export class TokenRefreshManager {
     let stored = false;
     try {
       await this.post(REFRESH_TOKEN_URL, {
-        params: { refresh_token: LoginInfoManager.instance.refreshToken ?? '' },
+        params: { refresh_token: LoginInfoManager.instance.refreshToken ?? '' } satisfies RefreshTokenRequest,
         bean: TokenRefreshResp.beanType,
         isShowLoading: false,
         isShowFailToast: false,

@@ -31,7 +31,6 @@ let errors: string[];
 beforeEach(() => {
   localStorage.clear();
   errors = [];
-  vi.spyOn(XLogUtils, 'd').mockResolvedValue(undefined);
   vi.spyOn(XLogUtils, 'e').mockImplementation(async (tag, msg) => void errors.push(`${tag} ${msg}`));
 });
 

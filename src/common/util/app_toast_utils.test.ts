@@ -23,7 +23,6 @@ describe('AppToastUtils', () => {
         async (tag, msg) => void logs.push(`${level} ${tag} ${msg}`),
       );
     }
-    vi.spyOn(console, 'info').mockImplementation(() => undefined);
   });
   afterEach(() => {
     AdsSdkManager.instance.setRewardVideoShowing(false);

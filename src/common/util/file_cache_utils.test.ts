@@ -24,7 +24,6 @@ beforeEach(() => {
   store = new VanishingStore();
   FileStores.current = store;
   errors = [];
-  for (const level of ['d', 'i'] as const) vi.spyOn(XLogUtils, level).mockResolvedValue(undefined);
   vi.spyOn(XLogUtils, 'e').mockImplementation(async (tag, msg) => void errors.push(`${tag} ${msg}`));
 });
 

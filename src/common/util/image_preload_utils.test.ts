@@ -20,7 +20,6 @@ beforeEach(() => {
   FakeImage.loaded = [];
   vi.stubGlobal('Image', FakeImage);
   errors = [];
-  vi.spyOn(XLogUtils, 'd').mockResolvedValue(undefined);
   vi.spyOn(XLogUtils, 'e').mockImplementation(async (tag, msg) => void errors.push(`${tag} ${msg}`));
 });
 

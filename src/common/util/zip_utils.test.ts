@@ -11,7 +11,6 @@ beforeEach(async () => {
   store = new MemoryFileStore();
   FileStores.current = store;
   errors = [];
-  vi.spyOn(XLogUtils, 'i').mockResolvedValue(undefined);
   vi.spyOn(XLogUtils, 'e').mockImplementation(async (tag, msg) => void errors.push(`${tag} ${msg}`));
   await store.mkdirs('/files/log/2024/empty');
   await store.write('/files/log/a.xlog', 'first log');

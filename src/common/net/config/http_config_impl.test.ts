@@ -53,7 +53,6 @@ beforeEach(() => {
       async (tag, msg) => void logs.push(`${level} ${tag} ${msg}`),
     );
   }
-  vi.spyOn(console, 'info').mockImplementation(() => undefined);
   ToastManager.resetForTest();
   LoadingUtils.resetForTest();
   LoginNavigatorMixin.setLoginPageOpener((source) => void loginOpens.push(source));

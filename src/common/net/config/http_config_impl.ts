@@ -1,3 +1,4 @@
+import { LoginPaths } from 'api_contract';
 import type { AxiosInstance, CreateAxiosDefaults } from 'axios';
 import type { BeanType, HttpErrorBean, HttpInterceptor, HttpResultBean, IHttpConfig } from 'groundwork';
 import { LoginSource } from '@common/session/enum/login_source';
@@ -19,7 +20,7 @@ const CODE_TOKEN_EXPIRED = '30001';
 const CODE_LOGIN_REQUIRED = '30004';
 
 /** The token refresh opens login itself when it fails; its own "30004" must not open it a second time. */
-const REFRESH_TOKEN_URL = 'api/v1/refresh_token';
+const REFRESH_TOKEN_URL = LoginPaths.refreshToken;
 
 const TIMEOUT_MS = 10_000;
 

@@ -38,6 +38,7 @@ afterEach(async () => {
 });
 
 test('a development build logs requests carrying each secret field with none of the secrets in the clear', async () => {
+  for (const level of ['v', 'd', 'i', 'w', 'e'] as const) vi.spyOn(XLogUtils, level);
   h = await startPipelineHarness();
   // A development build: the signing code's console prints are on.
   AppEnvManager.debugFlag = true;

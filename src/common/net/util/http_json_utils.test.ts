@@ -35,7 +35,6 @@ beforeEach(() => {
       async (tag, msg) => void logs.push(`${level} ${tag} ${msg}`),
     );
   }
-  vi.spyOn(console, 'info').mockImplementation(() => undefined);
   BeanFactory.resetForTest();
   BeanFactory.register(Comic.beanType, (json) => Comic.fromJson(json));
   ToastManager.resetForTest();

@@ -1,7 +1,6 @@
 import { wireApp } from '@app/app_wiring';
 import { EventBusUtils } from 'groundwork';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { XLogUtils } from 'xlog_hostkit';
 import { OneKeyLoginPageOpenEvent } from '@module/login/event/one_key_login_page_open_event';
 import { ShanYanManager } from '@module/login/manager/shanyan_manager';
 import { ContextHelper } from '@common/helper/context_helper';
@@ -48,9 +47,6 @@ beforeEach(() => {
   vi.spyOn(LoginInfoManager.instance, 'isLogin', 'get').mockImplementation(() => loggedIn);
   ShanYanManager.instance.isPreFetchPhoneSuccess = false;
   ContextHelper.setNavigatorContext({ mounted: true });
-  for (const level of ['v', 'd', 'i', 'w', 'e'] as const) {
-    vi.spyOn(XLogUtils, level).mockResolvedValue(undefined);
-  }
 });
 
 afterEach(() => {

@@ -1,3 +1,4 @@
+import type { LoginResponse } from 'api_contract';
 import { beanType, JsonFieldReader } from 'groundwork';
 import { UserInfo } from './user_info';
 
@@ -13,7 +14,7 @@ export class LoginResp {
 
   /** Throws when a key holds a value of the wrong JSON type, the user record included. */
   static fromJsonMap(json: unknown): LoginResp {
-    const r = new JsonFieldReader(json, 'LoginResp');
+    const r = new JsonFieldReader<LoginResponse>(json, 'LoginResp');
     return new LoginResp(
       r.text('access_token'),
       r.text('refresh_token'),

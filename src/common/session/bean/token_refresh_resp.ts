@@ -1,6 +1,10 @@
-import { beanType } from 'groundwork';
+import type { RefreshTokenResponse } from 'api_contract';
+import { beanType, type JsonRecordOf } from 'groundwork';
 
-function optionalString(json: Record<string, unknown>, key: string): string | null {
+function optionalString(
+  json: JsonRecordOf<RefreshTokenResponse>,
+  key: keyof RefreshTokenResponse,
+): string | null {
   const value = json[key];
   if (value === undefined || value === null) return null;
   if (typeof value !== 'string') throw new TypeError(`TokenRefreshResp.${key} is not a string`);
@@ -16,7 +20,7 @@ export class TokenRefreshResp {
     readonly refreshToken: string | null = null,
   ) {}
 
-  static fromJsonMap(json: Record<string, unknown>): TokenRefreshResp {
+  static fromJsonMap(json: JsonRecordOf<RefreshTokenResponse>): TokenRefreshResp {
     return new TokenRefreshResp(optionalString(json, 'access_token'), optionalString(json, 'refresh_token'));
   }
 

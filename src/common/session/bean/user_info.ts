@@ -1,3 +1,4 @@
+import type { UserInfoJson } from 'api_contract';
 import { beanType, JsonFieldReader } from 'groundwork';
 
 /** "status" of an account whose deletion has been applied for and is pending. */
@@ -41,7 +42,7 @@ export class UserInfo {
 
   /** Throws when a key holds a value of the wrong JSON type. */
   static fromJson(json: unknown): UserInfo {
-    const r = new JsonFieldReader(json, 'UserInfo');
+    const r = new JsonFieldReader<UserInfoJson>(json, 'UserInfo');
     const info = new UserInfo();
     info.installId = r.int('install_id');
     info.createdAt = r.text('created_at');

@@ -1,7 +1,6 @@
 import { wireApp } from '@app/app_wiring';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { XLogUtils } from 'xlog_hostkit';
 import type { NavigatorContext } from '@common/helper/context_helper';
 import { Routes } from '@common/router/auto_generator/app_route_names';
 import { CustomFFRouterDelegate } from '@common/router/delegate/custom_ff_router_delegate';
@@ -87,8 +86,6 @@ let observer: RecordingObserver;
 
 beforeEach(async () => {
   vi.useFakeTimers();
-  for (const level of ['v', 'd', 'i', 'w', 'e'] as const)
-    vi.spyOn(XLogUtils, level).mockResolvedValue(undefined);
   observer = new RecordingObserver();
   AppDialogManager.resetForTest([observer]);
   const delegate = CustomFFRouterDelegate.resetForTest([]);

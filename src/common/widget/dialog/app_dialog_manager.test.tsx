@@ -1,7 +1,6 @@
 import { wireApp } from '@app/app_wiring';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { XLogUtils } from 'xlog_hostkit';
 import { Routes } from '@common/router/auto_generator/app_route_names';
 import { CustomFFRouterDelegate } from '@common/router/delegate/custom_ff_router_delegate';
 import type { NavigatorObserver, ObservedRoute } from '@common/router/observer/navigator_observer';
@@ -56,8 +55,6 @@ class RecordingObserver implements NavigatorObserver {
 let observer: RecordingObserver;
 
 beforeEach(() => {
-  for (const level of ['v', 'd', 'i', 'w', 'e'] as const)
-    vi.spyOn(XLogUtils, level).mockResolvedValue(undefined);
   observer = new RecordingObserver();
   AppDialogManager.resetForTest([observer]);
   CustomFFRouterDelegate.resetForTest([]).setNewRoutePath({ name: Routes.mainPage });

@@ -1,6 +1,5 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { XLogUtils } from 'xlog_hostkit';
 import { CommonDialog } from './common_dialog';
 
 let calls: string[];
@@ -19,7 +18,6 @@ function renderDialog(confirmTextColor?: string) {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.spyOn(XLogUtils, 'e').mockResolvedValue(undefined);
   calls = [];
 });
 

@@ -1,7 +1,6 @@
 import { wireApp } from '@app/app_wiring';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { XLogUtils } from 'xlog_hostkit';
 import { Routes } from '@common/router/auto_generator/app_route_names';
 import { CustomFFRouterDelegate } from '@common/router/delegate/custom_ff_router_delegate';
 import { AppDialogHost } from '../dialog/app_dialog_host';
@@ -27,8 +26,6 @@ function showDialog(tag: string): void {
 }
 
 beforeEach(() => {
-  for (const level of ['v', 'd', 'i', 'w', 'e'] as const)
-    vi.spyOn(XLogUtils, level).mockResolvedValue(undefined);
   LoadingUtils.resetForTest();
   CustomFFRouterDelegate.resetForTest([]);
   render(

@@ -41,10 +41,10 @@ export function AppPopScope({ onPopInvoked, children }: AppPopScopeProps) {
   const state = useRef<AppPopScopeState | undefined>(undefined);
   state.current ??= new AppPopScopeState((didPop) => latest.current(didPop));
   const id = state.current.id;
-  void AppLogUtils.printWidgetBuild(TAG, `build ${id}`);
 
   useEffect(() => {
     latest.current = onPopInvoked;
+    void AppLogUtils.printWidgetBuild(TAG, `build ${id}`);
   });
 
   useEffect(() => {

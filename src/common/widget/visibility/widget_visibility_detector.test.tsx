@@ -35,7 +35,6 @@ const setAppVisible = (visible: boolean) =>
 beforeEach(() => {
   FakeIntersectionObserver.install();
   errors = [];
-  for (const level of ['v', 'd', 'i', 'w'] as const) vi.spyOn(XLogUtils, level).mockResolvedValue(undefined);
   vi.spyOn(XLogUtils, 'e').mockImplementation(async (_tag, message) => void errors.push(message));
   AppVisibilityManager.resetForTest();
   AppDialogManager.resetForTest([]);

@@ -1,3 +1,4 @@
+import type { TeenagerGetResponse } from 'api_contract';
 import { beanType, JsonFieldReader } from 'groundwork';
 
 const BEAN_NAME = 'AdolescentModeBean';
@@ -33,7 +34,7 @@ export class AdolescentModeBean {
 
   /** Throws when the value is not an object or a present value has another type. */
   static fromJson(json: unknown): AdolescentModeBean {
-    const r = new JsonFieldReader(json, BEAN_NAME);
+    const r = new JsonFieldReader<TeenagerGetResponse>(json, BEAN_NAME);
     return new AdolescentModeBean({
       isOpen: r.bool('is_open'),
       hit: r.text('hit'),

@@ -1,3 +1,4 @@
+import { TeenagerPaths } from 'api_contract';
 import { ErrorFunnel } from 'groundwork';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { AdolescentModeBean } from '../bean/adolescent_mode_bean';
@@ -6,7 +7,7 @@ import { AdolescentTipsDialogMixin } from '../mixin/adolescent_tips_dialog_mixin
 import { defaultAdolescentManagerDeps, type AdolescentManagerDeps } from './adolescent_manager_deps';
 
 const TAG = 'AdolescentManager';
-export const ADOLESCENT_GET_URL = 'api/v1/teenager/get';
+export const ADOLESCENT_GET_URL = TeenagerPaths.get;
 export const ADOLESCENT_MODE_BEAN_KEY = 'adolescent_mode_bean';
 const REQUEST_TIMEOUT_MS = 3000;
 

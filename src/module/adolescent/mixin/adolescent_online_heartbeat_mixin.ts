@@ -1,9 +1,10 @@
+import { TeenagerPaths, type TeenagerHeartbeatRequest } from 'api_contract';
 import { RAW_JSON, type HttpErrorBean } from 'groundwork';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { CommonUtils } from '@common/util/common_utils';
 import type { AdolescentMixinBase, AdolescentMixinHost } from './adolescent_mixin_base';
 
-export const ADOLESCENT_HEARTBEAT_URL = 'api/v1/teenager/heartbeat';
+export const ADOLESCENT_HEARTBEAT_URL = TeenagerPaths.heartbeat;
 export const ADOLESCENT_HEARTBEAT_INTERVAL_MS = 20_000;
 export const ADOLESCENT_VERIFY_PASSWORD_PAGE = '/adolescentVerifyPasswordPage';
 /** The server's time-limit answers: the daily limit and the curfew, treated alike. */
@@ -54,7 +55,7 @@ export function AdolescentOnlineHeartbeatMixin<T extends AdolescentMixinBase<Ado
       let failure: HttpErrorBean | undefined;
       await this.adolescentDeps.post(ADOLESCENT_HEARTBEAT_URL, {
         bean: RAW_JSON,
-        params: { read_duration: seconds },
+        params: { read_duration: seconds } satisfies TeenagerHeartbeatRequest,
         isShowLoading: false,
         isShowFailToast: false,
         option: { timeout: REQUEST_TIMEOUT_MS },

@@ -1,5 +1,6 @@
 import { ComicNavigatorMixin } from '@module/comic_reader/navigator/comic_navigator_mixin';
 import { AdolescentNavigatorMixin } from '../navigator/adolescent_navigator_mixin';
+import { TeenagerPaths, type TeenagerComicListRequest } from 'api_contract';
 import { BaseViewModel, type BeanType, type HttpParams } from 'groundwork';
 import type { NavigatorContext } from '@common/helper/context_helper';
 import { AppLogUtils } from '@common/util/app_log_utils';
@@ -8,7 +9,7 @@ import { ComicReaderParams } from '@module/comic_reader/param/comic_reader_param
 import { ComicReaderSource } from '@module/comic_reader/param/comic_reader_source';
 
 const TAG = 'AdolescentMainViewModel';
-export const ADOLESCENT_COMIC_LIST_URL = 'api/v1/teenager/comic_list';
+export const ADOLESCENT_COMIC_LIST_URL = TeenagerPaths.comicList;
 
 /** The teen home's comics: the first page of the server's teen list. */
 export class AdolescentMainViewModel extends BaseViewModel<ComicInfoBean> {
@@ -25,7 +26,7 @@ export class AdolescentMainViewModel extends BaseViewModel<ComicInfoBean> {
   }
 
   getRequestParams(): HttpParams {
-    return { current_page: this.pageNum, page_size: this.pageSize };
+    return { current_page: this.pageNum, page_size: this.pageSize } satisfies TeenagerComicListRequest;
   }
 
   getBeanType(): BeanType<ComicInfoBean> {

@@ -1,3 +1,4 @@
+import type { AdPositionJson } from 'api_contract';
 import { JsonFieldReader } from 'groundwork';
 
 const BEAN_NAME = 'AdsPositionBean';
@@ -26,7 +27,7 @@ export class AdsPositionBean {
 
   /** Throws when "ad_position_id", "ad_type" or "app_position" is missing, or a key holds the wrong type. */
   static fromJson(json: unknown): AdsPositionBean {
-    const r = new JsonFieldReader(json, BEAN_NAME);
+    const r = new JsonFieldReader<AdPositionJson>(json, BEAN_NAME);
     return new AdsPositionBean(
       required(r.text('ad_position_id'), 'ad_position_id'),
       required(r.int('ad_type'), 'ad_type'),

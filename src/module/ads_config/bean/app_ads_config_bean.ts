@@ -1,3 +1,4 @@
+import type { AdConfigResponse } from 'api_contract';
 import { beanType, JsonFieldReader } from 'groundwork';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { AdsPositionBean } from './ads_position_bean';
@@ -17,13 +18,16 @@ export interface AppAdsConfigBeanInit {
   cacheTimestamp?: number;
 }
 
+/** The cached form adds the time it was written. */
+type CachedAdConfig = AdConfigResponse & { cache_timestamp?: number };
+
 /** Readers divide by the page and item counts, so a held configuration never has an interval below 1. */
 function atLeastOne(value: number | undefined, fallback: number): number {
   return value === undefined || value < 1 ? fallback : value;
 }
 
 /** The positions in server order; an element that fails costs only itself. */
-function readPositionList(r: JsonFieldReader): AdsPositionBean[] {
+function readPositionList(r: JsonFieldReader<CachedAdConfig>): AdsPositionBean[] {
   const value = r.object('ad_position_list', (raw) => raw);
   if (value === undefined) return [];
   if (!Array.isArray(value)) throw new TypeError(`${BEAN_NAME}: "ad_position_list" is not a list`);
@@ -68,7 +72,7 @@ export class AppAdsConfigBean {
 
   /** Throws when a top-level key holds the wrong JSON type; a bad position element is logged and skipped. */
   static fromJson(json: unknown): AppAdsConfigBean {
-    const r = new JsonFieldReader(json, BEAN_NAME);
+    const r = new JsonFieldReader<CachedAdConfig>(json, BEAN_NAME);
     return new AppAdsConfigBean({
       isClose: r.bool('is_close'),
       retryTimes: r.int('retry_times'),

@@ -1,3 +1,4 @@
+import { ConfigPaths } from 'api_contract';
 import { ErrorFunnel, XApi } from 'groundwork';
 import { MMKVManager } from '@common/manager/mmkv_manager';
 import { ServerConfigFetcher, type ServerConfigGetter } from '@common/net/util/server_config_fetcher';
@@ -7,7 +8,7 @@ import { AppAdsConfigBean } from '../bean/app_ads_config_bean';
 
 const TAG = 'AppAdsConfigManager';
 
-export const APP_ADS_CONFIG_URL = 'api/v1/config/ad';
+export const APP_ADS_CONFIG_URL = ConfigPaths.ad;
 export const APP_ADS_CONFIG_KEY = 'app_ads_config_key';
 /** A cache entry is used while its age is at most this many seconds: three days. */
 export const APP_ADS_CONFIG_CACHE_SECONDS = 259_200;

@@ -1,3 +1,4 @@
+import type { ComicAuthorJson } from 'api_contract';
 import { JsonFieldReader } from 'groundwork';
 
 /** One author of a comic. */
@@ -6,7 +7,7 @@ export class ComicAuthorBean {
 
   /** Throws when a key holds a value of the wrong JSON type, the dropped "id" and "avatar" included. */
   static fromJson(json: unknown): ComicAuthorBean {
-    const r = new JsonFieldReader(json, 'ComicAuthorBean');
+    const r = new JsonFieldReader<ComicAuthorJson>(json, 'ComicAuthorBean');
     r.int('id');
     r.text('avatar');
     return new ComicAuthorBean(r.text('name'));

@@ -1,19 +1,27 @@
-import type { JsonFieldReader } from 'groundwork';
+import type { JsonFieldReader, JsonKeysOf } from 'groundwork';
 
 /** The raw value under `key`; absent when missing or null. */
-function rawValue(r: JsonFieldReader, key: string): unknown {
+function rawValue<T extends object>(r: JsonFieldReader<T>, key: keyof T & string): unknown {
   return r.object(key, (value) => value);
 }
 
 /** An integer the record cannot do without: absent and null fail the record like a wrong type does. */
-export function requiredInt(r: JsonFieldReader, key: string, beanName: string): number {
+export function requiredInt<T extends object>(
+  r: JsonFieldReader<T>,
+  key: JsonKeysOf<T, number>,
+  beanName: string,
+): number {
   const value = r.int(key);
   if (value === undefined) throw new TypeError(`${beanName}: "${key}" is missing`);
   return value;
 }
 
 /** Any JSON number (integer or not); absent when missing or null. */
-export function optionalNumber(r: JsonFieldReader, key: string, beanName: string): number | undefined {
+export function optionalNumber<T extends object>(
+  r: JsonFieldReader<T>,
+  key: JsonKeysOf<T, number>,
+  beanName: string,
+): number | undefined {
   const value = rawValue(r, key);
   if (value === undefined) return undefined;
   if (typeof value !== 'number') throw new TypeError(`${beanName}: "${key}" is not a number`);
@@ -24,12 +32,12 @@ export function optionalNumber(r: JsonFieldReader, key: string, beanName: string
  * A list of records; empty when missing or null. Unlike a list response, a nested list belongs to its record:
  * an element that is not an object, or that fails to read, fails the record that holds the list.
  */
-export function objectList<T>(
-  r: JsonFieldReader,
-  key: string,
+export function objectList<T extends object, R>(
+  r: JsonFieldReader<T>,
+  key: JsonKeysOf<T, readonly object[]>,
   beanName: string,
-  read: (json: unknown) => T,
-): T[] {
+  read: (json: unknown) => R,
+): R[] {
   const value = rawValue(r, key);
   if (value === undefined) return [];
   if (!Array.isArray(value)) throw new TypeError(`${beanName}: "${key}" is not a list`);

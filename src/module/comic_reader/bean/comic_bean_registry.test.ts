@@ -1,6 +1,5 @@
 import { beanType } from 'groundwork';
-import { beforeEach, expect, test, vi } from 'vitest';
-import { XLogUtils } from 'xlog_hostkit';
+import { beforeEach, expect, test } from 'vitest';
 import { registerBeans } from '@app/bean_registry';
 import { BeanFactory } from '@common/net/bean_factory';
 import { HttpJsonUtils } from '@common/net/util/http_json_utils';
@@ -14,9 +13,6 @@ import { MainCategoryDetailBean } from './main_category_detail_bean';
 const PAGE = { chapter_info_id: 10, chapter_id: 2, chapter_info_sort: 1 };
 
 beforeEach(() => {
-  vi.spyOn(XLogUtils, 'w').mockResolvedValue(undefined);
-  vi.spyOn(XLogUtils, 'e').mockResolvedValue(undefined);
-  vi.spyOn(console, 'info').mockImplementation(() => undefined);
   BeanFactory.resetForTest();
   registerBeans();
 });

@@ -1,3 +1,4 @@
+import type { ChapterJson } from 'api_contract';
 import { beanType, JsonFieldReader } from 'groundwork';
 import { requiredInt } from './comic_bean_reads';
 
@@ -50,7 +51,7 @@ export class ComicChapterBean {
 
   /** Throws when "comic_id", "chapter_id" or "chapter_sort" is missing, or a key holds the wrong JSON type. */
   static fromJson(json: unknown): ComicChapterBean {
-    const r = new JsonFieldReader(json, BEAN_NAME);
+    const r = new JsonFieldReader<ChapterJson>(json, BEAN_NAME);
     const chapter = new ComicChapterBean({
       comicId: requiredInt(r, 'comic_id', BEAN_NAME),
       chapterId: requiredInt(r, 'chapter_id', BEAN_NAME),

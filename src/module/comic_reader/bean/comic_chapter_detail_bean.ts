@@ -1,3 +1,4 @@
+import type { ChapterImageJson } from 'api_contract';
 import { beanType, JsonFieldReader } from 'groundwork';
 import { UIUtils } from '@common/util/ui_utils';
 import { requiredInt } from './comic_bean_reads';
@@ -62,7 +63,7 @@ export class ComicChapterDetailBean {
    * type, or the image's layout height cannot be computed.
    */
   static fromJson(json: unknown, screenWidth: number = currentScreenWidth()): ComicChapterDetailBean {
-    const r = new JsonFieldReader(json, BEAN_NAME);
+    const r = new JsonFieldReader<ChapterImageJson>(json, BEAN_NAME);
     const page = new ComicChapterDetailBean(
       {
         chapterInfoId: requiredInt(r, 'chapter_info_id', BEAN_NAME),

@@ -1,3 +1,4 @@
+import type { ChapterListResponse } from 'api_contract';
 import { beanType, JsonFieldReader } from 'groundwork';
 import { objectList } from './comic_bean_reads';
 import { ComicChapterBean } from './comic_chapter_bean';
@@ -44,7 +45,7 @@ export class ComicChapterResp {
 
   /** Throws when a key holds the wrong JSON type or one chapter fails: the list is read whole or not at all. */
   static fromJson(json: unknown): ComicChapterResp {
-    const r = new JsonFieldReader(json, BEAN_NAME);
+    const r = new JsonFieldReader<ChapterListResponse>(json, BEAN_NAME);
     const resp = new ComicChapterResp({
       list: objectList(r, 'list', BEAN_NAME, (item) => ComicChapterBean.fromJson(item)),
       readingChapterId: r.int('reading_chapter_id'),

@@ -1,3 +1,4 @@
+import type { ComicInfoJson } from 'api_contract';
 import { beanType, JsonFieldReader } from 'groundwork';
 import { ComicAuthorBean } from './comic_author_bean';
 import { objectList, optionalNumber } from './comic_bean_reads';
@@ -65,7 +66,7 @@ export class ComicInfoBean {
    * a dropped one included, holds a value of the wrong JSON type, or an author or tag fails.
    */
   static fromJson<T extends ComicInfoBean>(this: new (init: ComicInfoBeanInit) => T, json: unknown): T {
-    const r = new JsonFieldReader(json, BEAN_NAME);
+    const r = new JsonFieldReader<ComicInfoJson>(json, BEAN_NAME);
     const init: ComicInfoBeanInit = {
       id: r.int('comic_id'),
       comicName: r.text('comic_name'),

@@ -1,3 +1,4 @@
+import type { ComicTagJson } from 'api_contract';
 import { beanType, JsonFieldReader } from 'groundwork';
 
 /** One tag of a comic. */
@@ -8,7 +9,7 @@ export class ComicTagBean {
 
   /** Throws when a key holds a value of the wrong JSON type, the dropped "id" included. */
   static fromJson(json: unknown): ComicTagBean {
-    const r = new JsonFieldReader(json, 'ComicTagBean');
+    const r = new JsonFieldReader<ComicTagJson>(json, 'ComicTagBean');
     r.int('id');
     return new ComicTagBean(r.text('name') ?? '');
   }

@@ -9,6 +9,8 @@ import { LoginTypeEnum } from '@common/session/enum/login_type_enum';
 import { ComicChapterBean } from '../bean/comic_chapter_bean';
 import { ComicChapterDetailBean } from '../bean/comic_chapter_detail_bean';
 import { ComicReaderItemBean } from '../bean/comic_reader_item_bean';
+import { parseReadReport } from '../../../../server/src/api/read_report';
+import type { ParamMap } from '../../../../server/src/signing';
 import {
   MAX_REPORTED_KEYS_PER_COMIC,
   READ_RECORD_ADD_URL,
@@ -162,6 +164,17 @@ describe('ComicReaderProgressManager report body', () => {
       infoId: body['reading_chapter_info_id'],
       sort: body['reading_chapter_sort'],
     }).toEqual(expected);
+  });
+
+  test.each([
+    ['with a current image', page(12, 201)],
+    ['without a current image', null],
+  ])('the server reads the report sent %s as it was sent', async (_case, current) => {
+    addTicks(11, 6);
+    await report([page(11, 101), page(12, 201)], current);
+    // Through JSON, as it travels: a key the app left undefined would be missing on the server.
+    const body = JSON.parse(JSON.stringify(sentBodies()[0])) as ParamMap;
+    expect(parseReadReport(body)).toEqual({ report: body });
   });
 
   test('a record of a chapter missing from the chapter list has chapter_sort 0', async () => {

@@ -1,3 +1,4 @@
+import { ReaderPaths, type ReadRecordJson, type ReadReportRequest } from 'api_contract';
 import type { AxiosRequestConfig } from 'axios';
 import { RAW_JSON, XApi, type HttpErrorBean } from 'groundwork';
 import { LoginInfoManager } from '@common/session/login_info_manager';
@@ -11,7 +12,7 @@ import type { ComicReaderItemBean } from '../bean/comic_reader_item_bean';
 
 const TAG = 'ComicReaderProgressManager';
 
-export const READ_RECORD_ADD_URL = 'api/v1/read_record/add';
+export const READ_RECORD_ADD_URL = ReaderPaths.readRecordAdd;
 /** What one countdown tick adds to the current chapter's reading time. */
 export const CHAPTER_READ_DURATION_STEP_MS = 200;
 /** Keys kept per comic; the oldest go first, so a very long session cannot grow the set without end. */
@@ -29,7 +30,7 @@ export interface ReportReaderProgressOptions {
 
 /** One chapter's entry of the report, and the reading time it took from the duration map. */
 interface ChapterRecord {
-  readonly json: Record<string, unknown>;
+  readonly json: ReadRecordJson;
   readonly reportedKey: string;
   readonly durationKey: string;
   readonly durationMs: number | undefined;
@@ -93,7 +94,7 @@ export class ComicReaderProgressManager {
     }
 
     const welfareTaskId = WelfareTaskStatusManager.instance.comicReadTaskId;
-    const body: Record<string, unknown> = {
+    const body: ReadReportRequest = {
       list: records.map((record) => record.json),
       reading_chapter_id: current?.chapterId ?? null,
       reading_chapter_info_id: current?.chapterInfoId ?? null,

@@ -1,4 +1,5 @@
 import { BaseStatefulView } from 'groundwork';
+import { useEffect } from 'react';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { BaseScaffold } from '@common/widget/scaffold/base_scaffold';
 import type { ComicReaderParams } from '../param/comic_reader_params';
@@ -19,8 +20,8 @@ export interface ComicReaderPageProps {
  * views while the reader fetches its chapters, then the strip and its layers.
  */
 export function ComicReaderPage({ params }: ComicReaderPageProps) {
-  void AppLogUtils.printDebug(TAG, 'build');
   const scope = useComicReaderPageScope(params, { barViews: createComicReaderBarViews });
+  useEffect(() => void AppLogUtils.printDebug(TAG, 'build'));
   return (
     <ComicReaderPageContext.Provider value={scope}>
       <BaseScaffold

@@ -2,7 +2,6 @@ import { wireApp } from '@app/app_wiring';
 import { ComicNavigatorMixin } from '../navigator/comic_navigator_mixin';
 import { EventBusUtils } from 'groundwork';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { XLogUtils } from 'xlog_hostkit';
 import { registerBeans } from '@app/bean_registry';
 import { BeanFactory } from '@common/net/bean_factory';
 import { Routes } from '@common/router/auto_generator/app_route_names';
@@ -159,9 +158,6 @@ beforeEach(async () => {
   ComicReaderRecommendManager.resetForTest();
   AppDialogManager.resetForTest([]);
   ToastManager.resetForTest();
-  for (const level of ['v', 'd', 'i', 'w', 'e'] as const) {
-    vi.spyOn(XLogUtils, level).mockImplementation(async () => undefined);
-  }
   vi.spyOn(ImagePreloadUtils, 'cachedNetworkImagePreCache').mockImplementation(async () => undefined);
   mounted = true;
   context = { navigator: { mounted: true }, isMounted: () => mounted };

@@ -1,4 +1,5 @@
 import { ComicNavigatorMixin } from '../navigator/comic_navigator_mixin';
+import { ReaderPaths, type ShelfAddComicRequest } from 'api_contract';
 import { BaseCommonViewModel, ErrorFunnel, EventBusUtils, RAW_JSON } from 'groundwork';
 import type { ReactNode } from 'react';
 import type { NavigatorContext } from '@common/helper/context_helper';
@@ -25,7 +26,7 @@ import { ComicReaderSource } from '../param/comic_reader_source';
 
 const TAG = 'ComicReaderBottomBarViewModel';
 
-export const SHELF_ADD_COMIC_URL = 'api/v1/shelf/add_comic';
+export const SHELF_ADD_COMIC_URL = ReaderPaths.shelfAddComic;
 export const COMIC_READER_RECOMMEND_DIALOG_TAG = 'comicReaderRecommendDialogTag';
 export const COMIC_READER_CATALOG_DIALOG_ROUTE = 'comicReaderCatalogDialog';
 /** The barrier of the reader's bottom sheets. */
@@ -195,7 +196,7 @@ export class ComicReaderBottomBarViewModel extends BaseCommonViewModel {
     let isSuccess = false;
     await this.api.postRequest(SHELF_ADD_COMIC_URL, {
       bean: RAW_JSON,
-      params: { comic_ids: [comicId] },
+      params: { comic_ids: [comicId] } satisfies ShelfAddComicRequest,
       onSuccess: () => {
         isSuccess = true;
       },

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { XLogUtils } from 'xlog_hostkit';
 import { Routes } from '@common/router/auto_generator/app_route_names';
 import { CustomFFRouterDelegate } from '@common/router/delegate/custom_ff_router_delegate';
 import { ComicChapterBean } from '../bean/comic_chapter_bean';
@@ -42,8 +41,6 @@ beforeEach(() => {
   // 900 high: a list of 900 - 120 - 100 = 680, ten rows of 68.
   vi.stubGlobal('innerHeight', 900);
   ComicConst.resetForTest();
-  vi.spyOn(XLogUtils, 'd').mockImplementation(async () => undefined);
-  vi.spyOn(XLogUtils, 'e').mockImplementation(async () => undefined);
 });
 
 afterEach(() => {

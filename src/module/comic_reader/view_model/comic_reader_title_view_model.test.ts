@@ -1,6 +1,5 @@
 import { wireApp } from '@app/app_wiring';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { XLogUtils } from 'xlog_hostkit';
 import { Routes } from '@common/router/auto_generator/app_route_names';
 import { CustomFFRouterDelegate } from '@common/router/delegate/custom_ff_router_delegate';
 import { ToastManager } from '@common/widget/toast/toast_manager';
@@ -76,9 +75,6 @@ function topPage() {
 }
 
 beforeEach(async () => {
-  for (const level of ['v', 'd', 'i', 'w', 'e'] as const) {
-    vi.spyOn(XLogUtils, level).mockImplementation(async () => undefined);
-  }
   ToastManager.resetForTest();
   views = new FakeTitleViews();
   backs = 0;

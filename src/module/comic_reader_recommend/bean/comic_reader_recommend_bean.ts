@@ -1,3 +1,4 @@
+import type { UnlikeRecommendResponse } from 'api_contract';
 import { beanType, JsonFieldReader } from 'groundwork';
 import { objectList } from '@module/comic_reader/bean/comic_bean_reads';
 import { ComicInfoBean } from '@module/comic_reader/bean/comic_info_bean';
@@ -28,7 +29,7 @@ export class ComicReaderRecommendBean {
 
   /** Throws when a key holds the wrong JSON type or one comic fails: the list is read whole or not at all. */
   static fromJson(json: unknown): ComicReaderRecommendBean {
-    const r = new JsonFieldReader(json, BEAN_NAME);
+    const r = new JsonFieldReader<UnlikeRecommendResponse>(json, BEAN_NAME);
     return new ComicReaderRecommendBean({
       chapterTriggerCondition: r.int('chapter_trigger_condition'),
       titleImgUrl: r.text('title_img_url'),

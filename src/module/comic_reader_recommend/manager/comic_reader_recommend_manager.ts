@@ -1,3 +1,4 @@
+import { ReaderPaths, type UnlikeRecommendRequest } from 'api_contract';
 import { EventBusUtils, XApi } from 'groundwork';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { ImagePreloadUtils } from '@common/util/image_preload_utils';
@@ -11,7 +12,7 @@ import { ComicReaderRecommendBean } from '../bean/comic_reader_recommend_bean';
 
 const TAG = 'ComicReaderRecommendManager';
 
-export const READER_RECOMMEND_URL = 'api/v1/unlike/recommend';
+export const READER_RECOMMEND_URL = ReaderPaths.unlikeRecommend;
 /** Spaces the cover downloads so that they do not all compete with the reader's own first pages. */
 const COVER_PRELOAD_GAP_MS = 20;
 
@@ -73,7 +74,7 @@ export class ComicReaderRecommendManager extends LoginStatusUpdateEventMixin(Obj
       },
       {
         bean: ComicReaderRecommendBean.beanType,
-        params: { comic_id: comicId },
+        params: { comic_id: comicId } satisfies UnlikeRecommendRequest,
         isShowLoading: false,
         isShowFailToast: false,
         onError: (error) => AppLogUtils.e(TAG, `fetchReaderRecommend fail: ${error.toString()}`),

@@ -1,7 +1,11 @@
+import type { GlobalConfigResponse } from 'api_contract';
 import { beanType, JsonFieldReader } from 'groundwork';
 import { RecommendStatusBean } from './recommend_status_bean';
 import { VideoConfigBean } from './video_config_bean';
 import { WelfareConfigBean } from './welfare_config_bean';
+
+/** The cached form adds the time it was written. */
+type CachedGlobalConfig = GlobalConfigResponse & { cache_timestamp?: number };
 
 /** The server's global configuration, as answered and as cached. */
 export class AppGlobalConfigResp {
@@ -17,7 +21,7 @@ export class AppGlobalConfigResp {
 
   /** Throws when a key, or a key of a nested object, holds a value of the wrong JSON type. */
   static fromJson(json: unknown): AppGlobalConfigResp {
-    const r = new JsonFieldReader(json, 'AppGlobalConfigResp');
+    const r = new JsonFieldReader<CachedGlobalConfig>(json, 'AppGlobalConfigResp');
     return new AppGlobalConfigResp(
       r.object('welfare_config', (value) => WelfareConfigBean.fromJson(value)),
       r.object('video_config', (value) => VideoConfigBean.fromJson(value)),

@@ -1,3 +1,4 @@
+import type { RecommendConfigJson } from 'api_contract';
 import { JsonFieldReader } from 'groundwork';
 
 /** The user's two personalised-recommendation switches; the settings page mirrors accepted changes here. */
@@ -9,7 +10,7 @@ export class RecommendStatusBean {
 
   /** Throws when a key holds a value of the wrong JSON type. */
   static fromJson(json: unknown): RecommendStatusBean {
-    const r = new JsonFieldReader(json, 'RecommendStatusBean');
+    const r = new JsonFieldReader<RecommendConfigJson>(json, 'RecommendStatusBean');
     return new RecommendStatusBean(
       r.bool('is_open_ad_recommend') ?? true,
       r.bool('is_open_content_recommend') ?? true,

@@ -1,3 +1,4 @@
+import type { VideoConfigJson } from 'api_contract';
 import { JsonFieldReader } from 'groundwork';
 
 /** The video part of the global configuration. */
@@ -9,7 +10,7 @@ export class VideoConfigBean {
 
   /** Throws when a key holds a value of the wrong JSON type. */
   static fromJson(json: unknown): VideoConfigBean {
-    const r = new JsonFieldReader(json, 'VideoConfigBean');
+    const r = new JsonFieldReader<VideoConfigJson>(json, 'VideoConfigBean');
     return new VideoConfigBean(r.bool('is_show') ?? false, r.bool('is_read_award_can_drag') ?? false);
   }
 

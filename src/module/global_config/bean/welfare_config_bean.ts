@@ -1,3 +1,4 @@
+import type { WelfareConfigJson } from 'api_contract';
 import { JsonFieldReader } from 'groundwork';
 
 /** The welfare part of the global configuration. */
@@ -9,7 +10,7 @@ export class WelfareConfigBean {
 
   /** Throws when a key holds a value of the wrong JSON type. */
   static fromJson(json: unknown): WelfareConfigBean {
-    const r = new JsonFieldReader(json, 'WelfareConfigBean');
+    const r = new JsonFieldReader<WelfareConfigJson>(json, 'WelfareConfigBean');
     return new WelfareConfigBean(r.text('rule_describe') ?? '', r.bool('is_show') ?? false);
   }
 

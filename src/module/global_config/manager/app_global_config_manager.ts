@@ -1,3 +1,4 @@
+import { ConfigPaths } from 'api_contract';
 import { EventBusUtils, XApi } from 'groundwork';
 import { NetStatusChangeEvent } from '@common/event/net_status_change_event';
 import { MMKVManager } from '@common/manager/mmkv_manager';
@@ -8,7 +9,7 @@ import { AppGlobalConfigResp } from '../bean/app_global_config_resp';
 
 const TAG = 'AppGlobalConfigManager';
 
-export const APP_GLOBAL_CONFIG_URL = 'api/v1/config/global';
+export const APP_GLOBAL_CONFIG_URL = ConfigPaths.global;
 export const APP_GLOBAL_CONFIG_KEY = 'app_global_config_key';
 /** A cache entry is used while its age in seconds is below this: at most three days old. */
 export const APP_GLOBAL_CONFIG_CACHE_SECONDS = 259_201;

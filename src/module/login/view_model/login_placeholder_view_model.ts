@@ -1,3 +1,10 @@
+import {
+  LOGIN_TYPE_SMS,
+  LoginPaths,
+  SMS_TYPE_LOGIN,
+  type SmsLoginRequest,
+  type VerifyCodeRequest,
+} from 'api_contract';
 import { ChangeNotifier, RAW_JSON, XApi } from 'groundwork';
 import { LoginInfoManager } from '@common/session/login_info_manager';
 import { AppLogUtils } from '@common/util/app_log_utils';
@@ -16,9 +23,9 @@ export class LoginPlaceholderViewModel extends ChangeNotifier {
   async sendCode(phone: string): Promise<boolean> {
     AppLogUtils.i(TAG, 'sendVerifyCode');
     let sent = false;
-    await XApi.instance.getRequest('api/v1/verify_code', () => (sent = true), {
+    await XApi.instance.getRequest(LoginPaths.verifyCode, () => (sent = true), {
       bean: RAW_JSON,
-      params: { phone, type: 1 },
+      params: { phone, type: SMS_TYPE_LOGIN } satisfies VerifyCodeRequest,
     });
     if (sent) AppToastUtils.show('验证码已发送，请注意查收');
     return sent;
@@ -32,9 +39,9 @@ export class LoginPlaceholderViewModel extends ChangeNotifier {
     }
     AppLogUtils.i(TAG, 'onLoginForCode');
     let loggedIn = false;
-    await XApi.instance.postRequest('api/v1/user/login', {
+    await XApi.instance.postRequest(LoginPaths.login, {
       bean: LoginResp.beanType,
-      params: { phone, code, type: 2, is_cancel_delete: false },
+      params: { phone, code, type: LOGIN_TYPE_SMS, is_cancel_delete: false } satisfies SmsLoginRequest,
       loadingText: '登录中...',
       onSuccess: async (resp) => {
         if (!resp || !resp.checkData()) {

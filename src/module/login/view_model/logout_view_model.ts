@@ -1,3 +1,4 @@
+import { LoginPaths } from 'api_contract';
 import { BaseCommonViewModel, RAW_JSON, XApi } from 'groundwork';
 import { LoginInfoManager } from '@common/session/login_info_manager';
 import { AppLogUtils } from '@common/util/app_log_utils';
@@ -14,7 +15,7 @@ export class LogoutViewModel extends BaseCommonViewModel {
 
   async onLogout(): Promise<void> {
     AppLogUtils.i(TAG, 'onLogout');
-    await XApi.instance.postRequest('api/v1/user/logout', {
+    await XApi.instance.postRequest(LoginPaths.logout, {
       bean: RAW_JSON,
       loadingText: '登出中...',
       isShowFailToast: false,

@@ -1,3 +1,4 @@
+import type { ComicRankingListJson } from 'api_contract';
 import { beanType, JsonFieldReader } from 'groundwork';
 import { objectList } from '@module/comic_reader/bean/comic_bean_reads';
 import { ComicInfoBean } from '@module/comic_reader/bean/comic_info_bean';
@@ -15,7 +16,7 @@ export class ComicRankingListBean {
   ) {}
 
   static fromJson(json: unknown): ComicRankingListBean {
-    const r = new JsonFieldReader(json, BEAN_NAME);
+    const r = new JsonFieldReader<ComicRankingListJson>(json, BEAN_NAME);
     return new ComicRankingListBean(
       r.text('name') ?? '',
       r.int('id') ?? 0,

@@ -1,3 +1,4 @@
+import type { HomeComicInfoResponse } from 'api_contract';
 import { beanType, JsonFieldReader } from 'groundwork';
 import { objectList } from '@module/comic_reader/bean/comic_bean_reads';
 import { ComicInfoBean } from '@module/comic_reader/bean/comic_info_bean';
@@ -36,7 +37,7 @@ export class MainHomeComicResp {
   }
 
   static fromJson(json: unknown): MainHomeComicResp {
-    const r = new JsonFieldReader(json, BEAN_NAME);
+    const r = new JsonFieldReader<HomeComicInfoResponse>(json, BEAN_NAME);
     return new MainHomeComicResp({
       tagList: objectList(r, 'tag_list', BEAN_NAME, (item) => ComicTagBean.fromJson(item)),
       rankingListName: r.text('ranking_list_name'),

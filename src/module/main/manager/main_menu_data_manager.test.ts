@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { XLogUtils } from 'xlog_hostkit';
 import type { ViewModelReader } from '@common/view_model/view_model_scope';
 import { AppGlobalConfigManager } from '@module/global_config/manager/app_global_config_manager';
 import { HomeComicViewModel } from '../view_model/home/comic/home_comic_view_model';
@@ -17,8 +16,6 @@ let welfare: boolean;
 let narrate: boolean;
 
 beforeEach(() => {
-  for (const level of ['v', 'd', 'i', 'w', 'e'] as const)
-    vi.spyOn(XLogUtils, level).mockResolvedValue(undefined);
   welfare = false;
   narrate = false;
   vi.spyOn(AppGlobalConfigManager.instance, 'isShowMainPageWelfareTab', 'get').mockImplementation(

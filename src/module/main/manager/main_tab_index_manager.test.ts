@@ -1,6 +1,5 @@
 import { ErrorFunnel, EventBusUtils } from 'groundwork';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { XLogUtils } from 'xlog_hostkit';
 import { AppAdsConfigManager } from '@module/ads_config/manager/app_ads_config_manager';
 import { AppGlobalConfigManager } from '@module/global_config/manager/app_global_config_manager';
 import { SearchSource } from '@module/search/param/search_params';
@@ -31,8 +30,6 @@ function restart({ welfare = false, narrate = false } = {}): void {
 beforeEach(() => {
   lines = [];
   fetches = 0;
-  for (const level of ['v', 'd', 'i', 'w', 'e'] as const)
-    vi.spyOn(XLogUtils, level).mockResolvedValue(undefined);
   const statistics = StatisticsSdkManager.instance;
   vi.spyOn(statistics, 'onPageStart').mockImplementation((name) => void lines.push(`start ${name}`));
   vi.spyOn(statistics, 'onPageEnd').mockImplementation((name) => void lines.push(`end ${name}`));

@@ -1,7 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { BaseCommonViewModel, BaseLibResourceManager } from 'groundwork';
 import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
-import { XLogUtils } from 'xlog_hostkit';
 import { BaselibResConfigImpl } from '@common/config/baselib/baselib_res_config_impl';
 import { provide, ViewModelScope, ViewModelToken } from '@common/view_model/view_model_scope';
 import { mainTabPage } from './main_tab_page_body';
@@ -47,8 +46,6 @@ afterEach(() => {
 });
 
 function show(transparentStateViews: boolean): PendingViewModel {
-  for (const level of ['v', 'd', 'i', 'w', 'e'] as const)
-    vi.spyOn(XLogUtils, level).mockResolvedValue(undefined);
   const viewModel = new PendingViewModel();
   const page = mainTabPage(token, TabContent, { transparentStateViews });
   render(<ViewModelScope provisions={[provide(token, () => viewModel)]}>{page()}</ViewModelScope>);

@@ -1,5 +1,4 @@
 import { vi } from 'vitest';
-import { XLogUtils } from 'xlog_hostkit';
 import { CommonUtils } from '@common/util/common_utils';
 import { AppAdsConfigManager } from '@module/ads_config/manager/app_ads_config_manager';
 import { AppGlobalConfigManager } from '@module/global_config/manager/app_global_config_manager';
@@ -23,8 +22,6 @@ export interface MainTabsTestConfig {
 export function startMainTabs({ welfare = false, narrate = false }: MainTabsTestConfig = {}): {
   wakeLocks: boolean[];
 } {
-  for (const level of ['v', 'd', 'i', 'w', 'e'] as const)
-    vi.spyOn(XLogUtils, level).mockResolvedValue(undefined);
   const config = AppGlobalConfigManager.instance;
   vi.spyOn(config, 'isShowMainPageWelfareTab', 'get').mockReturnValue(welfare);
   vi.spyOn(config, 'isShowVideoTab', 'get').mockReturnValue(narrate);

@@ -1,3 +1,4 @@
+import type { SearchCarouselResponse } from 'api_contract';
 import { beanType, JsonFieldReader } from 'groundwork';
 
 const BEAN_NAME = 'SearchKeywordResp';
@@ -10,7 +11,7 @@ export class SearchKeywordResp {
 
   /** A missing "list" reads as empty; a "list" that is not a list of texts throws. */
   static fromJson(json: unknown): SearchKeywordResp {
-    const raw = new JsonFieldReader(json, BEAN_NAME).object('list', (value) => value);
+    const raw = new JsonFieldReader<SearchCarouselResponse>(json, BEAN_NAME).object('list', (value) => value);
     if (raw === undefined) return new SearchKeywordResp();
     if (!Array.isArray(raw) || !raw.every((item): item is string => typeof item === 'string')) {
       throw new TypeError(`${BEAN_NAME}: "list" is not a list of texts`);

@@ -1,3 +1,4 @@
+import { SearchPaths } from 'api_contract';
 import type { GetRequestArgs, SuccessCallback } from 'groundwork';
 import { EventBusUtils, ValueNotifier, XApi } from 'groundwork';
 import { NetStatusChangeEvent } from '@common/event/net_status_change_event';
@@ -6,7 +7,7 @@ import { SearchKeywordResp } from '../bean/search_keyword_resp';
 
 const TAG = 'SearchKeywordManager';
 
-export const SEARCH_KEYWORDS_URL = 'api/v1/search/carousel';
+export const SEARCH_KEYWORDS_URL = SearchPaths.carousel;
 
 /** The part of `XApi.getRequest` the fetch uses. */
 export type SearchKeywordGetter = (

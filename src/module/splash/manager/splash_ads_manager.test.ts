@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { XLogUtils } from 'xlog_hostkit';
 import { AdsPositionBean } from '@module/ads_config/bean/ads_position_bean';
 import { AdsPositionEnum } from '@module/ads_config/enum/ads_position_enum';
 import type {
@@ -59,8 +58,6 @@ const flush = () => vi.advanceTimersByTimeAsync(0);
 describe('SplashAdsManager cold start', () => {
   beforeEach(() => {
     vi.useFakeTimers();
-    vi.spyOn(XLogUtils, 'i').mockResolvedValue(undefined);
-    vi.spyOn(XLogUtils, 'e').mockResolvedValue(undefined);
   });
   afterEach(() => {
     vi.useRealTimers();
@@ -161,8 +158,6 @@ describe('SplashAdsManager cold start', () => {
 describe('SplashAdsManager hot start', () => {
   beforeEach(() => {
     vi.useFakeTimers({ now: 1_000_000 });
-    vi.spyOn(XLogUtils, 'i').mockResolvedValue(undefined);
-    vi.spyOn(XLogUtils, 'e').mockResolvedValue(undefined);
   });
   afterEach(() => {
     vi.useRealTimers();

@@ -2,7 +2,6 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { SpUtils } from 'groundwork';
 import { APP_EXIT_EVENT, CallNativeHostkitWeb } from 'call_native_hostkit';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { XLogUtils } from 'xlog_hostkit';
 import { buildSettings } from '@common/config/build_settings';
 import { AppInitManager } from '@common/initialize/app_init_manager';
 import { InitializeHandler } from '@common/initialize/chain/initialize_handler';
@@ -111,9 +110,6 @@ const storeConsent = (version: string) => SpUtils.setString(SPLASH_PROTOCOL_KEY,
 describe('SplashViewModel launch flow', () => {
   beforeEach(() => {
     vi.useFakeTimers();
-    vi.spyOn(XLogUtils, 'i').mockResolvedValue(undefined);
-    vi.spyOn(XLogUtils, 'e').mockResolvedValue(undefined);
-    vi.spyOn(XLogUtils, 'd').mockResolvedValue(undefined);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     ran = [];
     localStorage.clear();

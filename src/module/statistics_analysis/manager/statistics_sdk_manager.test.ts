@@ -21,7 +21,6 @@ beforeAll(async () => {
 
 beforeEach(() => {
   pages = [];
-  for (const level of ['v', 'd', 'w', 'e'] as const) vi.spyOn(XLogUtils, level).mockResolvedValue(undefined);
   vi.spyOn(XLogUtils, 'i').mockImplementation(async (tag, message) => {
     if (tag === 'StatisticsSdkManager' && message.startsWith('onPage')) pages.push(message);
   });

@@ -1,4 +1,5 @@
-import { beanType } from 'groundwork';
+import type { UploadFileResponse } from 'api_contract';
+import { beanType, type JsonRecordOf } from 'groundwork';
 
 /** Where the server stored the uploaded files: paths relative to `baseUrl`. */
 export class UploadFileResp {
@@ -10,14 +11,14 @@ export class UploadFileResp {
   ) {}
 
   /** Throws on a missing "base_url" or "list", a non-string path, or a "count" that is not an integer. */
-  static fromJson(json: Record<string, unknown>): UploadFileResp {
-    const count = json['count'];
+  static fromJson(json: JsonRecordOf<UploadFileResponse>): UploadFileResp {
+    const count = json.count;
     if (count !== undefined && count !== null && !Number.isInteger(count)) {
       throw new TypeError('UploadFileResp.count is not an integer');
     }
-    const baseUrl = json['base_url'];
+    const baseUrl = json.base_url;
     if (typeof baseUrl !== 'string') throw new TypeError('UploadFileResp.base_url is not a string');
-    const list = json['list'];
+    const list = json.list;
     if (!Array.isArray(list)) throw new TypeError('UploadFileResp.list is not an array');
     const paths = list.map((item: unknown) => {
       if (typeof item !== 'string') throw new TypeError('UploadFileResp.list holds a non-string');

@@ -1,3 +1,4 @@
+import { UploadPaths } from 'api_contract';
 import axios, { type AxiosInstance, type AxiosProgressEvent } from 'axios';
 import { XApi, type HttpResultBean } from 'groundwork';
 import { HttpUrls } from '@common/net/http_urls';
@@ -7,7 +8,7 @@ import { CommonUtils } from '@common/util/common_utils';
 import { UploadFileResp } from '../bean/upload_file_resp';
 import { UploadFileType, uploadTypeValue } from '../enum/upload_file_type';
 
-export const UPLOAD_FILE_URL = 'api/v1/upload_file';
+export const UPLOAD_FILE_URL = UploadPaths.uploadFile;
 
 export interface UploadFileOptions {
   onSendProgress?: (event: AxiosProgressEvent) => void;

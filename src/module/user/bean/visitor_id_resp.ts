@@ -1,3 +1,4 @@
+import type { VisitorRegisterResponse } from 'api_contract';
 import { beanType, JsonFieldReader } from 'groundwork';
 
 /** The answer of the visitor-id request: the id of this logged-out device. */
@@ -8,7 +9,7 @@ export class VisitorIdResp {
 
   /** Throws unless "install_id" is an integer. */
   static fromJson(json: unknown): VisitorIdResp {
-    const installId = new JsonFieldReader(json, 'VisitorIdResp').int('install_id');
+    const installId = new JsonFieldReader<VisitorRegisterResponse>(json, 'VisitorIdResp').int('install_id');
     if (installId === undefined) throw new TypeError('VisitorIdResp: "install_id" is missing');
     return new VisitorIdResp(installId);
   }

@@ -5,7 +5,7 @@ export enum UserGenderEnum {
 
 export const UserGenderEnumExt = {
   /** The number of the "gender" key of `UserInfo`. */
-  intValue(gender: UserGenderEnum): number {
+  intValue(gender: UserGenderEnum): 1 | 2 {
     return gender === UserGenderEnum.male ? 1 : 2;
   },
 };

@@ -1,3 +1,4 @@
+import { UserPaths } from 'api_contract';
 import type { GetRequestArgs, HttpErrorBean, SuccessCallback } from 'groundwork';
 import { EventBusUtils, XApi } from 'groundwork';
 import { NetStatusChangeEvent } from '@common/event/net_status_change_event';
@@ -7,7 +8,7 @@ import { UserInfo } from '@common/session/bean/user_info';
 
 const TAG = 'UserInfoManager';
 
-export const USER_INFO_URL = 'api/v1/user/info';
+export const USER_INFO_URL = UserPaths.info;
 /** Refreshes asked for this long after one ended are refused: the mine tab and welfare pages ask in bursts. */
 const BUSY_TAIL_MS = 3000;
 

@@ -1,3 +1,4 @@
+import { UserPaths } from 'api_contract';
 import type { GetRequestArgs, HttpErrorBean, SuccessCallback } from 'groundwork';
 import { EventBusUtils, XApi } from 'groundwork';
 import { NetStatusChangeEvent } from '@common/event/net_status_change_event';
@@ -12,7 +13,7 @@ import { VisitorIdFetchSuccessEvent } from '../event/visitor_id_fetch_success_ev
 
 const TAG = 'VisitorIdManager';
 
-export const VISITOR_ID_URL = 'api/v1/user/register';
+export const VISITOR_ID_URL = UserPaths.register;
 export const VISITOR_ID_CACHE_KEY = 'visitor_id_cache_key';
 /** Fetches asked for this long after one ended are refused: a burst of "20001" answers asks many times. */
 const BUSY_TAIL_MS = 1000;

@@ -1,3 +1,4 @@
+import type { PreferenceTagJson } from 'api_contract';
 import { beanType, JsonFieldReader } from 'groundwork';
 import { ComicInfoBean } from '@module/comic_reader/bean/comic_info_bean';
 import { objectList } from '@module/comic_reader/bean/comic_bean_reads';
@@ -31,7 +32,7 @@ export class UserHobbyTagBean {
 
   /** Throws on a wrong type, and when an element of "comic_list" is not a comic object. */
   static fromJson(json: unknown): UserHobbyTagBean {
-    const r = new JsonFieldReader(json, BEAN_NAME);
+    const r = new JsonFieldReader<PreferenceTagJson>(json, BEAN_NAME);
     return new UserHobbyTagBean({
       gender: r.int('gender'),
       tagId: r.int('tag_id'),

@@ -1,3 +1,4 @@
+import type { PreferenceDataResponse } from 'api_contract';
 import { beanType, JsonFieldReader } from 'groundwork';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { UserHobbyTagBean } from './user_hobby_tag_bean';
@@ -12,7 +13,7 @@ export class UserHobbyTagResp {
 
   /** A tag that cannot be read is left out; the others stay usable. */
   static fromJson(json: unknown): UserHobbyTagResp {
-    const r = new JsonFieldReader(json, BEAN_NAME);
+    const r = new JsonFieldReader<PreferenceDataResponse>(json, BEAN_NAME);
     const raw = r.object('list', (value) => value);
     if (raw === undefined) return new UserHobbyTagResp();
     if (!Array.isArray(raw)) throw new TypeError(`${BEAN_NAME}: "list" is not a list`);

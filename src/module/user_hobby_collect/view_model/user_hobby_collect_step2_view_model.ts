@@ -1,3 +1,4 @@
+import { PreferencePaths, type PreferenceAddRequest, type PreferenceDataRequest } from 'api_contract';
 import { BaseViewModel, EventBusUtils, RAW_JSON, type BeanType, type HttpParams } from 'groundwork';
 import { ContextHelper, type NavigatorContext } from '@common/helper/context_helper';
 import { BeanFactory } from '@common/net/bean_factory';
@@ -18,14 +19,10 @@ import type { UserHobbyCollectParams } from '../param/user_hobby_collect_params'
 import { HobbyCollectStatisticsUtils } from '../util/hobby_collect_statistics_utils';
 
 const TAG = 'UserHobbyCollectStep2ViewModel';
-export const USER_PREFERENCE_DATA_URL = 'api/v1/user/preference/data';
-export const USER_PREFERENCE_ADD_URL = 'api/v1/user/preference/add';
+export const USER_PREFERENCE_DATA_URL = PreferencePaths.data;
+export const USER_PREFERENCE_ADD_URL = PreferencePaths.add;
 
-export interface UserPreferenceAddBody {
-  gender: number | null;
-  tag_list: { tag_id: number }[];
-  comic_list: { comic_id: number }[];
-}
+export type UserPreferenceAddBody = PreferenceAddRequest;
 
 /** Onboarding step 2: the tags of the chosen gender, their comics, and the submit that shelves them. */
 export class UserHobbyCollectStep2ViewModel extends BaseViewModel<UserHobbyTagBean> {
@@ -51,7 +48,7 @@ export class UserHobbyCollectStep2ViewModel extends BaseViewModel<UserHobbyTagBe
   }
 
   getRequestParams(): HttpParams {
-    return { current_page: this.pageNum, page_size: this.pageSize };
+    return { current_page: this.pageNum, page_size: this.pageSize } satisfies PreferenceDataRequest;
   }
 
   getBeanType(): BeanType<UserHobbyTagBean> {

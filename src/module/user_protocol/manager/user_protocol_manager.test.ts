@@ -1,12 +1,10 @@
 import { SpUtils } from 'groundwork';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { XLogUtils } from 'xlog_hostkit';
 import { buildSettings } from '@common/config/build_settings';
 import { SPLASH_PROTOCOL_KEY, UserProtocolManager } from './user_protocol_manager';
 
 describe('UserProtocolManager.isSplashUserProtocolAgreed', () => {
   beforeEach(() => {
-    vi.spyOn(XLogUtils, 'i').mockResolvedValue(undefined);
     localStorage.clear();
     UserProtocolManager.resetForTest();
   });
@@ -36,8 +34,6 @@ describe('UserProtocolManager.isSplashUserProtocolAgreed', () => {
 
 describe('UserProtocolManager consent storage', () => {
   beforeEach(() => {
-    vi.spyOn(XLogUtils, 'i').mockResolvedValue(undefined);
-    vi.spyOn(XLogUtils, 'e').mockResolvedValue(undefined);
     localStorage.clear();
     UserProtocolManager.resetForTest();
   });

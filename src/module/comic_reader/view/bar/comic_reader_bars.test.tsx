@@ -3,7 +3,6 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { ChangeNotifier, ValueNotifier } from 'groundwork';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { HostkitStatusbarPlugin } from 'statusbar_hostkit';
-import { XLogUtils } from 'xlog_hostkit';
 import { Routes } from '@common/router/auto_generator/app_route_names';
 import { AppTheme } from '@common/theme/app_theme';
 import { AppThemeProvider } from '@common/theme/app_theme_provider';
@@ -123,8 +122,6 @@ function tap(target: HTMLElement): void {
 
 beforeEach(async () => {
   vi.useFakeTimers();
-  for (const level of ['v', 'd', 'i', 'w', 'e'] as const)
-    vi.spyOn(XLogUtils, level).mockResolvedValue(undefined);
   systemBars = [];
   vi.spyOn(HostkitStatusbarPlugin, 'showBar').mockImplementation(async () => void systemBars.push('show'));
   vi.spyOn(HostkitStatusbarPlugin, 'hideBar').mockImplementation(async () => void systemBars.push('hide'));

@@ -1,4 +1,5 @@
 import { useListenable } from 'groundwork';
+import { useEffect } from 'react';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { useComicReaderPage } from '../comic_reader_page_context';
 import { ComicReaderBottomItem } from './comic_reader_bottom_item';
@@ -15,7 +16,7 @@ export function ComicReaderBottomBookShelfItem({ tag }: ComicReaderBottomBookShe
   useListenable(reader);
   const context = useComicReaderBarContext();
   const isInBookShelf = reader.isInBookShelf;
-  void AppLogUtils.printDebug(tag, `_buildBookShelfItem isInBookShelf: ${isInBookShelf}`);
+  useEffect(() => void AppLogUtils.printDebug(tag, `_buildBookShelfItem isInBookShelf: ${isInBookShelf}`));
   if (isInBookShelf) {
     return (
       <ComicReaderBottomItem

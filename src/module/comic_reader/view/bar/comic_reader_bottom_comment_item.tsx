@@ -1,4 +1,5 @@
 import { useListenable } from 'groundwork';
+import { useEffect } from 'react';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { DebounceTapWidget } from '@common/widget/tap/debounce_tap_widget';
 import { useComicReaderPage } from '../comic_reader_page_context';
@@ -20,7 +21,7 @@ function ComicReaderCommentCountBadge() {
   useListenable(bottomBar);
   useListenable(reader);
   const count = bottomBar.chapterCommentCount;
-  void AppLogUtils.printDebug(TAG, `评论数刷新:${count}`);
+  useEffect(() => void AppLogUtils.printDebug(TAG, `评论数刷新:${count}`));
   const text = commentCountBadgeText(count);
   if (text === undefined) return null;
   return (

@@ -1,6 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { XLogUtils } from 'xlog_hostkit';
 import { Routes } from '@common/router/auto_generator/app_route_names';
 import { CustomFFRouterDelegate } from '@common/router/delegate/custom_ff_router_delegate';
 import { AppTheme } from '@common/theme/app_theme';
@@ -60,8 +59,6 @@ function tap(target: HTMLElement): void {
 
 beforeEach(async () => {
   vi.useFakeTimers();
-  for (const level of ['v', 'd', 'i', 'w', 'e'] as const)
-    vi.spyOn(XLogUtils, level).mockResolvedValue(undefined);
   // 900 high: a list of 900 - 120 - 100 = 680, ten rows in view.
   vi.stubGlobal('innerHeight', 900);
   ComicConst.resetForTest();

@@ -17,7 +17,7 @@ export function ComicReaderCatalogList() {
   const sheet = useAppSheet();
   const pageContext = usePageNavigatorContext();
   const context = sheet?.navigator ?? pageContext;
-  void AppLogUtils.printDebug(TAG, 'build');
+  useEffect(() => void AppLogUtils.printDebug(TAG, 'build'));
 
   useEffect(() => {
     void AppLogUtils.printDebug(TAG, 'initState');

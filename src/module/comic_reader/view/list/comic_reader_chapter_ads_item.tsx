@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { ComicReaderAdsFeedView } from '@module/ads_sdk/view/comic_reader_ads_feed_view';
 import type { ComicReaderAdsItemProps } from './comic_reader_embedded_ads_item';
@@ -8,9 +9,9 @@ const CHAPTER_ADS_COUNT = 1;
 
 /** The feed ad after a chapter's last page; a closed slot is empty and adds nothing to the row. */
 export function ComicReaderChapterAdsItem({ adsBean, onRenderSuccess, onClose }: ComicReaderAdsItemProps) {
-  void AppLogUtils.printDebug(
-    TAG,
-    `build:${adsBean.adPositionId},isManualCloseAds:${adsBean.isManualCloseAds}`,
+  const { adPositionId, isManualCloseAds } = adsBean;
+  useEffect(
+    () => void AppLogUtils.printDebug(TAG, `build:${adPositionId},isManualCloseAds:${isManualCloseAds}`),
   );
   if (adsBean.isManualCloseAds) return null;
   return (

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { ComicReaderAdsFeedView } from '@module/ads_sdk/view/comic_reader_ads_feed_view';
 import type { ComicReaderItemAdsBean } from '../../bean/comic_reader_item_ads_bean';
@@ -14,9 +15,9 @@ export interface ComicReaderAdsItemProps {
 
 /** The feed ad below a page; a closed slot is empty and adds nothing to the row. */
 export function ComicReaderEmbeddedAdsItem({ adsBean, onRenderSuccess, onClose }: ComicReaderAdsItemProps) {
-  void AppLogUtils.printDebug(
-    TAG,
-    `build:${adsBean.adPositionId},isManualCloseAds:${adsBean.isManualCloseAds}`,
+  const { adPositionId, isManualCloseAds } = adsBean;
+  useEffect(
+    () => void AppLogUtils.printDebug(TAG, `build:${adPositionId},isManualCloseAds:${isManualCloseAds}`),
   );
   if (adsBean.isManualCloseAds) return null;
   return (

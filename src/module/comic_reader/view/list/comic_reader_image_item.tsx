@@ -19,13 +19,13 @@ export function ComicReaderImageItem({
   index,
   isContainsAds,
 }: ComicReaderImageItemProps) {
-  void AppLogUtils.printDebug(TAG, `build index:${index},chapterInfoId:${chapterDetailBean.chapterInfoId}`);
+  const chapterInfoId = chapterDetailBean.chapterInfoId;
   // The row's index at the moment it leaves, for the dispose line.
   const latestIndex = useRef(index);
   useEffect(() => {
     latestIndex.current = index;
+    void AppLogUtils.printDebug(TAG, `build index:${index},chapterInfoId:${chapterInfoId}`);
   });
-  const chapterInfoId = chapterDetailBean.chapterInfoId;
   useEffect(
     () => () => AppLogUtils.i(TAG, `dispose index:${latestIndex.current},chapterInfoId:${chapterInfoId}`),
     [chapterInfoId],

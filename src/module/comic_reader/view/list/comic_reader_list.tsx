@@ -1,6 +1,6 @@
 import { ZoomViewComputedScale, ZoomViewGallery, type ZoomViewGalleryPageOptions } from 'comic_zoom_view';
 import { useListenable } from 'groundwork';
-import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import type { ComicReaderViewModel } from '../../view_model/comic_reader_view_model';
 import { useComicReaderPage } from '../comic_reader_page_context';
@@ -28,17 +28,18 @@ const MAX_SCALE = ZoomViewComputedScale.covered.times(2.5);
 export function ComicReaderList() {
   const scope = useComicReaderPage();
   const reader = useListenable(scope.reader);
-  const [controller] = useState(() => {
-    void AppLogUtils.printDebug(TAG, `ComicReaderList initState currentOffset:${scope.reader.currentOffset}`);
-    return new ComicReaderStripScrollController({
-      initialOffset: scope.reader.currentOffset,
-      contentHeight: () => scope.reader.getTotalHeight(),
-      namedOffset: () => scope.reader.currentOffset,
-      listener: new ComicReaderListScrollHandler(scope),
-    });
-  });
+  const [controller] = useState(
+    () =>
+      new ComicReaderStripScrollController({
+        initialOffset: scope.reader.currentOffset,
+        contentHeight: () => scope.reader.getTotalHeight(),
+        namedOffset: () => scope.reader.currentOffset,
+        listener: new ComicReaderListScrollHandler(scope),
+      }),
+  );
 
   useLayoutEffect(() => {
+    void AppLogUtils.printDebug(TAG, `ComicReaderList initState currentOffset:${reader.currentOffset}`);
     reader.scrollController = controller;
     return () => {
       void AppLogUtils.printDebug(TAG, 'ComicReaderList dispose');
@@ -48,13 +49,17 @@ export function ComicReaderList() {
     };
   }, [reader, controller]);
 
-  void AppLogUtils.printDebug(TAG, 'ComicReaderList build');
+  const placeholder = reader.isChangeChapterIndexLoading || reader.isChapterChangeLoadFail;
+  const itemCount = reader.allChapterImageList.length;
+  useEffect(() => {
+    void AppLogUtils.printDebug(TAG, 'ComicReaderList build');
+    if (!placeholder) {
+      void AppLogUtils.printDebug(TAG, `ComicReaderList rebuild for ComicReaderViewModel items:${itemCount}`);
+    }
+  });
+
   if (reader.isChangeChapterIndexLoading) return <ComicReaderChapterLoadingWidget />;
   if (reader.isChapterChangeLoadFail) return <ComicReaderChapterLoadErrorWidget />;
-  void AppLogUtils.printDebug(
-    TAG,
-    `ComicReaderList rebuild for ComicReaderViewModel items:${reader.allChapterImageList.length}`,
-  );
   return <ComicReaderZoomStrip reader={reader} controller={controller} />;
 }
 

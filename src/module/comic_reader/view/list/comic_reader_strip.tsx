@@ -1,5 +1,5 @@
 import { useZoomViewPointerForwarding, useZoomViewScale } from 'comic_zoom_view';
-import { memo, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import type { ComicReaderItemBean } from '../../bean/comic_reader_item_bean';
 import type { ComicReaderViewModel } from '../../view_model/comic_reader_view_model';
@@ -94,6 +94,14 @@ export const ComicReaderStrip = memo(function ComicReaderStrip({
     stripViewport.current?.markRendered(range.current.first, range.current.last);
   });
 
+  useEffect(() => {
+    const { first, last } = range.current;
+    const total = reader.allChapterImageList.length;
+    for (let i = first; i <= last; i++) {
+      void AppLogUtils.printDebug(TAG, `ComicReaderList comic read page item index:${i},total:${total}`);
+    }
+  });
+
   const rows = reader.allChapterImageList;
   const count = rows.length;
   const visible = range.current;
@@ -111,7 +119,6 @@ export const ComicReaderStrip = memo(function ComicReaderStrip({
     const next = i < count - 1 ? rows[i + 1] : undefined;
     // Each row decides its ad slots once, at its first build, before its height is read.
     item.setAdsConfig(i, item.chapterDetailBean, next?.chapterDetailBean, adsConfig);
-    void AppLogUtils.printDebug(TAG, `ComicReaderList comic read page item index:${i},total:${count}`);
     items.push(
       <ComicReaderItem
         key={item.chapterDetailBean.chapterInfoId}

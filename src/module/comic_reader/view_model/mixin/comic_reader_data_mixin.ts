@@ -1,3 +1,4 @@
+import { ReaderPaths, type ChapterImageListRequest, type ChapterListRequest } from 'api_contract';
 import type { BaseCommonViewModel } from 'groundwork';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import type { ComicChapterBean } from '../../bean/comic_chapter_bean';
@@ -12,8 +13,8 @@ import type { ComicReaderServices } from './comic_reader_services';
 
 const TAG = 'ComicReaderDataMixin';
 
-export const CHAPTER_LIST_URL = 'api/v1/chapter/list';
-export const CHAPTER_IMAGE_LIST_URL = 'api/v1/chapter/list_info';
+export const CHAPTER_LIST_URL = ReaderPaths.chapterList;
+export const CHAPTER_IMAGE_LIST_URL = ReaderPaths.chapterImageList;
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ComicReaderMixinBase<T> = abstract new (...args: any[]) => T;
@@ -262,7 +263,7 @@ export function ComicReaderDataMixin<T extends ComicReaderMixinBase<BaseCommonVi
         },
         {
           bean: ComicChapterResp.beanType,
-          params: { comic_id: this.comicId, order_type: 1 },
+          params: { comic_id: this.comicId, order_type: 1 } satisfies ChapterListRequest,
           isShowLoading: false,
           isShowFailToast: true,
           cancelToken: token,
@@ -317,7 +318,7 @@ export function ComicReaderDataMixin<T extends ComicReaderMixinBase<BaseCommonVi
         {
           bean: ComicChapterDetailBean.beanType,
           // A list value goes out as repeated keys, the facade's list encoding.
-          params: { chapter_id: [...chapterIds], comic_id: this.comicId },
+          params: { chapter_id: [...chapterIds], comic_id: this.comicId } satisfies ChapterImageListRequest,
           isShowFailToast,
           cancelToken: token,
           onError: (error) => AppLogUtils.e(TAG, `请求漫画图片信息失败:${error.toString()}`),

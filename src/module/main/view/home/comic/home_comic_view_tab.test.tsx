@@ -1,7 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { XLogUtils } from 'xlog_hostkit';
 import { registerBeans } from '@app/bean_registry';
 import { BeanFactory } from '@common/net/bean_factory';
 import { AppTheme } from '@common/theme/app_theme';
@@ -66,7 +65,6 @@ beforeEach(() => {
   MainHomeMenuDataManager.resetForTest();
   MainStatisticsUtils.resetForTest();
   vi.spyOn(StatisticsSdkManager.instance, 'onEvent').mockImplementation(() => undefined);
-  for (const level of ['v', 'd', 'i', 'w', 'e'] as const) vi.spyOn(XLogUtils, level).mockResolvedValue();
 });
 
 afterEach(() => {

@@ -1,4 +1,5 @@
 import { ComicNavigatorMixin } from '@module/comic_reader/navigator/comic_navigator_mixin';
+import { HomePaths, type HomeComicListRequest } from 'api_contract';
 import { BaseCommonViewModel, EventBusUtils } from 'groundwork';
 import type { NavigatorContext } from '@common/helper/context_helper';
 import { AppLogUtils } from '@common/util/app_log_utils';
@@ -12,7 +13,7 @@ import { HomeViewModelTokens } from '../../main_view_model_tokens';
 
 const TAG = 'HomeComicLoadMoreViewModel';
 
-export const HOME_COMIC_LIST_URL = 'api/v1/home/comic_list';
+export const HOME_COMIC_LIST_URL = HomePaths.comicList;
 
 /** A page of at least this many comics means another may follow. */
 const FULL_PAGE_MIN = 20;
@@ -65,7 +66,7 @@ export class HomeComicLoadMoreViewModel extends BaseCommonViewModel {
       await this.api.requestList<ComicInfoBean>(HOME_COMIC_LIST_URL, {
         bean: ComicInfoBean.beanType,
         method: 'GET',
-        params: { current_page: this.currentPage, page_size: this.pageSize },
+        params: { current_page: this.currentPage, page_size: this.pageSize } satisfies HomeComicListRequest,
         isShowFailToast: true,
         cancelToken: token,
         onSuccessList: (list) => {

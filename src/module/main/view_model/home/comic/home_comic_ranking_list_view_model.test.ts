@@ -47,7 +47,6 @@ beforeAll(async () => {
 beforeEach(() => {
   events = [];
   viewModels = [];
-  for (const level of ['v', 'd', 'w', 'e'] as const) vi.spyOn(XLogUtils, level).mockResolvedValue(undefined);
   vi.spyOn(XLogUtils, 'i').mockImplementation(async (tag, message) => {
     const match = tag === 'StatisticsSdkManager' ? /^onEvent (\S+) (.*)$/.exec(message) : null;
     if (match) events.push([match[1]!, JSON.parse(match[2]!)]);

@@ -1,3 +1,4 @@
+import { HomePaths, type HomeComicInfoRequest } from 'api_contract';
 import {
   BaseViewModel,
   EventBusUtils,
@@ -16,7 +17,7 @@ import { HomeTabKeys } from '../../../const/main_tab_keys';
 
 const TAG = 'HomeComicViewModel';
 
-export const HOME_COMIC_INFO_URL = 'api/v1/home/comic_info';
+export const HOME_COMIC_INFO_URL = HomePaths.comicInfo;
 
 /** How long after an external refresh further re-taps are ignored. */
 const EXTERNAL_REFRESH_GUARD_MS = 1000;
@@ -62,7 +63,7 @@ export class HomeComicViewModel extends BaseViewModel<MainHomeComicResp> {
   }
 
   getRequestParams(): HttpParams {
-    return { current_page: 1, page_size: 20 };
+    return { current_page: 1, page_size: 20 } satisfies HomeComicInfoRequest;
   }
 
   getBeanType(): BeanType<MainHomeComicResp> {

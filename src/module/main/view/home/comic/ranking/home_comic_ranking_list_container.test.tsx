@@ -109,7 +109,6 @@ beforeEach(() => {
   vi.useFakeTimers();
   FakeIntersectionObserver.install();
   events = [];
-  for (const level of ['v', 'd', 'w', 'e'] as const) vi.spyOn(XLogUtils, level).mockResolvedValue(undefined);
   vi.spyOn(XLogUtils, 'i').mockImplementation(async (tag, message) => {
     const match = tag === 'StatisticsSdkManager' ? /^onEvent (\S+) (.*)$/.exec(message) : null;
     if (match) events.push([match[1]!, JSON.parse(match[2]!)]);
