@@ -1,4 +1,4 @@
-import { ErrorFunnel, XApi } from 'groundwork';
+import { KeyedListeners, XApi } from 'groundwork';
 import { MMKVManager } from '@common/manager/mmkv_manager';
 import { TimedConfigCache, type TimedConfigStore } from '@common/manager/timed_config_cache';
 import { ServerConfigFetcher, type ServerConfigGetter } from '@common/net/util/server_config_fetcher';
@@ -40,7 +40,7 @@ export function AppAdsConfigDataMixin<T extends AppAdsConfigMixinBase<AppAdsConf
     /** The held configuration: none until a valid cache entry was loaded or a fetch succeeded. */
     adsConfigBean: AppAdsConfigBean | undefined;
     /** Called once, in insertion order, when the first configuration of the process arrives from the server. */
-    readonly firstFetchDataListeners = new Map<string, () => void>();
+    readonly firstFetchDataListeners = new KeyedListeners(`${TAG}.firstFetchDataListener`);
     private readonly fetcher = new ServerConfigFetcher<AppAdsConfigBean>({
       tag: TAG,
       name: 'fetchAdsConfig',
@@ -113,9 +113,7 @@ export function AppAdsConfigDataMixin<T extends AppAdsConfigMixinBase<AppAdsConf
         .save(this.adsConfigBean)
         .catch((error: unknown) => AppLogUtils.e(TAG, `_saveToLocal error:${String(error)}`));
       if (!isFirstFetch) return;
-      for (const [key, callback] of [...this.firstFetchDataListeners]) {
-        ErrorFunnel.guard(`${TAG}.firstFetchDataListener ${key}`, callback);
-      }
+      this.firstFetchDataListeners.call();
     }
   }
   return AppAdsConfigData;

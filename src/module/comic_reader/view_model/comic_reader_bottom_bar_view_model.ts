@@ -1,4 +1,4 @@
-import { BaseCommonViewModel, ErrorFunnel, EventBusUtils, RAW_JSON } from 'groundwork';
+import { BaseCommonViewModel, EventBusUtils, KeyedListeners, RAW_JSON } from 'groundwork';
 import type { ReactNode } from 'react';
 import type { NavigatorContext } from '@common/helper/context_helper';
 import { AppNavigator } from '@common/router/navigator/app_navigator';
@@ -109,7 +109,9 @@ export class ComicReaderBottomBarViewModel extends BaseCommonViewModel {
   isBottomBarShow = false;
   /** The reader page has been closed by this view model. */
   hadPopPage = false;
-  private readonly showStatusChangeListeners = new Map<string, ShowStatusChangeListener>();
+  private readonly showStatusChangeListeners = new KeyedListeners<Parameters<ShowStatusChangeListener>>(
+    `${TAG}.showStatusChangeListener`,
+  );
   private readonly commentAddSubscriptionId: string;
   private readonly commentDeleteSubscriptionId: string;
 
@@ -317,9 +319,7 @@ export class ComicReaderBottomBarViewModel extends BaseCommonViewModel {
 
   private setBottomBarShow(isShow: boolean): void {
     this.isBottomBarShow = isShow;
-    for (const listener of [...this.showStatusChangeListeners.values()]) {
-      ErrorFunnel.guard(TAG, listener, isShow);
-    }
+    this.showStatusChangeListeners.call(isShow);
   }
 
   private onCommentEvent(name: string, params: CommentListParams): void {
