@@ -124,13 +124,15 @@ journey(
     const reader = await openLongChapter(page, baseUrl);
     const { width } = reader.viewport();
     const touch = await reader.touch();
-    const from = { x: width / 2, y: 760 };
+    // Above the bottom bar: the guide leaves the bars shown, and a swipe that starts on the bar never
+    // reaches the strip (whether the bar is in yet depends on how soon the first swipe comes).
+    const from = { x: width / 2, y: 600 };
     const seen: string[] = [await reader.progressText()];
     for (let swipe = 0; swipe < MAX_SWIPES; swipe++) {
       const text = await reader.progressText();
       const number = Number(text.split('/')[0]);
       if (text.endsWith(`/${longChapterPageCount}`) && number < SLOW_FROM_PAGE) {
-        await touch.flingUp(from, 700);
+        await touch.flingUp(from, 560);
         await page.waitForTimeout(200);
       } else {
         // Close to the chapter's end, drags shorter than any page, so the indicator shows every page.
