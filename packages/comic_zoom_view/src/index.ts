@@ -15,7 +15,7 @@ export * from './model/next_scale_state';
 export * from './model/zoom_view_core_model';
 export * from './gesture/zoom_view_pointer_event';
 export * from './gesture/zoom_view_gesture_timer';
-export { MAX_FLING_VELOCITY, MIN_FLING_VELOCITY } from './gesture/velocity_tracker';
+export * from './gesture/velocity_tracker';
 export { DoubleTapAndTagDragZoomGestureRecognizer } from './gesture/double_tap_and_tag_drag_zoom_gesture_recognizer';
 export type { DoubleTapGestureArena } from './gesture/double_tap_and_tag_drag_zoom_gesture_recognizer';
 export * from './gesture/zoom_view_gesture_recognizer';

@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { ErrorFunnel } from 'groundwork';
+import { KeyedListeners } from 'groundwork';
 import { AppHooks } from '@common/app_hooks/app_hooks';
 import { AppLogUtils } from '@common/util/app_log_utils';
 
@@ -29,7 +29,9 @@ export class AppVisibilityManager {
 
   isAppVisible = true;
   private firstResume = true;
-  private readonly listeners = new Map<string, AppVisibilityListener>();
+  private readonly listeners = new KeyedListeners<Parameters<AppVisibilityListener>>(
+    'AppVisibilityManager.listener',
+  );
   private imageCropPageOpen = false;
   private oneKeyLoginPageOpen = false;
   private readonly hash = Math.floor(Math.random() * 2 ** 30);
@@ -61,7 +63,7 @@ export class AppVisibilityManager {
 
   addAppVisibilityListener(key: string, listener: AppVisibilityListener): void {
     AppLogUtils.i(TAG, `addAppVisibilityListener key:${key},length:${this.listeners.size}`);
-    // Replacing keeps the key's first insertion position, as a map does.
+    // Replacing keeps the key's first insertion position.
     this.listeners.set(key, listener);
   }
 
@@ -112,9 +114,7 @@ export class AppVisibilityManager {
   }
 
   private notify(visible: boolean): void {
-    for (const [key, listener] of [...this.listeners]) {
-      ErrorFunnel.guard(`AppVisibilityManager listener ${key}`, listener, visible);
-    }
+    this.listeners.call(visible);
   }
 
   static resetForTest(): void {

@@ -1,5 +1,5 @@
 import { TeenagerPaths } from 'api_contract';
-import { ErrorFunnel } from 'groundwork';
+import { KeyedListeners } from 'groundwork';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { AdolescentModeBean } from '../bean/adolescent_mode_bean';
 import { AdolescentOnlineHeartbeatMixin } from '../mixin/adolescent_online_heartbeat_mixin';
@@ -28,8 +28,7 @@ export class AdolescentManager extends AdolescentOnlineHeartbeatMixin(
     return (AdolescentManager._instance ??= new AdolescentManager(defaultAdolescentManagerDeps));
   }
 
-  /** Insertion-ordered: listeners are called in the order their keys were first registered. */
-  private readonly closeListeners = new Map<string, () => void>();
+  private readonly closeListeners = new KeyedListeners(`${TAG}.closeListener`);
   private _adolescentModeBean: AdolescentModeBean | undefined;
 
   private constructor(deps: AdolescentManagerDeps) {
@@ -123,9 +122,7 @@ export class AdolescentManager extends AdolescentOnlineHeartbeatMixin(
     }
     await this._saveAdolescentModeBean();
     if (isOpen) return;
-    for (const [key, callback] of [...this.closeListeners]) {
-      ErrorFunnel.guard(`${TAG}.closeListener ${key}`, callback);
-    }
+    this.closeListeners.call();
   }
 
   /** The teen-mode step of the business chain; completes once the daily prompt has been answered. */

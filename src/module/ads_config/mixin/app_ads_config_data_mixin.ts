@@ -1,6 +1,7 @@
 import { ConfigPaths } from 'api_contract';
-import { ErrorFunnel, XApi } from 'groundwork';
+import { XApi, KeyedListeners } from 'groundwork';
 import { MMKVManager } from '@common/manager/mmkv_manager';
+import { TimedConfigCache, type TimedConfigStore } from '@common/manager/timed_config_cache';
 import { ServerConfigFetcher, type ServerConfigGetter } from '@common/net/util/server_config_fetcher';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import type { LoginStatusRegisterOptions } from '@module/login/mixin/login_status_update_event_mixin';
@@ -18,17 +19,13 @@ export type AppAdsConfigGetter = ServerConfigGetter<AppAdsConfigBean>;
 
 export interface AppAdsConfigDeps {
   get: AppAdsConfigGetter;
-  store: () => Pick<MMKVManager, 'getString' | 'setString' | 'removeValue'>;
+  store: () => TimedConfigStore;
 }
 
 export const defaultAppAdsConfigDeps: AppAdsConfigDeps = {
   get: (url, onSuccess, args) => XApi.instance.getRequest(url, onSuccess, args),
   store: () => MMKVManager.instance,
 };
-
-function nowSeconds(): number {
-  return Math.floor(Date.now() / 1000);
-}
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type AppAdsConfigMixinBase<T> = abstract new (...args: any[]) => T;
@@ -44,7 +41,7 @@ export function AppAdsConfigDataMixin<T extends AppAdsConfigMixinBase<AppAdsConf
     /** The held configuration: none until a valid cache entry was loaded or a fetch succeeded. */
     adsConfigBean: AppAdsConfigBean | undefined;
     /** Called once, in insertion order, when the first configuration of the process arrives from the server. */
-    readonly firstFetchDataListeners = new Map<string, () => void>();
+    readonly firstFetchDataListeners = new KeyedListeners(`${TAG}.firstFetchDataListener`);
     private readonly fetcher = new ServerConfigFetcher<AppAdsConfigBean>({
       tag: TAG,
       name: 'fetchAdsConfig',
@@ -53,6 +50,16 @@ export function AppAdsConfigDataMixin<T extends AppAdsConfigMixinBase<AppAdsConf
       get: (url, onSuccess, args) => this.adsConfigDeps.get(url, onSuccess, args),
       held: () => this.adsConfigBean,
       onFetched: (data) => this.onFetchSuccess(data),
+    });
+    private readonly cache = new TimedConfigCache<AppAdsConfigBean>({
+      tag: TAG,
+      key: APP_ADS_CONFIG_KEY,
+      maxAgeSeconds: APP_ADS_CONFIG_CACHE_SECONDS,
+      store: () => this.adsConfigDeps.store(),
+      fromJson: (json) => AppAdsConfigBean.fromJson(json),
+      toJson: (record) => record.toJson(),
+      savedAtSeconds: (record) => record.cacheTimestamp,
+      debug: (tag, message) => AppLogUtils.d(tag, message),
     });
 
     protected abstract readonly adsConfigDeps: AppAdsConfigDeps;
@@ -70,7 +77,7 @@ export function AppAdsConfigDataMixin<T extends AppAdsConfigMixinBase<AppAdsConf
     async initData(): Promise<void> {
       const startedAt = Date.now();
       this.registerEventListener();
-      const cached = await this.loadFromLocal();
+      const cached = await this.cache.load();
       // A fetch that already succeeded holds a newer configuration than the cache.
       this.adsConfigBean ??= cached;
       void this.fetchAdsConfig({ isForceRefresh: true });
@@ -103,45 +110,11 @@ export function AppAdsConfigDataMixin<T extends AppAdsConfigMixinBase<AppAdsConf
       const isFirstFetch = this.adsConfigBean === undefined;
       if (isFirstFetch) AppLogUtils.i(TAG, 'fetchAdsConfig first fetch');
       this.adsConfigBean = data;
-      this.saveToLocal().catch((error: unknown) => AppLogUtils.e(TAG, `_saveToLocal error:${String(error)}`));
+      this.cache
+        .save(this.adsConfigBean)
+        .catch((error: unknown) => AppLogUtils.e(TAG, `_saveToLocal error:${String(error)}`));
       if (!isFirstFetch) return;
-      for (const [key, callback] of [...this.firstFetchDataListeners]) {
-        ErrorFunnel.guard(`${TAG}.firstFetchDataListener ${key}`, callback);
-      }
-    }
-
-    private async loadFromLocal(): Promise<AppAdsConfigBean | undefined> {
-      const store = this.adsConfigDeps.store();
-      const text = await store.getString(APP_ADS_CONFIG_KEY);
-      if (text === undefined) return undefined;
-      let record: AppAdsConfigBean;
-      try {
-        record = AppAdsConfigBean.fromJson(JSON.parse(text));
-      } catch (error) {
-        AppLogUtils.e(TAG, `_loadFromLocal error:${String(error)}`);
-        return undefined;
-      }
-      const timestamp = record.cacheTimestamp;
-      if (timestamp !== undefined && nowSeconds() - timestamp <= APP_ADS_CONFIG_CACHE_SECONDS) {
-        AppLogUtils.d(TAG, '_loadFromLocal success');
-        return record;
-      }
-      AppLogUtils.d(TAG, '_loadFromLocal expired');
-      void store.removeValue(APP_ADS_CONFIG_KEY);
-      return undefined;
-    }
-
-    private async saveToLocal(): Promise<void> {
-      const current = this.adsConfigBean;
-      if (!current) return;
-      let json: string;
-      try {
-        json = JSON.stringify(current.toJson());
-      } catch (error) {
-        AppLogUtils.e(TAG, `_saveToLocal error:${String(error)}`);
-        return;
-      }
-      await this.adsConfigDeps.store().setString(APP_ADS_CONFIG_KEY, json);
+      this.firstFetchDataListeners.call();
     }
   }
   return AppAdsConfigData;

@@ -1,5 +1,5 @@
 import { CapacitorException, ExceptionCode } from '@capacitor/core';
-import { ErrorFunnel } from 'groundwork';
+import { KeyedListeners } from 'groundwork';
 import {
   VOLUME_KEY_EVENT,
   VolumeHostkit,
@@ -35,7 +35,7 @@ export class ComicReaderVolumePlugin {
     return (ComicReaderVolumePlugin._instance ??= new ComicReaderVolumePlugin(VolumeHostkit));
   }
 
-  private readonly _listenerMap = new Map<string, VolumeEventListener>();
+  private readonly _listenerMap = new KeyedListeners<[VolumeEventType]>(`${TAG}.listener`);
 
   private constructor(private readonly channel: VolumeInterceptPlugin) {
     VolumeHostkitWeb.configure({
@@ -54,7 +54,7 @@ export class ComicReaderVolumePlugin {
   }
 
   addListener(key: string, listener: VolumeEventListener): void {
-    this._listenerMap.set(key, listener);
+    this._listenerMap.set(key, (type) => listener(key, type));
     void AppLogUtils.printDebug(TAG, `addListener len:${this._listenerMap.size}`);
   }
 
@@ -93,20 +93,13 @@ export class ComicReaderVolumePlugin {
         TAG,
         `native callback hostkit volumeUp listener len:${this._listenerMap.size}`,
       );
-      this.callListeners(VolumeEventType.volumeUp);
+      this._listenerMap.call(VolumeEventType.volumeUp);
     } else if (args === -1) {
       void AppLogUtils.printDebug(
         TAG,
         `native callback hostkit volumeDown listener len:${this._listenerMap.size}`,
       );
-      this.callListeners(VolumeEventType.volumeDown);
-    }
-  }
-
-  private callListeners(type: VolumeEventType): void {
-    // A copy: a listener may remove itself (its reader closing) while the press is delivered.
-    for (const [key, listener] of [...this._listenerMap]) {
-      ErrorFunnel.guard(`${TAG}.listener.${key}`, listener, key, type);
+      this._listenerMap.call(VolumeEventType.volumeDown);
     }
   }
 

@@ -1,6 +1,6 @@
 import { ComicNavigatorMixin } from '../navigator/comic_navigator_mixin';
 import { ReaderPaths, type ShelfAddComicRequest } from 'api_contract';
-import { BaseCommonViewModel, ErrorFunnel, EventBusUtils, RAW_JSON } from 'groundwork';
+import { BaseCommonViewModel, EventBusUtils, RAW_JSON, KeyedListeners } from 'groundwork';
 import type { ReactNode } from 'react';
 import type { NavigatorContext } from '@common/helper/context_helper';
 import { AppNavigator } from '@common/router/navigator/app_navigator';
@@ -111,7 +111,9 @@ export class ComicReaderBottomBarViewModel extends BaseCommonViewModel {
   isBottomBarShow = false;
   /** The reader page has been closed by this view model. */
   hadPopPage = false;
-  private readonly showStatusChangeListeners = new Map<string, ShowStatusChangeListener>();
+  private readonly showStatusChangeListeners = new KeyedListeners<Parameters<ShowStatusChangeListener>>(
+    `${TAG}.showStatusChangeListener`,
+  );
   private readonly commentAddSubscriptionId: string;
   private readonly commentDeleteSubscriptionId: string;
 
@@ -319,9 +321,7 @@ export class ComicReaderBottomBarViewModel extends BaseCommonViewModel {
 
   private setBottomBarShow(isShow: boolean): void {
     this.isBottomBarShow = isShow;
-    for (const listener of [...this.showStatusChangeListeners.values()]) {
-      ErrorFunnel.guard(TAG, listener, isShow);
-    }
+    this.showStatusChangeListeners.call(isShow);
   }
 
   private onCommentEvent(name: string, params: CommentListParams): void {

@@ -1,5 +1,5 @@
 import { ComicNavigatorMixin } from '../navigator/comic_navigator_mixin';
-import { BaseCommonViewModel, ErrorFunnel } from 'groundwork';
+import { BaseCommonViewModel, KeyedListeners } from 'groundwork';
 import type { NavigatorContext } from '@common/helper/context_helper';
 import { AppNavigator } from '@common/router/navigator/app_navigator';
 import { AppLogUtils } from '@common/util/app_log_utils';
@@ -48,7 +48,9 @@ export interface ComicReaderTitleViewModelDeps {
 /** The title bar: its shown state and its buttons (back, share with download and report, comic detail). */
 export class ComicReaderTitleViewModel extends BaseCommonViewModel {
   isTitleBarShow = false;
-  private readonly showStatusChangeListeners = new Map<string, ShowStatusChangeListener>();
+  private readonly showStatusChangeListeners = new KeyedListeners<Parameters<ShowStatusChangeListener>>(
+    `${TAG}.showStatusChangeListener`,
+  );
   private readonly reader: ComicReaderHost;
   private readonly bottomBar: ComicReaderTitleViewModelDeps['bottomBar'];
   private readonly views: ComicReaderTitleViews;
@@ -134,8 +136,6 @@ export class ComicReaderTitleViewModel extends BaseCommonViewModel {
 
   private setTitleBarShow(isShow: boolean): void {
     this.isTitleBarShow = isShow;
-    for (const listener of [...this.showStatusChangeListeners.values()]) {
-      ErrorFunnel.guard(TAG, listener, isShow);
-    }
+    this.showStatusChangeListeners.call(isShow);
   }
 }

@@ -1,4 +1,4 @@
-import { ErrorFunnel } from 'groundwork';
+import { KeyedListeners } from 'groundwork';
 import { MMKVManager } from '@common/manager/mmkv_manager';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { ComicReaderSettingMenuBean } from '@module/comic_reader/bean/comic_reader_setting_menu_bean';
@@ -23,7 +23,9 @@ export class ComicReaderSettingManager {
 
   /** Empty until first asked for; then this one array (and its row objects) goes to every holder. */
   private readonly _settingList: ComicReaderSettingMenuBean[] = [];
-  private readonly _listenerMap = new Map<string, ComicReaderSettingChangeListener>();
+  private readonly _listenerMap = new KeyedListeners<Parameters<ComicReaderSettingChangeListener>>(
+    `${TAG}.listener`,
+  );
   /** Two readers that open at once must share one list, not each fill it with four rows. */
   private _loading: Promise<ComicReaderSettingMenuBean[]> | undefined;
 
@@ -41,9 +43,7 @@ export class ComicReaderSettingManager {
       // The change still holds for this process through the shared rows and the listeners.
       AppLogUtils.w(TAG, `setOpen store error:${String(error)}`);
     }
-    for (const [key, listener] of [...this._listenerMap]) {
-      ErrorFunnel.guard(`${TAG}.listener.${key}`, listener, type, value);
-    }
+    this._listenerMap.call(type, value);
   }
 
   addSettingChangeListener(key: string, listener: ComicReaderSettingChangeListener): void {

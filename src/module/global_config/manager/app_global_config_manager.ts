@@ -2,6 +2,7 @@ import { ConfigPaths } from 'api_contract';
 import { EventBusUtils, XApi } from 'groundwork';
 import { NetStatusChangeEvent } from '@common/event/net_status_change_event';
 import { MMKVManager } from '@common/manager/mmkv_manager';
+import { TimedConfigCache, type TimedConfigStore } from '@common/manager/timed_config_cache';
 import { ServerConfigFetcher, type ServerConfigGetter } from '@common/net/util/server_config_fetcher';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { LoginStatusUpdateEventMixin } from '@module/login/mixin/login_status_update_event_mixin';
@@ -11,8 +12,8 @@ const TAG = 'AppGlobalConfigManager';
 
 export const APP_GLOBAL_CONFIG_URL = ConfigPaths.global;
 export const APP_GLOBAL_CONFIG_KEY = 'app_global_config_key';
-/** A cache entry is used while its age in seconds is below this: at most three days old. */
-export const APP_GLOBAL_CONFIG_CACHE_SECONDS = 259_201;
+/** A cache entry is used while its age in seconds is at most this: three days. */
+export const APP_GLOBAL_CONFIG_CACHE_SECONDS = 259_200;
 /** Start-up waits no longer than this for a first configuration, so a slow server never holds the splash. */
 const INIT_WAIT_MS = 1000;
 
@@ -21,17 +22,13 @@ export type AppGlobalConfigGetter = ServerConfigGetter<AppGlobalConfigResp>;
 
 export interface AppGlobalConfigManagerDeps {
   get: AppGlobalConfigGetter;
-  store: () => Pick<MMKVManager, 'getString' | 'setString' | 'removeValue'>;
+  store: () => TimedConfigStore;
 }
 
 const defaultDeps: AppGlobalConfigManagerDeps = {
   get: (url, onSuccess, args) => XApi.instance.getRequest(url, onSuccess, args),
   store: () => MMKVManager.instance,
 };
-
-function nowSeconds(): number {
-  return Math.floor(Date.now() / 1000);
-}
 
 /**
  * Holds the server's global configuration for everyone to read, caches it for three days and refreshes it
@@ -46,10 +43,22 @@ export class AppGlobalConfigManager extends LoginStatusUpdateEventMixin(Object) 
 
   private current: AppGlobalConfigResp | undefined;
   private readonly fetcher: ServerConfigFetcher<AppGlobalConfigResp>;
+  private readonly cache: TimedConfigCache<AppGlobalConfigResp>;
   private readonly netStatusSubscriptionId: string;
 
   private constructor(private readonly deps: AppGlobalConfigManagerDeps) {
     super();
+    this.cache = new TimedConfigCache({
+      tag: TAG,
+      key: APP_GLOBAL_CONFIG_KEY,
+      maxAgeSeconds: APP_GLOBAL_CONFIG_CACHE_SECONDS,
+      store: deps.store,
+      fromJson: (json) => AppGlobalConfigResp.fromJson(json),
+      toJson: (record) => record.toJson(),
+      savedAtSeconds: (record) => record.cacheTimestamp,
+      debug: (tag, message) => void AppLogUtils.printDebug(tag, message),
+      isPrintText: true,
+    });
     this.fetcher = new ServerConfigFetcher({
       tag: TAG,
       name: 'fetchGlobalConfig',
@@ -59,7 +68,7 @@ export class AppGlobalConfigManager extends LoginStatusUpdateEventMixin(Object) 
       held: () => this.current,
       onFetched: (data) => {
         this.current = data;
-        void this.saveToLocal();
+        void this.cache.save(this.current);
       },
     });
     this.netStatusSubscriptionId = EventBusUtils.instance.on(NetStatusChangeEvent, (event) => {
@@ -83,7 +92,7 @@ export class AppGlobalConfigManager extends LoginStatusUpdateEventMixin(Object) 
   async init(): Promise<void> {
     const startedAt = Date.now();
     this.registerEventListener();
-    const cached = await this.loadFromLocal();
+    const cached = await this.cache.load();
     if (cached) {
       this.current = cached;
       void this.fetchGlobalConfig({ isForceRefresh: true });
@@ -107,7 +116,7 @@ export class AppGlobalConfigManager extends LoginStatusUpdateEventMixin(Object) 
     if (!recommendConfig) return;
     recommendConfig.isOpenAdRecommend = isOpenAdRecommend;
     recommendConfig.isOpenContentRecommend = isOpenContentRecommend;
-    await this.saveToLocal();
+    await this.cache.save(this.current);
   }
 
   onUserLoginEventCallback(): void {
@@ -127,42 +136,6 @@ export class AppGlobalConfigManager extends LoginStatusUpdateEventMixin(Object) 
     } finally {
       clearTimeout(timer);
     }
-  }
-
-  private async loadFromLocal(): Promise<AppGlobalConfigResp | undefined> {
-    const store = this.deps.store();
-    const text = await store.getString(APP_GLOBAL_CONFIG_KEY);
-    void AppLogUtils.printDebug(TAG, `_loadFromLocal localJson:${text}`);
-    if (text === undefined) return undefined;
-    let record: AppGlobalConfigResp;
-    try {
-      record = AppGlobalConfigResp.fromJson(JSON.parse(text));
-    } catch (error) {
-      AppLogUtils.e(TAG, `_loadFromLocal error:${String(error)}`);
-      return undefined;
-    }
-    const timestamp = record.cacheTimestamp;
-    if (timestamp !== undefined && nowSeconds() - timestamp < APP_GLOBAL_CONFIG_CACHE_SECONDS) {
-      void AppLogUtils.printDebug(TAG, '_loadFromLocal success');
-      return record;
-    }
-    void AppLogUtils.printDebug(TAG, '_loadFromLocal expired');
-    void store.removeValue(APP_GLOBAL_CONFIG_KEY);
-    return undefined;
-  }
-
-  private async saveToLocal(): Promise<void> {
-    const current = this.current;
-    if (!current) return;
-    let json: string;
-    try {
-      json = JSON.stringify(current.toJson());
-    } catch (error) {
-      AppLogUtils.e(TAG, `_saveToLocal error:${String(error)}`);
-      return;
-    }
-    void AppLogUtils.printDebug(TAG, `_saveToLocal json:${json}`);
-    await this.deps.store().setString(APP_GLOBAL_CONFIG_KEY, json);
   }
 
   /** Forgets the instance as a restart would; the deps stand in for the request and the store. */

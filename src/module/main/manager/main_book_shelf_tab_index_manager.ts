@@ -1,6 +1,6 @@
-import { identityHashString } from 'groundwork';
+import { identityHashString, KeyedListeners } from 'groundwork';
 import { AppLogUtils } from '@common/util/app_log_utils';
-import { callTabListeners, MainTabIndexManager } from './main_tab_index_manager';
+import { MainTabIndexManager } from './main_tab_index_manager';
 import { MainTabKeys } from '../const/main_tab_keys';
 
 const TAG = 'MainBookShelfTabIndexManager';
@@ -20,7 +20,9 @@ export class MainBookShelfTabIndexManager {
     return (MainBookShelfTabIndexManager._instance ??= new MainBookShelfTabIndexManager());
   }
 
-  private readonly tabChangeListeners = new Map<string, MainBookShelfTabListener>();
+  private readonly tabChangeListeners = new KeyedListeners<Parameters<MainBookShelfTabListener>>(
+    `${TAG}.tabChangeListener`,
+  );
   private readonly key = identityHashString(this);
   private _currentIndex = 0;
 
@@ -60,7 +62,7 @@ export class MainBookShelfTabIndexManager {
     );
     if (isCheckIndexChange && index === this._currentIndex) return;
     this._currentIndex = index;
-    if (isPostEvent) callTabListeners(`${TAG}.tabChangeListener`, this.tabChangeListeners, index);
+    if (isPostEvent) this.tabChangeListeners.call(index);
   }
 
   /** Starts afresh as a restart would, taking its listener off the bottom registry. */

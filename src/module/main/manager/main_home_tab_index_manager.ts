@@ -1,11 +1,11 @@
-import { EventBusUtils, identityHashString } from 'groundwork';
+import { EventBusUtils, identityHashString, KeyedListeners } from 'groundwork';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { SearchSource } from '@module/search/param/search_params';
 import { StatisticsSdkManager } from '@module/statistics_analysis/manager/statistics_sdk_manager';
 import { MainStatisticsUtils } from '@module/statistics_analysis/util/main_statistics_utils';
 import { HomeTabChangeEvent } from '../event/home_tab_change_event';
 import { MainHomeMenuDataManager } from './main_home_menu_data_manager';
-import { callTabListeners, MainTabIndexManager, type MainTabListener } from './main_tab_index_manager';
+import { MainTabIndexManager, type MainTabListener } from './main_tab_index_manager';
 import { HomeTabKeys, MainTabKeys } from '../const/main_tab_keys';
 
 const TAG = 'MainHomeTabIndexManager';
@@ -29,8 +29,12 @@ export class MainHomeTabIndexManager {
     return (MainHomeTabIndexManager._instance ??= new MainHomeTabIndexManager());
   }
 
-  private readonly tabChangeListeners = new Map<string, MainTabListener>();
-  private readonly clickSameListeners = new Map<string, MainTabListener>();
+  private readonly tabChangeListeners = new KeyedListeners<Parameters<MainTabListener>>(
+    `${TAG}.tabChangeListener`,
+  );
+  private readonly clickSameListeners = new KeyedListeners<Parameters<MainTabListener>>(
+    `${TAG}.clickSameListener`,
+  );
   private readonly key = identityHashString(this);
   private _currentIndex: number;
 
@@ -102,7 +106,7 @@ export class MainHomeTabIndexManager {
         TAG,
         `app主界面-首页tab 相同的tab再次点击 index:${index}, isPostEvent:${isPostEvent}, len:${this.clickSameListeners.size}`,
       );
-      callTabListeners(`${TAG}.clickSameListener`, this.clickSameListeners, index, bean);
+      this.clickSameListeners.call(index, bean);
       return;
     }
     if (index !== this._currentIndex) {
@@ -115,7 +119,7 @@ export class MainHomeTabIndexManager {
     this._currentIndex = index;
     if (!isPostEvent) return;
     const bean = menu.getHomeMenuBeanByIndex(index);
-    if (bean) callTabListeners(`${TAG}.tabChangeListener`, this.tabChangeListeners, index, bean);
+    if (bean) this.tabChangeListeners.call(index, bean);
   }
 
   /**

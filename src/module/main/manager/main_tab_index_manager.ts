@@ -1,4 +1,4 @@
-import { ErrorFunnel, EventBusUtils } from 'groundwork';
+import { EventBusUtils, KeyedListeners } from 'groundwork';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { AppAdsConfigManager } from '@module/ads_config/manager/app_ads_config_manager';
 import { AppGlobalConfigManager } from '@module/global_config/manager/app_global_config_manager';
@@ -15,15 +15,6 @@ const TAG = 'MainTabIndexManager';
 /** Told the tab's index among the shown tabs and its menu entry. */
 export type MainTabListener = (index: number, bean: MainMenuBean) => void;
 
-/** Calls the listeners in the order of their first registration, each shielded from the others' errors. */
-export function callTabListeners<A extends unknown[]>(
-  source: string,
-  listeners: ReadonlyMap<string, (...args: A) => void>,
-  ...args: A
-): void {
-  for (const [key, listener] of [...listeners]) ErrorFunnel.guard(`${source} ${key}`, listener, ...args);
-}
-
 /**
  * The current bottom tab and the listeners that must learn when their tab becomes current or is tapped
  * again. Listeners are keyed by their owner's identity hash; registering again under a key replaces the
@@ -36,8 +27,12 @@ export class MainTabIndexManager {
     return (MainTabIndexManager._instance ??= new MainTabIndexManager());
   }
 
-  private readonly tabChangeListeners = new Map<string, MainTabListener>();
-  private readonly clickSameListeners = new Map<string, MainTabListener>();
+  private readonly tabChangeListeners = new KeyedListeners<Parameters<MainTabListener>>(
+    `${TAG}.tabChangeListener`,
+  );
+  private readonly clickSameListeners = new KeyedListeners<Parameters<MainTabListener>>(
+    `${TAG}.clickSameListener`,
+  );
   private _currentIndex = 0;
 
   private constructor() {
@@ -88,12 +83,12 @@ export class MainTabIndexManager {
       this._currentIndex = index;
       if (!isPostEvent) return;
       const bean = MainMenuDataManager.instance.getMainMenuBeanByIndex(index);
-      if (bean) callTabListeners(`${TAG}.tabChangeListener`, this.tabChangeListeners, index, bean);
+      if (bean) this.tabChangeListeners.call(index, bean);
       return;
     }
     if (!isPostEvent) return;
     const bean = MainMenuDataManager.instance.getMainMenuBeanByIndex(index);
-    if (bean) callTabListeners(`${TAG}.clickSameListener`, this.clickSameListeners, index, bean);
+    if (bean) this.clickSameListeners.call(index, bean);
   }
 
   /**

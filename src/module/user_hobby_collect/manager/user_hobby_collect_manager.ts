@@ -1,4 +1,4 @@
-import { ErrorFunnel } from 'groundwork';
+import { KeyedListeners } from 'groundwork';
 import { MMKVManager } from '@common/manager/mmkv_manager';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import type { UserHobbyTagResp } from '../bean/user_hobby_tag_resp';
@@ -22,7 +22,7 @@ export class UserHobbyCollectManager {
 
   /** A cache slot for the preference data; nothing fills it, so step 2 loads its own copy. */
   hobbyTagResp: UserHobbyTagResp | undefined;
-  private readonly homeComicTabHideListeners = new Map<string, () => void>();
+  private readonly homeComicTabHideListeners = new KeyedListeners(`${TAG}.homeComicTabHideListener`);
 
   private constructor() {}
 
@@ -54,9 +54,7 @@ export class UserHobbyCollectManager {
   /** Hides the banner for good, and every banner on screen at once. The listeners stay registered. */
   setHomeComicTabHideHobbyCollectEntrance(): void {
     MMKVManager.instance.setBoolSync(UserHobbyCollectManager.homeComicTabShowKey, false);
-    for (const listener of [...this.homeComicTabHideListeners.values()]) {
-      ErrorFunnel.guard(TAG, listener);
-    }
+    this.homeComicTabHideListeners.call();
   }
 
   /** A second registration under the same key replaces the first. */

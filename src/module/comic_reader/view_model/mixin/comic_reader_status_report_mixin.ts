@@ -1,4 +1,4 @@
-import { ErrorFunnel, identityHash } from 'groundwork';
+import { identityHash, KeyedListeners } from 'groundwork';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { WidgetVisibility, widgetVisibilityText } from '@common/widget/visibility/widget_visibility';
 import type { ComicReaderMixinBase } from './comic_reader_data_mixin';
@@ -31,7 +31,7 @@ export function ComicReaderStatusReportMixin<T extends ComicReaderMixinBase<Comi
     readMilliseconds = 0;
     /** Time counted toward the next one-second listener call. */
     secondTickMilliseconds = 0;
-    readonly readerTimeListeners = new Map<string, (seconds: number) => void>();
+    readonly readerTimeListeners = new KeyedListeners<[seconds: number]>(`${TAG}.readerTimeListener`);
     reportTimer: ReturnType<typeof setInterval> | undefined;
     /** One report in flight per view model. */
     isReporting = false;
@@ -69,9 +69,7 @@ export function ComicReaderStatusReportMixin<T extends ComicReaderMixinBase<Comi
       this.secondTickMilliseconds += COUNT_DOWN_TICK_MS;
       if (this.secondTickMilliseconds >= SECOND_MS) {
         this.secondTickMilliseconds = 0;
-        for (const listener of [...this.readerTimeListeners.values()]) {
-          ErrorFunnel.guard(`${TAG} readerTimeListener`, listener, 1);
-        }
+        this.readerTimeListeners.call(1);
       }
       const chapter = this.currentReaderChapterBean;
       if (chapter)

@@ -1,6 +1,6 @@
 import {
-  MAX_FLING_VELOCITY,
   MIN_FLING_VELOCITY,
+  VelocityTracker,
   type ZoomViewGestureOwner,
   type ZoomViewPointerEvent,
   type ZoomViewPointerKind,
@@ -13,7 +13,6 @@ import {
 import { ComicReaderFlingSimulation } from './comic_reader_fling_simulation';
 import { animationFrameScheduler, type ComicReaderFrameScheduler } from './comic_reader_frame_scheduler';
 import type { ComicReaderScrollNotificationListener } from './comic_reader_scroll_notification_listener';
-import { ComicReaderVelocityTracker } from './comic_reader_velocity_tracker';
 
 const TAG = 'ComicReaderStripScrollController';
 
@@ -74,7 +73,7 @@ export class ComicReaderStripScrollController implements ComicReaderScrollContro
 
   private _pointerId: number | undefined;
   private _lastPointerY = 0;
-  private readonly _velocity = new ComicReaderVelocityTracker();
+  private readonly _velocity = new VelocityTracker();
 
   private _fling: ComicReaderFlingSimulation | undefined;
   private _flingOrigin = 0;
@@ -277,13 +276,13 @@ export class ComicReaderStripScrollController implements ComicReaderScrollContro
     this._pointerId = event.pointerId;
     this._lastPointerY = event.y;
     this._velocity.reset();
-    this._velocity.addPosition(event.timeStamp, event.y);
+    this._velocity.addPosition(event.timeStamp, 0, event.y);
     if (this._activity !== 'idle') this._beginActivity('hold');
   }
 
   private _pointerMove(event: ZoomViewPointerEvent, owner: ZoomViewGestureOwner, scale: number): void {
     if (event.pointerId !== this._pointerId) return;
-    this._velocity.addPosition(event.timeStamp, event.y);
+    this._velocity.addPosition(event.timeStamp, 0, event.y);
     if (this._activity !== 'drag') {
       if (owner !== 'strip') {
         this._lastPointerY = event.y;
@@ -310,10 +309,8 @@ export class ComicReaderStripScrollController implements ComicReaderScrollContro
       return;
     }
     // The lift repeats the last position: as a sample it would only read as the finger slowing down.
-    const fingerVelocity = Math.min(
-      MAX_FLING_VELOCITY,
-      Math.max(-MAX_FLING_VELOCITY, this._velocity.velocityAt(event.timeStamp)),
-    );
+    // Already held to the fling range by the tracker.
+    const fingerVelocity = this._velocity.getVelocity(event.timeStamp).dy;
     // The content moves against the finger, and by the finger's distance on screen when zoomed.
     const velocity = -fingerVelocity / (scale > 0 ? scale : 1);
     const max = this._maxExtent();
