@@ -1,3 +1,4 @@
+import { resetTabRegistriesForTest } from '@test_support/tab_registries';
 import { EventBusUtils } from 'groundwork';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { AdolescentManager } from '@module/adolescent/manager/adolescent_manager';
@@ -6,7 +7,6 @@ import { HomeTabChangeEvent } from '@module/main/event/home_tab_change_event';
 import { MainPageTabChangeEvent } from '@module/main/event/main_page_tab_change_event';
 import { MainHomeMenuDataManager } from '@module/main/manager/main_home_menu_data_manager';
 import { MainMenuDataManager } from '@module/main/manager/main_menu_data_manager';
-import { MainTabIndexManager } from '@module/main/manager/main_tab_index_manager';
 import { ComicReaderParams } from '@module/comic_reader/param/comic_reader_params';
 import { ComicReaderSource } from '@module/comic_reader/param/comic_reader_source';
 import type { WebViewParams } from '@module/web/param/web_view_params';
@@ -364,7 +364,7 @@ describe('InternalLinkNavigator arguments and options', () => {
     vi.spyOn(AppGlobalConfigManager.instance, 'isShowMainPageWelfareTab', 'get').mockReturnValue(false);
     MainMenuDataManager.resetForTest();
     MainHomeMenuDataManager.resetForTest();
-    MainTabIndexManager.resetForTest();
+    resetTabRegistriesForTest();
     const posted: string[] = [];
     const ids = [
       EventBusUtils.instance.on(MainPageTabChangeEvent, (event) => void posted.push(`main ${event.index}`)),

@@ -44,6 +44,7 @@ export class MainHomeTabIndexManager {
     AppLogUtils.i(TAG, 'MainHomeTabIndexManager init');
     MainStatisticsUtils.mainPageHomeTabClick(menu.getHomeMenuBeanByIndex(this._currentIndex)?.tabKey);
     const main = MainTabIndexManager.instance;
+    main.setHomeTabNameProvider(() => this.getMainPageHomeTabNameByIndex());
     main.addMainPageTabChangeListener(this.key, (_index, bean) => {
       if (bean.tabKey !== MainTabKeys.home) return;
       AppLogUtils.i(TAG, `监听到主界面-切换到首页tab，当前首页tab-顶部tab index：${this._currentIndex}`);

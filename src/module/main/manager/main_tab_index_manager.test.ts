@@ -1,3 +1,4 @@
+import { resetTabRegistriesForTest } from '@test_support/tab_registries';
 import { ErrorFunnel, EventBusUtils } from 'groundwork';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { AppAdsConfigManager } from '@module/ads_config/manager/app_ads_config_manager';
@@ -18,7 +19,7 @@ let lines: string[];
 let fetches: number;
 
 function restart({ welfare = false, narrate = false } = {}): void {
-  MainTabIndexManager.resetForTest();
+  resetTabRegistriesForTest();
   MainMenuDataManager.resetForTest();
   MainHomeMenuDataManager.resetForTest();
   MainStatisticsUtils.resetForTest();

@@ -5,8 +5,7 @@ import { AppGlobalConfigManager } from '@module/global_config/manager/app_global
 import { StatisticsSdkManager } from '@module/statistics_analysis/manager/statistics_sdk_manager';
 import type { MainMenuBean } from '../bean/main_menu_bean';
 import { MainPageTabChangeEvent } from '../event/main_page_tab_change_event';
-import { MainBookShelfTabIndexManager } from './main_book_shelf_tab_index_manager';
-import { MainHomeTabIndexManager } from './main_home_tab_index_manager';
+import { MainHomeMenuDataManager } from './main_home_menu_data_manager';
 import { MainMenuDataManager } from './main_menu_data_manager';
 import { MainTabKeys } from '../const/main_tab_keys';
 
@@ -34,6 +33,14 @@ export class MainTabIndexManager {
     `${TAG}.clickSameListener`,
   );
   private _currentIndex = 0;
+  /**
+   * The statistics name of the home sub-tab shown. The home registry hands it in when it is created (it
+   * builds on this one); until then the home tab shows the sub-tab it starts on.
+   */
+  private homeTabName: () => string | undefined = () => {
+    const menu = MainHomeMenuDataManager.instance;
+    return menu.getHomeMenuBeanByIndex(menu.homeComicTabIndex)?.tabKey;
+  };
 
   private constructor() {
     AppLogUtils.i(TAG, 'MainTabIndexManager init');
@@ -112,14 +119,20 @@ export class MainTabIndexManager {
    */
   getMainPageTabNameByIndex({ index = this._currentIndex }: { index?: number } = {}): string | undefined {
     const tabKey = MainMenuDataManager.instance.getMainMenuBeanByIndex(index)?.tabKey;
-    if (tabKey === MainTabKeys.home) return MainHomeTabIndexManager.instance.getMainPageHomeTabNameByIndex();
+    if (tabKey === MainTabKeys.home) return this.homeTabName();
     return tabKey;
   }
 
-  /** Starts afresh as a restart would; the sub-tab registries go too, as they registered with this one. */
+  /** Set by the home sub-tab registry. */
+  setHomeTabNameProvider(provider: () => string | undefined): void {
+    this.homeTabName = provider;
+  }
+
+  /**
+   * Starts afresh as a restart would. The sub-tab registries register with this one: tests reset them
+   * together (`resetTabRegistriesForTest`).
+   */
   static resetForTest(): void {
-    MainHomeTabIndexManager.resetForTest();
-    MainBookShelfTabIndexManager.resetForTest();
     MainTabIndexManager._instance = undefined;
   }
 }

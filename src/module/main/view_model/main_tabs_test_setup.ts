@@ -1,3 +1,4 @@
+import { resetTabRegistriesForTest } from '@test_support/tab_registries';
 import { vi } from 'vitest';
 import { CommonUtils } from '@common/util/common_utils';
 import { AppAdsConfigManager } from '@module/ads_config/manager/app_ads_config_manager';
@@ -6,7 +7,6 @@ import { StatisticsSdkManager } from '@module/statistics_analysis/manager/statis
 import { MainStatisticsUtils } from '@module/statistics_analysis/util/main_statistics_utils';
 import { MainHomeMenuDataManager } from '../manager/main_home_menu_data_manager';
 import { MainMenuDataManager } from '../manager/main_menu_data_manager';
-import { MainTabIndexManager } from '../manager/main_tab_index_manager';
 
 export interface MainTabsTestConfig {
   /** The welfare bottom tab is shown (福利 at index 2). */
@@ -34,7 +34,7 @@ export function startMainTabs({ welfare = false, narrate = false }: MainTabsTest
   const wakeLocks: boolean[] = [];
   vi.spyOn(CommonUtils, 'setScreenWakeLock').mockImplementation((enable) => void wakeLocks.push(enable));
   MainStatisticsUtils.resetForTest();
-  MainTabIndexManager.resetForTest();
+  resetTabRegistriesForTest();
   MainMenuDataManager.resetForTest();
   MainHomeMenuDataManager.resetForTest();
   return { wakeLocks };

@@ -1,3 +1,4 @@
+import { resetTabRegistriesForTest } from '@test_support/tab_registries';
 import { wireApp } from '@app/app_wiring';
 import { afterEach, beforeAll, beforeEach, expect, test, vi } from 'vitest';
 import { XLogUtils } from 'xlog_hostkit';
@@ -28,7 +29,7 @@ beforeEach(() => {
   vi.spyOn(AppGlobalConfigManager.instance, 'isShowVideoTab', 'get').mockReturnValue(false);
   vi.spyOn(AppGlobalConfigManager.instance, 'fetchGlobalConfig').mockResolvedValue(undefined);
   vi.spyOn(AppAdsConfigManager.instance, 'fetchAdsConfig').mockResolvedValue(undefined);
-  MainTabIndexManager.resetForTest();
+  resetTabRegistriesForTest();
   MainMenuDataManager.resetForTest();
   MainHomeMenuDataManager.resetForTest();
 });

@@ -1,3 +1,4 @@
+import { resetTabRegistriesForTest } from '@test_support/tab_registries';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
@@ -11,7 +12,6 @@ import { installFakeApi, type FakeApi } from '@test_support/fake_api_backend';
 import { StatisticsSdkManager } from '@module/statistics_analysis/manager/statistics_sdk_manager';
 import { MainStatisticsUtils } from '@module/statistics_analysis/util/main_statistics_utils';
 import { MainHomeMenuDataManager } from '../../../manager/main_home_menu_data_manager';
-import { MainTabIndexManager } from '../../../manager/main_tab_index_manager';
 import { HOME_COMIC_LIST_URL } from '../../../view_model/home/comic/home_comic_load_more_view_model';
 import {
   HOME_COMIC_INFO_URL,
@@ -61,7 +61,7 @@ beforeEach(() => {
   BeanFactory.resetForTest();
   registerBeans();
   api = installFakeApi();
-  MainTabIndexManager.resetForTest();
+  resetTabRegistriesForTest();
   MainHomeMenuDataManager.resetForTest();
   MainStatisticsUtils.resetForTest();
   vi.spyOn(StatisticsSdkManager.instance, 'onEvent').mockImplementation(() => undefined);

@@ -1,3 +1,4 @@
+import { resetTabRegistriesForTest } from '@test_support/tab_registries';
 import { EventBusUtils } from 'groundwork';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { XLogUtils } from 'xlog_hostkit';
@@ -17,7 +18,6 @@ import { MainHomeComicResp } from '../../../bean/main_home_comic_resp';
 import { HomeComicDataRefreshEvent } from '../../../event/home_comic_data_refresh_event';
 import { MainHomeMenuDataManager } from '../../../manager/main_home_menu_data_manager';
 import { MainHomeTabIndexManager } from '../../../manager/main_home_tab_index_manager';
-import { MainTabIndexManager } from '../../../manager/main_tab_index_manager';
 import { HomeViewModelTokens } from '../../main_view_model_tokens';
 import { HOME_COMIC_LIST_URL, HomeComicLoadMoreViewModel } from './home_comic_load_more_view_model';
 import { HomeComicTagsViewModel } from './home_comic_tags_view_model';
@@ -130,7 +130,7 @@ beforeEach(() => {
   BeanFactory.resetForTest();
   registerBeans();
   api = installFakeApi();
-  MainTabIndexManager.resetForTest();
+  resetTabRegistriesForTest();
   MainHomeMenuDataManager.resetForTest();
   MainStatisticsUtils.resetForTest();
   vi.spyOn(StatisticsSdkManager.instance, 'onEvent').mockImplementation(() => undefined);
