@@ -44,7 +44,10 @@ function e2eCounts() {
   return JSON.parse(readFileSync(file, 'utf8'));
 }
 
-const okLint = step('lint', 'npx eslint . --max-warnings 0 && npx prettier --check . --log-level warn && npm run --silent cycles');
+const okLint = step(
+  'lint',
+  'npx eslint . --max-warnings 0 && npx prettier --check . --log-level warn && npm run --silent cycles',
+);
 const okTypes = step('type-check', 'npm run --silent typecheck');
 const okUnit = step(
   'unit tests',
