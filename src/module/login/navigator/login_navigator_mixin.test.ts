@@ -1,4 +1,4 @@
-import { wireApp } from '@app/app_wiring';
+import { installFakeRouteTable } from '@test_support/fake_route_table';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { XLogUtils } from 'xlog_hostkit';
 import { LoginSource } from '@common/session/enum/login_source';
@@ -10,8 +10,8 @@ import { Routes } from '@common/router/auto_generator/app_route_names';
 import { CustomFFRouterDelegate } from '@common/router/delegate/custom_ff_router_delegate';
 import { LoginNavigatorMixin } from './login_navigator_mixin';
 
-// The core reaches the features through the hooks the app installs.
-wireApp();
+// The router builds its pages from a route table; plain pages do here.
+installFakeRouteTable();
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
