@@ -5,7 +5,8 @@ import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
-const TESTS = ['**/*.test.ts', '**/*.test.tsx', 'src/test_support/**'];
+/** The test layer: helpers that wire what a test needs may import any layer. */
+const TEST_SUPPORT = ['src/test_support/**'];
 
 /** Imports point down: app -> module -> common -> packages. */
 const LAYER_ZONES = [
@@ -17,6 +18,11 @@ const LAYER_ZONES = [
   },
   { target: './src/assets', from: ['./src/app', './src/module'], message: 'Assets know no feature.' },
   { target: './packages', from: ['./src', './server'], message: 'Packages import nothing of the app.' },
+];
+
+/** A package's own tests may drive the local API server over the wire, but still import nothing of src. */
+const PACKAGE_TEST_ZONES = [
+  { target: './packages', from: './src', message: 'Packages import nothing of the app.' },
 ];
 
 export default tseslint.config(
@@ -38,7 +44,7 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,tsx}', 'packages/**/*.{ts,tsx}'],
-    ignores: TESTS,
+    ignores: TEST_SUPPORT,
     plugins: { 'import-x': importX },
     settings: {
       'import-x/extensions': ['.ts', '.tsx'],
@@ -49,5 +55,9 @@ export default tseslint.config(
       'import-x/no-restricted-paths': ['error', { zones: LAYER_ZONES }],
       'import-x/no-cycle': 'error',
     },
+  },
+  {
+    files: ['packages/**/*.test.ts', 'packages/**/*.test.tsx'],
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: PACKAGE_TEST_ZONES }] },
   },
 );

@@ -9,8 +9,12 @@ import { InMemorySqliteDisk } from '@common/database/in_memory_sqlite_disk';
 import type { DBRow } from '@common/database/sqlite_protocol';
 import { ComicDownloadSqlConst } from '@module/comic_download/const/comic_download_sql_const';
 
-// The database holds the download table, as in the app.
-installAppHooks({ databaseTableSql: () => [ComicDownloadSqlConst.createComicDownloadTableSql] });
+/** Hands the database its table schema: the download table, as in the app. */
+export function installTableSchema(): void {
+  installAppHooks({ databaseTableSql: () => [ComicDownloadSqlConst.createComicDownloadTableSql] });
+}
+
+installTableSchema();
 
 /** One chapter-download row with every column the download layer writes. */
 export function downloadRow(overrides: Partial<DBRow> = {}): DBRow {

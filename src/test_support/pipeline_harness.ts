@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { BaseLibResourceManager, XApi } from 'groundwork';
 import { buildServer } from '../../server/src/app';
 import type { ServerSettings } from '../../server/src/settings';
+import { installAppHooks } from '@common/app_hooks/app_hooks';
 import { buildSettings } from '@common/config/build_settings';
 import { DeviceIdentifierManager } from '@common/device_identifier/device_identifier_manager';
 import { AppInitManager, AppInitState } from '@common/initialize/app_init_manager';
@@ -102,6 +103,12 @@ export async function startPipelineHarness(
   BaseLibResourceManager.resetForTest();
   TokenRefreshManager.resetForTest();
   WebViewUaManager.resetForTest(async () => 'test-agent');
+  // The request headers carry the visitor id and user agent of the features, as in the wired app.
+  installAppHooks({
+    visitorId: () => VisitorIdManager.instance.visitorId,
+    fetchVisitorId: () => VisitorIdManager.instance.fetchVisitorId(),
+    userAgent: () => WebViewUaManager.instance.getUserAgent(),
+  });
   await BaseLibManager.instance.initBaseLib();
   // jsdom's XMLHttpRequest applies CORS to the test server's other origin; Node's adapter sends the request
   // as the app's own origin would.

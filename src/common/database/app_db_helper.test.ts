@@ -1,12 +1,16 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { AppHooks, installAppHooks } from '@common/app_hooks/app_hooks';
-import { ComicDownloadSqlConst } from '@module/comic_download/const/comic_download_sql_const';
 import { AppEnvEnum } from '@common/server_env/app_env_enum';
 import { AppEnvManager } from '@common/server_env/app_env_manager';
 import { AppDBHelper } from './app_db_helper';
 import { ConflictAlgorithm } from './app_db_batch';
 import { FakeLockManager } from '@test_support/fake_lock_manager';
-import { captureLogs, downloadRow, restartApp } from '@test_support/database_test_support';
+import {
+  captureLogs,
+  downloadRow,
+  installTableSchema,
+  restartApp,
+} from '@test_support/database_test_support';
 import { InMemorySqliteDisk } from './in_memory_sqlite_disk';
 import type { DBRow, SqliteChannel, SqliteCommand, SqliteResults, SqlValue } from './sqlite_protocol';
 
@@ -98,7 +102,7 @@ describe('AppDBHelper opening the database', () => {
     try {
       expect(await restartApp(disk).rawQuery(['7'])).toEqual([]);
     } finally {
-      installAppHooks({ databaseTableSql: () => [ComicDownloadSqlConst.createComicDownloadTableSql] });
+      installTableSchema();
     }
     await insertRows(restartApp(disk), [downloadRow()]);
     expect((await restartApp(disk).rawQuery(['7'])).map((row) => row.id)).toEqual(['7_100_1']);

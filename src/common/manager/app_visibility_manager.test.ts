@@ -1,10 +1,9 @@
-import { wireApp } from '@app/app_wiring';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { AdsSdkManager } from '@module/ads_sdk/manager/ads_sdk_manager';
+import { installAppHooks, resetAppHooksForTest } from '@common/app_hooks/app_hooks';
 import { AppLifecycleState, AppVisibilityManager } from './app_visibility_manager';
 
-// The core reaches the features through the hooks the app installs.
-wireApp();
+// Whether an ad covers the screen, as the ads feature would answer it.
+let adShowing = false;
 
 describe('AppVisibilityManager', () => {
   let manager: AppVisibilityManager;
@@ -12,12 +11,14 @@ describe('AppVisibilityManager', () => {
 
   beforeEach(() => {
     AppVisibilityManager.resetForTest();
+    adShowing = false;
+    installAppHooks({ isAdsShowing: () => adShowing });
     manager = AppVisibilityManager.instance;
     calls = [];
     manager.addAppVisibilityListener('a', (v) => calls.push(`a:${v}`));
     manager.addAppVisibilityListener('b', (v) => calls.push(`b:${v}`));
   });
-  afterEach(() => AdsSdkManager.instance.setRewardVideoShowing(false));
+  afterEach(() => resetAppHooksForTest());
 
   test('the first resume notifies true although the app was already visible', () => {
     manager.didChangeAppLifecycleState(AppLifecycleState.resumed);
@@ -35,7 +36,7 @@ describe('AppVisibilityManager', () => {
   });
 
   test.each([
-    ['a reward video', () => AdsSdkManager.instance.setRewardVideoShowing(true)],
+    ['a reward video', () => (adShowing = true)],
     ['the image cropper', () => AppVisibilityManager.instance.setImageCropPageOpen(true)],
     ['the one-click login page', () => AppVisibilityManager.instance.setOneKeyLoginPageOpen(true)],
   ])(

@@ -1,4 +1,3 @@
-import { wireApp } from '@app/app_wiring';
 import { EventBusUtils, type EventType } from 'groundwork';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { XLogUtils } from 'xlog_hostkit';
@@ -8,6 +7,7 @@ import { LoginEvent } from './event/login_event';
 import { LogoutEvent } from './event/logout_event';
 import { UserInfo } from './bean/user_info';
 import { UserInfoUpdateEvent } from './event/user_info_update_event';
+import { installAppHooks, resetAppHooksForTest } from '@common/app_hooks/app_hooks';
 import { AppEnvManager } from '@common/server_env/app_env_manager';
 import {
   LEGACY_ACCESS_TOKEN_KEY,
@@ -17,9 +17,6 @@ import {
   LoginInfoManager,
   type LoginInfoStore,
 } from './login_info_manager';
-
-// The core reaches the features through the hooks the app installs.
-wireApp();
 
 /** What survives the process on the device. After `crashAfter(n)` the process dies once n more writes are made. */
 class CrashableStore implements LoginInfoStore {
@@ -114,6 +111,7 @@ afterEach(async () => {
   vi.useRealTimers();
   subscriptions.forEach((id) => EventBusUtils.instance.off(id));
   AppEnvManager.debugFlag = undefined;
+  resetAppHooksForTest();
   vi.restoreAllMocks();
 });
 
@@ -269,9 +267,11 @@ describe('LoginInfoManager login and logout', () => {
   });
 
   test('reports the new-user flag of the answer to the login statistics', async () => {
+    const reported: [LoginTypeEnum, boolean][] = [];
+    installAppHooks({ loginSuccessEvent: (type, isNewUser) => void reported.push([type, isNewUser]) });
     const resp = loginResp(5, 'x', { is_new_user: true });
     await LoginInfoManager.instance.onLoginSuccessSaveInfoAndNotify(resp, LoginTypeEnum.phoneOneKeyLogin);
-    expect(logs).toContain('i LoginStatisticsUtils login_success $source:1000 login_type:1 is_new_user:1');
+    expect(reported).toEqual([[LoginTypeEnum.phoneOneKeyLogin, true]]);
   });
 
   test('logout emits UserInfoUpdateEvent then LogoutEvent and removes the stored login', async () => {

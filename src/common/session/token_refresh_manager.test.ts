@@ -1,4 +1,3 @@
-import { wireApp } from '@app/app_wiring';
 import { MemoryKeyValueStore } from '@test_support/fakes';
 import { HttpErrorBean, type PostRequestArgs } from 'groundwork';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
@@ -6,16 +5,12 @@ import { LoginResp } from './bean/login_resp';
 import { LoginSource } from './enum/login_source';
 import { LoginTypeEnum } from './enum/login_type_enum';
 import { UserInfo } from './bean/user_info';
-import { VisitorIdManager } from '@module/user/manager/visitor_id_manager';
-import { LoginNavigatorMixin } from '@module/login/navigator/login_navigator_mixin';
+import { installAppHooks, resetAppHooksForTest } from '@common/app_hooks/app_hooks';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { ToastManager } from '@common/widget/toast/toast_manager';
 import { TokenRefreshResp } from './bean/token_refresh_resp';
 import { LoginInfoManager } from './login_info_manager';
 import { TokenRefreshManager } from './token_refresh_manager';
-
-// The core reaches the features through the hooks the app installs.
-wireApp();
 
 type Outcome = { data: TokenRefreshResp | undefined } | { error: HttpErrorBean };
 
@@ -53,7 +48,6 @@ describe('TokenRefreshManager', () => {
     server = new FakeRefreshServer();
     TokenRefreshManager.resetForTest(server.post);
     LoginInfoManager.resetForTest(new MemoryKeyValueStore());
-    VisitorIdManager.resetForTest({ isBaseLibInited: () => false });
     ToastManager.resetForTest();
     toasts = [];
     ToastManager.instance.addListener(() => {
@@ -61,11 +55,11 @@ describe('TokenRefreshManager', () => {
       if (text !== undefined) toasts.push(text);
     });
     loginOpens = [];
-    LoginNavigatorMixin.setLoginPageOpener((source) => loginOpens.push(source));
+    installAppHooks({ toLoginPage: async (source) => void loginOpens.push(source) });
     await logIn();
   });
   afterEach(() => {
-    LoginNavigatorMixin.setLoginPageOpener(undefined);
+    resetAppHooksForTest();
     vi.useRealTimers();
   });
 

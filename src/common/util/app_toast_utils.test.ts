@@ -1,14 +1,13 @@
-import { wireApp } from '@app/app_wiring';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { XLogUtils } from 'xlog_hostkit';
-import { AdsSdkManager } from '@module/ads_sdk/manager/ads_sdk_manager';
+import { installAppHooks, resetAppHooksForTest } from '@common/app_hooks/app_hooks';
 import { AppVisibilityManager } from '@common/manager/app_visibility_manager';
 import { AppEnvManager } from '@common/server_env/app_env_manager';
 import { ToastBody, ToastManager } from '@common/widget/toast/toast_manager';
 import { AppToastUtils } from './app_toast_utils';
 
-// The core reaches the features through the hooks the app installs.
-wireApp();
+// Whether an ad covers the screen, as the ads feature would answer it.
+let adCovering = false;
 
 describe('AppToastUtils', () => {
   let logs: string[];
@@ -16,6 +15,8 @@ describe('AppToastUtils', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     ToastManager.resetForTest();
+    adCovering = false;
+    installAppHooks({ isAdsShowing: () => adCovering });
     AppVisibilityManager.resetForTest();
     logs = [];
     for (const level of ['d', 'e'] as const) {
@@ -25,7 +26,7 @@ describe('AppToastUtils', () => {
     }
   });
   afterEach(() => {
-    AdsSdkManager.instance.setRewardVideoShowing(false);
+    resetAppHooksForTest();
     AppEnvManager.debugFlag = undefined;
     vi.useRealTimers();
   });
@@ -42,7 +43,7 @@ describe('AppToastUtils', () => {
     ['background, ad covering', true, false, true, true],
   ])('show when %s shows: %s', (_name, inBackground, isForceShow, adShowing, shown) => {
     if (inBackground) background();
-    AdsSdkManager.instance.setRewardVideoShowing(adShowing);
+    adCovering = adShowing;
     AppToastUtils.show('你好', { isForceShow });
     expect(toast()?.text).toBe(shown ? '你好' : undefined);
   });

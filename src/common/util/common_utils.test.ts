@@ -1,10 +1,7 @@
-import { wireApp } from '@app/app_wiring';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { XLogUtils } from 'xlog_hostkit';
+import { installAppHooks, resetAppHooksForTest } from '@common/app_hooks/app_hooks';
 import { CommonUtils } from './common_utils';
-
-// The core reaches the features through the hooks the app installs.
-wireApp();
 
 /** A screen wake lock that can refuse, and whose lock the page can lose when hidden. */
 class FakeSentinel {
@@ -30,12 +27,18 @@ let logs: string[];
 
 beforeEach(() => {
   logs = [];
+  // The statistics feature's error log, as the core reaches it.
+  installAppHooks({
+    reportErrorLog: (errorType, errorMessage) => void logs.push(`report ${errorType} ${errorMessage}`),
+  });
   for (const level of ['i', 'e'] as const) {
     vi.spyOn(XLogUtils, level).mockImplementation(
       async (tag, msg) => void logs.push(`${level} ${tag} ${msg}`),
     );
   }
 });
+
+afterEach(() => resetAppHooksForTest());
 
 describe('CommonUtils money and clock', () => {
   test.each([
@@ -134,7 +137,7 @@ describe('CommonUtils.setScreenWakeLock', () => {
     expect(logs).toEqual([
       'i CommonUtils setScreenWakeLock isEnable:true',
       'e CommonUtils setScreenWakeLock Exception:Error: NotAllowedError',
-      'e CommonStatisticsUtils app_error_log error_type:设置屏幕是否保持常亮:true error_message:Error: NotAllowedError',
+      'report 设置屏幕是否保持常亮:true Error: NotAllowedError',
     ]);
   });
 

@@ -1,4 +1,3 @@
-import { wireApp } from '@app/app_wiring';
 import { MemoryKeyValueStore } from '@test_support/fakes';
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
@@ -8,13 +7,12 @@ import { XLogUtils } from 'xlog_hostkit';
 import { buildServer } from '../../../../server/src/app';
 import { ok } from '../../../../server/src/envelope';
 import { readServerSettings } from '../../../../server/src/settings';
+import { installAppHooks, resetAppHooksForTest } from '@common/app_hooks/app_hooks';
 import { LoginResp } from '@common/session/bean/login_resp';
 import { LoginSource } from '@common/session/enum/login_source';
 import { LoginTypeEnum } from '@common/session/enum/login_type_enum';
 import { UserInfo } from '@common/session/bean/user_info';
-import { VisitorIdManager } from '@module/user/manager/visitor_id_manager';
 import { NetStatusManager } from '@common/manager/net_status_manager';
-import { LoginNavigatorMixin } from '@module/login/navigator/login_navigator_mixin';
 import { AppEnvManager } from '@common/server_env/app_env_manager';
 import { LoginInfoManager } from '@common/session/login_info_manager';
 import { TokenRefreshManager } from '@common/session/token_refresh_manager';
@@ -24,13 +22,6 @@ import { BeanFactory } from '../bean_factory';
 import { HttpUrls } from '../http_urls';
 import { TokenRefreshResp } from '@common/session/bean/token_refresh_resp';
 import { HttpConfigImpl } from './http_config_impl';
-
-// The core reaches the features through the hooks the app installs.
-wireApp();
-
-// The start-up chain behind the visitor-id manager reaches the state views, and antd-mobile's CommonJS
-// build imports CSS, which Node cannot load. Nothing is drawn here.
-vi.mock('antd-mobile', () => ({ DotLoading: () => null }));
 
 /** The app's configuration without its interceptors: the local test routes take no signature. */
 class UnsignedHttpConfig extends HttpConfigImpl {
@@ -44,6 +35,7 @@ const REFRESH = 'api/v1/refresh_token';
 
 let logs: string[];
 let loginOpens: LoginSource[];
+let visitorIdFetches: number;
 
 beforeEach(() => {
   logs = [];
@@ -55,11 +47,15 @@ beforeEach(() => {
   }
   ToastManager.resetForTest();
   LoadingUtils.resetForTest();
-  LoginNavigatorMixin.setLoginPageOpener((source) => void loginOpens.push(source));
+  visitorIdFetches = 0;
+  installAppHooks({
+    toLoginPage: async (source) => void loginOpens.push(source),
+    fetchVisitorId: async () => void visitorIdFetches++,
+  });
 });
 
 afterEach(() => {
-  LoginNavigatorMixin.setLoginPageOpener(undefined);
+  resetAppHooksForTest();
   AppEnvManager.debugFlag = undefined;
   vi.useRealTimers();
 });
@@ -127,10 +123,9 @@ describe('showFailToast', () => {
 
 describe('onErrorBeanConvert', () => {
   test('"20001" starts a visitor-id fetch and returns the same bean', async () => {
-    const fetch = vi.spyOn(VisitorIdManager.instance, 'fetchVisitorId').mockResolvedValue(undefined);
     const bean = new HttpErrorBean('20001', 'no id');
     expect(await new HttpConfigImpl().onErrorBeanConvert('u', bean, true)).toBe(bean);
-    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(visitorIdFetches).toBe(1);
   });
 
   test('a silent failure shows the development-only toast in development builds', async () => {

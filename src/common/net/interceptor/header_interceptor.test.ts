@@ -1,20 +1,11 @@
-import { wireApp } from '@app/app_wiring';
 import axios, { type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 import { independentSign as expectedSign } from '@test_support/independent_signer';
-import { SpUtils } from 'groundwork';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { LoginResp } from '@common/session/bean/login_resp';
 import { LoginTypeEnum } from '@common/session/enum/login_type_enum';
 import { UserInfo } from '@common/session/bean/user_info';
-import { VisitorIdResp } from '@module/user/bean/visitor_id_resp';
-import { VisitorIdManager } from '@module/user/manager/visitor_id_manager';
-import {
-  SPLASH_PROTOCOL_KEY,
-  UserProtocolManager,
-} from '@module/user_protocol/manager/user_protocol_manager';
-import { WebViewUaManager } from '@module/web/manager/web_view_ua_manager';
-import { buildSettings } from '@common/config/build_settings';
-import { AppInitManager, AppInitState } from '@common/initialize/app_init_manager';
+import { installAppHooks, resetAppHooksForTest } from '@common/app_hooks/app_hooks';
+import { AppInitManager } from '@common/initialize/app_init_manager';
 import { DeviceIdentifierManager } from '@common/device_identifier/device_identifier_manager';
 import { MMKVManager } from '@common/manager/mmkv_manager';
 import { LoginInfoManager } from '@common/session/login_info_manager';
@@ -22,10 +13,10 @@ import { AppLogUtils } from '@common/util/app_log_utils';
 import { HttpSignUtils } from '../util/http_signature_utils';
 import { HeaderInterceptor } from './header_interceptor';
 
-// The core reaches the features through the hooks the app installs.
-wireApp();
-
 const NOW = 1_700_000_000_000;
+
+/** The visitor id the user feature would hand out; 0 while none was issued. */
+let visitorId = 0;
 
 /** Signature of a normalised text computed with Node's crypto, independently of the app's signer. */
 
@@ -60,13 +51,13 @@ describe('HeaderInterceptor', () => {
     MMKVManager.resetForTest();
     await MMKVManager.instance.init();
     LoginInfoManager.resetForTest();
-    VisitorIdManager.resetForTest();
-    UserProtocolManager.resetForTest();
     AppInitManager.resetForTest();
     DeviceIdentifierManager.resetForTest();
-    WebViewUaManager.resetForTest(async () => 'test-agent');
+    visitorId = 0;
+    installAppHooks({ visitorId: () => visitorId, userAgent: async () => 'test-agent' });
   });
   afterEach(() => {
+    resetAppHooksForTest();
     vi.useRealTimers();
     MMKVManager.resetForTest();
   });
@@ -130,15 +121,7 @@ describe('HeaderInterceptor', () => {
   });
 
   test('logged out with a visitor id: install_id carries it', async () => {
-    await SpUtils.setString(SPLASH_PROTOCOL_KEY, buildSettings.versionName);
-    AppInitManager.instance.preInitState = AppInitState.inited;
-    VisitorIdManager.resetForTest({
-      isBaseLibInited: () => true,
-      get: async (_url, onSuccess) => {
-        await onSuccess(new VisitorIdResp(4242));
-      },
-    });
-    await VisitorIdManager.instance.fetchVisitorId();
+    visitorId = 4242;
     const { client, sent } = recordingClient();
     await client.get('api/v1/config/global');
     expect(sent[0]!.headers.get('install_id')).toBe('4242');

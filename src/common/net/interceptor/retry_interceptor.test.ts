@@ -10,7 +10,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { LoginResp } from '@common/session/bean/login_resp';
 import { LoginTypeEnum } from '@common/session/enum/login_type_enum';
 import { UserInfo } from '@common/session/bean/user_info';
-import { VisitorIdManager } from '@module/user/manager/visitor_id_manager';
+import { installAppHooks, resetAppHooksForTest } from '@common/app_hooks/app_hooks';
 import { TokenRefreshResp } from '@common/session/bean/token_refresh_resp';
 import { LoginInfoManager } from '@common/session/login_info_manager';
 import { TokenRefreshManager } from '@common/session/token_refresh_manager';
@@ -95,10 +95,12 @@ describe('RetryInterceptor', () => {
     api = new FakeApi();
     refresh = new FakeRefreshServer(500);
     LoginInfoManager.resetForTest(new MemoryKeyValueStore());
-    VisitorIdManager.resetForTest({ isBaseLibInited: () => false });
+    // No visitor id is asked for again here: the user feature is absent.
+    installAppHooks({ fetchVisitorId: async () => undefined });
     TokenRefreshManager.resetForTest(refresh.post);
   });
   afterEach(() => {
+    resetAppHooksForTest();
     vi.useRealTimers();
   });
 

@@ -1,17 +1,14 @@
-import { wireApp } from '@app/app_wiring';
 import { PackageUtils, SpUtils } from 'groundwork';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { WebViewUaManager } from '@module/web/manager/web_view_ua_manager';
+import { installAppHooks, resetAppHooksForTest } from '@common/app_hooks/app_hooks';
 import { DeviceIdentifierManager } from '@common/device_identifier/device_identifier_manager';
 import { MMKVManager } from '@common/manager/mmkv_manager';
 import { APP_THEME_KEY, AppThemeManager } from '@common/theme/app_theme_manager';
 import { AppChannelUtils } from '@common/util/app_channel_utils';
 import { HttpCommonUtils } from './http_common_utils';
 
-// The core reaches the features through the hooks the app installs.
-wireApp();
-
-const UA = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) 漫';
+/** The user agent as the web feature hands it over: Base64 of the web view's. */
+const UA = Buffer.from('Mozilla/5.0 (Linux; Android 13; Pixel 7) 漫', 'utf8').toString('base64');
 
 describe('HttpCommonUtils.getCommonParams', () => {
   beforeEach(async () => {
@@ -21,7 +18,7 @@ describe('HttpCommonUtils.getCommonParams', () => {
     DeviceIdentifierManager.resetForTest({
       androidIdSource: { getAndroidId: async () => 'a1b2c3d4e5f60718' },
     });
-    WebViewUaManager.resetForTest(async () => UA);
+    installAppHooks({ userAgent: async () => UA });
     AppThemeManager.resetForTest();
     AppChannelUtils.resetForTest({ getChannelInfo: async () => 'huawei' });
     PackageUtils.resetForTest();
@@ -34,6 +31,7 @@ describe('HttpCommonUtils.getCommonParams', () => {
     });
   });
   afterEach(() => {
+    resetAppHooksForTest();
     vi.useRealTimers();
     MMKVManager.resetForTest();
   });
@@ -69,7 +67,7 @@ describe('HttpCommonUtils.getCommonParams', () => {
       timestamp: 1_700_000_000_000,
       channel_id: 'huawei',
       theme: 'dark',
-      ua: Buffer.from(UA, 'utf8').toString('base64'),
+      ua: UA,
       oaid: '',
     });
     expect(params['device_id']).toMatch(/^[0-9a-f]{32}$/);

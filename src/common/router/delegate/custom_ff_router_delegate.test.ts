@@ -1,9 +1,8 @@
-import { wireApp } from '@app/app_wiring';
-import { EventBusUtils } from 'groundwork';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { OneKeyLoginPageOpenEvent } from '@module/login/event/one_key_login_page_open_event';
-import { ShanYanManager } from '@module/login/manager/shanyan_manager';
+import { installFakeRouteTable } from '@test_support/fake_route_table';
+import { installAppHooks, resetAppHooksForTest } from '@common/app_hooks/app_hooks';
 import { ContextHelper } from '@common/helper/context_helper';
+import type { LoginSource } from '@common/session/enum/login_source';
 import { LoginInfoManager } from '@common/session/login_info_manager';
 import { AppDialogManager } from '@common/widget/dialog/app_dialog_manager';
 import { Routes } from '../auto_generator/app_route_names';
@@ -11,8 +10,11 @@ import type { NavigatorObserver, ObservedRoute } from '../observer/navigator_obs
 import type { AppRoutePage } from './app_route_page';
 import { CustomFFRouterDelegate } from './custom_ff_router_delegate';
 
-// The core reaches the features through the hooks the app installs.
-wireApp();
+// Plain pages; the login-only ones carry the login flag, as in the app's table.
+installFakeRouteTable({
+  [Routes.messagePage]: { login: true },
+  [Routes.comicRatingPage]: { login: true },
+});
 
 /** Writes each stack change as one line, the way the page trail reads. */
 class RecordingObserver implements NavigatorObserver {
@@ -28,6 +30,9 @@ class RecordingObserver implements NavigatorObserver {
 let delegate: CustomFFRouterDelegate;
 let observer: RecordingObserver;
 let loggedIn: boolean;
+/** Whether the login flow takes the one-click path (its own screen, nothing pushed) or the SMS page. */
+let oneClick: boolean;
+let loginOpens: LoginSource[];
 
 const names = () => delegate.pages.map((page) => page.name);
 const named = (name: string) => (page: AppRoutePage) => page.name === name;
@@ -45,11 +50,20 @@ beforeEach(() => {
   AppDialogManager.resetForTest();
   loggedIn = false;
   vi.spyOn(LoginInfoManager.instance, 'isLogin', 'get').mockImplementation(() => loggedIn);
-  ShanYanManager.instance.isPreFetchPhoneSuccess = false;
+  oneClick = false;
+  loginOpens = [];
+  // The login flow as the login feature runs it: it resolves when its page closes.
+  installAppHooks({
+    toLoginPage: async (source) => {
+      loginOpens.push(source);
+      if (!oneClick) await delegate.pushNamed(Routes.verifyCodeLoginStep1Page);
+    },
+  });
   ContextHelper.setNavigatorContext({ mounted: true });
 });
 
 afterEach(() => {
+  resetAppHooksForTest();
   ContextHelper.setNavigatorContext(undefined);
   vi.restoreAllMocks();
 });
@@ -178,7 +192,7 @@ describe('pushNamedAndRemoveUntil', () => {
 
   test('a refused gate changes nothing and completes with none', async () => {
     stack(Routes.mainPage, Routes.aboutPage);
-    ShanYanManager.instance.isPreFetchPhoneSuccess = true;
+    oneClick = true;
     await expect(
       delegate.pushNamedAndRemoveUntil(Routes.messagePage, undefined, named(Routes.mainPage)),
     ).resolves.toBeUndefined();
@@ -218,15 +232,12 @@ describe('login gate', () => {
   });
 
   test('on the one-click path the push completes with none at once and nothing is pushed', async () => {
-    ShanYanManager.instance.isPreFetchPhoneSuccess = true;
-    const events: unknown[] = [];
-    const id = EventBusUtils.instance.on(OneKeyLoginPageOpenEvent, (event) => void events.push(event));
+    oneClick = true;
     stack(Routes.mainPage);
     await expect(delegate.pushNamed(Routes.comicRatingPage)).resolves.toBeUndefined();
     await flush();
     expect(names()).toEqual([Routes.mainPage]);
-    expect(events).toHaveLength(1);
-    EventBusUtils.instance.off(id);
+    expect(loginOpens).toHaveLength(1);
   });
 
   test('a route without the login flag opens for a logged-out user', async () => {

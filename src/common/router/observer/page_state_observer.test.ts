@@ -1,11 +1,7 @@
-import { wireApp } from '@app/app_wiring';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { XLogUtils } from 'xlog_hostkit';
-import { StatisticsSdkManager } from '@module/statistics_analysis/manager/statistics_sdk_manager';
+import { installAppHooks, resetAppHooksForTest } from '@common/app_hooks/app_hooks';
 import { PageStateObserver } from './page_state_observer';
-
-// The core reaches the features through the hooks the app installs.
-wireApp();
 
 describe('PageStateObserver', () => {
   let lines: string[];
@@ -13,12 +9,16 @@ describe('PageStateObserver', () => {
   beforeEach(() => {
     lines = [];
     vi.spyOn(XLogUtils, 'd').mockImplementation(async (tag, msg) => void lines.push(`log ${tag} ${msg}`));
-    const statistics = StatisticsSdkManager.instance;
-    vi.spyOn(statistics, 'onPageEnd').mockImplementation((name) => void lines.push(`end ${name}`));
-    vi.spyOn(statistics, 'onPageStart').mockImplementation((name) => void lines.push(`start ${name}`));
+    installAppHooks({
+      onPageEnd: (name) => void lines.push(`end ${name}`),
+      onPageStart: (name) => void lines.push(`start ${name}`),
+    });
   });
 
-  afterEach(() => vi.restoreAllMocks());
+  afterEach(() => {
+    resetAppHooksForTest();
+    vi.restoreAllMocks();
+  });
 
   const main = { name: '/mainPage' };
   const reader = { name: '/comicReaderPage' };

@@ -1,4 +1,4 @@
-import { wireApp } from '@app/app_wiring';
+import { installFakeRouteTable } from '@test_support/fake_route_table';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { NavigatorContext } from '@common/helper/context_helper';
@@ -11,8 +11,8 @@ import { AppDialogHost } from './app_dialog_host';
 import { AppDialogManager, type AppSheetOptions } from './app_dialog_manager';
 import { useAppSheet } from './app_sheet_context';
 
-// The core reaches the features through the hooks the app installs.
-wireApp();
+// The router builds its pages from a route table; plain pages do here.
+installFakeRouteTable();
 
 const SHEET_HEIGHT = 500;
 

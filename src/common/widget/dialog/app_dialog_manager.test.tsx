@@ -1,4 +1,4 @@
-import { wireApp } from '@app/app_wiring';
+import { installFakeRouteTable } from '@test_support/fake_route_table';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Routes } from '@common/router/auto_generator/app_route_names';
@@ -7,8 +7,8 @@ import type { NavigatorObserver, ObservedRoute } from '@common/router/observer/n
 import { AppDialogHost } from './app_dialog_host';
 import { AppDialogManager, DEFAULT_DIALOG_MASK_COLOR, type AppDialogOptions } from './app_dialog_manager';
 
-// The core reaches the features through the hooks the app installs.
-wireApp();
+// The router builds its pages from a route table; plain pages do here.
+installFakeRouteTable();
 
 function options(tag: string, overrides: Partial<AppDialogOptions<string>> = {}): AppDialogOptions<string> {
   return {

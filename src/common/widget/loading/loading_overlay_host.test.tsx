@@ -1,4 +1,4 @@
-import { wireApp } from '@app/app_wiring';
+import { installFakeRouteTable } from '@test_support/fake_route_table';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Routes } from '@common/router/auto_generator/app_route_names';
@@ -8,8 +8,8 @@ import { AppDialogManager } from '../dialog/app_dialog_manager';
 import { LoadingOverlayHost } from './loading_overlay_host';
 import { LoadingUtils } from './loading_utils';
 
-// The core reaches the features through the hooks the app installs.
-wireApp();
+// The router builds its pages from a route table; plain pages do here.
+installFakeRouteTable();
 
 const overlay = () => screen.queryByRole('dialog', { busy: true });
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { XLogUtils } from 'xlog_hostkit';
-import { registerBeans } from '@app/bean_registry';
+import { registerAppBeans } from '@test_support/bean_test_support';
 import { BeanFactory } from '@common/net/bean_factory';
 import { AdsContentType, getAdsContentType } from '../enum/ads_content_type';
 import { AdsPositionBean } from './ads_position_bean';
@@ -151,7 +151,7 @@ describe('AppAdsConfigBean.toJson', () => {
 
 test('the bean registry builds "AppAdsConfigBean" from the response data', () => {
   BeanFactory.resetForTest();
-  registerBeans();
+  registerAppBeans();
   const bean = BeanFactory.parseObject(AppAdsConfigBean.beanType, {
     is_close: false,
     ad_position_list: [POSITION],

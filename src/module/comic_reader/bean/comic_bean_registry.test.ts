@@ -1,6 +1,6 @@
 import { beanType } from 'groundwork';
 import { beforeEach, expect, test } from 'vitest';
-import { registerBeans } from '@app/bean_registry';
+import { registerAppBeans } from '@test_support/bean_test_support';
 import { BeanFactory } from '@common/net/bean_factory';
 import { HttpJsonUtils } from '@common/net/util/http_json_utils';
 import { ComicChapterBean } from './comic_chapter_bean';
@@ -14,7 +14,7 @@ const PAGE = { chapter_info_id: 10, chapter_id: 2, chapter_info_sort: 1 };
 
 beforeEach(() => {
   BeanFactory.resetForTest();
-  registerBeans();
+  registerAppBeans();
 });
 
 test.each<[string, unknown, object, object]>([

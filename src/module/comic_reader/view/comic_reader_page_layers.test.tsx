@@ -1,4 +1,4 @@
-import { wireApp } from '@app/app_wiring';
+import { installFakeRouteTable } from '@test_support/fake_route_table';
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Routes } from '@common/router/auto_generator/app_route_names';
@@ -11,8 +11,8 @@ import { ComicReaderPageLayers } from './comic_reader_page_layers';
 import { ComicReaderPageTestbed } from './comic_reader_page_testbed';
 import { FakeIntersectionObserver } from '@test_support/fake_intersection_observer';
 
-// The core reaches the features through the hooks the app installs.
-wireApp();
+// The router builds its pages from a route table; plain pages do here.
+installFakeRouteTable();
 
 /** The boxes a visibility detector of `tag` observes. */
 const tagged = (tag: string) => (target: Element) => target.getAttribute('data-visibility-tag') === tag;

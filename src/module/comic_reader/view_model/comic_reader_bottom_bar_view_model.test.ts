@@ -1,8 +1,8 @@
-import { wireApp } from '@app/app_wiring';
+import { installFakeRouteTable } from '@test_support/fake_route_table';
 import { ComicNavigatorMixin } from '../navigator/comic_navigator_mixin';
 import { EventBusUtils } from 'groundwork';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { registerBeans } from '@app/bean_registry';
+import { registerAppBeans } from '@test_support/bean_test_support';
 import { BeanFactory } from '@common/net/bean_factory';
 import { Routes } from '@common/router/auto_generator/app_route_names';
 import { CustomFFRouterDelegate } from '@common/router/delegate/custom_ff_router_delegate';
@@ -37,8 +37,8 @@ import {
   type ComicReaderRecommendDialogArgs,
 } from './comic_reader_bottom_bar_view_model';
 
-// The core reaches the features through the hooks the app installs.
-wireApp();
+// The router builds its pages from a route table; plain pages do here.
+installFakeRouteTable();
 
 const COMIC_ID = 5;
 
@@ -153,7 +153,7 @@ const RECOMMENDED = [{ comic_id: 21, comic_name: '甲' }];
 
 beforeEach(async () => {
   BeanFactory.resetForTest();
-  registerBeans();
+  registerAppBeans();
   api = installFakeApi();
   ComicReaderRecommendManager.resetForTest();
   AppDialogManager.resetForTest([]);

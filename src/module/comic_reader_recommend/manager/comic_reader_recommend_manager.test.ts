@@ -1,7 +1,7 @@
 import { EventBusUtils } from 'groundwork';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { XLogUtils } from 'xlog_hostkit';
-import { registerBeans } from '@app/bean_registry';
+import { registerAppBeans } from '@test_support/bean_test_support';
 import { BeanFactory } from '@common/net/bean_factory';
 import { ImagePreloadUtils } from '@common/util/image_preload_utils';
 import { installFakeApi, type FakeApi, type FakeApiFailure } from '@test_support/fake_api_backend';
@@ -36,7 +36,7 @@ async function startedManager(): Promise<ComicReaderRecommendManager> {
 beforeEach(() => {
   vi.useFakeTimers({ now: 0 });
   BeanFactory.resetForTest();
-  registerBeans();
+  registerAppBeans();
   api = installFakeApi();
   api.backend.answer(READER_RECOMMEND_URL, ANSWER);
   ComicReaderRecommendManager.resetForTest();

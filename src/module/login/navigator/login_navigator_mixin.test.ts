@@ -1,17 +1,21 @@
-import { wireApp } from '@app/app_wiring';
+import { installFakeRouteTable } from '@test_support/fake_route_table';
+import { EventBusUtils } from 'groundwork';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { XLogUtils } from 'xlog_hostkit';
 import { LoginSource } from '@common/session/enum/login_source';
+import { OneKeyLoginPageOpenEvent } from '../event/one_key_login_page_open_event';
 import { ShanYanManager } from '../manager/shanyan_manager';
+import { OneKeyLoginViewModel } from '../view_model/one_key_login_view_model';
 import { LoginStatisticsUtils } from '@module/statistics_analysis/util/login_statistics_utils';
 import { ContextHelper } from '@common/helper/context_helper';
 import { LoginInfoManager } from '@common/session/login_info_manager';
+import { GlobalViewModels } from '@common/view_model/global_view_model_provider';
 import { Routes } from '@common/router/auto_generator/app_route_names';
 import { CustomFFRouterDelegate } from '@common/router/delegate/custom_ff_router_delegate';
 import { LoginNavigatorMixin } from './login_navigator_mixin';
 
-// The core reaches the features through the hooks the app installs.
-wireApp();
+// The router builds its pages from a route table; plain pages do here.
+installFakeRouteTable();
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -55,6 +59,25 @@ describe('LoginNavigatorMixin', () => {
     delegate.pop();
     await pending;
     expect(done).toBe(true);
+  });
+
+  test('on the one-click path toLoginPage completes at once, pushes nothing and opens the one-click page', async () => {
+    ShanYanManager.instance.isPreFetchPhoneSuccess = true;
+    let authStarts = 0;
+    const oneKeyLogin = { onPhoneOneKeyAuthAndLogin: async () => void authStarts++ };
+    GlobalViewModels.install({
+      find: <T>(type: unknown) => (type === OneKeyLoginViewModel ? (oneKeyLogin as T) : undefined),
+    });
+    const events: unknown[] = [];
+    const id = EventBusUtils.instance.on(OneKeyLoginPageOpenEvent, (event) => void events.push(event));
+    try {
+      await LoginNavigatorMixin.toLoginPage(LoginSource.other, { mounted: true });
+      await flush();
+      expect(delegate.pages.map((page) => page.name)).toEqual([Routes.mainPage]);
+      expect([events.length, authStarts]).toEqual([1, 1]);
+    } finally {
+      EventBusUtils.instance.off(id);
+    }
   });
 
   test('toLoginPage without a navigator context opens nothing', async () => {

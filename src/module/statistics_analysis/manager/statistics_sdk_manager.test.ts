@@ -1,5 +1,4 @@
 import { resetTabRegistriesForTest } from '@test_support/tab_registries';
-import { wireApp } from '@app/app_wiring';
 import { afterEach, beforeAll, beforeEach, expect, test, vi } from 'vitest';
 import { XLogUtils } from 'xlog_hostkit';
 import { AppAdsConfigManager } from '@module/ads_config/manager/app_ads_config_manager';
@@ -10,11 +9,10 @@ import { MainTabIndexManager } from '@module/main/manager/main_tab_index_manager
 import { MainStatisticsUtils } from '../util/main_statistics_utils';
 import { StatisticsSdkManager } from './statistics_sdk_manager';
 
-// The core reaches the features through the hooks the app installs.
-wireApp();
-
 let pages: string[];
 const statistics = StatisticsSdkManager.instance;
+// The main page's reports name the tab shown, as the app hands it in.
+statistics.setMainPageTabNameProvider(() => MainTabIndexManager.instance.getMainPageTabNameByIndex());
 
 beforeAll(async () => {
   await statistics.initSdk();

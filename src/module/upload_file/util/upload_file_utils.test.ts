@@ -1,7 +1,7 @@
 import axios, { AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 import { independentSign as expectedSign } from '@test_support/independent_signer';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { registerBeans } from '@app/bean_registry';
+import { registerAppBeans } from '@test_support/bean_test_support';
 import { DeviceIdentifierManager } from '@common/device_identifier/device_identifier_manager';
 import { MMKVManager } from '@common/manager/mmkv_manager';
 import { HttpUrls } from '@common/net/http_urls';
@@ -57,7 +57,7 @@ describe('UploadFileUtils.uploadFile', () => {
     DeviceIdentifierManager.resetForTest();
     WebViewUaManager.resetForTest(async () => 'test-agent');
     HttpUrls.setBaseUrlForTest('http://api.test/');
-    registerBeans();
+    registerAppBeans();
     server = new FakeUploadServer();
   });
   afterEach(() => {

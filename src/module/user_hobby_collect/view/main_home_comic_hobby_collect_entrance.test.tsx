@@ -1,4 +1,4 @@
-import { wireApp } from '@app/app_wiring';
+import { installFakeRouteTable } from '@test_support/fake_route_table';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
@@ -11,8 +11,8 @@ import { UserHobbyCollectManager } from '../manager/user_hobby_collect_manager';
 import type { UserHobbyCollectParams } from '../param/user_hobby_collect_params';
 import { MainHomeComicHobbyCollectEntrance } from './main_home_comic_hobby_collect_entrance';
 
-// The core reaches the features through the hooks the app installs.
-wireApp();
+// The router builds its pages from a route table; plain pages do here.
+installFakeRouteTable();
 
 const BANNER = '完善信息，为您推荐更好的内容';
 const delegate = () => CustomFFRouterDelegate.instance;

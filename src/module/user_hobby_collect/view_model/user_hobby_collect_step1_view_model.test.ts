@@ -1,4 +1,4 @@
-import { wireApp } from '@app/app_wiring';
+import { installFakeRouteTable } from '@test_support/fake_route_table';
 import { EventBusUtils } from 'groundwork';
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
@@ -13,8 +13,8 @@ import { UserHobbyCollectParams } from '../param/user_hobby_collect_params';
 import { UserHobbyCollectNavigator } from '../navigator/user_hobby_collect_navigator';
 import { UserHobbyCollectStep1ViewModel } from './user_hobby_collect_step1_view_model';
 
-// The core reaches the features through the hooks the app installs.
-wireApp();
+// The router builds its pages from a route table; plain pages do here.
+installFakeRouteTable();
 
 const delegate = () => CustomFFRouterDelegate.instance;
 const stackNames = () => delegate().pages.map((p) => p.name);

@@ -1,4 +1,4 @@
-import { wireApp } from '@app/app_wiring';
+import { installFakeRouteTable } from '@test_support/fake_route_table';
 import { EventBusUtils } from 'groundwork';
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
@@ -16,8 +16,8 @@ import { UserHobbyCollectManager } from '../manager/user_hobby_collect_manager';
 import { UserHobbyCollectParams } from '../param/user_hobby_collect_params';
 import { UserHobbyCollectStep2ViewModel } from './user_hobby_collect_step2_view_model';
 
-// The core reaches the features through the hooks the app installs.
-wireApp();
+// The router builds its pages from a route table; plain pages do here.
+installFakeRouteTable();
 
 const comic = (id: number) => new ComicInfoBean({ id, comicName: `漫画${id}` });
 const tag = (tagId: number, gender: number, comicIds: number[]) =>

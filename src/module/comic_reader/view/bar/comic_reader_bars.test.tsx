@@ -1,4 +1,4 @@
-import { wireApp } from '@app/app_wiring';
+import { installFakeRouteTable } from '@test_support/fake_route_table';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { ChangeNotifier, ValueNotifier } from 'groundwork';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
@@ -32,8 +32,8 @@ import { createComicReaderBarViews } from './comic_reader_bar_views';
 import { ComicReaderBottomContainer } from './comic_reader_bottom_container';
 import { ComicReaderTitleContainer } from './comic_reader_title_container';
 
-// The core reaches the features through the hooks the app installs.
-wireApp();
+// The router builds its pages from a route table; plain pages do here.
+installFakeRouteTable();
 
 const COMIC_ID = 7;
 

@@ -1,4 +1,4 @@
-import { wireApp } from '@app/app_wiring';
+import { installFakeRouteTable } from '@test_support/fake_route_table';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Routes } from '@common/router/auto_generator/app_route_names';
@@ -10,8 +10,8 @@ import { SearchParams, SearchSource } from '@module/search/param/search_params';
 import { HomeComicSearchEntrance } from './home_comic_search_entrance';
 import { FakeIntersectionObserver } from '@test_support/fake_intersection_observer';
 
-// The core reaches the features through the hooks the app installs.
-wireApp();
+// The router builds its pages from a route table; plain pages do here.
+installFakeRouteTable();
 
 /** The observer of the keyword box that reads `text`. */
 const observerOf = (text: string) =>

@@ -2,7 +2,7 @@ import { resetTabRegistriesForTest } from '@test_support/tab_registries';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { registerBeans } from '@app/bean_registry';
+import { registerAppBeans } from '@test_support/bean_test_support';
 import { BeanFactory } from '@common/net/bean_factory';
 import { AppTheme } from '@common/theme/app_theme';
 import { AppThemeProvider } from '@common/theme/app_theme_provider';
@@ -59,7 +59,7 @@ const footer = () => screen.queryByText(/上拉加载更多|加载失败，点�
 
 beforeEach(() => {
   BeanFactory.resetForTest();
-  registerBeans();
+  registerAppBeans();
   api = installFakeApi();
   resetTabRegistriesForTest();
   MainHomeMenuDataManager.resetForTest();

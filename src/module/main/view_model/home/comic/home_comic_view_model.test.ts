@@ -2,7 +2,7 @@ import { resetTabRegistriesForTest } from '@test_support/tab_registries';
 import { EventBusUtils } from 'groundwork';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { XLogUtils } from 'xlog_hostkit';
-import { registerBeans } from '@app/bean_registry';
+import { registerAppBeans } from '@test_support/bean_test_support';
 import { BeanFactory } from '@common/net/bean_factory';
 import type { ViewModelReader, ViewModelToken } from '@common/view_model/view_model_scope';
 import {
@@ -128,7 +128,7 @@ function retap(tabKey = 'homeComicTab'): void {
 beforeEach(() => {
   vi.useFakeTimers({ now: 0 });
   BeanFactory.resetForTest();
-  registerBeans();
+  registerAppBeans();
   api = installFakeApi();
   resetTabRegistriesForTest();
   MainHomeMenuDataManager.resetForTest();
