@@ -48,8 +48,8 @@ beforeEach(() => {
   popped = 0;
   toasts.length = 0;
   vi.spyOn(AppNavigator, 'pop').mockImplementation(() => void popped++);
-  vi.spyOn(AppToastUtils, 'show').mockImplementation((text: string) => void toasts.push(text));
-  vi.spyOn(AppToastUtils, 'showError').mockImplementation((text: string) => void toasts.push(text));
+  vi.spyOn(AppToastUtils, 'show').mockImplementation((text) => void toasts.push(text ?? ''));
+  vi.spyOn(AppToastUtils, 'showError').mockImplementation((text) => void toasts.push(text ?? ''));
 });
 
 afterEach(() => {
@@ -292,8 +292,6 @@ describe('comic history page', () => {
 
   test('closing after a change tells the app once; closing without one tells nothing', async () => {
     const heard: unknown[] = [];
-    const { ComicHistoryUpdateEvent } =
-      await import('@module/comic_history/event/comic_history_update_event');
     const id = EventBusUtils.instance.on(ComicHistoryUpdateEvent, (e) => void heard.push(e));
     const unchanged = await loaded();
     unchanged.dispose();
