@@ -22,6 +22,8 @@ import { BookShelfParams } from '../param/book_shelf_params';
 import { MainBookShelfHistoryEditParams } from '../param/main_book_shelf_history_edit_params';
 import { withHeaderRows } from '../util/history_header_rows';
 import { MainBookShelfEditViewModel, SHELF_REMOVE_URL } from './main_book_shelf_edit_view_model';
+import { MainBookshelfAllHistoryViewModel } from './main_bookshelf_all_history_view_model';
+import { VIEW_HISTORY_LIST_URL } from './main_bookshelf_history_base_view_model';
 import {
   MainBookshelfHistoryEditViewModel,
   READ_RECORD_REMOVE_URL,
@@ -196,6 +198,39 @@ describe('history heading rows', () => {
       (title) => ({ title, header: true }),
     );
     expect(shown.map((r) => `${r.header ? '#' : ''}${r.title ?? ''}`)).toEqual(rows);
+  });
+});
+
+describe('history lists', () => {
+  test.each([
+    ['the history editor', () => new MainBookShelfHistoryEditUpdateEvent(MainBookShelfHistoryType.all)],
+    ['the comic history page', () => new ComicHistoryUpdateEvent()],
+    ['a shelf change', () => new BookShelfUpdateEvent()],
+  ])('reload on a change from %s', async (_name, event) => {
+    api.backend.answer(VIEW_HISTORY_LIST_URL, { list: [] });
+    const model = new MainBookshelfAllHistoryViewModel();
+    await model.onLoading();
+    EventBusUtils.instance.emit(event());
+    await vi.waitFor(() => expect(requestsTo(VIEW_HISTORY_LIST_URL).length).toBe(2));
+    expect(requestsTo(VIEW_HISTORY_LIST_URL)[1]!.params).toMatchObject({ object_type: 999, page_size: 900 });
+    model.dispose();
+  });
+
+  test('a record without a record id is skipped and the others are shown', async () => {
+    api.backend.answer(VIEW_HISTORY_LIST_URL, {
+      list: [
+        { object_id: 1, object_type: 1, read_record_id: 5, title: '今天' },
+        { object_id: 2, object_type: 1, title: '今天' },
+      ],
+    });
+    const model = new MainBookshelfAllHistoryViewModel();
+    await model.onLoading();
+    expect([model.dataList?.map((r) => r.objectId), model.showList.length, model.canLoadMore]).toEqual([
+      [1],
+      2,
+      false,
+    ]);
+    model.dispose();
   });
 });
 

@@ -11,6 +11,7 @@ import { LoginSource } from '@common/session/enum/login_source';
 import { LogoutEvent } from '@common/session/event/logout_event';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { AppToastUtils } from '@common/util/app_toast_utils';
+import { ComicHistoryUpdateEvent } from '@module/comic_history/event/comic_history_update_event';
 import { ComicAddBookShelfSource } from '@module/comic_reader/enum/comic_add_book_shelf_source';
 import { ComicNavigatorMixin } from '@module/comic_reader/navigator/comic_navigator_mixin';
 import { ComicReaderParams } from '@module/comic_reader/param/comic_reader_params';
@@ -52,7 +53,7 @@ export abstract class MainBookshelfHistoryBaseViewModel extends LoginStatusUpdat
   showList: BookShelfHistoryResp[] = [];
 
   private readonly listenerKey = identityHashString(this);
-  private readonly editSubscriptionId: string;
+  private readonly subscriptionIds: string[];
 
   constructor(tag: string) {
     super(tag);
@@ -62,9 +63,15 @@ export abstract class MainBookshelfHistoryBaseViewModel extends LoginStatusUpdat
       AppLogUtils.i(this.tag, '主界面-底部书架tab-监听到页面切换-顶部历史tab');
       void this._onRequestData();
     });
-    this.editSubscriptionId = EventBusUtils.instance.on(MainBookShelfHistoryEditUpdateEvent, () => {
-      void this._onRequestData();
-    });
+    // Every change of the history or of the shelf reloads the list, so its rows and their shelf marks
+    // never go stale, wherever the change was made.
+    const bus = EventBusUtils.instance;
+    const reload = () => void this._onRequestData();
+    this.subscriptionIds = [
+      bus.on(MainBookShelfHistoryEditUpdateEvent, reload),
+      bus.on(ComicHistoryUpdateEvent, reload),
+      bus.on(BookShelfUpdateEvent, reload),
+    ];
   }
 
   abstract get currentType(): MainBookShelfHistoryType;
@@ -213,7 +220,7 @@ export abstract class MainBookshelfHistoryBaseViewModel extends LoginStatusUpdat
     super.dispose();
     this.unregisterEventListener();
     MainBookShelfTabIndexManager.instance.removeBookShelfTabChangeListener(this.listenerKey);
-    EventBusUtils.instance.off(this.editSubscriptionId);
+    for (const id of this.subscriptionIds) EventBusUtils.instance.off(id);
     this.dataList = [];
     this.showList = [];
   }
