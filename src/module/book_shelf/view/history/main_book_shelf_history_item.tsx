@@ -1,9 +1,11 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { AppAssets } from '@assets/app_assets';
 import { useAppTheme } from '@common/theme/app_theme_provider';
 import { NetworkImageWidget } from '@common/widget/image/network_image_widget';
 import { useDebouncedTap } from '@common/widget/tap/use_debounced_tap';
 import { ImageTapWidget } from '@common/widget/tap/image_tap_widget';
+import { ComicItemExposurePosition } from '@module/comic_reader/enum/comic_item_exposure_position';
+import { ComicStatisticsUtils } from '@module/statistics_analysis/util/comic_statistics_utils';
 import type { BookShelfHistoryResp } from '../../bean/book_shelf_history_resp';
 import './history.css';
 
@@ -91,6 +93,14 @@ export function MainBookShelfComicHistoryItem({
   onTap,
   onButtonTap,
 }: HistoryItemProps) {
+  useEffect(() => {
+    if (isEditMode) return;
+    ComicStatisticsUtils.comicItemExposure(
+      ComicItemExposurePosition.mainBookshelfTab,
+      record.objectId,
+      record.objectName,
+    );
+  }, [record, isEditMode]);
   return (
     <HistoryRowFrame
       name={record.objectName ?? ''}
