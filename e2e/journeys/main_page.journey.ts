@@ -54,7 +54,7 @@ journey(
     expectTrue(top !== undefined && top < before - 100, `the feed scrolled from ${before} to ${top}`);
 
     await tabs.tapBottomTab('书架');
-    await page.getByText('主界面-书架tab', { exact: true }).waitFor();
+    await page.getByRole('toolbar', { name: '书架顶部栏' }).waitFor();
     await tabs.tapBottomTab('首页');
     await tabs.waitForSubTab('漫画');
     expectEqual((await heading.boundingBox())?.y, top, 'the heading is where the feed was left');

@@ -17,6 +17,9 @@ import { UserInfo } from '@common/session/bean/user_info';
 import { VisitorIdResp } from '@module/user/bean/visitor_id_resp';
 import { SearchKeywordResp } from '@module/search/bean/search_keyword_resp';
 import { MainHomeComicResp } from '@module/main/bean/main_home_comic_resp';
+import { BookShelfListResp } from '@module/book_shelf/bean/book_shelf_list_resp';
+import { BookShelfHistoryResp } from '@module/book_shelf/bean/book_shelf_history_resp';
+import { ComicHistoryBean } from '@module/comic_history/bean/comic_history_bean';
 
 /** Fills the bean registry with every bean the API answers with. Registering again is harmless. */
 export function registerBeans(): void {
@@ -38,4 +41,7 @@ export function registerBeans(): void {
   BeanFactory.register(AppAdsConfigBean.beanType, (json) => AppAdsConfigBean.fromJson(json));
   BeanFactory.register(SearchKeywordResp.beanType, (json) => SearchKeywordResp.fromJson(json));
   BeanFactory.register(MainHomeComicResp.beanType, (json) => MainHomeComicResp.fromJson(json));
+  BeanFactory.register(BookShelfListResp.beanType, (json) => BookShelfListResp.fromJson(json));
+  BeanFactory.register(BookShelfHistoryResp.beanType, (json) => BookShelfHistoryResp.fromJson(json));
+  BeanFactory.register(ComicHistoryBean.beanType, (json) => ComicHistoryBean.fromJson(json));
 }

@@ -1,3 +1,4 @@
+import { LoginInfoManager } from '@common/session/login_info_manager';
 import { ComicNavigatorMixin } from '@module/comic_reader/navigator/comic_navigator_mixin';
 import { RAW_JSON, XApi } from 'groundwork';
 import { appDBTestHooks, type AppDBTestHooks } from '@common/database/app_db_test_hooks';
@@ -54,6 +55,10 @@ export interface AppTestHooks {
    * that chapter (a link names only the comic, so that one is pushed with its params directly).
    */
   openComicReader(comicId: number, chapterId?: number): Promise<boolean>;
+  /** Opens the bookshelf page of a user, as a personal page's shelf box would. */
+  openBookShelfPage(userId: number): boolean;
+  /** The logged-in user's id, 0 when logged out. */
+  readonly loggedInUserId: number;
   /** Shows a plain dialog reading `text`, which back closes only when `backDismiss` is true. */
   showDialog(text: string, backDismiss: boolean): void;
   /** A plain toast, as app code shows one. */
@@ -143,6 +148,15 @@ export function installTestHooks(): void {
       });
       void ComicNavigatorMixin.toComicReaderPage(context, params);
       return true;
+    },
+    openBookShelfPage(userId) {
+      const context = ContextHelper.sContext;
+      if (!context) return false;
+      void ComicNavigatorMixin.toBookShelfPage(context, userId);
+      return true;
+    },
+    get loggedInUserId() {
+      return LoginInfoManager.instance.isLogin ? (LoginInfoManager.instance.userInfo?.installId ?? 0) : 0;
     },
     showDialog(text, backDismiss) {
       void AppDialogManager.instance.show({

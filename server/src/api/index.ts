@@ -8,6 +8,7 @@ import { ApiState, type ApiRoutes } from './api_state';
 import { configRoutes } from './config_routes';
 import { loginRoutes, registerSmsCodeControl } from './login_routes';
 import { searchRoutes } from './search_routes';
+import { shelfRoutes } from './shelf_routes';
 import { preferenceRoutes } from './preference_routes';
 import { readerRoutes, registerReadRecordControl } from './reader_routes';
 import { createRequestVerifier } from './request_verifier';
@@ -30,6 +31,7 @@ const API_ROUTES: ApiRoutes[] = [
   adConfigRoutes,
   uploadRoutes,
   readerRoutes,
+  shelfRoutes,
   preferenceRoutes,
   searchRoutes,
   homeRoutes,

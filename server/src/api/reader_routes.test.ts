@@ -5,6 +5,7 @@ import { buildServer } from '../app';
 import { SAMPLE_COMICS } from '../catalogue';
 import { FakePageImageRenderer } from '../page_image/fake_page_image_renderer';
 import { nearestFirst } from './reader_routes';
+import { expectTypes, type Kind } from './json_kinds_test_support';
 import {
   SignedTestClient,
   TEST_PUBLIC_ORIGIN,
@@ -13,28 +14,6 @@ import {
 } from './signed_test_client';
 
 type Json = Record<string, unknown>;
-type Kind = 'int' | 'int?' | 'string' | 'string?' | 'bool' | 'number' | 'list' | 'object';
-
-/** Asserts the JSON type of each key the app's parsers read. */
-function expectTypes(json: unknown, kinds: Record<string, Kind>) {
-  const object = json as Json;
-  for (const [key, kind] of Object.entries(kinds)) {
-    const value = object[key];
-    const optional = kind.endsWith('?');
-    if (optional && (value === null || value === undefined)) continue;
-    const ok = {
-      int: Number.isSafeInteger(value),
-      'int?': Number.isSafeInteger(value),
-      string: typeof value === 'string',
-      'string?': typeof value === 'string',
-      bool: typeof value === 'boolean',
-      number: typeof value === 'number',
-      list: Array.isArray(value),
-      object: typeof value === 'object' && value !== null && !Array.isArray(value),
-    }[kind];
-    expect(ok, `"${key}" should be ${kind}, is ${JSON.stringify(value)}`).toBe(true);
-  }
-}
 
 const COMIC_INFO_KINDS: Record<string, Kind> = {
   comic_id: 'int',

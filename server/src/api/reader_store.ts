@@ -13,11 +13,21 @@ interface ComicProgress {
   readChapterIds: Set<number>;
 }
 
+/** One comic in a person's reading history; `id` is what "read_record/remove" names. */
+export interface HistoryRecord {
+  id: number;
+  comicId: number;
+  lastReadAt: number;
+}
+
 /** Each person's reading progress and bookshelf, and the reports received, in memory. */
 export class ReaderStore {
   private readonly progress = new Map<string, Map<number, ComicProgress>>();
   private readonly shelves = new Map<string, Set<number>>();
+  private readonly histories = new Map<string, Map<number, HistoryRecord>>();
+  private readonly readSeconds = new Map<string, number>();
   private readonly received: ReadReportRequest[] = [];
+  private nextRecordId = 1;
 
   /** @param keepReports whether received reports are kept for the test controls to list. */
   constructor(private readonly keepReports: boolean) {}
@@ -43,9 +53,11 @@ export class ReaderStore {
     return index >= 0 && index < presetIndex ? 2 : 0;
   }
 
-  /** Stores a report whose ids have been checked against the comic. */
-  record(identity: Identity, report: ReadReportRequest): void {
+  /** Stores a report whose ids have been checked against the comic; it also feeds the history. */
+  record(identity: Identity, report: ReadReportRequest, now = Date.now()): void {
     const key = identityKey(identity);
+    this.touchHistory(key, report.comic_id, now);
+    this.readSeconds.set(key, (this.readSeconds.get(key) ?? 0) + report.read_duration);
     let comics = this.progress.get(key);
     if (!comics) this.progress.set(key, (comics = new Map()));
     let progress = comics.get(report.comic_id);
@@ -66,11 +78,62 @@ export class ReaderStore {
     return this.received;
   }
 
+  /** The person's own reading position in the comic, without the comic's preset one. */
+  ownPosition(identity: Identity, comicId: number): ReadingPosition | undefined {
+    return this.progress.get(identityKey(identity))?.get(comicId)?.position;
+  }
+
+  /** Seconds of reading reported by the person. */
+  totalReadSeconds(identity: Identity): number {
+    return this.readSeconds.get(identityKey(identity)) ?? 0;
+  }
+
   addToShelf(identity: Identity, comicIds: readonly number[]): void {
     const key = identityKey(identity);
     let shelf = this.shelves.get(key);
     if (!shelf) this.shelves.set(key, (shelf = new Set()));
-    for (const id of comicIds) shelf.add(id);
+    // A comic added again moves to the front, as a new addition would.
+    for (const id of comicIds) {
+      shelf.delete(id);
+      shelf.add(id);
+    }
+  }
+
+  /** The shelf's comic ids, the latest addition first. */
+  shelf(identity: Identity): number[] {
+    return [...(this.shelves.get(identityKey(identity)) ?? [])].reverse();
+  }
+
+  /** Removes the comics when every one is on the person's shelf; answers whether it did. */
+  removeFromShelf(identity: Identity, comicIds: readonly number[]): boolean {
+    const shelf = this.shelves.get(identityKey(identity));
+    if (!shelf || !comicIds.every((id) => shelf.has(id))) return false;
+    for (const id of comicIds) shelf.delete(id);
+    return true;
+  }
+
+  /** The history, the latest read first. */
+  history(identity: Identity): HistoryRecord[] {
+    const records = [...(this.histories.get(identityKey(identity))?.values() ?? [])];
+    return records.sort((a, b) => b.lastReadAt - a.lastReadAt || b.id - a.id);
+  }
+
+  /** Removes the records when every id is one of the person's own; answers whether it did. */
+  removeHistory(identity: Identity, recordIds: readonly number[]): boolean {
+    const records = this.histories.get(identityKey(identity));
+    if (!records) return false;
+    const byId = new Map([...records.values()].map((r) => [r.id, r]));
+    if (!recordIds.every((id) => byId.has(id))) return false;
+    for (const id of recordIds) records.delete(byId.get(id)!.comicId);
+    return true;
+  }
+
+  private touchHistory(key: string, comicId: number, now: number): void {
+    let records = this.histories.get(key);
+    if (!records) this.histories.set(key, (records = new Map()));
+    const known = records.get(comicId);
+    if (known) known.lastReadAt = now;
+    else records.set(comicId, { id: this.nextRecordId++, comicId, lastReadAt: now });
   }
 
   isInShelf(identity: Identity, comicId: number): boolean {
@@ -80,6 +143,9 @@ export class ReaderStore {
   reset(): void {
     this.progress.clear();
     this.shelves.clear();
+    this.histories.clear();
+    this.readSeconds.clear();
     this.received.length = 0;
+    this.nextRecordId = 1;
   }
 }

@@ -1,4 +1,5 @@
 import { createElement, type ReactElement } from 'react';
+import { BookShelfBean } from '@module/book_shelf/bean/book_shelf_bean';
 import { BookShelfParams } from '@module/book_shelf/param/book_shelf_params';
 import { MainBookShelfHistoryEditParams } from '@module/book_shelf/param/main_book_shelf_history_edit_params';
 import { ComicDetailParams } from '@module/comic_detail/param/comic_detail_params';
@@ -60,13 +61,37 @@ export const LazyRoutePages = {
       (m) => m.UserHobbyCollectStep2Page,
     ),
   ),
+  bookShelf: lazyPage('BookShelfPage', () =>
+    import('@module/book_shelf/view/book_shelf_page').then((m) => m.BookShelfPage),
+  ),
+  bookShelfEdit: lazyPage('MainBookShelfEditPage', () =>
+    import('@module/book_shelf/view/main_book_shelf_edit_page').then((m) => m.MainBookShelfEditPage),
+  ),
+  bookShelfHistoryEdit: lazyPage('MainBookShelfHistoryEditPage', () =>
+    import('@module/book_shelf/view/history/main_book_shelf_history_edit_page').then(
+      (m) => m.MainBookShelfHistoryEditPage,
+    ),
+  ),
+  comicHistory: lazyPage('ComicHistoryPage', () =>
+    import('@module/comic_history/view/comic_history_page').then((m) => m.ComicHistoryPage),
+  ),
   login: lazyPage('LoginPlaceholderPage', () =>
     import('@module/login/view/login_placeholder_page').then((m) => m.LoginPlaceholderPage),
   ),
   placeholder: LazyPlaceholderPage,
 };
-const { comicReader, imageViewer, userHobbyCollectStep1, userHobbyCollectStep2, login, placeholder } =
-  LazyRoutePages;
+const {
+  comicReader,
+  imageViewer,
+  userHobbyCollectStep1,
+  userHobbyCollectStep2,
+  bookShelf,
+  bookShelfEdit,
+  bookShelfHistoryEdit,
+  comicHistory,
+  login,
+  placeholder,
+} = LazyRoutePages;
 
 interface ArgSpec {
   readonly name: string;
@@ -126,7 +151,13 @@ const ROUTE_DEFS: readonly RouteDef[] = [
     args: [required('content', RouteArgTypes.text)],
   },
   { path: Routes.adsDrawFeedTestPage, title: '广告测试', args: [] },
-  { path: Routes.bookShelfPage, title: '书架', args: params(record('BookShelfParams', BookShelfParams)) },
+  {
+    path: Routes.bookShelfPage,
+    title: '书架',
+    args: params(record('BookShelfParams', BookShelfParams)),
+    build: (key, values) =>
+      createElement(bookShelf.Component, { key, params: values['params'] as BookShelfParams }),
+  },
   { path: Routes.changePhoneStep1Page, title: '更换手机号', args: [], login: true },
   {
     path: Routes.changePhoneStep2Page,
@@ -146,7 +177,12 @@ const ROUTE_DEFS: readonly RouteDef[] = [
     title: '漫画详情',
     args: params(record('ComicDetailParams', ComicDetailParams)),
   },
-  { path: Routes.comicHistoryPage, title: '阅读历史', args: [] },
+  {
+    path: Routes.comicHistoryPage,
+    title: '阅读历史',
+    args: [],
+    build: (key) => createElement(comicHistory.Component, { key }),
+  },
   { path: Routes.comicRankingListPage, title: '排行榜', args: [] },
   {
     path: Routes.comicRatingPage,
@@ -188,14 +224,24 @@ const ROUTE_DEFS: readonly RouteDef[] = [
   {
     path: Routes.mainBookShelfEditPage,
     title: '编辑书架',
-    args: [required('bookShelfList', listOfRecords('BookShelfBean'))],
+    args: [required('bookShelfList', RouteArgTypes.listOf(record('BookShelfBean', BookShelfBean)))],
     transition: T.transparent,
+    build: (key, values) =>
+      createElement(bookShelfEdit.Component, {
+        key,
+        bookShelfList: values['bookShelfList'] as readonly BookShelfBean[],
+      }),
   },
   {
     path: Routes.mainBookShelfHistoryEditPage,
     title: '编辑历史',
     args: params(record('MainBookShelfHistoryEditParams', MainBookShelfHistoryEditParams)),
     transition: T.transparent,
+    build: (key, values) =>
+      createElement(bookShelfHistoryEdit.Component, {
+        key,
+        params: values['params'] as MainBookShelfHistoryEditParams,
+      }),
   },
   {
     path: Routes.mainBookShelfVideoNarrateFavoriteEditPage,

@@ -1,4 +1,10 @@
-/** The history rows offered for batch delete; an empty list refuses the page. */
+import type { BookShelfHistoryResp } from '../bean/book_shelf_history_resp';
+import type { MainBookShelfHistoryType } from '../enum/main_book_shelf_history_type';
+
+/** The history list the editor opens on: its type and its records, without heading rows. */
 export class MainBookShelfHistoryEditParams {
-  constructor(readonly list: readonly unknown[]) {}
+  constructor(
+    readonly type: MainBookShelfHistoryType,
+    readonly list: readonly BookShelfHistoryResp[],
+  ) {}
 }

@@ -1,4 +1,5 @@
 import { singleArgRoute, Routes } from '@common/router/auto_generator/app_route_names';
+import type { BookShelfBean } from '@module/book_shelf/bean/book_shelf_bean';
 import { BookShelfParams } from '@module/book_shelf/param/book_shelf_params';
 import type { MainBookShelfHistoryEditParams } from '@module/book_shelf/param/main_book_shelf_history_edit_params';
 import type { ComicDetailParams } from '@module/comic_detail/param/comic_detail_params';
@@ -13,7 +14,7 @@ export const _BookShelfPage = singleArgRoute<BookShelfParams>(Routes.bookShelfPa
 export const _ComicDetailPage = singleArgRoute<ComicDetailParams>(Routes.comicDetailPage, 'params');
 export const _ComicRatingPage = singleArgRoute<ComicRatingParams>(Routes.comicRatingPage, 'params');
 export const _ComicReaderPage = singleArgRoute<ComicReaderParams>(Routes.comicReaderPage, 'params');
-export const _MainBookShelfEditPage = singleArgRoute<readonly Record<string, unknown>[]>(
+export const _MainBookShelfEditPage = singleArgRoute<readonly BookShelfBean[]>(
   Routes.mainBookShelfEditPage,
   'bookShelfList',
 );
@@ -41,7 +42,7 @@ export const ComicNavigatorMixin = {
 
   async toBookShelfEditPage(
     context: NavigatorContext,
-    bookShelfList: readonly Record<string, unknown>[],
+    bookShelfList: readonly BookShelfBean[],
   ): Promise<unknown> {
     if (bookShelfList.length === 0) {
       AppToastUtils.showError('书架为空');

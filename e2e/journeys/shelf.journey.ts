@@ -1,0 +1,174 @@
+import { SAMPLE_COMICS } from '../../server/src/catalogue';
+import { expectEqual, expectTrue } from '../harness/expect';
+import { journey } from '../harness/suite';
+import { AppShellPage } from '../pages/app_shell_page';
+import { BookShelfPage } from '../pages/book_shelf_page';
+import { PageStackPage } from '../pages/page_stack_page';
+import { SmsLoginPage } from '../pages/sms_login_page';
+
+const { oneChapter, resumePoint } = SAMPLE_COMICS;
+const ONE_CHAPTER_NAME = '单章短篇';
+const MAIN = '/mainPage';
+const PHONE = '13800000042';
+
+journey(
+  'shelf: a chapter read heads the history sub-tab and "浏览历史" with its progress',
+  async ({ page, baseUrl }) => {
+    await new AppShellPage(page).open(baseUrl);
+    const shelf = new BookShelfPage(page);
+    await shelf.readComic(resumePoint.id);
+    await shelf.readComic(oneChapter.id);
+
+    await shelf.openSubTab('历史');
+    expectEqual(
+      await shelf.firstRecord(),
+      { name: ONE_CHAPTER_NAME, progress: '读至第1话' },
+      'the history sub-tab starts with the comic read last',
+    );
+
+    const stack = new PageStackPage(page);
+    await stack.open('/comicHistoryPage');
+    const list = page.getByRole('list', { name: '浏览历史' });
+    expectEqual(
+      await shelf.firstRecord(list),
+      { name: ONE_CHAPTER_NAME, progress: '读至第1话' },
+      '"浏览历史" starts with the comic read last',
+    );
+    expectEqual(await list.locator('.history-row').count(), 2, 'both comics are in the history');
+  },
+);
+
+journey(
+  'shelf: a comic added in the reader shows on the 书架 sub-tab without a reload',
+  async ({ page, baseUrl }) => {
+    await new AppShellPage(page).open(baseUrl);
+    const shelf = new BookShelfPage(page);
+    await shelf.openSubTab('书架');
+    await page.getByRole('button', { name: '去浏览历史' }).waitFor();
+    expectEqual(await shelf.shelfComicNames(), [], 'the shelf starts empty');
+
+    await shelf.readComic(oneChapter.id, { addToShelf: true });
+    await shelf.shelfComic(ONE_CHAPTER_NAME).waitFor();
+    expectEqual(await shelf.shelfComicNames(), [ONE_CHAPTER_NAME], 'the shelf after adding in the reader');
+  },
+);
+
+journey(
+  'shelf: the editor selects some, selects all and deletes after confirming',
+  async ({ page, baseUrl }) => {
+    await new AppShellPage(page).open(baseUrl);
+    const shelf = new BookShelfPage(page);
+    await shelf.readComic(oneChapter.id);
+    await shelf.readComic(resumePoint.id);
+
+    // "加入书架" on the history rows puts both on the shelf.
+    await shelf.openSubTab('历史');
+    for (const row of await shelf.historyList().locator('.history-row').all()) {
+      await row.getByRole('button', { name: '加入书架' }).tap();
+      await row.getByRole('button', { name: '已加书架' }).waitFor();
+    }
+    await shelf.openSubTab('书架');
+    await page.waitForFunction(
+      () => document.querySelectorAll('[aria-label="书架"] [role="listitem"]').length === 2,
+    );
+    const names = await shelf.shelfComicNames();
+    expectEqual(names.length, 2, `both comics on the shelf: ${names.join(',')}`);
+
+    await shelf.editShelfButton().tap();
+    const stack = new PageStackPage(page);
+    await stack.waitForPages([MAIN, '/mainBookShelfEditPage']);
+    await shelf.editorRow(names[0]!).tap();
+    await page.getByText('已选择1本书').waitFor();
+    await shelf.titleControl('全选').tap();
+    await page.getByText('已选择2本书').waitFor();
+    // The control ignores a second tap within 300 ms, as a user's tap never comes that fast.
+    await page.waitForTimeout(350);
+    await shelf.titleControl('取消全选').tap();
+    await page.getByText('已选择0本书').waitFor();
+    expectTrue(await shelf.deleteButton().isDisabled(), 'delete is off without a selection');
+
+    await shelf.editorRow(names[1]!).tap();
+    await shelf.deleteButton().tap();
+    const dialog = shelf.dialog('确定删除吗？');
+    await dialog.getByText('同账号其他设备将同步删除').waitFor();
+    await dialog.getByRole('button', { name: '删除' }).tap();
+    await page.getByText('删除成功').waitFor();
+    await stack.waitForPages([MAIN]);
+    await page.waitForFunction(
+      () => document.querySelectorAll('[aria-label="书架"] [role="listitem"]').length === 1,
+    );
+    expectEqual(await shelf.shelfComicNames(), [names[0]], 'the shelf keeps the comic not deleted');
+  },
+);
+
+journey(
+  'shelf: the history editor deletes a record and every history list follows',
+  async ({ page, baseUrl }) => {
+    await new AppShellPage(page).open(baseUrl);
+    const shelf = new BookShelfPage(page);
+    await shelf.readComic(oneChapter.id);
+    await shelf.readComic(resumePoint.id);
+    await shelf.openSubTab('历史');
+    await shelf.historyRow(ONE_CHAPTER_NAME).waitFor();
+
+    await page.getByRole('button', { name: '编辑历史' }).tap();
+    const stack = new PageStackPage(page);
+    await stack.waitForPages([MAIN, '/mainBookShelfHistoryEditPage']);
+    await shelf.editorRow(ONE_CHAPTER_NAME).tap();
+    await page.getByText('已选择1个').waitFor();
+    await shelf.deleteButton().tap();
+    const dialog = shelf.dialog('确定删除历史记录吗？');
+    await dialog.getByRole('button', { name: '删除' }).tap();
+    await page.getByText('删除成功').waitFor();
+    await stack.waitForPages([MAIN]);
+    await shelf.historyRow(ONE_CHAPTER_NAME).waitFor({ state: 'detached' });
+    expectEqual(await shelf.historyList().locator('.history-row').count(), 1, 'one record is left');
+
+    // The comic list of the sub-tab reloaded too.
+    await page.getByRole('tab', { name: '漫画' }).tap();
+    await shelf.historyRow(ONE_CHAPTER_NAME).waitFor({ state: 'detached' });
+    expectEqual(await shelf.historyList().locator('.history-row').count(), 1, 'the comic list follows');
+  },
+);
+
+journey(
+  'shelf: the user bookshelf page offers the editor on the own shelf only',
+  async ({ page, baseUrl, controlJson }) => {
+    await new AppShellPage(page).open(baseUrl);
+    const stack = new PageStackPage(page);
+    await stack.open('/verifyCodeLoginStep1Page');
+    const login = new SmsLoginPage(page);
+    await login.requestCode(PHONE);
+    const { code } = await controlJson<{ code: string }>('sms_code', { phone: PHONE });
+    await login.logIn(code);
+    await stack.waitForPages([MAIN]);
+    const shelf = new BookShelfPage(page);
+    await shelf.readComic(oneChapter.id, { addToShelf: true });
+
+    const userId = await page.evaluate(() => window.__appTest!.loggedInUserId);
+    expectTrue(userId > 0, 'logged in');
+    await page.evaluate((id) => window.__appTest!.openBookShelfPage(id), userId);
+    await stack.waitForPages([MAIN, '/bookShelfPage']);
+    await shelf.shelfComic(ONE_CHAPTER_NAME).waitFor();
+    await shelf.editShelfButton().waitFor();
+    await stack.browserBack();
+    await stack.waitForPages([MAIN]);
+
+    await page.evaluate((id) => window.__appTest!.openBookShelfPage(id), userId + 1);
+    await stack.waitForPages([MAIN, '/bookShelfPage']);
+    await stack.title('书架').waitFor();
+    await page.getByRole('button', { name: '去浏览历史' }).count();
+    expectEqual(await shelf.editShelfButton().count(), 0, "another user's shelf offers no editor");
+  },
+);
+
+journey("shelf: a logged-out visitor's shelf survives a reload", async ({ page, baseUrl }) => {
+  await new AppShellPage(page).open(baseUrl);
+  const shelf = new BookShelfPage(page);
+  await shelf.readComic(oneChapter.id, { addToShelf: true });
+  await page.reload();
+  await new AppShellPage(page).open(baseUrl);
+  await shelf.openSubTab('书架');
+  await shelf.shelfComic(ONE_CHAPTER_NAME).waitFor();
+  expectEqual(await shelf.shelfComicNames(), [ONE_CHAPTER_NAME], 'the shelf after the reload');
+});

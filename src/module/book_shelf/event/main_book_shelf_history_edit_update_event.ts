@@ -1,0 +1,6 @@
+import type { MainBookShelfHistoryType } from '../enum/main_book_shelf_history_type';
+
+/** The history editor deleted records from the list of `type`; every history list reloads. */
+export class MainBookShelfHistoryEditUpdateEvent {
+  constructor(readonly type: MainBookShelfHistoryType) {}
+}

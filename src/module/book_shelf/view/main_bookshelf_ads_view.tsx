@@ -1,0 +1,51 @@
+import { useEffect, useState } from 'react';
+import { AdsPositionEnum } from '@module/ads_config/enum/ads_position_enum';
+import { AppAdsConfigManager } from '@module/ads_config/manager/app_ads_config_manager';
+import { AdsStandInView } from '@module/comic_reader/view/ads/ads_stand_in_view';
+import { MainBookshelfTabType } from '@module/main/enum/main_bookshelf_tab_type';
+import { MainBookShelfTabIndexManager } from '@module/main/manager/main_book_shelf_tab_index_manager';
+import { identityHashString } from 'groundwork';
+
+const POSITION: Record<MainBookshelfTabType, AdsPositionEnum> = {
+  [MainBookshelfTabType.bookshelfTab]: AdsPositionEnum.mainBookShelfTabFeedAds,
+  [MainBookshelfTabType.historyTab]: AdsPositionEnum.mainBookShelfHistoryTabFeedAds,
+  [MainBookshelfTabType.videoNarrateTab]: AdsPositionEnum.mainBookShelfVideoNarrateTabFeedAds,
+};
+/** The stand-in's feed ad; a real one reports its own height. */
+const FEED_STAND_IN_HEIGHT = 100;
+
+/**
+ * The feed-ad slot of one bookshelf sub-tab, at the position the server configures for it. It is looked
+ * at again whenever its sub-tab becomes current, so a closed ad comes back as a new one.
+ */
+export function MainBookshelfAdsView({ tabType }: { tabType: MainBookshelfTabType }) {
+  const [keySuffix, setKeySuffix] = useState(() => String(Date.now()));
+  const [isClosed, setClosed] = useState(false);
+  const [isFailed, setFailed] = useState(false);
+
+  useEffect(() => {
+    const key = `MainBookshelfAdsView_${tabType}_${identityHashString({})}`;
+    const manager = MainBookShelfTabIndexManager.instance;
+    manager.addBookShelfTabChangeListener(key, (index) => {
+      if (index !== tabType) return;
+      setClosed(false);
+      setFailed(false);
+      setKeySuffix(String(Date.now()));
+    });
+    return () => manager.removeBookShelfTabChangeListener(key);
+  }, [tabType]);
+
+  const position = AppAdsConfigManager.instance.getAdsPositionBean(POSITION[tabType]);
+  if (!position || isClosed || isFailed) return null;
+  return (
+    <AdsStandInView
+      key={`bookshelf_ads_${keySuffix}`}
+      label="信息流广告"
+      adPositionId={position.adPositionId}
+      height={FEED_STAND_IN_HEIGHT}
+      onShown={() => undefined}
+      onClosed={() => setClosed(true)}
+      onLoadFailed={() => setFailed(true)}
+    />
+  );
+}

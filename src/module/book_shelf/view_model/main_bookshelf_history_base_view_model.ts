@@ -1,0 +1,227 @@
+import {
+  BaseViewModel,
+  EventBusUtils,
+  identityHashString,
+  RAW_JSON,
+  type BeanType,
+  type HttpParams,
+} from 'groundwork';
+import type { NavigatorContext } from '@common/helper/context_helper';
+import { LoginSource } from '@common/session/enum/login_source';
+import { LogoutEvent } from '@common/session/event/logout_event';
+import { AppLogUtils } from '@common/util/app_log_utils';
+import { AppToastUtils } from '@common/util/app_toast_utils';
+import { ComicHistoryUpdateEvent } from '@module/comic_history/event/comic_history_update_event';
+import { ComicAddBookShelfSource } from '@module/comic_reader/enum/comic_add_book_shelf_source';
+import { ComicNavigatorMixin } from '@module/comic_reader/navigator/comic_navigator_mixin';
+import { ComicReaderParams } from '@module/comic_reader/param/comic_reader_params';
+import { ComicReaderSource } from '@module/comic_reader/param/comic_reader_source';
+import {
+  LoginStatusUpdateEventMixin,
+  type LoginStatusEvent,
+} from '@module/login/mixin/login_status_update_event_mixin';
+import { LoginNavigatorMixin } from '@module/login/navigator/login_navigator_mixin';
+import { MainBookshelfTabType } from '@module/main/enum/main_bookshelf_tab_type';
+import { MainBookShelfTabIndexManager } from '@module/main/manager/main_book_shelf_tab_index_manager';
+import { ComicStatisticsUtils } from '@module/statistics_analysis/util/comic_statistics_utils';
+import { VideoNarrateNavigatorMixin } from '@module/video_narrate/navigator/video_narrate_navigator_mixin';
+import { VideoNarrateDetailParams } from '@module/video_narrate/param/video_narrate_detail_params';
+import { VideoNarrateSetDetailParams } from '@module/video_narrate/param/video_narrate_set_detail_params';
+import { BookShelfHistoryResp } from '../bean/book_shelf_history_resp';
+import { MainBookShelfHistoryType, MainBookShelfHistoryTypes } from '../enum/main_book_shelf_history_type';
+import { BookShelfUpdateEvent } from '../event/book_shelf_update_event';
+import { MainBookShelfHistoryEditUpdateEvent } from '../event/main_book_shelf_history_edit_update_event';
+import { MainBookShelfHistoryEditParams } from '../param/main_book_shelf_history_edit_params';
+import { withHeaderRows } from '../util/history_header_rows';
+
+export const VIEW_HISTORY_LIST_URL = 'api/v1/view_history/list';
+export const COLLECTION_ADD_URL = 'api/v1/collection/add';
+const AFTER_READER_DELAY_MS = 1000;
+const OBJECT_TYPE_VIDEO = 2;
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * One list of the history sub-tab: a single page of "api/v1/view_history/list" for its object type,
+ * under heading rows. It reloads when the history sub-tab becomes current, after the history editor
+ * deleted records, at login and logout, and on return from the reader.
+ */
+export abstract class MainBookshelfHistoryBaseViewModel extends LoginStatusUpdateEventMixin(
+  BaseViewModel<BookShelfHistoryResp>,
+) {
+  /** `dataList` with the heading rows inserted. */
+  showList: BookShelfHistoryResp[] = [];
+
+  private readonly listenerKey = identityHashString(this);
+  private readonly subscriptionIds: string[];
+
+  constructor(tag: string) {
+    super(tag);
+    this.registerEventListener();
+    MainBookShelfTabIndexManager.instance.addBookShelfTabChangeListener(this.listenerKey, (index) => {
+      if (index !== MainBookshelfTabType.historyTab) return;
+      AppLogUtils.i(this.tag, '主界面-底部书架tab-监听到页面切换-顶部历史tab');
+      void this._onRequestData();
+    });
+    // Every change of the history or of the shelf reloads the list, so its rows and their shelf marks
+    // never go stale, wherever the change was made.
+    const bus = EventBusUtils.instance;
+    const reload = () => void this._onRequestData();
+    this.subscriptionIds = [
+      bus.on(MainBookShelfHistoryEditUpdateEvent, reload),
+      bus.on(ComicHistoryUpdateEvent, reload),
+      bus.on(BookShelfUpdateEvent, reload),
+    ];
+  }
+
+  abstract get currentType(): MainBookShelfHistoryType;
+
+  get isRequestListData(): boolean {
+    return true;
+  }
+
+  getUrl(): string {
+    return VIEW_HISTORY_LIST_URL;
+  }
+
+  getRequestParams(): HttpParams {
+    return {
+      object_type: MainBookShelfHistoryTypes.objectType(this.currentType),
+      current_page: this.pageNum,
+      page_size: this.pageSize,
+    };
+  }
+
+  getBeanType(): BeanType<BookShelfHistoryResp> {
+    return BookShelfHistoryResp.beanType;
+  }
+
+  override configPageSize(): number {
+    return this.currentType === MainBookShelfHistoryType.all ? 900 : 300;
+  }
+
+  override async onLoading(): Promise<void> {
+    await super.onLoading();
+    this.setCanLoadMore();
+    this.buildHeaderTitle();
+  }
+
+  buildHeaderTitle(): void {
+    this.showList = withHeaderRows(
+      this.dataList ?? [],
+      (record) => record.title,
+      (title) => BookShelfHistoryResp.header(title),
+    );
+  }
+
+  async onUserLoginEventCallback(event: LoginStatusEvent): Promise<void> {
+    if (event instanceof LogoutEvent) this._clearData();
+    await this._onRequestData();
+  }
+
+  async _onRequestData(): Promise<void> {
+    if (this.isDispose) return;
+    await this.onPullToRefresh();
+  }
+
+  _clearData(): void {
+    if (this.isDispose) return;
+    this.dataList = [];
+    this.showList = [];
+    this.notifyListeners();
+  }
+
+  onEditTap(context: NavigatorContext, type: MainBookShelfHistoryType): Promise<unknown> {
+    return ComicNavigatorMixin.toBookShelfHistoryEditPage(
+      context,
+      new MainBookShelfHistoryEditParams(type, [...(this.dataList ?? [])]),
+    );
+  }
+
+  async onClickComicItem(context: NavigatorContext, record: BookShelfHistoryResp): Promise<void> {
+    await ComicNavigatorMixin.toComicReaderPage(
+      context,
+      new ComicReaderParams({
+        comicId: record.objectId,
+        source: ComicReaderSource.mainPageBookShelfTabHistoryTab,
+      }),
+    );
+    AppLogUtils.i(this.tag, '阅读页返回历史页面');
+    await delay(AFTER_READER_DELAY_MS);
+    if (this.isDispose) return;
+    await this.onPullToRefresh();
+  }
+
+  async onClickComicItemAddBookShelf(record: BookShelfHistoryResp): Promise<void> {
+    if (record.isInShelf) {
+      AppToastUtils.show('书籍已在书架');
+      return;
+    }
+    ComicStatisticsUtils.comicOneAddBookShelfClick(
+      ComicAddBookShelfSource.mainBookshelfHistoryTab,
+      `${record.objectId}_${record.objectName ?? ''}`,
+    );
+    if (!(await this._postCollection(record))) return;
+    AppToastUtils.show('加入书架成功');
+    EventBusUtils.instance.emit(new BookShelfUpdateEvent());
+  }
+
+  onClickVideoNarrateItem(context: NavigatorContext, record: BookShelfHistoryResp): Promise<unknown> {
+    const ids = (this.dataList ?? [])
+      .filter((item) => item.objectType === OBJECT_TYPE_VIDEO)
+      .map((item) => item.objectId);
+    if (ids.length === 0) return Promise.resolve(undefined);
+    return VideoNarrateNavigatorMixin.toVideoNarrateDetailListPage(
+      context,
+      new VideoNarrateDetailParams([], ids, record.objectId),
+    );
+  }
+
+  onClickVideoNarrateSetItem(context: NavigatorContext, _record: BookShelfHistoryResp): Promise<unknown> {
+    return VideoNarrateNavigatorMixin.toVideoNarrateSetDetailListPage(
+      context,
+      new VideoNarrateSetDetailParams(),
+    );
+  }
+
+  onClickVideoNarrateItemAddBookShelf(record: BookShelfHistoryResp): Promise<void> {
+    return this._onAddFavorite(record);
+  }
+
+  onClickVideoNarrateSetItemAddBookShelf(record: BookShelfHistoryResp): Promise<void> {
+    return this._onAddFavorite(record);
+  }
+
+  private async _onAddFavorite(record: BookShelfHistoryResp): Promise<void> {
+    if (LoginNavigatorMixin.checkJumpToLoginPage(LoginSource.other)) return;
+    if (!(await this._postCollection(record))) return;
+    AppToastUtils.show('收藏成功');
+    // The favourites change reaches the other lists once the narration favourites have their event.
+    await this._onRequestData();
+  }
+
+  /** Puts the record on the shelf or in the favourites; answers whether the server took it. */
+  private async _postCollection(record: BookShelfHistoryResp): Promise<boolean> {
+    let isSuccess = false;
+    await this.api.postRequest(COLLECTION_ADD_URL, {
+      bean: RAW_JSON,
+      params: { object_id: [record.objectId], object_type: record.objectType },
+      onSuccess: () => {
+        isSuccess = true;
+      },
+    });
+    if (!isSuccess || this.isDispose) return false;
+    record.isInShelf = true;
+    this.notifyListeners();
+    return true;
+  }
+
+  override dispose(): void {
+    super.dispose();
+    this.unregisterEventListener();
+    MainBookShelfTabIndexManager.instance.removeBookShelfTabChangeListener(this.listenerKey);
+    for (const id of this.subscriptionIds) EventBusUtils.instance.off(id);
+    this.dataList = [];
+    this.showList = [];
+  }
+}

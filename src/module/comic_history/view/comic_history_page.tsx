@@ -1,0 +1,259 @@
+import { BaseStatefulView, ChangeNotifier, useListenable, useViewModel } from 'groundwork';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { AppAssets } from '@assets/app_assets';
+import { usePageNavigatorContext } from '@common/router/delegate/app_route_page_context';
+import { AppNavigator } from '@common/router/navigator/app_navigator';
+import { dpLength } from '@common/widget/image/dp_length';
+import { NetworkImageWidget } from '@common/widget/image/network_image_widget';
+import { LoadErrorWidget } from '@common/widget/loading/load_error_widget';
+import { LoadingWidget } from '@common/widget/loading/loading_widget';
+import { AppRefreshList } from '@common/widget/refresh/app_refresh_list';
+import { AppRefreshController } from '@common/widget/refresh/refresh_controller';
+import { AppPopScope } from '@common/widget/scaffold/app_pop_scope';
+import { TitleBarWidget } from '@common/widget/scaffold/title_bar_widget';
+import { ImageTapWidget } from '@common/widget/tap/image_tap_widget';
+import {
+  HistoryHeadingRow,
+  HistoryRowFrame,
+} from '@module/book_shelf/view/history/main_book_shelf_history_item';
+import { ComicItemExposurePosition } from '@module/comic_reader/enum/comic_item_exposure_position';
+import { ComicStatisticsUtils } from '@module/statistics_analysis/util/comic_statistics_utils';
+import type { ComicHistoryBean } from '../bean/comic_history_bean';
+import { ComicHistoryViewModel } from '../view_model/comic_history_view_model';
+import '@module/book_shelf/view/book_shelf.css';
+import './comic_history_page.css';
+
+const TITLE = '浏览历史';
+const BACK_ICON = 'assets/images/ic_login_gary_back.webp';
+const EMPTY_ICON = 'assets/images/ic_main_mine_history_empty.webp';
+
+/** The empty history: an image over "暂时没有浏览历史哦~". */
+export function ComicHistoryEmptyWidget() {
+  return (
+    <div className="comic-history-empty">
+      <img alt="" src={AppAssets.resolve(EMPTY_ICON)} />
+      暂时没有浏览历史哦~
+    </div>
+  );
+}
+
+function StateFrame({ children }: { children: ReactNode }) {
+  const context = usePageNavigatorContext();
+  return (
+    <div className="comic-history-page">
+      <TitleBarWidget title={TITLE} isAdapterStatusBar onBack={() => AppNavigator.pop(context)} />
+      <div className="comic-history-state">{children}</div>
+    </div>
+  );
+}
+
+class HistoryListController extends ChangeNotifier {
+  readonly refreshController = new AppRefreshController();
+
+  override dispose(): void {
+    this.refreshController.dispose();
+    super.dispose();
+  }
+}
+
+function ComicHistoryItem({
+  record,
+  viewModel,
+}: {
+  record: ComicHistoryBean;
+  viewModel: ComicHistoryViewModel;
+}) {
+  const context = usePageNavigatorContext();
+  useEffect(() => {
+    ComicStatisticsUtils.comicItemExposure(
+      ComicItemExposurePosition.comicHistoryPage,
+      record.comicId,
+      record.comicName,
+    );
+  }, [record]);
+  return (
+    <HistoryRowFrame
+      name={record.comicName}
+      isEditMode={viewModel.isEditMode}
+      isSelected={viewModel.isSelected(record)}
+      onTap={() => void viewModel.onClickSelect(context, record)}
+      cover={
+        <>
+          <NetworkImageWidget url={record.comicImg} width={62} height={83} radius={6} isFadeIn />
+          {record.creativeTypeStr ? (
+            <span className="history-row__badge">{record.creativeTypeStr}</span>
+          ) : null}
+        </>
+      }
+      text={
+        <>
+          <div className="history-row__name">{record.comicName}</div>
+          <div className="history-row__abstract">{record.abstract}</div>
+          <div className="history-row__progress">{record.readProcessDescribe ?? ''}</div>
+        </>
+      }
+      button={{
+        label: record.isInShelf ? '已加书架' : '加入书架',
+        isDone: record.isInShelf,
+        onTap: () => void viewModel.onClickItemAddBookShelf(record),
+      }}
+    />
+  );
+}
+
+function ComicHistoryList({ viewModel }: { viewModel: ComicHistoryViewModel }) {
+  const { refreshController } = useViewModel(() => new HistoryListController());
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const onLoad = useCallback(async () => {
+    const outcome = await viewModel.onLoad();
+    if (mounted.current) refreshController.loadComplete(outcome);
+  }, [viewModel, refreshController]);
+  return (
+    <AppRefreshList
+      className="comic-history-list"
+      refreshController={refreshController}
+      onRefresh={() => refreshController.refreshCompleted()}
+      onLoad={viewModel.canLoadMoreWrapper ? onLoad : undefined}
+    >
+      <div role="list" aria-label="浏览历史">
+        {viewModel.showList.map((record, index) =>
+          record.isTitleHeader ? (
+            <HistoryHeadingRow key={`h_${index}`} title={record.title} />
+          ) : (
+            <ComicHistoryItem key={`${record.comicId}_${index}`} record={record} viewModel={viewModel} />
+          ),
+        )}
+      </div>
+    </AppRefreshList>
+  );
+}
+
+function BottomButton({
+  icon,
+  text,
+  color,
+  isEnabled,
+  onTap,
+}: {
+  icon: string;
+  text: string;
+  color: string;
+  isEnabled: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className="book-shelf-bottom-bar__button"
+      disabled={!isEnabled}
+      style={{ color, height: dpLength(50) }}
+      onClick={onTap}
+    >
+      <img alt="" src={AppAssets.resolve(icon)} />
+      {text}
+    </button>
+  );
+}
+
+function ComicHistoryContent({ viewModel }: { viewModel: ComicHistoryViewModel }) {
+  useListenable(viewModel);
+  const context = usePageNavigatorContext();
+  const isEditMode = viewModel.isEditMode;
+  const hasSelection = viewModel.selectedList.length > 0;
+  return (
+    <AppPopScope onPopInvoked={() => (isEditMode ? viewModel.toggleEditMode() : viewModel.popPage(context))}>
+      <div className="comic-history-page">
+        <TitleBarWidget
+          height={isEditMode ? 52 : 44}
+          isAdapterStatusBar
+          isShowDivider={!isEditMode}
+          leftWidget={
+            <ImageTapWidget
+              className="book-shelf-text-button"
+              role="button"
+              aria-label={isEditMode ? undefined : '返回'}
+              style={{ width: dpLength(viewModel.titleLeftWidgetWidth), height: dpLength(44) }}
+              onTap={() => viewModel.onClickLeftWidget(context)}
+            >
+              {isEditMode ? (
+                viewModel.titleLeftText
+              ) : (
+                <img className="comic-history-back" alt="" src={AppAssets.resolve(BACK_ICON)} />
+              )}
+            </ImageTapWidget>
+          }
+          centerWidget={
+            <div className="book-shelf-edit-title">
+              <span className="book-shelf-edit-title__main">{TITLE}</span>
+              {isEditMode && <span className="book-shelf-edit-title__sub">{viewModel.titleSelectText}</span>}
+            </div>
+          }
+          rightWidget={
+            <ImageTapWidget
+              className="book-shelf-text-button"
+              role="button"
+              style={{ width: dpLength(60), height: dpLength(44) }}
+              onTap={() => viewModel.toggleEditMode()}
+            >
+              {isEditMode ? '完成' : '编辑'}
+            </ImageTapWidget>
+          }
+        />
+        <ComicHistoryList viewModel={viewModel} />
+        {isEditMode && (
+          <div className="comic-history-bottom-bar">
+            <BottomButton
+              icon={viewModel.addBookShelfIconPatch}
+              text="加入书架"
+              color={hasSelection ? '#333333' : '#cccccc'}
+              isEnabled={hasSelection}
+              onTap={() => void viewModel.onClickBatchAddBookShelf()}
+            />
+            <div className="comic-history-bottom-bar__divider" />
+            <BottomButton
+              icon={viewModel.deleteIconPatch}
+              text="删除"
+              color={hasSelection ? '#ff7676' : '#ecc2c2'}
+              isEnabled={hasSelection}
+              onTap={() => viewModel.onClickBatchDeleteHistory()}
+            />
+          </div>
+        )}
+      </div>
+    </AppPopScope>
+  );
+}
+
+/** "/comicHistoryPage": the comics the user read, edited in place. */
+export function ComicHistoryPage() {
+  const viewModel = useViewModel(() => new ComicHistoryViewModel());
+  return (
+    <div className="base-scaffold" role="main">
+      <BaseStatefulView
+        viewModel={viewModel}
+        child={<ComicHistoryContent viewModel={viewModel} />}
+        loadingWidget={
+          <StateFrame>
+            <LoadingWidget isShowAnimation />
+          </StateFrame>
+        }
+        emptyWidget={
+          <StateFrame>
+            <ComicHistoryEmptyWidget />
+          </StateFrame>
+        }
+        errorWidget={
+          <StateFrame>
+            <LoadErrorWidget />
+          </StateFrame>
+        }
+      />
+    </div>
+  );
+}
