@@ -32,7 +32,10 @@ export class SmsLoginPage {
   /** Types the phone, ticks the agreement and asks for a code; step 2 shows. */
   async requestCode(phone: string): Promise<void> {
     await this.typePhone(phone);
-    if ((await this.agreement().getAttribute('aria-checked')) !== 'true') await this.agreement().tap();
+    // The check mark, not the row's middle, where the agreement links are.
+    if ((await this.agreement().getAttribute('aria-checked')) !== 'true') {
+      await this.agreement().getByTestId('login-protocol-check').tap();
+    }
     await this.codeButton().tap();
     await this.page.getByText('验证码已发送，请注意查收').first().waitFor();
     await this.step2().waitFor();

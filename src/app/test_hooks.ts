@@ -19,6 +19,9 @@ import { ComicReaderParams } from '@module/comic_reader/param/comic_reader_param
 import { ComicReaderSource } from '@module/comic_reader/param/comic_reader_source';
 import { AppGlobalConfigManager } from '@module/global_config/manager/app_global_config_manager';
 import { VisitorIdManager } from '@module/user/manager/visitor_id_manager';
+import { ShanYanManager } from '@module/login/manager/shanyan_manager';
+import { SimulatedCarrier } from '@module/login/simulated/simulated_carrier';
+import { ShanyanHostkitWeb } from 'shanyan_hostkit';
 
 export interface ApiAnswer {
   ok: boolean;
@@ -63,6 +66,11 @@ export interface AppTestHooks {
   hideLoading(): void;
   /** Opens a page whose body loads `path` behind the shared loading, error and empty views. */
   openLoadStatePage(path: string): void;
+  /**
+   * Puts a SIM holding `phone` in: the one-click bridge answers through the simulated carrier page from now
+   * on. Answers whether the number pre-fetch succeeded.
+   */
+  insertCarrierSim(phone: string): Promise<boolean>;
 }
 
 /** The route of the state-view page; it exists only in test builds, so it is not in the route table. */
@@ -164,6 +172,16 @@ export function installTestHooks(): void {
     },
     openLoadStatePage(path) {
       void CustomFFRouterDelegate.instance.pushNamed(LOAD_STATE_PAGE, { path });
+    },
+    async insertCarrierSim(phone) {
+      ShanyanHostkitWeb.useSimulator(new SimulatedCarrier(phone));
+      const shanYan = ShanYanManager.instance;
+      await shanYan.init();
+      // init starts the pre-fetch without waiting for it.
+      for (let i = 0; i < 50 && !shanYan.isPreFetchPhoneSuccess; i++) {
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+      return shanYan.isPreFetchPhoneSuccess;
     },
   };
   window.__appTest = hooks;

@@ -134,7 +134,14 @@ export class ShanYanManager {
     this.setAuthThemeConfig(WebUrls.getRegisterProtocolUrl(), WebUrls.getUserProtocolUrl(), onOtherLogin);
     manager.setOneKeyLoginListener(onLoginResult);
     manager.setAuthPageActionListener(onPageAction);
-    const result = await withTimeout(manager.openLoginAuth(), 'openLoginAuth');
+    let result: ShanYanResult;
+    try {
+      result = await withTimeout(manager.openLoginAuth(), 'openLoginAuth');
+    } catch (error) {
+      // An opening that throws or never answers counts as one that failed.
+      AppLogUtils.e(TAG, `openLoginAuthPage error:${String(error)}`);
+      result = new ShanYanResult();
+    }
     AppLogUtils.i(
       TAG,
       `openLoginAuthPage result:${result.isSuccess},content:${JSON.stringify(result.toLogJson())}`,

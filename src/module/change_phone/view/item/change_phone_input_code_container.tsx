@@ -23,7 +23,7 @@ export function ChangePhoneInputCodeContainer({
   const [code, setCode] = useState('');
   return (
     <div className="change-phone-input">
-      <h2 className="change-phone-input__title">{title}</h2>
+      <div className="change-phone-input__title">{title}</div>
       <div className="change-phone-input__sub-title">{subTitle}</div>
       <div className="change-phone-input__code">
         <LoginVerifyCodeInputContainer horizontalMargin={60} onChanged={setCode} />

@@ -20,7 +20,7 @@ export function ChangePhoneInputPhoneContainer({
   const [phone, setPhone] = useState('');
   return (
     <div className="change-phone-input">
-      <h2 className="change-phone-input__title">{title}</h2>
+      <div className="change-phone-input__title">{title}</div>
       <div className="change-phone-input__sub-title">{subTitle}</div>
       <div className="change-phone-input__phone">
         <LoginPhoneInputContainer isFollowTheme={false} onChanged={setPhone} />

@@ -20,7 +20,7 @@ export function LoginUserProtocolWidget({ isAgree, onToggle }: LoginUserProtocol
       aria-label="同意用户协议和注册协议"
       onClick={onToggle}
     >
-      <span className="login-protocol-row__check">
+      <span className="login-protocol-row__check" data-testid="login-protocol-check">
         <AssetImageWidget
           assetPath={
             isAgree ? 'assets/images/ic_login_selected.webp' : 'assets/images/ic_login_no_select.webp'
