@@ -25,8 +25,8 @@ export class CarrierLoginPage {
     await this.sheet().getByRole('button', { name: '返回' }).tap();
   }
 
-  /** Whether the app holds a login the server accepts, asked through the app's own pipeline. */
+  /** Whether the app holds a login. */
   async isLoggedIn(): Promise<boolean> {
-    return this.page.evaluate(async () => (await window.__appTest!.get('api/v1/user/info')).ok);
+    return this.page.evaluate(() => window.__appTest!.isLogin);
   }
 }

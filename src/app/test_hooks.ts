@@ -3,6 +3,7 @@ import { RAW_JSON, XApi } from 'groundwork';
 import { appDBTestHooks, type AppDBTestHooks } from '@common/database/app_db_test_hooks';
 import { AppInitManager, AppInitState } from '@common/initialize/app_init_manager';
 import { MMKVManager } from '@common/manager/mmkv_manager';
+import { LoginInfoManager } from '@common/session/login_info_manager';
 import { Routes } from '@common/router/auto_generator/app_route_names';
 import type { RouteArguments } from '@common/router/auto_generator/route_argument_reader';
 import { CustomFFRouterDelegate } from '@common/router/delegate/custom_ff_router_delegate';
@@ -40,6 +41,8 @@ export interface AppTestHooks {
   };
   /** The download table, through AppDBHelper. */
   db: AppDBTestHooks;
+  /** Whether a login is held. */
+  readonly isLogin: boolean;
   /** The visitor id held, 0 before one is known. */
   readonly visitorId: number;
   /** Whether the held global configuration shows the video tab (false while none is held). */
@@ -122,6 +125,9 @@ export function installTestHooks(): void {
     get isShowVideoTab() {
       return AppGlobalConfigManager.instance.isShowVideoTab;
     },
+    get isLogin() {
+      return LoginInfoManager.instance.isLogin;
+    },
     get visitorId() {
       return VisitorIdManager.instance.visitorId;
     },
@@ -174,7 +180,7 @@ export function installTestHooks(): void {
       void CustomFFRouterDelegate.instance.pushNamed(LOAD_STATE_PAGE, { path });
     },
     async insertCarrierSim(phone) {
-      ShanyanHostkitWeb.useSimulator(new SimulatedCarrier(phone));
+      ShanyanHostkitWeb.installSimulator(new SimulatedCarrier(phone));
       const shanYan = ShanYanManager.instance;
       await shanYan.init();
       // init starts the pre-fetch without waiting for it.

@@ -20,7 +20,7 @@ export interface ShanyanWebSimulator {
 export class ShanyanHostkitWeb extends WebPlugin implements ShanyanPlugin {
   private static simulator: ShanyanWebSimulator | undefined;
 
-  static useSimulator(simulator: ShanyanWebSimulator | undefined): void {
+  static installSimulator(simulator: ShanyanWebSimulator | undefined): void {
     ShanyanHostkitWeb.simulator = simulator;
   }
 
