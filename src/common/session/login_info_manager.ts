@@ -1,4 +1,4 @@
-import { EventBusUtils } from 'groundwork';
+import { EventBusUtils, LogMaskUtils } from 'groundwork';
 import { LoginResp } from './bean/login_resp';
 import { LoginTypeEnum } from './enum/login_type_enum';
 import { LoginEvent } from './event/login_event';
@@ -282,7 +282,8 @@ export class LoginInfoManager {
       } catch {
         // An unreadable entry dumps as empty; the start-up load reports and clears it.
       }
-      const userJson = (s: LoginSnapshot) => (s.userInfo ? JSON.stringify(s.userInfo.toJson()) : 'null');
+      const userJson = (s: LoginSnapshot) =>
+        s.userInfo ? LogMaskUtils.mask(JSON.stringify(s.userInfo.toJson())) : 'null';
       const lines = [
         `memory cache userInfoJson:${userJson(memory)}`,
         `local cache userInfoJson:${userJson(stored)}`,
