@@ -83,7 +83,7 @@ journey(
 
     await oneClickLogin(page, carrier);
     await stack.toast('登录成功').waitFor();
-    expectTrue(await carrier.isLoggedIn(), 'the one-click login landed');
+    await carrier.waitForLogin();
     await stack.open('/accountSecurityPage');
     await stack.title('账号与安全').waitFor();
     await page.getByText('138****8000', { exact: true }).waitFor();
@@ -97,6 +97,7 @@ journey(
     const carrier = new CarrierLoginPage(page);
     await carrier.insertSim(PHONE);
     await oneClickLogin(page, carrier);
+    await carrier.waitForLogin();
     const stack = new PageStackPage(page);
     await stack.open('/accountSecurityPage');
     await stack.title('账号与安全').waitFor();
@@ -140,6 +141,7 @@ journey(
     const carrier = new CarrierLoginPage(page);
     await carrier.insertSim(PHONE);
     await oneClickLogin(page, carrier);
+    await carrier.waitForLogin();
     const stack = new PageStackPage(page);
     await stack.open('/accountSecurityPage');
     await page.getByRole('button', { name: '注销账号' }).tap();
@@ -171,6 +173,6 @@ journey(
     await oneClickLogin(page, carrier);
     await login.logoutingDialog().getByRole('button', { name: '确定放弃注销' }).tap();
     await stack.toast('登录成功').waitFor();
-    expectTrue(await carrier.isLoggedIn(), 'withdrawing the deletion completes the login');
+    await carrier.waitForLogin();
   },
 );

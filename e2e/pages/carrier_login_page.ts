@@ -25,6 +25,11 @@ export class CarrierLoginPage {
     await this.sheet().getByRole('button', { name: '返回' }).tap();
   }
 
+  /** The login request follows the page's closing; waits until its answer is stored. */
+  async waitForLogin(): Promise<void> {
+    await this.page.waitForFunction(() => window.__appTest?.isLogin === true);
+  }
+
   /** Whether the app holds a login. */
   async isLoggedIn(): Promise<boolean> {
     return this.page.evaluate(() => window.__appTest!.isLogin);
