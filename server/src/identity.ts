@@ -128,6 +128,14 @@ export class IdentityService {
     return true;
   }
 
+  /** Kills every token of a user. */
+  revokeUser(userId: number): void {
+    for (const [hash, record] of this.accessTokens)
+      if (record.userId === userId) this.accessTokens.delete(hash);
+    for (const [hash, record] of this.refreshTokens)
+      if (record.userId === userId) this.refreshTokens.delete(hash);
+  }
+
   reset(): void {
     this.accessTokens.clear();
     this.refreshTokens.clear();

@@ -1,9 +1,9 @@
-import { LoginInfoManager } from '@common/session/login_info_manager';
 import { ComicNavigatorMixin } from '@module/comic_reader/navigator/comic_navigator_mixin';
 import { RAW_JSON, XApi } from 'groundwork';
 import { appDBTestHooks, type AppDBTestHooks } from '@common/database/app_db_test_hooks';
 import { AppInitManager, AppInitState } from '@common/initialize/app_init_manager';
 import { MMKVManager } from '@common/manager/mmkv_manager';
+import { LoginInfoManager } from '@common/session/login_info_manager';
 import { Routes } from '@common/router/auto_generator/app_route_names';
 import type { RouteArguments } from '@common/router/auto_generator/route_argument_reader';
 import { CustomFFRouterDelegate } from '@common/router/delegate/custom_ff_router_delegate';
@@ -20,6 +20,9 @@ import { ComicReaderParams } from '@module/comic_reader/param/comic_reader_param
 import { ComicReaderSource } from '@module/comic_reader/param/comic_reader_source';
 import { AppGlobalConfigManager } from '@module/global_config/manager/app_global_config_manager';
 import { VisitorIdManager } from '@module/user/manager/visitor_id_manager';
+import { ShanYanManager } from '@module/login/manager/shanyan_manager';
+import { SimulatedCarrier } from '@module/login/simulated/simulated_carrier';
+import { ShanyanHostkitWeb } from 'shanyan_hostkit';
 
 export interface ApiAnswer {
   ok: boolean;
@@ -38,6 +41,8 @@ export interface AppTestHooks {
   };
   /** The download table, through AppDBHelper. */
   db: AppDBTestHooks;
+  /** Whether a login is held. */
+  readonly isLogin: boolean;
   /** The visitor id held, 0 before one is known. */
   readonly visitorId: number;
   /** Whether the held global configuration shows the video tab (false while none is held). */
@@ -68,6 +73,11 @@ export interface AppTestHooks {
   hideLoading(): void;
   /** Opens a page whose body loads `path` behind the shared loading, error and empty views. */
   openLoadStatePage(path: string): void;
+  /**
+   * Puts a SIM holding `phone` in: the one-click bridge answers through the simulated carrier page from now
+   * on. Answers whether the number pre-fetch succeeded.
+   */
+  insertCarrierSim(phone: string): Promise<boolean>;
 }
 
 /** The route of the state-view page; it exists only in test builds, so it is not in the route table. */
@@ -118,6 +128,9 @@ export function installTestHooks(): void {
     db: appDBTestHooks,
     get isShowVideoTab() {
       return AppGlobalConfigManager.instance.isShowVideoTab;
+    },
+    get isLogin() {
+      return LoginInfoManager.instance.isLogin;
     },
     get visitorId() {
       return VisitorIdManager.instance.visitorId;
@@ -178,6 +191,16 @@ export function installTestHooks(): void {
     },
     openLoadStatePage(path) {
       void CustomFFRouterDelegate.instance.pushNamed(LOAD_STATE_PAGE, { path });
+    },
+    async insertCarrierSim(phone) {
+      ShanyanHostkitWeb.installSimulator(new SimulatedCarrier(phone));
+      const shanYan = ShanYanManager.instance;
+      await shanYan.init();
+      // init starts the pre-fetch without waiting for it.
+      for (let i = 0; i < 50 && !shanYan.isPreFetchPhoneSuccess; i++) {
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+      return shanYan.isPreFetchPhoneSuccess;
     },
   };
   window.__appTest = hooks;

@@ -2,6 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import { IdentityService } from '../identity';
 import type { ServerSettings } from '../settings';
 import { AdConfigState } from './ad_config_state';
+import { OneClickTokenStore } from './one_click_token_store';
+import { PhoneChangeMarks } from './phone_change_marks';
 import { ReaderStore } from './reader_store';
 import { SmsCodeStore } from './sms_code_store';
 import { UploadStore } from './upload_store';
@@ -15,6 +17,8 @@ export class ApiState {
   readonly uploads: UploadStore;
   readonly reader: ReaderStore;
   readonly ads = new AdConfigState();
+  readonly oneClickTokens = new OneClickTokenStore();
+  readonly phoneChangeMarks = new PhoneChangeMarks();
 
   constructor(settings: ServerSettings) {
     this.identity = new IdentityService(settings);
@@ -33,6 +37,8 @@ export class ApiState {
     this.uploads.reset();
     this.reader.reset();
     this.ads.reset();
+    this.oneClickTokens.reset();
+    this.phoneChangeMarks.reset();
   }
 }
 

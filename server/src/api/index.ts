@@ -6,7 +6,8 @@ import { adConfigRoutes, registerAdsControl } from './ad_config_routes';
 import { createAccessGuard } from './access_guard';
 import { ApiState, type ApiRoutes } from './api_state';
 import { configRoutes } from './config_routes';
-import { loginRoutes, registerSmsCodeControl } from './login_routes';
+import { accountRoutes } from './account_routes';
+import { loginRoutes, registerOneClickTokenControl, registerSmsCodeControl } from './login_routes';
 import { searchRoutes } from './search_routes';
 import { shelfRoutes } from './shelf_routes';
 import { preferenceRoutes } from './preference_routes';
@@ -27,6 +28,7 @@ declare module 'fastify' {
 const API_ROUTES: ApiRoutes[] = [
   userRoutes,
   loginRoutes,
+  accountRoutes,
   configRoutes,
   adConfigRoutes,
   uploadRoutes,
@@ -79,6 +81,7 @@ export function registerApi(app: FastifyInstance): ApiState {
   registerUploadServing(app, state);
   if (settings.testControls) {
     registerSmsCodeControl(app, state);
+    registerOneClickTokenControl(app, state);
     registerReadRecordControl(app, state);
     registerAdsControl(app, state);
     registerHomeAdsControl(app, state);

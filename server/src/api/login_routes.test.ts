@@ -3,7 +3,6 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { buildServer } from '../app';
 import type { ServerSettings } from '../settings';
-import { CARRIER_TOKEN_STAND_IN_PREFIX } from './login_routes';
 import { SignedTestClient, testServerSettings } from './signed_test_client';
 
 const PHONE = '13800138000';
@@ -246,17 +245,49 @@ describe('login', () => {
     expect(res.json().code).toBe(code);
   });
 
-  test.each<[string, Partial<ServerSettings>, number]>([
-    ['the default development server', { devStandIns: true, testControls: false }, 10040],
-    ['no stand-ins and no test controls', { devStandIns: false, testControls: false }, 10040],
-    ['the test controls on', { devStandIns: false, testControls: true }, 0],
-  ])('a one-click stand-in carrier token on %s answers %s', async (_name, settings, code) => {
+  const mint = async (phone = PHONE) =>
+    (await app.inject({ method: 'POST', url: '/__test__/one_click_token', payload: { phone } })).json()
+      .token as string;
+  const oneClick = (token: string, isCancelDelete = false) =>
+    client.post('/api/v1/user/login', { token, type: 1, is_cancel_delete: isCancelDelete });
+
+  test('a minted one-click token logs its phone in once', async () => {
+    const token = await mint();
+    const res = (await oneClick(token)).json();
+    expect(res.code).toBe(0);
+    expect(res.data.user.phone).toBe(PHONE);
+    expect((await oneClick(token)).json().code).toBe(10040);
+  });
+
+  test.each([
+    ['a token the server never minted', () => Promise.resolve('made-up-token'), 0],
+    ['the old stand-in of the development server', () => Promise.resolve(`dev_carrier_token:${PHONE}`), 0],
+    ['a minted token after two minutes', () => mint(), 2 * 60_000],
+  ])('%s is refused', async (_name, token, wait) => {
+    const minted = await token();
+    advance(wait);
+    expect((await oneClick(minted)).json()).toMatchObject({ code: 10040, data: null });
+  });
+
+  test('one-click tokens are minted only with test controls', async () => {
     await app.close();
-    await start(settings);
-    const body = { token: `${CARRIER_TOKEN_STAND_IN_PREFIX}${PHONE}`, type: 1, is_cancel_delete: false };
-    const res = (await client.post('/api/v1/user/login', body)).json();
-    expect(res.code).toBe(code);
-    if (code === 0) expect(res.data.user.phone).toBe(PHONE);
+    await start({ testControls: false, devStandIns: true });
+    const res = await app.inject({
+      method: 'POST',
+      url: '/__test__/one_click_token',
+      payload: { phone: PHONE },
+    });
+    expect(res.statusCode).toBe(404);
+  });
+
+  test('a pending deletion keeps the one-click token for the retry that abandons it', async () => {
+    const user = await client.loginBySms(PHONE);
+    app.apiState.users.get(user.install_id as number)!.status = 3;
+    const token = await mint();
+    expect((await oneClick(token)).json().data).toMatchObject({ access_token: '', user: { status: 3 } });
+    const retried = (await oneClick(token, true)).json();
+    expect(retried.data.user).toMatchObject({ install_id: user.install_id, status: 1 });
+    expect((await oneClick(token, true)).json().code).toBe(10040);
   });
 
   test('a pending deletion answers without tokens and keeps the code; the retry abandoning it logs in', async () => {

@@ -18,15 +18,10 @@ import { boolParam, intParam, textParam, type ContractParams } from './api_param
 import type { ApiRoutes, ApiState } from './api_state';
 import { type UserRecord, userInfoJson } from './user_store';
 
-/**
- * With the test controls on, a carrier token of this form followed by an 11-digit phone number stands in for
- * the carrier's answer, since no carrier can be asked. It logs in as any phone, so it is never on otherwise.
- */
-export const CARRIER_TOKEN_STAND_IN_PREFIX = 'dev_carrier_token:';
+export const USER_STATUS_NORMAL = 1;
+export const USER_STATUS_DELETION_PENDING = 3;
 
-const USER_STATUS_DELETION_PENDING = 3;
-
-function isPhone(phone: string | null): phone is string {
+export function isPhone(phone: string | null): phone is string {
   return phone !== null && /^1[0-9]{10}$/.test(phone);
 }
 
@@ -65,6 +60,7 @@ export const loginRoutes: ApiRoutes = (api, state, settings) => {
     const isCancelDelete = boolParam(params, 'is_cancel_delete') === true;
     const type = intParam(params, 'type');
     let phone: string;
+    let oneClickToken = '';
     if (type === LOGIN_TYPE_SMS) {
       const typed = textParam(params, 'phone');
       const code = textParam(params, 'code');
@@ -75,12 +71,12 @@ export const loginRoutes: ApiRoutes = (api, state, settings) => {
       if (checked === 'invalid') return ApiFail.smsCodeInvalid();
       phone = typed;
     } else if (type === LOGIN_TYPE_ONE_CLICK) {
-      const token = textParam(params, 'token') ?? '';
-      const standIn = token.startsWith(CARRIER_TOKEN_STAND_IN_PREFIX)
-        ? token.slice(CARRIER_TOKEN_STAND_IN_PREFIX.length)
-        : null;
-      if (!settings.testControls || !isPhone(standIn)) return ApiFail.oneClickLoginFailed();
-      phone = standIn;
+      // No carrier is reachable from here: only tokens this server minted for the simulated carrier page
+      // count, and each logs in once.
+      oneClickToken = textParam(params, 'token') ?? '';
+      const tokenPhone = state.oneClickTokens.phoneOf(oneClickToken);
+      if (tokenPhone === null) return ApiFail.oneClickLoginFailed();
+      phone = tokenPhone;
     } else {
       return ApiFail.badParams();
     }
@@ -89,14 +85,15 @@ export const loginRoutes: ApiRoutes = (api, state, settings) => {
     const existing = state.users.findByPhone(phone);
     if (existing?.status === USER_STATUS_DELETION_PENDING) {
       if (!isCancelDelete) {
-        // The app asks whether to abandon the deletion and then sends the same request again, code
-        // included, so the code stays usable and no login is made yet.
+        // The app asks whether to abandon the deletion and then sends the same request again, code or
+        // token included, so it stays usable and no login is made yet.
         return ok<LoginResponse>({ access_token: '', refresh_token: '', user: userInfoJson(existing) });
       }
-      existing.status = 1;
+      existing.status = USER_STATUS_NORMAL;
       existing.deleteTime = '';
     }
     if (type === LOGIN_TYPE_SMS) state.sms.consume(phone, SMS_TYPE_LOGIN);
+    else state.oneClickTokens.consume(oneClickToken);
     const user = existing ?? state.users.create(phone, now);
     return loginAnswer(state, user, existing === undefined, now);
   });
@@ -118,6 +115,21 @@ export const loginRoutes: ApiRoutes = (api, state, settings) => {
     });
   });
 };
+
+/**
+ * Test-only: the carrier's answer for the SIM of the simulated one-click page, a token for that phone that
+ * logs in once within two minutes.
+ */
+export function registerOneClickTokenControl(app: FastifyInstance, state: ApiState): void {
+  app.post<{ Body: { phone?: unknown } }>(
+    `${TEST_CONTROL_PREFIX}/one_click_token`,
+    async (request, reply) => {
+      const phone = typeof request.body?.phone === 'string' ? request.body.phone : null;
+      if (!isPhone(phone)) return reply.code(400).send({ error: 'phone must be 11 digits' });
+      return { token: state.oneClickTokens.mint(phone) };
+    },
+  );
+}
 
 /** Test-only: the last SMS code sent to a phone, so browser and integration tests can log in. */
 export function registerSmsCodeControl(app: FastifyInstance, state: ApiState): void {

@@ -93,6 +93,13 @@ export class UserStore {
     return user;
   }
 
+  /** Moves an account to another phone; the caller has checked that no account holds that phone. */
+  changePhone(user: UserRecord, phone: string): void {
+    this.idByPhone.delete(user.phone);
+    user.phone = phone;
+    this.idByPhone.set(phone, user.installId);
+  }
+
   reset(): void {
     this.byId.clear();
     this.idByPhone.clear();

@@ -75,8 +75,32 @@ export const LazyRoutePages = {
   comicHistory: lazyPage('ComicHistoryPage', () =>
     import('@module/comic_history/view/comic_history_page').then((m) => m.ComicHistoryPage),
   ),
-  login: lazyPage('LoginPlaceholderPage', () =>
-    import('@module/login/view/login_placeholder_page').then((m) => m.LoginPlaceholderPage),
+  verifyCodeLoginStep1: lazyPage('VerifyCodeLoginStep1Page', () =>
+    import('@module/login/view/verify_code_login_step1_page').then((m) => m.VerifyCodeLoginStep1Page),
+  ),
+  verifyCodeLoginStep2: lazyPage('VerifyCodeLoginStep2Page', () =>
+    import('@module/login/view/verify_code_login_step2_page').then((m) => m.VerifyCodeLoginStep2Page),
+  ),
+  accountSecurity: lazyPage('AccountSecurityPage', () =>
+    import('@module/change_phone/view/account_security_page').then((m) => m.AccountSecurityPage),
+  ),
+  changePhoneStep1: lazyPage('ChangePhoneStep1Page', () =>
+    import('@module/change_phone/view/change_phone_step1_page').then((m) => m.ChangePhoneStep1Page),
+  ),
+  changePhoneStep2: lazyPage('ChangePhoneStep2Page', () =>
+    import('@module/change_phone/view/change_phone_step2_page').then((m) => m.ChangePhoneStep2Page),
+  ),
+  changePhoneStep3: lazyPage('ChangePhoneStep3Page', () =>
+    import('@module/change_phone/view/change_phone_step3_page').then((m) => m.ChangePhoneStep3Page),
+  ),
+  changePhoneStep4: lazyPage('ChangePhoneStep4Page', () =>
+    import('@module/change_phone/view/change_phone_step4_page').then((m) => m.ChangePhoneStep4Page),
+  ),
+  accountDeleteStep1: lazyPage('AccountDeleteStep1Page', () =>
+    import('@module/account_delete/view/account_delete_step1_page').then((m) => m.AccountDeleteStep1Page),
+  ),
+  accountDeleteStep2: lazyPage('AccountDeleteStep2Page', () =>
+    import('@module/account_delete/view/account_delete_step2_page').then((m) => m.AccountDeleteStep2Page),
   ),
   placeholder: LazyPlaceholderPage,
 };
@@ -89,7 +113,15 @@ const {
   bookShelfEdit,
   bookShelfHistoryEdit,
   comicHistory,
-  login,
+  verifyCodeLoginStep1,
+  verifyCodeLoginStep2,
+  accountSecurity,
+  changePhoneStep1,
+  changePhoneStep2,
+  changePhoneStep3,
+  changePhoneStep4,
+  accountDeleteStep1,
+  accountDeleteStep2,
   placeholder,
 } = LazyRoutePages;
 
@@ -133,9 +165,27 @@ const T = RouteTransitionType;
 const ROUTE_DEFS: readonly RouteDef[] = [
   { path: Routes.splashPage, title: '启动页', args: [], build: (key) => createElement(SplashPage, { key }) },
   { path: Routes.aboutPage, title: '关于我们', args: [] },
-  { path: Routes.accountDeleteStep1Page, title: '注销账号', args: [], login: true },
-  { path: Routes.accountDeleteStep2Page, title: '注销账号', args: [], login: true },
-  { path: Routes.accountSecurityPage, title: '账号与安全', args: [], login: true },
+  {
+    path: Routes.accountDeleteStep1Page,
+    title: '注销账号',
+    args: [],
+    login: true,
+    build: (key) => createElement(accountDeleteStep1.Component, { key }),
+  },
+  {
+    path: Routes.accountDeleteStep2Page,
+    title: '注销账号',
+    args: [],
+    login: true,
+    build: (key) => createElement(accountDeleteStep2.Component, { key }),
+  },
+  {
+    path: Routes.accountSecurityPage,
+    title: '账号与安全',
+    args: [],
+    login: true,
+    build: (key) => createElement(accountSecurity.Component, { key }),
+  },
   { path: Routes.adolescentCloseVerifyPasswordPage, title: '关闭青少年模式', args: [] },
   { path: Routes.adolescentIntroducePage, title: '青少年模式', args: [] },
   { path: Routes.adolescentModeSwitchPage, title: '青少年模式', args: [] },
@@ -158,19 +208,35 @@ const ROUTE_DEFS: readonly RouteDef[] = [
     build: (key, values) =>
       createElement(bookShelf.Component, { key, params: values['params'] as BookShelfParams }),
   },
-  { path: Routes.changePhoneStep1Page, title: '更换手机号', args: [], login: true },
+  {
+    path: Routes.changePhoneStep1Page,
+    title: '更换手机号',
+    args: [],
+    login: true,
+    build: (key) => createElement(changePhoneStep1.Component, { key }),
+  },
   {
     path: Routes.changePhoneStep2Page,
     title: '更换手机号',
     args: [required('phone', RouteArgTypes.text)],
     login: true,
+    build: (key, values) =>
+      createElement(changePhoneStep2.Component, { key, phone: values['phone'] as string }),
   },
-  { path: Routes.changePhoneStep3Page, title: '更换手机号', args: [], login: true },
+  {
+    path: Routes.changePhoneStep3Page,
+    title: '更换手机号',
+    args: [],
+    login: true,
+    build: (key) => createElement(changePhoneStep3.Component, { key }),
+  },
   {
     path: Routes.changePhoneStep4Page,
     title: '更换手机号',
     args: [required('phone', RouteArgTypes.text)],
     login: true,
+    build: (key, values) =>
+      createElement(changePhoneStep4.Component, { key, phone: values['phone'] as string }),
   },
   {
     path: Routes.comicDetailPage,
@@ -327,12 +393,14 @@ const ROUTE_DEFS: readonly RouteDef[] = [
     path: Routes.verifyCodeLoginStep1Page,
     title: '登录',
     args: [],
-    build: (key) => createElement(login.Component, { key }),
+    build: (key) => createElement(verifyCodeLoginStep1.Component, { key }),
   },
   {
     path: Routes.verifyCodeLoginStep2Page,
     title: '输入验证码',
     args: [required('phone', RouteArgTypes.text)],
+    build: (key, values) =>
+      createElement(verifyCodeLoginStep2.Component, { key, phone: values['phone'] as string }),
   },
   {
     path: Routes.videoNarrateDetailListPage,

@@ -57,6 +57,8 @@ export interface BuildSettings {
   /** The ad SDK's app id per server environment: release, and test and dev. */
   gromoreAppIdRelease: string;
   gromoreAppIdTest: string;
+  /** The one-click carrier login SDK's app id, issued by its vendor. */
+  shanyanAppId: string;
   /** Only the browser suite's build exposes its test hooks. */
   testHooks: boolean;
 }
@@ -84,6 +86,7 @@ export function readBuildSettings(env: Env): BuildSettings {
     qqConnectAppId: text(env, 'VITE_QQ_CONNECT_APP_ID', ''),
     gromoreAppIdRelease: text(env, 'VITE_GROMORE_APP_ID_RELEASE', ''),
     gromoreAppIdTest: text(env, 'VITE_GROMORE_APP_ID_TEST', ''),
+    shanyanAppId: text(env, 'VITE_SHANYAN_APP_ID', ''),
     testHooks: flag(env, 'VITE_TEST_HOOKS'),
   };
 }

@@ -1,4 +1,4 @@
-import { EventBusUtils } from 'groundwork';
+import { EventBusUtils, LogMaskUtils } from 'groundwork';
 import { LoginResp } from './bean/login_resp';
 import { LoginTypeEnum } from './enum/login_type_enum';
 import { LoginEvent } from './event/login_event';
@@ -9,6 +9,7 @@ import { UserInfoUpdateEvent } from './event/user_info_update_event';
 import { MMKVManager } from '@common/manager/mmkv_manager';
 import { AppEnvManager } from '@common/server_env/app_env_manager';
 import { AppLogUtils } from '@common/util/app_log_utils';
+import { desensitizePhone } from '@common/util/phone_mask_utils';
 
 const TAG = 'LoginInfoManager';
 
@@ -217,10 +218,7 @@ export class LoginInfoManager {
    * around the mask is answered as it is; "" without a user record or phone.
    */
   getDesensitizationPhone(): string {
-    const phone = this._userInfo?.phone;
-    if (!phone) return '';
-    if (phone.length < 7) return phone;
-    return `${phone.slice(0, 3)}****${phone.slice(7)}`;
+    return desensitizePhone(this._userInfo?.phone);
   }
 
   private async updateField(name: string, change: (info: UserInfo) => void): Promise<void> {
@@ -284,7 +282,8 @@ export class LoginInfoManager {
       } catch {
         // An unreadable entry dumps as empty; the start-up load reports and clears it.
       }
-      const userJson = (s: LoginSnapshot) => (s.userInfo ? JSON.stringify(s.userInfo.toJson()) : 'null');
+      const userJson = (s: LoginSnapshot) =>
+        s.userInfo ? LogMaskUtils.mask(JSON.stringify(s.userInfo.toJson())) : 'null';
       const lines = [
         `memory cache userInfoJson:${userJson(memory)}`,
         `local cache userInfoJson:${userJson(stored)}`,

@@ -12,10 +12,12 @@ describe('LogMaskUtils', () => {
     ['carrier token', '{"token":"carrier-xyz"}', '{"token":"***"}'],
     ['envelope code stays', '{"code":0,"msg":"ok"}', '{"code":0,"msg":"ok"}'],
     [
-      'unrelated keys stay',
-      '{"phone":"13800000000","page_size":20}',
-      '{"phone":"13800000000","page_size":20}',
+      'unrelated keys stay, a phone shows its first 3 and last 4 digits',
+      '{"phone":"13800001234","page_size":20}',
+      '{"phone":"138****1234","page_size":20}',
     ],
+    ['a longer number is no phone', '{"ts":1380000123456}', '{"ts":1380000123456}'],
+    ['a phone inside text', 'onSendVerifyCode phone:13912345678', 'onSendVerifyCode phone:139****5678'],
   ])('mask: %s', (_name, input, expected) => {
     expect(LogMaskUtils.mask(input)).toBe(expected);
   });

@@ -43,8 +43,15 @@ function patterns(keys: string[]): Patterns {
   };
 }
 
+// An 11-digit mainland mobile number standing on its own (not part of a longer number such as a timestamp).
+const PHONE = /(?<!\d)(1\d{2})\d{4}(\d{4})(?!\d)/g;
+
+function maskPhones(text: string): string {
+  return text.replace(PHONE, '$1****$2');
+}
+
 function apply(text: string, p: Patterns): string {
-  return text
+  return maskPhones(text)
     .replace(p.json, (_m, head: string) => `${head}"${MASK}"`)
     .replace(p.query, (_m, head: string) => `${head}${MASK}`)
     .replace(p.header, (_m, head: string) => `${head}${MASK}`);
@@ -57,6 +64,10 @@ const ANY_TEXT = patterns(SECRET_KEYS);
 const REQUEST_DATA = patterns([...SECRET_KEYS, 'code']);
 
 export const LogMaskUtils = {
+  /** A phone number for a log line: only its first 3 and last 4 digits show. */
+  phone(phone: string): string {
+    return maskPhones(phone);
+  },
   /** Masks secrets in any text. */
   mask(text: string): string {
     return apply(text, ANY_TEXT);

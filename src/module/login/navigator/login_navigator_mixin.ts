@@ -59,7 +59,7 @@ export const LoginNavigatorMixin = {
     }
     EventBusUtils.instance.emit(new OneKeyLoginPageOpenEvent());
     void GlobalViewModels.of(OneKeyLoginViewModel)
-      .onPhoneOneKeyAuthAndLogin()
+      .onPhoneOneKeyAuthAndLogin(context)
       .catch((error: unknown) => AppLogUtils.e(TAG, `onPhoneOneKeyAuthAndLogin failed:${String(error)}`));
   },
 

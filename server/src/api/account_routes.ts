@@ -1,0 +1,94 @@
+import type { FastifyRequest } from 'fastify';
+import { ok } from '../envelope';
+import { ApiFail } from './api_codes';
+import { intParam, textParam } from './api_params';
+import type { ApiRoutes, ApiState } from './api_state';
+import { isPhone, USER_STATUS_DELETION_PENDING } from './login_routes';
+import { formatDateTime, type UserRecord } from './user_store';
+
+/** SMS code kinds of the phone change: to the phone the account holds, and to the new phone. */
+export const SMS_TYPE_OLD_PHONE = 2;
+export const SMS_TYPE_NEW_PHONE = 3;
+
+const DELETION_DELAY_MS = 7 * 24 * 3600 * 1000;
+
+function caller(state: ApiState, request: FastifyRequest): UserRecord | undefined {
+  const identity = request.identity;
+  return identity?.kind === 'user' ? state.users.get(identity.userId) : undefined;
+}
+
+const notOwnPhone = () => ApiFail.badParams('请输入当前账号绑定的手机号');
+const phoneTaken = () => ApiFail.badParams('该手机号已注册');
+
+/** The logged-in user's phone change and deletion application. */
+export const accountRoutes: ApiRoutes = (api, state) => {
+  api.get('/api/v1/user/verify_code', { config: { access: 'user' } }, async (request) => {
+    const user = caller(state, request);
+    if (!user) return ApiFail.loginRequired();
+    const phone = textParam(request.apiParams, 'phone');
+    if (!isPhone(phone)) return ApiFail.badParams('请输入正确的手机号');
+    const type = intParam(request.apiParams, 'type');
+    if (type === SMS_TYPE_OLD_PHONE) {
+      if (phone !== user.phone) return notOwnPhone();
+    } else if (type === SMS_TYPE_NEW_PHONE) {
+      if (state.users.findByPhone(phone)) return phoneTaken();
+    } else {
+      return ApiFail.badParams();
+    }
+    const client = { deviceId: textParam(request.apiParams, 'device_id') ?? '', address: request.ip };
+    const result = state.sms.send(phone, type, client);
+    if (!result.sent) {
+      return result.reason === 'dailyCap'
+        ? ApiFail.smsDailyCap()
+        : ApiFail.smsTooFrequent(result.retryAfterSeconds);
+    }
+    return ok(null, '验证码已发送');
+  });
+
+  api.post('/api/v1/check_verify_code', { config: { access: 'user' } }, async (request) => {
+    const user = caller(state, request);
+    if (!user) return ApiFail.loginRequired();
+    const params = request.apiParams;
+    const phone = textParam(params, 'phone');
+    const code = textParam(params, 'code');
+    if (intParam(params, 'type') !== SMS_TYPE_OLD_PHONE) return ApiFail.badParams();
+    if (phone !== user.phone) return notOwnPhone();
+    if (code === null || code === '') return ApiFail.badParams('请输入验证码');
+    const checked = state.sms.check(phone, SMS_TYPE_OLD_PHONE, code);
+    if (checked === 'wrong') return ApiFail.smsCodeWrong();
+    if (checked === 'invalid') return ApiFail.smsCodeInvalid();
+    state.sms.consume(phone, SMS_TYPE_OLD_PHONE);
+    state.phoneChangeMarks.grant(user.installId, phone);
+    return ok(null);
+  });
+
+  api.post('/api/v1/user/change_phone', { config: { access: 'user' } }, async (request) => {
+    const user = caller(state, request);
+    if (!user) return ApiFail.loginRequired();
+    const phone = textParam(request.apiParams, 'phone');
+    const code = textParam(request.apiParams, 'code');
+    if (!state.phoneChangeMarks.isValid(user.installId, user.phone)) {
+      return ApiFail.badParams('请先验证原手机号');
+    }
+    if (!isPhone(phone)) return ApiFail.badParams('请输入正确的手机号');
+    if (state.users.findByPhone(phone)) return phoneTaken();
+    if (code === null || code === '') return ApiFail.badParams('请输入验证码');
+    const checked = state.sms.check(phone, SMS_TYPE_NEW_PHONE, code);
+    if (checked === 'wrong') return ApiFail.smsCodeWrong();
+    if (checked === 'invalid') return ApiFail.smsCodeInvalid();
+    state.sms.consume(phone, SMS_TYPE_NEW_PHONE);
+    state.phoneChangeMarks.consume(user.installId);
+    state.users.changePhone(user, phone);
+    return ok(null);
+  });
+
+  api.post('/api/v1/user/apply_delete', { config: { access: 'user' } }, async (request) => {
+    const user = caller(state, request);
+    if (!user) return ApiFail.loginRequired();
+    user.status = USER_STATUS_DELETION_PENDING;
+    user.deleteTime = formatDateTime(Date.now() + DELETION_DELAY_MS);
+    state.phoneChangeMarks.consume(user.installId);
+    state.identity.revokeUser(user.installId);
+    return ok(null);
+  });
+};
