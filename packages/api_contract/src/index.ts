@@ -8,6 +8,7 @@ export * from './login';
 export * from './preference';
 export * from './reader';
 export * from './search';
+export * from './shelf';
 export * from './teenager';
 export * from './upload';
 export * from './user';
