@@ -1,5 +1,6 @@
 // The request and response shapes of the API, shared by the app and the server: types, the endpoint paths
 // and the few coded values the requests carry. It imports nothing of either side.
+export * from './account';
 export * from './comic';
 export * from './config';
 export * from './envelope';
@@ -8,6 +9,7 @@ export * from './login';
 export * from './preference';
 export * from './reader';
 export * from './search';
+export * from './shelf';
 export * from './teenager';
 export * from './upload';
 export * from './user';

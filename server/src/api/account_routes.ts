@@ -1,14 +1,18 @@
+import {
+  AccountPaths,
+  SMS_TYPE_NEW_PHONE,
+  SMS_TYPE_OLD_PHONE,
+  type AccountVerifyCodeRequest,
+  type ChangePhoneRequest,
+  type CheckVerifyCodeRequest,
+} from 'api_contract';
 import type { FastifyRequest } from 'fastify';
 import { ok } from '../envelope';
 import { ApiFail } from './api_codes';
-import { intParam, textParam } from './api_params';
+import { intParam, textParam, type ContractParams } from './api_params';
 import type { ApiRoutes, ApiState } from './api_state';
 import { isPhone, USER_STATUS_DELETION_PENDING } from './login_routes';
 import { formatDateTime, type UserRecord } from './user_store';
-
-/** SMS code kinds of the phone change: to the phone the account holds, and to the new phone. */
-export const SMS_TYPE_OLD_PHONE = 2;
-export const SMS_TYPE_NEW_PHONE = 3;
 
 const DELETION_DELAY_MS = 7 * 24 * 3600 * 1000;
 
@@ -22,12 +26,13 @@ const phoneTaken = () => ApiFail.badParams('该手机号已注册');
 
 /** The logged-in user's phone change and deletion application. */
 export const accountRoutes: ApiRoutes = (api, state) => {
-  api.get('/api/v1/user/verify_code', { config: { access: 'user' } }, async (request) => {
+  api.get(`/${AccountPaths.verifyCode}`, { config: { access: 'user' } }, async (request) => {
     const user = caller(state, request);
     if (!user) return ApiFail.loginRequired();
-    const phone = textParam(request.apiParams, 'phone');
+    const params: ContractParams<AccountVerifyCodeRequest> = request.apiParams;
+    const phone = textParam(params, 'phone');
     if (!isPhone(phone)) return ApiFail.badParams('请输入正确的手机号');
-    const type = intParam(request.apiParams, 'type');
+    const type = intParam(params, 'type');
     if (type === SMS_TYPE_OLD_PHONE) {
       if (phone !== user.phone) return notOwnPhone();
     } else if (type === SMS_TYPE_NEW_PHONE) {
@@ -45,10 +50,10 @@ export const accountRoutes: ApiRoutes = (api, state) => {
     return ok(null, '验证码已发送');
   });
 
-  api.post('/api/v1/check_verify_code', { config: { access: 'user' } }, async (request) => {
+  api.post(`/${AccountPaths.checkVerifyCode}`, { config: { access: 'user' } }, async (request) => {
     const user = caller(state, request);
     if (!user) return ApiFail.loginRequired();
-    const params = request.apiParams;
+    const params: ContractParams<CheckVerifyCodeRequest> = request.apiParams;
     const phone = textParam(params, 'phone');
     const code = textParam(params, 'code');
     if (intParam(params, 'type') !== SMS_TYPE_OLD_PHONE) return ApiFail.badParams();
@@ -62,11 +67,12 @@ export const accountRoutes: ApiRoutes = (api, state) => {
     return ok(null);
   });
 
-  api.post('/api/v1/user/change_phone', { config: { access: 'user' } }, async (request) => {
+  api.post(`/${AccountPaths.changePhone}`, { config: { access: 'user' } }, async (request) => {
     const user = caller(state, request);
     if (!user) return ApiFail.loginRequired();
-    const phone = textParam(request.apiParams, 'phone');
-    const code = textParam(request.apiParams, 'code');
+    const params: ContractParams<ChangePhoneRequest> = request.apiParams;
+    const phone = textParam(params, 'phone');
+    const code = textParam(params, 'code');
     if (!state.phoneChangeMarks.isValid(user.installId, user.phone)) {
       return ApiFail.badParams('请先验证原手机号');
     }
@@ -82,7 +88,7 @@ export const accountRoutes: ApiRoutes = (api, state) => {
     return ok(null);
   });
 
-  api.post('/api/v1/user/apply_delete', { config: { access: 'user' } }, async (request) => {
+  api.post(`/${AccountPaths.applyDelete}`, { config: { access: 'user' } }, async (request) => {
     const user = caller(state, request);
     if (!user) return ApiFail.loginRequired();
     user.status = USER_STATUS_DELETION_PENDING;

@@ -1,10 +1,29 @@
+import {
+  OBJECT_TYPE_ALL,
+  OBJECT_TYPE_COMIC,
+  OBJECT_TYPE_VIDEO_NARRATE,
+  OBJECT_TYPE_VIDEO_NARRATE_SET,
+  ShelfPaths,
+  type ApiPageRequest,
+  type CollectionAddRequest,
+  type ReadHistoryJson,
+  type ReadRecordListRequest,
+  type ReadRecordListResponse,
+  type ReadRecordRemoveRequest,
+  type ShelfComicJson,
+  type ShelfListRequest,
+  type ShelfListResponse,
+  type ShelfRemoveRequest,
+  type ViewHistoryJson,
+  type ViewHistoryListRequest,
+  type ViewHistoryListResponse,
+} from 'api_contract';
 import type { FastifyRequest } from 'fastify';
 import type { SampleComic } from '../catalogue';
 import { ok, page } from '../envelope';
 import type { Identity } from '../identity';
-import type { ParamMap } from '../signing';
 import { ApiFail } from './api_codes';
-import { intParam } from './api_params';
+import { intParam, type ContractParams } from './api_params';
 import type { ApiRoutes } from './api_state';
 import { comicInfoJson, originOf } from './comic_json';
 import type { HistoryRecord, ReaderStore } from './reader_store';
@@ -13,9 +32,12 @@ const MAX_PAGE_SIZE = 1000;
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** "object_type" of the viewing history: everything, comics, narration videos, narration sets. */
-const OBJECT_TYPE_ALL = 999;
-const OBJECT_TYPE_COMIC = 1;
-const OBJECT_TYPES = new Set([OBJECT_TYPE_ALL, OBJECT_TYPE_COMIC, 2, 3]);
+const OBJECT_TYPES = new Set([
+  OBJECT_TYPE_ALL,
+  OBJECT_TYPE_COMIC,
+  OBJECT_TYPE_VIDEO_NARRATE,
+  OBJECT_TYPE_VIDEO_NARRATE_SET,
+]);
 
 function identityOf(request: FastifyRequest): Identity {
   if (!request.identity) throw new Error('shelf route without an identity');
@@ -23,7 +45,7 @@ function identityOf(request: FastifyRequest): Identity {
 }
 
 /** "current_page" (from 1) and "page_size" (1 to 1000), or null when either is missing or out of range. */
-function paging(params: ParamMap): { from: number; size: number } | null {
+function paging(params: ContractParams<ApiPageRequest>): { from: number; size: number } | null {
   const current = intParam(params, 'current_page');
   const size = intParam(params, 'page_size');
   if (current === null || size === null || current < 1 || size < 1 || size > MAX_PAGE_SIZE) return null;
@@ -76,8 +98,8 @@ export const shelfRoutes: ApiRoutes = (api, state) => {
       .map((record) => ({ record, comic: catalogue().comic(record.comicId) }))
       .filter((x): x is { record: HistoryRecord; comic: SampleComic } => x.comic !== undefined);
 
-  api.get('/api/v1/shelf/list', async (request) => {
-    const params = request.apiParams;
+  api.get(`/${ShelfPaths.list}`, async (request) => {
+    const params: ContractParams<ShelfListRequest> = request.apiParams;
     const range = paging(params);
     const userId = intParam(params, 'user_id');
     if (!range || userId === null || userId < 0) return ApiFail.badParams();
@@ -88,7 +110,7 @@ export const shelfRoutes: ApiRoutes = (api, state) => {
       .shelf(owner)
       .map((id) => catalogue().comic(id))
       .filter((comic): comic is SampleComic => comic !== undefined);
-    const list = comics.slice(range.from, range.from + range.size).map((comic) => {
+    const list = comics.slice(range.from, range.from + range.size).map((comic): ShelfComicJson => {
       const info = comicInfoJson(comic, origin);
       const progress = progressOf(store, owner, comic);
       return {
@@ -105,23 +127,24 @@ export const shelfRoutes: ApiRoutes = (api, state) => {
       };
     });
     const seconds = store.totalReadSeconds(owner);
-    return ok({
+    return ok<ShelfListResponse>({
       total_read_duration: seconds,
       total_read_duration_str: `累计阅读${Math.floor(seconds / 60)}分钟`,
       ...page(list, comics.length),
     });
   });
 
-  api.post('/api/v1/shelf/remove', async (request) => {
-    const ids = idList(request.apiParams['ids']);
+  api.post(`/${ShelfPaths.remove}`, async (request) => {
+    const params: ContractParams<ShelfRemoveRequest> = request.apiParams;
+    const ids = idList(params.ids);
     if (!ids) return ApiFail.badParams();
     if (!store.removeFromShelf(identityOf(request), ids)) return ApiFail.badParams('漫画不在书架');
     return ok(null);
   });
 
-  api.post('/api/v1/collection/add', async (request) => {
-    const params = request.apiParams;
-    const ids = idList(params['object_id']);
+  api.post(`/${ShelfPaths.collectionAdd}`, async (request) => {
+    const params: ContractParams<CollectionAddRequest> = request.apiParams;
+    const ids = idList(params.object_id);
     const type = intParam(params, 'object_type');
     if (!ids || type === null) return ApiFail.badParams();
     // Only comics exist in this catalogue; favourites of other kinds name nothing.
@@ -132,8 +155,8 @@ export const shelfRoutes: ApiRoutes = (api, state) => {
     return ok(null);
   });
 
-  api.get('/api/v1/view_history/list', async (request) => {
-    const params = request.apiParams;
+  api.get(`/${ShelfPaths.viewHistoryList}`, async (request) => {
+    const params: ContractParams<ViewHistoryListRequest> = request.apiParams;
     const range = paging(params);
     const type = intParam(params, 'object_type');
     if (!range || type === null || !OBJECT_TYPES.has(type)) return ApiFail.badParams();
@@ -141,7 +164,7 @@ export const shelfRoutes: ApiRoutes = (api, state) => {
     const all = type === OBJECT_TYPE_ALL || type === OBJECT_TYPE_COMIC ? historyOf(identity) : [];
     const origin = originOf(request);
     const now = Date.now();
-    const list = all.slice(range.from, range.from + range.size).map(({ record, comic }) => {
+    const list = all.slice(range.from, range.from + range.size).map(({ record, comic }): ViewHistoryJson => {
       const info = comicInfoJson(comic, origin);
       const progress = progressOf(store, identity, comic);
       return {
@@ -164,17 +187,18 @@ export const shelfRoutes: ApiRoutes = (api, state) => {
         title: groupTitle(record.lastReadAt, now),
       };
     });
-    return ok(page(list, all.length));
+    return ok<ViewHistoryListResponse>(page(list, all.length));
   });
 
-  api.get('/api/v1/read_record/list', async (request) => {
-    const range = paging(request.apiParams);
+  api.get(`/${ShelfPaths.readRecordList}`, async (request) => {
+    const params: ContractParams<ReadRecordListRequest> = request.apiParams;
+    const range = paging(params);
     if (!range) return ApiFail.badParams();
     const identity = identityOf(request);
     const all = historyOf(identity);
     const origin = originOf(request);
     const now = Date.now();
-    const list = all.slice(range.from, range.from + range.size).map(({ record, comic }) => {
+    const list = all.slice(range.from, range.from + range.size).map(({ record, comic }): ReadHistoryJson => {
       const info = comicInfoJson(comic, origin);
       const progress = progressOf(store, identity, comic);
       return {
@@ -194,11 +218,12 @@ export const shelfRoutes: ApiRoutes = (api, state) => {
         title: groupTitle(record.lastReadAt, now),
       };
     });
-    return ok(page(list, all.length));
+    return ok<ReadRecordListResponse>(page(list, all.length));
   });
 
-  api.post('/api/v1/read_record/remove', async (request) => {
-    const ids = idList(request.apiParams['ids']);
+  api.post(`/${ShelfPaths.readRecordRemove}`, async (request) => {
+    const params: ContractParams<ReadRecordRemoveRequest> = request.apiParams;
+    const ids = idList(params.ids);
     if (!ids) return ApiFail.badParams();
     if (!store.removeHistory(identityOf(request), ids)) return ApiFail.badParams('记录不存在');
     return ok(null);

@@ -1,3 +1,4 @@
+import { AccountPaths } from 'api_contract';
 import { BaseCommonViewModel, RAW_JSON, XApi } from 'groundwork';
 import type { NavigatorContext } from '@common/helper/context_helper';
 import { AppNavigator } from '@common/router/navigator/app_navigator';
@@ -16,7 +17,7 @@ export class AccountDeleteStep2ViewModel extends BaseCommonViewModel {
   async onConfirm(context: NavigatorContext): Promise<void> {
     AppLogUtils.i(TAG, 'onConfirm');
     let applied = false;
-    await XApi.instance.postRequest('api/v1/user/apply_delete', {
+    await XApi.instance.postRequest(AccountPaths.applyDelete, {
       bean: RAW_JSON,
       loadingText: '注销中...',
       onSuccess: () => (applied = true),

@@ -1,3 +1,4 @@
+import type { ShelfComicJson } from 'api_contract';
 import { beanType, JsonFieldReader } from 'groundwork';
 import { requiredInt } from '@module/comic_reader/bean/comic_bean_reads';
 
@@ -34,7 +35,7 @@ export class BookShelfBean {
   }
 
   static fromJson(json: unknown): BookShelfBean {
-    const r = new JsonFieldReader(json, BEAN_NAME);
+    const r = new JsonFieldReader<ShelfComicJson>(json, BEAN_NAME);
     // Read for their types only: a wrong one makes the entry unreadable.
     for (const key of [
       'creative_type',
@@ -44,10 +45,10 @@ export class BookShelfBean {
       'read_count',
       'last_read_chapter_id',
       'last_read_chapter_sort',
-    ]) {
+    ] as const) {
       r.int(key);
     }
-    for (const key of ['abstract', 'read_describe', 'hot_describe']) r.text(key);
+    for (const key of ['abstract', 'read_describe', 'hot_describe'] as const) r.text(key);
     return new BookShelfBean({
       comicId: requiredInt(r, 'comic_id', BEAN_NAME),
       comicName: r.text('comic_name'),

@@ -1,3 +1,4 @@
+import type { ViewHistoryJson } from 'api_contract';
 import { beanType, JsonFieldReader } from 'groundwork';
 import { optionalNumber, requiredInt } from '@module/comic_reader/bean/comic_bean_reads';
 
@@ -57,13 +58,13 @@ export class BookShelfHistoryResp {
   }
 
   static fromJson(json: unknown): BookShelfHistoryResp {
-    const r = new JsonFieldReader(json, BEAN_NAME);
+    const r = new JsonFieldReader<ViewHistoryJson>(json, BEAN_NAME);
     for (const key of [
       'object_sort',
       'creative_type',
       'last_read_child_object_id',
       'last_read_child_object_sort',
-    ]) {
+    ] as const) {
       r.int(key);
     }
     for (const key of [
@@ -72,7 +73,7 @@ export class BookShelfHistoryResp {
       'last_read_time',
       'read_count_describe',
       'total_count_describe',
-    ]) {
+    ] as const) {
       r.text(key);
     }
     const objectId = optionalNumber(r, 'object_id', BEAN_NAME);

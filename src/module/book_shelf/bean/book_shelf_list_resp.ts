@@ -1,3 +1,4 @@
+import type { ShelfListResponse } from 'api_contract';
 import { beanType, JsonFieldReader } from 'groundwork';
 import { objectList } from '@module/comic_reader/bean/comic_bean_reads';
 import { BookShelfBean } from './book_shelf_bean';
@@ -17,7 +18,7 @@ export class BookShelfListResp {
   ) {}
 
   static fromJson(json: unknown): BookShelfListResp {
-    const r = new JsonFieldReader(json, BEAN_NAME);
+    const r = new JsonFieldReader<ShelfListResponse>(json, BEAN_NAME);
     r.int('total_read_duration');
     return new BookShelfListResp(
       objectList(r, 'list', BEAN_NAME, (item) => BookShelfBean.fromJson(item)),

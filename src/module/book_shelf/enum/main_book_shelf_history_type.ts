@@ -1,3 +1,10 @@
+import {
+  OBJECT_TYPE_ALL,
+  OBJECT_TYPE_COMIC,
+  OBJECT_TYPE_VIDEO_NARRATE,
+  OBJECT_TYPE_VIDEO_NARRATE_SET,
+} from 'api_contract';
+
 /** The history lists of the bookshelf: the "object_type" each asks for and the title its editor shows. */
 export enum MainBookShelfHistoryType {
   all = 'all',
@@ -7,10 +14,10 @@ export enum MainBookShelfHistoryType {
 }
 
 const WIRE: Record<MainBookShelfHistoryType, number> = {
-  [MainBookShelfHistoryType.all]: 999,
-  [MainBookShelfHistoryType.comic]: 1,
-  [MainBookShelfHistoryType.videoNarrate]: 2,
-  [MainBookShelfHistoryType.videoNarrateSet]: 3,
+  [MainBookShelfHistoryType.all]: OBJECT_TYPE_ALL,
+  [MainBookShelfHistoryType.comic]: OBJECT_TYPE_COMIC,
+  [MainBookShelfHistoryType.videoNarrate]: OBJECT_TYPE_VIDEO_NARRATE,
+  [MainBookShelfHistoryType.videoNarrateSet]: OBJECT_TYPE_VIDEO_NARRATE_SET,
 };
 
 const TITLE: Record<MainBookShelfHistoryType, string> = {

@@ -1,3 +1,4 @@
+import { ShelfPaths, type ShelfRemoveRequest } from 'api_contract';
 import { BaseCommonViewModel, EventBusUtils, RAW_JSON } from 'groundwork';
 import { createElement } from 'react';
 import { AppNavigator } from '@common/router/navigator/app_navigator';
@@ -11,7 +12,7 @@ import { DeleteBookShelfDialog } from '../view/delete_book_shelf_dialog';
 
 const TAG = 'MainBookShelfEditViewModel';
 
-export const SHELF_REMOVE_URL = 'api/v1/shelf/remove';
+export const SHELF_REMOVE_URL = ShelfPaths.remove;
 
 /** The shelf editor: picks comics of the shelf and removes them in one request. */
 export class MainBookShelfEditViewModel extends BaseCommonViewModel {
@@ -94,7 +95,7 @@ export class MainBookShelfEditViewModel extends BaseCommonViewModel {
     let isSuccess = false;
     await this.api.postRequest(SHELF_REMOVE_URL, {
       bean: RAW_JSON,
-      params: { ids },
+      params: { ids } satisfies ShelfRemoveRequest,
       onSuccess: () => {
         isSuccess = true;
       },

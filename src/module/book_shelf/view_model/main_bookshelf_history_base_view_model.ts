@@ -1,4 +1,10 @@
 import {
+  OBJECT_TYPE_VIDEO_NARRATE,
+  ShelfPaths,
+  type CollectionAddRequest,
+  type ViewHistoryListRequest,
+} from 'api_contract';
+import {
   BaseViewModel,
   EventBusUtils,
   identityHashString,
@@ -34,10 +40,9 @@ import { MainBookShelfHistoryEditUpdateEvent } from '../event/main_book_shelf_hi
 import { MainBookShelfHistoryEditParams } from '../param/main_book_shelf_history_edit_params';
 import { withHeaderRows } from '../util/history_header_rows';
 
-export const VIEW_HISTORY_LIST_URL = 'api/v1/view_history/list';
-export const COLLECTION_ADD_URL = 'api/v1/collection/add';
+export const VIEW_HISTORY_LIST_URL = ShelfPaths.viewHistoryList;
+export const COLLECTION_ADD_URL = ShelfPaths.collectionAdd;
 const AFTER_READER_DELAY_MS = 1000;
-const OBJECT_TYPE_VIDEO = 2;
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -89,7 +94,7 @@ export abstract class MainBookshelfHistoryBaseViewModel extends LoginStatusUpdat
       object_type: MainBookShelfHistoryTypes.objectType(this.currentType),
       current_page: this.pageNum,
       page_size: this.pageSize,
-    };
+    } satisfies ViewHistoryListRequest;
   }
 
   getBeanType(): BeanType<BookShelfHistoryResp> {
@@ -168,7 +173,7 @@ export abstract class MainBookshelfHistoryBaseViewModel extends LoginStatusUpdat
 
   onClickVideoNarrateItem(context: NavigatorContext, record: BookShelfHistoryResp): Promise<unknown> {
     const ids = (this.dataList ?? [])
-      .filter((item) => item.objectType === OBJECT_TYPE_VIDEO)
+      .filter((item) => item.objectType === OBJECT_TYPE_VIDEO_NARRATE)
       .map((item) => item.objectId);
     if (ids.length === 0) return Promise.resolve(undefined);
     return VideoNarrateNavigatorMixin.toVideoNarrateDetailListPage(
@@ -205,7 +210,10 @@ export abstract class MainBookshelfHistoryBaseViewModel extends LoginStatusUpdat
     let isSuccess = false;
     await this.api.postRequest(COLLECTION_ADD_URL, {
       bean: RAW_JSON,
-      params: { object_id: [record.objectId], object_type: record.objectType },
+      params: {
+        object_id: [record.objectId],
+        object_type: record.objectType,
+      } satisfies CollectionAddRequest,
       onSuccess: () => {
         isSuccess = true;
       },

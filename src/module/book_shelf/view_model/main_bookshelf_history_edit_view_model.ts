@@ -1,3 +1,4 @@
+import { ShelfPaths, type ReadRecordRemoveRequest } from 'api_contract';
 import { BaseCommonViewModel, EventBusUtils, RAW_JSON } from 'groundwork';
 import { createElement } from 'react';
 import type { NavigatorContext } from '@common/helper/context_helper';
@@ -14,7 +15,7 @@ import { withHeaderRows } from '../util/history_header_rows';
 
 const TAG = 'MainBookshelfHistoryEditViewModel';
 
-export const READ_RECORD_REMOVE_URL = 'api/v1/read_record/remove';
+export const READ_RECORD_REMOVE_URL = ShelfPaths.readRecordRemove;
 
 export const HISTORY_DELETE_ICON = 'assets/images/ic_comic_history_del.webp';
 export const HISTORY_DELETE_ICON_DISABLED = 'assets/images/ic_comic_history_del_disable.webp';
@@ -120,7 +121,9 @@ export class MainBookshelfHistoryEditViewModel extends BaseCommonViewModel {
     let isSuccess = false;
     await this.api.postRequest(READ_RECORD_REMOVE_URL, {
       bean: RAW_JSON,
-      params: { ids: this.selectedList.map((record) => record.readRecordId) },
+      params: {
+        ids: this.selectedList.map((record) => record.readRecordId),
+      } satisfies ReadRecordRemoveRequest,
       onSuccess: () => {
         isSuccess = true;
       },

@@ -1,3 +1,4 @@
+import { ShelfPaths, type ShelfListRequest } from 'api_contract';
 import { BaseViewModel, EventBusUtils, identityHashString, type BeanType, type HttpParams } from 'groundwork';
 import type { NavigatorContext } from '@common/helper/context_helper';
 import { LogoutEvent } from '@common/session/event/logout_event';
@@ -20,7 +21,7 @@ import type { BookShelfParams } from '../param/book_shelf_params';
 
 const TAG = 'MainBookshelfViewModel';
 
-export const SHELF_LIST_URL = 'api/v1/shelf/list';
+export const SHELF_LIST_URL = ShelfPaths.list;
 const SHELF_PAGE_SIZE = 1000;
 /** Lets the reader's last progress report land before the shelf asks again. */
 const AFTER_READER_DELAY_MS = 1000;
@@ -57,7 +58,11 @@ export class MainBookshelfViewModel extends LoginStatusUpdateEventMixin(BaseView
   }
 
   getRequestParams(): HttpParams {
-    return { current_page: 1, page_size: SHELF_PAGE_SIZE, user_id: this.params?.userId ?? 0 };
+    return {
+      current_page: 1,
+      page_size: SHELF_PAGE_SIZE,
+      user_id: this.params?.userId ?? 0,
+    } satisfies ShelfListRequest;
   }
 
   getBeanType(): BeanType<BookShelfListResp> {

@@ -1,3 +1,4 @@
+import { AccountPaths, type CheckVerifyCodeRequest } from 'api_contract';
 import { BaseCommonViewModel, LogMaskUtils } from 'groundwork';
 import type { NavigatorContext } from '@common/helper/context_helper';
 import { Routes } from '@common/router/auto_generator/app_route_names';
@@ -30,11 +31,11 @@ export class ChangePhoneStep2ViewModel extends BaseCommonViewModel {
 
   async onCheckVerifyCode(context: NavigatorContext, code: string, keyboard: Element | null): Promise<void> {
     AppLogUtils.i(TAG, `onCheckVerifyCode phone:${LogMaskUtils.phone(this.phone)}`);
-    const checked = await ChangePhoneRequests.post('api/v1/check_verify_code', {
+    const checked = await ChangePhoneRequests.post(AccountPaths.checkVerifyCode, {
       phone: this.phone,
       code,
       type: ChangePhoneCodeType.oldPhone,
-    });
+    } satisfies CheckVerifyCodeRequest);
     if (!checked) return;
     await KeyboardUtils.closeKeyboard(keyboard);
     void replaceRoute(context, Routes.changePhoneStep3Page);

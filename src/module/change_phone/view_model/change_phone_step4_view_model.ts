@@ -1,3 +1,4 @@
+import { AccountPaths, type ChangePhoneRequest } from 'api_contract';
 import { BaseCommonViewModel, LogMaskUtils } from 'groundwork';
 import type { NavigatorContext } from '@common/helper/context_helper';
 import { AppNavigator } from '@common/router/navigator/app_navigator';
@@ -31,7 +32,10 @@ export class ChangePhoneStep4ViewModel extends BaseCommonViewModel {
 
   async onCheckVerifyCode(context: NavigatorContext, code: string, keyboard: Element | null): Promise<void> {
     AppLogUtils.i(TAG, `onCheckVerifyCode phone:${LogMaskUtils.phone(this.phone)}`);
-    const changed = await ChangePhoneRequests.post('api/v1/user/change_phone', { phone: this.phone, code });
+    const changed = await ChangePhoneRequests.post(AccountPaths.changePhone, {
+      phone: this.phone,
+      code,
+    } satisfies ChangePhoneRequest);
     if (!changed) return;
     AppToastUtils.show('手机号换绑成功');
     await KeyboardUtils.closeKeyboard(keyboard);

@@ -1,3 +1,4 @@
+import type { ReadHistoryJson } from 'api_contract';
 import { beanType, JsonFieldReader } from 'groundwork';
 import { requiredInt } from '@module/comic_reader/bean/comic_bean_reads';
 
@@ -57,14 +58,14 @@ export class ComicHistoryBean {
   }
 
   static fromJson(json: unknown): ComicHistoryBean {
-    const r = new JsonFieldReader(json, BEAN_NAME);
+    const r = new JsonFieldReader<ReadHistoryJson>(json, BEAN_NAME);
     for (const key of [
       'read_describe',
       'hot_describe',
       'last_read_time',
       'read_chapter_describe',
       'total_count_describe',
-    ]) {
+    ] as const) {
       r.text(key);
     }
     r.int('creative_type');

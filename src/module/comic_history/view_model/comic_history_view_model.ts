@@ -1,4 +1,11 @@
 import {
+  ReaderPaths,
+  ShelfPaths,
+  type ReadRecordListRequest,
+  type ReadRecordRemoveRequest,
+  type ShelfAddComicRequest,
+} from 'api_contract';
+import {
   BaseViewModel,
   EventBusUtils,
   RAW_JSON,
@@ -30,8 +37,8 @@ import { ComicHistoryUpdateEvent } from '../event/comic_history_update_event';
 
 const TAG = 'ComicHistoryViewModel';
 
-export const READ_RECORD_LIST_URL = 'api/v1/read_record/list';
-const SHELF_ADD_COMIC_URL = 'api/v1/shelf/add_comic';
+export const READ_RECORD_LIST_URL = ShelfPaths.readRecordList;
+const SHELF_ADD_COMIC_URL = ReaderPaths.shelfAddComic;
 const AFTER_READER_DELAY_MS = 1000;
 const ADD_SHELF_ICON = 'assets/images/ic_comic_history_add_book_shelf.webp';
 const ADD_SHELF_ICON_DISABLED = 'assets/images/ic_comic_history_add_book_shelf_disable.webp';
@@ -63,7 +70,7 @@ export class ComicHistoryViewModel extends BaseViewModel<ComicHistoryBean> {
   }
 
   getRequestParams(): HttpParams {
-    return { current_page: this.pageNum, page_size: this.pageSize };
+    return { current_page: this.pageNum, page_size: this.pageSize } satisfies ReadRecordListRequest;
   }
 
   getBeanType(): BeanType<ComicHistoryBean> {
@@ -241,7 +248,7 @@ export class ComicHistoryViewModel extends BaseViewModel<ComicHistoryBean> {
     let isSuccess = false;
     await this.api.postRequest(READ_RECORD_REMOVE_URL, {
       bean: RAW_JSON,
-      params: { ids: deletable.map((record) => record.readRecordId!) },
+      params: { ids: deletable.map((record) => record.readRecordId!) } satisfies ReadRecordRemoveRequest,
       onSuccess: () => {
         isSuccess = true;
       },
@@ -261,7 +268,7 @@ export class ComicHistoryViewModel extends BaseViewModel<ComicHistoryBean> {
     let isSuccess = false;
     await this.api.postRequest(SHELF_ADD_COMIC_URL, {
       bean: RAW_JSON,
-      params: { comic_ids: records.map((record) => record.comicId) },
+      params: { comic_ids: records.map((record) => record.comicId) } satisfies ShelfAddComicRequest,
       onSuccess: () => {
         isSuccess = true;
       },

@@ -1,3 +1,4 @@
+import { LoginPaths, type LoginRequest } from 'api_contract';
 import { LoginResp } from '@common/session/bean/login_resp';
 import type { UserInfo } from '@common/session/bean/user_info';
 import type { LoginTypeEnum } from '@common/session/enum/login_type_enum';
@@ -8,7 +9,8 @@ import { XApi } from 'groundwork';
 
 const TAG = 'LoginRequestUtils';
 
-export type LoginParams = Record<string, unknown> & { type: number; is_cancel_delete: boolean };
+/** The app always says whether the pending deletion is to be abandoned. */
+export type LoginParams = LoginRequest & { is_cancel_delete: boolean };
 
 export interface LoginRequestHost {
   showLogoutingTipsDialog(user: UserInfo): Promise<boolean>;
@@ -33,7 +35,7 @@ export const LoginRequestUtils = {
   ): Promise<void> {
     let answered = false;
     let resp: LoginResp | undefined;
-    await XApi.instance.postRequest('api/v1/user/login', {
+    await XApi.instance.postRequest(LoginPaths.login, {
       bean: LoginResp.beanType,
       params,
       loadingText: '登录中...',

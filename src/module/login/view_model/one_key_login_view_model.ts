@@ -1,3 +1,4 @@
+import { LOGIN_TYPE_ONE_CLICK } from 'api_contract';
 import { BaseCommonViewModel, EventBusUtils } from 'groundwork';
 import { AuthPageActionEvent, ShanYanResult } from 'shanyan_hostkit';
 import { ContextHelper, type NavigatorContext } from '@common/helper/context_helper';
@@ -76,7 +77,7 @@ export class OneKeyLoginViewModel extends LoginLogoutingMixin(BaseCommonViewMode
         return;
       }
       await LoginRequestUtils.login(
-        { token, type: 1, is_cancel_delete: false },
+        { token, type: LOGIN_TYPE_ONE_CLICK, is_cancel_delete: false },
         LoginTypeEnum.phoneOneKeyLogin,
         this,
       );

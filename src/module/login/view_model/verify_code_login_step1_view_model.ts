@@ -1,3 +1,4 @@
+import { LoginPaths, SMS_TYPE_LOGIN, type VerifyCodeRequest } from 'api_contract';
 import { BaseCommonViewModel, RAW_JSON, XApi } from 'groundwork';
 import type { NavigatorContext } from '@common/helper/context_helper';
 import type { AppRoutePage } from '@common/router/delegate/app_route_page';
@@ -42,9 +43,9 @@ export class VerifyCodeLoginStep1ViewModel extends LoginUserProtocolMixin(BaseCo
     }
     AppLogUtils.i(TAG, 'fetchPhoneVerifyCode');
     let sent = false;
-    await XApi.instance.getRequest('api/v1/verify_code', () => (sent = true), {
+    await XApi.instance.getRequest(LoginPaths.verifyCode, () => (sent = true), {
       bean: RAW_JSON,
-      params: { phone, type: 1 },
+      params: { phone, type: SMS_TYPE_LOGIN } satisfies VerifyCodeRequest,
     });
     if (!sent || this.isDispose) return;
     AppToastUtils.show('验证码已发送，请注意查收');

@@ -1,3 +1,4 @@
+import { LOGIN_TYPE_SMS, LoginPaths, SMS_TYPE_LOGIN, type VerifyCodeRequest } from 'api_contract';
 import { BaseCommonViewModel, RAW_JSON, XApi } from 'groundwork';
 import type { NavigatorContext } from '@common/helper/context_helper';
 import type { AppRoutePage } from '@common/router/delegate/app_route_page';
@@ -30,9 +31,9 @@ export class VerifyCodeLoginStep2ViewModel extends LoginLogoutingMixin(BaseCommo
   async sendVerifyCode(): Promise<boolean> {
     AppLogUtils.i(TAG, `sendVerifyCode phone:${LogMaskUtils.phone(this.phone)}`);
     let sent = false;
-    await XApi.instance.getRequest('api/v1/verify_code', () => (sent = true), {
+    await XApi.instance.getRequest(LoginPaths.verifyCode, () => (sent = true), {
       bean: RAW_JSON,
-      params: { phone: this.phone, type: 1 },
+      params: { phone: this.phone, type: SMS_TYPE_LOGIN } satisfies VerifyCodeRequest,
     });
     if (sent) AppToastUtils.show('验证码已发送，请注意查收');
     return sent;
@@ -52,7 +53,7 @@ export class VerifyCodeLoginStep2ViewModel extends LoginLogoutingMixin(BaseCommo
       if (this.page) CustomFFRouterDelegate.of(context).removePage(this.page);
     };
     await LoginRequestUtils.login(
-      { phone: this.phone, code, type: 2, is_cancel_delete: isCancelDelete },
+      { phone: this.phone, code, type: LOGIN_TYPE_SMS, is_cancel_delete: isCancelDelete },
       LoginTypeEnum.phoneVerifyCodeLogin,
       this,
       {
