@@ -21,7 +21,7 @@ journey('main page: bottom tabs switch, and a tab shown again kept its state', a
   await recommend.evaluate((element) => element.setAttribute('data-e2e-kept', 'yes'));
 
   await tabs.tapBottomTab('分类');
-  await page.getByText('主界面-分类tab', { exact: true }).waitFor();
+  await page.getByRole('toolbar', { name: '分类顶部栏' }).waitFor();
   expectEqual(await tabs.currentBottomTab(), '分类', 'the bottom tab after the tap');
   await recommend.waitFor({ state: 'hidden' });
 

@@ -7,6 +7,7 @@ import { ComicChapterBean } from '@module/comic_reader/bean/comic_chapter_bean';
 import { ComicChapterDetailBean } from '@module/comic_reader/bean/comic_chapter_detail_bean';
 import { ComicChapterResp } from '@module/comic_reader/bean/comic_chapter_resp';
 import { ComicInfoBean } from '@module/comic_reader/bean/comic_info_bean';
+import { MainCategoryTagBean } from '@module/main/bean/main_category_tag_bean';
 import { ComicTagBean } from '@module/comic_reader/bean/comic_tag_bean';
 import { MainCategoryDetailBean } from '@module/comic_reader/bean/main_category_detail_bean';
 import { ComicReaderRecommendBean } from '@module/comic_reader_recommend/bean/comic_reader_recommend_bean';
@@ -34,6 +35,7 @@ export function registerBeans(): void {
   BeanFactory.register(MainCategoryDetailBean.beanType, (json) => MainCategoryDetailBean.fromJson(json));
   BeanFactory.register(ComicTagBean.beanType, (json) => ComicTagBean.fromJson(json));
   BeanFactory.register(ComicInfoBean.beanType, (json) => ComicInfoBean.fromJson(json));
+  BeanFactory.register(MainCategoryTagBean.beanType, (json) => MainCategoryTagBean.fromJson(json));
   BeanFactory.register(ComicChapterDetailBean.beanType, (json) => ComicChapterDetailBean.fromJson(json));
   BeanFactory.register(ComicChapterBean.beanType, (json) => ComicChapterBean.fromJson(json));
   BeanFactory.register(ComicChapterResp.beanType, (json) => ComicChapterResp.fromJson(json));
