@@ -26,7 +26,7 @@ journey('main page: bottom tabs switch, and a tab shown again kept its state', a
   await recommend.waitFor({ state: 'hidden' });
 
   await tabs.tapBottomTab('我的');
-  await page.getByText('主界面-我的tab', { exact: true }).waitFor();
+  await page.getByRole('navigation', { name: '我的菜单' }).waitFor();
 
   await tabs.tapBottomTab('首页');
   await recommend.waitFor();

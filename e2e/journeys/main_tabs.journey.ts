@@ -1,14 +1,22 @@
-import { buildCatalogue } from '../../server/src/catalogue';
+import { buildCatalogue, SAMPLE_COMICS } from '../../server/src/catalogue';
 import { countryOf } from '../../server/src/api/category_routes';
 import { homeFeedComics } from '../../server/src/api/home_routes';
 import { expectEqual, expectTrue } from '../harness/expect';
 import { journey } from '../harness/suite';
 import { AppShellPage } from '../pages/app_shell_page';
+import { BookShelfPage } from '../pages/book_shelf_page';
 import { CategoryTabPage } from '../pages/category_tab_page';
+import { MineTabPage } from '../pages/mine_tab_page';
+import { PageStackPage } from '../pages/page_stack_page';
+import { SmsLoginPage } from '../pages/sms_login_page';
 
 const FEED = homeFeedComics(buildCatalogue());
 const ALL = '全部漫画';
 const FINISHED = '完结精选';
+const MAIN = '/mainPage';
+const PHONE = '13800000051';
+const { oneChapter } = SAMPLE_COMICS;
+const ONE_CHAPTER_NAME = '单章短篇';
 
 journey(
   'main page: the category tab switches categories and filters, and its grid reloads and pages',
@@ -59,5 +67,55 @@ journey(
       (await category.category(FINISHED).getByRole('radiogroup').count()) === 1,
       'the finished category shows its one filter row',
     );
+  },
+);
+
+journey(
+  'main page: the mine tab shows the logged-out header, then the user and the history card after login, and its menu rows open their pages',
+  async ({ page, baseUrl, controlJson }) => {
+    await new AppShellPage(page).open(baseUrl);
+    const mine = new MineTabPage(page);
+    await mine.open();
+    await mine.loginButton().waitFor();
+    await page.getByText('欢迎来到塔沃免费漫画').waitFor();
+    await mine.historyCard().getByText('暂时没有浏览历史哦~').waitFor();
+    expectEqual(
+      await mine.menuNames(),
+      ['阅读偏好', '我的消息', '我的下载', '帮助与反馈', '青少年模式', '我的设置'],
+      'the menu rows',
+    );
+    await mine.menu().getByText('未开启').waitFor();
+
+    const stack = new PageStackPage(page);
+    await mine.loginButton().tap();
+    await stack.waitForPages([MAIN, '/verifyCodeLoginStep1Page']);
+    const login = new SmsLoginPage(page);
+    await login.requestCode(PHONE);
+    const { code } = await controlJson<{ code: string }>('sms_code', { phone: PHONE });
+    await login.logIn(code);
+    await stack.waitForPages([MAIN]);
+    await mine.personalButton().waitFor();
+    await mine.loginButton().waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: '粉丝', exact: true }).waitFor();
+
+    await new BookShelfPage(page).readComic(oneChapter.id);
+    // The card reloads when the tab becomes current again.
+    await mine.tabs.tapBottomTab('首页');
+    await mine.open();
+    await mine.historyCard().getByRole('button', { name: ONE_CHAPTER_NAME }).waitFor();
+    expectEqual(await mine.historyNames(), [ONE_CHAPTER_NAME], 'the history card after reading');
+
+    for (const [row, route] of [
+      ['我的设置', '/settingPage'],
+      ['帮助与反馈', '/feedbackPage'],
+      ['青少年模式', '/adolescentIntroducePage'],
+      ['我的下载', '/myDownloadPage'],
+      ['我的消息', '/messagePage'],
+    ] as const) {
+      await mine.tapMenu(row);
+      await stack.waitForPages([MAIN, route]);
+      await stack.browserBack();
+      await stack.waitForPages([MAIN]);
+    }
   },
 );

@@ -8,6 +8,7 @@ import { ComicChapterDetailBean } from '@module/comic_reader/bean/comic_chapter_
 import { ComicChapterResp } from '@module/comic_reader/bean/comic_chapter_resp';
 import { ComicInfoBean } from '@module/comic_reader/bean/comic_info_bean';
 import { MainCategoryTagBean } from '@module/main/bean/main_category_tag_bean';
+import { MainMineExtInfoBean } from '@module/main/bean/main_mine_ext_info_bean';
 import { ComicTagBean } from '@module/comic_reader/bean/comic_tag_bean';
 import { MainCategoryDetailBean } from '@module/comic_reader/bean/main_category_detail_bean';
 import { ComicReaderRecommendBean } from '@module/comic_reader_recommend/bean/comic_reader_recommend_bean';
@@ -36,6 +37,7 @@ export function registerBeans(): void {
   BeanFactory.register(ComicTagBean.beanType, (json) => ComicTagBean.fromJson(json));
   BeanFactory.register(ComicInfoBean.beanType, (json) => ComicInfoBean.fromJson(json));
   BeanFactory.register(MainCategoryTagBean.beanType, (json) => MainCategoryTagBean.fromJson(json));
+  BeanFactory.register(MainMineExtInfoBean.beanType, (json) => MainMineExtInfoBean.fromJson(json));
   BeanFactory.register(ComicChapterDetailBean.beanType, (json) => ComicChapterDetailBean.fromJson(json));
   BeanFactory.register(ComicChapterBean.beanType, (json) => ComicChapterBean.fromJson(json));
   BeanFactory.register(ComicChapterResp.beanType, (json) => ComicChapterResp.fromJson(json));
