@@ -1,11 +1,13 @@
 import { buildCatalogue, SAMPLE_COMICS } from '../../server/src/catalogue';
 import { countryOf } from '../../server/src/api/category_routes';
+import { buildRecommendFeed } from '../../server/src/api/feed_routes';
 import { homeFeedComics } from '../../server/src/api/home_routes';
 import { expectEqual, expectTrue } from '../harness/expect';
 import { journey } from '../harness/suite';
 import { AppShellPage } from '../pages/app_shell_page';
 import { BookShelfPage } from '../pages/book_shelf_page';
 import { CategoryTabPage } from '../pages/category_tab_page';
+import { HomeFeedsPage } from '../pages/home_feeds_page';
 import { MineTabPage } from '../pages/mine_tab_page';
 import { PageStackPage } from '../pages/page_stack_page';
 import { SmsLoginPage } from '../pages/sms_login_page';
@@ -117,5 +119,60 @@ journey(
       await stack.browserBack();
       await stack.waitForPages([MAIN]);
     }
+  },
+);
+
+/** The card names the feed shows: comics by title, narrations with 解说 after it. */
+const RECOMMEND_NAMES = buildRecommendFeed(FEED).map((item) =>
+  item.type === 1 ? item.comic.title : `${item.comic.title}解说`,
+);
+
+journey('main page: the recommend feed pages', async ({ page, baseUrl }) => {
+  await new AppShellPage(page).open(baseUrl);
+  const feeds = new HomeFeedsPage(page);
+  await feeds.openSubTab('推荐');
+  await feeds.feed('推荐').waitFor();
+  await page.waitForFunction(
+    () => document.querySelectorAll('[aria-label="推荐列表"] [role=button]').length > 0,
+  );
+  const first = await feeds.cardNames('推荐');
+  expectEqual(new Set(first), new Set(RECOMMEND_NAMES.slice(0, 20)), 'page 1 of the feed');
+  for (let i = 0; i < 10 && (await feeds.cardNames('推荐')).length <= 20; i++) {
+    await feeds.tabs.dragUp(500);
+    await page.waitForTimeout(200);
+  }
+  const names = await feeds.cardNames('推荐');
+  expectTrue(names.length > 20, `the feed loaded a further page (${names.length} cards)`);
+  expectTrue(
+    names.every((name) => RECOMMEND_NAMES.slice(0, 40).includes(name)),
+    'the cards are those of pages 1 and 2',
+  );
+});
+
+journey(
+  'main page: the follow feed asks a logged-out user to log in and shows the feed after login',
+  async ({ page, baseUrl, controlJson }) => {
+    await new AppShellPage(page).open(baseUrl);
+    const feeds = new HomeFeedsPage(page);
+    await feeds.openSubTab('关注');
+    await feeds.loginPrompt().waitFor();
+    const stack = new PageStackPage(page);
+    await feeds.loginButton().tap();
+    await stack.waitForPages([MAIN, '/verifyCodeLoginStep1Page']);
+    const login = new SmsLoginPage(page);
+    await login.requestCode('13800000052');
+    const { code } = await controlJson<{ code: string }>('sms_code', { phone: '13800000052' });
+    await login.logIn(code);
+    await stack.waitForPages([MAIN]);
+    await feeds.feed('关注').waitFor();
+    await feeds.loginPrompt().waitFor({ state: 'detached' });
+    await page.waitForFunction(
+      () => document.querySelectorAll('[aria-label="关注列表"] [role=button]').length > 0,
+    );
+    const names = await feeds.cardNames('关注');
+    expectTrue(
+      names.length > 0 && names.every((name) => RECOMMEND_NAMES.includes(name)),
+      'the followed accounts’ works',
+    );
   },
 );

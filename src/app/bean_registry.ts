@@ -7,6 +7,7 @@ import { ComicChapterBean } from '@module/comic_reader/bean/comic_chapter_bean';
 import { ComicChapterDetailBean } from '@module/comic_reader/bean/comic_chapter_detail_bean';
 import { ComicChapterResp } from '@module/comic_reader/bean/comic_chapter_resp';
 import { ComicInfoBean } from '@module/comic_reader/bean/comic_info_bean';
+import { HomeFeedRowBean } from '@module/main/bean/home_feed_row_bean';
 import { MainCategoryTagBean } from '@module/main/bean/main_category_tag_bean';
 import { MainMineExtInfoBean } from '@module/main/bean/main_mine_ext_info_bean';
 import { ComicTagBean } from '@module/comic_reader/bean/comic_tag_bean';
@@ -36,6 +37,7 @@ export function registerBeans(): void {
   BeanFactory.register(MainCategoryDetailBean.beanType, (json) => MainCategoryDetailBean.fromJson(json));
   BeanFactory.register(ComicTagBean.beanType, (json) => ComicTagBean.fromJson(json));
   BeanFactory.register(ComicInfoBean.beanType, (json) => ComicInfoBean.fromJson(json));
+  BeanFactory.register(HomeFeedRowBean.beanType, (json) => HomeFeedRowBean.fromJson(json));
   BeanFactory.register(MainCategoryTagBean.beanType, (json) => MainCategoryTagBean.fromJson(json));
   BeanFactory.register(MainMineExtInfoBean.beanType, (json) => MainMineExtInfoBean.fromJson(json));
   BeanFactory.register(ComicChapterDetailBean.beanType, (json) => ComicChapterDetailBean.fromJson(json));
