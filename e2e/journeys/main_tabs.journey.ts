@@ -176,3 +176,25 @@ journey(
     );
   },
 );
+
+journey(
+  'main page: the activity pop-up shows once on the first start of a day and not again',
+  async ({ page, baseUrl, control }) => {
+    const [first, second] = FEED;
+    await control('home_ads', { comic_ids: [first!.id, second!.id], frequency_type: 1 });
+    const app = new AppShellPage(page);
+    await app.open(baseUrl);
+    const dialog = page.getByRole('dialog', { name: '活动', exact: true });
+    await dialog.getByRole('button', { name: first!.title, exact: true }).waitFor();
+    await dialog.getByRole('button', { name: '关闭', exact: true }).tap();
+    await dialog.getByRole('button', { name: second!.title, exact: true }).waitFor();
+    await page.waitForTimeout(350);
+    await dialog.getByRole('button', { name: '关闭', exact: true }).tap();
+    await dialog.waitFor({ state: 'detached' });
+
+    await app.reload();
+    // The chain reaches the pop-up step within a moment of the main page; nothing comes.
+    await page.waitForTimeout(2500);
+    expectEqual(await dialog.count(), 0, 'no pop-up on the second start of the day');
+  },
+);

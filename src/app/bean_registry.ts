@@ -8,6 +8,7 @@ import { ComicChapterDetailBean } from '@module/comic_reader/bean/comic_chapter_
 import { ComicChapterResp } from '@module/comic_reader/bean/comic_chapter_resp';
 import { ComicInfoBean } from '@module/comic_reader/bean/comic_info_bean';
 import { HomeFeedRowBean } from '@module/main/bean/home_feed_row_bean';
+import { MainActivityResp } from '@module/main/bean/main_activity_resp';
 import { MainCategoryTagBean } from '@module/main/bean/main_category_tag_bean';
 import { MainMineExtInfoBean } from '@module/main/bean/main_mine_ext_info_bean';
 import { ComicTagBean } from '@module/comic_reader/bean/comic_tag_bean';
@@ -38,6 +39,7 @@ export function registerBeans(): void {
   BeanFactory.register(ComicTagBean.beanType, (json) => ComicTagBean.fromJson(json));
   BeanFactory.register(ComicInfoBean.beanType, (json) => ComicInfoBean.fromJson(json));
   BeanFactory.register(HomeFeedRowBean.beanType, (json) => HomeFeedRowBean.fromJson(json));
+  BeanFactory.register(MainActivityResp.beanType, (json) => MainActivityResp.fromJson(json));
   BeanFactory.register(MainCategoryTagBean.beanType, (json) => MainCategoryTagBean.fromJson(json));
   BeanFactory.register(MainMineExtInfoBean.beanType, (json) => MainMineExtInfoBean.fromJson(json));
   BeanFactory.register(ComicChapterDetailBean.beanType, (json) => ComicChapterDetailBean.fromJson(json));
