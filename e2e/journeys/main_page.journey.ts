@@ -5,8 +5,6 @@ import { MainTabsPage } from '../pages/main_tabs_page';
 import { PageStackPage } from '../pages/page_stack_page';
 import { SplashPage } from '../pages/splash_page';
 
-const RECOMMEND_PAGE = '主界面-首页tab-推荐tab';
-
 journey('main page: bottom tabs switch, and a tab shown again kept its state', async ({ page, baseUrl }) => {
   await new AppShellPage(page).open(baseUrl);
   const tabs = new MainTabsPage(page);
@@ -15,18 +13,18 @@ journey('main page: bottom tabs switch, and a tab shown again kept its state', a
 
   await tabs.tapSubTab('推荐');
   await tabs.waitForSubTab('推荐');
-  const recommend = page.getByText(RECOMMEND_PAGE, { exact: true });
+  const recommend = page.getByRole('list', { name: '推荐列表', exact: true });
   await recommend.waitFor();
   // Marks the page's element, to see afterwards that it was kept, not built again.
   await recommend.evaluate((element) => element.setAttribute('data-e2e-kept', 'yes'));
 
   await tabs.tapBottomTab('分类');
-  await page.getByText('主界面-分类tab', { exact: true }).waitFor();
+  await page.getByRole('toolbar', { name: '分类顶部栏' }).waitFor();
   expectEqual(await tabs.currentBottomTab(), '分类', 'the bottom tab after the tap');
   await recommend.waitFor({ state: 'hidden' });
 
   await tabs.tapBottomTab('我的');
-  await page.getByText('主界面-我的tab', { exact: true }).waitFor();
+  await page.getByRole('navigation', { name: '我的菜单' }).waitFor();
 
   await tabs.tapBottomTab('首页');
   await recommend.waitFor();
@@ -66,20 +64,21 @@ journey('main page: swiping the home sub-tab pages moves the sub-tab bar', async
   const tabs = new MainTabsPage(page);
   await tabs.waitForSubTab('漫画');
   expectTrue(!(await tabs.homeSearchButton().isVisible()), 'no search button on the comic sub-tab');
-  // The swipes start on the plain sub-tab pages: in the comic feed a horizontal list under the finger
-  // (the ranking pages, the daily updates) takes a sideways swipe itself, as it should.
-  await tabs.tapSubTab('推荐');
-  await tabs.waitForSubTab('推荐');
-  await page.getByText(RECOMMEND_PAGE, { exact: true }).waitFor();
-  await tabs.homeSearchButton().waitFor();
-
-  await tabs.swipeSubTabs('toPrevious');
+  // The swipes start on the plain login prompt of the follow sub-tab: a sideways swipe that starts on a
+  // feed list (touch-action: pan-y) or on a horizontal list in it stays with that list.
+  await tabs.tapSubTab('关注');
   await tabs.waitForSubTab('关注');
-  await page.getByText('主界面-首页tab-关注tab', { exact: true }).waitFor();
+  await page.getByText('你还没有登录', { exact: true }).waitFor();
+  await tabs.homeSearchButton().waitFor();
+  // The tap's page animation settles before the finger comes down.
+  await page.waitForTimeout(600);
 
   await tabs.swipeSubTabs('toNext');
   await tabs.waitForSubTab('推荐');
-  await tabs.swipeSubTabs('toNext');
+  await page.getByRole('list', { name: '推荐列表', exact: true }).waitFor();
+  await tabs.tapSubTab('关注');
+  await tabs.waitForSubTab('关注');
+  await tabs.tapSubTab('漫画');
   await tabs.waitForSubTab('漫画');
   await tabs.homeSearchButton().waitFor({ state: 'hidden' });
   expectEqual(await tabs.currentBottomTab(), '首页', 'the bottom tab stays');

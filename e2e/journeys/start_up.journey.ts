@@ -24,6 +24,9 @@ journey(
     page.on('console', (message) => lines.push(message.text()));
     const app = new AppShellPage(page);
     await app.open(baseUrl);
+    // The steps after the teen-mode prompt (the activity pop-up asks the server) end a moment later.
+    const last = ` ${CHAIN_ORDER[CHAIN_ORDER.length - 1]}`;
+    for (let i = 0; i < 50 && !lines.some((line) => line.includes(last)); i++) await page.waitForTimeout(100);
     const positions = CHAIN_ORDER.map((text) => lines.findIndex((line) => line.includes(` ${text}`)));
     expectTrue(!positions.includes(-1), `every chain step is logged: ${JSON.stringify(positions)}`);
     expectEqual(

@@ -44,3 +44,26 @@ export type UserInfoJson = {
   amount: number;
   is_new_user: boolean;
 };
+
+export const MinePaths = {
+  myInfo: 'api/v1/user/my_info',
+} as const;
+
+/** One comic of the mine tab's history card. */
+export type MineHistoryJson = {
+  comic_id: number;
+  chapter_id: number;
+  comic_name: string;
+  comic_img: string;
+  comic_cover_h: string | null;
+  read_chapter_describe: string;
+  total_count_describe: string;
+};
+
+/** GET "user/my_info": the caller's recent history and unread messages; visitors have a history too. */
+export type MineInfoResponse = {
+  list: MineHistoryJson[];
+  message_count: number;
+  /** 3 likes, 4 notices, other values comments; null when nothing is unread. */
+  message_type: number | null;
+};

@@ -42,7 +42,7 @@ function readDescribe(comic: SampleComic): string {
   return comic.finished ? `已完结 共${count}话` : `更新至第${count}话`;
 }
 
-function feedComicJson(comic: SampleComic, origin: string): ComicInfoJson {
+export function feedComicJson(comic: SampleComic, origin: string): ComicInfoJson {
   return { ...comicInfoJson(comic, origin), read_describe: readDescribe(comic) };
 }
 

@@ -5,6 +5,7 @@ import type { ParamMap } from '../signing';
 import { adConfigRoutes, registerAdsControl } from './ad_config_routes';
 import { createAccessGuard } from './access_guard';
 import { ApiState, type ApiRoutes } from './api_state';
+import { categoryRoutes } from './category_routes';
 import { configRoutes } from './config_routes';
 import { accountRoutes } from './account_routes';
 import { loginRoutes, registerOneClickTokenControl, registerSmsCodeControl } from './login_routes';
@@ -13,6 +14,7 @@ import { shelfRoutes } from './shelf_routes';
 import { preferenceRoutes } from './preference_routes';
 import { readerRoutes, registerReadRecordControl } from './reader_routes';
 import { createRequestVerifier } from './request_verifier';
+import { feedRoutes } from './feed_routes';
 import { homeRoutes, registerHomeAdsControl } from './home_routes';
 import { registerTeenagerControl, teenagerRoutes } from './teenager_routes';
 import { registerUploadServing, uploadRoutes } from './upload_routes';
@@ -37,6 +39,8 @@ const API_ROUTES: ApiRoutes[] = [
   preferenceRoutes,
   searchRoutes,
   homeRoutes,
+  categoryRoutes,
+  feedRoutes,
   teenagerRoutes,
 ];
 

@@ -76,7 +76,7 @@ function timeText(at: number): string {
 }
 
 /** Where the person stands in the comic: the chapter they read last, if any. */
-function progressOf(store: ReaderStore, identity: Identity, comic: SampleComic) {
+export function progressOf(store: ReaderStore, identity: Identity, comic: SampleComic) {
   const position = store.ownPosition(identity, comic.id) ?? comic.presetPosition;
   const chapter = position && comic.chapters.find((c) => c.id === position.chapterId);
   return {

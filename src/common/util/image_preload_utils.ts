@@ -21,10 +21,15 @@ export const ImagePreloadUtils = {
    * cache. Only http(s) addresses are loaded; failures are logged, never passed on.
    */
   async cachedNetworkImagePreCache(url: string): Promise<void> {
-    if (!url) return;
+    await ImagePreloadUtils.preloadImage(url);
+  },
+
+  /** The same load and decode, answering whether the image is there to show. */
+  async preloadImage(url: string): Promise<boolean> {
+    if (!url) return false;
     if (!isWebAddress(url)) {
       AppLogUtils.e(TAG, `cachedNetworkImagePreCache not a web address:${url}`);
-      return;
+      return false;
     }
     AppLogUtils.d(TAG, `cachedNetworkImagePreCache url:${url}`);
     try {
@@ -33,11 +38,13 @@ export const ImagePreloadUtils = {
       image.src = url;
       try {
         await image.decode();
+        return true;
       } catch (error) {
         AppLogUtils.e(TAG, `cachedNetworkImagePreCache onError:${errorText(error)}`);
       }
     } catch (error) {
       AppLogUtils.e(TAG, `cachedNetworkImagePreCache catchError:${errorText(error)}`);
     }
+    return false;
   },
 };

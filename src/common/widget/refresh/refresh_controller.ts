@@ -5,6 +5,8 @@ export enum LoadMoreOutcome {
   success,
   fail,
   noMore,
+  /** Nothing was loaded (a load was already running): the footer is ready again, and shows no success. */
+  idle,
 }
 
 /** What the load footer shows. */
@@ -69,6 +71,7 @@ export class AppRefreshController extends ChangeNotifier {
   loadComplete(outcome: LoadMoreOutcome): void {
     switch (outcome) {
       case LoadMoreOutcome.success:
+      case LoadMoreOutcome.idle:
         this.setFooterState(RefreshFooterState.idle);
         break;
       case LoadMoreOutcome.fail:

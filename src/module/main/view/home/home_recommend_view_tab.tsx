@@ -1,6 +1,21 @@
-import { MainTabPlaceholder } from '../main_tab_placeholder';
+import { HomeFeedPaths } from 'api_contract';
+import { ComicItemExposurePosition } from '@module/comic_reader/enum/comic_item_exposure_position';
+import { ComicReaderSource } from '@module/comic_reader/param/comic_reader_source';
+import { HomeTabKeys } from '../../const/main_tab_keys';
+import type { HomeFeedConfig } from '../../view_model/home/feed/home_feed_list_view_model';
+import { HomeFeedViewFrame } from './feed/home_feed_view_list';
 
-/** The home recommend sub-tab; its feed is not built yet. */
+const RECOMMEND_FEED: HomeFeedConfig = {
+  tag: 'HomeRecommendListViewModel',
+  listLabel: '推荐列表',
+  menuKey: HomeTabKeys.recommend,
+  path: HomeFeedPaths.recommendList,
+  readerSource: ComicReaderSource.mainPageHomeRecommendTab,
+  exposurePosition: ComicItemExposurePosition.mainHomeRecommendTab,
+  refreshLog: '首页tab-推荐tab页面刷新数据 start',
+};
+
+/** The recommend sub-tab: the feed of comics and narrations picked for the reader. */
 export function HomeRecommendViewTab() {
-  return <MainTabPlaceholder text="主界面-首页tab-推荐tab" />;
+  return <HomeFeedViewFrame config={RECOMMEND_FEED} />;
 }

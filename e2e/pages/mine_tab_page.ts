@@ -1,0 +1,49 @@
+import type { Page } from 'playwright-core';
+import { MainTabsPage } from './main_tabs_page';
+
+/** The mine bottom tab: the header for the login state, the history card and the menu. */
+export class MineTabPage {
+  readonly tabs: MainTabsPage;
+
+  constructor(private readonly page: Page) {
+    this.tabs = new MainTabsPage(page);
+  }
+
+  menu() {
+    return this.page.getByRole('navigation', { name: '我的菜单' });
+  }
+
+  async open(): Promise<void> {
+    await this.tabs.tapBottomTab('我的');
+    await this.menu().waitFor();
+  }
+
+  loginButton() {
+    return this.page.getByRole('button', { name: '立即登录', exact: true });
+  }
+
+  personalButton() {
+    return this.page.getByRole('button', { name: '个人主页', exact: true });
+  }
+
+  historyCard() {
+    return this.page.getByRole('region', { name: '浏览历史', exact: true });
+  }
+
+  async historyNames(): Promise<string[]> {
+    return this.historyCard()
+      .getByRole('listitem')
+      .locator('[role=button]')
+      .evaluateAll((cells) => cells.map((cell) => cell.getAttribute('aria-label') ?? ''));
+  }
+
+  async menuNames(): Promise<string[]> {
+    return this.menu()
+      .locator('[role=button]')
+      .evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label') ?? ''));
+  }
+
+  async tapMenu(name: string): Promise<void> {
+    await this.menu().getByRole('button', { name, exact: true }).tap();
+  }
+}

@@ -1,0 +1,4 @@
+/** The mine tab's extra info (history card, unread messages) must reload. */
+export class MainMineExtInfoUpdateEvent {
+  private readonly marker = 'MainMineExtInfoUpdateEvent';
+}

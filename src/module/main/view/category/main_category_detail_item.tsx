@@ -1,0 +1,37 @@
+import { useEffect } from 'react';
+import { dpLength } from '@common/widget/image/dp_length';
+import { NetworkImageWidget } from '@common/widget/image/network_image_widget';
+import { ImageTapWidget } from '@common/widget/tap/image_tap_widget';
+import type { ComicInfoBean } from '@module/comic_reader/bean/comic_info_bean';
+import { ComicItemExposurePosition } from '@module/comic_reader/enum/comic_item_exposure_position';
+import { ComicStatisticsUtils } from '@module/statistics_analysis/util/comic_statistics_utils';
+import { CategoryUtils } from '../../util/category_utils';
+
+/** One cell of the category grid: cover, name and reading label. */
+export function MainCategoryDetailItem({ comic, onTap }: { comic: ComicInfoBean; onTap: () => void }) {
+  // Cells are built as they come within reach of the grid, so building one is its exposure.
+  useEffect(() => {
+    ComicStatisticsUtils.comicItemExposure(
+      ComicItemExposurePosition.mainCategoryTab,
+      comic.id,
+      comic.comicName,
+    );
+  }, [comic]);
+  const width = CategoryUtils.categoryTabItemWidth;
+  const height = CategoryUtils.categoryTabItemImgHeight;
+  return (
+    <ImageTapWidget
+      className="main-category-item"
+      role="button"
+      aria-label={comic.comicName}
+      style={{ width: dpLength(width) }}
+      onTap={onTap}
+    >
+      <div style={{ width: dpLength(width), height: dpLength(height) }}>
+        <NetworkImageWidget url={comic.comicImg} width={width} height={height} radius={4} isFadeIn={false} />
+      </div>
+      <div className="main-category-item__name">{comic.comicName}</div>
+      <div className="main-category-item__describe">{comic.readDescribe ?? ''}</div>
+    </ImageTapWidget>
+  );
+}

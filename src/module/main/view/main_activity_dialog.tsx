@@ -1,0 +1,54 @@
+import { useEffect, useState } from 'react';
+import { AppAssets } from '@assets/app_assets';
+import { NetworkImageWidget } from '@common/widget/image/network_image_widget';
+import { ImageTapWidget } from '@common/widget/tap/image_tap_widget';
+import { MainStatisticsUtils } from '@module/statistics_analysis/util/main_statistics_utils';
+import type { MainActivityBean } from '../bean/main_activity_resp';
+import './main_activity_dialog.css';
+
+const CLOSE_ICON = 'assets/images/ic_comic_reader_recommend_close.webp';
+
+export interface MainActivityDialogProps {
+  items: readonly MainActivityBean[];
+  onConfirm: (bean: MainActivityBean) => void;
+  /** After the last item. */
+  onClose: () => void;
+}
+
+/** The activity pop-up: the activities one after another, each left by its image or the close button. */
+export function MainActivityDialog({ items, onConfirm, onClose }: MainActivityDialogProps) {
+  const [index, setIndex] = useState(0);
+  const bean = items[index];
+
+  useEffect(() => {
+    if (!bean) return;
+    MainStatisticsUtils.mainPageActivityDialogExposure(
+      String(bean.objectId),
+      bean.objectName,
+      bean.objectType,
+    );
+  }, [bean]);
+
+  if (!bean) return null;
+  const moveOn = () => {
+    if (index >= items.length - 1) onClose();
+    else setIndex(index + 1);
+  };
+  return (
+    <div className="main-activity-dialog" role="dialog" aria-label="活动">
+      <ImageTapWidget
+        role="button"
+        aria-label={bean.title || bean.objectName}
+        onTap={() => {
+          onConfirm(bean);
+          moveOn();
+        }}
+      >
+        <NetworkImageWidget url={bean.imgUrl} width={252} height={432} isFadeIn={false} placeholder={null} />
+      </ImageTapWidget>
+      <ImageTapWidget className="main-activity-dialog__close" role="button" aria-label="关闭" onTap={moveOn}>
+        <img alt="" src={AppAssets.resolve(CLOSE_ICON)} />
+      </ImageTapWidget>
+    </div>
+  );
+}
