@@ -41,7 +41,12 @@ journey(
     const end = await feed.flingToEnd(async () => (await feed.cards().count()) === FEED_COMICS);
     expectTrue(end > 0, 'the feed scrolled');
     expectEqual(feed.pagesAsked, [2, 3], 'grid pages asked for');
-    expectEqual(await page.getByText('上拉加载更多').count(), 0, 'a load footer after the last page');
+    // Scoped to the comic feed: the recommend sub-tab beside it is built too and has a footer of its own.
+    expectEqual(
+      await page.locator('.home-comic-view-tab').getByText('上拉加载更多').count(),
+      0,
+      'a load footer after the last page',
+    );
 
     await feed.dragDown(300);
     const offset = await feed.settledScrollOffset();
