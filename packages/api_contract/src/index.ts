@@ -2,6 +2,7 @@
 // and the few coded values the requests carry. It imports nothing of either side.
 export * from './comic';
 export * from './config';
+export * from './detail';
 export * from './envelope';
 export * from './home';
 export * from './login';

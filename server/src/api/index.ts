@@ -13,6 +13,7 @@ import { shelfRoutes } from './shelf_routes';
 import { preferenceRoutes } from './preference_routes';
 import { readerRoutes, registerReadRecordControl } from './reader_routes';
 import { createRequestVerifier } from './request_verifier';
+import { detailRoutes } from './detail_routes';
 import { homeRoutes, registerHomeAdsControl } from './home_routes';
 import { registerTeenagerControl, teenagerRoutes } from './teenager_routes';
 import { registerUploadServing, uploadRoutes } from './upload_routes';
@@ -38,6 +39,7 @@ const API_ROUTES: ApiRoutes[] = [
   searchRoutes,
   homeRoutes,
   teenagerRoutes,
+  detailRoutes,
 ];
 
 // Room for the form fields and part headers beside the files themselves.
