@@ -102,6 +102,9 @@ export const LazyRoutePages = {
   accountDeleteStep2: lazyPage('AccountDeleteStep2Page', () =>
     import('@module/account_delete/view/account_delete_step2_page').then((m) => m.AccountDeleteStep2Page),
   ),
+  comicDetail: lazyPage('ComicDetailPage', () =>
+    import('@module/comic_detail/view/comic_detail_page').then((m) => m.ComicDetailPage),
+  ),
   placeholder: LazyPlaceholderPage,
 };
 const {
@@ -122,6 +125,7 @@ const {
   changePhoneStep4,
   accountDeleteStep1,
   accountDeleteStep2,
+  comicDetail,
   placeholder,
 } = LazyRoutePages;
 
@@ -242,6 +246,8 @@ const ROUTE_DEFS: readonly RouteDef[] = [
     path: Routes.comicDetailPage,
     title: '漫画详情',
     args: params(record('ComicDetailParams', ComicDetailParams)),
+    build: (key, values) =>
+      createElement(comicDetail.Component, { key, params: values['params'] as ComicDetailParams }),
   },
   {
     path: Routes.comicHistoryPage,
