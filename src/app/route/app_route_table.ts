@@ -105,6 +105,9 @@ export const LazyRoutePages = {
   comicDetail: lazyPage('ComicDetailPage', () =>
     import('@module/comic_detail/view/comic_detail_page').then((m) => m.ComicDetailPage),
   ),
+  comicRating: lazyPage('ComicRatingPage', () =>
+    import('@module/comic_rating/view/comic_rating_page').then((m) => m.ComicRatingPage),
+  ),
   placeholder: LazyPlaceholderPage,
 };
 const {
@@ -126,6 +129,7 @@ const {
   accountDeleteStep1,
   accountDeleteStep2,
   comicDetail,
+  comicRating,
   placeholder,
 } = LazyRoutePages;
 
@@ -261,6 +265,8 @@ const ROUTE_DEFS: readonly RouteDef[] = [
     title: '漫画评分',
     args: params(record('ComicRatingParams', ComicRatingParams)),
     login: true,
+    build: (key, values) =>
+      createElement(comicRating.Component, { key, params: values['params'] as ComicRatingParams }),
   },
   {
     path: Routes.comicReaderPage,
