@@ -108,6 +108,9 @@ export const LazyRoutePages = {
   comicRating: lazyPage('ComicRatingPage', () =>
     import('@module/comic_rating/view/comic_rating_page').then((m) => m.ComicRatingPage),
   ),
+  comicRankingList: lazyPage('ComicRankingListPage', () =>
+    import('@module/comic_ranking/view/comic_ranking_list_page').then((m) => m.ComicRankingListPage),
+  ),
   placeholder: LazyPlaceholderPage,
 };
 const {
@@ -130,6 +133,7 @@ const {
   accountDeleteStep2,
   comicDetail,
   comicRating,
+  comicRankingList,
   placeholder,
 } = LazyRoutePages;
 
@@ -259,7 +263,12 @@ const ROUTE_DEFS: readonly RouteDef[] = [
     args: [],
     build: (key) => createElement(comicHistory.Component, { key }),
   },
-  { path: Routes.comicRankingListPage, title: '排行榜', args: [] },
+  {
+    path: Routes.comicRankingListPage,
+    title: '排行榜',
+    args: [],
+    build: (key) => createElement(comicRankingList.Component, { key }),
+  },
   {
     path: Routes.comicRatingPage,
     title: '漫画评分',
