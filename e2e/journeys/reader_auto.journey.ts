@@ -56,7 +56,7 @@ journey(
     expectEqual(covered, [], 'turns while the detail page covers the reader');
 
     await reader.back();
-    await page.getByRole('heading', { name: '漫画详情' }).waitFor({ state: 'detached' });
+    await page.getByRole('main', { name: '漫画详情' }).waitFor({ state: 'detached' });
     expectEqual(
       Math.round(await reader.scrollOffset()),
       Math.round(beforeCover),

@@ -102,7 +102,7 @@ journey(
     await reader.openDetailPage();
     await reader.pressVolumeKey('down');
     await reader.back();
-    await page.getByRole('heading', { name: '漫画详情' }).waitFor({ state: 'detached' });
+    await page.getByRole('main', { name: '漫画详情' }).waitFor({ state: 'detached' });
     await expectOffset(reader, TURN, 'PageDown under the detail page');
     expectEqual(await new PageStackPage(page).pageNames(), ['/mainPage', '/comicReaderPage'], 'the stack');
 

@@ -526,7 +526,7 @@ export class ReaderPage {
   async openDetailPage(): Promise<void> {
     await this.showBars();
     await this.page.locator(VIEW_SELECTORS.titleDetail).tap();
-    await this.page.getByRole('heading', { name: '漫画详情' }).waitFor();
+    await this.page.getByRole('main', { name: '漫画详情' }).getByTestId('comic-detail-content').waitFor();
   }
 
   guideZone(zone: ReaderTapZone) {

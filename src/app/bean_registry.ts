@@ -24,6 +24,9 @@ import { MainHomeComicResp } from '@module/main/bean/main_home_comic_resp';
 import { BookShelfListResp } from '@module/book_shelf/bean/book_shelf_list_resp';
 import { BookShelfHistoryResp } from '@module/book_shelf/bean/book_shelf_history_resp';
 import { ComicHistoryBean } from '@module/comic_history/bean/comic_history_bean';
+import { ComicDetailResp } from '@module/comic_detail/bean/comic_detail_resp';
+import { CommentBean } from '@module/comment/bean/comment_bean';
+import { ComicRankingListTagBean } from '@module/comic_ranking/bean/comic_ranking_list_tag_bean';
 
 /** Fills the bean registry with every bean the API answers with. Registering again is harmless. */
 export function registerBeans(): void {
@@ -52,4 +55,7 @@ export function registerBeans(): void {
   BeanFactory.register(BookShelfListResp.beanType, (json) => BookShelfListResp.fromJson(json));
   BeanFactory.register(BookShelfHistoryResp.beanType, (json) => BookShelfHistoryResp.fromJson(json));
   BeanFactory.register(ComicHistoryBean.beanType, (json) => ComicHistoryBean.fromJson(json));
+  BeanFactory.register(ComicDetailResp.beanType, (json) => ComicDetailResp.fromJson(json));
+  BeanFactory.register(CommentBean.beanType, (json) => CommentBean.fromJson(json));
+  BeanFactory.register(ComicRankingListTagBean.beanType, (json) => ComicRankingListTagBean.fromJson(json));
 }

@@ -4,6 +4,7 @@ export * from './account';
 export * from './category';
 export * from './comic';
 export * from './config';
+export * from './detail';
 export * from './envelope';
 export * from './home';
 export * from './login';

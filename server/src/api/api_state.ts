@@ -4,6 +4,7 @@ import type { ServerSettings } from '../settings';
 import { AdConfigState } from './ad_config_state';
 import { OneClickTokenStore } from './one_click_token_store';
 import { PhoneChangeMarks } from './phone_change_marks';
+import { RatingStore } from './rating_store';
 import { ReaderStore } from './reader_store';
 import { SmsCodeStore } from './sms_code_store';
 import { UploadStore } from './upload_store';
@@ -19,6 +20,7 @@ export class ApiState {
   readonly ads = new AdConfigState();
   readonly oneClickTokens = new OneClickTokenStore();
   readonly phoneChangeMarks = new PhoneChangeMarks();
+  readonly ratings = new RatingStore();
 
   constructor(settings: ServerSettings) {
     this.identity = new IdentityService(settings);
@@ -39,6 +41,7 @@ export class ApiState {
     this.ads.reset();
     this.oneClickTokens.reset();
     this.phoneChangeMarks.reset();
+    this.ratings.reset();
   }
 }
 

@@ -33,7 +33,7 @@ export function homeFeedComics(catalogue: readonly SampleComic[]): SampleComic[]
   return catalogue.filter((comic) => !SPECIAL_IDS.has(comic.id));
 }
 
-function commentTotal(comic: SampleComic): number {
+export function commentTotal(comic: SampleComic): number {
   return comic.chapters.reduce((sum, chapter) => sum + chapter.commentCount, 0);
 }
 
@@ -51,7 +51,10 @@ function rankedComicJson(comic: SampleComic, origin: string): ComicInfoJson {
 }
 
 /** Orders by a key, highest first; ties by id so that the order never depends on the sort's stability. */
-function byDescending(comics: readonly SampleComic[], key: (comic: SampleComic) => number): SampleComic[] {
+export function byDescending(
+  comics: readonly SampleComic[],
+  key: (comic: SampleComic) => number,
+): SampleComic[] {
   return [...comics].sort((a, b) => key(b) - key(a) || a.id - b.id);
 }
 

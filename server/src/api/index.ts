@@ -14,6 +14,7 @@ import { shelfRoutes } from './shelf_routes';
 import { preferenceRoutes } from './preference_routes';
 import { readerRoutes, registerReadRecordControl } from './reader_routes';
 import { createRequestVerifier } from './request_verifier';
+import { detailRoutes } from './detail_routes';
 import { feedRoutes } from './feed_routes';
 import { homeRoutes, registerHomeAdsControl } from './home_routes';
 import { registerTeenagerControl, teenagerRoutes } from './teenager_routes';
@@ -42,6 +43,7 @@ const API_ROUTES: ApiRoutes[] = [
   categoryRoutes,
   feedRoutes,
   teenagerRoutes,
+  detailRoutes,
 ];
 
 // Room for the form fields and part headers beside the files themselves.

@@ -45,12 +45,12 @@ export function nearestFirst<T>(items: readonly T[], anchor: number): T[] {
   return ordered;
 }
 
-function contentCountText(comic: SampleComic): string {
+export function contentCountText(comic: SampleComic): string {
   const count = comic.chapters.length;
   return comic.finished ? `已完结 共${count}话` : `更新至第${count}话`;
 }
 
-function recommendedComics(list: readonly SampleComic[], comicId: number): SampleComic[] {
+export function recommendedComics(list: readonly SampleComic[], comicId: number): SampleComic[] {
   const pool = list.filter((comic) => !SPECIAL_IDS.has(comic.id) && comic.id !== comicId);
   if (pool.length === 0) return [];
   const start = (comicId * 7) % pool.length;

@@ -102,6 +102,15 @@ export const LazyRoutePages = {
   accountDeleteStep2: lazyPage('AccountDeleteStep2Page', () =>
     import('@module/account_delete/view/account_delete_step2_page').then((m) => m.AccountDeleteStep2Page),
   ),
+  comicDetail: lazyPage('ComicDetailPage', () =>
+    import('@module/comic_detail/view/comic_detail_page').then((m) => m.ComicDetailPage),
+  ),
+  comicRating: lazyPage('ComicRatingPage', () =>
+    import('@module/comic_rating/view/comic_rating_page').then((m) => m.ComicRatingPage),
+  ),
+  comicRankingList: lazyPage('ComicRankingListPage', () =>
+    import('@module/comic_ranking/view/comic_ranking_list_page').then((m) => m.ComicRankingListPage),
+  ),
   placeholder: LazyPlaceholderPage,
 };
 const {
@@ -122,6 +131,9 @@ const {
   changePhoneStep4,
   accountDeleteStep1,
   accountDeleteStep2,
+  comicDetail,
+  comicRating,
+  comicRankingList,
   placeholder,
 } = LazyRoutePages;
 
@@ -242,6 +254,8 @@ const ROUTE_DEFS: readonly RouteDef[] = [
     path: Routes.comicDetailPage,
     title: '漫画详情',
     args: params(record('ComicDetailParams', ComicDetailParams)),
+    build: (key, values) =>
+      createElement(comicDetail.Component, { key, params: values['params'] as ComicDetailParams }),
   },
   {
     path: Routes.comicHistoryPage,
@@ -249,12 +263,19 @@ const ROUTE_DEFS: readonly RouteDef[] = [
     args: [],
     build: (key) => createElement(comicHistory.Component, { key }),
   },
-  { path: Routes.comicRankingListPage, title: '排行榜', args: [] },
+  {
+    path: Routes.comicRankingListPage,
+    title: '排行榜',
+    args: [],
+    build: (key) => createElement(comicRankingList.Component, { key }),
+  },
   {
     path: Routes.comicRatingPage,
     title: '漫画评分',
     args: params(record('ComicRatingParams', ComicRatingParams)),
     login: true,
+    build: (key, values) =>
+      createElement(comicRating.Component, { key, params: values['params'] as ComicRatingParams }),
   },
   {
     path: Routes.comicReaderPage,

@@ -1,2 +1,11 @@
-/** The comic rating page's record; passed through to the page. */
-export class ComicRatingParams {}
+import type { ComicInfoBean } from '@module/comic_reader/bean/comic_info_bean';
+
+/** The comic rating page's record: the comic, the score to start with (0-10) and the chapter being read. */
+export class ComicRatingParams {
+  constructor(
+    readonly comicInfo: ComicInfoBean,
+    readonly ratingScore: number,
+    /** 0-based; shown as "阅读至" + (index + 1) + "话". */
+    readonly readingChapterIndex: number,
+  ) {}
+}

@@ -1,6 +1,7 @@
 import type { ComicChapterBean } from '@module/comic_reader/bean/comic_chapter_bean';
 import type { CommentListType } from '../enum/comment_list_type';
 import type { CommentSortType } from '../enum/comment_sort_type';
+import type { CommentListComicRatingParams } from './comment_list_comic_rating_params';
 
 export interface CommentListParamsInit {
   listType: CommentListType;
@@ -8,6 +9,7 @@ export interface CommentListParamsInit {
   comicChapter?: ComicChapterBean;
   sortType: CommentSortType;
   commentId?: number;
+  comicRatingParams?: CommentListComicRatingParams;
 }
 
 /**
@@ -21,6 +23,8 @@ export class CommentListParams {
   readonly sortType: CommentSortType;
   /** The comment the opener points at. */
   readonly commentId: number | undefined;
+  /** Set by the detail page's score block: the comic sheet shows the rating entrance at its top. */
+  readonly comicRatingParams: CommentListComicRatingParams | undefined;
 
   constructor(init: CommentListParamsInit) {
     this.listType = init.listType;
@@ -28,5 +32,6 @@ export class CommentListParams {
     this.comicChapter = init.comicChapter;
     this.sortType = init.sortType;
     this.commentId = init.commentId;
+    this.comicRatingParams = init.comicRatingParams;
   }
 }

@@ -1,0 +1,9 @@
+import type { ComicInfoBean } from '@module/comic_reader/bean/comic_info_bean';
+
+/** A rating was posted: the rated comic and its score, 0-10. */
+export class ComicRatingSuccessEvent {
+  constructor(
+    readonly comicInfo: ComicInfoBean,
+    readonly score: number,
+  ) {}
+}

@@ -1,0 +1,41 @@
+import { BaseCommonViewModel, EventBusUtils } from 'groundwork';
+import type { NavigatorContext } from '@common/helper/context_helper';
+import { AppNavigator } from '@common/router/navigator/app_navigator';
+import { AppLogUtils } from '@common/util/app_log_utils';
+import { ComicNavigatorMixin } from '@module/comic_reader/navigator/comic_navigator_mixin';
+import type { CommentListComicRatingParams } from '@module/comment/param/comment_list_comic_rating_params';
+import { ComicRatingSuccessEvent } from '../event/comic_rating_success_event';
+import { ComicRatingParams } from '../param/comic_rating_params';
+
+const TAG = 'CommentListComicRatingViewModel';
+
+/** The rating entrance: opens the rating page and shows the user's score once a rating is posted. */
+export class CommentListComicRatingViewModel extends BaseCommonViewModel {
+  private readonly ratingEventId: string;
+
+  constructor(readonly params: CommentListComicRatingParams) {
+    super(TAG);
+    this.ratingEventId = EventBusUtils.instance.on(ComicRatingSuccessEvent, (event) => {
+      AppLogUtils.d(TAG, '漫画评分入口,监听到评分成功事件');
+      if (this.isDispose || event.comicInfo.id !== this.params.comicInfo.id) return;
+      this.params.currentUserHadRating = true;
+      this.params.currentUserRating = event.score;
+      this.notifyListeners();
+    });
+  }
+
+  /** `context` is the sheet's: sheets draw above every page, so the sheet closes before the page opens. */
+  toComicRatingPage(context: NavigatorContext, score: number): void {
+    AppLogUtils.d(TAG, 'toComicRatingPage');
+    AppNavigator.pop(context);
+    void ComicNavigatorMixin.toComicRatingPage(
+      context,
+      new ComicRatingParams(this.params.comicInfo, score, this.params.readingChapterIndex),
+    );
+  }
+
+  override dispose(): void {
+    EventBusUtils.instance.off(this.ratingEventId);
+    super.dispose();
+  }
+}
