@@ -1,5 +1,8 @@
 import { AppLogUtils } from '@common/util/app_log_utils';
+import { buildSettings } from '@common/config/build_settings';
 import { SplashAdsManager } from '@module/splash/manager/splash_ads_manager';
+import { RewardAdsResultState } from '../enum/reward_ads_result_state';
+import type { RewardAdsSourceType } from '../enum/reward_ads_source_type';
 
 const TAG = 'AdsSdkManager';
 
@@ -51,6 +54,40 @@ export class AdsSdkManager {
 
   setAdDialogShowing(showing: boolean): void {
     this.adDialogShowing = showing;
+  }
+
+  /**
+   * The reward-video gate: answers exactly once per call. Until the ad layer has its bridge, a development or
+   * test build answers a watched video and a release build a failed load, so features behind the gate can be
+   * exercised without drawing an ad.
+   */
+  async showRewardVideo(
+    adUnitId: string,
+    source: RewardAdsSourceType,
+    _options: {
+      extraMap?: Record<string, unknown>;
+      isShowErrorToast?: boolean;
+      isShowLoading?: boolean;
+    } = {},
+  ): Promise<RewardAdsResultState> {
+    AppLogUtils.i(TAG, `showRewardVideo adUnitId: ${adUnitId},source:${source}`);
+    return buildSettings.buildType === 'release'
+      ? RewardAdsResultState.loadFail
+      : RewardAdsResultState.success;
+  }
+
+  /** True only when the video ended with a verified reward. */
+  async showRewardVideoReturnBool(
+    adUnitId: string,
+    source: RewardAdsSourceType,
+    options: { extraMap?: Record<string, unknown> } = {},
+  ): Promise<boolean> {
+    const state = await this.showRewardVideo(adUnitId, source, {
+      ...options,
+      isShowErrorToast: true,
+      isShowLoading: true,
+    });
+    return state === RewardAdsResultState.success;
   }
 
   static resetForTest(): void {
