@@ -104,7 +104,10 @@ export class HostkitGromore {
   /** Whether the ad was shown; answered after it ended, its callbacks delivered before. */
   static async showRewardAd(callback: GromoreRewardCallback, rewardId: string): Promise<boolean> {
     try {
-      const handler = HostkitGromore.registerChannel(`${GROMORE_REWARD_CHANNEL_PREFIX}/${rewardId}`, callback);
+      const handler = HostkitGromore.registerChannel(
+        `${GROMORE_REWARD_CHANNEL_PREFIX}/${rewardId}`,
+        callback,
+      );
       await handler.ready;
       const { value } = await HostkitGromore.plugin.showRewardAd({ rewardId });
       return value === true;

@@ -20,7 +20,14 @@ function cssColor(argb: string | undefined): string | undefined {
 }
 
 /** A simulated ad: a labelled box of the ad's size. */
-export function SimulatedAdBox({ label, height, adUnitId, backgroundColor, onClick, onClose }: SimulatedAdBoxProps) {
+export function SimulatedAdBox({
+  label,
+  height,
+  adUnitId,
+  backgroundColor,
+  onClick,
+  onClose,
+}: SimulatedAdBoxProps) {
   const background = cssColor(backgroundColor);
   return (
     <div

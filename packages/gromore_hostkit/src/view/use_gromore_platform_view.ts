@@ -16,7 +16,8 @@ export function useGromorePlatformView(
 ): string | undefined {
   const [channel, setChannel] = useState<string | undefined>(undefined);
   useEffect(() => {
-    if (!HostkitGromore.isInitialised) HostkitGromore.debugPrint('============== 请先初始化SDK ==============');
+    if (!HostkitGromore.isInitialised)
+      HostkitGromore.debugPrint('============== 请先初始化SDK ==============');
     lastViewId += 1;
     const name = `${viewType}/${lastViewId}`;
     let mounted = true;
