@@ -30,7 +30,7 @@ export interface SimulatedAd {
 }
 
 /** The rendered height of a simulated feed ad loaded without a height. */
-export const SIMULATED_FEED_HEIGHT = 120;
+export const SIMULATED_FEED_HEIGHT = 100;
 
 /** The browser's stand-in of the native ad plugin. */
 export class HostkitGromoreWeb extends WebPlugin implements GromorePlugin {
