@@ -27,7 +27,7 @@ describe('welfare/reward/double', () => {
         ...own,
       })
     ).json().code;
-  const reports = async () => (await app.inject({ url: '/__test__/reward_reports' })).json();
+  const reports = async () => (await app.inject({ method: 'POST', url: '/__test__/reward_reports' })).json();
 
   test('a visitor reports a watched video once; the same video again is refused', async () => {
     expect(await report({ task_id: 12 })).toBe(0);

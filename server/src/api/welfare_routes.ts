@@ -35,5 +35,5 @@ export const welfareRoutes: ApiRoutes = (api, state) => {
 
 /** Test control: the rewards reported since the last reset. */
 export function registerRewardReportControl(app: FastifyInstance, state: ApiState): void {
-  app.get(`${TEST_CONTROL_PREFIX}/reward_reports`, async () => state.rewards.reports);
+  app.post(`${TEST_CONTROL_PREFIX}/reward_reports`, async () => state.rewards.reports);
 }

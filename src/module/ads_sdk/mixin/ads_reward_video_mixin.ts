@@ -70,8 +70,9 @@ export function AdsRewardVideoMixin<TBase extends AdsMixinBase<AdsCommonState>>(
         if (isShowLoading) LoadingUtils.hideLoading();
       }
       if (!rewardAdId) {
-        if (isShowErrorToast) AppToastUtils.show('广告加载失败，请稍后再试');
+        // One toast shows at a time: the debug line first, so the user's message stays on screen.
         void AppToastUtils.showDebugError(`激励视频广告加载失败，广告位ID:${adUnitId}`);
+        if (isShowErrorToast) AppToastUtils.show('广告加载失败，请稍后再试');
         return RewardAdsResultState.loadFail;
       }
       return this.showLoaded(adUnitId, rewardAdId, extraData, isShowErrorToast);
