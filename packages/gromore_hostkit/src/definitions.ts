@@ -31,6 +31,9 @@ export interface GromoreSplashEvent {
   name?: unknown;
 }
 
+/** Whatever a listener hears from the native side: nothing in it is checked yet. */
+export type GromoreChannelEvent = GromoreSplashEvent & { method?: unknown; arguments?: unknown };
+
 export interface GromorePlugin {
   initSDK(args: GromoreArgs): Promise<unknown>;
   showSplashAd(args: GromoreArgs): Promise<unknown>;
@@ -41,6 +44,6 @@ export interface GromorePlugin {
   showRewardAd(args: { rewardId: string }): Promise<{ value?: unknown }>;
   addListener(
     eventName: string,
-    listener: (event: GromoreChannelCall & GromoreSplashEvent) => void,
+    listener: (event: GromoreChannelEvent) => void,
   ): Promise<PluginListenerHandle>;
 }

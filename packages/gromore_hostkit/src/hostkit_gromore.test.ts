@@ -5,10 +5,10 @@ import { GromoreRewardCallback, type GromoreRewardFunctions } from './callback/g
 import { GromoreSplashCallback, type GromoreSplashFunctions } from './callback/gromore_splash_callback';
 import { GromoreFeedConfig } from './config/gromore_feed_config';
 import { GromoreSplashConfig } from './config/gromore_splash_config';
-import type { GromoreArgs, GromoreChannelCall, GromorePlugin, GromoreSplashEvent } from './definitions';
+import type { GromoreArgs, GromoreChannelEvent, GromorePlugin } from './definitions';
 import { HostkitGromore } from './hostkit_gromore';
 
-type Listener = (event: GromoreChannelCall & GromoreSplashEvent) => void;
+type Listener = (event: GromoreChannelEvent) => void;
 
 /** A native side that answers as told and delivers events to the listeners of a channel. */
 class FakeNative implements GromorePlugin {
@@ -43,7 +43,7 @@ class FakeNative implements GromorePlugin {
     this.listeners.set(eventName, [...(this.listeners.get(eventName) ?? []), listener]);
     return { remove: async () => undefined };
   }
-  emit(channel: string, event: GromoreChannelCall & GromoreSplashEvent): void {
+  emit(channel: string, event: GromoreChannelEvent): void {
     for (const listener of this.listeners.get(channel) ?? []) listener(event);
   }
 }

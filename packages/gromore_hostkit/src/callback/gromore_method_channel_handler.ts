@@ -1,4 +1,4 @@
-import type { GromorePlugin } from '../definitions';
+import type { GromoreArgs, GromorePlugin } from '../definitions';
 import type { GromoreBaseAdCallback } from './gromore_base_ad_callback';
 
 /**
@@ -17,10 +17,13 @@ export class GromoreMethodChannelHandler<C extends GromoreBaseAdCallback> {
   ) {
     this.ready = plugin
       .addListener(channelName, (call) => {
+        const { method, arguments: args } = call;
+        if (typeof method !== 'string') return;
+        const callArgs = typeof args === 'object' && args !== null ? (args as GromoreArgs) : undefined;
         try {
-          callback.exec(call.method, call.arguments);
+          callback.exec(method, callArgs);
         } catch (error) {
-          debugPrint(`${channelName} ${call.method} refused: ${String(error)}`);
+          debugPrint(`${channelName} ${method} refused: ${String(error)}`);
         }
       })
       .then(() => undefined);

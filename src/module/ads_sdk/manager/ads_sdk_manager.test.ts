@@ -2,7 +2,7 @@ import type { PluginListenerHandle } from '@capacitor/core';
 import { XApi } from 'groundwork';
 import {
   type GromoreArgs,
-  type GromoreChannelCall,
+  type GromoreChannelEvent,
   HostkitGromore,
   type GromorePlugin,
 } from 'gromore_hostkit';
@@ -25,7 +25,7 @@ type Step = readonly [method: string, args?: GromoreArgs];
  * shown ad's channel and then answers the show, and hands out numbered feed ids.
  */
 class FakeNative implements GromorePlugin {
-  private readonly listeners = new Map<string, ((call: GromoreChannelCall) => void)[]>();
+  private readonly listeners = new Map<string, ((call: GromoreChannelEvent) => void)[]>();
   initAnswers: boolean[] = [];
   initCalls = 0;
   rewardId = 'r1';
@@ -68,7 +68,7 @@ class FakeNative implements GromorePlugin {
   }
   async addListener(
     name: string,
-    listener: (call: GromoreChannelCall) => void,
+    listener: (call: GromoreChannelEvent) => void,
   ): Promise<PluginListenerHandle> {
     this.listeners.set(name, [...(this.listeners.get(name) ?? []), listener]);
     return { remove: async () => undefined };

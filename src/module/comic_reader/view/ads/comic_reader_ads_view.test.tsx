@@ -9,7 +9,7 @@ import { AppAdsConfigManager } from '@module/ads_config/manager/app_ads_config_m
 import { ComicReaderScrollStopEvent } from '../../event/comic_reader_scroll_stop_event';
 import type { ShowStatusChangeListener } from '../../view_model/comic_reader_bottom_bar_view_model';
 import { ComicReaderPageContext, type ComicReaderPageScope } from '../comic_reader_page_context';
-import { AdsTimerRefreshWidget } from './ads_timer_refresh_widget';
+import { AdsTimerRefreshWidget } from '@module/ads_sdk/view/ads_timer_refresh_widget';
 import { ComicReaderAdsView } from './comic_reader_ads_view';
 import { ComicReaderAdsViewState } from './comic_reader_ads_view_state';
 import { startSimulatedAds, stopSimulatedAds } from '@test_support/ads_test_support';

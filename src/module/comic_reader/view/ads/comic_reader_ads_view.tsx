@@ -5,7 +5,7 @@ import { AppAdsConfigManager } from '@module/ads_config/manager/app_ads_config_m
 import { AdsBannerView } from '@module/ads_sdk/view/ads_banner_view';
 import { AdsFeedView } from '@module/ads_sdk/view/ads_feed_view';
 import { useComicReaderPage } from '../comic_reader_page_context';
-import { AdsTimerRefreshWidget } from './ads_timer_refresh_widget';
+import { AdsTimerRefreshWidget } from '@module/ads_sdk/view/ads_timer_refresh_widget';
 import './comic_reader_ads_view.css';
 import { ComicReaderAdsViewState } from './comic_reader_ads_view_state';
 
