@@ -23,6 +23,9 @@ import { VisitorIdManager } from '@module/user/manager/visitor_id_manager';
 import { ShanYanManager } from '@module/login/manager/shanyan_manager';
 import { SimulatedCarrier } from '@module/login/simulated/simulated_carrier';
 import { ShanyanHostkitWeb } from 'shanyan_hostkit';
+import { HostkitGromoreWeb, type GromoreLoadOutcome, type GromoreRewardOutcome } from 'gromore_hostkit';
+import { AdsSdkManager } from '@module/ads_sdk/manager/ads_sdk_manager';
+import { RewardAdsSourceType } from '@module/ads_sdk/enum/reward_ads_source_type';
 
 export interface ApiAnswer {
   ok: boolean;
@@ -78,6 +81,18 @@ export interface AppTestHooks {
    * on. Answers whether the number pre-fetch succeeded.
    */
   insertCarrierSim(phone: string): Promise<boolean>;
+  /** The simulated ad layer. */
+  ads: {
+    /**
+     * Forces how the next feed, draw-feed or banner load and the next reward video go, once each, and sets
+     * how long simulated reward videos play.
+     */
+    force(change: { load?: GromoreLoadOutcome; reward?: GromoreRewardOutcome; rewardSeconds?: number }): void;
+    /** Asks the reward gate for a video as a feature does; answers the gate's outcome. */
+    showRewardVideo(adUnitId: string): Promise<string>;
+    /** Whether the app counts an ad as covering it. */
+    readonly isAdsShowing: boolean;
+  };
 }
 
 /** The route of the state-view page; it exists only in test builds, so it is not in the route table. */
@@ -201,6 +216,16 @@ export function installTestHooks(): void {
         await new Promise((resolve) => setTimeout(resolve, 20));
       }
       return shanYan.isPreFetchPhoneSuccess;
+    },
+    ads: {
+      force(change) {
+        HostkitGromoreWeb.force(change);
+      },
+      showRewardVideo: (adUnitId) =>
+        AdsSdkManager.instance.showRewardVideo(adUnitId, RewardAdsSourceType.downloadComic),
+      get isAdsShowing() {
+        return AdsSdkManager.instance.isAdsShowing;
+      },
     },
   };
   window.__appTest = hooks;

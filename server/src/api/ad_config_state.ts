@@ -3,13 +3,20 @@ import type { AdConfigResponse } from 'api_contract';
 /** The reader's ad places, by their app position numbers. */
 export const READER_AD_POSITIONS = { top: 5, embedded: 6, chapterEnd: 7 } as const;
 
+/** The bookshelf tabs' feed ads: shelf, history and narration. */
+export const BOOKSHELF_AD_POSITIONS = { shelf: 11, history: 14, narration: 15 } as const;
+
 const READER_POSITIONS: readonly number[] = Object.values(READER_AD_POSITIONS);
+const BOOKSHELF_POSITIONS: readonly number[] = Object.values(BOOKSHELF_AD_POSITIONS);
 
 /** Feed ads (type 2) with their unit ids; the top ad is replaced every 30 s, the others never. */
 const POSITION_DEFAULTS: Record<number, { adPositionId: string; refreshInterval: number }> = {
   [READER_AD_POSITIONS.top]: { adPositionId: '102000005', refreshInterval: 30 },
   [READER_AD_POSITIONS.embedded]: { adPositionId: '102000006', refreshInterval: 0 },
   [READER_AD_POSITIONS.chapterEnd]: { adPositionId: '102000007', refreshInterval: 0 },
+  [BOOKSHELF_AD_POSITIONS.shelf]: { adPositionId: '102000011', refreshInterval: 0 },
+  [BOOKSHELF_AD_POSITIONS.history]: { adPositionId: '102000014', refreshInterval: 0 },
+  [BOOKSHELF_AD_POSITIONS.narration]: { adPositionId: '102000015', refreshInterval: 0 },
 };
 
 const DEFAULT_EMBEDDED_INTERVAL = 20;
@@ -20,6 +27,8 @@ export interface AdsSwitch {
   positions?: number[];
   /** Pages between two embedded ads. */
   embeddedInterval?: number;
+  /** Also opens (and lists) the bookshelf tabs' three positions. */
+  bookshelf?: boolean;
 }
 
 /** The ad configuration the server hands out: switched off until a test opens the reader's places. */
@@ -27,6 +36,7 @@ export class AdConfigState {
   private open = false;
   private openPositions: readonly number[] = READER_POSITIONS;
   private embeddedInterval = DEFAULT_EMBEDDED_INTERVAL;
+  private isBookshelfOpen = false;
 
   /** Answers why the switch was refused, or null once applied. */
   apply(change: AdsSwitch): string | null {
@@ -38,8 +48,11 @@ export class AdConfigState {
     const interval = change.embeddedInterval ?? DEFAULT_EMBEDDED_INTERVAL;
     if (!Number.isSafeInteger(interval) || interval < 1)
       return 'embeddedInterval must be an integer of at least 1';
+    if (change.bookshelf !== undefined && typeof change.bookshelf !== 'boolean')
+      return 'bookshelf must be a boolean';
     this.open = change.open;
-    this.openPositions = [...positions];
+    this.isBookshelfOpen = change.bookshelf === true;
+    this.openPositions = [...positions, ...(this.isBookshelfOpen ? BOOKSHELF_POSITIONS : [])];
     this.embeddedInterval = interval;
     return null;
   }
@@ -52,13 +65,15 @@ export class AdConfigState {
       open_screen_ad_interval: 120,
       comic_embed_page_ad_count: this.embeddedInterval,
       video_read_page_ad_count: 10,
-      ad_position_list: READER_POSITIONS.map((position) => ({
-        ad_position_id: POSITION_DEFAULTS[position]!.adPositionId,
-        ad_type: 2,
-        app_position: position,
-        refresh_interval: POSITION_DEFAULTS[position]!.refreshInterval,
-        status: this.open && this.openPositions.includes(position) ? 1 : 2,
-      })),
+      ad_position_list: [...READER_POSITIONS, ...(this.isBookshelfOpen ? BOOKSHELF_POSITIONS : [])].map(
+        (position) => ({
+          ad_position_id: POSITION_DEFAULTS[position]!.adPositionId,
+          ad_type: 2,
+          app_position: position,
+          refresh_interval: POSITION_DEFAULTS[position]!.refreshInterval,
+          status: this.open && this.openPositions.includes(position) ? 1 : 2,
+        }),
+      ),
     };
   }
 
@@ -66,5 +81,6 @@ export class AdConfigState {
     this.open = false;
     this.openPositions = READER_POSITIONS;
     this.embeddedInterval = DEFAULT_EMBEDDED_INTERVAL;
+    this.isBookshelfOpen = false;
   }
 }

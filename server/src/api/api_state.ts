@@ -6,6 +6,7 @@ import { OneClickTokenStore } from './one_click_token_store';
 import { PhoneChangeMarks } from './phone_change_marks';
 import { RatingStore } from './rating_store';
 import { ReaderStore } from './reader_store';
+import { RewardReportStore } from './reward_report_store';
 import { SmsCodeStore } from './sms_code_store';
 import { UploadStore } from './upload_store';
 import { UserStore } from './user_store';
@@ -21,6 +22,7 @@ export class ApiState {
   readonly oneClickTokens = new OneClickTokenStore();
   readonly phoneChangeMarks = new PhoneChangeMarks();
   readonly ratings = new RatingStore();
+  readonly rewards = new RewardReportStore();
 
   constructor(settings: ServerSettings) {
     this.identity = new IdentityService(settings);
@@ -42,6 +44,7 @@ export class ApiState {
     this.oneClickTokens.reset();
     this.phoneChangeMarks.reset();
     this.ratings.reset();
+    this.rewards.reset();
   }
 }
 

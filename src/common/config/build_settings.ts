@@ -59,8 +59,23 @@ export interface BuildSettings {
   gromoreAppIdTest: string;
   /** The one-click carrier login SDK's app id, issued by its vendor. */
   shanyanAppId: string;
+  /**
+   * How the web ad bridge behaves: "off" draws and loads nothing; "simulated" draws labelled ads and plays
+   * a reward video with a countdown. A release build (server environment 0) is always "off".
+   */
+  adsMode: 'off' | 'simulated';
+  /** Seconds a simulated reward video plays before it grants its reward. */
+  adsRewardSeconds: number;
   /** Only the browser suite's build exposes its test hooks. */
   testHooks: boolean;
+}
+
+function adsMode(env: Env): 'off' | 'simulated' {
+  if (integer(env, 'VITE_APP_ENV', 0) === 0) return 'off';
+  const mode = text(env, 'VITE_ADS_MODE', 'off');
+  if (mode !== 'off' && mode !== 'simulated')
+    throw new Error(`build setting VITE_ADS_MODE is not off or simulated: ${mode}`);
+  return mode;
 }
 
 export function readBuildSettings(env: Env): BuildSettings {
@@ -87,6 +102,8 @@ export function readBuildSettings(env: Env): BuildSettings {
     gromoreAppIdRelease: text(env, 'VITE_GROMORE_APP_ID_RELEASE', ''),
     gromoreAppIdTest: text(env, 'VITE_GROMORE_APP_ID_TEST', ''),
     shanyanAppId: text(env, 'VITE_SHANYAN_APP_ID', ''),
+    adsMode: adsMode(env),
+    adsRewardSeconds: integer(env, 'VITE_ADS_REWARD_SECONDS', 15),
     testHooks: flag(env, 'VITE_TEST_HOOKS'),
   };
 }

@@ -1,59 +1,129 @@
-import { useEffect, useRef } from 'react';
-import { buildSettings } from '@common/config/build_settings';
-import './comic_reader_ads_feed_view.css';
-
-/** The stand-in ad's height in CSS pixels. */
-export const COMIC_READER_ADS_FEED_STAND_IN_HEIGHT = 100;
-
-export interface ComicReaderAdsFeedViewProps {
-  adPositionId: string;
-  /** Ads asked for per load. */
-  adCount: number;
-  /** The ad rendered, this tall. */
-  onRenderSuccess: (height: number) => void;
-  /** The user closed the ad, or it could not be shown. */
-  onClose: () => void;
-}
+import { GromoreFeedCallback, GromoreFeedView } from 'gromore_hostkit';
+import { identityHashString } from 'groundwork';
+import { useEffect, useRef, useState } from 'react';
+import { AppLogUtils } from '@common/util/app_log_utils';
+import { AppToastUtils } from '@common/util/app_toast_utils';
+import { WidgetVisibility } from '@common/widget/visibility/widget_visibility';
+import { WidgetVisibilityDetector } from '@common/widget/visibility/widget_visibility_detector';
+import { AdsSdkManager } from '../manager/ads_sdk_manager';
+import { useAdSlot } from './use_ad_slot';
 
 /**
- * The reader's feed ad, a stand-in until the ad layer exists: a labelled box of a fixed height that reports
- * its render when it mounts and its close from its button. Release builds show no ads, which reads as a
- * render failure: the slot closes.
+ * The side of the square whose full visibility starts the load. The slot takes no room before its ad, so
+ * the sensor sits just above it, over the last pixels of the page before.
  */
-export function ComicReaderAdsFeedView({
-  adPositionId,
-  adCount,
-  onRenderSuccess,
-  onClose,
-}: ComicReaderAdsFeedViewProps) {
-  const isRelease = buildSettings.appEnvValue === 0;
-  const callbacks = useRef({ onRenderSuccess, onClose });
-  useEffect(() => {
-    callbacks.current = { onRenderSuccess, onClose };
+const SENSOR_SIZE = 1;
+
+export interface ComicReaderAdsFeedViewProps {
+  adUnitId: string;
+  /** The ad went away (closed by the user or the SDK) or never came: the slot collapses. */
+  onClose: () => void;
+  onRenderSuccess: (height: number) => void;
+  count?: number;
+}
+
+/** The reader's feed ad: it loads once, when the user has scrolled it fully into view. */
+export function ComicReaderAdsFeedView(props: ComicReaderAdsFeedViewProps) {
+  const { adUnitId } = props;
+  const { latest, mounted } = useAdSlot(props);
+  const [feedId, setFeedId] = useState<string | undefined>(undefined);
+  const [isShown, setShown] = useState(false);
+  const [shownHeight, setShownHeight] = useState(0.01);
+  const [sensorSize, setSensorSize] = useState(SENSOR_SIZE);
+  const loadStarted = useRef(false);
+  const [tag] = useState(() => `ComicReaderAdsFeedView:${identityHashString({})}:${adUnitId}`);
+  const [callback] = useState(() => {
+    const log = (name: string) => AppLogUtils.i(tag, `ComicReaderAdsFeedView | ${name}`);
+    const close = () => {
+      if (!mounted.current) return;
+      setShown(false);
+      latest.current.onClose();
+    };
+    return new GromoreFeedCallback({
+      onAdClick: () => log('onAdClick'),
+      onAdShow: () => log('onAdShow'),
+      onRenderSuccess: (rendered) => {
+        log(`onRenderSuccess | ${rendered}`);
+        if (!mounted.current) return;
+        setShownHeight(rendered);
+        latest.current.onRenderSuccess(rendered);
+      },
+      onShow: () => AdsSdkManager.instance.setFeedAdsDialogShowing(true),
+      onCancel: () => AdsSdkManager.instance.setFeedAdsDialogShowing(false),
+      onSelected: () => {
+        log('onSelected');
+        AdsSdkManager.instance.setFeedAdsDialogShowing(false);
+        close();
+      },
+      onRenderFail: () => {
+        void AppToastUtils.showDebugError(`Feed广告渲染失败，广告位ID:${adUnitId}`);
+        AppLogUtils.e(tag, 'ComicReaderAdsFeedView | onRenderFail');
+        close();
+      },
+      onAdTerminate: () => {
+        void AppToastUtils.showDebugError(`Feed广告onAdTerminate，广告位ID:${adUnitId}`);
+        AppLogUtils.e(tag, 'ComicReaderAdsFeedView | onAdTerminate');
+        close();
+      },
+    });
   });
+
   useEffect(() => {
-    if (isRelease) callbacks.current.onClose();
-    else callbacks.current.onRenderSuccess(COMIC_READER_ADS_FEED_STAND_IN_HEIGHT);
-  }, [isRelease]);
-  if (isRelease) return null;
+    void AppLogUtils.printDebug(tag, 'initState');
+    return () => {
+      void AppLogUtils.printDebug(tag, 'dispose');
+      AdsSdkManager.instance.setFeedAdsDialogShowing(false);
+    };
+  }, [tag]);
+
+  useEffect(() => {
+    void AppLogUtils.printDebug(
+      tag,
+      `build show:${isShown},height:${shownHeight},feedAdId:${feedId ?? 'null'},pHeight:${sensorSize}`,
+    );
+  });
+
+  const load = async () => {
+    if (loadStarted.current) return;
+    loadStarted.current = true;
+    setSensorSize(0);
+    const id = await AdsSdkManager.instance.loadFeedAd(adUnitId, undefined, latest.current.count ?? 1);
+    void AppLogUtils.printDebug(tag, `loadFeedAd result:${id ?? 'null'}`);
+    if (!mounted.current) return;
+    if (id) {
+      setFeedId(id);
+      setShown(true);
+    } else {
+      // Nothing came: the slot gives back the room it held for its sensor.
+      latest.current.onClose();
+    }
+  };
+
   return (
-    <div
-      className="comic-reader-ads-feed"
-      style={{ height: COMIC_READER_ADS_FEED_STAND_IN_HEIGHT }}
-      data-testid="comic-reader-ads-feed"
-      data-ad-position-id={adPositionId}
-      data-ad-count={adCount}
-    >
-      <span className="comic-reader-ads-feed__label">广告</span>
-      <button
-        type="button"
-        className="comic-reader-ads-feed__close"
-        aria-label="关闭广告"
-        data-testid="comic-reader-ads-feed-close"
-        onClick={() => callbacks.current.onClose()}
-      >
-        ×
-      </button>
+    <div style={{ position: 'relative' }}>
+      {isShown && feedId && (
+        <div style={{ height: shownHeight, overflow: 'clip' }}>
+          <GromoreFeedView creationParams={{ feedId }} callback={callback} />
+        </div>
+      )}
+      {sensorSize > 0 && (
+        <div
+          style={{ position: 'absolute', top: -sensorSize, left: 0, width: sensorSize, height: sensorSize }}
+        >
+          <WidgetVisibilityDetector
+            tag={tag}
+            child={<div style={{ width: sensorSize, height: sensorSize }} />}
+            onVisibilityChanged={(visibility, isAppVisible) => {
+              if (visibility === WidgetVisibility.visible && isAppVisible) {
+                void AppLogUtils.printDebug(tag, 'ComicReaderAdsFeedView 可见');
+                void load();
+              } else {
+                void AppLogUtils.printDebug(tag, 'ComicReaderAdsFeedView 不可见');
+              }
+            }}
+          />
+        </div>
+      )}
     </div>
   );
 }

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { AdsPositionEnum } from '@module/ads_config/enum/ads_position_enum';
 import { AppAdsConfigManager } from '@module/ads_config/manager/app_ads_config_manager';
-import { AdsStandInView } from '@module/comic_reader/view/ads/ads_stand_in_view';
+import { AdsFeedView } from '@module/ads_sdk/view/ads_feed_view';
 import { MainBookshelfTabType } from '@module/main/enum/main_bookshelf_tab_type';
 import { MainBookShelfTabIndexManager } from '@module/main/manager/main_book_shelf_tab_index_manager';
 import { identityHashString } from 'groundwork';
@@ -11,8 +11,6 @@ const POSITION: Record<MainBookshelfTabType, AdsPositionEnum> = {
   [MainBookshelfTabType.historyTab]: AdsPositionEnum.mainBookShelfHistoryTabFeedAds,
   [MainBookshelfTabType.videoNarrateTab]: AdsPositionEnum.mainBookShelfVideoNarrateTabFeedAds,
 };
-/** The stand-in's feed ad; a real one reports its own height. */
-const FEED_STAND_IN_HEIGHT = 100;
 
 /**
  * The feed-ad slot of one bookshelf sub-tab, at the position the server configures for it. It is looked
@@ -38,14 +36,11 @@ export function MainBookshelfAdsView({ tabType }: { tabType: MainBookshelfTabTyp
   const position = AppAdsConfigManager.instance.getAdsPositionBean(POSITION[tabType]);
   if (!position || isClosed || isFailed) return null;
   return (
-    <AdsStandInView
+    <AdsFeedView
       key={`bookshelf_ads_${keySuffix}`}
-      label="信息流广告"
-      adPositionId={position.adPositionId}
-      height={FEED_STAND_IN_HEIGHT}
-      onShown={() => undefined}
-      onClosed={() => setClosed(true)}
-      onLoadFailed={() => setFailed(true)}
+      adUnitId={position.adPositionId}
+      onClose={() => setClosed(true)}
+      onLoadFail={() => setFailed(true)}
     />
   );
 }

@@ -1,18 +1,18 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { AdsPositionBean } from '@module/ads_config/bean/ads_position_bean';
 import { AdsPositionEnum } from '@module/ads_config/enum/ads_position_enum';
-import type {
-  GromoreSplashCallback,
-  GromoreSplashConfig,
-  SplashAdHost,
-} from '@module/ads_sdk/manager/splash_ad_host';
+import type { GromoreSplashFunctions, GromoreSplashOptions } from 'gromore_hostkit';
+import type { SplashAdHost } from '@module/ads_sdk/manager/splash_ad_host';
 import { COLD_START_SPLASH_DEADLINE_MS, SplashAdsManager } from './splash_ads_manager';
 
 /** An ad layer that keeps each request open until the test plays its events and answers it. */
 class ScriptedAdHost implements SplashAdHost {
-  readonly requests: { callback: GromoreSplashCallback; config: GromoreSplashConfig; finish: () => void }[] =
-    [];
-  showSplashAd(callback: GromoreSplashCallback, config: GromoreSplashConfig): Promise<void> {
+  readonly requests: {
+    callback: GromoreSplashFunctions;
+    config: GromoreSplashOptions;
+    finish: () => void;
+  }[] = [];
+  showSplashAd(callback: GromoreSplashFunctions, config: GromoreSplashOptions): Promise<void> {
     return new Promise((finish) => this.requests.push({ callback, config, finish }));
   }
   get last() {

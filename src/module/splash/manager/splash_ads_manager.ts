@@ -4,12 +4,8 @@ import { AppLogUtils } from '@common/util/app_log_utils';
 import type { AdsPositionBean } from '@module/ads_config/bean/ads_position_bean';
 import { AdsPositionEnum } from '@module/ads_config/enum/ads_position_enum';
 import { AppAdsConfigManager } from '@module/ads_config/manager/app_ads_config_manager';
-import {
-  type GromoreSplashCallback,
-  type GromoreSplashConfig,
-  type SplashAdHost,
-  webSplashAdHost,
-} from '@module/ads_sdk/manager/splash_ad_host';
+import type { GromoreSplashFunctions, GromoreSplashOptions } from 'gromore_hostkit';
+import { gromoreSplashAdHost, type SplashAdHost } from '@module/ads_sdk/manager/splash_ad_host';
 
 const TAG = 'SplashAdsManager';
 
@@ -30,7 +26,7 @@ export interface SplashAdsManagerDeps {
 }
 
 const defaultDeps: SplashAdsManagerDeps = {
-  adHost: webSplashAdHost,
+  adHost: gromoreSplashAdHost,
   getAdsPositionBean: (position) => AppAdsConfigManager.instance.getAdsPositionBean(position),
   hotStartIntervalSeconds: () => AppAdsConfigManager.instance.hotStartIntervalSeconds,
   addAppVisibilityListener: (key, listener) =>
@@ -38,7 +34,7 @@ const defaultDeps: SplashAdsManagerDeps = {
   now: () => Date.now(),
 };
 
-type SplashCallbackName = keyof GromoreSplashCallback;
+type SplashCallbackName = keyof GromoreSplashFunctions;
 
 const CALLBACK_NAMES: readonly SplashCallbackName[] = [
   'onAdClicked',
@@ -64,12 +60,12 @@ const HOT_START_ENDS_COLD_START: ReadonlySet<SplashCallbackName> = new Set([
   'onSplashRenderFail',
 ]);
 
-function buildCallback(handle: (name: SplashCallbackName) => void): GromoreSplashCallback {
+function buildCallback(handle: (name: SplashCallbackName) => void): GromoreSplashFunctions {
   const entries = CALLBACK_NAMES.map((name) => [name, () => handle(name)] as const);
-  return Object.fromEntries(entries) as unknown as GromoreSplashCallback;
+  return Object.fromEntries(entries) as unknown as GromoreSplashFunctions;
 }
 
-function splashConfig(bean: AdsPositionBean, backgroundLoad: boolean): GromoreSplashConfig {
+function splashConfig(bean: AdsPositionBean, backgroundLoad: boolean): GromoreSplashOptions {
   return {
     adUnitId: bean.adPositionId,
     timeout: SPLASH_AD_LOAD_TIMEOUT_MS,

@@ -9,7 +9,8 @@ import { AppNavigator } from '@common/router/navigator/app_navigator';
 import { AppDialogHost } from '@common/widget/dialog/app_dialog_host';
 import { AppDialogManager } from '@common/widget/dialog/app_dialog_manager';
 import { AdsPositionBean } from '@module/ads_config/bean/ads_position_bean';
-import type { GromoreSplashCallback, SplashAdHost } from '@module/ads_sdk/manager/splash_ad_host';
+import type { GromoreSplashFunctions } from 'gromore_hostkit';
+import type { SplashAdHost } from '@module/ads_sdk/manager/splash_ad_host';
 import {
   SPLASH_PROTOCOL_KEY,
   UserProtocolManager,
@@ -37,7 +38,7 @@ class RecordingStep extends InitializeHandler {
 class FakeSplashAdHost implements SplashAdHost {
   requests = 0;
   constructor(private readonly behaviour: 'throws' | 'neverAnswers' | 'showsThenEnds') {}
-  showSplashAd(callback: GromoreSplashCallback): Promise<void> {
+  showSplashAd(callback: GromoreSplashFunctions): Promise<void> {
     this.requests += 1;
     if (this.behaviour === 'throws') return Promise.reject(new Error('ad layer crashed'));
     if (this.behaviour === 'neverAnswers') return new Promise(() => undefined);

@@ -9,9 +9,10 @@ import { AppAdsConfigManager } from '@module/ads_config/manager/app_ads_config_m
 import { ComicReaderScrollStopEvent } from '../../event/comic_reader_scroll_stop_event';
 import type { ShowStatusChangeListener } from '../../view_model/comic_reader_bottom_bar_view_model';
 import { ComicReaderPageContext, type ComicReaderPageScope } from '../comic_reader_page_context';
-import { AdsTimerRefreshWidget } from './ads_timer_refresh_widget';
+import { AdsTimerRefreshWidget } from '@module/ads_sdk/view/ads_timer_refresh_widget';
 import { ComicReaderAdsView } from './comic_reader_ads_view';
 import { ComicReaderAdsViewState } from './comic_reader_ads_view_state';
+import { startSimulatedAds, stopSimulatedAds } from '@test_support/ads_test_support';
 import { FakeIntersectionObserver } from '@test_support/fake_intersection_observer';
 
 const TOP = AdsPositionEnum.comicReaderTopFeedAds;
@@ -226,18 +227,22 @@ describe('ComicReaderAdsView', () => {
     );
   }
 
-  afterEach(() => AppAdsConfigManager.resetForTest());
+  beforeEach(() => startSimulatedAds());
+  afterEach(() => {
+    AppAdsConfigManager.resetForTest();
+    stopSimulatedAds();
+  });
 
   test.each([
-    [5, '75px'],
-    [2, '100px'],
+    [5, '横幅广告', '75px'],
+    [2, '信息流广告', '100px'],
   ])(
-    'an open position of type %i shows a box %s high that slides under the title bar',
-    async (adType, height) => {
+    'an open position of type %i shows a %s %s high that slides under the title bar',
+    async (adType, label, height) => {
       await openTopPosition(adType);
       renderAds();
-      const ad = screen.getByTestId('comic-reader-top-ad');
-      const frame = ad.parentElement!;
+      const ad = await screen.findByRole('group', { name: label });
+      const frame = ad.closest<HTMLElement>('.comic-reader-ads')!;
       const hidden = [frame.style.transform, frame.style.transitionDuration];
       act(() => titleBar.set(true));
       expect([ad.style.height, hidden, [frame.style.transform, frame.style.transitionDuration]]).toEqual([
@@ -251,7 +256,7 @@ describe('ComicReaderAdsView', () => {
   test('closing the ad takes it away', async () => {
     await openTopPosition(2);
     renderAds();
-    fireEvent.click(screen.getByRole('button', { name: '关闭广告' }));
-    expect(screen.queryByTestId('comic-reader-top-ad')).toBeNull();
+    fireEvent.click(await screen.findByRole('button', { name: '关闭广告' }));
+    expect(screen.queryByRole('group', { name: '信息流广告' })).toBeNull();
   });
 });

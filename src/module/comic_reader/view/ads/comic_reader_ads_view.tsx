@@ -2,9 +2,10 @@ import { useListenable } from 'groundwork';
 import { useEffect, useState } from 'react';
 import { UIUtils } from '@common/util/ui_utils';
 import { AppAdsConfigManager } from '@module/ads_config/manager/app_ads_config_manager';
+import { AdsBannerView } from '@module/ads_sdk/view/ads_banner_view';
+import { AdsFeedView } from '@module/ads_sdk/view/ads_feed_view';
 import { useComicReaderPage } from '../comic_reader_page_context';
-import { AdsStandInView } from './ads_stand_in_view';
-import { AdsTimerRefreshWidget } from './ads_timer_refresh_widget';
+import { AdsTimerRefreshWidget } from '@module/ads_sdk/view/ads_timer_refresh_widget';
 import './comic_reader_ads_view.css';
 import { ComicReaderAdsViewState } from './comic_reader_ads_view_state';
 
@@ -14,8 +15,8 @@ import { ComicReaderAdsViewState } from './comic_reader_ads_view_state';
  */
 const titleBarOffset = (): number => UIUtils.statusBarHeight + 43;
 const BANNER_HEIGHT = 75;
-/** The stand-in's feed ad; a real one reports its own height. */
-const FEED_STAND_IN_HEIGHT = 100;
+/** The top feed slot loads two at a time; the second waits for the next refresh. */
+const TOP_FEED_ADS_COUNT = 2;
 
 export interface ComicReaderAdsViewProps {
   /** Placed at the top of the page, under the title bar. */
@@ -35,15 +36,25 @@ function ComicReaderAdsViewBody({ state }: { state: ComicReaderAdsViewState }) {
         transitionDuration: state.isBarShow ? '350ms' : '250ms',
       }}
     >
-      <AdsStandInView
-        key={`${kind}_ads_${suffix}`}
-        label={kind === 'feed' ? '信息流广告' : '横幅广告'}
-        adPositionId={state.adPositionId!}
-        height={kind === 'feed' ? FEED_STAND_IN_HEIGHT : BANNER_HEIGHT}
-        onShown={() => state.onAdShown(kind)}
-        onClosed={() => state.onAdClosed(kind)}
-        onLoadFailed={(count) => state.onAdLoadFailed(kind, count)}
-      />
+      {kind === 'feed' ? (
+        <AdsFeedView
+          key={`feed_ads_${suffix}`}
+          adUnitId={state.adPositionId!}
+          count={TOP_FEED_ADS_COUNT}
+          onAdShow={() => state.onAdShown(kind)}
+          onClose={() => state.onAdClosed(kind)}
+          onLoadFail={(count) => state.onAdLoadFailed(kind, count)}
+        />
+      ) : (
+        <AdsBannerView
+          key={`banner_ads_${suffix}`}
+          adUnitId={state.adPositionId!}
+          height={BANNER_HEIGHT}
+          onAdShow={() => state.onAdShown(kind)}
+          onClose={() => state.onAdClosed(kind)}
+          onLoadFail={(count) => state.onAdLoadFailed(kind, count)}
+        />
+      )}
       {state.refreshInterval > 0 && (
         <AdsTimerRefreshWidget
           key={`timer_${suffix}`}

@@ -17,8 +17,8 @@ export function ComicReaderChapterAdsItem({ adsBean, onRenderSuccess, onClose }:
   return (
     <div className="comic-reader-ads-slot" style={{ height: adsBean.heightInStrip }}>
       <ComicReaderAdsFeedView
-        adPositionId={adsBean.adPositionId}
-        adCount={CHAPTER_ADS_COUNT}
+        adUnitId={adsBean.adPositionId}
+        count={CHAPTER_ADS_COUNT}
         onRenderSuccess={onRenderSuccess}
         onClose={onClose}
       />

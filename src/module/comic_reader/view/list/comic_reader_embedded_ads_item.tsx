@@ -23,8 +23,8 @@ export function ComicReaderEmbeddedAdsItem({ adsBean, onRenderSuccess, onClose }
   return (
     <div className="comic-reader-ads-slot" style={{ height: adsBean.heightInStrip }}>
       <ComicReaderAdsFeedView
-        adPositionId={adsBean.adPositionId}
-        adCount={EMBEDDED_ADS_COUNT}
+        adUnitId={adsBean.adPositionId}
+        count={EMBEDDED_ADS_COUNT}
         onRenderSuccess={onRenderSuccess}
         onClose={onClose}
       />
