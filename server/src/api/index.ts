@@ -10,6 +10,7 @@ import { configRoutes } from './config_routes';
 import { accountRoutes } from './account_routes';
 import { loginRoutes, registerOneClickTokenControl, registerSmsCodeControl } from './login_routes';
 import { searchRoutes } from './search_routes';
+import { settingRoutes } from './setting_routes';
 import { shelfRoutes } from './shelf_routes';
 import { preferenceRoutes } from './preference_routes';
 import { readerRoutes, registerReadRecordControl } from './reader_routes';
@@ -44,6 +45,7 @@ const API_ROUTES: ApiRoutes[] = [
   feedRoutes,
   teenagerRoutes,
   detailRoutes,
+  settingRoutes,
 ];
 
 // Room for the form fields and part headers beside the files themselves.

@@ -59,6 +59,10 @@ export interface BuildSettings {
   gromoreAppIdTest: string;
   /** The one-click carrier login SDK's app id, issued by its vendor. */
   shanyanAppId: string;
+  /** The customer-service QQ number shown and copied on the help pages. */
+  serviceQq: string;
+  /** The customer-service QQ group's http(s) join link; empty for none. */
+  serviceQqGroupUrl: string;
   /** Only the browser suite's build exposes its test hooks. */
   testHooks: boolean;
 }
@@ -87,6 +91,8 @@ export function readBuildSettings(env: Env): BuildSettings {
     gromoreAppIdRelease: text(env, 'VITE_GROMORE_APP_ID_RELEASE', ''),
     gromoreAppIdTest: text(env, 'VITE_GROMORE_APP_ID_TEST', ''),
     shanyanAppId: text(env, 'VITE_SHANYAN_APP_ID', ''),
+    serviceQq: text(env, 'VITE_SERVICE_QQ', ''),
+    serviceQqGroupUrl: text(env, 'VITE_SERVICE_QQ_GROUP_URL', ''),
     testHooks: flag(env, 'VITE_TEST_HOOKS'),
   };
 }

@@ -1,0 +1,42 @@
+import { BaseView, useListenable, useViewModel } from 'groundwork';
+import { usePageNavigatorContext } from '@common/router/delegate/app_route_page_context';
+import { useGlobalViewModel } from '@common/view_model/global_view_model_provider';
+import { BaseScaffold } from '@common/widget/scaffold/base_scaffold';
+import { ImageTapWidget } from '@common/widget/tap/image_tap_widget';
+import { LogoutViewModel } from '@module/login/view_model/logout_view_model';
+import { UserInfoViewModel } from '@module/user/view_model/user_info_view_model';
+import { SettingViewModel } from '../view_model/setting_view_model';
+import { DebugInfoEntrance } from './debug_info_entrance';
+import { SettingItem } from './setting_item';
+import './setting_views.css';
+
+/** The settings: fixed rows, and the logout button while logged in. */
+export function SettingPage() {
+  const context = usePageNavigatorContext();
+  const viewModel = useListenable(useViewModel(() => new SettingViewModel()));
+  // Rebuilds on login and logout, which show or hide the logout button.
+  useGlobalViewModel(UserInfoViewModel);
+  const logout = useGlobalViewModel(LogoutViewModel, false);
+  const body = (
+    <div className="setting-page">
+      {viewModel.getSettingItems(context).map((item) => (
+        <SettingItem key={item.title} {...item} />
+      ))}
+      {viewModel.isLogin && (
+        <ImageTapWidget
+          role="button"
+          className="setting-page__logout"
+          onTap={() => viewModel._showLogoutDialog(logout)}
+        >
+          退出登录
+        </ImageTapWidget>
+      )}
+    </div>
+  );
+  return (
+    <BaseView
+      viewModel={viewModel}
+      child={<BaseScaffold showTitleBar title="设置" rightWidget={<DebugInfoEntrance />} body={body} />}
+    />
+  );
+}
