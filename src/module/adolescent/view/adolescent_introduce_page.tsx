@@ -17,7 +17,7 @@ const PROTOCOL_DIALOG_TAG = 'AdolescentProtocolDialog';
 /** What teen mode is, the agreement, and the way to switch it on. */
 export function AdolescentIntroducePage() {
   const context = usePageNavigatorContext();
-  const viewModel = useListenable(useViewModel(() => new AdolescentIntroduceViewModel()));
+  const viewModel = useViewModel(() => new AdolescentIntroduceViewModel());
 
   const showProtocolDialog = () =>
     void AppDialogManager.instance.show({
@@ -35,7 +35,27 @@ export function AdolescentIntroducePage() {
         }),
     });
 
-  const content = (
+  return (
+    <AdolescentPageFrame>
+      <BaseView
+        viewModel={viewModel}
+        child={<AdolescentIntroduceContent viewModel={viewModel} onShowProtocolDialog={showProtocolDialog} />}
+      />
+    </AdolescentPageFrame>
+  );
+}
+
+/** Built only once the record is in, so it reads the loaded record. */
+function AdolescentIntroduceContent({
+  viewModel,
+  onShowProtocolDialog,
+}: {
+  viewModel: AdolescentIntroduceViewModel;
+  onShowProtocolDialog: () => void;
+}) {
+  const context = usePageNavigatorContext();
+  useListenable(viewModel);
+  return (
     <div className="adolescent-introduce">
       <div className="adolescent-introduce__scroll">
         <div className="adolescent-logo">
@@ -79,16 +99,11 @@ export function AdolescentIntroducePage() {
         role="button"
         className="adolescent-button"
         onTap={() => {
-          if (!viewModel.onOpenAdolescentMode(context)) showProtocolDialog();
+          if (!viewModel.onOpenAdolescentMode(context)) onShowProtocolDialog();
         }}
       >
         开启青少年模式
       </ImageTapWidget>
     </div>
-  );
-  return (
-    <AdolescentPageFrame>
-      <BaseView viewModel={viewModel} child={content} />
-    </AdolescentPageFrame>
   );
 }

@@ -10,7 +10,7 @@ export function FaqDetailPage({ faqInfoBean }: { faqInfoBean: FaqInfoBean }) {
       title="帮助与反馈"
       isShowDivider
       body={
-        <div className="faq-detail">
+        <div className="faq-detail" role="article" aria-label={faqInfoBean.question}>
           <div className="faq-detail__question">{faqInfoBean.question}</div>
           <div className="faq-detail__answer">{faqInfoBean.answer}</div>
         </div>

@@ -14,11 +14,11 @@ import './feedback_views.css';
 
 const TAG = 'FeedbackPage';
 
-/** Help and feedback: the frequently asked questions and the customer service. */
-export function FeedbackPage() {
+/** The questions in the server's order, first page only; built once they are in. */
+export function FaqListView({ viewModel }: { viewModel: FeedbackViewModel }) {
   const context = usePageNavigatorContext();
-  const viewModel = useListenable(useViewModel(() => new FeedbackViewModel()));
-  const list = (
+  useListenable(viewModel);
+  return (
     <div>
       <div className="feedback-page__header">常见问题</div>
       <div role="list" aria-label="常见问题">
@@ -37,6 +37,11 @@ export function FeedbackPage() {
       </div>
     </div>
   );
+}
+
+/** Help and feedback: the frequently asked questions and the customer service. */
+export function FeedbackPage() {
+  const viewModel = useViewModel(() => new FeedbackViewModel());
   return (
     <BaseScaffold
       showTitleBar
@@ -44,7 +49,7 @@ export function FeedbackPage() {
       body={
         <div className="feedback-page">
           <div className="feedback-page__list">
-            <BaseView viewModel={viewModel} child={list} />
+            <BaseView viewModel={viewModel} child={<FaqListView viewModel={viewModel} />} />
           </div>
           <FeedbackBottomBar
             isShowShadow

@@ -30,9 +30,25 @@ export function PersonalizedRecommendSettingItem({
   );
 }
 
+/** Built once the switches are read. */
+function PersonalizedRecommendSettingRows({
+  viewModel,
+}: {
+  viewModel: PersonalizedRecommendSettingViewModel;
+}) {
+  useListenable(viewModel);
+  return (
+    <>
+      {viewModel.getSettingItems().map((item) => (
+        <PersonalizedRecommendSettingItem key={item.title} {...item} />
+      ))}
+    </>
+  );
+}
+
 /** Personalised content and ads, both on unless switched off here. */
 export function PersonalizedRecommendSettingPage() {
-  const viewModel = useListenable(useViewModel(() => new PersonalizedRecommendSettingViewModel()));
+  const viewModel = useViewModel(() => new PersonalizedRecommendSettingViewModel());
   return (
     <BaseScaffold
       showTitleBar
@@ -41,13 +57,7 @@ export function PersonalizedRecommendSettingPage() {
         <div className="personalized-recommend-page">
           <BaseStatefulView
             viewModel={viewModel}
-            child={
-              <>
-                {viewModel.getSettingItems().map((item) => (
-                  <PersonalizedRecommendSettingItem key={item.title} {...item} />
-                ))}
-              </>
-            }
+            child={<PersonalizedRecommendSettingRows viewModel={viewModel} />}
           />
         </div>
       }

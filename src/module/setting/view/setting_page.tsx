@@ -12,12 +12,30 @@ import './setting_views.css';
 
 /** The settings: fixed rows, and the logout button while logged in. */
 export function SettingPage() {
+  const viewModel = useViewModel(() => new SettingViewModel());
+  return (
+    <BaseView
+      viewModel={viewModel}
+      child={
+        <BaseScaffold
+          showTitleBar
+          title="设置"
+          rightWidget={<DebugInfoEntrance />}
+          body={<SettingBody viewModel={viewModel} />}
+        />
+      }
+    />
+  );
+}
+
+/** The rows; built once the push switch is read, and again on every change and login or logout. */
+function SettingBody({ viewModel }: { viewModel: SettingViewModel }) {
   const context = usePageNavigatorContext();
-  const viewModel = useListenable(useViewModel(() => new SettingViewModel()));
+  useListenable(viewModel);
   // Rebuilds on login and logout, which show or hide the logout button.
   useGlobalViewModel(UserInfoViewModel);
   const logout = useGlobalViewModel(LogoutViewModel, false);
-  const body = (
+  return (
     <div className="setting-page">
       {viewModel.getSettingItems(context).map((item) => (
         <SettingItem key={item.title} {...item} />
@@ -32,11 +50,5 @@ export function SettingPage() {
         </ImageTapWidget>
       )}
     </div>
-  );
-  return (
-    <BaseView
-      viewModel={viewModel}
-      child={<BaseScaffold showTitleBar title="设置" rightWidget={<DebugInfoEntrance />} body={body} />}
-    />
   );
 }
