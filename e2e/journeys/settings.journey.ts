@@ -129,7 +129,7 @@ journey(
 
     const mine = new MineTabPage(page);
     await mine.open();
-    await mine.tapMenu('设置');
+    await mine.tapMenu('我的设置');
     const settings = new SettingPage(page);
     await settings.logoutButton().tap();
     await page.getByText('退出后将无法同步账号的阅读进度且不能参与评论、点赞等互动').waitFor();
