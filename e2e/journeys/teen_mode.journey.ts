@@ -32,6 +32,8 @@ journey(
       'false',
       '"退出" leaves the box unticked',
     );
+    // The button drops a second tap within 300 ms of the first.
+    await page.waitForTimeout(350);
     await teen.confirm('开启青少年模式');
     await teen.protocolDialog().getByRole('button', { name: '同意并开启青少年模式' }).tap();
 
