@@ -3,6 +3,7 @@ import type { IncomingMessage } from 'node:http';
 import { readMultipart } from '../multipart';
 import type { ParamMap } from '../signing';
 import { adConfigRoutes, registerAdsControl } from './ad_config_routes';
+import { alipayDevRoutes } from './alipay_dev_routes';
 import { createAccessGuard } from './access_guard';
 import { ApiState, type ApiRoutes } from './api_state';
 import { categoryRoutes } from './category_routes';
@@ -46,6 +47,7 @@ const API_ROUTES: ApiRoutes[] = [
   teenagerRoutes,
   detailRoutes,
   settingRoutes,
+  alipayDevRoutes,
 ];
 
 // Room for the form fields and part headers beside the files themselves.
