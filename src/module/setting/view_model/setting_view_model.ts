@@ -85,7 +85,8 @@ export class SettingViewModel extends BaseCommonViewModel {
 
   getSettingItems(context: NavigatorContext): SettingItemData[] {
     const hasCache = this.cacheSize >= 1;
-    const toWeb = (url: string) => () => void WebNavigatorMixin.toWebPage(context, url);
+    // The address is read at the tap: the rows are built on every rebuild.
+    const toWeb = (url: () => string) => () => void WebNavigatorMixin.toWebPage(context, url());
     return [
       {
         title: '清除缓存',
@@ -107,9 +108,17 @@ export class SettingViewModel extends BaseCommonViewModel {
         switchValue: this.isPushSwitchOpen,
         onTap: () => this.onPushSwitchTap(),
       },
-      { title: '第三方信息共享清单', isShowDivider: true, onTap: toWeb(WebUrls.getThirdSdkCollectListUrl()) },
-      { title: '个人信息收集清单', isShowDivider: true, onTap: toWeb(WebUrls.getUserCollectListUrl()) },
-      { title: '应用权限申请与使用', isShowDivider: true, onTap: toWeb(WebUrls.getAppPermissionUserUrl()) },
+      {
+        title: '第三方信息共享清单',
+        isShowDivider: true,
+        onTap: toWeb(() => WebUrls.getThirdSdkCollectListUrl()),
+      },
+      { title: '个人信息收集清单', isShowDivider: true, onTap: toWeb(() => WebUrls.getUserCollectListUrl()) },
+      {
+        title: '应用权限申请与使用',
+        isShowDivider: true,
+        onTap: toWeb(() => WebUrls.getAppPermissionUserUrl()),
+      },
       {
         title: '个性化推荐设置',
         isShowDivider: true,
