@@ -142,3 +142,30 @@ journey(
     await mine.loginButton().waitFor();
   },
 );
+
+journey(
+  'settings about: the version and the server documents with an address; an image document opens the viewer',
+  async ({ page, baseUrl }) => {
+    await new AppShellPage(page).open(baseUrl);
+    const stack = new PageStackPage(page);
+    await stack.open('/settingPage');
+    const settings = new SettingPage(page);
+    await settings.row('关于我们').tap();
+    await stack.title('关于我们').waitFor();
+    await page.getByText(/^V\d+\.\d+\.\d+\(\d+\)$/).waitFor();
+    const list = page.getByRole('list', { name: '关于我们' });
+    await list.getByRole('button', { name: '营业执照' }).waitFor();
+    expectEqual(
+      await list.getByRole('button').evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label'))),
+      ['用户协议', '隐私政策', '营业执照'],
+      'the documents without an address are left out',
+    );
+    await list.getByRole('button', { name: '营业执照' }).tap();
+    await stack.waitForPages([MAIN, '/settingPage', '/aboutPage', '/imageViewerPage']);
+    await page.getByText('营业执照', { exact: true }).last().waitFor();
+    await stack.titleBarBack().catch(() => stack.browserBack());
+    await stack.waitForPages([MAIN, '/settingPage', '/aboutPage']);
+    await list.getByRole('button', { name: '用户协议' }).tap();
+    await stack.waitForPages([MAIN, '/settingPage', '/aboutPage', '/webViewPage']);
+  },
+);
