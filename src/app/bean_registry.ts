@@ -1,3 +1,5 @@
+import { FaqInfoBean } from '@module/feedback/bean/faq_info_bean';
+import { ProtocolInfoBean } from '@module/setting/bean/protocol_info_bean';
 import { UserHobbyTagBean } from '@module/user_hobby_collect/bean/user_hobby_tag_bean';
 import { AdolescentModeBean } from '@module/adolescent/bean/adolescent_mode_bean';
 import { TokenRefreshResp } from '@common/session/bean/token_refresh_resp';
@@ -35,6 +37,8 @@ import { VideoNarrateRelatedSetResp } from '@module/video_narrate/bean/video_nar
 
 /** Fills the bean registry with every bean the API answers with. Registering again is harmless. */
 export function registerBeans(): void {
+  BeanFactory.register(FaqInfoBean.beanType, (json) => FaqInfoBean.fromJson(json));
+  BeanFactory.register(ProtocolInfoBean.beanType, (json) => ProtocolInfoBean.fromJson(json));
   BeanFactory.register(AdolescentModeBean.beanType, (json) => AdolescentModeBean.fromJson(json));
   BeanFactory.register(UserHobbyTagBean.beanType, (json) => UserHobbyTagBean.fromJson(json));
   BeanFactory.register(LoginResp.beanType, (json) => LoginResp.fromJsonMap(json));

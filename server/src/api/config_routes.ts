@@ -1,5 +1,7 @@
 import { ConfigPaths, type GlobalConfigResponse } from 'api_contract';
 import { ok } from '../envelope';
+import { identityKey } from '../identity';
+import { recommendStoreOf } from './recommend_store';
 import type { ApiRoutes } from './api_state';
 
 /** The global configuration: both optional tabs shown, recommendations on. */
@@ -16,5 +18,12 @@ export function defaultGlobalConfig(): GlobalConfigResponse {
 }
 
 export const configRoutes: ApiRoutes = (api) => {
-  api.get(`/${ConfigPaths.global}`, { config: { access: 'none' } }, async () => ok(defaultGlobalConfig()));
+  // The switches of whoever asks; a caller without an identity gets both on.
+  api.get(`/${ConfigPaths.global}`, { config: { access: 'none' } }, async (request) => {
+    const key = request.identity ? identityKey(request.identity) : undefined;
+    return ok<GlobalConfigResponse>({
+      ...defaultGlobalConfig(),
+      recommend_config: recommendStoreOf(request.server).get(key),
+    });
+  });
 };

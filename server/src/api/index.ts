@@ -3,6 +3,7 @@ import type { IncomingMessage } from 'node:http';
 import { readMultipart } from '../multipart';
 import type { ParamMap } from '../signing';
 import { adConfigRoutes, registerAdsControl } from './ad_config_routes';
+import { alipayDevRoutes } from './alipay_dev_routes';
 import { createAccessGuard } from './access_guard';
 import { ApiState, type ApiRoutes } from './api_state';
 import { categoryRoutes } from './category_routes';
@@ -10,6 +11,7 @@ import { configRoutes } from './config_routes';
 import { accountRoutes } from './account_routes';
 import { loginRoutes, registerOneClickTokenControl, registerSmsCodeControl } from './login_routes';
 import { searchRoutes } from './search_routes';
+import { settingRoutes } from './setting_routes';
 import { shelfRoutes } from './shelf_routes';
 import { preferenceRoutes } from './preference_routes';
 import { readerRoutes, registerReadRecordControl } from './reader_routes';
@@ -46,6 +48,8 @@ const API_ROUTES: ApiRoutes[] = [
   teenagerRoutes,
   detailRoutes,
   welfareRoutes,
+  settingRoutes,
+  alipayDevRoutes,
 ];
 
 // Room for the form fields and part headers beside the files themselves.

@@ -225,9 +225,9 @@ describe('getRouteSettings', () => {
   });
 
   test('a route without its own page yet builds the placeholder with its title', () => {
-    const about = build(getRouteSettings(Routes.aboutPage));
-    expect(about.type).toBe(PlaceholderPage);
-    expect(about.props).toMatchObject({ title: '关于我们', routeName: '/aboutPage' });
+    const edit = build(getRouteSettings(Routes.personalInfoEditPage));
+    expect(edit.type).toBe(PlaceholderPage);
+    expect(edit.props).toMatchObject({ title: '编辑资料', routeName: '/personalInfoEditPage' });
   });
 
   test('"/webViewPage" builds the placeholder showing the URL as text', () => {

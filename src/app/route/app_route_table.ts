@@ -6,6 +6,7 @@ import { ComicDetailParams } from '@module/comic_detail/param/comic_detail_param
 import { ComicRatingParams } from '@module/comic_rating/param/comic_rating_params';
 import { ComicReaderParams } from '@module/comic_reader/param/comic_reader_params';
 import { CommentDetailParams } from '@module/comment/param/comment_detail_params';
+import { FaqInfoBean } from '@module/feedback/bean/faq_info_bean';
 import { FollowerFansParams } from '@module/follower_fans/param/follower_fans_params';
 import { ImageViewerParams } from '@module/image_viewer/param/image_viewer_params';
 import { MainPage } from '@module/main/view/main_page';
@@ -111,6 +112,47 @@ export const LazyRoutePages = {
   comicRankingList: lazyPage('ComicRankingListPage', () =>
     import('@module/comic_ranking/view/comic_ranking_list_page').then((m) => m.ComicRankingListPage),
   ),
+  adolescentIntroduce: lazyPage('AdolescentIntroducePage', () =>
+    import('@module/adolescent/view/adolescent_introduce_page').then((m) => m.AdolescentIntroducePage),
+  ),
+  adolescentSettingPasswordStep1: lazyPage('AdolescentSettingPasswordStep1Page', () =>
+    import('@module/adolescent/view/adolescent_setting_password_step1_page').then(
+      (m) => m.AdolescentSettingPasswordStep1Page,
+    ),
+  ),
+  adolescentSettingPasswordStep2: lazyPage('AdolescentSettingPasswordStep2Page', () =>
+    import('@module/adolescent/view/adolescent_setting_password_step2_page').then(
+      (m) => m.AdolescentSettingPasswordStep2Page,
+    ),
+  ),
+  adolescentModeSwitch: lazyPage('AdolescentModeSwitchPage', () =>
+    import('@module/adolescent/view/adolescent_mode_switch_page').then((m) => m.AdolescentModeSwitchPage),
+  ),
+  adolescentCloseVerifyPassword: lazyPage('AdolescentCloseVerifyPasswordPage', () =>
+    import('@module/adolescent/view/adolescent_close_verify_password_page').then(
+      (m) => m.AdolescentCloseVerifyPasswordPage,
+    ),
+  ),
+  adolescentVerifyPassword: lazyPage('AdolescentVerifyPasswordPage', () =>
+    import('@module/adolescent/view/adolescent_verify_password_page').then(
+      (m) => m.AdolescentVerifyPasswordPage,
+    ),
+  ),
+  feedback: lazyPage('FeedbackPage', () =>
+    import('@module/feedback/view/feedback_page').then((m) => m.FeedbackPage),
+  ),
+  faqDetail: lazyPage('FaqDetailPage', () =>
+    import('@module/feedback/view/faq_detail_page').then((m) => m.FaqDetailPage),
+  ),
+  setting: lazyPage('SettingPage', () =>
+    import('@module/setting/view/setting_page').then((m) => m.SettingPage),
+  ),
+  about: lazyPage('AboutPage', () => import('@module/setting/view/about_page').then((m) => m.AboutPage)),
+  personalizedRecommendSetting: lazyPage('PersonalizedRecommendSettingPage', () =>
+    import('@module/setting/view/personalized_recommend_setting_page').then(
+      (m) => m.PersonalizedRecommendSettingPage,
+    ),
+  ),
   placeholder: LazyPlaceholderPage,
 };
 const {
@@ -134,6 +176,17 @@ const {
   comicDetail,
   comicRating,
   comicRankingList,
+  adolescentIntroduce,
+  adolescentSettingPasswordStep1,
+  adolescentSettingPasswordStep2,
+  adolescentModeSwitch,
+  adolescentCloseVerifyPassword,
+  adolescentVerifyPassword,
+  feedback,
+  faqDetail,
+  setting,
+  about,
+  personalizedRecommendSetting,
   placeholder,
 } = LazyRoutePages;
 
@@ -176,7 +229,12 @@ const T = RouteTransitionType;
 /** The 54 routes, in the table's order. */
 const ROUTE_DEFS: readonly RouteDef[] = [
   { path: Routes.splashPage, title: '启动页', args: [], build: (key) => createElement(SplashPage, { key }) },
-  { path: Routes.aboutPage, title: '关于我们', args: [] },
+  {
+    path: Routes.aboutPage,
+    title: '关于我们',
+    args: [],
+    build: (key) => createElement(about.Component, { key }),
+  },
   {
     path: Routes.accountDeleteStep1Page,
     title: '注销账号',
@@ -198,19 +256,46 @@ const ROUTE_DEFS: readonly RouteDef[] = [
     login: true,
     build: (key) => createElement(accountSecurity.Component, { key }),
   },
-  { path: Routes.adolescentCloseVerifyPasswordPage, title: '关闭青少年模式', args: [] },
-  { path: Routes.adolescentIntroducePage, title: '青少年模式', args: [] },
-  { path: Routes.adolescentModeSwitchPage, title: '青少年模式', args: [] },
-  { path: Routes.adolescentSettingPasswordStep1Page, title: '设置密码', args: [] },
+  {
+    path: Routes.adolescentCloseVerifyPasswordPage,
+    title: '关闭青少年模式',
+    args: [],
+    build: (key) => createElement(adolescentCloseVerifyPassword.Component, { key }),
+  },
+  {
+    path: Routes.adolescentIntroducePage,
+    title: '青少年模式',
+    args: [],
+    build: (key) => createElement(adolescentIntroduce.Component, { key }),
+  },
+  {
+    path: Routes.adolescentModeSwitchPage,
+    title: '青少年模式',
+    args: [],
+    build: (key) => createElement(adolescentModeSwitch.Component, { key }),
+  },
+  {
+    path: Routes.adolescentSettingPasswordStep1Page,
+    title: '设置密码',
+    args: [],
+    build: (key) => createElement(adolescentSettingPasswordStep1.Component, { key }),
+  },
   {
     path: Routes.adolescentSettingPasswordStep2Page,
     title: '确认密码',
     args: [required('password', RouteArgTypes.text)],
+    build: (key, values) =>
+      createElement(adolescentSettingPasswordStep2.Component, {
+        key,
+        password: values['password'] as string,
+      }),
   },
   {
     path: Routes.adolescentVerifyPasswordPage,
     title: '验证密码',
     args: [required('content', RouteArgTypes.text)],
+    build: (key, values) =>
+      createElement(adolescentVerifyPassword.Component, { key, content: values['content'] as string }),
   },
   { path: Routes.adsDrawFeedTestPage, title: '广告测试', args: [] },
   {
@@ -293,9 +378,16 @@ const ROUTE_DEFS: readonly RouteDef[] = [
   {
     path: Routes.faqDetailPage,
     title: '问题详情',
-    args: [required('faqInfoBean', RouteArgTypes.objectRecord('FaqInfoBean'))],
+    args: [required('faqInfoBean', record('FaqInfoBean', FaqInfoBean))],
+    build: (key, values) =>
+      createElement(faqDetail.Component, { key, faqInfoBean: values['faqInfoBean'] as FaqInfoBean }),
   },
-  { path: Routes.feedbackPage, title: '意见反馈', args: [] },
+  {
+    path: Routes.feedbackPage,
+    title: '帮助与反馈',
+    args: [],
+    build: (key) => createElement(feedback.Component, { key }),
+  },
   {
     path: Routes.followerFansPage,
     title: '关注与粉丝',
@@ -370,9 +462,19 @@ const ROUTE_DEFS: readonly RouteDef[] = [
     args: params(record('PersonalMainParams', PersonalMainParams)),
     login: true,
   },
-  { path: Routes.personalizedRecommendSettingPage, title: '个性化推荐', args: [] },
+  {
+    path: Routes.personalizedRecommendSettingPage,
+    title: '个性化推荐',
+    args: [],
+    build: (key) => createElement(personalizedRecommendSetting.Component, { key }),
+  },
   { path: Routes.searchPage, title: '搜索', args: params(record('SearchParams', SearchParams)) },
-  { path: Routes.settingPage, title: '设置', args: [] },
+  {
+    path: Routes.settingPage,
+    title: '设置',
+    args: [],
+    build: (key) => createElement(setting.Component, { key }),
+  },
   {
     path: Routes.simpleWebViewPage,
     title: '网页',

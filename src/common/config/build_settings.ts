@@ -66,6 +66,10 @@ export interface BuildSettings {
   adsMode: 'off' | 'simulated';
   /** Seconds a simulated reward video plays before it grants its reward. */
   adsRewardSeconds: number;
+  /** The customer-service QQ number shown and copied on the help pages. */
+  serviceQq: string;
+  /** The customer-service QQ group's http(s) join link; empty for none. */
+  serviceQqGroupUrl: string;
   /** Only the browser suite's build exposes its test hooks. */
   testHooks: boolean;
 }
@@ -104,6 +108,8 @@ export function readBuildSettings(env: Env): BuildSettings {
     shanyanAppId: text(env, 'VITE_SHANYAN_APP_ID', ''),
     adsMode: adsMode(env),
     adsRewardSeconds: integer(env, 'VITE_ADS_REWARD_SECONDS', 15),
+    serviceQq: text(env, 'VITE_SERVICE_QQ', ''),
+    serviceQqGroupUrl: text(env, 'VITE_SERVICE_QQ_GROUP_URL', ''),
     testHooks: flag(env, 'VITE_TEST_HOOKS'),
   };
 }

@@ -1,3 +1,4 @@
+import { AppToastUtils } from '@common/util/app_toast_utils';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { AppUpdateStatus } from '../enum/app_update_status';
 
@@ -13,8 +14,18 @@ export class AppUpdateManager {
 
   private constructor() {}
 
+  /** No check brings a new version yet. */
+  get hasNewVersion(): boolean {
+    return false;
+  }
+
+  get versionUpdateTips(): string {
+    return this.hasNewVersion ? '有新版本' : '已是最新版本';
+  }
+
   async checkForUpdate({ isManual = false }: { isManual?: boolean } = {}): Promise<AppUpdateStatus> {
     AppLogUtils.i(TAG, `checkForUpdate isManual:${isManual}`);
+    if (isManual) AppToastUtils.show('已是最新版本');
     return AppUpdateStatus.noUpdate;
   }
 }

@@ -376,6 +376,11 @@ export class ComicImageCacheManager {
     }
   }
 
+  /** The cached pages were removed from disk (the settings' cache clearing): check the disk again. */
+  forgetCachedPages(): void {
+    this._cachedSet.clear();
+  }
+
   private isDirKnown(dir: string): boolean {
     try {
       return FileStores.current.isDirectoryKnown(dir);

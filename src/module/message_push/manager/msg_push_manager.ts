@@ -1,6 +1,8 @@
+import { MMKVManager } from '@common/manager/mmkv_manager';
 import { AppLogUtils } from '@common/util/app_log_utils';
 
 const TAG = 'MsgPushManager';
+const PUSH_SWITCH_KEY = '_pushSwitchKey';
 
 /** Push messages. The push SDK is not wired in yet: no payload ever arrives. */
 export class MsgPushManager {
@@ -22,6 +24,18 @@ export class MsgPushManager {
 
   async jumpToPageForPayload(payload: string | undefined): Promise<void> {
     if (payload) AppLogUtils.i(TAG, 'jumpToPageForPayload');
+  }
+
+  /** The stored push switch; on when never set. */
+  async isPushSwitchOpen(): Promise<boolean> {
+    return MMKVManager.instance.getBool(PUSH_SWITCH_KEY, { defaultValue: true });
+  }
+
+  /** Stores the choice; turning push on asks for the notification permission. */
+  async setPushSwitch(isOpen: boolean): Promise<void> {
+    AppLogUtils.i(TAG, `setPushSwitch isOpen:${isOpen}`);
+    await MMKVManager.instance.setBool(PUSH_SWITCH_KEY, isOpen);
+    if (isOpen) await this.requestNotificationPermission({ isForce: true });
   }
 
   async requestNotificationPermission({ isForce = false }: { isForce?: boolean } = {}): Promise<void> {

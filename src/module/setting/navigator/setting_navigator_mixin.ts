@@ -1,8 +1,9 @@
 import { singleArgRoute, Routes } from '@common/router/auto_generator/app_route_names';
 import type { NavigatorContext } from '@common/helper/context_helper';
 import { pushRoute } from '@common/router/navigator/push_route';
+import type { FaqInfoBean } from '@module/feedback/bean/faq_info_bean';
 
-export const _FaqDetailPage = singleArgRoute<Record<string, unknown>>(Routes.faqDetailPage, 'faqInfoBean');
+export const _FaqDetailPage = singleArgRoute<FaqInfoBean>(Routes.faqDetailPage, 'faqInfoBean');
 
 /** Pages of the settings. */
 export const SettingNavigatorMixin = {
@@ -12,6 +13,6 @@ export const SettingNavigatorMixin = {
   toPersonalInfoEditPage: (context: NavigatorContext) => pushRoute(context, Routes.personalInfoEditPage),
   toPersonalizedRecommendSettingPage: (context: NavigatorContext) =>
     pushRoute(context, Routes.personalizedRecommendSettingPage),
-  toFaqDetailPage: (context: NavigatorContext, faqInfoBean: Record<string, unknown>) =>
+  toFaqDetailPage: (context: NavigatorContext, faqInfoBean: FaqInfoBean) =>
     pushRoute(context, Routes.faqDetailPage, _FaqDetailPage.d(faqInfoBean)),
 };

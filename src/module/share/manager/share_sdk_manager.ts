@@ -21,4 +21,9 @@ export class ShareSdkManager {
   showComicShareDialog(comic: ComicInfoBean, _onDownload: () => void, _onTipOff: () => void): void {
     AppLogUtils.i(TAG, `showComicShareDialog comicId:${comic.id}`);
   }
+
+  /** The app's share sheet is not built yet: a request to open it is logged. */
+  showAppShareDialog(info: { title: string; text: string; imageUrl: string; url: string }): void {
+    AppLogUtils.i(TAG, `showAppShareDialog title:${info.title}`);
+  }
 }

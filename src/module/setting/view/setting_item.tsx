@@ -1,0 +1,59 @@
+import { AssetImageWidget } from '@common/widget/image/asset_image_widget';
+import { ImageTapWidget } from '@common/widget/tap/image_tap_widget';
+import type { SettingItemData } from '../view_model/setting_view_model';
+import './setting_views.css';
+
+/** One settings row: the title, an optional grey text, then a switch or an arrow. */
+export function SettingItem({
+  title,
+  rightText,
+  rightTextColor,
+  isShowDivider,
+  topMargin,
+  bottomMargin,
+  isShowArrow,
+  isSwitch = false,
+  switchValue = false,
+  onTap,
+}: SettingItemData) {
+  const row = (
+    <div className={`setting-item${isShowDivider ? ' setting-item--divider' : ''}`}>
+      <span className="setting-item__title">{title}</span>
+      {rightText !== undefined && (
+        <span
+          className="setting-item__right-text"
+          style={rightTextColor ? { color: rightTextColor } : undefined}
+        >
+          {rightText}
+        </span>
+      )}
+      {isShowArrow !== false &&
+        (isSwitch ? (
+          <span
+            role="switch"
+            aria-checked={switchValue}
+            aria-label={title}
+            className={`setting-switch${switchValue ? ' setting-switch--on' : ''}`}
+          />
+        ) : (
+          <AssetImageWidget assetPath="assets/images/ic_setting_right_arrow.webp" width={10} height={10} />
+        ))}
+    </div>
+  );
+  const margin = {
+    marginTop: `calc(${topMargin ?? 0} * var(--dp))`,
+    marginBottom: `calc(${bottomMargin ?? 0} * var(--dp))`,
+  };
+  if (!onTap) {
+    return (
+      <div style={margin} aria-label={title} aria-disabled="true" role="button">
+        {row}
+      </div>
+    );
+  }
+  return (
+    <ImageTapWidget role="button" aria-label={title} style={margin} pressedOpacity={0.5} onTap={onTap}>
+      {row}
+    </ImageTapWidget>
+  );
+}
