@@ -2,9 +2,11 @@ import type { FastifyInstance } from 'fastify';
 import { IdentityService } from '../identity';
 import type { ServerSettings } from '../settings';
 import { AdConfigState } from './ad_config_state';
+import { CommentStore } from './comment_store';
 import { OneClickTokenStore } from './one_click_token_store';
 import { PhoneChangeMarks } from './phone_change_marks';
 import { RatingStore } from './rating_store';
+import { ReportStore } from './report_store';
 import { ReaderStore } from './reader_store';
 import { SmsCodeStore } from './sms_code_store';
 import { UploadStore } from './upload_store';
@@ -21,6 +23,8 @@ export class ApiState {
   readonly oneClickTokens = new OneClickTokenStore();
   readonly phoneChangeMarks = new PhoneChangeMarks();
   readonly ratings = new RatingStore();
+  readonly comments = new CommentStore();
+  readonly reports = new ReportStore();
 
   constructor(settings: ServerSettings) {
     this.identity = new IdentityService(settings);
@@ -42,6 +46,8 @@ export class ApiState {
     this.oneClickTokens.reset();
     this.phoneChangeMarks.reset();
     this.ratings.reset();
+    this.comments.reset();
+    this.reports.reset();
   }
 }
 

@@ -6,6 +6,7 @@ import { adConfigRoutes, registerAdsControl } from './ad_config_routes';
 import { createAccessGuard } from './access_guard';
 import { ApiState, type ApiRoutes } from './api_state';
 import { categoryRoutes } from './category_routes';
+import { commentRoutes } from './comment_routes';
 import { configRoutes } from './config_routes';
 import { accountRoutes } from './account_routes';
 import { loginRoutes, registerOneClickTokenControl, registerSmsCodeControl } from './login_routes';
@@ -44,6 +45,7 @@ const API_ROUTES: ApiRoutes[] = [
   feedRoutes,
   teenagerRoutes,
   detailRoutes,
+  commentRoutes,
 ];
 
 // Room for the form fields and part headers beside the files themselves.
