@@ -2,14 +2,14 @@ import type { ComicChapterBean } from '@module/comic_reader/bean/comic_chapter_b
 import { CommentListType } from '../enum/comment_list_type';
 import type { CommentSortType } from '../enum/comment_sort_type';
 import type { CommentListComicRatingParams } from './comment_list_comic_rating_params';
-import type { CommentVideoInfo } from './comment_video_info';
+import type { VideoInfo } from '@module/video_narrate/bean/video_info';
 
 export interface CommentListParamsInit {
   listType: CommentListType;
   comicId?: number;
   comicChapter?: ComicChapterBean;
   sortType: CommentSortType;
-  videoInfo?: CommentVideoInfo;
+  videoInfo?: VideoInfo;
   commentId?: number;
   comicRatingParams?: CommentListComicRatingParams;
 }
@@ -24,7 +24,7 @@ export class CommentListParams {
   readonly comicId: number | undefined;
   readonly comicChapter: ComicChapterBean | undefined;
   readonly sortType: CommentSortType;
-  readonly videoInfo: CommentVideoInfo | undefined;
+  readonly videoInfo: VideoInfo | undefined;
   /** The comment the opener points at; sent with every page of roots. */
   readonly commentId: number | undefined;
   /** Set by the detail page's score block: the comic sheet shows the rating entrance at its top. */

@@ -2,6 +2,7 @@ import { AssetImageWidget } from '@common/widget/image/asset_image_widget';
 import { DebounceTapWidget } from '@common/widget/tap/debounce_tap_widget';
 import type { CommentBean } from '../bean/comment_bean';
 import { CommentMoreOperateType } from '../enum/comment_more_operate_type';
+import './comment_sheet.css';
 
 export interface CommentItemMoreDialogProps {
   comment: CommentBean;
