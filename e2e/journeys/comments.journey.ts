@@ -125,15 +125,20 @@ journey(
     await comments.openFromReader(reader);
     const totalBefore = await numberIn(comments.total().textContent());
     await comments.bottomBar(CHAPTER_HINT).tap();
-    await comments.inputField().fill('  这一话真精彩  ');
+    await comments.inputField().fill('  这一话<b>真</b>精彩  ');
     await comments.send();
     await page.getByText('评论成功').first().waitFor();
     await comments.inputDialog().waitFor({ state: 'detached' });
     const mine = comments.roots().first();
     expectEqual(
       await mine.locator('.comment-content').textContent(),
-      '这一话真精彩',
+      '这一话<b>真</b>精彩',
       'the new comment leads, trimmed',
+    );
+    expectEqual(
+      await mine.locator('.comment-content b').count(),
+      0,
+      'a comment is shown as text, never as HTML',
     );
     await mine.getByText('我', { exact: true }).waitFor();
     expectEqual(await numberIn(comments.total().textContent()), totalBefore + 1, 'the total counts it');
@@ -158,7 +163,7 @@ journey(
     await page.getByText('确定删除吗?').waitFor();
     await page.getByRole('button', { name: '删除' }).last().tap();
     await page.getByText('删除成功').first().waitFor();
-    await comments.rootWithText('这一话真精彩').waitFor({ state: 'detached' });
+    await comments.rootWithText('这一话<b>真</b>精彩').waitFor({ state: 'detached' });
     expectEqual(
       await numberIn(comments.total().textContent()),
       totalBefore + 1,
@@ -175,6 +180,15 @@ journey(
     );
     await comments.menu().getByRole('button', { name: '取消' }).tap();
     await comments.menu().waitFor({ state: 'detached' });
+
+    // The reader's badge counts from the same chapter.
+    const totalAfter = await numberIn(comments.total().textContent());
+    await comments.close();
+    expectEqual(
+      await page.getByTestId('comic-reader-comment-badge').textContent(),
+      totalAfter > 99 ? '99+' : String(totalAfter),
+      'the reader\u2019s badge follows the comments',
+    );
   },
 );
 

@@ -2,7 +2,11 @@ import { CommentBean } from '../bean/comment_bean';
 import { CommentListType } from '../enum/comment_list_type';
 import type { CommentListParams } from '../param/comment_list_params';
 import { CommentDraftMixin, commentDraftKey } from './mixin/comment_draft_mixin';
-import { runCommentInputFlow, type CommentInputFlowConfig } from './mixin/comment_input_flow';
+import {
+  runCommentInputFlow,
+  type CommentInputFlowConfig,
+  type CommentSendDoneFlag,
+} from './mixin/comment_input_flow';
 
 export const COMIC_COMMENT_INPUT_DIALOG_TAG = '_comicCommentInputDialogTag';
 export const VIDEO_NARRATE_COMMENT_INPUT_DIALOG_TAG = '_videoNarrateCommentInputDialogTag';
@@ -35,15 +39,11 @@ export class CommentSendManager extends CommentDraftMixin(CommentSendManagerBase
   readonly chapterHintText = '发布本章看法';
   readonly comicHintText = '发布漫画看法';
   readonly videoNarrateHintText = '想说尽情说';
-  private readonly comicSendDone = { value: false };
-  private readonly videoNarrateSendDone = { value: false };
+  private readonly comicSendDone: CommentSendDoneFlag = { value: false };
+  private readonly videoNarrateSendDone: CommentSendDoneFlag = { value: false };
 
   private constructor() {
     super();
-  }
-
-  get isComicSendDone(): boolean {
-    return this.comicSendDone.value;
   }
 
   showComicCommentInputDialog(

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { AppDialogManager } from '@common/widget/dialog/app_dialog_manager';
 import { DebounceTapWidget } from '@common/widget/tap/debounce_tap_widget';
 import { CommentInputContainer } from './comment_input_container';
@@ -14,6 +14,27 @@ export interface CommentInputDialogProps {
   onSend: (text: string) => void;
 }
 
+/**
+ * The height the on-screen keyboard covers at the bottom of the layout viewport. Mobile browsers shrink only
+ * the visual viewport for it, so a panel pinned to the bottom would sit under the keyboard.
+ */
+function useKeyboardInset(): number {
+  const [inset, setInset] = useState(0);
+  useEffect(() => {
+    const viewport = window.visualViewport;
+    if (!viewport) return;
+    const update = () => setInset(Math.max(window.innerHeight - viewport.height - viewport.offsetTop, 0));
+    update();
+    viewport.addEventListener('resize', update);
+    viewport.addEventListener('scroll', update);
+    return () => {
+      viewport.removeEventListener('resize', update);
+      viewport.removeEventListener('scroll', update);
+    };
+  }, []);
+  return inset;
+}
+
 /** The panel in which one comment is typed; a tap above it closes it. Its callbacks are its whole output. */
 export function CommentInputDialog({
   tag,
@@ -25,8 +46,13 @@ export function CommentInputDialog({
 }: CommentInputDialogProps) {
   const [inputText, setInputText] = useState((initText ?? '').trim());
   const canSend = inputText !== '';
+  const keyboardInset = useKeyboardInset();
   return (
-    <div className="comment-input-dialog" data-testid="comment-input-dialog">
+    <div
+      className="comment-input-dialog"
+      data-testid="comment-input-dialog"
+      style={{ paddingBottom: keyboardInset }}
+    >
       <div
         className="comment-input-dialog__dismiss"
         data-testid="comment-input-dismiss"

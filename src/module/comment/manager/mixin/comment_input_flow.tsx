@@ -29,9 +29,10 @@ export interface CommentInputFlowConfig {
   removeDraft(): void;
 }
 
-/** A send-done flag of one flow, owned by the manager. */
+/** A send-done flag of one flow, owned by the manager, with the opening it now belongs to. */
 export interface CommentSendDoneFlag {
   value: boolean;
+  owner?: object;
 }
 
 /** Posts one comment; none on any failure (the facade has shown its toast) or an empty answer. */
@@ -88,6 +89,9 @@ export function runCommentInputFlow(
   });
   const dialogs = AppDialogManager.instance;
   let isDismissed = false;
+  // A new opening under the tag closes the old one; the old one's late dismissal must not touch the flag.
+  const owner = {};
+  sendDone.owner = owner;
   sendDone.value = false;
 
   const onSend = async (text: string) => {
@@ -99,7 +103,7 @@ export function runCommentInputFlow(
     const comment = await postComment(opening, config.sendsComicId, text);
     if (!comment) {
       if (isDismissed) finish(undefined);
-      else sendDone.value = false;
+      else if (sendDone.owner === owner) sendDone.value = false;
       return;
     }
     finish(comment);
@@ -129,6 +133,10 @@ export function runCommentInputFlow(
     .then(() => {
       isDismissed = true;
       AppLogUtils.d(TAG, `${config.logName} onDismiss,isCallback:${sendDone.value}`);
+      if (sendDone.owner !== owner) {
+        finish(undefined);
+        return;
+      }
       if (!sendDone.value) {
         sendDone.value = true;
         finish(undefined);
