@@ -263,3 +263,26 @@ journey('comments: the detail page opens the comic sheet, hottest first', async 
   );
   await comments.bottomBar('发布漫画看法').waitFor();
 });
+
+journey(
+  'comments: a narration sheet shows its own texts, sends login first, and takes a comment',
+  async ({ page, baseUrl, controlJson }) => {
+    await new AppShellPage(page).open(baseUrl);
+    const open = () => page.evaluate((id) => window.__appTest!.openVideoNarrateCommentSheet(id), 7001);
+    const comments = new CommentSheetPage(page);
+    expectTrue(await open(), 'the sheet opened');
+    await comments.sheet().getByText('暂无评论~').waitFor();
+    await comments.sheet().getByText('评论', { exact: true }).waitFor();
+    expectEqual(await comments.total().textContent(), '全部评论', 'no count while empty');
+    await comments.bottomBar('想说尽情说').tap();
+    await logInBySms(page, controlJson, '13800000233');
+
+    await open();
+    await comments.bottomBar('想说尽情说').tap();
+    await comments.inputField().fill('解说很到位');
+    await comments.send();
+    await page.getByText('评论成功').first().waitFor();
+    await comments.rootWithText('解说很到位').waitFor();
+    expectEqual(await comments.total().textContent(), '全部评论 1', 'the narration total');
+  },
+);
