@@ -4,6 +4,9 @@ function stop(event: SyntheticEvent): void {
   event.stopPropagation();
 }
 
+/** A disliked comment answers no tap, but its long press still opens the more menu. */
+export function ignoreTap(): void {}
+
 /** Keeps a control's tap and press from also reaching the tappable comment body around it. */
 export function CommentStopTap({ children, className }: { children: ReactNode; className?: string }) {
   return (

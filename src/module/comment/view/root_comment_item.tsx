@@ -5,7 +5,7 @@ import { ComicRatingTextIndicatorContainer } from '@module/comic_rating/view/com
 import type { CommentBean } from '../bean/comment_bean';
 import { CommentItemContentWidget } from './comment_item_content_widget';
 import { CommentItemOperateWidget } from './comment_item_operate_widget';
-import { CommentStopTap } from './comment_stop_tap';
+import { CommentStopTap, ignoreTap } from './comment_stop_tap';
 import { RootCommentItemExpandWidget } from './root_comment_item_expand_widget';
 import { RootCommentItemNickNameWidget } from './root_comment_item_nick_name_widget';
 
@@ -51,9 +51,8 @@ export function RootCommentItem({
       </CommentStopTap>
       <DebounceTapWidget
         className="comment-item__column"
-        onTap={isDown ? undefined : onReply}
+        onTap={isDown ? ignoreTap : onReply}
         onLongPress={onMore}
-        style={isDown ? undefined : { cursor: 'pointer' }}
       >
         <RootCommentItemNickNameWidget
           comment={comment}

@@ -5,7 +5,7 @@ import { DebounceTapWidget } from '@common/widget/tap/debounce_tap_widget';
 import type { CommentBean } from '../bean/comment_bean';
 import { CommentItemContentWidget } from './comment_item_content_widget';
 import { CommentItemOperateWidget } from './comment_item_operate_widget';
-import { CommentStopTap } from './comment_stop_tap';
+import { CommentStopTap, ignoreTap } from './comment_stop_tap';
 import { SubCommentItemExpandWidget } from './sub_comment_item_expand_widget';
 import { SubCommentItemNickNameWidget } from './sub_comment_item_nick_name_widget';
 
@@ -60,7 +60,7 @@ export function SubCommentItem({
       </CommentStopTap>
       <DebounceTapWidget
         className="comment-item__column"
-        onTap={isDown ? undefined : onReply}
+        onTap={isDown ? ignoreTap : onReply}
         onLongPress={onMore}
       >
         <SubCommentItemNickNameWidget comment={comment} onMore={onMore} onUserTap={onUserTap} />
