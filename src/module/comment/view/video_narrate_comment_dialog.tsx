@@ -14,7 +14,7 @@ import { ComicChapterCommentTitle } from './comic_chapter_comment_title';
 import { CommentListView } from './comment_list_view';
 import './comment_sheet.css';
 
-const SHEET_COLOR = 'var(--app-sheet-bg, #fff)';
+const SHEET_COLOR = 'var(--app-box-bg, #fff)';
 
 export interface VideoNarrateCommentDialogProps {
   params: CommentListParams;
