@@ -26,6 +26,10 @@ export class CatalogueIndex {
     return chapter?.comicId === comicId ? chapter : undefined;
   }
 
+  chapterById(chapterId: number): SampleChapter | undefined {
+    return this.chapters.get(chapterId);
+  }
+
   /** The page when it belongs to the chapter. */
   page(chapterId: number, pageId: number): SamplePage | undefined {
     const page = this.pages.get(pageId);

@@ -28,6 +28,7 @@ import { BookShelfHistoryResp } from '@module/book_shelf/bean/book_shelf_history
 import { ComicHistoryBean } from '@module/comic_history/bean/comic_history_bean';
 import { ComicDetailResp } from '@module/comic_detail/bean/comic_detail_resp';
 import { CommentBean } from '@module/comment/bean/comment_bean';
+import { CommentListBean } from '@module/comment/bean/comment_list_bean';
 import { ComicRankingListTagBean } from '@module/comic_ranking/bean/comic_ranking_list_tag_bean';
 import { VideoNarrateResp } from '@module/video_narrate/bean/video_narrate_resp';
 import { VideoInfo } from '@module/video_narrate/bean/video_info';
@@ -66,6 +67,7 @@ export function registerBeans(): void {
   BeanFactory.register(ComicHistoryBean.beanType, (json) => ComicHistoryBean.fromJson(json));
   BeanFactory.register(ComicDetailResp.beanType, (json) => ComicDetailResp.fromJson(json));
   BeanFactory.register(CommentBean.beanType, (json) => CommentBean.fromJson(json));
+  BeanFactory.registerListReader(CommentListBean.beanType, (payload) => CommentListBean.fromPage(payload));
   BeanFactory.register(ComicRankingListTagBean.beanType, (json) => ComicRankingListTagBean.fromJson(json));
   BeanFactory.register(VideoNarrateResp.beanType, (json) => VideoNarrateResp.fromJson(json));
   BeanFactory.register(VideoInfo.beanType, (json) => VideoInfo.fromJson(json));

@@ -26,6 +26,11 @@ import { ShanyanHostkitWeb } from 'shanyan_hostkit';
 import { HostkitGromoreWeb, type GromoreLoadOutcome, type GromoreRewardOutcome } from 'gromore_hostkit';
 import { AdsSdkManager } from '@module/ads_sdk/manager/ads_sdk_manager';
 import { RewardAdsSourceType } from '@module/ads_sdk/enum/reward_ads_source_type';
+import { CommentListType } from '@module/comment/enum/comment_list_type';
+import { CommentSortType } from '@module/comment/enum/comment_sort_type';
+import { CommentDialogManager } from '@module/comment/manager/comment_dialog_manager';
+import { CommentListParams } from '@module/comment/param/comment_list_params';
+import { VideoInfo } from '@module/video_narrate/bean/video_info';
 
 export interface ApiAnswer {
   ok: boolean;
@@ -65,6 +70,8 @@ export interface AppTestHooks {
   openComicReader(comicId: number, chapterId?: number): Promise<boolean>;
   /** Opens the bookshelf page of a user, as a personal page's shelf box would. */
   openBookShelfPage(userId: number): boolean;
+  /** Opens the narration comment sheet of a video, as the narration overlay will. */
+  openVideoNarrateCommentSheet(videoId: number): boolean;
   /** The logged-in user's id, 0 when logged out. */
   readonly loggedInUserId: number;
   /** Shows a plain dialog reading `text`, which back closes only when `backDismiss` is true. */
@@ -181,6 +188,17 @@ export function installTestHooks(): void {
       const context = ContextHelper.sContext;
       if (!context) return false;
       void ComicNavigatorMixin.toBookShelfPage(context, userId);
+      return true;
+    },
+    openVideoNarrateCommentSheet(videoId) {
+      const context = ContextHelper.sContext;
+      if (!context) return false;
+      const params = new CommentListParams({
+        listType: CommentListType.videoNarrate,
+        videoInfo: new VideoInfo({ videoId, videoUrl: '' }),
+        sortType: CommentSortType.time,
+      });
+      CommentDialogManager.showVideoNarrateCommentDialog(context, params, { isPostCommentShowEvent: true });
       return true;
     },
     get loggedInUserId() {

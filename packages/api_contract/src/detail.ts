@@ -1,4 +1,5 @@
 import type { ComicAuthorJson, ComicInfoJson, ComicTagJson } from './comic';
+import type { CommentJson } from './comment';
 import type { ApiListPage } from './envelope';
 import type { ChapterJson } from './reader';
 
@@ -6,28 +7,11 @@ export const DetailPaths = {
   comicInfo: 'api/v1/comic/info',
   tagRanking: 'api/v1/tag/ranking',
   comicRanking: 'api/v1/comic/ranking',
-  commentAdd: 'api/v1/comment/add',
 } as const;
 
 /** GET "comic/info". */
 export type ComicDetailRequest = {
   comic_id: number;
-};
-
-/** A comment as lists and previews show it. */
-export type CommentJson = {
-  comment_id: number;
-  object_type: number;
-  object_id: number;
-  content: string;
-  sender_id: number;
-  sender_nick_name: string | null;
-  sender_avatar: string | null;
-  comment_time_str: string;
-  from_str: string | null;
-  /** The commenter's score of the comic, 0-10; 0 for a comment without one. */
-  score: number;
-  like_count: number;
 };
 
 /** The comic with its chapters (read statuses of the caller), hottest comments and recommendations. */
@@ -74,18 +58,3 @@ export type ComicRankingRequest = {
 
 /** Ranked comics, best first; `ranking_describe` carries each comic's figure. */
 export type ComicRankingResponse = ApiListPage<ComicInfoJson>;
-
-/** POST "comment/add": here only the comic rating, a review with a score. */
-export type CommentAddRequest = {
-  object_type: number;
-  object_id: number;
-  root_id: number;
-  parent_id: number;
-  content: string;
-  mention_user_ids: number[];
-  comic_id: number;
-  /** 1 to 10. */
-  score: number;
-};
-
-export type CommentAddResponse = CommentJson;

@@ -4,6 +4,7 @@ export * from './account';
 export * from './alipay';
 export * from './category';
 export * from './comic';
+export * from './comment';
 export * from './config';
 export * from './detail';
 export * from './envelope';

@@ -2,9 +2,11 @@ import type { FastifyInstance } from 'fastify';
 import { IdentityService } from '../identity';
 import type { ServerSettings } from '../settings';
 import { AdConfigState } from './ad_config_state';
+import { CommentStore } from './comment_store';
 import { OneClickTokenStore } from './one_click_token_store';
 import { PhoneChangeMarks } from './phone_change_marks';
 import { RatingStore } from './rating_store';
+import { ReportStore } from './report_store';
 import { ReaderStore } from './reader_store';
 import { RewardReportStore } from './reward_report_store';
 import { SmsCodeStore } from './sms_code_store';
@@ -23,6 +25,8 @@ export class ApiState {
   readonly phoneChangeMarks = new PhoneChangeMarks();
   readonly ratings = new RatingStore();
   readonly rewards = new RewardReportStore();
+  readonly comments = new CommentStore();
+  readonly reports = new ReportStore();
 
   constructor(settings: ServerSettings) {
     this.identity = new IdentityService(settings);
@@ -45,6 +49,8 @@ export class ApiState {
     this.phoneChangeMarks.reset();
     this.ratings.reset();
     this.rewards.reset();
+    this.comments.reset();
+    this.reports.reset();
   }
 }
 

@@ -46,14 +46,19 @@ function chapterSizeOf(chapter: SampleChapter): number {
   return chapter.pages.reduce((sum, page) => sum + Math.round(page.width * page.height * 0.14), 0);
 }
 
-export function chapterJson(chapter: SampleChapter, readStatus: ChapterReadStatus): ChapterJson {
+/** `commentCount`: the chapter's comments in the comment store, replies included. */
+export function chapterJson(
+  chapter: SampleChapter,
+  readStatus: ChapterReadStatus,
+  commentCount: number,
+): ChapterJson {
   return {
     comic_id: chapter.comicId,
     chapter_id: chapter.id,
     chapter_name: chapter.title,
     chapter_sort: chapter.sort,
     chapter_sort_str: `${chapter.sort}`,
-    comment_count: chapter.commentCount,
+    comment_count: commentCount,
     read_status: readStatus,
     is_reading: readStatus === 1,
     chapter_size: chapterSizeOf(chapter),

@@ -5,8 +5,8 @@ import {
   type ComicInfoJson,
   type ComicRankingRequest,
   type ComicRankingResponse,
-  type CommentAddRequest,
-  type CommentAddResponse,
+  CommentEstType,
+  CommentObjectType,
   type CommentJson,
   type RankingTagJson,
   type TagRankingResponse,
@@ -21,11 +21,7 @@ import type { ApiRoutes } from './api_state';
 import { chapterJson, comicInfoJson, originOf, scoreOf } from './comic_json';
 import { byDescending, commentTotal, homeFeedComics } from './home_routes';
 import { contentCountText, recommendedComics } from './reader_routes';
-import { formatDateTime } from './user_store';
 
-const OBJECT_TYPE_COMIC = 1;
-const MAX_REVIEW_LENGTH = 300;
-const MAX_SCORE = 10;
 const PREVIEW_COMMENTS = 5;
 const DEFAULT_RANKING_PAGE_SIZE = 20;
 const MAX_RANKING_PAGE_SIZE = 100;
@@ -33,13 +29,6 @@ const MAX_RANKING_PAGE_SIZE = 100;
 function identityOf(request: FastifyRequest): Identity {
   if (!request.identity) throw new Error('detail route without an identity');
   return request.identity;
-}
-
-/** A stable number from 0 to 2^31 for a comic and a salt: the same on every run. */
-function stableHash(comicId: number, salt: number): number {
-  let h = (comicId * 2654435761 + salt * 40503) >>> 0;
-  h = Math.imul(h ^ (h >>> 15), 0x2c1b3c6d) >>> 0;
-  return (h ^ (h >>> 12)) >>> 1;
 }
 
 type RankingKind = 'popular' | 'finished' | 'newest';
@@ -93,25 +82,6 @@ function rankedComics(
   }));
 }
 
-/** Comments every comic starts with, so a fresh server shows a preview. */
-function seededComments(comic: SampleComic): CommentJson[] {
-  const texts = ['画风很喜欢，剧情也在线！', '追更中，希望多更几话。', '节奏有点慢，但角色塑造不错。'];
-  const count = stableHash(comic.id, 2) % (texts.length + 1);
-  return texts.slice(0, count).map((content, i) => ({
-    comment_id: -(comic.id * 10 + i + 1),
-    object_type: OBJECT_TYPE_COMIC,
-    object_id: comic.id,
-    content,
-    sender_id: 0,
-    sender_nick_name: `读者${(stableHash(comic.id, 3 + i) % 9000) + 1000}`,
-    sender_avatar: null,
-    comment_time_str: '3天前',
-    from_str: null,
-    score: 6 + (stableHash(comic.id, 6 + i) % 5),
-    like_count: stableHash(comic.id, 9 + i) % 300,
-  }));
-}
-
 /** Comic detail, the rankings and the comic rating. */
 export const detailRoutes: ApiRoutes = (api, state) => {
   const catalogue = () => api.ctx.catalogueIndex;
@@ -134,15 +104,24 @@ export const detailRoutes: ApiRoutes = (api, state) => {
     const origin = originOf(request);
     const info = comicInfoJson(comic, origin);
     const position = state.reader.position(identity, comic);
-    const comments = [...state.ratings.ratingsOf(comic.id), ...seededComments(comic)];
+    const comicObject = { type: CommentObjectType.comic, id: comic.id };
+    const comments = state.comments
+      .roots(comicObject, CommentEstType.time)
+      .slice(0, PREVIEW_COMMENTS)
+      .map((id): CommentJson | undefined => state.comments.json(id, identity))
+      .filter((json): json is CommentJson => json !== undefined);
     return ok<ComicDetailResponse>({
       info,
       authors: info.authors,
       tags: info.tags,
       chapters: comic.chapters.map((chapter) =>
-        chapterJson(chapter, state.reader.readStatus(identity, comic, chapter.id)),
+        chapterJson(
+          chapter,
+          state.reader.readStatus(identity, comic, chapter.id),
+          state.comments.count({ type: CommentObjectType.comicChapter, id: chapter.id }),
+        ),
       ),
-      comments: comments.slice(0, PREVIEW_COMMENTS),
+      comments,
       recommends: recommendedComics(catalogue().list, comic.id).map((c) => comicInfoJson(c, origin)),
       is_in_shelf: state.reader.isInShelf(identity, comic.id),
       content_count_str: contentCountText(comic),
@@ -173,42 +152,5 @@ export const detailRoutes: ApiRoutes = (api, state) => {
     const ranked = rankedComics(homeFeedComics(catalogue().list), tag, itemName, originOf(request));
     const from = (current - 1) * size;
     return ok<ComicRankingResponse>(page(ranked.slice(from, from + size), ranked.length));
-  });
-
-  api.post(`/${DetailPaths.commentAdd}`, { config: { access: 'user' } }, async (request) => {
-    const params: ContractParams<CommentAddRequest> = request.apiParams;
-    const objectType = intParam(params, 'object_type');
-    const objectId = intParam(params, 'object_id');
-    const comicId = intParam(params, 'comic_id');
-    const score = intParam(params, 'score');
-    const content = typeof params.content === 'string' ? params.content.trim() : null;
-    // Only the comic rating is served: a top-level comment on a comic with a score.
-    if (
-      objectType !== OBJECT_TYPE_COMIC ||
-      objectId === null ||
-      objectId !== comicId ||
-      intParam(params, 'root_id') !== 0 ||
-      intParam(params, 'parent_id') !== 0
-    ) {
-      return ApiFail.badParams();
-    }
-    if (score === null || score < 1 || score > MAX_SCORE) return ApiFail.badParams('评分无效');
-    if (content === null || content.length > MAX_REVIEW_LENGTH) return ApiFail.badParams('评论内容无效');
-    if (!catalogue().comic(objectId)) return ApiFail.comicNotFound();
-    const identity = identityOf(request);
-    const user = identity.kind === 'user' ? state.users.get(identity.userId) : undefined;
-    const comment = state.ratings.rate(identity, {
-      object_type: OBJECT_TYPE_COMIC,
-      object_id: objectId,
-      content,
-      sender_id: identity.kind === 'user' ? identity.userId : 0,
-      sender_nick_name: user?.nickName ?? null,
-      sender_avatar: user?.avatar || null,
-      comment_time_str: formatDateTime(Date.now()).slice(0, 16),
-      from_str: null,
-      score,
-      like_count: 0,
-    });
-    return ok<CommentAddResponse>(comment);
   });
 };

@@ -7,6 +7,7 @@ import { alipayDevRoutes } from './alipay_dev_routes';
 import { createAccessGuard } from './access_guard';
 import { ApiState, type ApiRoutes } from './api_state';
 import { categoryRoutes } from './category_routes';
+import { commentRoutes } from './comment_routes';
 import { configRoutes } from './config_routes';
 import { accountRoutes } from './account_routes';
 import { loginRoutes, registerOneClickTokenControl, registerSmsCodeControl } from './login_routes';
@@ -50,6 +51,7 @@ const API_ROUTES: ApiRoutes[] = [
   welfareRoutes,
   settingRoutes,
   alipayDevRoutes,
+  commentRoutes,
 ];
 
 // Room for the form fields and part headers beside the files themselves.

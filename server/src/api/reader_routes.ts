@@ -1,4 +1,5 @@
 import {
+  CommentObjectType,
   ReaderPaths,
   type ChapterImageListRequest,
   type ChapterImageListResponse,
@@ -95,7 +96,11 @@ export const readerRoutes: ApiRoutes = (api, state) => {
     const position = state.reader.position(identity, comic);
     return ok<ChapterListResponse>({
       list: comic.chapters.map((chapter) =>
-        chapterJson(chapter, state.reader.readStatus(identity, comic, chapter.id)),
+        chapterJson(
+          chapter,
+          state.reader.readStatus(identity, comic, chapter.id),
+          state.comments.count({ type: CommentObjectType.comicChapter, id: chapter.id }),
+        ),
       ),
       reading_chapter_id: position?.chapterId ?? null,
       reading_chapter_info_id: position?.pageId ?? null,

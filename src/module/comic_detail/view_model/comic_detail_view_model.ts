@@ -4,7 +4,6 @@ import { Routes } from '@common/router/auto_generator/app_route_names';
 import { CustomFFRouterDelegate } from '@common/router/delegate/custom_ff_router_delegate';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { ComicRatingSuccessEvent } from '@module/comic_rating/event/comic_rating_success_event';
-import { showComicRatingEntranceSheet } from '@module/comic_rating/view/comic_rating_entrance_sheet';
 import type { ComicInfoBean } from '@module/comic_reader/bean/comic_info_bean';
 import { ComicNavigatorMixin } from '@module/comic_reader/navigator/comic_navigator_mixin';
 import { ComicReaderParams } from '@module/comic_reader/param/comic_reader_params';
@@ -82,12 +81,12 @@ export class ComicDetailViewModel extends ComicDetailViewModelBase {
   }
 
   /** The score block: the comic sheet with the rating entrance at its top. */
-  toTapComicRating(_context: NavigatorContext): void {
+  toTapComicRating(context: NavigatorContext): void {
     AppLogUtils.d(TAG, 'toTapComicRating');
     const data = this.data;
     if (!data) return;
-    // The comment sheet is not built yet; its least form with rating params is the rating entrance alone.
-    showComicRatingEntranceSheet(
+    this.onShowCommentDialog(
+      context,
       new CommentListComicRatingParams(
         data.info,
         data.currentUserHadRating,

@@ -1,3 +1,4 @@
+import { CommentPaths } from 'api_contract';
 import { BaseCommonViewModel, EventBusUtils, type HttpParams } from 'groundwork';
 import type { NavigatorContext } from '@common/helper/context_helper';
 import { MMKVManager } from '@common/manager/mmkv_manager';
@@ -15,7 +16,7 @@ import { ComicRatingSuccessEvent } from '../event/comic_rating_success_event';
 import type { ComicRatingParams } from '../param/comic_rating_params';
 
 const TAG = 'ComicRatingViewModel';
-export const COMMENT_ADD_URL = 'api/v1/comment/add';
+export const COMMENT_ADD_URL = CommentPaths.commentAdd;
 export const MAX_REVIEW_LENGTH = 300;
 const OBJECT_TYPE_COMIC = 1;
 

@@ -32,7 +32,8 @@ export class ComicChapterBean {
   readonly chapterImg: string | undefined;
   /** The chapter's position in the comic. */
   readonly chapterSort: number;
-  readonly commentCount: number;
+  /** Changed in place by the comment screens, so the reader's counter follows new and deleted comments. */
+  commentCount: number;
   /** 0 not read, 1 being read, 2 read; pages listing chapters update their own copies. */
   readStatus: number;
   /** Bytes of the chapter's images. */

@@ -15,6 +15,7 @@ import {
   ComicReaderRecommendManager,
   READER_RECOMMEND_URL,
 } from '@module/comic_reader_recommend/manager/comic_reader_recommend_manager';
+import { CommentBean } from '@module/comment/bean/comment_bean';
 import { CommentListType } from '@module/comment/enum/comment_list_type';
 import { CommentSortType } from '@module/comment/enum/comment_sort_type';
 import { CommentAddEvent } from '@module/comment/event/comment_add_event';
@@ -471,29 +472,32 @@ describe('ComicReaderBottomBarViewModel comments', () => {
       sortType: CommentSortType.time,
     });
 
+  const comment = new CommentBean({ commentId: 1 });
+  const added = (params: CommentListParams) => new CommentAddEvent(params, comment);
+  const deleted = (params: CommentListParams) => new CommentDeleteEvent(params, 1, false, undefined, comment);
   const chapterType = CommentListType.comicChapter;
   test.each([
     [
       'an added comment of this comic\u2019s chapter',
       1,
-      () => new CommentAddEvent(listParams(chapterType, COMIC_ID, true)),
+      () => added(listParams(chapterType, COMIC_ID, true)),
     ],
     [
       'a deleted comment of this comic\u2019s chapter',
       1,
-      () => new CommentDeleteEvent(listParams(chapterType, COMIC_ID, true)),
+      () => deleted(listParams(chapterType, COMIC_ID, true)),
     ],
-    ['a chapter comment of another comic', 0, () => new CommentAddEvent(listParams(chapterType, 6, true))],
-    ['a comic comment', 0, () => new CommentAddEvent(listParams(CommentListType.comic, COMIC_ID, true))],
+    ['a chapter comment of another comic', 0, () => added(listParams(chapterType, 6, true))],
+    ['a comic comment', 0, () => added(listParams(CommentListType.comic, COMIC_ID, true))],
     [
       'a chapter comment without a chapter',
       0,
-      () => new CommentAddEvent(listParams(chapterType, COMIC_ID, false)),
+      () => added(listParams(chapterType, COMIC_ID, false)),
     ],
     [
       'a chapter comment without a comic id',
       0,
-      () => new CommentDeleteEvent(listParams(chapterType, undefined, true)),
+      () => deleted(listParams(chapterType, undefined, true)),
     ],
   ])('%s notifies the bottom bar %i time(s)', async (_case, times, event) => {
     let notified = 0;
@@ -507,7 +511,7 @@ describe('ComicReaderBottomBarViewModel comments', () => {
     const notify = vi.spyOn(model, 'notifyListeners');
     model.dispose();
     EventBusUtils.instance.emit(
-      new CommentAddEvent(listParams(CommentListType.comicChapter, COMIC_ID, true)),
+      added(listParams(CommentListType.comicChapter, COMIC_ID, true)),
     );
     await flushBus();
     expect(notify).not.toHaveBeenCalled();

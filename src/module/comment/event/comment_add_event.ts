@@ -5,7 +5,7 @@ import type { CommentListParams } from '../param/comment_list_params';
 export class CommentAddEvent {
   constructor(
     readonly params: CommentListParams,
-    readonly comment?: CommentBean,
+    readonly comment: CommentBean,
     readonly isComicRating = false,
   ) {}
 }

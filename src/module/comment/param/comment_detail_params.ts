@@ -1,2 +1,25 @@
-/** The comment detail page's record; passed through to the page. */
-export class CommentDetailParams {}
+import type { UserInfo } from '@common/session/bean/user_info';
+import { LoginInfoManager } from '@common/session/login_info_manager';
+import type { ComicChapterBean } from '@module/comic_reader/bean/comic_chapter_bean';
+import type { ComicInfoBean } from '@module/comic_reader/bean/comic_info_bean';
+import type { VideoNarrateResp } from '@module/video_narrate/bean/video_narrate_resp';
+import type { CommentBean } from '../bean/comment_bean';
+
+/** The comment detail page's record: a comment of a personal page's owner, with what it was written on. */
+export class CommentDetailParams {
+  constructor(
+    readonly userInfo: UserInfo,
+    /** A root comment, or a reply, whose root's other replies the page lists. */
+    readonly commentBean: CommentBean,
+    readonly comicInfo?: ComicInfoBean,
+    readonly comicChapter?: ComicChapterBean,
+    readonly videoNarrateResp?: VideoNarrateResp,
+  ) {}
+
+  /** The owner is the logged-in user; only then may the page delete. */
+  get isSelf(): boolean {
+    const own = LoginInfoManager.instance.userInfo?.installId;
+    const owner = this.userInfo.installId;
+    return own != null && owner != null && own === owner;
+  }
+}

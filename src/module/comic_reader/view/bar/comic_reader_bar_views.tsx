@@ -1,22 +1,13 @@
 import { AppDialogManager } from '@common/widget/dialog/app_dialog_manager';
 import { ComicReaderRecommendDialog } from '@module/comic_reader_recommend/view/comic_reader_recommend_dialog';
 import { ComicReaderSettingDialog } from '@module/comic_reader_setting/view/comic_reader_setting_dialog';
+import { TipOffDialog } from '@module/tip_off/view/tip_off_dialog';
 import type { ComicReaderBottomBarViews } from '../../view_model/comic_reader_bottom_bar_view_model';
 import type { ComicReaderTitleViews } from '../../view_model/comic_reader_title_view_model';
 import { ComicReaderCatalogDialog } from '../catalog/comic_reader_catalog_dialog';
 import './comic_reader_bar.css';
 
 export const COMIC_READER_SETTING_DIALOG_TAG = 'comicReaderSettingDialog';
-
-/** Stands in for the report sheet until the report subsystem exists. */
-function ComicReaderTipOffPlaceholder() {
-  return (
-    <div className="comic-reader-tip-off-placeholder" data-testid="comic-reader-tip-off-placeholder">
-      <p className="comic-reader-tip-off-placeholder__title">举报</p>
-      <p className="comic-reader-tip-off-placeholder__text">页面建设中</p>
-    </div>
-  );
-}
 
 /** What the reader page's bars open: the catalog and report sheets, the settings and leave dialogs. */
 export function createComicReaderBarViews(): ComicReaderBottomBarViews & ComicReaderTitleViews {
@@ -64,7 +55,9 @@ export function createComicReaderBarViews(): ComicReaderBottomBarViews & ComicRe
         routeName: sheet.routeName,
         barrierColor: sheet.barrierColor,
         closeThreshold: sheet.closeThreshold,
-        builder: () => <ComicReaderTipOffPlaceholder />,
+        builder: (handle) => (
+          <TipOffDialog params={sheet.params} context={handle.navigator} onClose={() => sheet.onSuccess()} />
+        ),
       });
     },
   };

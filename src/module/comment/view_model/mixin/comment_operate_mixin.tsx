@@ -1,0 +1,218 @@
+import {
+  CommentPaths,
+  CommentVoteType,
+  type CommentLikeDownRequest,
+  type CommentRemoveRequest,
+} from 'api_contract';
+import { EventBusUtils, RAW_JSON, XApi } from 'groundwork';
+import { ContextHelper, type NavigatorContext } from '@common/helper/context_helper';
+import { AppNavigator } from '@common/router/navigator/app_navigator';
+import { AppLogUtils } from '@common/util/app_log_utils';
+import { AppToastUtils } from '@common/util/app_toast_utils';
+import { KeyboardUtils } from '@common/util/keyboard_utils';
+import { AppDialogManager } from '@common/widget/dialog/app_dialog_manager';
+import { CommonDialog } from '@common/widget/dialog/common_dialog';
+import { PersonalNavigator } from '@module/personal/navigator/personal_navigator';
+import { PersonalMainParams } from '@module/personal/param/personal_main_params';
+import { TipOffSource } from '@module/tip_off/enum/tip_off_source';
+import { showTipOffDialog } from '@module/tip_off/view/tip_off_dialog';
+import { TipOffParams } from '@module/tip_off/param/tip_off_params';
+import { CommentLikeDownType, type CommentBean } from '../../bean/comment_bean';
+import type { CommentListGroupBean } from '../../bean/comment_list_group_bean';
+import { CommentMoreOperateType } from '../../enum/comment_more_operate_type';
+import { CommentDeleteEvent } from '../../event/comment_delete_event';
+import { CommentItemMoreDialog } from '../../view/comment_item_more_dialog';
+import type { CommentInputMixin } from './comment_input_mixin';
+import type { CommentOperateHostCtor } from './comment_operate_host';
+
+const TAG = 'CommentOperateMixin';
+export const COMMENT_ITEM_MORE_DIALOG_TAG = 'commentItemMoreDialogTag';
+export const COMMENT_DELETE_CONFIRM_DIALOG_TAG = 'CommentOperateMixin';
+export const COMMENT_TIP_OFF_ROUTE = 'commentListMoreDialog';
+
+type InputHost = InstanceType<ReturnType<typeof CommentInputMixin<CommentOperateHostCtor>>>;
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type HostCtor = abstract new (...args: any[]) => InputHost;
+
+/** Votes, replies, authors' pages and the more menu with copy, delete and report. */
+export function CommentOperateMixin<TBase extends HostCtor>(Base: TBase) {
+  abstract class CommentOperate extends Base {
+    /** Changes nothing before the server has answered. */
+    async onLike(comment: CommentBean): Promise<void> {
+      AppLogUtils.d(TAG, 'onLike');
+      const wasLiked = comment.isMeLike;
+      const ok = await this._commentOperateRequest(
+        comment,
+        wasLiked ? CommentVoteType.cancelLike : CommentVoteType.like,
+      );
+      if (!ok) return;
+      if (comment.isMeLike) {
+        comment.likeDownType = CommentLikeDownType.none;
+        comment.likeCount = Math.max(comment.likeCount - 1, 0);
+      } else {
+        if (comment.isMeDown) comment.downCount = Math.max(comment.downCount - 1, 0);
+        comment.likeDownType = CommentLikeDownType.liked;
+        comment.likeCount += 1;
+      }
+      if (!this.isDispose) this.notifyListeners();
+    }
+
+    async onDislike(comment: CommentBean): Promise<void> {
+      AppLogUtils.d(TAG, 'onDislike');
+      const ok = await this._commentOperateRequest(
+        comment,
+        comment.isMeDown ? CommentVoteType.cancelDislike : CommentVoteType.dislike,
+      );
+      if (!ok) return;
+      if (comment.isMeLike) comment.likeCount = Math.max(comment.likeCount - 1, 0);
+      if (comment.isMeDown) {
+        comment.likeDownType = CommentLikeDownType.none;
+        comment.downCount = Math.max(comment.downCount - 1, 0);
+      } else {
+        comment.likeDownType = CommentLikeDownType.disliked;
+        comment.downCount += 1;
+      }
+      if (!this.isDispose) this.notifyListeners();
+    }
+
+    async _commentOperateRequest(comment: CommentBean, type: number): Promise<boolean> {
+      AppLogUtils.d(TAG, `_commentOperateRequest:${type}`);
+      let ok = false;
+      await XApi.instance.postRequest(CommentPaths.commentLikeDown, {
+        bean: RAW_JSON,
+        params: { comment_id: comment.commentId, type } satisfies CommentLikeDownRequest,
+        onSuccess: () => {
+          ok = true;
+        },
+      });
+      if (ok) {
+        AppLogUtils.d(TAG, '评论操作成功');
+        AppToastUtils.show('操作成功');
+      } else {
+        AppLogUtils.d(TAG, '评论操作失败');
+      }
+      return ok;
+    }
+
+    onReply(context: NavigatorContext | undefined, rootCommentId: number, comment: CommentBean): void {
+      if (!this.params.isValidate) return;
+      void this.onShowCommentInputDialog(context, this.params, comment, { rootCommentId });
+    }
+
+    onRootCommentUserInfoTap(comment: CommentBean): void {
+      AppLogUtils.d(TAG, `onRootCommentUserInfoTap senderId:${comment.senderId}`);
+      this.toPersonalPage(comment.senderId);
+    }
+
+    onSubCommentUserInfoTap(comment: CommentBean, isClickSender: boolean): void {
+      AppLogUtils.d(
+        TAG,
+        `onSubCommentUserInfoTap senderId:${comment.senderId} ,isClickSender:${isClickSender}, ` +
+          `receiverId:${comment.receiverId}`,
+      );
+      this.toPersonalPage(isClickSender ? comment.senderId : comment.receiverId);
+    }
+
+    /** In a list the menu offers deletion of the user's own comments; a page passes its own rule. */
+    onShowMoreDialog(
+      group: CommentListGroupBean | undefined,
+      comment: CommentBean,
+      isAllowDelete = true,
+    ): void {
+      AppLogUtils.d(TAG, 'onShowMoreDialog');
+      const dialogs = AppDialogManager.instance;
+      void dialogs.show<void>({
+        tag: COMMENT_ITEM_MORE_DIALOG_TAG,
+        alignment: 'bottom',
+        clickMaskDismiss: true,
+        backDismiss: true,
+        builder: () => (
+          <CommentItemMoreDialog
+            comment={comment}
+            isAllowDelete={isAllowDelete}
+            onAction={(action) => {
+              AppLogUtils.d(TAG, `CommentItemMoreDialog callback:${CommentMoreOperateType[action]}`);
+              void dialogs.dismiss(COMMENT_ITEM_MORE_DIALOG_TAG);
+              this.onMoreAction(action, group, comment);
+            }}
+          />
+        ),
+      });
+    }
+
+    _showDeleteConfirmDialog(group: CommentListGroupBean | undefined, comment: CommentBean): void {
+      const dialogs = AppDialogManager.instance;
+      void dialogs.show<void>({
+        tag: COMMENT_DELETE_CONFIRM_DIALOG_TAG,
+        alignment: 'center',
+        clickMaskDismiss: true,
+        backDismiss: true,
+        builder: () => (
+          <CommonDialog
+            content="确定删除吗?"
+            confirmText="删除"
+            onCancel={() => void dialogs.dismiss(COMMENT_DELETE_CONFIRM_DIALOG_TAG)}
+            onConfirm={() => {
+              void dialogs.dismiss(COMMENT_DELETE_CONFIRM_DIALOG_TAG);
+              void this._deleteComment(group, comment);
+            }}
+          />
+        ),
+      });
+    }
+
+    async _deleteComment(group: CommentListGroupBean | undefined, comment: CommentBean): Promise<void> {
+      const isRoot = comment.isRootComment;
+      AppLogUtils.d(TAG, `_deleteComment:${isRoot}`);
+      let ok = false;
+      await XApi.instance.postRequest(CommentPaths.commentRemove, {
+        bean: RAW_JSON,
+        params: { comment_id: comment.commentId } satisfies CommentRemoveRequest,
+        loadingText: '正在删除...',
+        onSuccess: () => {
+          ok = true;
+        },
+      });
+      if (!ok) return;
+      AppToastUtils.show('删除成功');
+      const count = isRoot ? comment.replyCount + 1 : 1;
+      const { comicChapter, videoInfo } = this.params;
+      if (comicChapter) comicChapter.commentCount = Math.max(comicChapter.commentCount - count, 0);
+      else if (videoInfo) videoInfo.commentCount = Math.max(videoInfo.commentCount - count, 0);
+      EventBusUtils.instance.emit(new CommentDeleteEvent(this.params, count, isRoot, group, comment));
+    }
+
+    private onMoreAction(
+      action: CommentMoreOperateType,
+      group: CommentListGroupBean | undefined,
+      comment: CommentBean,
+    ): void {
+      switch (action) {
+        case CommentMoreOperateType.copy:
+          KeyboardUtils.copyToClipboard(comment.content);
+          AppToastUtils.show('评论已复制');
+          return;
+        case CommentMoreOperateType.delete:
+          this._showDeleteConfirmDialog(group, comment);
+          return;
+        case CommentMoreOperateType.tipOff:
+          showTipOffDialog(new TipOffParams(TipOffSource.comment, comment.commentId), {
+            routeName: COMMENT_TIP_OFF_ROUTE,
+            onSuccess: (sheetContext) => AppNavigator.pop(sheetContext),
+          });
+          return;
+        case CommentMoreOperateType.cancel:
+          return;
+      }
+    }
+
+    /** Seeded readers have no account (id 0) and no page; a sheet closes first, as it draws above pages. */
+    private toPersonalPage(userId: number): void {
+      if (userId === 0) return;
+      if (this.sheetContext) AppNavigator.pop(this.sheetContext);
+      const context = ContextHelper.sContext;
+      if (context) void PersonalNavigator.toPersonalMainPage(context, new PersonalMainParams(userId));
+    }
+  }
+  return CommentOperate;
+}
