@@ -139,6 +139,15 @@ describe('the reward-video gate', () => {
       true,
     ],
     ['closed without verification', [close], true, RewardAdsResultState.fail, 0, false],
+    ['closed, then an error', [close, videoError], true, RewardAdsResultState.fail, 0, true],
+    [
+      'verified, closed, then an error',
+      [verify(true), close, videoError],
+      true,
+      RewardAdsResultState.success,
+      1,
+      false,
+    ],
     ['verified false, then closed', [verify(false), close], true, RewardAdsResultState.fail, 0, false],
     [
       'closed, and verified after the close',
