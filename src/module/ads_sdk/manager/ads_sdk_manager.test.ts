@@ -15,6 +15,7 @@ import { CommonStatisticsUtils } from '@module/statistics_analysis/util/common_s
 import { RewardAdsResultState } from '../enum/reward_ads_result_state';
 import { RewardAdsSourceType } from '../enum/reward_ads_source_type';
 import { INIT_RETRY_DELAY_MS } from '../mixin/ads_common_mixin';
+import { FEED_LOAD_INIT_WAIT_MS } from '../mixin/ads_feed_mixin';
 import { rewardExtraValue } from '../util/reward_extra_value';
 import { AdsSdkManager } from './ads_sdk_manager';
 
@@ -138,6 +139,15 @@ describe('the reward-video gate', () => {
       true,
     ],
     ['closed without verification', [close], true, RewardAdsResultState.fail, 0, false],
+    ['closed, then an error', [close, videoError], true, RewardAdsResultState.fail, 0, true],
+    [
+      'verified, closed, then an error',
+      [verify(true), close, videoError],
+      true,
+      RewardAdsResultState.success,
+      1,
+      false,
+    ],
     ['verified false, then closed', [verify(false), close], true, RewardAdsResultState.fail, 0, false],
     [
       'closed, and verified after the close',
@@ -280,6 +290,18 @@ describe('feed loads', () => {
       ['u1_0', []],
       ['u1_300', ['f3']],
     ]);
+  });
+
+  test('a load asked before the SDK start ended waits for it, and without a start answers none in time', async () => {
+    vi.useFakeTimers();
+    const ads = AdsSdkManager.instance;
+    const early = ads.loadFeedAd('u1', undefined, 1);
+    await ads.init();
+    expect(await early).toBe('f1');
+    AdsSdkManager.resetForTest();
+    const never = AdsSdkManager.instance.loadFeedAd('u1', undefined, 1);
+    await vi.advanceTimersByTimeAsync(FEED_LOAD_INIT_WAIT_MS);
+    expect(await never).toBeUndefined();
   });
 
   test('a draw-feed load always asks for two', async () => {
