@@ -2,10 +2,12 @@ import type { FastifyInstance } from 'fastify';
 import { IdentityService } from '../identity';
 import type { ServerSettings } from '../settings';
 import { AdConfigState } from './ad_config_state';
+import { NarrationStore } from './narration_store';
 import { OneClickTokenStore } from './one_click_token_store';
 import { PhoneChangeMarks } from './phone_change_marks';
 import { RatingStore } from './rating_store';
 import { ReaderStore } from './reader_store';
+import { SearchHistoryStore } from './search_history_store';
 import { SmsCodeStore } from './sms_code_store';
 import { UploadStore } from './upload_store';
 import { UserStore } from './user_store';
@@ -21,6 +23,8 @@ export class ApiState {
   readonly oneClickTokens = new OneClickTokenStore();
   readonly phoneChangeMarks = new PhoneChangeMarks();
   readonly ratings = new RatingStore();
+  readonly narrations = new NarrationStore();
+  readonly searchHistory = new SearchHistoryStore();
 
   constructor(settings: ServerSettings) {
     this.identity = new IdentityService(settings);
@@ -42,6 +46,8 @@ export class ApiState {
     this.oneClickTokens.reset();
     this.phoneChangeMarks.reset();
     this.ratings.reset();
+    this.narrations.reset();
+    this.searchHistory.reset();
   }
 }
 
