@@ -1,0 +1,14 @@
+import type { UserInfo } from '@common/session/bean/user_info';
+import { SearchResultBaseBean } from './search_result_base_bean';
+import type { SearchVideoInfo } from './search_video_types';
+
+export class SearchResultVideoNarrateBean extends SearchResultBaseBean {
+  constructor(
+    objectName: string | undefined,
+    readonly videoInfo: SearchVideoInfo,
+    /** The narration's creator. */
+    readonly userInfo: UserInfo,
+  ) {
+    super(objectName);
+  }
+}
