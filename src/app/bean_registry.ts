@@ -31,6 +31,11 @@ import { ComicHistoryBean } from '@module/comic_history/bean/comic_history_bean'
 import { ComicDetailResp } from '@module/comic_detail/bean/comic_detail_resp';
 import { CommentBean } from '@module/comment/bean/comment_bean';
 import { ComicRankingListTagBean } from '@module/comic_ranking/bean/comic_ranking_list_tag_bean';
+import { VideoNarrateResp } from '@module/video_narrate/bean/video_narrate_resp';
+import { VideoInfo } from '@module/video_narrate/bean/video_info';
+import { VideoCompilationInfo } from '@module/video_narrate/bean/video_compilation_info';
+import { VideoNarrateSetDetailResp } from '@module/video_narrate/bean/video_narrate_set_detail_resp';
+import { VideoNarrateRelatedSetResp } from '@module/video_narrate/bean/video_narrate_related_set_resp';
 
 /** Fills the bean registry with every bean the API answers with. Registering again is harmless. */
 export function registerBeans(): void {
@@ -69,4 +74,13 @@ export function registerBeans(): void {
   BeanFactory.register(ComicDetailResp.beanType, (json) => ComicDetailResp.fromJson(json));
   BeanFactory.register(CommentBean.beanType, (json) => CommentBean.fromJson(json));
   BeanFactory.register(ComicRankingListTagBean.beanType, (json) => ComicRankingListTagBean.fromJson(json));
+  BeanFactory.register(VideoNarrateResp.beanType, (json) => VideoNarrateResp.fromJson(json));
+  BeanFactory.register(VideoInfo.beanType, (json) => VideoInfo.fromJson(json));
+  BeanFactory.register(VideoCompilationInfo.beanType, (json) => VideoCompilationInfo.fromJson(json));
+  BeanFactory.register(VideoNarrateSetDetailResp.beanType, (json) =>
+    VideoNarrateSetDetailResp.fromJson(json),
+  );
+  BeanFactory.register(VideoNarrateRelatedSetResp.beanType, (json) =>
+    VideoNarrateRelatedSetResp.fromJson(json),
+  );
 }

@@ -16,3 +16,4 @@ export * from './shelf';
 export * from './teenager';
 export * from './upload';
 export * from './user';
+export * from './video_narrate';

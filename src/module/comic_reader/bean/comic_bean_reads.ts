@@ -16,6 +16,17 @@ export function requiredInt<T extends object>(
   return value;
 }
 
+/** A text the record cannot do without: absent and null fail the record like a wrong type does. */
+export function requiredText<T extends object>(
+  r: JsonFieldReader<T>,
+  key: JsonKeysOf<T, string>,
+  beanName: string,
+): string {
+  const value = r.text(key);
+  if (value === undefined) throw new TypeError(`${beanName}: "${key}" is missing`);
+  return value;
+}
+
 /** Any JSON number (integer or not); absent when missing or null. */
 export function optionalNumber<T extends object>(
   r: JsonFieldReader<T>,

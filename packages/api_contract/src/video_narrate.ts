@@ -1,0 +1,76 @@
+import type { UserInfoJson } from './user';
+
+/** One narration video. The keys the app only checks are read for their types. */
+export type VideoInfoJson = {
+  video_id: number;
+  user_id?: number | null;
+  status?: number | null;
+  video_url: string;
+  cover?: string | null;
+  cover_h?: string | null;
+  name?: string;
+  score?: number | null;
+  size?: number | null;
+  /** Pixels of the source video. */
+  width?: number | null;
+  height?: number | null;
+  /** Whole seconds. */
+  duration?: number;
+  view_count?: number | null;
+  collect_count?: number;
+  like_count?: number;
+  share_count?: number;
+  comment_count?: number;
+  abstract?: string;
+  is_like?: boolean;
+  is_collect?: boolean;
+  create_time_str?: string;
+};
+
+/** A narration set ("compilation"). */
+export type VideoCompilationInfoJson = {
+  video_id?: number | null;
+  compilation_id: number;
+  user_id?: number | null;
+  name: string;
+  video_count: number;
+  view_count: number;
+  like_count: number;
+  collect_count: number;
+  share_count: number;
+  abstract: string;
+  cover?: string | null;
+  cover_h?: string | null;
+  is_collect?: boolean;
+  video_count_str?: string;
+  creative_type?: number | null;
+  creative_type_str?: string | null;
+  object_tag_name?: string;
+};
+
+/** What a video is about; "type" 1 is a comic, whose id is "object_id". */
+export type VideoRelatedInfoJson = {
+  type: number;
+  object_id: number;
+  name?: string | null;
+};
+
+/** The unit of every narration list: the video, its creator, and the comic and set it belongs to. */
+export type VideoNarrateJson = {
+  video_info: VideoInfoJson;
+  user_info: UserInfoJson;
+  related_info?: VideoRelatedInfoJson | null;
+  compilation_info?: VideoCompilationInfoJson | null;
+};
+
+/** A narration set with its creator. */
+export type VideoNarrateSetDetailJson = {
+  user_info: UserInfoJson;
+  compilation_info: VideoCompilationInfoJson;
+};
+
+/** A related narration set with some of its videos. */
+export type VideoNarrateRelatedSetJson = {
+  compilation_info: VideoCompilationInfoJson;
+  video_list?: VideoNarrateJson[] | null;
+};

@@ -1,0 +1,4 @@
+/** A narration video was double-tapped to like it. */
+export class VideoNarrateDoubleTapEvent {
+  private readonly _marker = 'VideoNarrateDoubleTapEvent';
+}
