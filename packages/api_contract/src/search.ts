@@ -1,4 +1,5 @@
 import type { ComicInfoJson } from './comic';
+import type { VideoCompilationInfoJson, VideoInfoJson } from './video_narrate';
 
 export const SearchPaths = {
   carousel: 'api/v1/search/carousel',
@@ -87,38 +88,15 @@ export type SearchUserJson = {
   avatar: string | null;
 };
 
-export type SearchVideoInfoJson = {
-  video_id: number;
-  /** With highlight markup. */
-  name: string;
-  abstract: string;
-  cover: string | null;
-  like_count: number;
-  comment_count: number;
-  collect_count: number;
-  share_count: number;
-  is_like: boolean;
-  is_collect: boolean;
-  create_time_str: string;
-};
-
-export type SearchCompilationInfoJson = {
-  compilation_id: number;
-  /** With highlight markup. */
-  object_tag_name: string;
-  creative_type_str: string | null;
-  video_count: number;
-};
-
 export type SearchVideoNarrateObjectJson = {
-  video_info: SearchVideoInfoJson;
+  video_info: VideoInfoJson;
   user_info: SearchUserJson;
 };
 
 export type SearchVideoNarrateSetObjectJson = {
   user_info: SearchUserJson;
-  compilation_info: SearchCompilationInfoJson;
-  video_list?: SearchVideoInfoJson[];
+  compilation_info: VideoCompilationInfoJson;
+  video_list?: VideoInfoJson[];
 };
 
 /** One entry; "object" is JSON text, decoded a second time by the app. */

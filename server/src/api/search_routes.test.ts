@@ -145,7 +145,7 @@ describe('search endpoints', () => {
       expect((await client.post('/api/v1/like/add', like)).json().code).toBe(0);
       const liked = await video();
       expect(liked.is_like).toBe(true);
-      expect(liked.like_count).toBe(before.like_count + 1);
+      expect(liked.like_count).toBe(before.like_count! + 1);
       await client.post('/api/v1/like/add', { ...like, action: 3 });
       expect((await video()).like_count).toBe(before.like_count);
     });

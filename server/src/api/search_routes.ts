@@ -11,7 +11,6 @@ import {
   type HomeFeedUserJson,
   type LikeAddRequest,
   type SearchCarouselResponse,
-  type SearchCompilationInfoJson,
   type SearchInfoRequest,
   type SearchInfoResponse,
   type SearchListRequest,
@@ -21,7 +20,8 @@ import {
   type SearchSuggestRequest,
   type SearchSuggestResponse,
   type SearchUserJson,
-  type SearchVideoInfoJson,
+  type VideoCompilationInfoJson,
+  type VideoInfoJson,
 } from 'api_contract';
 import type { FastifyRequest } from 'fastify';
 import type { SampleComic } from '../catalogue';
@@ -105,10 +105,12 @@ function comicJson(comic: SampleComic, query: Query): ComicInfoJson {
   };
 }
 
-function videoJson(narration: Narration, query: Query, state: ApiState): SearchVideoInfoJson {
+function videoJson(narration: Narration, query: Query, state: ApiState): VideoInfoJson {
   const id = narration.id;
   return {
     video_id: id,
+    user_id: narration.creator.install_id,
+    video_url: `${query.origin}/narration/${id}.mp4`,
     name: highlight(narration.name, query.keyword),
     abstract: escapeHtml(narration.comic.description),
     cover: `${query.origin}${coverImagePath(narration.comic.id)}`,
@@ -122,9 +124,21 @@ function videoJson(narration: Narration, query: Query, state: ApiState): SearchV
   };
 }
 
-function compilationJson(set: NarrationSet, query: Query): SearchCompilationInfoJson {
+function compilationJson(set: NarrationSet, query: Query, state: ApiState): VideoCompilationInfoJson {
+  const likes = set.videos.reduce(
+    (sum, video) => sum + likeCountOf(video.id) + state.narrations.extraLikes(video.id),
+    0,
+  );
   return {
     compilation_id: set.id,
+    user_id: set.creator.install_id,
+    name: set.name,
+    view_count: likes * 3,
+    like_count: likes,
+    collect_count: set.videos.length * 11,
+    share_count: set.videos.length * 5,
+    abstract: `${set.name}，共${set.videos.length}集`,
+    cover: set.videos[0] ? `${query.origin}${coverImagePath(set.videos[0].comic.id)}` : null,
     object_tag_name: highlight(set.name, query.keyword),
     creative_type_str: '连载',
     video_count: set.videos.length,
@@ -185,7 +199,7 @@ class SearchIndex {
   private setEntry(set: NarrationSet, query: Query): SearchResultEntryJson {
     return entry(SearchObjectType.narrationSet, set.name, {
       user_info: userJson(set.creator),
-      compilation_info: compilationJson(set, query),
+      compilation_info: compilationJson(set, query, this.state),
       video_list: set.videos.map((video) => videoJson(video, query, this.state)),
     });
   }

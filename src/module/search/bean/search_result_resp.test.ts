@@ -10,7 +10,22 @@ import { SearchResultVideoNarrateSetBean } from './search_result_video_narrate_s
 
 const comic = (id: number) => ({ comic_id: id, comic_name: `c${id}` });
 const user = { install_id: 880001, nick_name: '甲' };
-const video = (id: number) => ({ video_id: id, name: `v${id}`, like_count: 9 });
+const video = (id: number) => ({
+  video_id: id,
+  video_url: `https://v/${id}.mp4`,
+  name: `v${id}`,
+  like_count: 9,
+});
+const set = (id: number) => ({
+  compilation_id: id,
+  name: 's',
+  video_count: 2,
+  view_count: 0,
+  like_count: 0,
+  collect_count: 0,
+  share_count: 0,
+  abstract: '',
+});
 const entry = (type: number, object: unknown, name = 'n') => ({
   object_type: type,
   object_name: name,
@@ -27,7 +42,7 @@ describe('SearchResultResp.fromJson', () => {
         entry(4, ['a', 2]),
         entry(5, {
           user_info: user,
-          compilation_info: { compilation_id: 60001, video_count: 2 },
+          compilation_info: set(60001),
           video_list: [video(8)],
         }),
       ],
@@ -76,7 +91,7 @@ describe('SearchResultResp.fromJson', () => {
 
   test('a type-5 entry without video_list has an empty video list', () => {
     const { list } = SearchResultResp.fromJson({
-      list: [entry(5, { user_info: user, compilation_info: { compilation_id: 1 } })],
+      list: [entry(5, { user_info: user, compilation_info: set(1) })],
     });
     expect((list[0] as SearchResultVideoNarrateSetBean).videoList).toEqual([]);
   });

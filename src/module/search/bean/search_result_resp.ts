@@ -11,7 +11,8 @@ import { SearchResultSameComicSetBean } from './search_result_same_comic_set_bea
 import { SearchResultVideoNarrateBean } from './search_result_video_narrate_bean';
 import { SearchResultVideoNarrateSetBean } from './search_result_video_narrate_set_bean';
 import { searchTextList } from './search_text_list';
-import { readSearchCompilationInfo, readSearchVideoInfo } from './search_video_types';
+import { VideoCompilationInfo } from '@module/video_narrate/bean/video_compilation_info';
+import { VideoInfo } from '@module/video_narrate/bean/video_info';
 
 const BEAN_NAME = 'SearchResultResp';
 
@@ -74,7 +75,7 @@ export class SearchResultResp {
           return [
             new SearchResultVideoNarrateBean(
               objectName,
-              readSearchVideoInfo(requiredObject(json, 'video_info')),
+              VideoInfo.fromJson(requiredObject(json, 'video_info')),
               UserInfo.fromJson(requiredObject(json, 'user_info')),
             ),
           ];
@@ -96,8 +97,8 @@ export class SearchResultResp {
             new SearchResultVideoNarrateSetBean(
               objectName,
               UserInfo.fromJson(requiredObject(json, 'user_info')),
-              readSearchCompilationInfo(requiredObject(json, 'compilation_info')),
-              Array.isArray(videos) ? videos.map((video: unknown) => readSearchVideoInfo(video)) : [],
+              VideoCompilationInfo.fromJson(requiredObject(json, 'compilation_info')),
+              Array.isArray(videos) ? videos.map((video: unknown) => VideoInfo.fromJson(video)) : [],
             ),
           ];
         }

@@ -1,11 +1,11 @@
 import type { UserInfo } from '@common/session/bean/user_info';
 import { SearchResultBaseBean } from './search_result_base_bean';
-import type { SearchVideoInfo } from './search_video_types';
+import type { VideoInfo } from '@module/video_narrate/bean/video_info';
 
 export class SearchResultVideoNarrateBean extends SearchResultBaseBean {
   constructor(
     objectName: string | undefined,
-    readonly videoInfo: SearchVideoInfo,
+    readonly videoInfo: VideoInfo,
     /** The narration's creator. */
     readonly userInfo: UserInfo,
   ) {

@@ -1,15 +1,16 @@
 import type { UserInfo } from '@common/session/bean/user_info';
 import { SearchResultBaseBean } from './search_result_base_bean';
-import type { SearchCompilationInfo, SearchVideoInfo } from './search_video_types';
+import type { VideoCompilationInfo } from '@module/video_narrate/bean/video_compilation_info';
+import type { VideoInfo } from '@module/video_narrate/bean/video_info';
 
 export class SearchResultVideoNarrateSetBean extends SearchResultBaseBean {
   constructor(
     objectName: string | undefined,
     /** The set's creator. */
     readonly userInfo: UserInfo,
-    readonly compilationInfo: SearchCompilationInfo,
+    readonly compilationInfo: VideoCompilationInfo,
     /** May be empty. */
-    readonly videoList: readonly SearchVideoInfo[],
+    readonly videoList: readonly VideoInfo[],
   ) {
     super(objectName);
   }

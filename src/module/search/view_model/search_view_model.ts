@@ -15,7 +15,7 @@ import { VideoNarrateSetDetailParams } from '@module/video_narrate/param/video_n
 import type { SearchHistoryBean } from '../bean/search_history_bean';
 import { SearchResultVideoNarrateBean } from '../bean/search_result_video_narrate_bean';
 import type { SearchResultVideoNarrateSetBean } from '../bean/search_result_video_narrate_set_bean';
-import type { SearchVideoInfo } from '../bean/search_video_types';
+import type { VideoInfo } from '@module/video_narrate/bean/video_info';
 import { SearchStatus } from '../enum/search_status';
 import { SearchKeywordManager } from '../manager/search_keyword_manager';
 import type { SearchParams } from '../param/search_params';
@@ -153,7 +153,7 @@ export class SearchViewModel extends SearchResultMixin(
   onTapVideoNarrateSetItem(
     context: NavigatorContext,
     bean: SearchResultVideoNarrateSetBean,
-    video: SearchVideoInfo,
+    video: VideoInfo,
   ): void {
     const ids = bean.videoList.map((item) => item.videoId);
     if (ids.length === 0) return;
