@@ -111,6 +111,7 @@ export const LazyRoutePages = {
   comicRankingList: lazyPage('ComicRankingListPage', () =>
     import('@module/comic_ranking/view/comic_ranking_list_page').then((m) => m.ComicRankingListPage),
   ),
+  search: lazyPage('SearchPage', () => import('@module/search/view/search_page').then((m) => m.SearchPage)),
   placeholder: LazyPlaceholderPage,
 };
 const {
@@ -134,6 +135,7 @@ const {
   comicDetail,
   comicRating,
   comicRankingList,
+  search,
   placeholder,
 } = LazyRoutePages;
 
@@ -371,7 +373,13 @@ const ROUTE_DEFS: readonly RouteDef[] = [
     login: true,
   },
   { path: Routes.personalizedRecommendSettingPage, title: '个性化推荐', args: [] },
-  { path: Routes.searchPage, title: '搜索', args: params(record('SearchParams', SearchParams)) },
+  {
+    path: Routes.searchPage,
+    title: '搜索',
+    args: params(record('SearchParams', SearchParams)),
+    build: (key, values) =>
+      createElement(search.Component, { key, params: values['params'] as SearchParams }),
+  },
   { path: Routes.settingPage, title: '设置', args: [] },
   {
     path: Routes.simpleWebViewPage,
