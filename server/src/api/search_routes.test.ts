@@ -88,7 +88,7 @@ describe('search endpoints', () => {
   test('names carry highlight marks around the keyword, and markup in a name arrives escaped', async () => {
     const [comic] = decoded((await list('星河', 1)).list);
     const name = (comic!.object as { comic_name: string }[])[0]!.comic_name;
-    expect(name).toMatch(/^<span style="color:#FF5B2E">星河<\/span>/);
+    expect(name).toMatch(/^<font color="#FF5B2E">星河<\/font>/);
     const scripted = decoded((await list('脚本', 2)).list)[0]!.object as SearchVideoNarrateObjectJson;
     expect(scripted.video_info.name).not.toContain('<script');
     expect(scripted.video_info.name).toContain('&#60;script&#62;');
@@ -107,7 +107,7 @@ describe('search endpoints', () => {
     const rows: SearchSuggestJson[] = (await data('search/suggest', { keyword: '星河' })).list;
     expect(rows.length).toBeGreaterThan(0);
     expect(rows.every((row) => row.object_name.includes('星河'))).toBe(true);
-    expect(rows[0]!.object_tag_name).toContain('<span style="color:#FF5B2E">星河</span>');
+    expect(rows[0]!.object_tag_name).toContain('<font color="#FF5B2E">星河</font>');
   });
 
   test("remove_history empties only the caller's history", async () => {

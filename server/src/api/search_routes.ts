@@ -75,7 +75,8 @@ function escapeHtml(text: string): string {
 export function highlight(text: string, keyword: string): string {
   if (!keyword) return escapeHtml(text);
   const parts = text.split(keyword);
-  const mark = `<span style="color:${HIGHLIGHT_COLOR}">${escapeHtml(keyword)}</span>`;
+  // A font colour, not a style attribute: the app's content security policy refuses inline styles.
+  const mark = `<font color="${HIGHLIGHT_COLOR}">${escapeHtml(keyword)}</font>`;
   return parts.map(escapeHtml).join(mark);
 }
 

@@ -60,27 +60,19 @@ describe('HtmlSanitizer.sanitize', () => {
 
 describe('HtmlSanitizer.sanitizeHighlight', () => {
   test.each([
-    [
-      'a coloured span stays',
-      '<span style="color:#FF5B2E">星河</span>传说',
-      '<span style="color:#FF5B2E">星河</span>传说',
-    ],
-    ['a font colour stays', '<font color="#ff0000">a</font>', '<font color="#ff0000">a</font>'],
+    ['a font colour stays', '<font color="#FF5B2E">星河</font>传说', '<font color="#FF5B2E">星河</font>传说'],
+    ['a span keeps no style', '<span style="color:red">a</span>', '<span>a</span>'],
     ['bold and italic stay', '<b>a</b><em>b</em>', '<b>a</b><em>b</em>'],
     ['a script goes with its content', '<script>alert(1)</script>x', 'x'],
     ['an image goes', '<img src="https://a/b.png" onerror="alert(1)">x', 'x'],
     ['a link becomes its text', '<a href="https://a/">a</a>', 'a'],
     ['a block becomes its text', '<div style="color:red"><p>a</p></div>', 'a'],
     [
-      'style keeps only colour and weight',
-      '<span style="color:red;position:fixed;font-size:90px">a</span>',
-      '<span style="color:red">a</span>',
-    ],
-    [
       'an event attribute goes',
-      '<span onclick="alert(1)" style="color:red">a</span>',
-      '<span style="color:red">a</span>',
+      '<font onclick="alert(1)" color="red">a</font>',
+      '<font color="red">a</font>',
     ],
+    ['a colour that is not a plain value goes', '<font color="url(x)">a</font>', '<font>a</font>'],
     ['escaped markup stays text', '&lt;script&gt;', '&lt;script&gt;'],
   ])('%s', (_case, html, expected) => {
     expect(HtmlSanitizer.sanitizeHighlight(html)).toBe(expected);

@@ -51,13 +51,16 @@ const ALLOWED: ReadonlyMap<string, readonly string[]> = new Map([
   ['img', [...COMMON_ATTRIBUTES, 'src', 'alt', 'width', 'height']],
 ]);
 
-/** Highlight markup of search results: coloured or emphasised runs of text, nothing else. */
+/**
+ * Highlight markup of search results: coloured or emphasised runs of text, nothing else. Colour comes as a
+ * font colour: the content security policy refuses style attributes of parsed markup.
+ */
 const HIGHLIGHT_ALLOWED: ReadonlyMap<string, readonly string[]> = new Map<string, readonly string[]>([
-  ['span', ['style']],
+  ['span', []],
   ['font', ['color']],
   ...['b', 'strong', 'em', 'i'].map((tag) => [tag, []] as const),
 ]);
-const HIGHLIGHT_STYLE_PROPERTIES = new Set(['color', 'font-weight']);
+const HIGHLIGHT_STYLE_PROPERTIES = new Set<string>();
 
 interface Policy {
   readonly allowed: ReadonlyMap<string, readonly string[]>;
