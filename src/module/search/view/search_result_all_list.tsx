@@ -163,7 +163,7 @@ export function SearchResultAllList() {
   };
   return (
     <SearchLoadMoreList
-      key={`${search.inputText}all`}
+      key={`${viewModel.keyword}all`}
       label="综合结果"
       className="search-result-list--grey"
       canLoadMore={viewModel.canLoadMore}

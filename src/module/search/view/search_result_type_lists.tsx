@@ -26,7 +26,6 @@ function SearchTypeList<T extends SearchTypeListViewModel>({
   className?: string;
   item: (bean: SearchResultBaseBean, index: number, viewModel: T) => ReactNode;
 }) {
-  const search = useProvidedViewModel(SearchViewModelTokens.search, false);
   const viewModel = useProvidedViewModel(token);
   const onLoad = useCallback(() => viewModel.onLoad(), [viewModel]);
   const notify = useCallback(() => {
@@ -36,7 +35,7 @@ function SearchTypeList<T extends SearchTypeListViewModel>({
   if (list.length === 0) return null;
   return (
     <SearchLoadMoreList
-      key={`${search.inputText}${keySuffix}`}
+      key={`${viewModel.keyword}${keySuffix}`}
       label={label}
       className={className}
       canLoadMore={viewModel.canLoadMore}
