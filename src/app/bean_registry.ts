@@ -22,6 +22,10 @@ import { UploadFileResp } from '@module/upload_file/bean/upload_file_resp';
 import { UserInfo } from '@common/session/bean/user_info';
 import { VisitorIdResp } from '@module/user/bean/visitor_id_resp';
 import { SearchKeywordResp } from '@module/search/bean/search_keyword_resp';
+import { AutoSearchBean } from '@module/search/bean/auto_search_bean';
+import { SearchInitResp } from '@module/search/bean/search_init_resp';
+import { SearchResultBaseBean } from '@module/search/bean/search_result_base_bean';
+import { SearchResultResp } from '@module/search/bean/search_result_resp';
 import { MainHomeComicResp } from '@module/main/bean/main_home_comic_resp';
 import { BookShelfListResp } from '@module/book_shelf/bean/book_shelf_list_resp';
 import { BookShelfHistoryResp } from '@module/book_shelf/bean/book_shelf_history_resp';
@@ -61,6 +65,13 @@ export function registerBeans(): void {
   BeanFactory.register(ComicReaderRecommendBean.beanType, (json) => ComicReaderRecommendBean.fromJson(json));
   BeanFactory.register(AppAdsConfigBean.beanType, (json) => AppAdsConfigBean.fromJson(json));
   BeanFactory.register(SearchKeywordResp.beanType, (json) => SearchKeywordResp.fromJson(json));
+  BeanFactory.register(SearchInitResp.beanType, (json) => SearchInitResp.fromJson(json));
+  BeanFactory.register(AutoSearchBean.beanType, (json) => AutoSearchBean.fromJson(json));
+  BeanFactory.register(SearchResultResp.beanType, (json) => SearchResultResp.fromJson(json));
+  // A result page expands entry by entry, so its list is read from the whole payload.
+  BeanFactory.registerListReader(SearchResultBaseBean.beanType, (json) => [
+    ...SearchResultResp.fromJson(json).list,
+  ]);
   BeanFactory.register(MainHomeComicResp.beanType, (json) => MainHomeComicResp.fromJson(json));
   BeanFactory.register(BookShelfListResp.beanType, (json) => BookShelfListResp.fromJson(json));
   BeanFactory.register(BookShelfHistoryResp.beanType, (json) => BookShelfHistoryResp.fromJson(json));

@@ -9,6 +9,7 @@ export * from './config';
 export * from './detail';
 export * from './envelope';
 export * from './home';
+export * from './like';
 export * from './login';
 export * from './preference';
 export * from './reader';

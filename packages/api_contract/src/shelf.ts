@@ -5,6 +5,7 @@ export const ShelfPaths = {
   remove: 'api/v1/shelf/remove',
   viewHistoryList: 'api/v1/view_history/list',
   collectionAdd: 'api/v1/collection/add',
+  collectionRemove: 'api/v1/collection/remove',
   readRecordList: 'api/v1/read_record/list',
   readRecordRemove: 'api/v1/read_record/remove',
 } as const;
@@ -91,6 +92,11 @@ export type ViewHistoryListResponse = ApiListPage<ViewHistoryJson>;
 export type CollectionAddRequest = {
   object_id: number[];
   object_type: number;
+};
+
+/** POST "collection/remove": takes narration videos out of the favourites; no payload. */
+export type CollectionRemoveRequest = {
+  ids: number[];
 };
 
 /** GET "read_record/list", both paging keys required. */

@@ -3,12 +3,14 @@ import { IdentityService } from '../identity';
 import type { ServerSettings } from '../settings';
 import { AdConfigState } from './ad_config_state';
 import { CommentStore } from './comment_store';
+import { NarrationStore } from './narration_store';
 import { OneClickTokenStore } from './one_click_token_store';
 import { PhoneChangeMarks } from './phone_change_marks';
 import { RatingStore } from './rating_store';
 import { ReportStore } from './report_store';
 import { ReaderStore } from './reader_store';
 import { RewardReportStore } from './reward_report_store';
+import { SearchHistoryStore } from './search_history_store';
 import { SmsCodeStore } from './sms_code_store';
 import { UploadStore } from './upload_store';
 import { UserStore } from './user_store';
@@ -27,6 +29,8 @@ export class ApiState {
   readonly rewards = new RewardReportStore();
   readonly comments = new CommentStore();
   readonly reports = new ReportStore();
+  readonly narrations = new NarrationStore();
+  readonly searchHistory = new SearchHistoryStore();
 
   constructor(settings: ServerSettings) {
     this.identity = new IdentityService(settings);
@@ -51,6 +55,8 @@ export class ApiState {
     this.rewards.reset();
     this.comments.reset();
     this.reports.reset();
+    this.narrations.reset();
+    this.searchHistory.reset();
   }
 }
 

@@ -20,21 +20,14 @@ import { intParam, type ContractParams } from './api_params';
 import type { ApiRoutes } from './api_state';
 import { comicInfoJson, originOf } from './comic_json';
 import { feedComicJson, homeFeedComics } from './home_routes';
+import { CREATORS, likeCountOf, narrationId } from './narration_catalogue';
 import { progressOf } from './shelf_routes';
 
 const PAGE_SIZE_MAX = 50;
-/** Narration ids sit apart from comic ids: this plus the comic's id. */
-const NARRATION_ID_BASE = 70_000;
 /** Every third comic of the feed has a narration video. */
 const NARRATION_EVERY = 3;
 const MINE_HISTORY_MAX = 10;
 
-/** The accounts that publish, and that every logged-in user follows. */
-const CREATORS: HomeFeedUserJson[] = [
-  { install_id: 880001, nick_name: '漫解说小七', avatar: '' },
-  { install_id: 880002, nick_name: '追更君', avatar: '' },
-  { install_id: 880003, nick_name: '二次元放映厅', avatar: '' },
-];
 /** The accounts of `CREATORS` whose publications make up the follow feed. */
 const FOLLOWED_IDS = new Set([880001, 880002]);
 
@@ -42,15 +35,6 @@ interface FeedItem {
   type: (typeof HomeObjectType)[keyof typeof HomeObjectType];
   comic: SampleComic;
   creator: HomeFeedUserJson;
-}
-
-function narrationId(comic: SampleComic): number {
-  return NARRATION_ID_BASE + comic.id;
-}
-
-/** A like count fixed per object, spread up to tens of thousands so the app's 万 form shows up. */
-function likeCountOf(id: number): number {
-  return (id * 7919) % 23_000;
 }
 
 /** The recommend feed: the comics in catalogue order, each third followed by its narration. */

@@ -153,6 +153,7 @@ export const LazyRoutePages = {
       (m) => m.PersonalizedRecommendSettingPage,
     ),
   ),
+  search: lazyPage('SearchPage', () => import('@module/search/view/search_page').then((m) => m.SearchPage)),
   placeholder: LazyPlaceholderPage,
 };
 const {
@@ -187,6 +188,7 @@ const {
   setting,
   about,
   personalizedRecommendSetting,
+  search,
   placeholder,
 } = LazyRoutePages;
 
@@ -468,12 +470,18 @@ const ROUTE_DEFS: readonly RouteDef[] = [
     args: [],
     build: (key) => createElement(personalizedRecommendSetting.Component, { key }),
   },
-  { path: Routes.searchPage, title: '搜索', args: params(record('SearchParams', SearchParams)) },
   {
     path: Routes.settingPage,
     title: '设置',
     args: [],
     build: (key) => createElement(setting.Component, { key }),
+  },
+  {
+    path: Routes.searchPage,
+    title: '搜索',
+    args: params(record('SearchParams', SearchParams)),
+    build: (key, values) =>
+      createElement(search.Component, { key, params: values['params'] as SearchParams }),
   },
   {
     path: Routes.simpleWebViewPage,

@@ -57,3 +57,24 @@ describe('HtmlSanitizer.sanitize', () => {
     expect(once).not.toContain('<img');
   });
 });
+
+describe('HtmlSanitizer.sanitizeHighlight', () => {
+  test.each([
+    ['a font colour stays', '<font color="#FF5B2E">星河</font>传说', '<font color="#FF5B2E">星河</font>传说'],
+    ['a span keeps no style', '<span style="color:red">a</span>', '<span>a</span>'],
+    ['bold and italic stay', '<b>a</b><em>b</em>', '<b>a</b><em>b</em>'],
+    ['a script goes with its content', '<script>alert(1)</script>x', 'x'],
+    ['an image goes', '<img src="https://a/b.png" onerror="alert(1)">x', 'x'],
+    ['a link becomes its text', '<a href="https://a/">a</a>', 'a'],
+    ['a block becomes its text', '<div style="color:red"><p>a</p></div>', 'a'],
+    [
+      'an event attribute goes',
+      '<font onclick="alert(1)" color="red">a</font>',
+      '<font color="red">a</font>',
+    ],
+    ['a colour that is not a plain value goes', '<font color="url(x)">a</font>', '<font>a</font>'],
+    ['escaped markup stays text', '&lt;script&gt;', '&lt;script&gt;'],
+  ])('%s', (_case, html, expected) => {
+    expect(HtmlSanitizer.sanitizeHighlight(html)).toBe(expected);
+  });
+});

@@ -51,6 +51,22 @@ const ALLOWED: ReadonlyMap<string, readonly string[]> = new Map([
   ['img', [...COMMON_ATTRIBUTES, 'src', 'alt', 'width', 'height']],
 ]);
 
+/**
+ * Highlight markup of search results: coloured or emphasised runs of text, nothing else. Colour comes as a
+ * font colour: the content security policy refuses style attributes of parsed markup.
+ */
+const HIGHLIGHT_ALLOWED: ReadonlyMap<string, readonly string[]> = new Map<string, readonly string[]>([
+  ['span', []],
+  ['font', ['color']],
+  ...['b', 'strong', 'em', 'i'].map((tag) => [tag, []] as const),
+]);
+const HIGHLIGHT_STYLE_PROPERTIES = new Set<string>();
+
+interface Policy {
+  readonly allowed: ReadonlyMap<string, readonly string[]>;
+  readonly styleProperties: ReadonlySet<string>;
+}
+
 const URL_ATTRIBUTES = new Set(['href', 'src']);
 const STYLE_PROPERTIES = new Set([
   'color',
@@ -76,64 +92,76 @@ function safeUrl(value: string): string | undefined {
   }
 }
 
-function safeStyle(value: string): string | undefined {
+function safeStyle(value: string, properties: ReadonlySet<string>): string | undefined {
   const kept: string[] = [];
   for (const declaration of value.split(';')) {
     const colon = declaration.indexOf(':');
     if (colon < 0) continue;
     const property = declaration.slice(0, colon).trim().toLowerCase();
     const text = declaration.slice(colon + 1).trim();
-    if (STYLE_PROPERTIES.has(property) && STYLE_VALUE.test(text)) kept.push(`${property}:${text}`);
+    if (properties.has(property) && STYLE_VALUE.test(text)) kept.push(`${property}:${text}`);
   }
   return kept.length > 0 ? kept.join(';') : undefined;
 }
 
-function safeAttribute(name: string, value: string): string | undefined {
+function safeAttribute(name: string, value: string, policy: Policy): string | undefined {
   if (URL_ATTRIBUTES.has(name)) return safeUrl(value);
-  if (name === 'style') return safeStyle(value);
+  if (name === 'style') return safeStyle(value, policy.styleProperties);
   if (name === 'alt' || name === 'title') return value;
   return PLAIN_VALUE.test(value) ? value : undefined;
 }
 
-function copyChildren(from: Node, to: Node, doc: Document): void {
+function copyChildren(from: Node, to: Node, doc: Document, policy: Policy): void {
   for (const child of Array.from(from.childNodes)) {
     if (child.nodeType === Node.TEXT_NODE) {
       to.appendChild(doc.createTextNode(child.textContent ?? ''));
     } else if (child.nodeType === Node.ELEMENT_NODE) {
-      copyElement(child as Element, to, doc);
+      copyElement(child as Element, to, doc, policy);
     }
     // Comments, processing instructions and the rest are dropped.
   }
 }
 
-function copyElement(element: Element, to: Node, doc: Document): void {
+function copyElement(element: Element, to: Node, doc: Document, policy: Policy): void {
   const tag = element.localName.toLowerCase();
   // Only HTML elements: a foreign namespace changes how the same markup parses again.
   if (element.namespaceURI !== 'http://www.w3.org/1999/xhtml' || DROPPED_WITH_CONTENT.has(tag)) return;
-  const attributes = ALLOWED.get(tag);
+  const attributes = policy.allowed.get(tag);
   if (!attributes) {
-    copyChildren(element, to, doc);
+    copyChildren(element, to, doc, policy);
     return;
   }
   const clean = doc.createElement(tag);
   for (const name of attributes) {
     const value = element.getAttribute(name);
     if (value === null) continue;
-    const safe = safeAttribute(name, value);
+    const safe = safeAttribute(name, value, policy);
     if (safe !== undefined) clean.setAttribute(name, safe);
   }
   if (tag === 'a' && clean.hasAttribute('href')) clean.setAttribute('rel', 'noopener noreferrer nofollow');
-  copyChildren(element, clean, doc);
+  copyChildren(element, clean, doc, policy);
   to.appendChild(clean);
+}
+
+const TEXT_MARKUP: Policy = { allowed: ALLOWED, styleProperties: STYLE_PROPERTIES };
+const HIGHLIGHT_MARKUP: Policy = { allowed: HIGHLIGHT_ALLOWED, styleProperties: HIGHLIGHT_STYLE_PROPERTIES };
+
+function clean(html: string, policy: Policy): string {
+  const doc = new DOMParser().parseFromString(html, 'text/html');
+  const container = doc.createElement('div');
+  copyChildren(doc.body, container, doc, policy);
+  return container.innerHTML;
 }
 
 /** Cleans HTML from the server before it is rendered as markup. */
 export const HtmlSanitizer = {
   /** The HTML with only allowed elements, attributes and http(s) addresses left. */
   sanitize(html: string): string {
-    const doc = new DOMParser().parseFromString(html, 'text/html');
-    const container = doc.createElement('div');
-    copyChildren(doc.body, container, doc);
-    return container.innerHTML;
+    return clean(html, TEXT_MARKUP);
+  },
+
+  /** Only highlight markup left: coloured spans and fonts, bold and italic runs; the rest becomes text. */
+  sanitizeHighlight(html: string): string {
+    return clean(html, HIGHLIGHT_MARKUP);
   },
 };

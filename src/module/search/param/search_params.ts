@@ -1,3 +1,5 @@
+import type { UserInfo } from '@common/session/bean/user_info';
+
 /** Where search was opened from. */
 export enum SearchSource {
   mainPageHomeFollowTab,
@@ -11,10 +13,19 @@ export enum SearchSource {
   other,
 }
 
-/** The search page's source and, optionally, the one user whose works are searched. */
+/** The search page's source and, optionally, the creator whose works alone are searched. */
 export class SearchParams {
   constructor(
     readonly source: SearchSource,
-    readonly userId?: number,
+    readonly userInfo?: UserInfo,
   ) {}
+
+  get isSearchUserProduct(): boolean {
+    return this.userInfo?.installId !== undefined;
+  }
+
+  /** "user_id" of the search requests: the creator of a one-user search, never the caller. */
+  get searchUserId(): number | null {
+    return this.userInfo?.installId ?? null;
+  }
 }

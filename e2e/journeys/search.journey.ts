@@ -1,0 +1,126 @@
+import { expectEqual, expectTrue } from '../harness/expect';
+import { journey } from '../harness/suite';
+import { AppShellPage } from '../pages/app_shell_page';
+import { CarrierLoginPage } from '../pages/carrier_login_page';
+import { MainTabsPage } from '../pages/main_tabs_page';
+import { PageStackPage } from '../pages/page_stack_page';
+import { SearchPage } from '../pages/search_page';
+import { SharedWidgetsPage } from '../pages/shared_widgets_page';
+import type { Page } from 'playwright-core';
+
+const PHONE = '13900000033';
+const MAIN = '/mainPage';
+const SEARCH = '/searchPage';
+
+async function openSearch(page: Page): Promise<SearchPage> {
+  const search = new SearchPage(page);
+  await new MainTabsPage(page).tapBottomTab('书架');
+  await page.getByRole('toolbar', { name: '书架顶部栏' }).getByRole('button', { name: '搜索' }).tap();
+  await search.recommended().waitFor();
+  return search;
+}
+
+journey(
+  'search: a typed Chinese query suggests, a suggestion searches, the tabs switch, the mixed list pages and opens a comic and a narration',
+  async ({ page, baseUrl }) => {
+    await new AppShellPage(page).open(baseUrl);
+    const search = await openSearch(page);
+    const stack = new PageStackPage(page);
+
+    await search.type('星河');
+    await search.suggestions().first().waitFor();
+    expectEqual(search.suggestRequests, ['星河'], 'one suggestion request, after the pause');
+    const picked = ((await search.suggestions().first().getAttribute('aria-label')) ?? '').trim();
+    await page.waitForTimeout(350);
+    await search.suggestion(picked).tap();
+    await search.list('综合结果').waitFor();
+    expectEqual(await search.input().inputValue(), picked, 'the suggestion is put into the input');
+    expectEqual(search.listRequests, [`999/1/${picked}`], 'the suggestion is searched once');
+    expectEqual(search.suggestRequests.length, 1, 'putting the suggestion in asks no suggestions');
+    const highlighted = search.list('综合结果').locator('span[style*="color"]').first();
+    expectTrue((await highlighted.count()) > 0, 'names carry their highlight');
+
+    await search.tab('漫画').tap();
+    await search.list('漫画结果').getByRole('listitem').first().waitFor();
+    await search.tab('解说').tap();
+    await search.list('解说结果').getByRole('listitem').first().waitFor();
+    expectTrue(
+      search.listRequests.includes(`1/1/${picked}`) && search.listRequests.includes(`2/1/${picked}`),
+      'each tab loads its own kind when first shown',
+    );
+
+    // Emptying the input goes back to the first tab; the mixed list then pages past its first 20 entries.
+    await search.input().fill('');
+    await search.recommended().waitFor();
+    await search.type('搞笑');
+    await search.submit();
+    await search.list('综合结果').waitFor();
+    await search.scrollListToEnd('综合结果');
+    await search.list('综合结果').getByRole('listitem', { name: '解说合集' }).first().waitFor();
+    expectTrue(search.listRequests.includes('999/2/搞笑'), 'the mixed list asks its second page');
+
+    await search.list('综合结果').getByRole('listitem', { name: '漫画' }).first().tap();
+    await stack.waitForPages([MAIN, SEARCH, '/comicReaderPage']);
+    await page.goBack();
+    await stack.waitForPages([MAIN, SEARCH]);
+    await search.list('综合结果').getByRole('listitem', { name: '解说视频' }).first().tap();
+    await stack.waitForPages([MAIN, SEARCH, '/videoNarrateDetailListPage']);
+  },
+);
+
+journey('search: markup in a result name shows as text and runs nothing', async ({ page, baseUrl }) => {
+  await new AppShellPage(page).open(baseUrl);
+  const search = await openSearch(page);
+  await search.type('脚本');
+  await search.submit();
+  const card = search.list('综合结果').getByRole('listitem', { name: '解说视频' }).first();
+  await card.waitFor();
+  expectTrue(
+    ((await card.textContent()) ?? '').includes('<script>window.__searchInjected=1</script>'),
+    'the name shows its markup as text',
+  );
+  expectEqual(
+    await page.evaluate(() => (window as { __searchInjected?: number }).__searchInjected),
+    undefined,
+    'no script ran',
+  );
+  expectEqual(await card.locator('script, img[src="x"]').count(), 0, 'no element came from the name');
+});
+
+journey(
+  'search: a narration is liked from the results, then the history is cleared',
+  async ({ page, baseUrl }) => {
+    await new AppShellPage(page).open(baseUrl);
+    const carrier = new CarrierLoginPage(page);
+    expectTrue(await carrier.insertSim(PHONE), 'the number pre-fetch succeeds');
+    await new PageStackPage(page).open('/welfareWithdrawPage');
+    await carrier.sheet().waitFor();
+    await carrier.tickAgreement();
+    await carrier.loginButton().tap();
+    await carrier.sheet().waitFor({ state: 'detached' });
+    await carrier.waitForLogin();
+    await page.goBack();
+    await new PageStackPage(page).waitForPages([MAIN]);
+
+    const search = await openSearch(page);
+    await search.type('星河奇谭解说');
+    await search.submit();
+    const card = search.list('综合结果').getByRole('listitem', { name: '解说视频' }).first();
+    const like = card.getByRole('button', { name: '点赞' });
+    await like.waitFor();
+    const before = Number(await like.textContent());
+    await like.tap();
+    await new SharedWidgetsPage(page).toast('点赞成功').waitFor();
+    expectEqual(await like.getAttribute('aria-pressed'), 'true', 'the like shows as on');
+    expectEqual(Number(await like.textContent()), before + 1, 'the count rose by one');
+
+    await search.root().getByRole('button', { name: '清除' }).tap();
+    await search.history().getByRole('button', { name: '星河奇谭解说' }).waitFor();
+    await search.history().getByRole('button', { name: '删除搜索历史' }).tap();
+    const dialog = page.getByRole('dialog').filter({ hasText: '确定删除搜索历史吗？' });
+    await dialog.getByRole('button', { name: '删除' }).tap();
+    await new SharedWidgetsPage(page).toast('删除成功').waitFor();
+    await search.history().waitFor({ state: 'detached' });
+    await search.recommended().waitFor();
+  },
+);

@@ -1,0 +1,74 @@
+import type { Page, Request } from 'playwright-core';
+
+const LIST_PATH = 'api/v1/search/list';
+const SUGGEST_PATH = 'api/v1/search/suggest';
+
+/** The search page: its input, the page before a search, the suggestions and the result tabs. */
+export class SearchPage {
+  /** "type/current_page/keyword" of every result request, in order. */
+  readonly listRequests: string[] = [];
+  /** The keyword of every suggestion request, in order. */
+  readonly suggestRequests: string[] = [];
+
+  constructor(private readonly page: Page) {
+    page.on('request', (request: Request) => {
+      const url = new URL(request.url());
+      const q = url.searchParams;
+      if (url.pathname.endsWith(LIST_PATH)) {
+        this.listRequests.push(`${q.get('type')}/${q.get('current_page')}/${q.get('keyword')}`);
+      } else if (url.pathname.endsWith(SUGGEST_PATH)) {
+        this.suggestRequests.push(q.get('keyword') ?? '');
+      }
+    });
+  }
+
+  root() {
+    return this.page.getByRole('main', { name: '搜索' });
+  }
+
+  input() {
+    return this.root().getByRole('searchbox', { name: '搜索关键字' });
+  }
+
+  /** Types the text key by key, as a keyboard's composed characters arrive. */
+  async type(text: string): Promise<void> {
+    await this.input().pressSequentially(text, { delay: 60 });
+  }
+
+  async submit(): Promise<void> {
+    await this.input().press('Enter');
+  }
+
+  suggestion(name: string) {
+    return this.root().getByRole('list', { name: '搜索建议' }).getByRole('button', { name, exact: true });
+  }
+
+  suggestions() {
+    return this.root().getByRole('list', { name: '搜索建议' }).getByRole('button');
+  }
+
+  tab(name: string) {
+    return this.root()
+      .getByRole('group', { name: '搜索结果分类' })
+      .getByRole('button', { name, exact: true });
+  }
+
+  /** The list of one result tab: 综合结果, 漫画结果, 解说结果 or 合集结果. */
+  list(name: string) {
+    return this.root().getByRole('list', { name, exact: true });
+  }
+
+  history() {
+    return this.root().getByRole('region', { name: '搜索历史' });
+  }
+
+  recommended() {
+    return this.root().getByRole('region', { name: '大家都在看' });
+  }
+
+  async scrollListToEnd(name: string): Promise<void> {
+    await this.list(name)
+      .locator('xpath=ancestor::*[@data-app-refresh-scroller][1]')
+      .evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+  }
+}

@@ -1,0 +1,11 @@
+import type { ComicInfoBean } from '@module/comic_reader/bean/comic_info_bean';
+import { SearchResultBaseBean } from './search_result_base_bean';
+
+export class SearchResultComicBean extends SearchResultBaseBean {
+  constructor(
+    objectName: string | undefined,
+    readonly comicInfo: ComicInfoBean,
+  ) {
+    super(objectName);
+  }
+}

@@ -1,0 +1,60 @@
+import { ChangeNotifier, useViewModel } from 'groundwork';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { AppRefreshList } from '@common/widget/refresh/app_refresh_list';
+import { AppRefreshController, type LoadMoreOutcome } from '@common/widget/refresh/refresh_controller';
+
+class SearchListController extends ChangeNotifier {
+  readonly refreshController = new AppRefreshController();
+
+  override dispose(): void {
+    this.refreshController.dispose();
+    super.dispose();
+  }
+}
+
+/**
+ * The frame of a result list: a footer that loads the next page while more may come, no pull to refresh.
+ * The list finishes each load itself, then has its view model tell its listeners.
+ */
+export function SearchLoadMoreList({
+  label,
+  canLoadMore,
+  onLoad,
+  notify,
+  className,
+  children,
+}: {
+  label: string;
+  canLoadMore: boolean;
+  onLoad: () => Promise<LoadMoreOutcome>;
+  notify: () => void;
+  className?: string;
+  children: ReactNode;
+}) {
+  const { refreshController } = useViewModel(() => new SearchListController());
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const load = useCallback(async () => {
+    const outcome = await onLoad();
+    if (!mounted.current) return;
+    refreshController.loadComplete(outcome);
+    notify();
+  }, [onLoad, notify, refreshController]);
+  return (
+    <AppRefreshList
+      className={`search-result-list${className ? ` ${className}` : ''}`}
+      refreshController={refreshController}
+      onRefresh={() => refreshController.refreshCompleted()}
+      onLoad={canLoadMore ? load : undefined}
+    >
+      <div className="search-result-list__items" role="list" aria-label={label}>
+        {children}
+      </div>
+    </AppRefreshList>
+  );
+}

@@ -1,0 +1,25 @@
+import { SearchListType } from 'api_contract';
+import type { NavigatorContext } from '@common/helper/context_helper';
+import { VideoNarrateNavigatorMixin } from '@module/video_narrate/navigator/video_narrate_navigator_mixin';
+import { VideoNarrateDetailParams } from '@module/video_narrate/param/video_narrate_detail_params';
+import type { SearchResultVideoNarrateBean } from '../bean/search_result_video_narrate_bean';
+import type { SearchParams } from '../param/search_params';
+import { SearchTypeListViewModel } from './search_type_list_view_model';
+import { narrationIdsOf } from './search_view_model';
+
+/** The "解说" tab. */
+export class SearchVideoNarrateViewModel extends SearchTypeListViewModel {
+  constructor(keyword: string, params: SearchParams) {
+    super('SearchVideoNarrateViewModel', SearchListType.narration, keyword, params);
+  }
+
+  /** The detail list over every narration loaded in this tab, from the tapped one. */
+  onItemClick(context: NavigatorContext, bean: SearchResultVideoNarrateBean): void {
+    const ids = narrationIdsOf(this.dataList ?? []);
+    if (ids.length === 0) return;
+    void VideoNarrateNavigatorMixin.toVideoNarrateDetailListPage(
+      context,
+      new VideoNarrateDetailParams([], ids, bean.videoInfo.videoId),
+    );
+  }
+}
