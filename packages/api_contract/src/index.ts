@@ -15,3 +15,4 @@ export * from './shelf';
 export * from './teenager';
 export * from './upload';
 export * from './user';
+export * from './welfare';

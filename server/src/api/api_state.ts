@@ -9,6 +9,7 @@ import { ReaderStore } from './reader_store';
 import { SmsCodeStore } from './sms_code_store';
 import { UploadStore } from './upload_store';
 import { UserStore } from './user_store';
+import { WelfareRewardStore } from './welfare_reward_store';
 
 /** The API's in-memory state; `reset` brings it back to a fresh start. */
 export class ApiState {
@@ -21,6 +22,7 @@ export class ApiState {
   readonly oneClickTokens = new OneClickTokenStore();
   readonly phoneChangeMarks = new PhoneChangeMarks();
   readonly ratings = new RatingStore();
+  readonly welfareRewards = new WelfareRewardStore();
 
   constructor(settings: ServerSettings) {
     this.identity = new IdentityService(settings);
@@ -42,6 +44,7 @@ export class ApiState {
     this.oneClickTokens.reset();
     this.phoneChangeMarks.reset();
     this.ratings.reset();
+    this.welfareRewards.reset();
   }
 }
 

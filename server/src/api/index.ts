@@ -20,6 +20,7 @@ import { homeRoutes, registerHomeAdsControl } from './home_routes';
 import { registerTeenagerControl, teenagerRoutes } from './teenager_routes';
 import { registerUploadServing, uploadRoutes } from './upload_routes';
 import { userRoutes } from './user_routes';
+import { welfareRoutes } from './welfare_routes';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -44,6 +45,7 @@ const API_ROUTES: ApiRoutes[] = [
   feedRoutes,
   teenagerRoutes,
   detailRoutes,
+  welfareRoutes,
 ];
 
 // Room for the form fields and part headers beside the files themselves.

@@ -62,7 +62,9 @@
     sign.append(
       el('h2', '每日签到'),
       button('去签到', function () {
-        bridge.call('showSignInPage', { url: 'welfare/web/#/sign_in?isShowLoading=1&isFullScreen=1' });
+        bridge.call('showSignInPage', {
+          url: 'welfare/web/#/sign_in?isShowLoading=1&isFullScreen=1&isTransparentBg=1',
+        });
       }),
     );
     var video = el('section', undefined, { class: 'card' });
@@ -97,7 +99,7 @@
         '翻倍任务',
         function () {
           bridge.call('showTaskDoubleRewardPage', {
-            url: 'welfare/web/#/double_reward?isShowLoading=1&isFullScreen=1',
+            url: 'welfare/web/#/double_reward?isShowLoading=1&isFullScreen=1&isTransparentBg=1',
           });
         },
         'plain',
