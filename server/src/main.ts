@@ -1,5 +1,6 @@
 import { buildServer } from './app';
-import { appOriginOf, loadProjectEnv, readServerSettings } from './settings';
+import { appOriginOf } from './origins';
+import { loadProjectEnv, readServerSettings } from './settings';
 import { buildWebServer } from './web/web_server';
 
 loadProjectEnv();

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { webOriginOf, type ServerSettings } from './settings';
+import { webOriginOf } from './origins';
+import type { ServerSettings } from './settings';
 
 /**
  * The app's content security policy: its own origin only, plus the origin its addresses are handed out on

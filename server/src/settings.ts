@@ -101,15 +101,3 @@ export function readServerSettings(env: NodeJS.ProcessEnv = process.env): Server
     teenCurfew: env.SERVER_TEEN_CURFEW ?? '22:00-06:00',
   };
 }
-
-/** The origin the app reaches the server's web pages at. */
-export function webOriginOf(settings: Pick<ServerSettings, 'webPort' | 'webPublicOrigin'>): string {
-  return settings.webPublicOrigin
-    ? new URL(settings.webPublicOrigin).origin
-    : `http://localhost:${settings.webPort}`;
-}
-
-/** The origin the app itself is served at: the only one that may frame the web pages. */
-export function appOriginOf(settings: Pick<ServerSettings, 'port' | 'publicOrigin'>): string {
-  return settings.publicOrigin ? new URL(settings.publicOrigin).origin : `http://localhost:${settings.port}`;
-}
