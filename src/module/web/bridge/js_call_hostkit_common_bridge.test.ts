@@ -6,6 +6,7 @@ import { MMKVManager } from '@common/manager/mmkv_manager';
 import { HttpUrls } from '@common/net/http_urls';
 import { WebUrls } from '@common/net/web_urls';
 import { AppNavigator } from '@common/router/navigator/app_navigator';
+import { AppDialogManager } from '@common/widget/dialog/app_dialog_manager';
 import { AppEnvEnum } from '@common/server_env/app_env_enum';
 import { AppEnvManager } from '@common/server_env/app_env_manager';
 import { LoginResp } from '@common/session/bean/login_resp';
@@ -37,6 +38,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  AppDialogManager.resetForTest();
   AppEnvManager.resetForTest();
   HttpUrls.setBaseUrlForTest(undefined);
 });
@@ -124,6 +126,27 @@ describe('closePage', () => {
     await vi.waitFor(() => expect(refreshes).toHaveLength(1));
     expect(pop).toHaveBeenCalledTimes(1);
     EventBusUtils.instance.off(subscription);
+  });
+});
+
+describe('backWeb', () => {
+  test.each([
+    [{}, 'the topmost dialog'],
+    [{ webViewType: 'dialog' }, 'the topmost dialog'],
+    [{ webViewType: 'page' }, 'the page'],
+  ])('%j without history closes %s', async (data, closed) => {
+    const pop = vi.spyOn(AppNavigator, 'pop').mockImplementation(() => undefined);
+    void AppDialogManager.instance.show({
+      tag: 'top',
+      builder: () => null,
+      alignment: 'center',
+      clickMaskDismiss: false,
+      backDismiss: true,
+    });
+    post(channels(), 'backWeb', pageCall('backWeb', data));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(pop).toHaveBeenCalledTimes(closed === 'the page' ? 1 : 0);
+    expect(AppDialogManager.instance.isShowing('top')).toBe(closed === 'the page');
   });
 });
 
