@@ -48,13 +48,14 @@ export enum WebUrlVerdict {
 }
 
 /**
- * The one origin of our web pages: https in every build, and the local server's plain-http web origin in a
- * dev build. Compared as a whole origin (scheme, host and port), never by a prefix of the text.
+ * The one origin of our web pages: https in every build, and a local server's plain-http web origin in dev
+ * and test builds. Compared as a whole origin (scheme, host and port), never by a prefix of the text.
  */
 function isWebOrigin(url: URL): boolean {
   const origin = WebUrls.webOrigin();
   if (origin === undefined || url.origin !== origin) return false;
-  return url.protocol === 'https:' || AppEnvManager.appEnvEnum === AppEnvEnum.dev;
+  const env = AppEnvManager.appEnvEnum;
+  return url.protocol === 'https:' || env === AppEnvEnum.dev || env === AppEnvEnum.test;
 }
 
 export const LinkPolicy = {

@@ -91,7 +91,8 @@ export class WebViewController {
     this.frame = frame;
     frame.addEventListener('load', this.onLoad);
     this.listen();
-    if (this.requestedUrl !== undefined) this.show(this.requestedUrl);
+    // A frame handed back (React's StrictMode detaches and attaches it again) keeps its page.
+    if (this.requestedUrl !== undefined && frame.src !== this.requestedUrl) this.show(this.requestedUrl);
   }
 
   detach(frame?: HTMLIFrameElement): void {
