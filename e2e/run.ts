@@ -5,8 +5,11 @@ import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
 import { buildServer } from '../server/src/app';
+import { appOriginOf } from '../server/src/origins';
 import { loadProjectEnv, readServerSettings } from '../server/src/settings';
+import { buildWebServer } from '../server/src/web/web_server';
 import { CHROMIUM_ARGS, findChromium } from './harness/chromium';
+import { freePortPair } from './harness/port_pair';
 import { registeredJourneys } from './harness/suite';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -36,18 +39,28 @@ async function main(): Promise<number> {
   // The server signs and verifies with the settings the app is built with. Loaded only after the build:
   // Vite lets variables already in the environment win over the mode's .env files.
   loadProjectEnv();
+  const { appPort, webPort } = await freePortPair();
   // No teen-mode curfew unless asked: a run at night must not find teen mode locked.
   const settings = {
     ...readServerSettings(),
     teenCurfew: process.env.SERVER_TEEN_CURFEW ?? '',
     distDir,
     testControls: true,
-    port: 0,
+    port: appPort,
+    webPort,
+    publicOrigin: undefined,
+    webPublicOrigin: undefined,
+    // The web pages' server under another host name: an outside origin the journeys may frame.
+    frameOrigins: [`http://127.0.0.1:${webPort}`],
   };
   const server = await buildServer(settings);
-  const address = await server.listen({ host: '127.0.0.1', port: 0 });
+  const address = await server.listen({ host: '127.0.0.1', port: appPort });
   const port = new URL(address).port;
   const baseUrl = `http://localhost:${port}/`;
+  const webServer = await buildWebServer(appOriginOf(settings));
+  await webServer.listen({ host: '127.0.0.1', port: webPort });
+  const webBaseUrl = `http://localhost:${webPort}/`;
+  const outsideBaseUrl = `http://127.0.0.1:${webPort}/`;
 
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS, headless: true });
   let passed = 0;
@@ -81,7 +94,7 @@ async function main(): Promise<number> {
       const control = async (path: string, body: unknown = {}) => void (await controlJson(path, body));
       const started = Date.now();
       try {
-        await j.run({ browser, context, page, baseUrl, control, controlJson });
+        await j.run({ browser, context, page, baseUrl, webBaseUrl, outsideBaseUrl, control, controlJson });
         // The app must work under its content security policy: a refused load fails the journey.
         const refused = consoleLines.filter((line) => /content security policy/i.test(line));
         if (refused.length > 0) throw new Error(`content security policy violations:\n${refused.join('\n')}`);
@@ -101,6 +114,7 @@ async function main(): Promise<number> {
   } finally {
     await browser.close();
     await server.close();
+    await webServer.close();
   }
   writeFileSync(`${artifacts}/results/e2e.json`, JSON.stringify({ passed, failed }));
   console.info(`browser suite: ${passed} passed, ${failed} failed`);

@@ -6,6 +6,10 @@ export interface JourneyContext {
   page: Page;
   /** The app's URL on the local server, ending with "/". */
   baseUrl: string;
+  /** The web pages' origin (policy texts, the welfare front end), apart from the app's, ending with "/". */
+  webBaseUrl: string;
+  /** The same web server under another host name: a site that is not ours, ending with "/". */
+  outsideBaseUrl: string;
   /** Calls a test-only control route of the local server. */
   control(path: string, body?: unknown): Promise<void>;
   /** Calls a test-only control route of the local server and answers its JSON body. */

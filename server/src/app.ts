@@ -17,7 +17,6 @@ import {
   registerPageRoutes,
 } from './page_image/page_routes';
 import { SamplePageImages } from './page_image/sample_page_images';
-import { registerPolicyPages } from './policy_pages';
 import { registerSecurityHeaders } from './security_headers';
 import type { ServerContext } from './server_context';
 import type { ServerSettings } from './settings';
@@ -79,7 +78,6 @@ export async function buildServer(
 
   if (settings.testControls) registerTestControls(app, ctx.controls);
   const apiState = registerApi(app);
-  registerPolicyPages(app);
   ctx.controls.onReset(() => apiState.reset());
 
   const imageRequests = settings.testControls ? new ImageRequestCounter() : undefined;

@@ -7,7 +7,7 @@ describe('policy pages', () => {
   let app: FastifyInstance;
   beforeEach(() => {
     app = Fastify();
-    registerPolicyPages(app);
+    registerPolicyPages(app, 'http://localhost:5173');
   });
   afterEach(() => app.close());
 
@@ -17,7 +17,7 @@ describe('policy pages', () => {
       const reply = await app.inject({ method: 'GET', url: `/policy/${name}?randomSn=1&title=x` });
       expect([reply.statusCode, reply.headers['content-security-policy']]).toEqual([
         200,
-        "default-src 'none'; style-src 'unsafe-inline'",
+        "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors http://localhost:5173",
       ]);
       expect(reply.body).toContain(`<h1>${page.title}</h1>`);
     },

@@ -74,9 +74,10 @@ ${body}
 
 /**
  * The eight policy pages under the web base URL. They are plain documents: the security policy forbids every
- * script, so a page shown in the app's web view can never reach the bridge or the app's storage.
+ * script, so a page shown in the app's web view can never reach the bridge, and only the app may frame them.
  */
-export function registerPolicyPages(app: FastifyInstance): void {
+export function registerPolicyPages(app: FastifyInstance, appOrigin: string): void {
+  const policy = `default-src 'none'; style-src 'unsafe-inline'; frame-ancestors ${appOrigin}`;
   app.get<{ Params: { name: string } }>('/policy/:name', (request, reply) => {
     const page = Object.hasOwn(POLICY_PAGES, request.params.name)
       ? POLICY_PAGES[request.params.name]
@@ -84,7 +85,7 @@ export function registerPolicyPages(app: FastifyInstance): void {
     if (!page) return reply.code(404).type('text/plain; charset=utf-8').send('not found');
     return reply
       .type('text/html; charset=utf-8')
-      .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
+      .header('content-security-policy', policy)
       .header('x-content-type-options', 'nosniff')
       .header('cache-control', 'no-cache')
       .send(renderPolicyPage(page));

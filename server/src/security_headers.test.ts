@@ -37,7 +37,7 @@ describe('the served app', () => {
     const policy = String(res.headers['content-security-policy']);
     expect(policy).toContain("default-src 'self'");
     expect(policy).toContain("script-src 'self' 'wasm-unsafe-eval'");
-    expect(policy).toContain("frame-src 'self' https://web.tarvo.test");
+    expect(policy).toContain('frame-src http://localhost:5174 https://web.tarvo.test');
     expect(policy).toContain("frame-ancestors 'none'");
     expect(res.headers['x-content-type-options']).toBe('nosniff');
     expect(res.headers['x-frame-options']).toBe('DENY');
@@ -50,14 +50,6 @@ describe('the served app', () => {
     );
     expect(policy).toContain("img-src 'self' https://img.tarvo.test blob: data:");
     expect(policy).toContain("connect-src 'self' https://img.tarvo.test");
-  });
-
-  test('a policy page keeps its own script-free policy and may be framed by the app', async () => {
-    app = await buildServer(testServerSettings());
-    const res = await app.inject({ method: 'GET', url: '/policy/privacy_policy.html' });
-    expect(res.headers['content-security-policy']).toBe("default-src 'none'; style-src 'unsafe-inline'");
-    expect(res.headers['x-frame-options']).toBeUndefined();
-    expect(res.headers['x-content-type-options']).toBe('nosniff');
   });
 });
 

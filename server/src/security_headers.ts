@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { webOriginOf } from './origins';
 import type { ServerSettings } from './settings';
 
 /**
@@ -7,7 +8,7 @@ import type { ServerSettings } from './settings';
  * addresses, the database engine needs WebAssembly, and no page may frame the app.
  */
 export function contentSecurityPolicy(
-  settings: Pick<ServerSettings, 'publicOrigin' | 'frameOrigins'>,
+  settings: Pick<ServerSettings, 'publicOrigin' | 'frameOrigins' | 'webPort' | 'webPublicOrigin'>,
 ): string {
   const self = ["'self'", ...(settings.publicOrigin ? [new URL(settings.publicOrigin).origin] : [])].join(
     ' ',
@@ -21,7 +22,8 @@ export function contentSecurityPolicy(
     `connect-src ${self}`,
     "font-src 'self' data:",
     "worker-src 'self' blob:",
-    ['frame-src', "'self'", ...settings.frameOrigins].join(' '),
+    // Never 'self': the web pages have an origin of their own, and nothing of the app's is framed.
+    ['frame-src', webOriginOf(settings), ...settings.frameOrigins].join(' '),
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",

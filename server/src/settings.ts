@@ -11,8 +11,15 @@ export interface ServerSettings {
    * none means "http://localhost:<the port it listens on>". Never taken from a request's Host header.
    */
   publicOrigin: string | undefined;
-  /** Origins besides the server's own that the app may show in a frame: the web pages' origins. */
+  /**
+   * Origins besides the web pages' own that the app may show in a frame. The app's own origin is never one:
+   * framed with scripts, a page there would reach the app's storage.
+   */
   frameOrigins: string[];
+  /** The port of the web pages (policy texts, the welfare front end): an origin apart from the app's. */
+  webPort: number;
+  /** The origin the app frames the web pages at; none means "http://localhost:<webPort>". */
+  webPublicOrigin: string | undefined;
   /** The built app to serve; none serves the API only. */
   distDir: string | undefined;
   /** The test-only control routes; never on unless asked for. */
@@ -60,9 +67,13 @@ function integer(value: string | undefined, fallback: number): number {
 
 export function readServerSettings(env: NodeJS.ProcessEnv = process.env): ServerSettings {
   const dist = env.SERVER_DIST_DIR ?? `${ROOT_DIR}dist`;
+  const port = integer(env.SERVER_PORT, 5173);
   return {
     host: env.SERVER_HOST ?? '127.0.0.1',
-    port: integer(env.SERVER_PORT, 5173),
+    port,
+    // The dev build looks for its web pages at the port after the app's.
+    webPort: integer(env.SERVER_WEB_PORT, port + 1),
+    webPublicOrigin: env.SERVER_WEB_PUBLIC_ORIGIN || undefined,
     publicOrigin: env.SERVER_PUBLIC_ORIGIN || undefined,
     frameOrigins: (env.SERVER_FRAME_ORIGINS ?? '').split(/[\s,]+/).filter((origin) => origin !== ''),
     distDir: existsSync(dist) ? dist : undefined,

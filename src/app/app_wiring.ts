@@ -14,6 +14,7 @@ import { CommonStatisticsUtils } from '@module/statistics_analysis/util/common_s
 import { LoginStatisticsUtils } from '@module/statistics_analysis/util/login_statistics_utils';
 import { VisitorIdManager } from '@module/user/manager/visitor_id_manager';
 import { WebViewUaManager } from '@module/web/manager/web_view_ua_manager';
+import { WelfarePagePopManager } from '@module/welfare/manager/welfare_page_pop_manager';
 import { AppInitHandler } from '@app/initialize/app/app_init_handler';
 import { AppPreInitHandler } from '@app/initialize/app/app_pre_init_handler';
 import { ThirdLibInitHandler } from '@app/initialize/app/third_lib_init_handler';
@@ -61,6 +62,7 @@ export function wireApp(): void {
     databaseTableSql: () => [ComicDownloadSqlConst.createComicDownloadTableSql],
     onPageStart: (routeName) => StatisticsSdkManager.instance.onPageStart(routeName),
     onPageEnd: (routeName) => StatisticsSdkManager.instance.onPageEnd(routeName),
+    onPagePop: (routeName) => WelfarePagePopManager.instance.onPagePopCallback(routeName),
     onEvent: (name) => StatisticsSdkManager.instance.onEvent(name),
     reportErrorLog: (errorType, errorMessage) =>
       void CommonStatisticsUtils.reportErrorLog(errorType, errorMessage),

@@ -48,6 +48,8 @@ export function serverSettingsForTest(overrides: Partial<ServerSettings> = {}): 
     port: 0,
     publicOrigin: undefined,
     frameOrigins: [],
+    webPort: 0,
+    webPublicOrigin: undefined,
     distDir: undefined,
     testControls: true,
     signSecretPiece1: buildSettings.signSecretPiece1,

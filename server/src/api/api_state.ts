@@ -14,6 +14,7 @@ import { SearchHistoryStore } from './search_history_store';
 import { SmsCodeStore } from './sms_code_store';
 import { UploadStore } from './upload_store';
 import { UserStore } from './user_store';
+import { WelfareRewardStore } from './welfare_reward_store';
 
 /** The API's in-memory state; `reset` brings it back to a fresh start. */
 export class ApiState {
@@ -31,6 +32,7 @@ export class ApiState {
   readonly reports = new ReportStore();
   readonly narrations = new NarrationStore();
   readonly searchHistory = new SearchHistoryStore();
+  readonly welfareRewards = new WelfareRewardStore();
 
   constructor(settings: ServerSettings) {
     this.identity = new IdentityService(settings);
@@ -57,6 +59,7 @@ export class ApiState {
     this.reports.reset();
     this.narrations.reset();
     this.searchHistory.reset();
+    this.welfareRewards.reset();
   }
 }
 

@@ -230,9 +230,12 @@ describe('getRouteSettings', () => {
     expect(edit.props).toMatchObject({ title: '编辑资料', routeName: '/personalInfoEditPage' });
   });
 
-  test('"/webViewPage" builds the placeholder showing the URL as text', () => {
-    const page = build(getRouteSettings(Routes.webViewPage, _WebViewPage.d(webParams)));
-    expect(page.type).toBe(PlaceholderPage);
-    expect(page.props).toMatchObject({ detail: 'https://example.test/a' });
+  test.each([
+    [Routes.webViewPage, LazyRoutePages.webView.Component],
+    [Routes.webViewTransparentPage, LazyRoutePages.webViewTransparent.Component],
+  ])('"%s" builds its web page with the params', (path, component) => {
+    const page = build(getRouteSettings(path, _WebViewPage.d(webParams)));
+    expect(page.type).toBe(component);
+    expect(page.props).toMatchObject({ webViewParams: webParams, isAdapterStatusBar: true });
   });
 });

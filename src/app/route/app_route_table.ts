@@ -154,6 +154,13 @@ export const LazyRoutePages = {
     ),
   ),
   search: lazyPage('SearchPage', () => import('@module/search/view/search_page').then((m) => m.SearchPage)),
+  webView: lazyPage('WebViewPage', () => import('@module/web/view/web_view_page').then((m) => m.WebViewPage)),
+  webViewTransparent: lazyPage('WebViewTransparentPage', () =>
+    import('@module/web/view/web_view_transparent_page').then((m) => m.WebViewTransparentPage),
+  ),
+  webViewSimple: lazyPage('WebViewSimplePage', () =>
+    import('@module/web/view/web_view_simple_page').then((m) => m.WebViewSimplePage),
+  ),
   placeholder: LazyPlaceholderPage,
 };
 const {
@@ -189,6 +196,9 @@ const {
   about,
   personalizedRecommendSetting,
   search,
+  webView,
+  webViewTransparent,
+  webViewSimple,
   placeholder,
 } = LazyRoutePages;
 
@@ -493,11 +503,12 @@ const ROUTE_DEFS: readonly RouteDef[] = [
       optional('backgroundColor', RouteArgTypes.int),
     ],
     build: (key, values) =>
-      createElement(placeholder.Component, {
+      createElement(webViewSimple.Component, {
         key,
+        url: values['url'] as string,
         title: values['title'] as string,
-        routeName: Routes.simpleWebViewPage,
-        detail: values['url'] as string,
+        isClearCache: values['isClearCache'] as boolean | undefined,
+        backgroundColor: values['backgroundColor'] as number | undefined,
       }),
   },
   {
@@ -549,13 +560,13 @@ const ROUTE_DEFS: readonly RouteDef[] = [
     args: params(record('VideoNarrateUserProfileParams', VideoNarrateUserProfileParams)),
     transition: T.iosSlide,
   },
-  { path: Routes.webViewPage, title: '网页', args: webPageArgs, build: webPlaceholder(Routes.webViewPage) },
+  { path: Routes.webViewPage, title: '网页', args: webPageArgs, build: webPage(webView) },
   {
     path: Routes.webViewTransparentPage,
     title: '网页',
     args: webPageArgs,
     transition: T.transparent,
-    build: webPlaceholder(Routes.webViewTransparentPage),
+    build: webPage(webViewTransparent),
   },
   {
     path: Routes.welfareEarningsRecordPage,
@@ -572,17 +583,14 @@ const ROUTE_DEFS: readonly RouteDef[] = [
   },
 ];
 
-/** Web pages are not built yet: the placeholder shows the address as text and never loads it. */
-function webPlaceholder(path: string): NonNullable<RouteDef['build']> {
-  return (key, values) => {
-    const webViewParams = values['webViewParams'] as WebViewParams;
-    return createElement(placeholder.Component, {
+/** Both web pages take the same arguments. */
+function webPage(page: typeof webView): NonNullable<RouteDef['build']> {
+  return (key, values) =>
+    createElement(page.Component, {
       key,
-      title: webViewParams.title ?? '网页',
-      routeName: path,
-      detail: webViewParams.url,
+      webViewParams: values['webViewParams'] as WebViewParams,
+      isAdapterStatusBar: values['isAdapterStatusBar'] as boolean,
     });
-  };
 }
 
 const ROUTES_BY_PATH: ReadonlyMap<string, RouteDef> = new Map(ROUTE_DEFS.map((def) => [def.path, def]));

@@ -36,6 +36,8 @@ export interface AppHookSet {
   databaseTableSql(): readonly string[];
   onPageStart(routeName: string | undefined): void;
   onPageEnd(routeName: string | undefined): void;
+  /** A route left the stack, popped or removed: the welfare home hears of the pages it asked about. */
+  onPagePop(routeName: string | undefined): void;
   onEvent(name: string): void;
   /** Reports an app error; never fails its caller. */
   reportErrorLog(errorType: string, errorMessage: string): void;
@@ -64,6 +66,7 @@ const absentHooks: AppHookSet = {
   databaseTableSql: () => [],
   onPageStart: () => undefined,
   onPageEnd: () => undefined,
+  onPagePop: () => undefined,
   onEvent: () => undefined,
   reportErrorLog: () => undefined,
   loginSuccessEvent: () => undefined,
@@ -87,6 +90,7 @@ export const AppHooks: AppHookSet = {
   databaseTableSql: () => current.databaseTableSql(),
   onPageStart: (routeName) => current.onPageStart(routeName),
   onPageEnd: (routeName) => current.onPageEnd(routeName),
+  onPagePop: (routeName) => current.onPagePop(routeName),
   onEvent: (name) => current.onEvent(name),
   reportErrorLog: (errorType, errorMessage) => current.reportErrorLog(errorType, errorMessage),
   loginSuccessEvent: (type, isNewUser) => current.loginSuccessEvent(type, isNewUser),

@@ -38,6 +38,14 @@ export interface BuildSettings {
   apiBaseUrlTest: string;
   /** Empty: the origin that serves the app. */
   apiBaseUrlDev: string;
+  /**
+   * Base URLs of the backend's web pages (policy texts, the welfare front end), each on an origin of its own,
+   * never the app's. Release and test: empty means the API base URL of that environment. Dev: empty means
+   * the app's host at the port after the app's, where the local server serves its web pages.
+   */
+  webBaseUrlRelease: string;
+  webBaseUrlTest: string;
+  webBaseUrlDev: string;
   appName: string;
   packageName: string;
   versionName: string;
@@ -89,6 +97,9 @@ export function readBuildSettings(env: Env): BuildSettings {
     apiBaseUrlRelease: text(env, 'VITE_API_BASE_URL_RELEASE', ''),
     apiBaseUrlTest: text(env, 'VITE_API_BASE_URL_TEST', ''),
     apiBaseUrlDev: text(env, 'VITE_API_BASE_URL_DEV', ''),
+    webBaseUrlRelease: text(env, 'VITE_WEB_BASE_URL_RELEASE', ''),
+    webBaseUrlTest: text(env, 'VITE_WEB_BASE_URL_TEST', ''),
+    webBaseUrlDev: text(env, 'VITE_WEB_BASE_URL_DEV', ''),
     appName: text(env, 'VITE_APP_NAME', '塔沃免费漫画'),
     packageName: text(env, 'VITE_PACKAGE_NAME', ''),
     versionName: text(env, 'VITE_VERSION_NAME', ''),

@@ -31,10 +31,13 @@ describe('HttpUrls and WebUrls', () => {
     expect(WebUrls.getWelfareHomeUrl()).toBe(`${base}welfare/web/#/welfare_home`);
   });
 
-  test("dev without a dev URL calls the app's own origin, while the welfare home opens on the test server", async () => {
+  test("dev without dev URLs calls the app's own origin, while its web pages sit at the port after it", async () => {
     await initFor(AppEnvEnum.dev);
+    const { protocol, hostname, port } = window.location;
     expect(HttpUrls.getBaseUrl()).toBe(`${window.location.origin}/`);
-    expect(WebUrls.getWelfareHomeUrl()).toBe(`${buildSettings.apiBaseUrlTest}welfare/web/#/welfare_home`);
+    expect(WebUrls.getWelfareHomeUrl()).toBe(
+      `${protocol}//${hostname}:${Number(port || 80) + 1}/welfare/web/#/welfare_home`,
+    );
   });
 
   test('AppEnvManager.init sets the base URL', async () => {
@@ -53,7 +56,7 @@ describe('HttpUrls and WebUrls', () => {
     ['policy/permission_use.html', () => WebUrls.getAppPermissionUserUrl()],
     ['policy/user_info_collect_list.html', () => WebUrls.getUserCollectListUrl()],
     ['policy/third_sdk_collect_list.html', () => WebUrls.getThirdSdkCollectListUrl()],
-  ])('the policy page %s lies under the API base URL', async (path, url) => {
+  ])('the policy page %s lies under the web base URL, by default the API base URL', async (path, url) => {
     await initFor(AppEnvEnum.test);
     expect(url()).toBe(`${buildSettings.apiBaseUrlTest}${path}`);
   });

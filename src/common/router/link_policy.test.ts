@@ -41,6 +41,9 @@ describe('LinkPolicy web addresses in a test build', () => {
 });
 
 describe('LinkPolicy web addresses in a dev build', () => {
+  const { protocol, hostname, port } = window.location;
+  const webOrigin = `${protocol}//${hostname}:${Number(port || 80) + 1}`;
+
   beforeEach(() => {
     HttpUrls.setBaseUrlForTest(`${window.location.origin}/`);
     WebUrls.init(AppEnvEnum.dev);
@@ -48,11 +51,24 @@ describe('LinkPolicy web addresses in a dev build', () => {
   });
 
   test.each([
-    [`${window.location.origin}/policy/a.html`, bridged],
-    ['https://api.test.tarvo.invalid/welfare/web/#/welfare_home', bridged],
-    ['http://api.test.tarvo.invalid/', external],
+    [`${webOrigin}/policy/a.html`, bridged],
+    [`${webOrigin}/welfare/web/#/welfare_home`, bridged],
+    // The app's own origin never shows a web page with the bridge.
+    [`${window.location.origin}/policy/a.html`, external],
+    [`${protocol}//127.0.0.1:${Number(port || 80) + 1}/policy/a.html`, external],
+    ['https://api.test.tarvo.invalid/welfare/web/#/welfare_home', external],
   ])('%s is %s', (url, verdict) => {
     expect(LinkPolicy.classifyWebUrl(url)).toBe(verdict);
+  });
+
+  test.each([
+    [webOrigin, true],
+    [window.location.origin, false],
+    ['null', false],
+    ['', false],
+    [`${webOrigin}.evil.example`, false],
+  ])('a message from origin %s is ours: %s', (origin, expected) => {
+    expect(LinkPolicy.isTrustedWebOrigin(origin)).toBe(expected);
   });
 });
 

@@ -1,4 +1,3 @@
-import { HttpUrls } from '@common/net/http_urls';
 import { WebUrls } from '@common/net/web_urls';
 import { AppEnvEnum } from '@common/server_env/app_env_enum';
 import { AppEnvManager } from '@common/server_env/app_env_manager';
@@ -48,35 +47,15 @@ export enum WebUrlVerdict {
   refused = 'refused',
 }
 
-function hostOf(url: string): string | undefined {
-  try {
-    return new URL(url).host;
-  } catch {
-    return undefined;
-  }
-}
-
-/** The hosts of the environment's web pages: the API base and the welfare pages' base. */
-function trustedHosts(): Set<string> {
-  const hosts = new Set<string>();
-  const add = (read: () => string) => {
-    try {
-      const host = hostOf(read());
-      if (host) hosts.add(host);
-    } catch {
-      // Not initialised yet: nothing of ours can be trusted before the base URLs are known.
-    }
-  };
-  add(() => HttpUrls.getBaseUrl());
-  add(() => WebUrls.getWelfareHomeUrl());
-  return hosts;
-}
-
-/** The local dev server serves the app and its web pages over plain http on the page's own origin. */
-function isDevServerOrigin(url: URL): boolean {
-  if (AppEnvManager.appEnvEnum !== AppEnvEnum.dev) return false;
-  if (typeof window === 'undefined' || !window.location?.origin) return false;
-  return url.origin === window.location.origin;
+/**
+ * The one origin of our web pages: https in every build, and a local server's plain-http web origin in dev
+ * and test builds. Compared as a whole origin (scheme, host and port), never by a prefix of the text.
+ */
+function isWebOrigin(url: URL): boolean {
+  const origin = WebUrls.webOrigin();
+  if (origin === undefined || url.origin !== origin) return false;
+  const env = AppEnvManager.appEnvEnum;
+  return url.protocol === 'https:' || env === AppEnvEnum.dev || env === AppEnvEnum.test;
 }
 
 export const LinkPolicy = {
@@ -99,15 +78,18 @@ export const LinkPolicy = {
     return WebUrlVerdict.external;
   },
 
-  /** https on the environment's web hosts, or the dev server's own origin. */
+  /** An address on the origin of our web pages, the only pages that get the bridge. */
   isTrustedWebUrl(url: string): boolean {
-    let parsed: URL;
     try {
-      parsed = new URL(url);
+      return isWebOrigin(new URL(url));
     } catch {
       return false;
     }
-    if (isDevServerOrigin(parsed)) return true;
-    return parsed.protocol === 'https:' && trustedHosts().has(parsed.host);
+  },
+
+  /** An origin as a message reports it (`MessageEvent.origin`): ours, or not. */
+  isTrustedWebOrigin(origin: string): boolean {
+    if (origin === 'null' || origin === '') return false;
+    return LinkPolicy.isTrustedWebUrl(`${origin}/`);
   },
 };

@@ -35,11 +35,13 @@ export class PageStateObserver implements NavigatorObserver {
 
   didPop(route: ObservedRoute | undefined, previousRoute: ObservedRoute | undefined): void {
     this.trail(`didPop, route = ${nameOf(route)}, previousRoute = ${nameOf(previousRoute)}`);
+    AppHooks.onPagePop(route?.name);
     this.pageChange(route, previousRoute);
   }
 
   didRemove(route: ObservedRoute | undefined, previousRoute: ObservedRoute | undefined): void {
     this.trail(`didRemove, route = ${nameOf(route)}, previousRoute = ${nameOf(previousRoute)}`);
+    AppHooks.onPagePop(route?.name);
     this.pageChange(route, previousRoute);
   }
 

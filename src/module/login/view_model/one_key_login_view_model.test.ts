@@ -8,6 +8,8 @@ import {
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { AppVisibilityManager } from '@common/manager/app_visibility_manager';
 import { HttpUrls } from '@common/net/http_urls';
+import { WebUrls } from '@common/net/web_urls';
+import { AppEnvEnum } from '@common/server_env/app_env_enum';
 import { LoginInfoManager } from '@common/session/login_info_manager';
 import { AppToastUtils } from '@common/util/app_toast_utils';
 import { VerifyLoginPageCloseEvent } from '../event/verify_login_page_close_event';
@@ -53,6 +55,8 @@ let openMarks: boolean[];
 
 beforeEach(async () => {
   HttpUrls.setBaseUrlForTest('http://localhost/');
+  // The carrier page links the protocols, which live under the web pages' base URL.
+  WebUrls.init(AppEnvEnum.test);
   plugin = new FakePlugin();
   shanYan = ShanYanManager.resetForTest(new OneKeyLoginManager(plugin));
   vi.spyOn(LoginInfoManager.instance, 'isLogin', 'get').mockReturnValue(false);

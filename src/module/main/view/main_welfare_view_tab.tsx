@@ -1,7 +1,12 @@
 import { useState } from 'react';
 import { WebUrls } from '@common/net/web_urls';
-import { WelfareHomeWebView } from '@module/welfare/view/welfare_home_web_view';
+import { lazyPage } from '@common/router/lazy/lazy_page';
 import { WebViewParams } from '@module/web/param/web_view_params';
+
+/** The web view and its bridge load with the tab's first show, and with the prefetch after start. */
+const WelfareHomeWebView = lazyPage('WelfareHomeWebView', () =>
+  import('@module/welfare/view/welfare_home_web_view').then((m) => m.WelfareHomeWebView),
+);
 
 /** The welfare bottom tab: the welfare home web page; the page ends its own loading view. */
 export function MainWelfareViewTab() {
@@ -24,5 +29,5 @@ export function MainWelfareViewTab() {
         isInterceptBackKeyAndIgnore: false,
       }),
   );
-  return <WelfareHomeWebView params={params} />;
+  return <WelfareHomeWebView.Component params={params} />;
 }

@@ -1,3 +1,5 @@
+import { LinkPolicy } from '@common/router/link_policy';
+import { AppEnvManager } from '@common/server_env/app_env_manager';
 import type { SystemUiOverlayStyle } from './system_ui_overlay_style';
 
 /** Every field of a web page's params; colours are ARGB numbers. */
@@ -71,5 +73,50 @@ export class WebViewParams {
     this.isAutoHideLoading = init.isAutoHideLoading;
     this.dialogTag = init.dialogTag;
     this.disableJs = init.disableJs;
+  }
+
+  /** Our own web page: the only kind that gets the bridge, whatever the build. */
+  get isInternalUrl(): boolean {
+    return LinkPolicy.isTrustedWebUrl(this.url);
+  }
+
+  /** Our pages get the bridge unless they opt out; no other page ever does. */
+  get isBridgeEnabled(): boolean {
+    return this.isInternalUrl && this.disableJs !== true;
+  }
+
+  /** Scripts run on our own pages, and on other pages only in a debug build. */
+  get isEnableJavaScript(): boolean {
+    return this.isBridgeEnabled || AppEnvManager.debugFlag === true;
+  }
+
+  /** ARGB: the given colour, else transparent when asked, else white. */
+  get webBackgroundColor(): number {
+    return this.backgroundColor ?? (this.isTransparentBg ? 0x00000000 : 0xffffffff);
+  }
+
+  /** The form logged when a page starts. */
+  toMap(): Record<string, unknown> {
+    return {
+      url: this.url,
+      title: this.title,
+      isFullScreen: this.isFullScreen,
+      isShowLoading: this.isShowLoading,
+      dialogTag: this.dialogTag,
+      isTransparentBg: this.isTransparentBg,
+      backgroundColor: this.backgroundColor,
+      titleBarBgColor: this.titleBarBgColor,
+      useSystemDialog: this.useSystemDialog,
+      isUseWebTitleText: this.isUseWebTitleText,
+      isWebDialog: this.isWebDialog,
+      isClearCache: this.isClearCache,
+      whenLoginStatusUpdateIsReload: this.whenLoginStatusUpdateIsReload,
+      isInterceptBackKey: this.isInterceptBackKey,
+      loadingBgColor: this.loadingBgColor,
+      loadingTextColor: this.loadingTextColor,
+      isInterceptBackKeyAndIgnore: this.isInterceptBackKeyAndIgnore,
+      isAutoHideLoading: this.isAutoHideLoading,
+      disableJs: this.disableJs,
+    };
   }
 }

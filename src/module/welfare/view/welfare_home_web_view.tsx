@@ -1,27 +1,31 @@
-import { EventBusUtils } from 'groundwork';
+import { useViewModel } from 'groundwork';
 import { useEffect } from 'react';
-import { AppLogUtils } from '@common/util/app_log_utils';
-import { MainTabPlaceholder } from '@module/main/view/main_tab_placeholder';
+import { usePageNavigatorContext } from '@common/router/delegate/app_route_page_context';
+import { useAppTheme } from '@common/theme/app_theme_provider';
 import type { WebViewParams } from '@module/web/param/web_view_params';
-import { WelfarePageRefreshEvent } from '../event/welfare_page_refresh_event';
-
-const TAG = 'WelfareHomeWebView';
+import { WebViewContentWidget } from '@module/web/view/web_view_content_widget';
+import { WebViewLoadingWidget } from '@module/web/view/web_view_loading_widget';
+import { WebViewModel } from '@module/web/view_model/web_view_model';
+import './welfare_home_web_view.css';
 
 export interface WelfareHomeWebViewProps {
   params: WebViewParams;
 }
 
 /**
- * The welfare home page. The in-app web view and its bridge are not built yet: it stands in with a label
- * and hears the refresh requests its page will answer.
+ * The welfare home inside the welfare tab: the web page's frame with its loading layer on top, without a
+ * title bar or back handling of its own. The loading layer goes when the page says it loaded, or after
+ * the web view's fallback delay.
  */
 export function WelfareHomeWebView({ params }: WelfareHomeWebViewProps) {
-  useEffect(() => {
-    AppLogUtils.i(TAG, `welfare home url:${params.url}`);
-    const subscription = EventBusUtils.instance.on(WelfarePageRefreshEvent, () => {
-      AppLogUtils.i(TAG, 'WelfarePageRefreshEvent');
-    });
-    return () => EventBusUtils.instance.off(subscription);
-  }, [params]);
-  return <MainTabPlaceholder text="主界面-福利tab" />;
+  const viewModel = useViewModel(() => new WebViewModel(params));
+  const context = usePageNavigatorContext();
+  const isDarkTheme = useAppTheme().isDarkTheme;
+  useEffect(() => viewModel.init(context, { isDarkTheme }), [viewModel, context, isDarkTheme]);
+  return (
+    <div className="welfare-home-web-view" data-testid="welfare-home-web-view">
+      <WebViewContentWidget viewModel={viewModel} />
+      <WebViewLoadingWidget viewModel={viewModel} />
+    </div>
+  );
 }
