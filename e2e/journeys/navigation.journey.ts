@@ -18,7 +18,7 @@ journey(
     await stack.open('/settingPage');
     await stack.title('设置').waitFor();
     await stack.open('/feedbackPage');
-    await stack.title('意见反馈').waitFor();
+    await stack.title('帮助与反馈').waitFor();
     expectEqual(await stack.pageNames(), [MAIN, '/aboutPage', '/settingPage', '/feedbackPage'], 'the stack');
 
     await stack.browserBack();

@@ -169,3 +169,19 @@ journey(
     await stack.waitForPages([MAIN, '/settingPage', '/aboutPage', '/webViewPage']);
   },
 );
+
+journey(
+  'settings debug: four quick taps on the title bar end do nothing, the fifth opens the debug page',
+  async ({ page, baseUrl }) => {
+    await new AppShellPage(page).open(baseUrl);
+    const stack = new PageStackPage(page);
+    await stack.open('/settingPage');
+    await stack.title('设置').waitFor();
+    const entrance = page.getByTestId('debug-info-entrance');
+    for (let i = 0; i < 4; i++) await entrance.tap();
+    await page.waitForTimeout(300);
+    expectEqual(await stack.pageNames(), [MAIN, '/settingPage'], 'four taps open nothing');
+    await entrance.tap();
+    await stack.waitForPages([MAIN, '/settingPage', '/debugPage']);
+  },
+);

@@ -12,6 +12,8 @@ export class SimulatedAlipayAuthorizer implements AlipayWebSimulator {
     await XApi.instance.postRequest(AlipayDevPaths.authCode, {
       bean: RAW_JSON,
       params: { auth_info: authInfo } satisfies AlipayDevAuthCodeRequest,
+      // The authoriser shows its own loading indicator.
+      isShowLoading: false,
       isShowFailToast: false,
       onSuccess: (data) => {
         authCode = new JsonFieldReader<AlipayDevAuthCodeResponse>(data, 'AlipayDevAuthCode').text(

@@ -5,33 +5,9 @@ import { usePageNavigatorContext } from '@common/router/delegate/app_route_page_
 import { useAppTheme } from '@common/theme/app_theme_provider';
 import { AssetImageWidget } from '@common/widget/image/asset_image_widget';
 import { BaseScaffold } from '@common/widget/scaffold/base_scaffold';
-import { ImageTapWidget } from '@common/widget/tap/image_tap_widget';
-import type { ProtocolInfoBean } from '../bean/protocol_info_bean';
 import { AboutViewModel } from '../view_model/about_view_model';
+import { ProtocolInfoItem } from './protocol_info_item';
 import './setting_views.css';
-
-/** One document row; every row but the last has a divider. */
-export function ProtocolInfoItem({
-  bean,
-  onTap,
-  isLast,
-}: {
-  bean: ProtocolInfoBean;
-  onTap: () => void;
-  isLast: boolean;
-}) {
-  return (
-    <ImageTapWidget
-      role="button"
-      aria-label={bean.name}
-      className={`protocol-info-item${isLast ? '' : ' protocol-info-item--divider'}`}
-      onTap={onTap}
-    >
-      <span className="protocol-info-item__name">{bean.name}</span>
-      <AssetImageWidget assetPath="assets/images/ic_setting_right_arrow.webp" width={10} height={10} />
-    </ImageTapWidget>
-  );
-}
 
 function useVersionLine(): string {
   const [line, setLine] = useState('');

@@ -1,0 +1,26 @@
+import { ImageTapWidget } from '@common/widget/tap/image_tap_widget';
+import type { PersonalizedRecommendSettingItemData } from '../view_model/personalized_recommend_setting_view_model';
+import './setting_views.css';
+
+/** One switch row with its explanation; a tap anywhere on it flips the switch. */
+export function PersonalizedRecommendSettingItem({
+  title,
+  description,
+  switchValue,
+  onTap,
+}: PersonalizedRecommendSettingItemData) {
+  return (
+    <ImageTapWidget role="button" aria-label={title} className="personalized-recommend-item" onTap={onTap}>
+      <div className="personalized-recommend-item__texts">
+        <span className="personalized-recommend-item__title">{title}</span>
+        <span className="personalized-recommend-item__description">{description}</span>
+      </div>
+      <span
+        role="switch"
+        aria-checked={switchValue}
+        aria-label={title}
+        className={`setting-switch${switchValue ? ' setting-switch--on' : ''}`}
+      />
+    </ImageTapWidget>
+  );
+}
