@@ -62,6 +62,7 @@ export function wireApp(): void {
     onPageStart: (routeName) => StatisticsSdkManager.instance.onPageStart(routeName),
     onPageEnd: (routeName) => StatisticsSdkManager.instance.onPageEnd(routeName),
     onEvent: (name) => StatisticsSdkManager.instance.onEvent(name),
+    stopOnlineReport: () => StatisticsSdkManager.instance.stopOnlineReport(),
     reportErrorLog: (errorType, errorMessage) =>
       void CommonStatisticsUtils.reportErrorLog(errorType, errorMessage),
     loginSuccessEvent: (type, isNewUser) => LoginStatisticsUtils.loginSuccessEvent(type, isNewUser),

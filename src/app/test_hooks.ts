@@ -23,6 +23,8 @@ import { VisitorIdManager } from '@module/user/manager/visitor_id_manager';
 import { ShanYanManager } from '@module/login/manager/shanyan_manager';
 import { SimulatedCarrier } from '@module/login/simulated/simulated_carrier';
 import { ShanyanHostkitWeb } from 'shanyan_hostkit';
+import { CVAnalyticsHostkitPlugin, type CVRecordedCall } from 'corvane_sdk';
+import { umengWebRecording, type UmengRecordedCall } from 'umeng_hostkit';
 
 export interface ApiAnswer {
   ok: boolean;
@@ -78,6 +80,11 @@ export interface AppTestHooks {
    * on. Answers whether the number pre-fetch succeeded.
    */
   insertCarrierSim(phone: string): Promise<boolean>;
+  /** What the two analytics stand-ins received, oldest first. */
+  statistics: {
+    cvCalls(): CVRecordedCall[];
+    umengCalls(): UmengRecordedCall[];
+  };
 }
 
 /** The route of the state-view page; it exists only in test builds, so it is not in the route table. */
@@ -201,6 +208,10 @@ export function installTestHooks(): void {
         await new Promise((resolve) => setTimeout(resolve, 20));
       }
       return shanYan.isPreFetchPhoneSuccess;
+    },
+    statistics: {
+      cvCalls: () => CVAnalyticsHostkitPlugin.webRecording().calls.toArray(),
+      umengCalls: () => umengWebRecording().calls.toArray(),
     },
   };
   window.__appTest = hooks;

@@ -37,6 +37,8 @@ export interface AppHookSet {
   onPageStart(routeName: string | undefined): void;
   onPageEnd(routeName: string | undefined): void;
   onEvent(name: string): void;
+  /** Ends the statistics heartbeat, sending the foreground time since its last report. */
+  stopOnlineReport(): Promise<void>;
   /** Reports an app error; never fails its caller. */
   reportErrorLog(errorType: string, errorMessage: string): void;
   loginSuccessEvent(type: LoginTypeEnum, isNewUser: boolean): void;
@@ -65,6 +67,7 @@ const absentHooks: AppHookSet = {
   onPageStart: () => undefined,
   onPageEnd: () => undefined,
   onEvent: () => undefined,
+  stopOnlineReport: async () => undefined,
   reportErrorLog: () => undefined,
   loginSuccessEvent: () => undefined,
   onMainPageShown: () => absent('onMainPageShown'),
@@ -88,6 +91,7 @@ export const AppHooks: AppHookSet = {
   onPageStart: (routeName) => current.onPageStart(routeName),
   onPageEnd: (routeName) => current.onPageEnd(routeName),
   onEvent: (name) => current.onEvent(name),
+  stopOnlineReport: () => current.stopOnlineReport(),
   reportErrorLog: (errorType, errorMessage) => current.reportErrorLog(errorType, errorMessage),
   loginSuccessEvent: (type, isNewUser) => current.loginSuccessEvent(type, isNewUser),
   onMainPageShown: () => current.onMainPageShown(),
