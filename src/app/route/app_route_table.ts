@@ -111,6 +111,7 @@ export const LazyRoutePages = {
   comicRankingList: lazyPage('ComicRankingListPage', () =>
     import('@module/comic_ranking/view/comic_ranking_list_page').then((m) => m.ComicRankingListPage),
   ),
+  debug: lazyPage('DebugPage', () => import('@module/debug/view/debug_page').then((m) => m.DebugPage)),
   placeholder: LazyPlaceholderPage,
 };
 const {
@@ -134,6 +135,7 @@ const {
   comicDetail,
   comicRating,
   comicRankingList,
+  debug,
   placeholder,
 } = LazyRoutePages;
 
@@ -289,7 +291,12 @@ const ROUTE_DEFS: readonly RouteDef[] = [
     title: '评论详情',
     args: [required('detailParams', record('CommentDetailParams', CommentDetailParams))],
   },
-  { path: Routes.debugPage, title: '调试', args: [] },
+  {
+    path: Routes.debugPage,
+    title: '开发调试页',
+    args: [],
+    build: (key) => createElement(debug.Component, { key }),
+  },
   {
     path: Routes.faqDetailPage,
     title: '问题详情',
