@@ -1,6 +1,7 @@
 // The request and response shapes of the API, shared by the app and the server: types, the endpoint paths
 // and the few coded values the requests carry. It imports nothing of either side.
 export * from './account';
+export * from './app_update';
 export * from './category';
 export * from './comic';
 export * from './config';

@@ -3,6 +3,7 @@ import type { IncomingMessage } from 'node:http';
 import { readMultipart } from '../multipart';
 import type { ParamMap } from '../signing';
 import { adConfigRoutes, registerAdsControl } from './ad_config_routes';
+import { appVersionRoutes, registerAppPackageServing, registerAppVersionControl } from './app_version_routes';
 import { createAccessGuard } from './access_guard';
 import { ApiState, type ApiRoutes } from './api_state';
 import { categoryRoutes } from './category_routes';
@@ -44,6 +45,7 @@ const API_ROUTES: ApiRoutes[] = [
   feedRoutes,
   teenagerRoutes,
   detailRoutes,
+  appVersionRoutes,
 ];
 
 // Room for the form fields and part headers beside the files themselves.
@@ -85,6 +87,7 @@ export function registerApi(app: FastifyInstance): ApiState {
   });
 
   registerUploadServing(app, state);
+  registerAppPackageServing(app);
   if (settings.testControls) {
     registerSmsCodeControl(app, state);
     registerOneClickTokenControl(app, state);
@@ -92,6 +95,7 @@ export function registerApi(app: FastifyInstance): ApiState {
     registerAdsControl(app, state);
     registerHomeAdsControl(app, state);
     registerTeenagerControl(app);
+    registerAppVersionControl(app, state);
   }
   return state;
 }
