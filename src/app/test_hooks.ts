@@ -25,6 +25,8 @@ import { SimulatedCarrier } from '@module/login/simulated/simulated_carrier';
 import { ShanyanHostkitWeb } from 'shanyan_hostkit';
 import { CVAnalyticsHostkitPlugin, type CVRecordedCall } from 'corvane_sdk';
 import { umengWebRecording, type UmengRecordedCall } from 'umeng_hostkit';
+import { pushWebStandIn, type PushRecordedCall } from 'push_hostkit';
+import { NotificationManager } from '@module/message_push/manager/notification_manager';
 
 export interface ApiAnswer {
   ok: boolean;
@@ -84,6 +86,15 @@ export interface AppTestHooks {
   statistics: {
     cvCalls(): CVRecordedCall[];
     umengCalls(): UmengRecordedCall[];
+  };
+  push: {
+    /** A message arriving while the app runs, as the push SDK hands it over. */
+    receiveMessage(payload: string, messageId: string): void;
+    calls(): PushRecordedCall[];
+    /** The title of the last notification the page showed, none before one. */
+    lastNotificationTitle(): string | undefined;
+    /** Clicks the last notification the page showed; false when there is none. */
+    clickLastNotification(): boolean;
   };
 }
 
@@ -212,6 +223,17 @@ export function installTestHooks(): void {
     statistics: {
       cvCalls: () => CVAnalyticsHostkitPlugin.webRecording().calls.toArray(),
       umengCalls: () => umengWebRecording().calls.toArray(),
+    },
+    push: {
+      receiveMessage: (payload, messageId) => pushWebStandIn().receiveMessage(payload, messageId),
+      calls: () => pushWebStandIn().calls.toArray(),
+      lastNotificationTitle: () => NotificationManager.instance.lastShown?.title,
+      clickLastNotification() {
+        const shown = NotificationManager.instance.lastShown;
+        if (!shown) return false;
+        shown.dispatchEvent(new Event('click'));
+        return true;
+      },
     },
   };
   window.__appTest = hooks;
