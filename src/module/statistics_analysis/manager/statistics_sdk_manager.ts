@@ -93,7 +93,7 @@ export class StatisticsSdkManager {
 
   onEvent(eventName: string, properties?: StatisticsProperties): void {
     if (!this.checkInit('onEvent')) return;
-    AppLogUtils.i(TAG, `onEvent ${eventName}, properties:${JSON.stringify(properties ?? null)}`);
+    AppLogUtils.i(TAG, `onEvent ${eventName} ${JSON.stringify(properties ?? {})}`);
     this.forEachApi('onEvent', (api) => api.onEvent(eventName, properties));
   }
 
