@@ -1,4 +1,5 @@
-import { EventBusUtils } from 'groundwork';
+import { UserPaths, type PushCidRequest } from 'api_contract';
+import { EventBusUtils, RAW_JSON, XApi } from 'groundwork';
 import { PushHostkit, type PushCallback } from 'push_hostkit';
 import { AppHooks } from '@common/app_hooks/app_hooks';
 import { ContextHelper } from '@common/helper/context_helper';
@@ -155,7 +156,7 @@ export class MsgPushManager {
     await MMKVManager.instance.removeValue(ALIAS_CACHE_KEY);
   }
 
-  /** The client id is only fetched: nothing sends it anywhere. */
+  /** Tells the server which push client this user or visitor reaches, quietly: push works without it. */
   async reportClientId(): Promise<void> {
     if (this.isReporting) {
       AppLogUtils.i(TAG, 'reportClientId is reporting');
@@ -167,7 +168,19 @@ export class MsgPushManager {
         AppLogUtils.i(TAG, 'reportClientId uid is null');
         return;
       }
-      if (!(await this.clientId())) AppLogUtils.i(TAG, 'reportClientId cid is null');
+      const cid = await this.clientId();
+      if (!cid) {
+        AppLogUtils.i(TAG, 'reportClientId cid is null');
+        return;
+      }
+      const params: PushCidRequest = { cid };
+      await XApi.instance.postRequest(UserPaths.pushCid, {
+        bean: RAW_JSON,
+        params,
+        isShowLoading: false,
+        isShowFailToast: false,
+        onError: (error) => AppLogUtils.e(TAG, `reportClientId failed:${error.code}`),
+      });
     } finally {
       this.isReporting = false;
     }
