@@ -91,6 +91,8 @@ export function SysInfoView({ viewModel }: { viewModel: DebugViewModel }) {
       <hr className="debug-divider" />
       <DebugItem title={`${viewModel.platformTitle}：`} text={viewModel.platformInfo} />
       <hr className="debug-divider" />
+      <DebugItem title="最近的统计事件：" text={viewModel.statisticsInfo} />
+      <hr className="debug-divider" />
       <DebugButton
         label="制造一个框架异常（测试崩溃上报）"
         onTap={() => {

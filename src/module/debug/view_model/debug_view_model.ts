@@ -1,3 +1,4 @@
+import { CVAnalyticsHostkitPlugin } from 'corvane_sdk';
 import { BaseCommonViewModel } from 'groundwork';
 import { AppEnvManager } from '@common/server_env/app_env_manager';
 import { DeviceInfoPlusUtils } from '@common/device_identifier/device_info_plus_utils';
@@ -5,6 +6,8 @@ import { LoginInfoManager } from '@common/session/login_info_manager';
 import { AppLogDir } from '@common/util/app_log_dir';
 import { AppToastUtils } from '@common/util/app_toast_utils';
 import { DebugUtils } from '../util/debug_utils';
+
+const RECENT_EVENTS = 20;
 
 /** The facts of the debug page, read once when it opens. */
 export class DebugViewModel extends BaseCommonViewModel {
@@ -16,6 +19,7 @@ export class DebugViewModel extends BaseCommonViewModel {
   platformInfo = '';
   userInfo = '';
   logInfo = '';
+  statisticsInfo = '';
   isShowSwitchButton = false;
 
   constructor() {
@@ -35,8 +39,20 @@ export class DebugViewModel extends BaseCommonViewModel {
     this.deviceInfo = await DebugUtils.getDeviceDebugInfo();
     this.platformInfo = await DeviceInfoPlusUtils.getDeviceInfoPlusContent().catch((e: unknown) => String(e));
     this.userInfo = DebugViewModel.userBlock();
+    this.statisticsInfo = DebugViewModel.statisticsBlock();
     this.screenInfo = screenInfo;
     this.notifyListeners();
+  }
+
+  /** The newest events the analytics stand-in recorded, newest first: what a native SDK would have got. */
+  private static statisticsBlock(): string {
+    return CVAnalyticsHostkitPlugin.webRecording()
+      .calls.toArray()
+      .filter((call) => call.method === 'track')
+      .slice(-RECENT_EVENTS)
+      .reverse()
+      .map((call) => String(call.args[0]))
+      .join('\n');
   }
 
   /** The stored user and whether each token is held; the tokens themselves are never shown. */
