@@ -58,6 +58,10 @@ journey(
         .__appTest!.statistics.umengCalls()
         .some((call) => call.method === 'onPageStart' && call.args['name'] === 'comicReaderPage'),
     );
+    expectTrue(
+      (await statistics.umengPages()).includes('onPageEnd homeComicTab'),
+      'the page-statistics SDK hears the main page end as its tab shown',
+    );
     const exposures = (await statistics.tracked()).filter((e) => e.name === 'app_page_exposure');
     expectTrue(
       exposures.some(
