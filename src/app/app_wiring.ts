@@ -64,6 +64,7 @@ export function wireApp(): void {
     onPageEnd: (routeName) => StatisticsSdkManager.instance.onPageEnd(routeName),
     onPagePop: (routeName) => WelfarePagePopManager.instance.onPagePopCallback(routeName),
     onEvent: (name) => StatisticsSdkManager.instance.onEvent(name),
+    stopOnlineReport: () => StatisticsSdkManager.instance.stopOnlineReport(),
     reportErrorLog: (errorType, errorMessage) =>
       void CommonStatisticsUtils.reportErrorLog(errorType, errorMessage),
     loginSuccessEvent: (type, isNewUser) => LoginStatisticsUtils.loginSuccessEvent(type, isNewUser),

@@ -19,6 +19,7 @@ import { ComicReaderRecommendBean } from '@module/comic_reader_recommend/bean/co
 import { AppGlobalConfigResp } from '@module/global_config/bean/app_global_config_resp';
 import { LoginResp } from '@common/session/bean/login_resp';
 import { UploadFileResp } from '@module/upload_file/bean/upload_file_resp';
+import { AppCheckUpdateBean } from '@module/app_update/bean/app_check_update_bean';
 import { UserInfo } from '@common/session/bean/user_info';
 import { VisitorIdResp } from '@module/user/bean/visitor_id_resp';
 import { SearchKeywordResp } from '@module/search/bean/search_keyword_resp';
@@ -51,6 +52,7 @@ export function registerBeans(): void {
   BeanFactory.register(TokenRefreshResp.beanType, (json) => TokenRefreshResp.fromJsonMap(json));
   BeanFactory.register(VisitorIdResp.beanType, (json) => VisitorIdResp.fromJson(json));
   BeanFactory.register(UploadFileResp.beanType, (json) => UploadFileResp.fromJson(json));
+  BeanFactory.register(AppCheckUpdateBean.beanType, (json) => AppCheckUpdateBean.fromJson(json));
   BeanFactory.register(AppGlobalConfigResp.beanType, (json) => AppGlobalConfigResp.fromJson(json));
   BeanFactory.register(MainCategoryDetailBean.beanType, (json) => MainCategoryDetailBean.fromJson(json));
   BeanFactory.register(ComicTagBean.beanType, (json) => ComicTagBean.fromJson(json));

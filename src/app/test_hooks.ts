@@ -31,6 +31,10 @@ import { CommentSortType } from '@module/comment/enum/comment_sort_type';
 import { CommentDialogManager } from '@module/comment/manager/comment_dialog_manager';
 import { CommentListParams } from '@module/comment/param/comment_list_params';
 import { VideoInfo } from '@module/video_narrate/bean/video_info';
+import { CVAnalyticsHostkitPlugin, type CVRecordedCall } from 'corvane_sdk';
+import { umengWebRecording, type UmengRecordedCall } from 'umeng_hostkit';
+import { pushWebStandIn, type PushRecordedCall } from 'push_hostkit';
+import { NotificationManager } from '@module/message_push/manager/notification_manager';
 
 export interface ApiAnswer {
   ok: boolean;
@@ -99,6 +103,20 @@ export interface AppTestHooks {
     showRewardVideo(adUnitId: string): Promise<string>;
     /** Whether the app counts an ad as covering it. */
     readonly isAdsShowing: boolean;
+  };
+  /** What the two analytics stand-ins received, oldest first. */
+  statistics: {
+    cvCalls(): CVRecordedCall[];
+    umengCalls(): UmengRecordedCall[];
+  };
+  push: {
+    /** A message arriving while the app runs, as the push SDK hands it over. */
+    receiveMessage(payload: string, messageId: string): void;
+    calls(): PushRecordedCall[];
+    /** The title of the last notification the page showed, none before one. */
+    lastNotificationTitle(): string | undefined;
+    /** Clicks the last notification the page showed; false when there is none. */
+    clickLastNotification(): boolean;
   };
 }
 
@@ -243,6 +261,21 @@ export function installTestHooks(): void {
         AdsSdkManager.instance.showRewardVideo(adUnitId, RewardAdsSourceType.downloadComic),
       get isAdsShowing() {
         return AdsSdkManager.instance.isAdsShowing;
+      },
+    },
+    statistics: {
+      cvCalls: () => CVAnalyticsHostkitPlugin.webRecording().calls.toArray(),
+      umengCalls: () => umengWebRecording().calls.toArray(),
+    },
+    push: {
+      receiveMessage: (payload, messageId) => pushWebStandIn().receiveMessage(payload, messageId),
+      calls: () => pushWebStandIn().calls.toArray(),
+      lastNotificationTitle: () => NotificationManager.instance.lastShown?.title,
+      clickLastNotification() {
+        const shown = NotificationManager.instance.lastShown;
+        if (!shown) return false;
+        shown.dispatchEvent(new Event('click'));
+        return true;
       },
     },
   };

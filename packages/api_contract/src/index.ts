@@ -2,6 +2,7 @@
 // and the few coded values the requests carry. It imports nothing of either side.
 export * from './account';
 export * from './alipay';
+export * from './app_update';
 export * from './category';
 export * from './comic';
 export * from './comment';

@@ -1,7 +1,13 @@
 export const UserPaths = {
   register: 'api/v1/user/register',
   info: 'api/v1/user/info',
+  pushCid: 'api/v1/user/pushcid',
 } as const;
+
+/** POST "user/pushcid": the push SDK's client id of the caller's device; answers no data. */
+export type PushCidRequest = {
+  cid: string;
+};
 
 /** GET "user/register": hands out the visitor id of a device. The id travels among the common parameters. */
 export type VisitorRegisterRequest = {

@@ -4,6 +4,7 @@ export * from './base/value_notifier';
 export * from './util/identity_hash';
 export * from './util/error_funnel';
 export * from './util/keyed_listeners';
+export * from './util/bounded_ring';
 export * from './util/event_bus_utils';
 export * from './util/encode_utils';
 export * from './util/baselib_log_utils';

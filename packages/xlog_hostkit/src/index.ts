@@ -1,2 +1,3 @@
 export * from './definitions';
 export * from './xlog_utils';
+export { xlogDayFilePattern, xlogFilePrefix } from './web';

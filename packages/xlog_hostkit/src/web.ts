@@ -33,6 +33,16 @@ function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
+/** The file-name prefix of a writer opened with `logTag`. */
+export function xlogFilePrefix(logTag: string): string {
+  return logTag.replaceAll('>>', '');
+}
+
+/** The writer's files of one day (local yyyyMMdd): the first, then those it rolled over to. */
+export function xlogDayFilePattern(logTag: string, day: string): RegExp {
+  return new RegExp(`^${escapeRegExp(xlogFilePrefix(logTag))}_${day}(?:_(\\d+))?\\.log$`);
+}
+
 /**
  * Web stand-in of the native log writer: rolling plain-text day files in the file store. The native
  * writer's encryption is out of reach in a browser, so `encryptPubKey` is not used; callers mask secrets
@@ -147,7 +157,7 @@ export class XLogHostkitWeb extends WebPlugin implements XLogPlugin {
 
   /** The newest file of the day already on disk, so a restart goes on appending to it. */
   private async findDayFile(options: XLogInitOptions, day: string): Promise<DayFile> {
-    const pattern = new RegExp(`^${escapeRegExp(this.prefix(options))}_${day}(?:_(\\d+))?\\.log$`);
+    const pattern = xlogDayFilePattern(options.logTag, day);
     let index = -1;
     for (const entry of await FileStores.current.list(options.logPath)) {
       const match = entry.kind === 'file' ? pattern.exec(entry.name) : null;
@@ -177,7 +187,7 @@ export class XLogHostkitWeb extends WebPlugin implements XLogPlugin {
   }
 
   private prefix(options: XLogInitOptions): string {
-    return options.logTag.replaceAll('>>', '');
+    return xlogFilePrefix(options.logTag);
   }
 
   private filePath(options: XLogInitOptions, day: string, index: number): string {

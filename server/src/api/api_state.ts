@@ -22,6 +22,8 @@ export class ApiState {
   readonly identity: IdentityService;
   readonly sms: SmsCodeStore;
   readonly uploads: UploadStore;
+  /** The push client id last reported by each caller (user or visitor). */
+  readonly pushClientIds = new Map<string, string>();
   readonly reader: ReaderStore;
   readonly ads = new AdConfigState();
   readonly oneClickTokens = new OneClickTokenStore();
@@ -49,6 +51,7 @@ export class ApiState {
     this.identity.reset();
     this.sms.reset();
     this.uploads.reset();
+    this.pushClientIds.clear();
     this.reader.reset();
     this.ads.reset();
     this.oneClickTokens.reset();

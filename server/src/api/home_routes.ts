@@ -187,9 +187,6 @@ export const homeRoutes: ApiRoutes = (api, state) => {
     return ok<HomeComicListResponse>(page(comics, feed.length));
   });
 
-  // No payload is how the app learns there is no newer version.
-  api.get(`/${HomePaths.appVersion}`, open, async () => ok(null));
-
   api.get(`/${HomePaths.adPosition}`, open, async (request) =>
     ok(adPositionsOf(state).json((id) => catalogue.comic(id), originOf(request))),
   );

@@ -4,6 +4,7 @@ import { readMultipart } from '../multipart';
 import type { ParamMap } from '../signing';
 import { adConfigRoutes, registerAdsControl } from './ad_config_routes';
 import { alipayDevRoutes } from './alipay_dev_routes';
+import { appVersionRoutes, registerAppPackageServing, registerAppVersionControl } from './app_version_routes';
 import { createAccessGuard } from './access_guard';
 import { ApiState, type ApiRoutes } from './api_state';
 import { categoryRoutes } from './category_routes';
@@ -52,6 +53,7 @@ const API_ROUTES: ApiRoutes[] = [
   settingRoutes,
   alipayDevRoutes,
   commentRoutes,
+  appVersionRoutes,
 ];
 
 // Room for the form fields and part headers beside the files themselves.
@@ -93,6 +95,7 @@ export function registerApi(app: FastifyInstance): ApiState {
   });
 
   registerUploadServing(app, state);
+  registerAppPackageServing(app);
   if (settings.testControls) {
     registerSmsCodeControl(app, state);
     registerOneClickTokenControl(app, state);
@@ -101,6 +104,7 @@ export function registerApi(app: FastifyInstance): ApiState {
     registerHomeAdsControl(app, state);
     registerRewardReportControl(app, state);
     registerTeenagerControl(app);
+    registerAppVersionControl(app, state);
   }
   return state;
 }

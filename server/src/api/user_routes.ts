@@ -1,11 +1,20 @@
-import { UserPaths, type VisitorRegisterRequest, type VisitorRegisterResponse } from 'api_contract';
+import {
+  UserPaths,
+  type PushCidRequest,
+  type VisitorRegisterRequest,
+  type VisitorRegisterResponse,
+} from 'api_contract';
+import { identityKey } from '../identity';
 import { ok } from '../envelope';
 import { ApiFail } from './api_codes';
 import { textParam, type ContractParams } from './api_params';
 import type { ApiRoutes } from './api_state';
 import { userInfoJson } from './user_store';
 
-/** Visitor ids and the logged-in user's record. */
+/** A push client id: letters and digits only, as the push SDK issues them. */
+const PUSH_CID = /^[A-Za-z0-9]{8,64}$/;
+
+/** Visitor ids, the logged-in user's record and the push client id of the caller's device. */
 export const userRoutes: ApiRoutes = (api, state) => {
   api.get(`/${UserPaths.register}`, { config: { access: 'none' } }, async (request) => {
     const params: ContractParams<VisitorRegisterRequest> = request.apiParams;
@@ -20,5 +29,14 @@ export const userRoutes: ApiRoutes = (api, state) => {
     const identity = request.identity;
     const user = identity?.kind === 'user' ? state.users.get(identity.userId) : undefined;
     return user ? ok(userInfoJson(user)) : ApiFail.loginRequired();
+  });
+
+  // Kept under the caller's own identity only: a client can never name another user's device.
+  api.post(`/${UserPaths.pushCid}`, { config: { access: 'visitor' } }, async (request) => {
+    const params: ContractParams<PushCidRequest> = request.apiParams;
+    const cid = textParam(params, 'cid') ?? '';
+    if (!PUSH_CID.test(cid)) return ApiFail.badParams('cid格式错误');
+    state.pushClientIds.set(identityKey(request.identity!), cid);
+    return ok(null);
   });
 };

@@ -161,6 +161,7 @@ export const LazyRoutePages = {
   webViewSimple: lazyPage('WebViewSimplePage', () =>
     import('@module/web/view/web_view_simple_page').then((m) => m.WebViewSimplePage),
   ),
+  debug: lazyPage('DebugPage', () => import('@module/debug/view/debug_page').then((m) => m.DebugPage)),
   placeholder: LazyPlaceholderPage,
 };
 const {
@@ -199,6 +200,7 @@ const {
   webView,
   webViewTransparent,
   webViewSimple,
+  debug,
   placeholder,
 } = LazyRoutePages;
 
@@ -386,7 +388,12 @@ const ROUTE_DEFS: readonly RouteDef[] = [
     title: '评论详情',
     args: [required('detailParams', record('CommentDetailParams', CommentDetailParams))],
   },
-  { path: Routes.debugPage, title: '调试', args: [] },
+  {
+    path: Routes.debugPage,
+    title: '开发调试页',
+    args: [],
+    build: (key) => createElement(debug.Component, { key }),
+  },
   {
     path: Routes.faqDetailPage,
     title: '问题详情',

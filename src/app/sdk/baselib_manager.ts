@@ -19,12 +19,11 @@ import { AppEnvConfigPlugin } from '@common/plugin/app_env_config_plugin';
 import { LoginInfoManager } from '@common/session/login_info_manager';
 import { AppChannelUtils } from '@common/util/app_channel_utils';
 import { AppLogUtils } from '@common/util/app_log_utils';
-import { PathUtils } from '@common/util/path_utils';
+import { AppLogDir } from '@common/util/app_log_dir';
 import { ThirdParamManager } from '@common/manager/third_param/third_param_manager';
 
 const TAG = 'BaseLibManager';
 const LOG_TAG = 'FtarvoLog>>';
-const LOG_DIR_NAME = 'app_log';
 
 function eventName(event: LoginStatusEvent): string {
   if (event instanceof LoginEvent) return 'LoginEvent';
@@ -117,13 +116,8 @@ export class BaseLibManager extends LoginStatusUpdateEventMixin(Object) {
   }
 
   /** The "app_log" directory of the app's external storage, else of its cache; "" when the lookup fails. */
-  async getLogDir(): Promise<string> {
-    try {
-      const root = (await PathUtils.getExternalStorageDir()) ?? (await PathUtils.getCacheDir());
-      return `${root}/${LOG_DIR_NAME}`;
-    } catch {
-      return '';
-    }
+  getLogDir(): Promise<string> {
+    return AppLogDir.get();
   }
 
   async appenderFlush(): Promise<void> {

@@ -39,6 +39,8 @@ export interface AppHookSet {
   /** A route left the stack, popped or removed: the welfare home hears of the pages it asked about. */
   onPagePop(routeName: string | undefined): void;
   onEvent(name: string): void;
+  /** Ends the statistics heartbeat, sending the foreground time since its last report. */
+  stopOnlineReport(): Promise<void>;
   /** Reports an app error; never fails its caller. */
   reportErrorLog(errorType: string, errorMessage: string): void;
   loginSuccessEvent(type: LoginTypeEnum, isNewUser: boolean): void;
@@ -68,6 +70,7 @@ const absentHooks: AppHookSet = {
   onPageEnd: () => undefined,
   onPagePop: () => undefined,
   onEvent: () => undefined,
+  stopOnlineReport: async () => undefined,
   reportErrorLog: () => undefined,
   loginSuccessEvent: () => undefined,
   onMainPageShown: () => absent('onMainPageShown'),
@@ -92,6 +95,7 @@ export const AppHooks: AppHookSet = {
   onPageEnd: (routeName) => current.onPageEnd(routeName),
   onPagePop: (routeName) => current.onPagePop(routeName),
   onEvent: (name) => current.onEvent(name),
+  stopOnlineReport: () => current.stopOnlineReport(),
   reportErrorLog: (errorType, errorMessage) => current.reportErrorLog(errorType, errorMessage),
   loginSuccessEvent: (type, isNewUser) => current.loginSuccessEvent(type, isNewUser),
   onMainPageShown: () => current.onMainPageShown(),

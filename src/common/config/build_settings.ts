@@ -78,6 +78,20 @@ export interface BuildSettings {
   serviceQq: string;
   /** The customer-service QQ group's http(s) join link; empty for none. */
   serviceQqGroupUrl: string;
+  /** The page-statistics SDK's app keys (24 lowercase hex characters) per platform and environment. */
+  umengAndroidAppKeyRelease: string;
+  umengAndroidAppKeyTest: string;
+  umengIosAppKeyRelease: string;
+  umengIosAppKeyTest: string;
+  /** The maker's analytics SDK configuration (Base64 JSON with its keys and endpoints) per environment. */
+  cvAnalyticsConfigRelease: string;
+  cvAnalyticsConfigTest: string;
+  /** The product's web site: the link of every share. */
+  shareWebSiteUrl: string;
+  /** The app icon on the product's image host, shown by shares of the app. */
+  shareAppIconUrl: string;
+  /** Hosts (comma-separated) from which an update package may be downloaded, over https only. */
+  appUpdateHosts: string;
   /** Only the browser suite's build exposes its test hooks. */
   testHooks: boolean;
 }
@@ -121,6 +135,15 @@ export function readBuildSettings(env: Env): BuildSettings {
     adsRewardSeconds: integer(env, 'VITE_ADS_REWARD_SECONDS', 15),
     serviceQq: text(env, 'VITE_SERVICE_QQ', ''),
     serviceQqGroupUrl: text(env, 'VITE_SERVICE_QQ_GROUP_URL', ''),
+    umengAndroidAppKeyRelease: text(env, 'VITE_UMENG_ANDROID_APP_KEY_RELEASE', ''),
+    umengAndroidAppKeyTest: text(env, 'VITE_UMENG_ANDROID_APP_KEY_TEST', ''),
+    umengIosAppKeyRelease: text(env, 'VITE_UMENG_IOS_APP_KEY_RELEASE', ''),
+    umengIosAppKeyTest: text(env, 'VITE_UMENG_IOS_APP_KEY_TEST', ''),
+    cvAnalyticsConfigRelease: text(env, 'VITE_CV_ANALYTICS_CONFIG_RELEASE', ''),
+    cvAnalyticsConfigTest: text(env, 'VITE_CV_ANALYTICS_CONFIG_TEST', ''),
+    shareWebSiteUrl: text(env, 'VITE_SHARE_WEB_SITE_URL', ''),
+    shareAppIconUrl: text(env, 'VITE_SHARE_APP_ICON_URL', ''),
+    appUpdateHosts: text(env, 'VITE_APP_UPDATE_HOSTS', ''),
     testHooks: flag(env, 'VITE_TEST_HOOKS'),
   };
 }

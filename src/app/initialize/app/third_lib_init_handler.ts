@@ -1,3 +1,4 @@
+import { MsgPushManager } from '@module/message_push/manager/msg_push_manager';
 import { NotificationManager } from '@module/message_push/manager/notification_manager';
 import { NetStatusManager } from '@common/manager/net_status_manager';
 import { AppLogUtils } from '@common/util/app_log_utils';
@@ -8,7 +9,9 @@ export class ThirdLibInitHandler extends InitializeHandler {
 
   protected async onInit(): Promise<void> {
     this.launch('NetStatusManager.init', () => NetStatusManager.instance.init());
-    this.launch('NotificationManager.init', () => NotificationManager.instance.init());
+    this.launch('NotificationManager.init', () =>
+      NotificationManager.instance.init((payload) => MsgPushManager.instance.jumpToPageForPayload(payload)),
+    );
     AppLogUtils.i(this.tag, 'ThirdLibInitHandler handleInit');
   }
 }

@@ -87,6 +87,7 @@ export const AppNavigator = {
     AppLogUtils.e(TAG, 'exitApp');
     void AppInitManager.instance.dispose().catch(() => undefined);
     AppHooks.onPageEnd(AppNavigator.getTopPageName());
+    await AppHooks.stopOnlineReport().catch(() => undefined);
     AppHooks.onEvent('$AppEnd');
     HostkitCallNativePlugin.exitApp();
   },

@@ -1,5 +1,6 @@
 import { BaseCommonViewModel, BaseViewModel, type BeanType, type HttpParams } from 'groundwork';
 import type { NavigatorContext } from '@common/helper/context_helper';
+import { RankinglistStatisticsUtils } from '@module/statistics_analysis/util/rankinglist_statistics_utils';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { LoadMoreOutcome } from '@common/widget/refresh/refresh_controller';
 import { ComicInfoBean } from '@module/comic_reader/bean/comic_info_bean';
@@ -53,6 +54,7 @@ export class ComicRankingListViewModel extends BaseViewModel<ComicRankingListTag
       return;
     }
     AppLogUtils.d(TAG, `onTopTabClickEvent ${tag.tagId} ${tag.tagName}`);
+    RankinglistStatisticsUtils.rankingListDetailTopTabClick(String(tag.tagId), tag.tagName);
   }
 }
 
@@ -63,6 +65,20 @@ export class ComicRankingListDetailViewModel extends BaseCommonViewModel {
 
   constructor(readonly rankingTag: ComicRankingListTagBean) {
     super('ComicRankingListDetailViewModel');
+    this.reportMenuItem(true);
+  }
+
+  /** The page's own first selection is reported once it has settled; a tap at once. */
+  private reportMenuItem(isDelay: boolean): void {
+    const item = this.selectedItem;
+    if (!item) return;
+    RankinglistStatisticsUtils.rankingListDetailLeftTabClick(
+      String(this.rankingTag.tagId),
+      this.rankingTag.tagName,
+      String(item.id),
+      item.name,
+      isDelay,
+    );
   }
 
   get selectedItem(): ComicRankingListTagItemBean | undefined {
@@ -78,6 +94,7 @@ export class ComicRankingListDetailViewModel extends BaseCommonViewModel {
     AppLogUtils.d(this.tag, `onClickMenuItem index:${index}`);
     if (index === this.selectedIndex) return;
     this.selectedIndex = index;
+    this.reportMenuItem(false);
     this.notifyListeners();
   }
 

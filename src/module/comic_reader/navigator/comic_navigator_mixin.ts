@@ -9,6 +9,7 @@ import type { NavigatorContext } from '@common/helper/context_helper';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { AppToastUtils } from '@common/util/app_toast_utils';
 import { pushRoute } from '@common/router/navigator/push_route';
+import { ComicStatisticsUtils } from '@module/statistics_analysis/util/comic_statistics_utils';
 
 export const _BookShelfPage = singleArgRoute<BookShelfParams>(Routes.bookShelfPage, 'params');
 export const _ComicDetailPage = singleArgRoute<ComicDetailParams>(Routes.comicDetailPage, 'params');
@@ -29,6 +30,7 @@ const TAG = 'ComicNavigatorMixin';
 export const ComicNavigatorMixin = {
   toComicReaderPage(context: NavigatorContext, params: ComicReaderParams): Promise<unknown> {
     void AppLogUtils.printDebug(TAG, `toComicReaderPage params:${JSON.stringify(params)}`);
+    ComicStatisticsUtils.comicReaderPageExposure(params.source, params.comicId);
     return pushRoute(context, Routes.comicReaderPage, _ComicReaderPage.d(params));
   },
   toComicDetailPage: (context: NavigatorContext, params: ComicDetailParams) =>

@@ -4,6 +4,7 @@ import { NetworkImageWidget } from '@common/widget/image/network_image_widget';
 import { ImageTapWidget } from '@common/widget/tap/image_tap_widget';
 import { MainStatisticsUtils } from '@module/statistics_analysis/util/main_statistics_utils';
 import type { MainActivityBean } from '../bean/main_activity_resp';
+import { MainActivityClickType } from '../enum/main_activity_click_type';
 import './main_activity_dialog.css';
 
 const CLOSE_ICON = 'assets/images/ic_comic_reader_recommend_close.webp';
@@ -30,6 +31,13 @@ export function MainActivityDialog({ items, onConfirm, onClose }: MainActivityDi
   }, [bean]);
 
   if (!bean) return null;
+  const report = (type: MainActivityClickType) =>
+    MainStatisticsUtils.mainPageActivityDialogClick(
+      type,
+      String(bean.objectId),
+      bean.objectName,
+      bean.objectType,
+    );
   const moveOn = () => {
     if (index >= items.length - 1) onClose();
     else setIndex(index + 1);
@@ -40,13 +48,22 @@ export function MainActivityDialog({ items, onConfirm, onClose }: MainActivityDi
         role="button"
         aria-label={bean.title || bean.objectName}
         onTap={() => {
+          report(MainActivityClickType.clickEnter);
           onConfirm(bean);
           moveOn();
         }}
       >
         <NetworkImageWidget url={bean.imgUrl} width={252} height={432} isFadeIn={false} placeholder={null} />
       </ImageTapWidget>
-      <ImageTapWidget className="main-activity-dialog__close" role="button" aria-label="关闭" onTap={moveOn}>
+      <ImageTapWidget
+        className="main-activity-dialog__close"
+        role="button"
+        aria-label="关闭"
+        onTap={() => {
+          report(MainActivityClickType.clickClose);
+          moveOn();
+        }}
+      >
         <img alt="" src={AppAssets.resolve(CLOSE_ICON)} />
       </ImageTapWidget>
     </div>

@@ -1,6 +1,5 @@
 import { BaseCommonViewModel } from 'groundwork';
 import { createElement } from 'react';
-import { buildSettings } from '@common/config/build_settings';
 import type { NavigatorContext } from '@common/helper/context_helper';
 import { WebUrls } from '@common/net/web_urls';
 import { LoginInfoManager } from '@common/session/login_info_manager';
@@ -13,14 +12,13 @@ import { AppUpdateManager } from '@module/app_update/manager/app_update_manager'
 import { ChangePhoneNavigatorMixin } from '@module/login/navigator/change_phone_navigator_mixin';
 import type { LogoutViewModel } from '@module/login/view_model/logout_view_model';
 import { MsgPushManager } from '@module/message_push/manager/msg_push_manager';
+import { ShareInfoBean } from '@module/share/bean/share_info_bean';
 import { ShareSdkManager } from '@module/share/manager/share_sdk_manager';
 import { WebNavigatorMixin } from '@module/web/navigator/web_navigator_mixin';
 import { AppCacheManager } from '../manager/app_cache_manager';
 import { SettingNavigatorMixin } from '../navigator/setting_navigator_mixin';
 
 const TAG = 'SettingViewModel';
-const APP_ICON_URL = 'https://www.tarvo.invalid/static/ic_logo.png';
-const APP_WEB_SITE_URL = 'https://www.tarvo.invalid/';
 const ACCENT = '#ff5c5b';
 
 /** One row of the settings page, as `SettingItem` draws it. */
@@ -143,13 +141,7 @@ export class SettingViewModel extends BaseCommonViewModel {
   }
 
   onShareApp(): void {
-    const name = buildSettings.appName;
-    ShareSdkManager.instance.showAppShareDialog({
-      title: `推荐下载${name}`,
-      text: `${name}，专为漫画爱好者设计的应用。提供海量高品质漫画作品，带你遨游崭新的漫画世界。`,
-      imageUrl: APP_ICON_URL,
-      url: APP_WEB_SITE_URL,
-    });
+    ShareSdkManager.instance.showAppShareDialog(ShareInfoBean.ofApp());
   }
 
   async onCheckUpdate(): Promise<void> {

@@ -1,9 +1,19 @@
+import { createElement } from 'react';
 import { AppLogUtils } from '@common/util/app_log_utils';
+import { AppDialogManager } from '@common/widget/dialog/app_dialog_manager';
 import type { ComicInfoBean } from '@module/comic_reader/bean/comic_info_bean';
+import { ComicStatisticsUtils } from '@module/statistics_analysis/util/comic_statistics_utils';
+import { VideoStatisticsUtils } from '@module/statistics_analysis/util/video_statistics_utils';
+import { ShareInfoBean } from '../bean/share_info_bean';
+import type { ShareMenuBean } from '../bean/share_menu_bean';
+import { SHARE_MENU_DOWNLOAD, SHARE_MENU_TIP_OFF, ShareDataMixin } from '../mixin/share_data_mixin';
+import { ShareLogicMixin } from '../mixin/share_logic_mixin';
+import { ShareDialog } from '../view/share_dialog';
 
 const TAG = 'ShareSdkManager';
+export const SHARE_DIALOG_TAG = 'ShareDialog';
 
-/** The share SDK. Not built yet: start-up only records that it was asked to start. */
+/** Shares comics, narration videos and the app, through the one bottom share dialog. */
 export class ShareSdkManager {
   private static _instance: ShareSdkManager | undefined;
 
@@ -13,17 +23,55 @@ export class ShareSdkManager {
 
   private constructor() {}
 
+  /** The browser needs no SDK start or privacy grant: there is nothing to register. */
   async init(): Promise<void> {
     AppLogUtils.i(TAG, 'init');
   }
 
-  /** The comic's share dialog is not built yet: a request to open it is logged. */
-  showComicShareDialog(comic: ComicInfoBean, _onDownload: () => void, _onTipOff: () => void): void {
+  /** Fire-and-forget, as every share: the outcome carries nothing and no caller waits for it. */
+  showComicShareDialog(comic: ComicInfoBean, onDownload: () => void, onTipOff: () => void): void {
     AppLogUtils.i(TAG, `showComicShareDialog comicId:${comic.id}`);
+    this.show(ShareDataMixin.getShareMenuList(true, true), async (menu) => {
+      if (menu.menuId === SHARE_MENU_DOWNLOAD) return onDownload();
+      if (menu.menuId === SHARE_MENU_TIP_OFF) return onTipOff();
+      ComicStatisticsUtils.comicShareClick(comic.id, comic.comicName, menu.statisticChannel);
+      await ShareLogicMixin.handleShareLogic(menu, ShareInfoBean.fromComicInfo(comic, menu));
+    });
   }
 
-  /** The app's share sheet is not built yet: a request to open it is logged. */
-  showAppShareDialog(info: { title: string; text: string; imageUrl: string; url: string }): void {
-    AppLogUtils.i(TAG, `showAppShareDialog title:${info.title}`);
+  showVideoShareDialog(videoId: number, info: ShareInfoBean, onTipOff: () => void): void {
+    AppLogUtils.i(TAG, `showVideoShareDialog videoId:${videoId}`);
+    this.show(ShareDataMixin.getShareMenuList(false, true), async (menu) => {
+      if (menu.menuId === SHARE_MENU_TIP_OFF) return onTipOff();
+      info.subPlatform = menu.platform;
+      info.contentType = menu.contentType;
+      VideoStatisticsUtils.videoShareClick(videoId, info.title, menu.statisticChannel);
+      await ShareLogicMixin.handleShareLogic(menu, info);
+    });
+  }
+
+  showAppShareDialog(info: ShareInfoBean): void {
+    AppLogUtils.i(TAG, 'showAppShareDialog');
+    this.show(ShareDataMixin.getShareMenuList(false, false), async (menu) => {
+      info.subPlatform = menu.platform;
+      info.contentType = menu.contentType;
+      await ShareLogicMixin.handleShareLogic(menu, info);
+    });
+  }
+
+  private show(menus: ShareMenuBean[], onChoose: (menu: ShareMenuBean) => Promise<void>): void {
+    void AppDialogManager.instance.showSheet<void>({
+      tag: SHARE_DIALOG_TAG,
+      routeName: SHARE_DIALOG_TAG,
+      builder: () =>
+        createElement(ShareDialog, {
+          menus,
+          onCancel: () => void AppDialogManager.instance.dismiss(SHARE_DIALOG_TAG),
+          onTapItem: (menu: ShareMenuBean) => {
+            void AppDialogManager.instance.dismiss(SHARE_DIALOG_TAG);
+            onChoose(menu).catch((error: unknown) => AppLogUtils.e(TAG, `share failed:${String(error)}`));
+          },
+        }),
+    });
   }
 }

@@ -1,6 +1,7 @@
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { ComicAddBookShelfSource } from '@module/comic_reader/enum/comic_add_book_shelf_source';
 import type { ComicItemExposurePosition } from '@module/comic_reader/enum/comic_item_exposure_position';
+import { ComicReaderSource } from '@module/comic_reader/param/comic_reader_source';
 import type { ComicReaderRecommendClickType } from '@module/comic_reader_recommend/enum/comic_reader_recommend_click_type';
 import { StatisticsSdkManager } from '../manager/statistics_sdk_manager';
 
@@ -11,6 +12,22 @@ const ADD_BOOK_SHELF_SOURCE_CODE: Record<ComicAddBookShelfSource, string> = {
   [ComicAddBookShelfSource.comicHistoryPage]: '3',
   [ComicAddBookShelfSource.mainBookshelfHistoryTab]: '3',
   [ComicAddBookShelfSource.userHobbyCollect]: '4',
+};
+
+/** The "$source" code of each place the reader opens from; the others report "1000". */
+const READER_SOURCE_CODE: Partial<Record<ComicReaderSource, string>> = {
+  [ComicReaderSource.mainPageHomeComicTabRankingList]: '2',
+  [ComicReaderSource.mainPageHomeComicTabDailyList]: '3',
+  [ComicReaderSource.mainPageHomeFollowTab]: '0',
+  [ComicReaderSource.mainPageHomeRecommendTab]: '1',
+  [ComicReaderSource.mainPageCategoryTab]: '5',
+  [ComicReaderSource.comicReaderBackRecommend]: '10',
+  [ComicReaderSource.mainHomeComicTabActivityDialog]: '11',
+  [ComicReaderSource.searchPage]: '9',
+  [ComicReaderSource.comicRankingListDetailPage]: '4',
+  [ComicReaderSource.mainPageBookShelfTab]: '6',
+  [ComicReaderSource.mainPageMineTabHistory]: '7',
+  [ComicReaderSource.personalCenterPageBookShelf]: '8',
 };
 
 const TAG = 'ComicStatisticsUtils';
@@ -70,6 +87,21 @@ export const ComicStatisticsUtils = {
       click_type: clickType as number,
       comic_id: String(comicId),
       comic_name: comicName,
+    });
+  },
+
+  comicReaderPageExposure(source: ComicReaderSource, comicId: number): void {
+    StatisticsSdkManager.instance.onEvent('comic_reader_page_exposure', {
+      $source: READER_SOURCE_CODE[source] ?? OTHER_EXPOSURE_POSITION_CODE,
+      comic_id: String(comicId),
+    });
+  },
+
+  comicShareClick(comicId: number, comicName: string, channel: number): void {
+    StatisticsSdkManager.instance.onEvent('comic_share_click', {
+      comic_id: String(comicId),
+      comic_name: comicName,
+      channel,
     });
   },
 

@@ -1,13 +1,14 @@
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { LOGIN_SOURCE_CODE, LoginSource } from '@common/session/enum/login_source';
 import { LoginTypeEnum } from '@common/session/enum/login_type_enum';
+import { StatisticsSdkManager } from '../manager/statistics_sdk_manager';
 
 const TAG = 'LoginStatisticsUtils';
 
 /** Where the pending login was asked from; forgotten once that login succeeds. */
 let pendingSource: LoginSource | undefined;
 
-/** The login statistics. The analytics back ends are not wired yet, so the event is written to the log. */
+/** The login statistics. */
 export const LoginStatisticsUtils = {
   /** The last call wins. */
   setLoginSource(source: LoginSource): void {
@@ -22,10 +23,12 @@ export const LoginStatisticsUtils = {
 
   loginSuccessEvent(type: LoginTypeEnum, isNewUser: boolean): void {
     const source = LOGIN_SOURCE_CODE[LoginStatisticsUtils.pendingLoginSource];
-    AppLogUtils.i(
-      TAG,
-      `login_success $source:${source} login_type:${type as number} is_new_user:${isNewUser ? 1 : 0}`,
-    );
+    const loginType = type === LoginTypeEnum.phoneOneKeyLogin ? 1 : 0;
+    const newUser = isNewUser ? 1 : 0;
+    AppLogUtils.i(TAG, `login_success $source:${source} login_type:${loginType} is_new_user:${newUser}`);
+    const statistics = StatisticsSdkManager.instance;
+    statistics.onEvent('login_success', { $source: source, login_type: loginType, is_new_user: newUser });
+    statistics.login();
     pendingSource = undefined;
   },
 };

@@ -1,5 +1,6 @@
 import { StatisticsSdkManager } from '../manager/statistics_sdk_manager';
 import { HomeTabKeys } from '@module/main/const/main_tab_keys';
+import { MainActivityClickType } from '@module/main/enum/main_activity_click_type';
 
 /** How long a home sub-tab must stay chosen before its click is reported. */
 const HOME_TAB_CLICK_DEBOUNCE_MS = 1000;
@@ -45,6 +46,20 @@ export const MainStatisticsUtils = {
 
   mainPageActivityDialogExposure(objectId: string, objectName: string, objectType: string): void {
     StatisticsSdkManager.instance.onEvent('main_page_activity_dialog_exposure', {
+      object_id: objectId,
+      object_name: objectName,
+      object_type: objectType,
+    });
+  },
+
+  mainPageActivityDialogClick(
+    clickType: MainActivityClickType,
+    objectId: string,
+    objectName: string,
+    objectType: string,
+  ): void {
+    StatisticsSdkManager.instance.onEvent('main_page_activity_dialog_click', {
+      click_type: clickType === MainActivityClickType.clickEnter ? 1 : 0,
       object_id: objectId,
       object_name: objectName,
       object_type: objectType,

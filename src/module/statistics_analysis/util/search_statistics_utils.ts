@@ -1,8 +1,15 @@
+import { SearchSource } from '@module/search/param/search_params';
 import { StatisticsSdkManager } from '../manager/statistics_sdk_manager';
 
-/** Statistics events of search. */
+/** Statistics events of the search page. */
 export const SearchStatisticsUtils = {
-  /** A manual search of the keyword. */
+  /** The source's declaration index; `other` reports "1000". */
+  searchPageExposure(source: SearchSource): void {
+    StatisticsSdkManager.instance.onEvent('search_page_exposure', {
+      $source: source === SearchSource.other ? '1000' : String(source as number),
+    });
+  },
+
   searchClick(keyword: string): void {
     StatisticsSdkManager.instance.onEvent('search_click', { keyword });
   },

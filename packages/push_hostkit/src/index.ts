@@ -1,0 +1,3 @@
+export * from './definitions';
+export * from './web';
+export * from './push_hostkit';

@@ -1,0 +1,3 @@
+export * from './definitions';
+export * from './web';
+export * from './umeng_hostkit';

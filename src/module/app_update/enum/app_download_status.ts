@@ -1,0 +1,8 @@
+export enum AppDownloadStatus {
+  none,
+  start,
+  downloading,
+  done,
+  cancel,
+  error,
+}
