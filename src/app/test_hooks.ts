@@ -23,6 +23,7 @@ import { VisitorIdManager } from '@module/user/manager/visitor_id_manager';
 import { ShanYanManager } from '@module/login/manager/shanyan_manager';
 import { SimulatedCarrier } from '@module/login/simulated/simulated_carrier';
 import { ShanyanHostkitWeb } from 'shanyan_hostkit';
+import { downloadTestHooks, type DownloadTestHooks } from './download_test_hooks';
 
 export interface ApiAnswer {
   ok: boolean;
@@ -78,6 +79,8 @@ export interface AppTestHooks {
    * on. Answers whether the number pre-fetch succeeded.
    */
   insertCarrierSim(phone: string): Promise<boolean>;
+  /** The chapter download engine. */
+  downloads: DownloadTestHooks;
 }
 
 /** The route of the state-view page; it exists only in test builds, so it is not in the route table. */
@@ -126,6 +129,7 @@ export function installTestHooks(): void {
       getString: (key) => MMKVManager.instance.getString(key),
     },
     db: appDBTestHooks,
+    downloads: downloadTestHooks,
     get isShowVideoTab() {
       return AppGlobalConfigManager.instance.isShowVideoTab;
     },

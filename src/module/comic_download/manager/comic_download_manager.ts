@@ -73,6 +73,7 @@ export class ComicDownloadManager extends LoginStatusUpdateEventMixin(Object) {
   private readonly _downloadComicList: ComicDownloadBean[] = [];
   private readonly _downloadChapterList: ComicChapterDownloadTable[] = [];
   private _isLoadedFromDB = false;
+  private loading: Promise<void> | undefined;
   /** Counts cache clears, so that a load begun for the user before a login change is dropped. */
   private cacheGeneration = 0;
   private readonly dao = new ComicDownloadDao();
@@ -134,15 +135,27 @@ export class ComicDownloadManager extends LoginStatusUpdateEventMixin(Object) {
     userId: string,
     { isForce = true }: { isForce?: boolean } = {},
   ): Promise<void> {
-    if (!((this._downloadComicList.length === 0 && isForce) || !this._isLoadedFromDB)) return;
+    if (!((this._downloadComicList.length === 0 && isForce) || !this._isLoadedFromDB)) {
+      // A caller that arrives during the query waits for its rows instead of reading an empty cache.
+      await this.loading;
+      return;
+    }
     // Set before the query, so a second call during it does not query again.
     this._isLoadedFromDB = true;
     const generation = this.cacheGeneration;
-    const records = await this.dao.getDownloadListByUid(userId);
-    if (generation !== this.cacheGeneration) return;
-    this._downloadComicList.splice(0, this._downloadComicList.length, ...records);
-    const rows = records.flatMap((record) => record.list).sort(byCreateThenSort);
-    this._downloadChapterList.splice(0, this._downloadChapterList.length, ...rows);
+    const load = (async () => {
+      const records = await this.dao.getDownloadListByUid(userId);
+      if (generation !== this.cacheGeneration) return;
+      this._downloadComicList.splice(0, this._downloadComicList.length, ...records);
+      const rows = records.flatMap((record) => record.list).sort(byCreateThenSort);
+      this._downloadChapterList.splice(0, this._downloadChapterList.length, ...rows);
+    })();
+    this.loading = load;
+    try {
+      await load;
+    } finally {
+      if (this.loading === load) this.loading = undefined;
+    }
   }
 
   /** The live records of the user; holders see status and progress change in place. */
