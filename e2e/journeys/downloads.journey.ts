@@ -109,3 +109,29 @@ journey('downloads: deleting a downloaded chapter removes its files', async ({ p
     'rows in the database after a reload',
   );
 });
+
+journey(
+  'reader: a comic just read reopens offline without a reload, from the lists and pages kept on disk',
+  async ({ page, baseUrl, context }) => {
+    const app = new AppShellPage(page);
+    await app.open(baseUrl);
+    const reader = new ReaderPage(page);
+    await reader.open(oneChapter.id);
+    await reader.finishGuideIfShown();
+    const firstPage = pageIdOf(oneChapter.chapterId, 1);
+    await reader.waitForPageImageState(firstPage, 'loaded');
+    await reader.showBars();
+    await reader.tapTitleBack();
+    await app.bottomBar().waitFor();
+
+    await context.setOffline(true);
+    const imageRequests: string[] = [];
+    context.on('request', (request) => {
+      if (isPageImage(request)) imageRequests.push(request.url());
+    });
+    await reader.open(oneChapter.id);
+    await reader.waitForPageImageState(firstPage, 'loaded', 10_000);
+    expectEqual(await page.getByText('请求失败，请点击重试').count(), 0, 'error views');
+    expectEqual(imageRequests, [], 'image requests while reopening offline');
+  },
+);

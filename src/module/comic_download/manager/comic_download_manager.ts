@@ -423,18 +423,21 @@ export class ComicDownloadManager extends LoginStatusUpdateEventMixin(Object) {
       AppLogUtils.e(TAG, `downloadComicChapterImages:${dir ?? row.id},创建文件夹失败`);
       return 'finished';
     }
+    // One listing instead of two file checks per page: each check walks the folders from the root.
+    const present = await this.namesIn(dir);
     for (const image of row.chapterImgList) {
       if (!canGoOn()) {
         AppLogUtils.e(TAG, 'downloadComicChapterImages isCanDownload false,return');
         return 'stopped';
       }
       const url = image.chapterInfoImg;
-      const path = `${dir}/${EncodeUtils.generateMd5(url)}`;
-      if (await FileUtils.isFileExist(path)) {
+      const name = EncodeUtils.generateMd5(url);
+      const path = `${dir}/${name}`;
+      if (present.has(name)) {
         row.downloadedImageCount += 1;
       } else {
         const tmp = `${path}${DOWNLOAD_TMP_SUFFIX}`;
-        if (await FileUtils.isFileExist(tmp)) {
+        if (present.has(`${name}${DOWNLOAD_TMP_SUFFIX}`)) {
           AppLogUtils.e(TAG, `url:${url} ,downloadTempPath:${tmp}，下载前检查临时文件已经存在，先删除`);
           await FileUtils.deleteFile(tmp);
         }
@@ -446,6 +449,16 @@ export class ComicDownloadManager extends LoginStatusUpdateEventMixin(Object) {
       onImage(row);
     }
     return 'finished';
+  }
+
+  /** The names in the folder; empty when it cannot be listed, so every page is then fetched. */
+  private async namesIn(dir: string): Promise<Set<string>> {
+    try {
+      return new Set((await FileStores.current.list(dir)).map((entry) => entry.name));
+    } catch (error) {
+      AppLogUtils.e(TAG, `list ${dir} error:${String(error)}`);
+      return new Set();
+    }
   }
 
   private async ensureDir(dir: string): Promise<boolean> {
@@ -492,18 +505,14 @@ export class ComicDownloadManager extends LoginStatusUpdateEventMixin(Object) {
       void FileUtils.deleteFile(tmp);
       return 'stopped';
     }
-    if (!(await FileUtils.isFileExist(tmp))) return 'failed';
-    if (await FileUtils.isFileExist(path)) {
-      AppLogUtils.e(TAG, `_download cacheKey isExist,delete tmp:${tmp}`);
-      void FileUtils.deleteFile(tmp);
-      return 'saved';
-    }
     try {
-      // The store itself: a failed move must not remove what another writer (the reader) put at the path.
+      // Moving over a page the reader saved meanwhile is harmless: both are the whole page of one URL.
       await FileStores.current.rename(tmp, path);
+      return 'saved';
     } catch (error) {
       AppLogUtils.e(TAG, `_download rename error:${String(error)}`);
     }
+    // The store itself, not FileUtils: a failed move must not remove what another writer put at the path.
     if (await FileUtils.isFileExist(path)) return 'saved';
     AppLogUtils.e(TAG, `cacheImage renameFileSync fail,downloadTempPath:${tmp} ,cacheKey:${path}`);
     void FileUtils.deleteFile(tmp);
