@@ -122,6 +122,9 @@ journey(
     await reader.waitForPageImageState(firstPage, 'loaded');
     await reader.showBars();
     await reader.tapTitleBack();
+    // The leave dialog offers another comic first.
+    await reader.recommendDialog().or(app.bottomBar()).first().waitFor();
+    if ((await reader.recommendDialog().count()) > 0) await reader.tapRecommendExit();
     await app.bottomBar().waitFor();
 
     await context.setOffline(true);
