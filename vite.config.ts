@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { loadEnv } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 
 // The layers' import aliases; tsconfig.json names the same folders.
@@ -12,7 +13,28 @@ export default defineConfig(({ mode }) => {
   // A release build (server environment 0) ships no source maps: they would publish the sources.
   const isRelease = loadEnv(mode, fileURLToPath(new URL('.', import.meta.url)), 'VITE_').VITE_APP_ENV === '0';
   return {
-    plugins: [react()],
+    plugins: [
+      react(),
+      // The offline shell: the built app only. Page images and API answers never go through it; the page
+      // cache and the reader's own files hold those. No skipWaiting: a new build waits until every window of
+      // the old one has closed, so a running app never mixes the chunks of two builds.
+      VitePWA({
+        injectRegister: false,
+        registerType: 'prompt',
+        manifest: false,
+        workbox: {
+          globPatterns: ['**/*.{js,css,html,wasm,svg,png,webp,jpg,gif,woff2}'],
+          // The database engine's wasm is larger than the default limit, and without it nothing opens offline.
+          maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+          navigateFallback: 'index.html',
+          navigateFallbackDenylist: [/^\/api\//, /^\/pages\//, /^\/covers\//, /^\/__test__\//],
+          cleanupOutdatedCaches: true,
+          skipWaiting: false,
+          clientsClaim: false,
+          runtimeCaching: [],
+        },
+      }),
+    ],
     resolve: {
       alias: {
         '@app/': layer('app'),

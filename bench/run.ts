@@ -8,6 +8,7 @@ import { buildServer } from '../server/src/app';
 import { loadProjectEnv, readServerSettings } from '../server/src/settings';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/harness/chromium';
 import { median } from './bench_phone';
+import { runDownloadThroughputBench } from './download_throughput_bench';
 import { EmptyReactPage } from './empty_react_page';
 import { runFirstCardsBench } from './first_cards_bench';
 import { runFirstRouteSizeBench } from './first_route_size_bench';
@@ -24,7 +25,7 @@ const emptyDistDir = `${distDir}-empty-react`;
 const RUNS = 7;
 /**
  * Runs only the benchmarks whose name contains this text ("cold start", "strip fling", "first cards",
- * "first route size").
+ * "first route size", "download throughput").
  */
 const only = process.env.BENCH;
 const selected = (name: string) => !only || name.includes(only);
@@ -103,6 +104,8 @@ async function main(): Promise<void> {
   try {
     if (selected('cold start')) await runColdStartBench(browser, port);
     if (selected('strip fling')) await runStripFlingBench(browser, server, `http://localhost:${port}`);
+    if (selected('download throughput'))
+      await runDownloadThroughputBench(browser, `http://localhost:${port}`);
     if (selected('first cards')) await runFirstCardsBench(browser, `http://localhost:${port}`, RUNS);
     if (selected('first route size')) {
       await runFirstRouteSizeBench(

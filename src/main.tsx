@@ -3,6 +3,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from '@app/app';
 import { wireApp } from '@app/app_wiring';
+import { registerAppServiceWorker } from '@app/service_worker/app_service_worker';
 import { installCrashHandler } from '@common/helper/crash_handler';
 import { setUpPackageInfo } from '@common/plugin/package_info_setup';
 import { setUpWebBridges } from '@common/plugin/web_bridge_setup';
@@ -28,3 +29,5 @@ createRoot(container, {
     <App />
   </StrictMode>,
 );
+
+registerAppServiceWorker();

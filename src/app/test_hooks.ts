@@ -35,6 +35,7 @@ import { CVAnalyticsHostkitPlugin, type CVRecordedCall } from 'corvane_sdk';
 import { umengWebRecording, type UmengRecordedCall } from 'umeng_hostkit';
 import { pushWebStandIn, type PushRecordedCall } from 'push_hostkit';
 import { NotificationManager } from '@module/message_push/manager/notification_manager';
+import { downloadTestHooks, type DownloadTestHooks } from './download_test_hooks';
 
 export interface ApiAnswer {
   ok: boolean;
@@ -118,6 +119,8 @@ export interface AppTestHooks {
     /** Clicks the last notification the page showed; false when there is none. */
     clickLastNotification(): boolean;
   };
+  /** The chapter download engine. */
+  downloads: DownloadTestHooks;
 }
 
 /** The route of the state-view page; it exists only in test builds, so it is not in the route table. */
@@ -166,6 +169,7 @@ export function installTestHooks(): void {
       getString: (key) => MMKVManager.instance.getString(key),
     },
     db: appDBTestHooks,
+    downloads: downloadTestHooks,
     get isShowVideoTab() {
       return AppGlobalConfigManager.instance.isShowVideoTab;
     },

@@ -104,6 +104,15 @@ export class ComicImageCacheManager {
   }
 
   /**
+   * The folder of the cache for the given user, whatever user is logged in now: a download writes for the
+   * user its row belongs to. Undefined before `init` and for a user id that is no path part.
+   */
+  comicCacheRootDirFor(userId: number): string | undefined {
+    const root = this._comicImageCacheRootDir;
+    return root === undefined || !isPathId(userId) ? undefined : `${root}/${userId}`;
+  }
+
+  /**
    * The page path for the MD5 of an image URL, or undefined when the ids (the user's included) cannot be
    * path parts or the cache has no root. It is computed afresh on every call (with the user of the moment),
    * so a login change takes effect at once. Starts creating the chapter directory when this process has not

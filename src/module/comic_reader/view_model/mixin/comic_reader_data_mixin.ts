@@ -1,10 +1,12 @@
 import { ReaderPaths, type ChapterImageListRequest, type ChapterListRequest } from 'api_contract';
 import type { BaseCommonViewModel } from 'groundwork';
+import { NetStatusManager } from '@common/manager/net_status_manager';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import type { ComicChapterBean } from '../../bean/comic_chapter_bean';
 import { ComicChapterDetailBean } from '../../bean/comic_chapter_detail_bean';
 import { ComicChapterResp } from '../../bean/comic_chapter_resp';
 import type { ComicReaderItemBean } from '../../bean/comic_reader_item_bean';
+import { ComicReaderOfflineStore } from '../../manager/comic_reader_offline_store';
 import type { ComicReaderParams } from '../../param/comic_reader_params';
 import type { ComicReaderScrollController } from '../../scroll/comic_reader_scroll_controller';
 import { ComicReaderDataUtils } from '../../util/comic_reader_data_utils';
@@ -18,6 +20,13 @@ export const CHAPTER_IMAGE_LIST_URL = ReaderPaths.chapterImageList;
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ComicReaderMixinBase<T> = abstract new (...args: any[]) => T;
+
+/** Client codes of a request that never reached the server: no network, a timeout, a broken connection. */
+const UNREACHABLE_CODES = new Set(['-2', '-4', '-5', '-6', '-7']);
+
+function isUnreachable(code: string | undefined): boolean {
+  return code !== undefined && (UNREACHABLE_CODES.has(code) || !NetStatusManager.isConnected);
+}
 
 export interface RequestComicImageListOptions {
   /** Forget the per-chapter image counts first: the answer replaces the strip. */
@@ -250,6 +259,7 @@ export function ComicReaderDataMixin<T extends ComicReaderMixinBase<BaseCommonVi
     async _requestChapterList(): Promise<boolean> {
       const token = this.addCancelToken();
       let isSuccess = false;
+      let errorCode: string | undefined;
       await this.api.getRequest(
         CHAPTER_LIST_URL,
         (resp) => {
@@ -259,6 +269,7 @@ export function ComicReaderDataMixin<T extends ComicReaderMixinBase<BaseCommonVi
           }
           AppLogUtils.i(TAG, '请求漫画章节信息成功');
           this._buildChapterData(resp);
+          void ComicReaderOfflineStore.saveChapterList(this.comicId, resp.list);
           isSuccess = true;
         },
         {
@@ -267,11 +278,24 @@ export function ComicReaderDataMixin<T extends ComicReaderMixinBase<BaseCommonVi
           isShowLoading: false,
           isShowFailToast: true,
           cancelToken: token,
-          onError: (error) => AppLogUtils.e(TAG, `请求漫画章节信息失败:${error.toString()}`),
+          onError: (error) => {
+            errorCode = error.code;
+            AppLogUtils.e(TAG, `请求漫画章节信息失败:${error.toString()}`);
+          },
           onComplete: () => this.removeCancelToken(token),
         },
       );
+      if (!isSuccess && isUnreachable(errorCode)) isSuccess = await this._openOfflineChapterList();
       return isSuccess;
+    }
+
+    /** Offline: the chapters whose pages were kept on disk, so what was downloaded or read still opens. */
+    async _openOfflineChapterList(): Promise<boolean> {
+      const chapters = await ComicReaderOfflineStore.readAvailableChapters(this.comicId);
+      AppLogUtils.i(TAG, `离线章节:${chapters.length}`);
+      if (chapters.length === 0) return false;
+      this._buildChapterData(new ComicChapterResp({ list: chapters.map((entry) => entry.chapter) }));
+      return true;
     }
 
     _buildChapterData(resp: ComicChapterResp): void {
@@ -295,7 +319,10 @@ export function ComicReaderDataMixin<T extends ComicReaderMixinBase<BaseCommonVi
       AppLogUtils.i(TAG, `_buildChapterData len:${this.chapterList.length}`);
     }
 
-    /** The page images of the chapters, in the server's order; undefined when the request failed. */
+    /**
+     * The page images of the chapters, in the server's order; undefined when the request failed. Without
+     * the server, the chapters whose page lists were kept on disk answer instead.
+     */
     async requestComicImageList(
       chapterIds: readonly number[],
       { isClearChapterImageCountMap = false, isShowFailToast = false }: RequestComicImageListOptions = {},
@@ -303,16 +330,11 @@ export function ComicReaderDataMixin<T extends ComicReaderMixinBase<BaseCommonVi
       AppLogUtils.i(TAG, `_requestComicImageList:chapterIds:${chapterIds.join(',')}`);
       const token = this.addCancelToken();
       let result: ComicChapterDetailBean[] | undefined;
+      let errorCode: string | undefined;
       await this.api.getRequestList(
         CHAPTER_IMAGE_LIST_URL,
         (list) => {
           AppLogUtils.i(TAG, `请求漫画图片信息成功:${list.length}`);
-          if (list.length > 0) {
-            if (isClearChapterImageCountMap) this.chapterLengthMap.clear();
-            for (const image of list) {
-              this.chapterLengthMap.set(image.chapterId, this.getChapterImageCount(image.chapterId) + 1);
-            }
-          }
           result = list;
         },
         {
@@ -321,11 +343,43 @@ export function ComicReaderDataMixin<T extends ComicReaderMixinBase<BaseCommonVi
           params: { chapter_id: [...chapterIds], comic_id: this.comicId } satisfies ChapterImageListRequest,
           isShowFailToast,
           cancelToken: token,
-          onError: (error) => AppLogUtils.e(TAG, `请求漫画图片信息失败:${error.toString()}`),
+          onError: (error) => {
+            errorCode = error.code;
+            AppLogUtils.e(TAG, `请求漫画图片信息失败:${error.toString()}`);
+          },
           onComplete: () => this.removeCancelToken(token),
         },
       );
+      if (result) this._keepImageListsOffline(result);
+      else if (isUnreachable(errorCode)) result = await this._offlineImageList(chapterIds);
+      if (result && result.length > 0) {
+        if (isClearChapterImageCountMap) this.chapterLengthMap.clear();
+        for (const image of result) {
+          this.chapterLengthMap.set(image.chapterId, this.getChapterImageCount(image.chapterId) + 1);
+        }
+      }
       return result;
+    }
+
+    /** Each chapter's page list goes beside its cached pages, so the chapter reopens offline. */
+    _keepImageListsOffline(images: readonly ComicChapterDetailBean[]): void {
+      const byChapter = new Map<number, ComicChapterDetailBean[]>();
+      for (const image of images)
+        byChapter.set(image.chapterId, [...(byChapter.get(image.chapterId) ?? []), image]);
+      for (const [chapterId, pages] of byChapter) {
+        const chapter = this.getChapterBeanByChapterId(chapterId);
+        if (chapter) void ComicReaderOfflineStore.saveChapter(chapter, pages);
+      }
+    }
+
+    /** The kept page lists of those chapters that have one; undefined when none has. */
+    async _offlineImageList(chapterIds: readonly number[]): Promise<ComicChapterDetailBean[] | undefined> {
+      const found = await Promise.all(
+        chapterIds.map((chapterId) => ComicReaderOfflineStore.readChapter(this.comicId, chapterId)),
+      );
+      const images = found.flatMap((entry) => entry?.images ?? []);
+      AppLogUtils.i(TAG, `离线图片列表:${images.length}`);
+      return images.length > 0 ? images : undefined;
     }
 
     /** Appends the chapter after the one of the strip's last row; true when its images arrived. */

@@ -1,0 +1,108 @@
+// Download throughput: the 220-page chapter of the long-chapter sample comic saved by the download engine,
+// against a raw sequential fetch of the same page images in the same page, both after the server has
+// rendered every page once. The main thread must stay free while the engine works.
+import type { Browser, Page } from 'playwright-core';
+import { ReaderPaths } from '../packages/api_contract/src/reader';
+import { SAMPLE_COMICS } from '../server/src/catalogue';
+import { AppShellPage } from '../e2e/pages/app_shell_page';
+import { DownloadsPage } from '../e2e/pages/downloads_page';
+import { median, newPhoneContext } from './bench_phone';
+
+const { id: COMIC_ID, longChapterId: CHAPTER_ID } = SAMPLE_COMICS.longChapter;
+const RUNS = 3;
+const GOAL_RATIO = 0.9;
+const LONG_TASK_MS = 50;
+
+/** The chapter's page URLs, asked through the app's own request pipeline. */
+async function pageUrls(page: Page): Promise<string[]> {
+  const answer = await page.evaluate(
+    ([path, comicId, chapterId]) =>
+      window.__appTest!.get(path!, { comic_id: comicId, chapter_id: [chapterId] }),
+    [ReaderPaths.chapterImageList, COMIC_ID, CHAPTER_ID] as const,
+  );
+  const list = (answer.data?.list ?? []) as Array<{ chapter_info_img?: string }>;
+  return list.map((item) => item.chapter_info_img ?? '').filter((url) => url !== '');
+}
+
+/** Milliseconds and bytes of fetching every URL one after another, each body read whole. */
+async function rawFetch(page: Page, urls: readonly string[]): Promise<{ ms: number; bytes: number }> {
+  // Plain text: tsx would wrap a named arrow function in a helper the page does not have.
+  return page.evaluate(`(async (urls) => {
+    const started = performance.now();
+    let bytes = 0;
+    for (const url of urls) {
+      const response = await fetch(url, { cache: 'no-store' });
+      bytes += (await response.arrayBuffer()).byteLength;
+    }
+    return { ms: performance.now() - started, bytes };
+  })(${JSON.stringify(urls)})`);
+}
+
+/** Starts recording long tasks of the main thread; `takeLongTasks` answers those since. */
+async function watchLongTasks(page: Page): Promise<void> {
+  await page.evaluate(`(() => {
+    window.__benchLongTasks = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) window.__benchLongTasks.push(entry.duration);
+    }).observe({ type: 'longtask' });
+  })()`);
+}
+
+async function takeLongTasks(page: Page): Promise<number[]> {
+  return page.evaluate(
+    `(() => { const tasks = window.__benchLongTasks; window.__benchLongTasks = []; return tasks; })()`,
+  );
+}
+
+export async function runDownloadThroughputBench(browser: Browser, origin: string): Promise<void> {
+  const context = await newPhoneContext(browser);
+  const page = await context.newPage();
+  const app = new AppShellPage(page);
+  await app.open(`${origin}/`);
+  const downloads = new DownloadsPage(page);
+  const urls = await pageUrls(page);
+  if (urls.length !== SAMPLE_COMICS.longChapter.longChapterPageCount) {
+    throw new Error(`the long chapter lists ${urls.length} pages`);
+  }
+  // The server renders a page on its first request; both sides are timed on pages it holds already.
+  await rawFetch(page, urls);
+  await watchLongTasks(page);
+
+  const raw: number[] = [];
+  const engine: number[] = [];
+  let bytes = 0;
+  const longTasks: number[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    const fetched = await rawFetch(page, urls);
+    raw.push(fetched.ms);
+    bytes = fetched.bytes;
+    await takeLongTasks(page);
+
+    const started = performance.now();
+    if (!(await downloads.add(COMIC_ID, [CHAPTER_ID]))) throw new Error('the download was refused');
+    await downloads.waitForRows(
+      (rows) => rows.length === 1 && rows[0]!.status === 0,
+      'the long chapter downloaded',
+      300_000,
+    );
+    engine.push(performance.now() - started);
+    longTasks.push(...(await takeLongTasks(page)));
+    await downloads.deleteChapters(COMIC_ID, [CHAPTER_ID]);
+    await downloads.waitForRows((rows) => rows.length === 0, 'the chapter deleted');
+    // The folder goes after the rows; the next run must not find its pages on disk.
+    await page.waitForTimeout(1000);
+  }
+  await context.close();
+
+  const rawMs = median(raw);
+  const engineMs = median(engine);
+  const mb = bytes / (1024 * 1024);
+  const ratio = rawMs / engineMs;
+  const worstTask = Math.max(0, ...longTasks);
+  console.info(
+    `download throughput: ${(mb / (engineMs / 1000)).toFixed(1)} MB/s (raw fetch ${(mb / (rawMs / 1000)).toFixed(1)} MB/s, ` +
+      `ratio ${ratio.toFixed(2)}, goal ${GOAL_RATIO}); ${urls.length} pages, ${mb.toFixed(1)} MB; ` +
+      `main-thread tasks over ${LONG_TASK_MS} ms during the downloads: ${longTasks.length}` +
+      (longTasks.length > 0 ? ` (longest ${worstTask.toFixed(0)} ms)` : ''),
+  );
+}

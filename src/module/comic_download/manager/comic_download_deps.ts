@@ -1,0 +1,164 @@
+import { ReaderPaths, type ChapterImageListRequest } from 'api_contract';
+import { type DownloadClient, DownloadClients, FileStores, XApi } from 'groundwork';
+import { createElement } from 'react';
+import { ConnectivityResult, NetStatusManager } from '@common/manager/net_status_manager';
+import { AppLogUtils } from '@common/util/app_log_utils';
+import { AppDialogManager } from '@common/widget/dialog/app_dialog_manager';
+import { CommonDialog } from '@common/widget/dialog/common_dialog';
+import { AppAdsConfigManager } from '@module/ads_config/manager/app_ads_config_manager';
+import { AdsPositionEnum } from '@module/ads_config/enum/ads_position_enum';
+import { AdsSdkManager } from '@module/ads_sdk/manager/ads_sdk_manager';
+import { RewardAdsSourceType } from '@module/ads_sdk/enum/reward_ads_source_type';
+import { ComicChapterDetailBean } from '@module/comic_reader/bean/comic_chapter_detail_bean';
+
+const TAG = 'ComicDownloadManager';
+
+/** The storage figures of the origin, in bytes. */
+export interface StorageEstimateFigures {
+  usage: number;
+  quota: number;
+}
+
+/** What the engine needs of the platform; tests hand in fakes. */
+export interface ComicDownloadDeps {
+  /** The engine's own image client, used for nothing else. */
+  downloadClient: DownloadClient;
+  /** A chapter's page images, or undefined when the request failed. */
+  fetchImageList(comicId: string, chapterId: string): Promise<ComicChapterDetailBean[] | undefined>;
+  /** Whether the file's bytes are an image the reader can show. */
+  isImageFile(path: string): Promise<boolean>;
+  sleep(ms: number): Promise<void>;
+  /** Shows the confirmation under `tag`; true only for the confirm button. */
+  confirm(tag: string, text: string, confirmText: string): Promise<boolean>;
+  /** True on Wi-Fi, and where the connection type cannot be told. */
+  isWifi(): boolean;
+  /** The ad unit of the open reward-video position of downloads, or undefined while there is none. */
+  rewardAdUnitId(): string | undefined;
+  /** True only after a reward video watched to its reward. */
+  showRewardVideo(adUnitId: string): Promise<boolean>;
+  /** Asks the browser to keep the app's storage under pressure. */
+  persistStorage(): Promise<boolean>;
+  estimateStorage(): Promise<StorageEstimateFigures>;
+}
+
+interface NetworkInformationLike {
+  type?: string;
+}
+
+const JPEG = [0xff, 0xd8, 0xff];
+const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+const GIF = [0x47, 0x49, 0x46, 0x38];
+const RIFF = [0x52, 0x49, 0x46, 0x46];
+const WEBP = [0x57, 0x45, 0x42, 0x50];
+
+function startsWith(bytes: Uint8Array, signature: readonly number[], at = 0): boolean {
+  return signature.every((byte, index) => bytes[at + index] === byte);
+}
+
+/** The formats the page images come in, told by their first bytes. */
+export function hasImageSignature(bytes: Uint8Array): boolean {
+  return (
+    startsWith(bytes, JPEG) ||
+    startsWith(bytes, PNG) ||
+    startsWith(bytes, GIF) ||
+    (startsWith(bytes, RIFF) && startsWith(bytes, WEBP, 8))
+  );
+}
+
+/**
+ * The signature, then a real decode where the browser can decode off the main thread: a body that starts
+ * right but breaks off would show as a grey page.
+ */
+async function isImageFile(path: string): Promise<boolean> {
+  try {
+    const blob = await FileStores.current.readBlob(path);
+    const head = new Uint8Array(await blob.slice(0, 12).arrayBuffer());
+    if (!hasImageSignature(head)) return false;
+    if (typeof createImageBitmap !== 'function') return true;
+    const bitmap = await createImageBitmap(blob);
+    bitmap.close();
+    return true;
+  } catch (error) {
+    AppLogUtils.e(TAG, `isImageFile error:${String(error)} ,path:${path}`);
+    return false;
+  }
+}
+
+function fetchImageList(comicId: string, chapterId: string): Promise<ComicChapterDetailBean[] | undefined> {
+  return new Promise((resolve) => {
+    let result: ComicChapterDetailBean[] | undefined;
+    void XApi.instance
+      .getRequestList(
+        ReaderPaths.chapterImageList,
+        (list) => {
+          AppLogUtils.i(TAG, `请求漫画图片信息成功:${list.length}`);
+          result = list;
+        },
+        {
+          bean: ComicChapterDetailBean.beanType,
+          params: {
+            chapter_id: [Number(chapterId)],
+            comic_id: Number(comicId),
+          } satisfies ChapterImageListRequest,
+          isShowFailToast: false,
+          onError: () => AppLogUtils.i(TAG, '请求漫画图片信息失败'),
+        },
+      )
+      .finally(() => resolve(result));
+  });
+}
+
+function confirm(tag: string, text: string, confirmText: string): Promise<boolean> {
+  const dialogs = AppDialogManager.instance;
+  return new Promise<boolean>((resolve) => {
+    void dialogs
+      .show<void>({
+        tag,
+        alignment: 'center',
+        clickMaskDismiss: false,
+        backDismiss: false,
+        builder: () =>
+          createElement(CommonDialog, {
+            content: text,
+            confirmText,
+            onCancel: () => {
+              void dialogs.dismiss(tag);
+              resolve(false);
+            },
+            onConfirm: () => {
+              void dialogs.dismiss(tag);
+              resolve(true);
+            },
+          }),
+      })
+      // Closed some other way (replaced under its tag): no answer was given.
+      .finally(() => resolve(false));
+  });
+}
+
+function isWifi(): boolean {
+  const result = NetStatusManager.instance.connectivityResult;
+  if (result === ConnectivityResult.mobile || result === ConnectivityResult.other) return false;
+  const connection = (
+    globalThis.navigator as (Navigator & { connection?: NetworkInformationLike }) | undefined
+  )?.connection;
+  return connection?.type !== 'cellular';
+}
+
+export const defaultComicDownloadDeps: ComicDownloadDeps = {
+  downloadClient: DownloadClients.createDefault(),
+  fetchImageList,
+  isImageFile,
+  sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  confirm,
+  isWifi,
+  rewardAdUnitId: () =>
+    AppAdsConfigManager.instance.getAdsPositionBean(AdsPositionEnum.comicDownloadRewardAds)?.adPositionId,
+  showRewardVideo: (adUnitId) =>
+    AdsSdkManager.instance.showRewardVideoReturnBool(adUnitId, RewardAdsSourceType.downloadComic),
+  persistStorage: async () => (await navigator.storage?.persist?.()) ?? false,
+  estimateStorage: async () => {
+    const { usage = 0, quota = 0 } = (await navigator.storage?.estimate?.()) ?? {};
+    return { usage, quota };
+  },
+};

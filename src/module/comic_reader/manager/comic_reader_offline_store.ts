@@ -1,0 +1,173 @@
+import type { ChapterImageJson, ChapterJson, ChapterReadStatus } from 'api_contract';
+import { FileStoreError, FileStores } from 'groundwork';
+import { LoginInfoManager } from '@common/session/login_info_manager';
+import { AppLogUtils } from '@common/util/app_log_utils';
+import { ComicImageCacheManager } from '@module/comic_preload/manager/comic_image_cache_manager';
+import { ComicChapterBean } from '../bean/comic_chapter_bean';
+import { ComicChapterDetailBean } from '../bean/comic_chapter_detail_bean';
+
+const TAG = 'ComicReaderOfflineStore';
+/** Beside a chapter's page files: the chapter and its page list, so the chapter opens without the server. */
+const CHAPTER_FILE = 'offline_chapter.json';
+/** Beside a comic's chapter folders: the comic's chapter list as last fetched. */
+const CHAPTER_LIST_FILE = 'offline_chapter_list.json';
+
+interface OfflineChapterJson {
+  chapter: ChapterJson;
+  images: ChapterImageJson[];
+}
+
+function chapterToJson(chapter: ComicChapterBean): ChapterJson {
+  return {
+    comic_id: chapter.comicId,
+    chapter_id: chapter.chapterId,
+    chapter_name: chapter.chapterName,
+    ...(chapter.chapterImg !== undefined ? { chapter_img: chapter.chapterImg } : {}),
+    chapter_sort: chapter.chapterSort,
+    comment_count: chapter.commentCount,
+    read_status: chapter.readStatus as ChapterReadStatus,
+    chapter_size: chapter.chapterSize,
+  };
+}
+
+function imageToJson(image: ComicChapterDetailBean): ChapterImageJson {
+  return {
+    chapter_info_id: image.chapterInfoId,
+    chapter_id: image.chapterId,
+    chapter_info_img: image.chapterInfoImg,
+    chapter_info_sort: image.chapterInfoSort,
+    chapter_info_custom_sort: image.chapterInfoCustomSort,
+    chapter_info_width: image.chapterInfoWidth,
+    chapter_info_height: image.chapterInfoHeight,
+  };
+}
+
+function isSafeId(value: number): boolean {
+  return Number.isSafeInteger(value) && value >= 0;
+}
+
+/** The folder of the comic in the page-image cache of `userId` (the current download user by default). */
+function comicDir(comicId: number, userId?: number): string | undefined {
+  if (!isSafeId(comicId)) return undefined;
+  const user = userId ?? LoginInfoManager.instance.getDownloadUserIdentifier();
+  const root = ComicImageCacheManager.instance.comicCacheRootDirFor(user);
+  return root === undefined ? undefined : `${root}/${comicId}`;
+}
+
+async function writeJson(dir: string, name: string, value: unknown): Promise<boolean> {
+  try {
+    const store = FileStores.current;
+    await store.mkdirs(dir);
+    await store.write(`${dir}/${name}`, JSON.stringify(value));
+    return true;
+  } catch (error) {
+    AppLogUtils.e(TAG, `write ${name} error:${String(error)}`);
+    return false;
+  }
+}
+
+async function readJson(path: string): Promise<unknown> {
+  try {
+    return JSON.parse(await FileStores.current.readText(path)) as unknown;
+  } catch (error) {
+    if (!(error instanceof FileStoreError && error.code === 'NotFound')) {
+      AppLogUtils.w(TAG, `read ${path} error:${String(error)}`);
+    }
+    return undefined;
+  }
+}
+
+export interface OfflineChapter {
+  chapter: ComicChapterBean;
+  images: ComicChapterDetailBean[];
+}
+
+/**
+ * What the reader needs to open a comic without the server, kept in the page-image cache beside the pages:
+ * the comic's chapter list, and per chapter the chapter and its page list. The reader writes what it
+ * fetched, the downloads write each chapter they take up; deleting a chapter's folder deletes its part.
+ * Every failure is logged and answered as nothing saved or found.
+ */
+export const ComicReaderOfflineStore = {
+  saveChapterList(comicId: number, chapters: readonly ComicChapterBean[]): Promise<boolean> {
+    const dir = comicDir(comicId);
+    if (!dir || chapters.length === 0) return Promise.resolve(false);
+    return writeJson(dir, CHAPTER_LIST_FILE, chapters.map(chapterToJson));
+  },
+
+  /** `userId` names the user whose folder holds the pages: a download writes for its row's user. */
+  saveChapter(
+    chapter: ComicChapterBean,
+    images: readonly ComicChapterDetailBean[],
+    { userId }: { userId?: number } = {},
+  ): Promise<boolean> {
+    const dir = comicDir(chapter.comicId, userId);
+    if (!dir || !isSafeId(chapter.chapterId) || images.length === 0) return Promise.resolve(false);
+    const value: OfflineChapterJson = { chapter: chapterToJson(chapter), images: images.map(imageToJson) };
+    return writeJson(`${dir}/${chapter.chapterId}`, CHAPTER_FILE, value);
+  },
+
+  /** The chapter with its pages, when they were saved for the current user. */
+  async readChapter(comicId: number, chapterId: number): Promise<OfflineChapter | undefined> {
+    const dir = comicDir(comicId);
+    if (!dir || !isSafeId(chapterId)) return undefined;
+    const json = await readJson(`${dir}/${chapterId}/${CHAPTER_FILE}`);
+    try {
+      const value = json as OfflineChapterJson | undefined;
+      if (!value || !Array.isArray(value.images)) return undefined;
+      const chapter = ComicChapterBean.fromJson(value.chapter);
+      const images = value.images.map((image) => ComicChapterDetailBean.fromJson(image));
+      // A file copied into another chapter's folder must not stand in for that chapter.
+      if (chapter.comicId !== comicId || chapter.chapterId !== chapterId) return undefined;
+      if (images.length === 0 || images.some((image) => image.chapterId !== chapterId)) return undefined;
+      return { chapter, images };
+    } catch (error) {
+      AppLogUtils.w(TAG, `readChapter ${comicId}/${chapterId} error:${String(error)}`);
+      return undefined;
+    }
+  },
+
+  /**
+   * The comic's chapters that can be read offline, in chapter order: those of the saved chapter list whose
+   * pages were saved, and saved chapters the list does not know. Empty when nothing was saved.
+   */
+  async readAvailableChapters(comicId: number): Promise<OfflineChapter[]> {
+    const dir = comicDir(comicId);
+    if (!dir) return [];
+    let names: string[];
+    try {
+      names = (await FileStores.current.list(dir))
+        .filter((entry) => entry.kind === 'directory' && /^\d{1,15}$/.test(entry.name))
+        .map((entry) => entry.name);
+    } catch {
+      return [];
+    }
+    const found = await Promise.all(names.map((name) => this.readChapter(comicId, Number(name))));
+    const chapters = found.filter((chapter): chapter is OfflineChapter => chapter !== undefined);
+    const listed = await this.readChapterList(comicId);
+    const order = new Map(listed.map((chapter, index) => [chapter.chapterId, index]));
+    const listedById = new Map(listed.map((chapter) => [chapter.chapterId, chapter]));
+    return chapters
+      .map((entry) => ({ ...entry, chapter: listedById.get(entry.chapter.chapterId) ?? entry.chapter }))
+      .sort(
+        (a, b) =>
+          (order.get(a.chapter.chapterId) ?? Infinity) - (order.get(b.chapter.chapterId) ?? Infinity) ||
+          a.chapter.chapterSort - b.chapter.chapterSort,
+      );
+  },
+
+  async readChapterList(comicId: number): Promise<ComicChapterBean[]> {
+    const dir = comicDir(comicId);
+    if (!dir) return [];
+    const json = await readJson(`${dir}/${CHAPTER_LIST_FILE}`);
+    if (!Array.isArray(json)) return [];
+    try {
+      return json
+        .map((item) => ComicChapterBean.fromJson(item))
+        .filter((chapter) => chapter.comicId === comicId);
+    } catch (error) {
+      AppLogUtils.w(TAG, `readChapterList ${comicId} error:${String(error)}`);
+      return [];
+    }
+  },
+};

@@ -1,0 +1,60 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { FileStores, MemoryFileStore } from 'groundwork';
+import { NetStatusManager } from '@common/manager/net_status_manager';
+import { ComicImageCacheManager } from '@module/comic_preload/manager/comic_image_cache_manager';
+import {
+  CHAPTER_IMAGE_LIST_PATH,
+  CHAPTER_LIST_PATH,
+  fakeComic,
+  pagesOf,
+  ReaderTestbed,
+} from '@test_support/comic_reader_fakes';
+
+let tb: ReaderTestbed;
+
+beforeEach(async () => {
+  tb = await ReaderTestbed.create();
+  tb.api.addComic(fakeComic(7, [pagesOf(3, 1000), pagesOf(2, 1000), pagesOf(4, 1000)]));
+  FileStores.current = new MemoryFileStore();
+  ComicImageCacheManager.resetForTest();
+  await ComicImageCacheManager.instance.init();
+});
+
+afterEach(async () => {
+  NetStatusManager.resetForTest();
+  ComicImageCacheManager.resetForTest();
+  await tb.finish();
+});
+
+/** The kept files are written without waiting; the in-memory store settles within a few turns. */
+async function flushWrites(): Promise<void> {
+  for (let i = 0; i < 20; i++) await vi.advanceTimersByTimeAsync(0);
+}
+
+describe('the reader without a network', () => {
+  test('a comic read before opens from its kept chapter and page lists; chapters never fetched are left out', async () => {
+    await tb.openLoaded(7);
+    await flushWrites();
+
+    NetStatusManager.instance.isConnected = false;
+    tb.api.failNext(CHAPTER_LIST_PATH, { status: 500 });
+    tb.api.failNext(CHAPTER_IMAGE_LIST_PATH, { status: 500 });
+    const { vm } = await tb.openLoaded(7);
+
+    expect(vm.isSuccess()).toBe(true);
+    expect(vm.chapterList.map((chapter) => chapter.chapterId)).toEqual([701, 702]);
+    expect(vm.allChapterImageList.map((row) => row.chapterDetailBean.chapterInfoId)).toEqual([
+      701000, 701001, 701002, 702000, 702001,
+    ]);
+  });
+
+  test('a server failure while online still shows the error, not the kept lists', async () => {
+    await tb.openLoaded(7);
+    await flushWrites();
+
+    tb.api.failNext(CHAPTER_LIST_PATH, { code: 500, msg: 'busy' });
+    const { vm } = await tb.openLoaded(7);
+
+    expect(vm.isFail()).toBe(true);
+  });
+});
