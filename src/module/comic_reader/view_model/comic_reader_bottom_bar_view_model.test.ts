@@ -489,16 +489,8 @@ describe('ComicReaderBottomBarViewModel comments', () => {
     ],
     ['a chapter comment of another comic', 0, () => added(listParams(chapterType, 6, true))],
     ['a comic comment', 0, () => added(listParams(CommentListType.comic, COMIC_ID, true))],
-    [
-      'a chapter comment without a chapter',
-      0,
-      () => added(listParams(chapterType, COMIC_ID, false)),
-    ],
-    [
-      'a chapter comment without a comic id',
-      0,
-      () => deleted(listParams(chapterType, undefined, true)),
-    ],
+    ['a chapter comment without a chapter', 0, () => added(listParams(chapterType, COMIC_ID, false))],
+    ['a chapter comment without a comic id', 0, () => deleted(listParams(chapterType, undefined, true))],
   ])('%s notifies the bottom bar %i time(s)', async (_case, times, event) => {
     let notified = 0;
     model.addListener(() => notified++);
@@ -510,9 +502,7 @@ describe('ComicReaderBottomBarViewModel comments', () => {
   test('after dispose a comment event reaches the bar no more', async () => {
     const notify = vi.spyOn(model, 'notifyListeners');
     model.dispose();
-    EventBusUtils.instance.emit(
-      added(listParams(CommentListType.comicChapter, COMIC_ID, true)),
-    );
+    EventBusUtils.instance.emit(added(listParams(CommentListType.comicChapter, COMIC_ID, true)));
     await flushBus();
     expect(notify).not.toHaveBeenCalled();
   });
