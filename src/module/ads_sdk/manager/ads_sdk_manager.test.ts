@@ -250,7 +250,7 @@ describe('the SDK start', () => {
     vi.useFakeTimers();
     native.initAnswers = [false, false, false, true];
     const event = vi.spyOn(StatisticsSdkManager.instance, 'onEvent');
-    const errors = vi.spyOn(CommonStatisticsUtils, 'reportErrorLog').mockImplementation(() => {});
+    const errors = vi.spyOn(CommonStatisticsUtils, 'reportErrorLog').mockResolvedValue();
     const splash = vi.spyOn(SplashAdsManager.instance, 'showColdStartSplashAds');
     const ads = AdsSdkManager.instance;
     await ads.init();
