@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { IdentityService } from '../identity';
+import { webOriginOf } from '../origins';
 import type { ServerSettings } from '../settings';
 import { AdConfigState } from './ad_config_state';
 import { CommentStore } from './comment_store';
@@ -36,7 +37,11 @@ export class ApiState {
   readonly searchHistory = new SearchHistoryStore();
   readonly welfareRewards = new WelfareRewardStore();
 
+  /** Where the server's own web pages are reached. */
+  readonly webOrigin: string;
+
   constructor(settings: ServerSettings) {
+    this.webOrigin = webOriginOf(settings);
     this.identity = new IdentityService(settings);
     this.uploads = new UploadStore({
       quotaBytes: settings.uploadQuotaBytes,

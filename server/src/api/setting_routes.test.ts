@@ -34,12 +34,15 @@ describe('feedback and about', () => {
     expect((await client.get(FAQ, { current_page: 0 })).json().code).toBe(10011);
   });
 
-  test('the about documents carry only http(s) addresses of this server', async () => {
-    const client = await start();
-    const list: { url: string[] }[] = (await client.get(ABOUT)).json().data.list;
-    const urls = list.flatMap((doc) => doc.url);
+  test('the about documents carry only http(s) addresses: web pages of the web origin, images of this server', async () => {
+    const client = await start({ webPublicOrigin: 'https://web.test.invalid' });
+    const list: { type: string; url: string[] }[] = (await client.get(ABOUT)).json().data.list;
+    const urls = list.flatMap((doc) => doc.url.map((url) => [doc.type, url] as const));
     expect(urls.length).toBeGreaterThan(0);
-    for (const url of urls) expect(url.startsWith(`${TEST_PUBLIC_ORIGIN}/`)).toBe(true);
+    for (const [type, url] of urls) {
+      const origin = type === 'web' ? 'https://web.test.invalid' : TEST_PUBLIC_ORIGIN;
+      expect(url.startsWith(`${origin}/`)).toBe(true);
+    }
   });
 });
 

@@ -42,11 +42,13 @@ const FAQ: readonly FaqInfoJson[] = [
   { faq_id: 5, question: '如何注销账号？' },
 ];
 
-/** The documents of the about page; the server names them by its own policy pages and sample images. */
-function aboutDocuments(origin: string): ProtocolInfoJson[] {
+/**
+ * The documents of the about page: the policy pages of the web origin and sample images of the API's own.
+ */
+function aboutDocuments(origin: string, webOrigin: string): ProtocolInfoJson[] {
   return [
-    { name: '用户协议', url: [`${origin}/policy/user_agreement.html`], type: 'web' },
-    { name: '隐私政策', url: [`${origin}/policy/privacy_policy.html`], type: 'web' },
+    { name: '用户协议', url: [`${webOrigin}/policy/user_agreement.html`], type: 'web' },
+    { name: '隐私政策', url: [`${webOrigin}/policy/privacy_policy.html`], type: 'web' },
     {
       name: '营业执照',
       url: [`${origin}${coverImagePath(1)}`, `${origin}${coverImagePath(2)}`],
@@ -58,7 +60,7 @@ function aboutDocuments(origin: string): ProtocolInfoJson[] {
 }
 
 /** Help, the about page's documents and the personalisation switches. */
-export const settingRoutes: ApiRoutes = (api) => {
+export const settingRoutes: ApiRoutes = (api, state) => {
   api.get(`/${SettingPaths.faq}`, async (request) => {
     const params: ContractParams<FaqListRequest> = request.apiParams;
     const pageNum = intParam(params, 'current_page') ?? 1;
@@ -71,7 +73,7 @@ export const settingRoutes: ApiRoutes = (api) => {
   });
 
   api.get(`/${SettingPaths.aboutUs}`, { config: { access: 'none' } }, async (request) =>
-    ok<AboutUsResponse>({ list: aboutDocuments(originOf(request)) }),
+    ok<AboutUsResponse>({ list: aboutDocuments(originOf(request), state.webOrigin) }),
   );
 
   api.post(`/${SettingPaths.setRecommend}`, async (request) => {
