@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { IdentityService } from '../identity';
 import type { ServerSettings } from '../settings';
 import { AdConfigState } from './ad_config_state';
+import { NarrationStore } from './narration_store';
 import { OneClickTokenStore } from './one_click_token_store';
 import { PhoneChangeMarks } from './phone_change_marks';
 import { RatingStore } from './rating_store';
@@ -21,6 +22,7 @@ export class ApiState {
   readonly oneClickTokens = new OneClickTokenStore();
   readonly phoneChangeMarks = new PhoneChangeMarks();
   readonly ratings = new RatingStore();
+  readonly narration = new NarrationStore();
 
   constructor(settings: ServerSettings) {
     this.identity = new IdentityService(settings);
@@ -42,6 +44,7 @@ export class ApiState {
     this.oneClickTokens.reset();
     this.phoneChangeMarks.reset();
     this.ratings.reset();
+    this.narration.reset();
   }
 }
 

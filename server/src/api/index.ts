@@ -8,6 +8,8 @@ import { ApiState, type ApiRoutes } from './api_state';
 import { categoryRoutes } from './category_routes';
 import { configRoutes } from './config_routes';
 import { accountRoutes } from './account_routes';
+import { registerNarrationMedia } from './narration_media';
+import { narrationRoutes, registerNarrationWatchControl } from './narration_routes';
 import { loginRoutes, registerOneClickTokenControl, registerSmsCodeControl } from './login_routes';
 import { searchRoutes } from './search_routes';
 import { shelfRoutes } from './shelf_routes';
@@ -44,6 +46,7 @@ const API_ROUTES: ApiRoutes[] = [
   feedRoutes,
   teenagerRoutes,
   detailRoutes,
+  narrationRoutes,
 ];
 
 // Room for the form fields and part headers beside the files themselves.
@@ -85,6 +88,7 @@ export function registerApi(app: FastifyInstance): ApiState {
   });
 
   registerUploadServing(app, state);
+  registerNarrationMedia(app);
   if (settings.testControls) {
     registerSmsCodeControl(app, state);
     registerOneClickTokenControl(app, state);
@@ -92,6 +96,7 @@ export function registerApi(app: FastifyInstance): ApiState {
     registerAdsControl(app, state);
     registerHomeAdsControl(app, state);
     registerTeenagerControl(app);
+    registerNarrationWatchControl(app, state);
   }
   return state;
 }

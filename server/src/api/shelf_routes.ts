@@ -26,6 +26,7 @@ import { ApiFail } from './api_codes';
 import { intParam, type ContractParams } from './api_params';
 import type { ApiRoutes } from './api_state';
 import { comicInfoJson, originOf } from './comic_json';
+import { addNarrationFavourites } from './narration_routes';
 import type { HistoryRecord, ReaderStore } from './reader_store';
 
 const MAX_PAGE_SIZE = 1000;
@@ -147,7 +148,9 @@ export const shelfRoutes: ApiRoutes = (api, state) => {
     const ids = idList(params.object_id);
     const type = intParam(params, 'object_type');
     if (!ids || type === null) return ApiFail.badParams();
-    // Only comics exist in this catalogue; favourites of other kinds name nothing.
+    if (type === OBJECT_TYPE_VIDEO_NARRATE || type === OBJECT_TYPE_VIDEO_NARRATE_SET) {
+      return addNarrationFavourites(api, state, request, type, ids);
+    }
     if (type !== OBJECT_TYPE_COMIC || !ids.every((id) => catalogue().comic(id))) {
       return ApiFail.badParams('内容不存在');
     }
