@@ -8,7 +8,6 @@ import {
   type MineInfoResponse,
 } from 'api_contract';
 import type { FastifyRequest } from 'fastify';
-import type { SampleComic } from '../catalogue';
 import { ok, page } from '../envelope';
 import { coverImagePath } from '../page_image/cover_routes';
 import { ApiFail } from './api_codes';

@@ -23,8 +23,6 @@ describe('category tab, feeds and mine info', () => {
     return body.data as Json;
   };
   const ids = (data: Json, key: string) => (data.list as Json[]).map((row) => row[key]);
-  const objectIds = (data: Json) =>
-    (data.list as { object_info: Json }[]).map((row) => row.object_info.object_id);
   const videoIds = (data: Json) =>
     (data.list as { video_info: Json }[]).map((row) => row.video_info.video_id);
 
