@@ -61,6 +61,8 @@ export interface BuildSettings {
   shanyanAppId: string;
   /** Only the browser suite's build exposes its test hooks. */
   testHooks: boolean;
+  /** The product web site, the link that shared narration videos carry. */
+  shareWebSiteUrl: string;
 }
 
 export function readBuildSettings(env: Env): BuildSettings {
@@ -88,6 +90,7 @@ export function readBuildSettings(env: Env): BuildSettings {
     gromoreAppIdTest: text(env, 'VITE_GROMORE_APP_ID_TEST', ''),
     shanyanAppId: text(env, 'VITE_SHANYAN_APP_ID', ''),
     testHooks: flag(env, 'VITE_TEST_HOOKS'),
+    shareWebSiteUrl: text(env, 'VITE_SHARE_WEB_SITE_URL', ''),
   };
 }
 

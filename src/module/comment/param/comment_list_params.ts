@@ -1,4 +1,5 @@
 import type { ComicChapterBean } from '@module/comic_reader/bean/comic_chapter_bean';
+import type { VideoInfo } from '@module/video_narrate/bean/video_info';
 import type { CommentListType } from '../enum/comment_list_type';
 import type { CommentSortType } from '../enum/comment_sort_type';
 import type { CommentListComicRatingParams } from './comment_list_comic_rating_params';
@@ -10,6 +11,7 @@ export interface CommentListParamsInit {
   sortType: CommentSortType;
   commentId?: number;
   comicRatingParams?: CommentListComicRatingParams;
+  videoInfo?: VideoInfo;
 }
 
 /**
@@ -25,6 +27,8 @@ export class CommentListParams {
   readonly commentId: number | undefined;
   /** Set by the detail page's score block: the comic sheet shows the rating entrance at its top. */
   readonly comicRatingParams: CommentListComicRatingParams | undefined;
+  /** A narration's comments: the opener's own video, whose comment count the comments change. */
+  readonly videoInfo: VideoInfo | undefined;
 
   constructor(init: CommentListParamsInit) {
     this.listType = init.listType;
@@ -33,5 +37,6 @@ export class CommentListParams {
     this.sortType = init.sortType;
     this.commentId = init.commentId;
     this.comicRatingParams = init.comicRatingParams;
+    this.videoInfo = init.videoInfo;
   }
 }

@@ -12,6 +12,8 @@ export class WelfareTaskStatusManager {
 
   /** The comic-reading task's id, reported with every reading report; none while no task runs. */
   readonly comicReadTaskId: number | undefined = undefined;
+  /** The narration-watching task's id, reported with every watch report; none while no task runs. */
+  readonly videoNarrateTaskId: number | undefined = undefined;
 
   private constructor() {}
 
