@@ -61,7 +61,7 @@ export function VideoPlayerWidget({ params }: { params: VideoPlayParams }) {
   useEffect(() => {
     AppLogUtils.d(TAG, `initState:${params.videoInfo.videoUrl}`);
     return () => AppLogUtils.d(TAG, `dispose:${params.videoInfo.videoUrl}`);
-  }, [params]);
+  }, [params.videoInfo.videoUrl]);
 
   let body;
   if (viewModel.isLoadFailed) {
