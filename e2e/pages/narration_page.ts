@@ -51,7 +51,7 @@ export class NarrationPage {
     return this.page.locator('video').count();
   }
 
-  /** A finger swipe up the middle of the screen: the pager moves to the next page. */
+  /** A finger swipe up the middle of the screen: the pager moves to the next page and comes to rest. */
   async swipeToNext(): Promise<void> {
     const index = await this.currentIndex();
     await this.touch.drag(
@@ -59,13 +59,16 @@ export class NarrationPage {
       { x: 180, y: 200 },
       { steps: 8, stepMs: 16, release: 'moving' },
     );
-    await this.page.waitForFunction(
-      (i) =>
-        document
-          .querySelector('[aria-label="解说视频"] [aria-current="true"]')
-          ?.getAttribute('data-page-index') !== String(i),
-      index,
-    );
+    await this.waitForRest(index + 1);
+  }
+
+  /** The pager shows `index` exactly: a swipe during the snap animation would be taken by it. */
+  async waitForRest(index: number): Promise<void> {
+    await this.page.waitForFunction((i) => {
+      const lists = document.querySelectorAll('[aria-label="解说视频"]');
+      const el = lists[lists.length - 1];
+      return el !== undefined && Math.abs(el.scrollTop - i * el.clientHeight) < 1;
+    }, index);
   }
 
   async swipeToPrevious(): Promise<void> {

@@ -111,6 +111,16 @@ export const LazyRoutePages = {
   comicRankingList: lazyPage('ComicRankingListPage', () =>
     import('@module/comic_ranking/view/comic_ranking_list_page').then((m) => m.ComicRankingListPage),
   ),
+  videoNarrateDetailList: lazyPage('VideoNarrateDetailListPage', () =>
+    import('@module/video_narrate/view/detail/video_narrate_detail_list_page').then(
+      (m) => m.VideoNarrateDetailListPage,
+    ),
+  ),
+  videoNarrateSetDetail: lazyPage('VideoNarrateSetDetailPage', () =>
+    import('@module/video_narrate/view/set/video_narrate_set_detail_page').then(
+      (m) => m.VideoNarrateSetDetailPage,
+    ),
+  ),
   placeholder: LazyPlaceholderPage,
 };
 const {
@@ -134,6 +144,8 @@ const {
   comicDetail,
   comicRating,
   comicRankingList,
+  videoNarrateDetailList,
+  videoNarrateSetDetail,
   placeholder,
 } = LazyRoutePages;
 
@@ -427,11 +439,21 @@ const ROUTE_DEFS: readonly RouteDef[] = [
     path: Routes.videoNarrateDetailListPage,
     title: '解说视频',
     args: params(record('VideoNarrateDetailParams', VideoNarrateDetailParams)),
+    build: (key, values) =>
+      createElement(videoNarrateDetailList.Component, {
+        key,
+        params: values['params'] as VideoNarrateDetailParams,
+      }),
   },
   {
     path: Routes.videoNarrateSetDetailPage,
     title: '解说合集',
     args: params(record('VideoNarrateSetDetailParams', VideoNarrateSetDetailParams)),
+    build: (key, values) =>
+      createElement(videoNarrateSetDetail.Component, {
+        key,
+        params: values['params'] as VideoNarrateSetDetailParams,
+      }),
   },
   {
     path: Routes.videoNarrateUserProfilePage,

@@ -24,7 +24,8 @@ export function ShortVideoLikeAnimationWidget({ onDoubleTap }: { onDoubleTap: ()
     owner.current = onDoubleTap;
   });
   useEffect(() => {
-    const page = layer.current?.parentElement?.parentElement;
+    // The player's tap layer lies beside the overlay, not in it: the page item sees both.
+    const page = layer.current?.closest<HTMLElement>('.short-video-page-item');
     if (!page) return;
     let last: { at: number; x: number; y: number } | undefined;
     const onUp = (e: PointerEvent) => {

@@ -14,7 +14,13 @@ const TAG = 'VideoNarrateSetListDialog';
 const ROW_PITCH = 98;
 const ROWS_ABOVE_CURRENT = 3;
 
-function VideoNarrateSetListTabViewContainer({ viewModel }: { viewModel: VideoNarrateSetListViewModel }) {
+function VideoNarrateSetListTabViewContainer({
+  viewModel,
+  onClose,
+}: {
+  viewModel: VideoNarrateSetListViewModel;
+  onClose: () => void;
+}) {
   const [groupIndex, setGroupIndex] = useState(viewModel.groupIndex);
   const list = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
@@ -57,7 +63,11 @@ function VideoNarrateSetListTabViewContainer({ viewModel }: { viewModel: VideoNa
                 key={episode.videoInfo.videoId}
                 videoNarrateResp={episode}
                 currentVideoId={viewModel.viewVideoId}
-                onTap={(e) => viewModel.onItemTap(i, e)}
+                onTap={(e) => {
+                  // Sheets draw above every page: the list must not open under it.
+                  onClose();
+                  viewModel.onItemTap(i, e);
+                }}
               />
             ))}
           </div>
@@ -123,7 +133,7 @@ export function VideoNarrateSetListDialog({ params, onClose }: VideoNarrateSetLi
           viewModel={viewModel}
           child={
             <div className="video-narrate-set-sheet__content">
-              <VideoNarrateSetListTabViewContainer viewModel={viewModel} />
+              <VideoNarrateSetListTabViewContainer viewModel={viewModel} onClose={onClose} />
               <VideoNarrateSetListBottomBar viewModel={viewModel} />
             </div>
           }
