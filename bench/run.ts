@@ -13,6 +13,7 @@ import { runFirstCardsBench } from './first_cards_bench';
 import { runFirstRouteSizeBench } from './first_route_size_bench';
 import { StripBaselinePage } from './strip_baseline_page';
 import { runStripFlingBench } from './strip_fling_bench';
+import { runNarrationSwipeBench } from './narration_swipe_bench';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 /** The bench's own build, apart from the browser suite's dist-e2e; BENCH_DIST_DIR moves it. */
@@ -24,7 +25,7 @@ const emptyDistDir = `${distDir}-empty-react`;
 const RUNS = 7;
 /**
  * Runs only the benchmarks whose name contains this text ("cold start", "strip fling", "first cards",
- * "first route size").
+ * "first route size", "narration swipe").
  */
 const only = process.env.BENCH;
 const selected = (name: string) => !only || name.includes(only);
@@ -104,6 +105,7 @@ async function main(): Promise<void> {
     if (selected('cold start')) await runColdStartBench(browser, port);
     if (selected('strip fling')) await runStripFlingBench(browser, server, `http://localhost:${port}`);
     if (selected('first cards')) await runFirstCardsBench(browser, `http://localhost:${port}`, RUNS);
+    if (selected('narration swipe')) await runNarrationSwipeBench(browser, `http://localhost:${port}/`);
     if (selected('first route size')) {
       await runFirstRouteSizeBench(
         browser,
