@@ -2,7 +2,7 @@
 // long-chapter sample comic and on into its next chapter, run on the reader and on a plain column of the
 // same page images, in one browser, against the same server.
 import type { FastifyInstance } from 'fastify';
-import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { SAMPLE_COMICS } from '../server/src/catalogue';
 import { AppShellPage } from '../e2e/pages/app_shell_page';
 import { ReaderPage, TouchGestures, type Point, type StripGlance } from '../e2e/pages/reader_page';
