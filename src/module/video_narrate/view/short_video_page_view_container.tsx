@@ -4,11 +4,11 @@ import { AppLogUtils } from '@common/util/app_log_utils';
 import { ExternalRefreshLoading } from '@common/widget/loading/external_refresh_loading';
 import { AppMainHomeConst } from '@module/main/const/app_main_home_const';
 import { VideoNarrateOperateFrom } from '../enum/video_narrate_operate_from';
-import { VideoPlayParams } from '../param/video_play_params';
 import { VideoNarrateRecommendViewModel } from '../view_model/video_narrate_recommend_view_model';
 import { VideoNarrateRecommendListAdsItem } from './ads/video_narrate_recommend_list_ads_item';
 import { ShortVideoOpacityHandle } from './item/short_video_opacity_handle';
 import { ShortVideoPageViewItem } from './item/short_video_page_view_item';
+import { usePlayParamsCache } from './item/use_play_params_cache';
 import { VideoNarratePageView } from './pager/video_narrate_page_view';
 import { VideoNarrateEmptyWidget } from './video_narrate_empty_widget';
 import { VideoNarrateErrorWidget } from './video_narrate_error_widget';
@@ -30,6 +30,7 @@ function ShortVideoPageView({ viewModel }: { viewModel: VideoNarrateRecommendVie
     };
   }, [opacity]);
   const items = viewModel.itemList;
+  const playParams = usePlayParamsCache(viewModel.pageKey, viewModel.playIndexNotifier);
   return (
     <div className="short-video-page-view" style={{ position: 'absolute', inset: 0 }}>
       <VideoNarratePageView
@@ -51,7 +52,7 @@ function ShortVideoPageView({ viewModel }: { viewModel: VideoNarrateRecommendVie
           return (
             <ShortVideoPageViewItem
               key={`${viewModel.pageKey}:${p}`}
-              params={new VideoPlayParams(video.videoInfo, p, viewModel.playIndexNotifier)}
+              params={playParams(video.videoInfo, p)}
               resp={video}
               operateFrom={VideoNarrateOperateFrom.recommendList}
               opacity={opacity.opacity}

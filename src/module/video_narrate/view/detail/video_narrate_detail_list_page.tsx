@@ -10,12 +10,12 @@ import { ReaderRewardType } from '@module/welfare/enum/reader_reward_type';
 import { ReaderRewardEntranceWidget } from '@module/welfare/view/reader_reward_entrance_widget';
 import { VideoNarrateOperateFrom } from '../../enum/video_narrate_operate_from';
 import type { VideoNarrateDetailParams } from '../../param/video_narrate_detail_params';
-import { VideoPlayParams } from '../../param/video_play_params';
 import { VideoNarrateDetailListViewModel } from '../../view_model/video_narrate_detail_list_view_model';
 import { VideoNarrateDetailLoadMoreViewModel } from '../../view_model/video_narrate_detail_load_more_view_model';
 import { VideoNarrateRecommendListAdsItem } from '../ads/video_narrate_recommend_list_ads_item';
 import { ShortVideoOpacityHandle } from '../item/short_video_opacity_handle';
 import { ShortVideoPageViewItem } from '../item/short_video_page_view_item';
+import { usePlayParamsCache } from '../item/use_play_params_cache';
 import { VideoNarratePageView } from '../pager/video_narrate_page_view';
 import { VideoNarrateEmptyWidget } from '../video_narrate_empty_widget';
 import { VideoNarrateErrorWidget } from '../video_narrate_error_widget';
@@ -33,6 +33,7 @@ function VideoNarrateDetailPageViewContainer({ detail }: { detail: VideoNarrateD
   const opacity = handle.current;
   useEffect(() => () => opacity.dispose(), [opacity]);
   const items = loadMore.dataList;
+  const playParams = usePlayParamsCache('detail', loadMore.playIndexNotifier);
   if (items.length === 0) return <div />;
   return (
     <VideoNarratePageView
@@ -58,7 +59,7 @@ function VideoNarrateDetailPageViewContainer({ detail }: { detail: VideoNarrateD
         const video = item.video!;
         return (
           <ShortVideoPageViewItem
-            params={new VideoPlayParams(video.videoInfo, index, loadMore.playIndexNotifier)}
+            params={playParams(video.videoInfo, index)}
             resp={video}
             operateFrom={VideoNarrateOperateFrom.videoDetailList}
             opacity={opacity.opacity}

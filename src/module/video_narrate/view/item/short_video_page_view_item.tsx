@@ -1,4 +1,5 @@
 import { useListenable, type ValueNotifier } from 'groundwork';
+import { memo } from 'react';
 import type { VideoNarrateResp } from '../../bean/video_narrate_resp';
 import type { VideoNarrateOperateFrom } from '../../enum/video_narrate_operate_from';
 import type { VideoNarrateDetailParams } from '../../param/video_narrate_detail_params';
@@ -15,8 +16,11 @@ export interface ShortVideoPageViewItemProps {
   detailParams?: VideoNarrateDetailParams;
 }
 
-/** One narration page: the player filling it and the overlay over it, dimmed while the pager moves. */
-export function ShortVideoPageViewItem({
+/**
+ * One narration page: the player filling it and the overlay over it, dimmed while the pager moves. Its
+ * props are stable objects, so a pager that redraws while it scrolls leaves the built pages alone.
+ */
+export const ShortVideoPageViewItem = memo(function ShortVideoPageViewItem({
   params,
   resp,
   operateFrom,
@@ -37,4 +41,4 @@ export function ShortVideoPageViewItem({
       </div>
     </div>
   );
-}
+});
