@@ -170,7 +170,9 @@ async function main() {
     await page.goto(`http://localhost:${server.address().port}/`);
     for (const [name, width, height, seconds, hue] of NARRATION_VIDEOS) {
       const label = `解说${name.slice(-2)}`;
-      const chunks = await page.evaluate(`(${ENCODE_IN_PAGE})(${JSON.stringify([width, height, seconds, hue, FPS, KEY_EVERY, label])})`);
+      const chunks = await page.evaluate(
+        `(${ENCODE_IN_PAGE})(${JSON.stringify([width, height, seconds, hue, FPS, KEY_EVERY, label])})`,
+      );
       const file = muxWebm(width, height, seconds, chunks);
       writeFileSync(join(OUT_DIR, `${name}.webm`), file);
       console.log(`${name}.webm ${width}x${height} ${seconds}s ${file.length} bytes`);
