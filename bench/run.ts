@@ -14,6 +14,7 @@ import { runFirstCardsBench } from './first_cards_bench';
 import { runFirstRouteSizeBench } from './first_route_size_bench';
 import { StripBaselinePage } from './strip_baseline_page';
 import { runStripFlingBench } from './strip_fling_bench';
+import { runNarrationSwipeBench } from './narration_swipe_bench';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 /** The bench's own build, apart from the browser suite's dist-e2e; BENCH_DIST_DIR moves it. */
@@ -25,7 +26,7 @@ const emptyDistDir = `${distDir}-empty-react`;
 const RUNS = 7;
 /**
  * Runs only the benchmarks whose name contains this text ("cold start", "strip fling", "first cards",
- * "first route size", "download throughput").
+ * "first route size", "download throughput", "narration swipe").
  */
 const only = process.env.BENCH;
 const selected = (name: string) => !only || name.includes(only);
@@ -107,6 +108,7 @@ async function main(): Promise<void> {
     if (selected('download throughput'))
       await runDownloadThroughputBench(browser, `http://localhost:${port}`);
     if (selected('first cards')) await runFirstCardsBench(browser, `http://localhost:${port}`, RUNS);
+    if (selected('narration swipe')) await runNarrationSwipeBench(browser, `http://localhost:${port}/`);
     if (selected('first route size')) {
       await runFirstRouteSizeBench(
         browser,

@@ -2,11 +2,12 @@
 // long-chapter sample comic and on into its next chapter, run on the reader and on a plain column of the
 // same page images, in one browser, against the same server.
 import type { FastifyInstance } from 'fastify';
-import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { SAMPLE_COMICS } from '../server/src/catalogue';
 import { AppShellPage } from '../e2e/pages/app_shell_page';
 import { ReaderPage, TouchGestures, type Point, type StripGlance } from '../e2e/pages/reader_page';
 import { newPhoneContext, PHONE } from './bench_phone';
+import { liveHeapMb, mean, percentile } from './bench_stats';
 import { FrameRecorder } from './frame_recorder';
 import { comicPagesOf, StripBaselinePage, type BaselinePageInfo } from './strip_baseline_page';
 
@@ -57,20 +58,6 @@ export interface StripRunResult {
 }
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-function percentile(values: readonly number[], p: number): number {
-  if (values.length === 0) return NaN;
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil(p * sorted.length) - 1)] ?? NaN;
-}
-
-const mean = (values: readonly number[]) => values.reduce((s, v) => s + v, 0) / Math.max(1, values.length);
-
-async function liveHeapMb(cdp: CDPSession): Promise<number> {
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  return usedSize / (1024 * 1024);
-}
 
 /**
  * Swipes toward the end until the last page shows, back to the first, and so on until `PAGES_TO_SCROLL`

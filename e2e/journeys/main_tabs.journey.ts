@@ -1,6 +1,6 @@
 import { buildCatalogue, SAMPLE_COMICS } from '../../server/src/catalogue';
 import { countryOf } from '../../server/src/api/category_routes';
-import { buildRecommendFeed } from '../../server/src/api/feed_routes';
+import { buildRecommendFeed } from '../../server/src/api/feed_catalogue';
 import { homeFeedComics } from '../../server/src/api/home_routes';
 import { expectEqual, expectTrue } from '../harness/expect';
 import { journey } from '../harness/suite';

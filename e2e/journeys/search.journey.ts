@@ -103,7 +103,7 @@ journey(
     await new PageStackPage(page).waitForPages([MAIN]);
 
     const search = await openSearch(page);
-    await search.type('星河奇谭解说');
+    await search.type('雾都旅人 4解说');
     await search.submit();
     const card = search.list('综合结果').getByRole('listitem', { name: '解说视频' }).first();
     const like = card.getByRole('button', { name: '点赞' });
@@ -115,7 +115,7 @@ journey(
     expectEqual(Number(await like.textContent()), before + 1, 'the count rose by one');
 
     await search.root().getByRole('button', { name: '清除' }).tap();
-    await search.history().getByRole('button', { name: '星河奇谭解说' }).waitFor();
+    await search.history().getByRole('button', { name: '雾都旅人 4解说' }).waitFor();
     await search.history().getByRole('button', { name: '删除搜索历史' }).tap();
     const dialog = page.getByRole('dialog').filter({ hasText: '确定删除搜索历史吗？' });
     await dialog.getByRole('button', { name: '删除' }).tap();

@@ -1,3 +1,5 @@
+import { VideoNarrateNavigatorMixin } from '@module/video_narrate/navigator/video_narrate_navigator_mixin';
+import { VideoNarrateSetDetailParams } from '@module/video_narrate/param/video_narrate_set_detail_params';
 import { ComicNavigatorMixin } from '@module/comic_reader/navigator/comic_navigator_mixin';
 import { RAW_JSON, XApi } from 'groundwork';
 import { appDBTestHooks, type AppDBTestHooks } from '@common/database/app_db_test_hooks';
@@ -77,6 +79,8 @@ export interface AppTestHooks {
   openBookShelfPage(userId: number): boolean;
   /** Opens the narration comment sheet of a video, as the narration overlay will. */
   openVideoNarrateCommentSheet(videoId: number): boolean;
+  /** Opens a narration set's page by its id, as a favourites or history row would. */
+  openNarrationSetPage(setId: number): boolean;
   /** The logged-in user's id, 0 when logged out. */
   readonly loggedInUserId: number;
   /** Shows a plain dialog reading `text`, which back closes only when `backDismiss` is true. */
@@ -221,6 +225,15 @@ export function installTestHooks(): void {
         sortType: CommentSortType.time,
       });
       CommentDialogManager.showVideoNarrateCommentDialog(context, params, { isPostCommentShowEvent: true });
+      return true;
+    },
+    openNarrationSetPage(setId) {
+      const context = ContextHelper.sContext;
+      if (!context) return false;
+      void VideoNarrateNavigatorMixin.toVideoNarrateSetDetailListPage(
+        context,
+        new VideoNarrateSetDetailParams(setId),
+      );
       return true;
     },
     get loggedInUserId() {

@@ -1,3 +1,4 @@
+import type { VideoNarrateJson } from './video_narrate';
 import type { ComicInfoJson, ComicTagJson } from './comic';
 import type { ApiListPage, ApiPageRequest } from './envelope';
 
@@ -100,12 +101,12 @@ export type HomeFeedRequest = ApiPageRequest;
 
 export type HomeFeedResponse = ApiListPage<HomeFeedRowJson>;
 
-/** "tab_type" of "home/video_list": which feed's narrations are listed. */
+/** "type" of "home/video_list": which feed's narrations are listed. */
 export const HomeVideoTabType = { follow: 1, recommend: 2 } as const;
 
 /** GET "home/video_list": the narrations of one feed, in feed order; the follow feed's need a login. */
 export type HomeVideoListRequest = ApiPageRequest & {
-  tab_type: number;
+  type: number;
 };
 
-export type HomeVideoListResponse = ApiListPage<HomeFeedRowJson>;
+export type HomeVideoListResponse = ApiListPage<VideoNarrateJson>;

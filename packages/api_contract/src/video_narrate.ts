@@ -1,3 +1,4 @@
+import type { ApiListPage } from './envelope';
 import type { UserInfoJson } from './user';
 
 /** One narration video. The keys the app only checks are read for their types. */
@@ -73,4 +74,77 @@ export type VideoNarrateSetDetailJson = {
 export type VideoNarrateRelatedSetJson = {
   compilation_info: VideoCompilationInfoJson;
   video_list?: VideoNarrateJson[] | null;
+};
+
+export const VideoNarratePaths = {
+  recommend: 'api/v1/video/recommend',
+  get: 'api/v1/video/get',
+  list: 'api/v1/video/list',
+  compilationGet: 'api/v1/compilation/get',
+  compilationRelation: 'api/v1/compilation/relation',
+  followEdit: 'api/v1/follow/edit',
+  viewHistoryAdd: 'api/v1/view_history/add',
+} as const;
+
+/** "type" of "follow/edit". */
+export const FollowEditType = { follow: 1, unfollow: 2 } as const;
+
+/** GET "video/recommend": the home narration feed in pages. */
+export type VideoRecommendRequest = {
+  current_page: number;
+  page_size: number;
+};
+
+/** GET "video/get": the videos of the ids, in their order; unknown ids are left out. */
+export type VideoGetRequest = {
+  ids: number[];
+};
+
+/** GET "video/list": the episodes of a set, in order. */
+export type VideoListRequest = {
+  current_page: number;
+  page_size: number;
+  compilation_id: number;
+  /** 1 latest, 2 hot. */
+  est_type?: number;
+  order_type?: number;
+};
+
+/** GET "compilation/get". */
+export type CompilationGetRequest = {
+  id: number;
+};
+
+/** GET "compilation/relation": the creator's other sets with their first videos. */
+export type CompilationRelationRequest = {
+  current_page: number;
+  page_size: number;
+  user_id: number;
+  compilation_id: number;
+};
+
+export type VideoNarrateListResponse = ApiListPage<VideoNarrateJson>;
+export type CompilationRelationResponse = ApiListPage<VideoNarrateRelatedSetJson>;
+
+/** POST "follow/edit"; no payload. */
+export type FollowEditRequest = {
+  type: number;
+  follow_id: number;
+};
+
+/** One watched stretch of "view_history/add". */
+export type ViewHistoryAddItemJson = {
+  object_id: number;
+  object_type: number;
+  /** Whole seconds. */
+  read_duration: number;
+  /** Milliseconds since the epoch. */
+  read_time: number;
+};
+
+/** POST "view_history/add": watch time; no payload. */
+export type ViewHistoryAddRequest = {
+  welfare_task_id: number;
+  is_welfare_task: boolean;
+  list: ViewHistoryAddItemJson[];
 };

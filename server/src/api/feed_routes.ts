@@ -1,18 +1,13 @@
 import {
   HomeFeedPaths,
   HomeObjectType,
-  HomeVideoTabType,
   MinePaths,
   type HomeFeedRequest,
   type HomeFeedResponse,
   type HomeFeedRowJson,
-  type HomeFeedUserJson,
-  type HomeVideoListRequest,
-  type HomeVideoListResponse,
   type MineInfoResponse,
 } from 'api_contract';
 import type { FastifyRequest } from 'fastify';
-import type { SampleComic } from '../catalogue';
 import { ok, page } from '../envelope';
 import { coverImagePath } from '../page_image/cover_routes';
 import { ApiFail } from './api_codes';
@@ -20,32 +15,11 @@ import { intParam, type ContractParams } from './api_params';
 import type { ApiRoutes } from './api_state';
 import { comicInfoJson, originOf } from './comic_json';
 import { feedComicJson, homeFeedComics } from './home_routes';
-import { CREATORS, likeCountOf, narrationId } from './narration_catalogue';
+import { buildRecommendFeed, FOLLOWED_IDS, likeCountOf, narrationId, type FeedItem } from './feed_catalogue';
 import { progressOf } from './shelf_routes';
 
 const PAGE_SIZE_MAX = 50;
-/** Every third comic of the feed has a narration video. */
-const NARRATION_EVERY = 3;
 const MINE_HISTORY_MAX = 10;
-
-/** The accounts of `CREATORS` whose publications make up the follow feed. */
-const FOLLOWED_IDS = new Set([880001, 880002]);
-
-interface FeedItem {
-  type: (typeof HomeObjectType)[keyof typeof HomeObjectType];
-  comic: SampleComic;
-  creator: HomeFeedUserJson;
-}
-
-/** The recommend feed: the comics in catalogue order, each third followed by its narration. */
-export function buildRecommendFeed(feed: readonly SampleComic[]): FeedItem[] {
-  return feed.flatMap((comic, index) => {
-    const creator = CREATORS[index % CREATORS.length]!;
-    const items: FeedItem[] = [{ type: HomeObjectType.comic, comic, creator }];
-    if (index % NARRATION_EVERY === 0) items.push({ type: HomeObjectType.narration, comic, creator });
-    return items;
-  });
-}
 
 function rowJson(item: FeedItem, origin: string): HomeFeedRowJson {
   const info = comicInfoJson(item.comic, origin);
@@ -96,17 +70,12 @@ function feedPage(items: readonly FeedItem[], request: FastifyRequest) {
 }
 
 /**
- * The home follow and recommend feeds, the narration records they open, and the mine tab's extra info.
- * The follow feed and its narrations are the caller's own and need a login.
+ * The home follow and recommend feeds and the mine tab's extra info. The follow feed is the caller's own
+ * and needs a login; the narrations it lists are served by the narration routes.
  */
 export const feedRoutes: ApiRoutes = (api, state) => {
   const recommend = buildRecommendFeed(homeFeedComics(api.ctx.catalogueIndex.list));
   const follow = recommend.filter((item) => FOLLOWED_IDS.has(item.creator.install_id));
-  const narrationsOf = (items: FeedItem[]) => items.filter((item) => item.type === HomeObjectType.narration);
-  const narrations = {
-    [HomeVideoTabType.follow]: narrationsOf(follow),
-    [HomeVideoTabType.recommend]: narrationsOf(recommend),
-  };
   const user = { config: { access: 'user' as const } };
 
   api.get(`/${HomeFeedPaths.followList}`, user, async (request) => {
@@ -117,18 +86,6 @@ export const feedRoutes: ApiRoutes = (api, state) => {
   api.get(`/${HomeFeedPaths.recommendList}`, async (request) => {
     const answer = feedPage(recommend, request);
     return answer ? ok<HomeFeedResponse>(answer) : ApiFail.badParams();
-  });
-
-  api.get(`/${HomeFeedPaths.videoList}`, async (request) => {
-    const params: ContractParams<HomeVideoListRequest> = request.apiParams;
-    const tabType = intParam(params, 'tab_type');
-    if (tabType !== HomeVideoTabType.follow && tabType !== HomeVideoTabType.recommend) {
-      return ApiFail.badParams();
-    }
-    if (tabType === HomeVideoTabType.follow && request.identity?.kind !== 'user')
-      return ApiFail.loginRequired();
-    const answer = feedPage(narrations[tabType], request);
-    return answer ? ok<HomeVideoListResponse>(answer) : ApiFail.badParams();
   });
 
   api.get(`/${MinePaths.myInfo}`, async (request) => {

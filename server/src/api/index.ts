@@ -11,6 +11,8 @@ import { categoryRoutes } from './category_routes';
 import { commentRoutes } from './comment_routes';
 import { configRoutes } from './config_routes';
 import { accountRoutes } from './account_routes';
+import { registerNarrationMedia } from './narration_media';
+import { narrationRoutes, registerNarrationWatchControl } from './narration_routes';
 import { loginRoutes, registerOneClickTokenControl, registerSmsCodeControl } from './login_routes';
 import { searchRoutes } from './search_routes';
 import { settingRoutes } from './setting_routes';
@@ -54,6 +56,7 @@ const API_ROUTES: ApiRoutes[] = [
   alipayDevRoutes,
   commentRoutes,
   appVersionRoutes,
+  narrationRoutes,
 ];
 
 // Room for the form fields and part headers beside the files themselves.
@@ -96,6 +99,7 @@ export function registerApi(app: FastifyInstance): ApiState {
 
   registerUploadServing(app, state);
   registerAppPackageServing(app);
+  registerNarrationMedia(app);
   if (settings.testControls) {
     registerSmsCodeControl(app, state);
     registerOneClickTokenControl(app, state);
@@ -105,6 +109,7 @@ export function registerApi(app: FastifyInstance): ApiState {
     registerRewardReportControl(app, state);
     registerTeenagerControl(app);
     registerAppVersionControl(app, state);
+    registerNarrationWatchControl(app, state);
   }
   return state;
 }

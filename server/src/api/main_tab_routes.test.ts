@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { buildServer } from '../app';
 import { buildCatalogue } from '../catalogue';
 import { buildCategories, countryOf } from './category_routes';
-import { buildRecommendFeed } from './feed_routes';
+import { buildRecommendFeed } from './feed_catalogue';
 import { homeFeedComics } from './home_routes';
 import { SignedTestClient, testServerSettings, type TestParams } from './signed_test_client';
 
@@ -23,8 +23,8 @@ describe('category tab, feeds and mine info', () => {
     return body.data as Json;
   };
   const ids = (data: Json, key: string) => (data.list as Json[]).map((row) => row[key]);
-  const objectIds = (data: Json) =>
-    (data.list as { object_info: Json }[]).map((row) => row.object_info.object_id);
+  const videoIds = (data: Json) =>
+    (data.list as { video_info: Json }[]).map((row) => row.video_info.video_id);
 
   beforeEach(async () => {
     app = await buildServer(testServerSettings());
@@ -102,7 +102,7 @@ describe('category tab, feeds and mine info', () => {
   test('follow_list and its narrations need a login; logged in, video_list holds exactly the feed narrations', async () => {
     const params = { current_page: 1, page_size: 50 };
     expect((await client.get('/api/v1/home/follow_list', params)).json().code).toBe(30004);
-    expect((await client.get('/api/v1/home/video_list', { ...params, tab_type: 1 })).json().code).toBe(30004);
+    expect((await client.get('/api/v1/home/video_list', { ...params, type: 1 })).json().code).toBe(30004);
     await client.loginBySms('13800000021');
     const follow = await getData('/api/v1/home/follow_list', params);
     expect(follow.count as number).toBeGreaterThan(0);
@@ -110,18 +110,15 @@ describe('category tab, feeds and mine info', () => {
     const narrationIds = (follow.list as { object_info: Json }[])
       .filter((row) => row.object_info.object_type === 2)
       .map((row) => row.object_info.object_id);
-    expect(objectIds(await getData('/api/v1/home/video_list', { ...params, tab_type: 1 }))).toEqual(
-      narrationIds,
-    );
+    expect(videoIds(await getData('/api/v1/home/video_list', { ...params, type: 1 }))).toEqual(narrationIds);
   });
 
   test('video_list of the recommend feed is open to visitors and refuses an unknown feed', async () => {
-    const data = await getData('/api/v1/home/video_list', { current_page: 1, page_size: 5, tab_type: 2 });
+    const data = await getData('/api/v1/home/video_list', { current_page: 1, page_size: 5, type: 2 });
     const expected = RECOMMEND.filter((item) => item.type === 2).slice(0, 5);
-    expect(objectIds(data)).toEqual(expected.map((item) => 70_000 + item.comic.id));
+    expect(videoIds(data)).toEqual(expected.map((item) => 70_000 + item.comic.id));
     expect(
-      (await client.get('/api/v1/home/video_list', { current_page: 1, page_size: 5, tab_type: 3 })).json()
-        .code,
+      (await client.get('/api/v1/home/video_list', { current_page: 1, page_size: 5, type: 3 })).json().code,
     ).toBe(10011);
   });
 

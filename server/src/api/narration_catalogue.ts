@@ -1,85 +1,155 @@
-import type { HomeFeedUserJson } from 'api_contract';
-import { SAMPLE_COMICS, type SampleComic } from '../catalogue';
+import { HomeObjectType } from 'api_contract';
+import type { SampleComic } from '../catalogue';
+import { buildRecommendFeed, FEED_CREATORS, narrationId } from './feed_catalogue';
+import { homeFeedComics } from './home_routes';
 
-/** Narration ids sit apart from comic ids: this plus the comic's id. */
-const NARRATION_ID_BASE = 70_000;
-const SET_ID_BASE = 60_000;
-const SET_VIDEO_MAX = 6;
+/** The generated sample videos under server/media/narration (scripts/generate_narration_videos.mjs). */
+export const NARRATION_MEDIA = [
+  { file: 'narration_01.webm', width: 180, height: 320, duration: 8 },
+  { file: 'narration_02.webm', width: 320, height: 180, duration: 6 },
+  { file: 'narration_03.webm', width: 180, height: 320, duration: 12 },
+  { file: 'narration_04.webm', width: 180, height: 320, duration: 5 },
+  { file: 'narration_05.webm', width: 320, height: 180, duration: 30 },
+  { file: 'narration_06.webm', width: 180, height: 320, duration: 20 },
+] as const;
 
-/** The accounts that publish, and that every logged-in user follows. */
-export const CREATORS: HomeFeedUserJson[] = [
-  { install_id: 880001, nick_name: '漫解说小七', avatar: '' },
-  { install_id: 880002, nick_name: '追更君', avatar: '' },
-  { install_id: 880003, nick_name: '二次元放映厅', avatar: '' },
-];
+export type NarrationMedia = (typeof NARRATION_MEDIA)[number];
 
-export function narrationId(comic: SampleComic): number {
-  return NARRATION_ID_BASE + comic.id;
-}
-
-/** A like count fixed per object, spread up to tens of thousands so the app's 万 form shows up. */
-export function likeCountOf(id: number): number {
-  return (id * 7919) % 23_000;
-}
-
-export const SPECIAL_COMIC_IDS = new Set<number>(Object.values(SAMPLE_COMICS).map((comic) => comic.id));
-
-/**
- * A narration whose name holds markup, for the app to show as text: the server escapes it like any name, so
- * only a client that rendered names unsanitised would run it.
- */
-export const SCRIPTED_NARRATION_NAME =
-  '<script>window.__searchInjected=1</script><img src=x onerror="window.__searchInjected=2">脚本解说';
-const SCRIPTED_NARRATION_ID = 79_999;
-
-export interface Narration {
-  id: number;
-  name: string;
-  comic: SampleComic;
-  creator: HomeFeedUserJson;
-}
+/** Where a video's file is served: normally, after a delay, or not at all. */
+export type NarrationDelivery = 'normal' | 'slow' | 'missing';
 
 export interface NarrationSet {
   id: number;
   name: string;
-  creator: HomeFeedUserJson;
-  videos: Narration[];
+  creatorId: number;
+  /** Video ids in episode order. */
+  videoIds: number[];
+  viewCount: number;
 }
 
-/** Every ordinary comic with one narration each, one narration set per title head, and the scripted one. */
-export interface NarrationCatalogue {
-  comics: SampleComic[];
-  narrations: Narration[];
-  sets: NarrationSet[];
+export interface NarrationVideo {
+  id: number;
+  name: string;
+  abstract: string;
+  media: NarrationMedia;
+  delivery: NarrationDelivery;
+  creatorId: number;
+  comic: SampleComic | null;
+  comicId: number | null;
+  comicName: string | null;
+  setId: number | null;
+  baseLikeCount: number;
+  baseCollectCount: number;
+  commentCount: number;
+  shareCount: number;
 }
 
-export function buildNarrationCatalogue(catalogue: readonly SampleComic[]): NarrationCatalogue {
-  const comics = catalogue.filter((comic) => !SPECIAL_COMIC_IDS.has(comic.id));
-  const narrations: Narration[] = comics.map((comic, index) => ({
-    id: narrationId(comic),
-    name: `${comic.title}解说`,
-    comic,
-    creator: CREATORS[index % CREATORS.length]!,
-  }));
-  const byHead = new Map<string, Narration[]>();
-  for (const narration of narrations) {
-    const head = narration.comic.title.slice(0, 2);
-    byHead.set(head, [...(byHead.get(head) ?? []), narration]);
+const SET_VIDEO_ID_BASE = 75_000;
+export const MISSING_VIDEO_ID = 79_001;
+export const SLOW_VIDEO_ID = 79_002;
+const SCRIPTED_VIDEO_ID = 79_999;
+
+/**
+ * A narration whose name holds markup, for the app to show as text: the server escapes it like any name, so
+ * only a client that rendered names unsanitised would run it. Search finds it; no feed lists it.
+ */
+export const SCRIPTED_NARRATION_NAME =
+  '<script>window.__searchInjected=1</script><img src=x onerror="window.__searchInjected=2">脚本解说';
+
+/** Sets and their sizes: one long enough for several episode groups, two short ones of other creators. */
+const SETS: { id: number; name: string; creatorIndex: number; episodes: number }[] = [
+  { id: 9001, name: '热血漫画名场面合集', creatorIndex: 0, episodes: 45 },
+  { id: 9002, name: '追更君的周更解说', creatorIndex: 1, episodes: 8 },
+  { id: 9003, name: '放映厅冷门佳作', creatorIndex: 2, episodes: 7 },
+];
+
+/** A count fixed per id, up to tens of thousands, so the app's 万 form shows up. */
+function spread(id: number, prime: number, max: number): number {
+  return (id * prime) % max;
+}
+
+function video(
+  id: number,
+  index: number,
+  name: string,
+  creatorId: number,
+  comic: SampleComic | undefined,
+  setId: number | null,
+  delivery: NarrationDelivery = 'normal',
+): NarrationVideo {
+  return {
+    id,
+    name,
+    abstract: `${name}：一分钟看懂${comic?.title ?? '这部作品'}`,
+    media: NARRATION_MEDIA[index % NARRATION_MEDIA.length]!,
+    delivery,
+    creatorId,
+    comic: comic ?? null,
+    comicId: comic?.id ?? null,
+    comicName: comic?.title ?? null,
+    setId,
+    baseLikeCount: spread(id, 7919, 23_000),
+    baseCollectCount: spread(id, 131, 900),
+    commentCount: spread(id, 17, 120),
+    shareCount: spread(id, 3, 40),
+  };
+}
+
+/**
+ * Every narration video: the home feeds' narrations (one per third feed comic, ids from `feedNarrationComics`),
+ * the sets' episodes, one video whose file is missing, one whose file arrives late and one with a scripted
+ * name. `recommend` is the order of the home narration feed.
+ */
+export class NarrationCatalogue {
+  readonly videos = new Map<number, NarrationVideo>();
+  readonly sets = new Map<number, NarrationSet>();
+  readonly recommend: NarrationVideo[] = [];
+  /** The home follow and recommend feeds' narrations, in feed order. */
+  readonly feed: NarrationVideo[];
+
+  constructor(catalogue: readonly SampleComic[]) {
+    const comics = homeFeedComics(catalogue);
+    const comicAt = (i: number) => comics[i % comics.length];
+    let index = 0;
+    const feed = (this.feed = buildRecommendFeed(comics)
+      .filter((item) => item.type === HomeObjectType.narration)
+      .map(({ comic, creator }) =>
+        video(narrationId(comic), index++, `${comic.title}解说`, creator.install_id, comic, null),
+      ));
+    const episodes: NarrationVideo[] = [];
+    let nextSetVideo = SET_VIDEO_ID_BASE + 1;
+    for (const set of SETS) {
+      const creatorId = FEED_CREATORS[set.creatorIndex]!.install_id;
+      const ids: number[] = [];
+      for (let e = 1; e <= set.episodes; e++) {
+        const v = video(nextSetVideo++, index++, `${set.name} 第${e}集`, creatorId, comicAt(index), set.id);
+        ids.push(v.id);
+        episodes.push(v);
+      }
+      this.sets.set(set.id, {
+        id: set.id,
+        name: set.name,
+        creatorId,
+        videoIds: ids,
+        viewCount: spread(set.id, 104_729, 250_000),
+      });
+    }
+    const missing = video(MISSING_VIDEO_ID, 0, '这条解说的视频丢了', 880003, comicAt(1), null, 'missing');
+    const slow = video(SLOW_VIDEO_ID, 1, '这条解说加载得很慢', 880002, comicAt(2), null, 'slow');
+    const scripted = video(SCRIPTED_VIDEO_ID, 2, SCRIPTED_NARRATION_NAME, 880001, comicAt(0), null);
+    for (const v of [...feed, ...episodes, missing, slow, scripted]) this.videos.set(v.id, v);
+
+    // The feed opens on a set's first episode; the faulty videos sit early, where journeys reach them.
+    const rest = interleave(episodes, feed);
+    this.recommend.push(...rest.slice(0, 2), missing, ...rest.slice(2, 4), slow, ...rest.slice(4));
   }
-  const sets = [...byHead.entries()].map(([head, videos], index): NarrationSet => ({
-    id: SET_ID_BASE + index + 1,
-    name: `${head}系列解说合集`,
-    creator: CREATORS[index % CREATORS.length]!,
-    videos: videos.slice(0, SET_VIDEO_MAX),
-  }));
-  const first = comics[0];
-  if (first) {
-    narrations.push({
-      id: SCRIPTED_NARRATION_ID,
-      name: SCRIPTED_NARRATION_NAME,
-      comic: first,
-      creator: CREATORS[0]!,
-    });
+}
+
+function interleave<T>(a: readonly T[], b: readonly T[]): T[] {
+  const out: T[] = [];
+  for (let i = 0; i < Math.max(a.length, b.length); i++) {
+    if (i < a.length) out.push(a[i]!);
+    if (i < b.length) out.push(b[i]!);
   }
-  return { comics, narrations, sets };
+  return out;
 }

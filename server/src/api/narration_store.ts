@@ -1,52 +1,122 @@
-import { type Identity, identityKey } from '../identity';
+import { identityKey, type Identity } from '../identity';
 
-/** Who liked and who keeps which narration video as a favourite. */
+/** One accepted watch report, as the test controls list them. */
+export interface NarrationWatchReport {
+  who: string;
+  videoId: number;
+  seconds: number;
+  welfareTaskId: number;
+  at: number;
+}
+
+/** Each caller's likes, favourites (videos and sets), follows and watch time of the narration videos. */
 export class NarrationStore {
   private readonly likes = new Map<string, Set<number>>();
-  private readonly favourites = new Map<string, Set<number>>();
-  private readonly likeCounts = new Map<number, number>();
+  private readonly likeDelta = new Map<number, number>();
+  private readonly favouriteVideos = new Map<string, Set<number>>();
+  private readonly favouriteSets = new Map<string, Set<number>>();
+  private readonly collectDelta = new Map<number, number>();
+  private readonly follows = new Map<string, Map<number, boolean>>();
+  private readonly watched = new Map<string, Map<number, { seconds: number; at: number }>>();
+  readonly reports: NarrationWatchReport[] = [];
 
-  isLiked(identity: Identity, videoId: number): boolean {
-    return this.likes.get(identityKey(identity))?.has(videoId) ?? false;
+  private setOf(map: Map<string, Set<number>>, identity: Identity): Set<number> {
+    const key = identityKey(identity);
+    let set = map.get(key);
+    if (!set) map.set(key, (set = new Set()));
+    return set;
   }
 
-  isFavourite(identity: Identity, videoId: number): boolean {
-    return this.favourites.get(identityKey(identity))?.has(videoId) ?? false;
+  isLiked(identity: Identity | null, videoId: number): boolean {
+    return identity !== null && (this.likes.get(identityKey(identity))?.has(videoId) ?? false);
   }
 
-  /** Likes beyond the video's seeded count. */
-  extraLikes(videoId: number): number {
-    return this.likeCounts.get(videoId) ?? 0;
+  likeCount(videoId: number, base: number): number {
+    return Math.max(0, base + (this.likeDelta.get(videoId) ?? 0));
   }
 
-  /** A like of a liked video and an unlike of one not liked change nothing. */
-  setLiked(identity: Identity, videoId: number, liked: boolean): void {
-    const own = setOf(this.likes, identityKey(identity));
-    if (own.has(videoId) === liked) return;
-    if (liked) own.add(videoId);
-    else own.delete(videoId);
-    this.likeCounts.set(videoId, this.extraLikes(videoId) + (liked ? 1 : -1));
+  /** Answers whether the state changed; a repeated like or a take-back of nothing changes nothing. */
+  setLike(identity: Identity, videoId: number, liked: boolean): boolean {
+    const set = this.setOf(this.likes, identity);
+    if (set.has(videoId) === liked) return false;
+    if (liked) set.add(videoId);
+    else set.delete(videoId);
+    this.likeDelta.set(videoId, (this.likeDelta.get(videoId) ?? 0) + (liked ? 1 : -1));
+    return true;
   }
 
-  addFavourites(identity: Identity, videoIds: readonly number[]): void {
-    const own = setOf(this.favourites, identityKey(identity));
-    for (const id of videoIds) own.add(id);
+  isFavouriteVideo(identity: Identity | null, videoId: number): boolean {
+    return identity !== null && (this.favouriteVideos.get(identityKey(identity))?.has(videoId) ?? false);
   }
 
-  removeFavourites(identity: Identity, videoIds: readonly number[]): void {
-    const own = this.favourites.get(identityKey(identity));
-    for (const id of videoIds) own?.delete(id);
+  isFavouriteSet(identity: Identity | null, setId: number): boolean {
+    return identity !== null && (this.favouriteSets.get(identityKey(identity))?.has(setId) ?? false);
+  }
+
+  collectCount(videoId: number, base: number): number {
+    return Math.max(0, base + (this.collectDelta.get(videoId) ?? 0));
+  }
+
+  addFavouriteVideos(identity: Identity, ids: readonly number[]): void {
+    const set = this.setOf(this.favouriteVideos, identity);
+    for (const id of ids) {
+      if (set.has(id)) continue;
+      set.add(id);
+      this.collectDelta.set(id, (this.collectDelta.get(id) ?? 0) + 1);
+    }
+  }
+
+  addFavouriteSets(identity: Identity, ids: readonly number[]): void {
+    const set = this.setOf(this.favouriteSets, identity);
+    for (const id of ids) set.add(id);
+  }
+
+  /** Takes the ids out of both kinds of favourite. */
+  removeFavourites(identity: Identity, ids: readonly number[]): void {
+    const videos = this.setOf(this.favouriteVideos, identity);
+    const sets = this.setOf(this.favouriteSets, identity);
+    for (const id of ids) {
+      if (videos.delete(id)) this.collectDelta.set(id, (this.collectDelta.get(id) ?? 0) - 1);
+      sets.delete(id);
+    }
+  }
+
+  /** The caller's own choice about a creator, or undefined when never changed. */
+  followChoice(identity: Identity | null, creatorId: number): boolean | undefined {
+    return identity === null ? undefined : this.follows.get(identityKey(identity))?.get(creatorId);
+  }
+
+  setFollow(identity: Identity, creatorId: number, follow: boolean): void {
+    const key = identityKey(identity);
+    let map = this.follows.get(key);
+    if (!map) this.follows.set(key, (map = new Map()));
+    map.set(creatorId, follow);
+  }
+
+  addWatch(identity: Identity, videoId: number, seconds: number, welfareTaskId: number, at: number): void {
+    const key = identityKey(identity);
+    let map = this.watched.get(key);
+    if (!map) this.watched.set(key, (map = new Map()));
+    const before = map.get(videoId);
+    map.set(videoId, { seconds: (before?.seconds ?? 0) + seconds, at });
+    this.reports.push({ who: key, videoId, seconds, welfareTaskId, at });
+  }
+
+  /** The caller's watched videos, latest first. */
+  watchHistory(identity: Identity): { videoId: number; seconds: number; at: number }[] {
+    const map = this.watched.get(identityKey(identity));
+    if (!map) return [];
+    return [...map.entries()].map(([videoId, v]) => ({ videoId, ...v })).sort((a, b) => b.at - a.at);
   }
 
   reset(): void {
     this.likes.clear();
-    this.favourites.clear();
-    this.likeCounts.clear();
+    this.likeDelta.clear();
+    this.favouriteVideos.clear();
+    this.favouriteSets.clear();
+    this.collectDelta.clear();
+    this.follows.clear();
+    this.watched.clear();
+    this.reports.length = 0;
   }
-}
-
-function setOf(map: Map<string, Set<number>>, key: string): Set<number> {
-  let set = map.get(key);
-  if (!set) map.set(key, (set = new Set()));
-  return set;
 }

@@ -134,7 +134,7 @@ describe('search endpoints', () => {
 
   describe('narration like and favourite', () => {
     const video = async () =>
-      (decoded((await list('星河奇谭解说', 2)).list)[0]!.object as SearchVideoNarrateObjectJson).video_info;
+      (decoded((await list('雾都旅人 4解说', 2)).list)[0]!.object as SearchVideoNarrateObjectJson).video_info;
 
     test('like needs a login; liked and unliked, the count and flag follow', async () => {
       const before = await video();

@@ -2,14 +2,7 @@ import {
   SearchListType,
   SearchObjectType,
   SearchPaths,
-  LikeAction,
-  LikePaths,
-  OBJECT_TYPE_VIDEO_NARRATE,
-  ShelfPaths,
-  type CollectionRemoveRequest,
   type ComicInfoJson,
-  type HomeFeedUserJson,
-  type LikeAddRequest,
   type SearchCarouselResponse,
   type SearchInfoRequest,
   type SearchInfoResponse,
@@ -27,20 +20,14 @@ import type { FastifyRequest } from 'fastify';
 import type { SampleComic } from '../catalogue';
 import { ok } from '../envelope';
 import type { Identity } from '../identity';
-import { coverImagePath } from '../page_image/cover_routes';
 import { ApiFail } from './api_codes';
-import { intListParam, intParam, textParam, type ContractParams } from './api_params';
+import { intParam, textParam, type ContractParams } from './api_params';
 import type { ApiRoutes, ApiState } from './api_state';
 import { originOf } from './comic_json';
-import {
-  buildNarrationCatalogue,
-  likeCountOf,
-  SPECIAL_COMIC_IDS,
-  type Narration,
-  type NarrationCatalogue,
-  type NarrationSet,
-} from './narration_catalogue';
-import { feedComicJson } from './home_routes';
+import { FEED_CREATORS } from './feed_catalogue';
+import type { NarrationCatalogue, NarrationSet, NarrationVideo } from './narration_catalogue';
+import { NarrationJson, narrationCatalogueOf } from './narration_routes';
+import { feedComicJson, homeFeedComics } from './home_routes';
 
 const KEYWORD_COUNT = 5;
 const HOT_WORD_COUNT = 8;
@@ -60,9 +47,9 @@ export function buildSearchKeywords(catalogue: readonly SampleComic[]): string[]
 
 function distinctTitles(catalogue: readonly SampleComic[], skip: number, count: number): string[] {
   const titles = new Set<string>();
-  for (const comic of catalogue) {
+  for (const comic of homeFeedComics(catalogue)) {
     if (titles.size >= skip + count) break;
-    if (!SPECIAL_COMIC_IDS.has(comic.id)) titles.add(comic.title);
+    titles.add(comic.title);
   }
   return [...titles].slice(skip);
 }
@@ -85,7 +72,8 @@ function baseTitle(comic: SampleComic): string {
   return comic.title.replace(/ \d+$/, '');
 }
 
-function userJson(creator: HomeFeedUserJson): SearchUserJson {
+function userJson(creatorId: number): SearchUserJson {
+  const creator = FEED_CREATORS.find((c) => c.install_id === creatorId) ?? FEED_CREATORS[0]!;
   return { install_id: creator.install_id, nick_name: creator.nick_name, avatar: creator.avatar || null };
 }
 
@@ -106,44 +94,17 @@ function comicJson(comic: SampleComic, query: Query): ComicInfoJson {
   };
 }
 
-function videoJson(narration: Narration, query: Query, state: ApiState): VideoInfoJson {
-  const id = narration.id;
+/** The player's own video fields, with the name marked and the abstract escaped for the result list. */
+function videoJson(video: NarrationVideo, query: Query, json: NarrationJson): VideoInfoJson {
   return {
-    video_id: id,
-    user_id: narration.creator.install_id,
-    video_url: `${query.origin}/narration/${id}.mp4`,
-    name: highlight(narration.name, query.keyword),
-    abstract: escapeHtml(narration.comic.description),
-    cover: `${query.origin}${coverImagePath(narration.comic.id)}`,
-    like_count: likeCountOf(id) + state.narrations.extraLikes(id),
-    comment_count: (id * 7) % 120,
-    collect_count: ((id * 3) % 900) + (state.narrations.isFavourite(query.identity, id) ? 1 : 0),
-    share_count: (id * 13) % 500,
-    is_like: state.narrations.isLiked(query.identity, id),
-    is_collect: state.narrations.isFavourite(query.identity, id),
-    create_time_str: `2026-12-${String((id % 27) + 1).padStart(2, '0')}`,
+    ...json.video(video).video_info,
+    name: highlight(video.name, query.keyword),
+    abstract: escapeHtml(video.abstract),
   };
 }
 
-function compilationJson(set: NarrationSet, query: Query, state: ApiState): VideoCompilationInfoJson {
-  const likes = set.videos.reduce(
-    (sum, video) => sum + likeCountOf(video.id) + state.narrations.extraLikes(video.id),
-    0,
-  );
-  return {
-    compilation_id: set.id,
-    user_id: set.creator.install_id,
-    name: set.name,
-    view_count: likes * 3,
-    like_count: likes,
-    collect_count: set.videos.length * 11,
-    share_count: set.videos.length * 5,
-    abstract: `${set.name}，共${set.videos.length}集`,
-    cover: set.videos[0] ? `${query.origin}${coverImagePath(set.videos[0].comic.id)}` : null,
-    object_tag_name: highlight(set.name, query.keyword),
-    creative_type_str: '连载',
-    video_count: set.videos.length,
-  };
+function compilationJson(set: NarrationSet, query: Query, json: NarrationJson): VideoCompilationInfoJson {
+  return { ...json.set(set), object_tag_name: highlight(set.name, query.keyword) };
 }
 
 function entry(type: number, objectName: string, object: unknown): SearchResultEntryJson {
@@ -152,9 +113,14 @@ function entry(type: number, objectName: string, object: unknown): SearchResultE
 
 class SearchIndex {
   constructor(
+    private readonly comicList: readonly SampleComic[],
     private readonly corpus: NarrationCatalogue,
     private readonly state: ApiState,
   ) {}
+
+  private json(query: Query): NarrationJson {
+    return new NarrationJson(this.corpus, this.state.narrations, query.identity, query.origin);
+  }
 
   private matches(text: string, keyword: string): boolean {
     return text.toLowerCase().includes(keyword.toLowerCase());
@@ -165,43 +131,48 @@ class SearchIndex {
     return [comic.title, comic.author, ...comic.tags].some((text) => this.matches(text, keyword));
   }
 
-  private narrationMatches(narration: Narration, query: Query): boolean {
-    const ofCreator = query.creatorId === null || narration.creator.install_id === query.creatorId;
+  private narrationMatches(video: NarrationVideo, query: Query): boolean {
+    const ofCreator = query.creatorId === null || video.creatorId === query.creatorId;
     const found =
-      this.matches(narration.name, query.keyword) || this.comicMatches(narration.comic, query.keyword);
+      this.matches(video.name, query.keyword) ||
+      (video.comic !== null && this.comicMatches(video.comic, query.keyword));
     return ofCreator && found;
   }
 
   private comics(query: Query): SampleComic[] {
     if (query.creatorId !== null) return [];
-    return this.corpus.comics.filter((comic) => this.comicMatches(comic, query.keyword));
+    return this.comicList.filter((comic) => this.comicMatches(comic, query.keyword));
   }
 
-  private narrations(query: Query): Narration[] {
-    return this.corpus.narrations.filter((narration) => this.narrationMatches(narration, query));
+  private narrations(query: Query): NarrationVideo[] {
+    return [...this.corpus.videos.values()].filter((video) => this.narrationMatches(video, query));
+  }
+
+  private setVideos(set: NarrationSet): NarrationVideo[] {
+    return set.videoIds.map((id) => this.corpus.videos.get(id)!);
   }
 
   private sets(query: Query): NarrationSet[] {
-    return this.corpus.sets.filter(
+    return [...this.corpus.sets.values()].filter(
       (set) =>
-        (query.creatorId === null || set.creator.install_id === query.creatorId) &&
+        (query.creatorId === null || set.creatorId === query.creatorId) &&
         (this.matches(set.name, query.keyword) ||
-          set.videos.some((video) => this.narrationMatches(video, query))),
+          this.setVideos(set).some((video) => this.narrationMatches(video, query))),
     );
   }
 
-  private narrationEntry(narration: Narration, query: Query): SearchResultEntryJson {
-    return entry(SearchObjectType.narration, narration.name, {
-      video_info: videoJson(narration, query, this.state),
-      user_info: userJson(narration.creator),
+  private narrationEntry(video: NarrationVideo, query: Query, json: NarrationJson): SearchResultEntryJson {
+    return entry(SearchObjectType.narration, video.name, {
+      video_info: videoJson(video, query, json),
+      user_info: userJson(video.creatorId),
     });
   }
 
-  private setEntry(set: NarrationSet, query: Query): SearchResultEntryJson {
+  private setEntry(set: NarrationSet, query: Query, json: NarrationJson): SearchResultEntryJson {
     return entry(SearchObjectType.narrationSet, set.name, {
-      user_info: userJson(set.creator),
-      compilation_info: compilationJson(set, query, this.state),
-      video_list: set.videos.map((video) => videoJson(video, query, this.state)),
+      user_info: userJson(set.creatorId),
+      compilation_info: compilationJson(set, query, json),
+      video_list: this.setVideos(set).map((video) => videoJson(video, query, json)),
     });
   }
 
@@ -209,8 +180,9 @@ class SearchIndex {
   entries(type: number, query: Query): SearchResultEntryJson[] | null {
     const comics = () =>
       this.comics(query).map((c) => entry(SearchObjectType.comic, c.title, [comicJson(c, query)]));
-    const narrations = () => this.narrations(query).map((n) => this.narrationEntry(n, query));
-    const sets = () => this.sets(query).map((s) => this.setEntry(s, query));
+    const json = this.json(query);
+    const narrations = () => this.narrations(query).map((n) => this.narrationEntry(n, query, json));
+    const sets = () => this.sets(query).map((s) => this.setEntry(s, query, json));
     if (type === SearchListType.comic) return comics();
     if (type === SearchListType.narration) return narrations();
     if (type === SearchListType.narrationSet) return sets();
@@ -261,16 +233,14 @@ class SearchIndex {
         object_type: 1,
       }),
     );
-    const narrationNames = this.narrations(query).map((n): SearchSuggestJson => ({
+    // Only names that hold the keyword: an episode found by its comic is no word to search next.
+    const named = this.narrations(query).filter((n) => this.matches(n.name, query.keyword));
+    const narrationNames = named.map((n): SearchSuggestJson => ({
       object_name: n.name,
       object_tag_name: highlight(n.name, query.keyword),
       object_type: 2,
     }));
     return [...comicNames, ...narrationNames].slice(0, SUGGEST_MAX);
-  }
-
-  isNarration(id: number): boolean {
-    return this.corpus.narrations.some((n) => n.id === id);
   }
 }
 
@@ -294,16 +264,16 @@ function keywordOf(params: ContractParams<{ keyword: string }>): string | null {
 
 /**
  * Search over the sample catalogue: the carousel, the page before a search with the caller's history, the
- * suggestions, the paged result lists with highlight markup, and the narration likes and favourites that the
- * results act on.
+ * suggestions and the paged result lists with highlight markup. The narrations found are the narration
+ * catalogue's own videos; their likes and favourites go through the narration and shelf routes.
  */
 export const searchRoutes: ApiRoutes = (api, state) => {
   const catalogue = api.ctx.catalogueIndex.list;
   const keywords = buildSearchKeywords(catalogue);
   const hotWords = distinctTitles(catalogue, KEYWORD_COUNT, HOT_WORD_COUNT);
-  const corpus = buildNarrationCatalogue(catalogue);
-  const index = new SearchIndex(corpus, state);
-  const recommended = corpus.comics.slice(0, RECOMMEND_COUNT);
+  const comics = homeFeedComics(catalogue);
+  const index = new SearchIndex(comics, narrationCatalogueOf(catalogue), state);
+  const recommended = comics.slice(0, RECOMMEND_COUNT);
 
   api.get(`/${SearchPaths.carousel}`, { config: { access: 'none' } }, async () =>
     ok<SearchCarouselResponse>({ list: keywords }),
@@ -350,26 +320,6 @@ export const searchRoutes: ApiRoutes = (api, state) => {
 
   api.post(`/${SearchPaths.removeHistory}`, async (request) => {
     state.searchHistory.clear(identityOf(request));
-    return ok(null);
-  });
-
-  api.post(`/${LikePaths.add}`, { config: { access: 'user' } }, async (request) => {
-    const params: ContractParams<LikeAddRequest> = request.apiParams;
-    const id = intParam(params, 'object_id');
-    const action = intParam(params, 'action');
-    if (id === null || intParam(params, 'object_type') !== OBJECT_TYPE_VIDEO_NARRATE)
-      return ApiFail.badParams();
-    if (action !== LikeAction.like && action !== LikeAction.unlike) return ApiFail.badParams();
-    if (!index.isNarration(id)) return ApiFail.badParams('内容不存在');
-    state.narrations.setLiked(identityOf(request), id, action === LikeAction.like);
-    return ok(null);
-  });
-
-  api.post(`/${ShelfPaths.collectionRemove}`, { config: { access: 'user' } }, async (request) => {
-    const params: ContractParams<CollectionRemoveRequest> = request.apiParams;
-    const ids = intListParam(params, 'ids');
-    if (!ids || !ids.every((id) => index.isNarration(id))) return ApiFail.badParams();
-    state.narrations.removeFavourites(identityOf(request), ids);
     return ok(null);
   });
 };

@@ -26,7 +26,7 @@ import { ApiFail } from './api_codes';
 import { intParam, type ContractParams } from './api_params';
 import type { ApiRoutes } from './api_state';
 import { comicInfoJson, originOf } from './comic_json';
-import { buildNarrationCatalogue } from './narration_catalogue';
+import { addNarrationFavourites } from './narration_routes';
 import type { HistoryRecord, ReaderStore } from './reader_store';
 
 const MAX_PAGE_SIZE = 1000;
@@ -90,9 +90,6 @@ export function progressOf(store: ReaderStore, identity: Identity, comic: Sample
 /** The bookshelf and both reading histories, of the caller (or, for "shelf/list", of a named user). */
 export const shelfRoutes: ApiRoutes = (api, state) => {
   const catalogue = () => api.ctx.catalogueIndex;
-  const narrationIds = new Set(
-    buildNarrationCatalogue(api.ctx.catalogueIndex.list).narrations.map((n) => n.id),
-  );
   const store = state.reader;
 
   /** The records whose comic still exists, latest first, with their comic. */
@@ -151,12 +148,9 @@ export const shelfRoutes: ApiRoutes = (api, state) => {
     const ids = idList(params.object_id);
     const type = intParam(params, 'object_type');
     if (!ids || type === null) return ApiFail.badParams();
-    if (type === OBJECT_TYPE_VIDEO_NARRATE) {
-      if (!ids.every((id) => narrationIds.has(id))) return ApiFail.badParams('内容不存在');
-      state.narrations.addFavourites(identityOf(request), ids);
-      return ok(null);
+    if (type === OBJECT_TYPE_VIDEO_NARRATE || type === OBJECT_TYPE_VIDEO_NARRATE_SET) {
+      return addNarrationFavourites(api, state, request, type, ids);
     }
-    // Narration sets cannot be favourites here; they name nothing.
     if (type !== OBJECT_TYPE_COMIC || !ids.every((id) => catalogue().comic(id))) {
       return ApiFail.badParams('内容不存在');
     }

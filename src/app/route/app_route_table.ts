@@ -162,6 +162,16 @@ export const LazyRoutePages = {
     import('@module/web/view/web_view_simple_page').then((m) => m.WebViewSimplePage),
   ),
   debug: lazyPage('DebugPage', () => import('@module/debug/view/debug_page').then((m) => m.DebugPage)),
+  videoNarrateDetailList: lazyPage('VideoNarrateDetailListPage', () =>
+    import('@module/video_narrate/view/detail/video_narrate_detail_list_page').then(
+      (m) => m.VideoNarrateDetailListPage,
+    ),
+  ),
+  videoNarrateSetDetail: lazyPage('VideoNarrateSetDetailPage', () =>
+    import('@module/video_narrate/view/set/video_narrate_set_detail_page').then(
+      (m) => m.VideoNarrateSetDetailPage,
+    ),
+  ),
   placeholder: LazyPlaceholderPage,
 };
 const {
@@ -201,6 +211,8 @@ const {
   webViewTransparent,
   webViewSimple,
   debug,
+  videoNarrateDetailList,
+  videoNarrateSetDetail,
   placeholder,
 } = LazyRoutePages;
 
@@ -555,11 +567,21 @@ const ROUTE_DEFS: readonly RouteDef[] = [
     path: Routes.videoNarrateDetailListPage,
     title: '解说视频',
     args: params(record('VideoNarrateDetailParams', VideoNarrateDetailParams)),
+    build: (key, values) =>
+      createElement(videoNarrateDetailList.Component, {
+        key,
+        params: values['params'] as VideoNarrateDetailParams,
+      }),
   },
   {
     path: Routes.videoNarrateSetDetailPage,
     title: '解说合集',
     args: params(record('VideoNarrateSetDetailParams', VideoNarrateSetDetailParams)),
+    build: (key, values) =>
+      createElement(videoNarrateSetDetail.Component, {
+        key,
+        params: values['params'] as VideoNarrateSetDetailParams,
+      }),
   },
   {
     path: Routes.videoNarrateUserProfilePage,

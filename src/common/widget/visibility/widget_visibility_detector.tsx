@@ -12,7 +12,7 @@ const TAG = 'WidgetVisibilityDetector';
 
 /** Rounding of layout sizes keeps a fully shown view from ever reaching a ratio of exactly 1. */
 export const FULLY_VISIBLE_FRACTION = 0.999;
-const THRESHOLDS = [0, FULLY_VISIBLE_FRACTION, 1];
+const thresholdsFor = (fullyVisible: number) => [0, fullyVisible, FULLY_VISIBLE_FRACTION, 1];
 
 export type OnWidgetVisibilityChanged = (visibility: WidgetVisibility, isAppVisible: boolean) => void;
 
@@ -34,6 +34,7 @@ class VisibilityDetectorState {
     private readonly tag: string,
     private readonly page: AppRoutePage | undefined,
     private readonly onVisibilityChanged: OnWidgetVisibilityChanged,
+    private readonly fullyVisibleFraction: number,
   ) {}
 
   start(element: Element): void {
@@ -52,7 +53,7 @@ class VisibilityDetectorState {
         this.ratio = entry.intersectionRatio;
         this.onFraction(this.fraction());
       },
-      { threshold: THRESHOLDS },
+      { threshold: thresholdsFor(this.fullyVisibleFraction) },
     );
     observer.observe(element);
     this.undo.push(() => observer.disconnect());
@@ -87,7 +88,7 @@ class VisibilityDetectorState {
       return;
     }
     const visibility =
-      fraction >= FULLY_VISIBLE_FRACTION ? WidgetVisibility.visible : WidgetVisibility.invisible;
+      fraction >= this.fullyVisibleFraction ? WidgetVisibility.visible : WidgetVisibility.invisible;
     if (visibility === this.visibility && !this.isFirstReport) {
       void AppLogUtils.printWidgetBuild(TAG, `${head}, same,visibleFraction:${fraction}`);
       return;
@@ -120,6 +121,8 @@ export interface WidgetVisibilityDetectorProps {
   /** The observed view written as JSX children, when `child` is not given. */
   children?: ReactNode;
   onVisibilityChanged: OnWidgetVisibilityChanged;
+  /** The share of the view that counts as fully shown; `FULLY_VISIBLE_FRACTION` unless given. */
+  fullyVisibleFraction?: number;
 }
 
 /**
@@ -131,6 +134,7 @@ export function WidgetVisibilityDetector({
   child,
   children,
   onVisibilityChanged,
+  fullyVisibleFraction = FULLY_VISIBLE_FRACTION,
 }: WidgetVisibilityDetectorProps) {
   const page = useAppRoutePage();
   const element = useRef<HTMLDivElement>(null);
@@ -141,12 +145,15 @@ export function WidgetVisibilityDetector({
   useEffect(() => {
     const target = element.current;
     if (!target) return;
-    const state = new VisibilityDetectorState(tag, page, (visibility, appVisible) =>
-      owner.current(visibility, appVisible),
+    const state = new VisibilityDetectorState(
+      tag,
+      page,
+      (visibility, appVisible) => owner.current(visibility, appVisible),
+      fullyVisibleFraction,
     );
     state.start(target);
     return () => state.dispose();
-  }, [tag, page]);
+  }, [tag, page, fullyVisibleFraction]);
   return (
     <div ref={element} className="widget-visibility-detector" data-visibility-tag={tag}>
       {child ?? children ?? <div className="widget-visibility-detector__empty" />}

@@ -33,6 +33,7 @@ import { ComicStatisticsUtils } from '@module/statistics_analysis/util/comic_sta
 import { VideoNarrateNavigatorMixin } from '@module/video_narrate/navigator/video_narrate_navigator_mixin';
 import { VideoNarrateDetailParams } from '@module/video_narrate/param/video_narrate_detail_params';
 import { VideoNarrateSetDetailParams } from '@module/video_narrate/param/video_narrate_set_detail_params';
+import { VideoNarrateDetailListFrom } from '@module/video_narrate/enum/video_narrate_detail_list_from';
 import { BookShelfHistoryResp } from '../bean/book_shelf_history_resp';
 import { MainBookShelfHistoryType, MainBookShelfHistoryTypes } from '../enum/main_book_shelf_history_type';
 import { BookShelfUpdateEvent } from '../event/book_shelf_update_event';
@@ -178,14 +179,18 @@ export abstract class MainBookshelfHistoryBaseViewModel extends LoginStatusUpdat
     if (ids.length === 0) return Promise.resolve(undefined);
     return VideoNarrateNavigatorMixin.toVideoNarrateDetailListPage(
       context,
-      new VideoNarrateDetailParams([], ids, record.objectId),
+      VideoNarrateDetailParams.fromIdList(
+        record.objectId,
+        VideoNarrateDetailListFrom.fromVideoNarrateHistoryPage,
+        ids,
+      ),
     );
   }
 
-  onClickVideoNarrateSetItem(context: NavigatorContext, _record: BookShelfHistoryResp): Promise<unknown> {
+  onClickVideoNarrateSetItem(context: NavigatorContext, record: BookShelfHistoryResp): Promise<unknown> {
     return VideoNarrateNavigatorMixin.toVideoNarrateSetDetailListPage(
       context,
-      new VideoNarrateSetDetailParams(),
+      new VideoNarrateSetDetailParams(record.objectId),
     );
   }
 

@@ -52,7 +52,7 @@ export function SearchResultVideoNarrateOperateMixin<B extends ViewModelCtor<Bas
       AppLogUtils.d(this.operateTag, `onUserInfoTap ${bean.userInfo.installId ?? 'null'}`);
       void VideoNarrateNavigatorMixin.toVideoNarrateUserProfilePage(
         context,
-        new VideoNarrateUserProfileParams(),
+        new VideoNarrateUserProfileParams(bean.userInfo),
       );
     }
 

@@ -60,8 +60,8 @@ describe('the paged result tabs', () => {
     await viewModel.onLoading();
     viewModel.onItemClick({ mounted: true }, viewModel.dataList![1] as SearchResultVideoNarrateBean);
     const detail = open.mock.calls[0]![1] as VideoNarrateDetailParams;
-    expect(detail.videoIds).toEqual([7, 8, 9]);
-    expect(detail.startVideoId).toBe(8);
+    expect(detail.ids).toEqual([7, 8, 9]);
+    expect(detail.videoId).toBe(8);
     viewModel.dispose();
   });
 });

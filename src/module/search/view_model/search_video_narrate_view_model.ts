@@ -1,6 +1,7 @@
 import { SearchListType } from 'api_contract';
 import type { NavigatorContext } from '@common/helper/context_helper';
 import { VideoNarrateNavigatorMixin } from '@module/video_narrate/navigator/video_narrate_navigator_mixin';
+import { VideoNarrateDetailListFrom } from '@module/video_narrate/enum/video_narrate_detail_list_from';
 import { VideoNarrateDetailParams } from '@module/video_narrate/param/video_narrate_detail_params';
 import type { SearchResultVideoNarrateBean } from '../bean/search_result_video_narrate_bean';
 import type { SearchParams } from '../param/search_params';
@@ -19,7 +20,11 @@ export class SearchVideoNarrateViewModel extends SearchTypeListViewModel {
     if (ids.length === 0) return;
     void VideoNarrateNavigatorMixin.toVideoNarrateDetailListPage(
       context,
-      new VideoNarrateDetailParams([], ids, bean.videoInfo.videoId),
+      VideoNarrateDetailParams.fromIdList(
+        bean.videoInfo.videoId,
+        VideoNarrateDetailListFrom.fromSearchVideoNarratePage,
+        ids,
+      ),
     );
   }
 }

@@ -10,6 +10,7 @@ import { ComicReaderParams } from '@module/comic_reader/param/comic_reader_param
 import { ComicReaderSource } from '@module/comic_reader/param/comic_reader_source';
 import { SearchStatisticsUtils } from '@module/statistics_analysis/util/search_statistics_utils';
 import { VideoNarrateNavigatorMixin } from '@module/video_narrate/navigator/video_narrate_navigator_mixin';
+import { VideoNarrateDetailListFrom } from '@module/video_narrate/enum/video_narrate_detail_list_from';
 import { VideoNarrateDetailParams } from '@module/video_narrate/param/video_narrate_detail_params';
 import { VideoNarrateSetDetailParams } from '@module/video_narrate/param/video_narrate_set_detail_params';
 import type { SearchHistoryBean } from '../bean/search_history_bean';
@@ -146,7 +147,11 @@ export class SearchViewModel extends SearchResultMixin(
     if (ids.length === 0) return;
     void VideoNarrateNavigatorMixin.toVideoNarrateDetailListPage(
       context,
-      new VideoNarrateDetailParams([], ids, bean.videoInfo.videoId),
+      VideoNarrateDetailParams.fromIdList(
+        bean.videoInfo.videoId,
+        VideoNarrateDetailListFrom.fromSearchVideoNarratePage,
+        ids,
+      ),
     );
   }
 
@@ -159,7 +164,11 @@ export class SearchViewModel extends SearchResultMixin(
     if (ids.length === 0) return;
     void VideoNarrateNavigatorMixin.toVideoNarrateDetailListPage(
       context,
-      new VideoNarrateDetailParams([], ids, video.videoId),
+      VideoNarrateDetailParams.fromIdList(
+        video.videoId,
+        VideoNarrateDetailListFrom.fromSearchVideoNarrateSetPage,
+        ids,
+      ),
     );
   }
 
@@ -167,7 +176,7 @@ export class SearchViewModel extends SearchResultMixin(
     AppLogUtils.d(TAG, `onTapVideoNarrateSetTitle ${bean.compilationInfo.compilationId}`);
     void VideoNarrateNavigatorMixin.toVideoNarrateSetDetailListPage(
       context,
-      new VideoNarrateSetDetailParams(),
+      new VideoNarrateSetDetailParams(bean.compilationInfo.compilationId),
     );
   }
 

@@ -1,3 +1,4 @@
+import { AdsContentType } from '@module/ads_config/enum/ads_content_type';
 import { beforeAll, describe, expect, test } from 'vitest';
 import type { BeanType } from 'groundwork';
 import { BeanFactory } from '@common/net/bean_factory';
@@ -127,7 +128,10 @@ describe('VideoNarrateResp and the set records', () => {
 
 test('a list item is an ad slot only when it holds an ad', () => {
   const videoItem = new VideoNarrateListItemBean(VideoNarrateResp.fromJson(narration));
-  const adsItem = new VideoNarrateListItemBean(undefined, new VideoNarrateListItemAdsBean());
+  const adsItem = new VideoNarrateListItemBean(
+    undefined,
+    new VideoNarrateListItemAdsBean('unit-9', AdsContentType.feed, 10),
+  );
   expect([videoItem.type, videoItem.isAdsItem]).toEqual([VideoNarrateListItemType.video, false]);
   expect([adsItem.type, adsItem.isAdsItem]).toEqual([VideoNarrateListItemType.ads, true]);
 });

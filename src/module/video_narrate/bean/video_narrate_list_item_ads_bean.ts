@@ -1,4 +1,13 @@
-/** The ad slot of a narration pager page; the feed ads fill it in. */
+import type { AdsContentType } from '@module/ads_config/enum/ads_content_type';
+
+/** The ad slot of a narration pager page. */
 export class VideoNarrateListItemAdsBean {
-  private readonly _marker = 'VideoNarrateListItemAdsBean';
+  constructor(
+    /** The ad unit id of the position. */
+    readonly adPositionId: string,
+    /** `feed` or `drawFeed`: which ad view shows the slot. */
+    readonly adsContentType: AdsContentType,
+    /** Videos before the slot within the batch that was converted; for log lines. */
+    readonly index: number,
+  ) {}
 }

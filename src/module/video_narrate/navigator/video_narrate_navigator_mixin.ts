@@ -6,6 +6,8 @@ import type { VideoNarrateUserProfileParams } from '../param/video_narrate_user_
 import type { NavigatorContext } from '@common/helper/context_helper';
 import { AppToastUtils } from '@common/util/app_toast_utils';
 import { pushRoute } from '@common/router/navigator/push_route';
+import { StatisticsSdkManager } from '@module/statistics_analysis/manager/statistics_sdk_manager';
+import { videoNarrateDetailListSource } from '../enum/video_narrate_detail_list_from';
 
 export const _MainBookShelfVideoNarrateFavoriteEditPage =
   singleArgRoute<MainBookShelfVideoNarrateFavoriteEditParams>(
@@ -35,6 +37,11 @@ export const VideoNarrateNavigatorMixin = {
       AppToastUtils.show('参数错误');
       return undefined;
     }
+    StatisticsSdkManager.instance.onEvent('video_list_detail_page_exposure', {
+      $source: videoNarrateDetailListSource(params.from),
+      video_id: String(params.videoId),
+      video_title: '',
+    });
     return pushRoute(context, Routes.videoNarrateDetailListPage, _VideoNarrateDetailListPage.d(params));
   },
   toVideoNarrateSetDetailListPage: (context: NavigatorContext, params: VideoNarrateSetDetailParams) =>

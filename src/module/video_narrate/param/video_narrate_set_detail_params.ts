@@ -1,2 +1,11 @@
-/** The narration set page's record; passed through to the page. */
-export class VideoNarrateSetDetailParams {}
+import type { UserInfo } from '@common/session/bean/user_info';
+import type { VideoCompilationInfo } from '../bean/video_compilation_info';
+
+/** The set page's argument, shared by its view models; the set and creator are filled in when missing. */
+export class VideoNarrateSetDetailParams {
+  constructor(
+    readonly id: number,
+    public compilationInfo?: VideoCompilationInfo,
+    public userInfo?: UserInfo,
+  ) {}
+}

@@ -11,6 +11,8 @@ import { LoginNavigatorMixin } from '@module/login/navigator/login_navigator_mix
 import { HomeTabKeys } from '../../const/main_tab_keys';
 import type { HomeFeedConfig } from '../../view_model/home/feed/home_feed_list_view_model';
 import { HomeViewModelTokens } from '../../view_model/main_view_model_tokens';
+import { VideoNarrateDetailListFrom } from '@module/video_narrate/enum/video_narrate_detail_list_from';
+import { HomeTabTypeEnum } from '../../enum/home_tab_type_enum';
 import { HomeFeedViewFrame } from './feed/home_feed_view_list';
 
 const FOLLOW_FEED: HomeFeedConfig = {
@@ -21,6 +23,8 @@ const FOLLOW_FEED: HomeFeedConfig = {
   readerSource: ComicReaderSource.mainPageHomeFollowTab,
   exposurePosition: ComicItemExposurePosition.mainHomeFollowTab,
   refreshLog: '首页tab-关注tab页面刷新数据',
+  narrationFrom: VideoNarrateDetailListFrom.fromHomeFollowTab,
+  homeTabType: HomeTabTypeEnum.followTab,
 };
 
 function HomeFollowNoLoginWidget() {

@@ -1,3 +1,5 @@
+import { VideoNarrateDetailListFrom } from '@module/video_narrate/enum/video_narrate_detail_list_from';
+import { HomeTabTypeEnum } from '../../enum/home_tab_type_enum';
 import { HomeFeedPaths } from 'api_contract';
 import { ComicItemExposurePosition } from '@module/comic_reader/enum/comic_item_exposure_position';
 import { ComicReaderSource } from '@module/comic_reader/param/comic_reader_source';
@@ -13,6 +15,8 @@ const RECOMMEND_FEED: HomeFeedConfig = {
   readerSource: ComicReaderSource.mainPageHomeRecommendTab,
   exposurePosition: ComicItemExposurePosition.mainHomeRecommendTab,
   refreshLog: '首页tab-推荐tab页面刷新数据 start',
+  narrationFrom: VideoNarrateDetailListFrom.fromHomeRecommendTab,
+  homeTabType: HomeTabTypeEnum.recommendTab,
 };
 
 /** The recommend sub-tab: the feed of comics and narrations picked for the reader. */

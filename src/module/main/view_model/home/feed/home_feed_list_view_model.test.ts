@@ -1,3 +1,5 @@
+import { VideoNarrateDetailListFrom } from '@module/video_narrate/enum/video_narrate_detail_list_from';
+import { HomeTabTypeEnum } from '../../../enum/home_tab_type_enum';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { registerAppBeans } from '@test_support/bean_test_support';
 import { installFakeApi, type FakeApi } from '@test_support/fake_api_backend';
@@ -19,6 +21,8 @@ const CONFIG: HomeFeedConfig = {
   readerSource: ComicReaderSource.mainPageHomeRecommendTab,
   exposurePosition: ComicItemExposurePosition.mainHomeRecommendTab,
   refreshLog: 'refresh',
+  narrationFrom: VideoNarrateDetailListFrom.fromHomeRecommendTab,
+  homeTabType: HomeTabTypeEnum.recommendTab,
 };
 
 let api: FakeApi;
@@ -80,7 +84,11 @@ describe('HomeFeedListViewModel', () => {
     const toReader = vi.spyOn(ComicNavigatorMixin, 'toComicReaderPage').mockResolvedValue(undefined);
     const context = {} as never;
     await viewModel.onVideoNarrateItemClick(context, viewModel.rows[3]!);
-    expect(toList.mock.calls[0]![1]).toMatchObject({ videoIds: [5, 9], startVideoId: 9 });
+    expect(toList.mock.calls[0]![1]).toMatchObject({
+      ids: [5, 9],
+      videoId: 9,
+      loadConfig: { homeTabType: HomeTabTypeEnum.recommendTab },
+    });
     await viewModel.onComicItemClick(context, viewModel.rows[2]!);
     expect(toReader.mock.calls[0]![1]).toMatchObject({ comicId: 12 });
     expect(viewModel.canLoadMore).toBe(false);

@@ -19,6 +19,9 @@ import { ComicReaderParams } from '@module/comic_reader/param/comic_reader_param
 import type { ComicReaderSource } from '@module/comic_reader/param/comic_reader_source';
 import { VideoNarrateNavigatorMixin } from '@module/video_narrate/navigator/video_narrate_navigator_mixin';
 import { VideoNarrateDetailParams } from '@module/video_narrate/param/video_narrate_detail_params';
+import { VideoNarrateLoadConfig } from '@module/video_narrate/param/video_narrate_load_config';
+import type { VideoNarrateDetailListFrom } from '@module/video_narrate/enum/video_narrate_detail_list_from';
+import type { HomeTabTypeEnum } from '../../../enum/home_tab_type_enum';
 import { HomeFeedRowBean } from '../../../bean/home_feed_row_bean';
 import type { MainMenuBean } from '../../../bean/main_menu_bean';
 import { MainHomeTabIndexManager } from '../../../manager/main_home_tab_index_manager';
@@ -36,6 +39,9 @@ export interface HomeFeedConfig {
   readonly exposurePosition: ComicItemExposurePosition;
   /** Logged when a re-tap asks for a refresh. */
   readonly refreshLog: string;
+  /** Where a narration list opened from this feed says it came from, and the feed it pages on. */
+  readonly narrationFrom: VideoNarrateDetailListFrom;
+  readonly homeTabType: HomeTabTypeEnum;
 }
 
 const EXTERNAL_REFRESH_DELAY_MS = 100;
@@ -131,7 +137,9 @@ export class HomeFeedListViewModel extends BaseViewModel<HomeFeedRowBean> {
     if (ids.length === 0) return undefined;
     return VideoNarrateNavigatorMixin.toVideoNarrateDetailListPage(
       context,
-      new VideoNarrateDetailParams([], ids, row.objectInfo.objectId),
+      VideoNarrateDetailParams.fromIdList(row.objectInfo.objectId, this.config.narrationFrom, ids, {
+        loadConfig: new VideoNarrateLoadConfig(this.config.homeTabType),
+      }),
     );
   }
 

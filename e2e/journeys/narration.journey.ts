@@ -1,0 +1,164 @@
+import type { Page } from 'playwright-core';
+import { expectEqual, expectTrue } from '../harness/expect';
+import { journey } from '../harness/suite';
+import { AppShellPage } from '../pages/app_shell_page';
+import { CarrierLoginPage } from '../pages/carrier_login_page';
+import { MainTabsPage } from '../pages/main_tabs_page';
+import { NarrationPage } from '../pages/narration_page';
+import { PageStackPage } from '../pages/page_stack_page';
+
+const PHONE = '13800000931';
+const DETAIL_LIST = '/videoNarrateDetailListPage';
+
+async function openFeed(page: Page, baseUrl: string): Promise<NarrationPage> {
+  await new AppShellPage(page).open(baseUrl);
+  await new MainTabsPage(page).tapSubTab('解说');
+  const feed = await NarrationPage.of(page);
+  await feed.waitForPlaying(0);
+  return feed;
+}
+
+/** Logs in through the simulated carrier page, opened by a login-only route that then stays closed. */
+async function oneClickLogin(page: Page): Promise<void> {
+  const carrier = new CarrierLoginPage(page);
+  await carrier.insertSim(PHONE);
+  await new PageStackPage(page).open('/welfareWithdrawPage');
+  await carrier.sheet().waitFor();
+  await carrier.tickAgreement();
+  await carrier.loginButton().tap();
+  await carrier.sheet().waitFor({ state: 'detached' });
+  await carrier.waitForLogin();
+}
+
+journey(
+  'narration feed: the first video plays (muted only where refused), a swipe plays the next and pauses the previous',
+  async ({ page, baseUrl }) => {
+    const feed = await openFeed(page, baseUrl);
+    const first = await feed.videoState(0);
+    expectTrue(first !== null && !first.paused, 'the first video plays');
+    if (first!.muted) await page.getByRole('button', { name: '点击开启声音' }).waitFor();
+    await feed.swipeToNext();
+    expectEqual(await feed.currentIndex(), 1, 'the pager moved one page');
+    await feed.waitForPlaying(1);
+    const previous = await feed.videoState(0);
+    expectTrue(previous !== null && previous.paused, 'the previous video paused');
+    expectTrue((await feed.videoCount()) <= 3, 'at most three video elements');
+  },
+);
+
+journey(
+  'narration likes: a double tap likes with the animation, like and favourite survive a reload, a refused change rolls back',
+  async ({ page, baseUrl, control }) => {
+    const feed = await openFeed(page, baseUrl);
+    await oneClickLogin(page);
+    const like = feed.control(0, '点赞');
+    const favourite = feed.control(0, '收藏');
+    const before = await feed.countText(0, '点赞');
+    await feed.doubleTapVideo(0);
+    await feed.doubleTapHeart(0).waitFor();
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-page-index="0"] [aria-label="点赞"]')?.getAttribute('aria-pressed') ===
+        'true',
+    );
+    expectTrue((await feed.countText(0, '点赞')) !== before, 'the like count changed');
+    await favourite.tap();
+    await page.getByText('收藏成功').waitFor();
+
+    await page.reload();
+    await new MainTabsPage(page).tapSubTab('解说');
+    await feed.waitForPlaying(0);
+    expectEqual(await like.getAttribute('aria-pressed'), 'true', 'the like after a reload');
+    expectEqual(await favourite.getAttribute('aria-pressed'), 'true', 'the favourite after a reload');
+
+    await control('force', { path: 'api/v1/like/add', code: 50000, msg: '服务器繁忙' });
+    await like.tap();
+    await page.getByText('操作失败，请重试').waitFor();
+    expectEqual(await like.getAttribute('aria-pressed'), 'true', 'a refused take-back rolls back');
+    await control('force', { path: 'api/v1/collection/remove', code: 50000, msg: '服务器繁忙' });
+    await favourite.tap();
+    await page.waitForTimeout(400);
+    expectEqual(await favourite.getAttribute('aria-pressed'), 'true', 'a refused removal rolls back');
+  },
+);
+
+journey(
+  'narration comments and watch time: the comment sheet makes the player room above it; watched seconds reach the server',
+  async ({ page, baseUrl }) => {
+    const feed = await openFeed(page, baseUrl);
+    await page.waitForTimeout(3200);
+    await feed.control(0, '评论').tap();
+    // The sheet takes two thirds of the screen: the picture moves to the top third.
+    await page.waitForFunction(() => {
+      const box = document.querySelector('[data-page-index="0"] [data-testid="video-player-box"]');
+      const rect = box?.getBoundingClientRect();
+      return rect !== undefined && rect.top < 2 && Math.abs(rect.height - innerHeight / 3) < 2;
+    });
+    await feed.swipeToNext();
+    await page.waitForFunction(async () => {
+      const answer = await fetch('/__test__/narration_watch');
+      const reports = (await answer.json()) as { seconds: number }[];
+      return reports.some((r) => r.seconds >= 2);
+    });
+    const reports = await page.evaluate(async () => {
+      const answer = await fetch('/__test__/narration_watch');
+      return (await answer.json()) as { seconds: number }[];
+    });
+    expectTrue(
+      reports.every((r) => r.seconds > 0),
+      'every report carries seconds',
+    );
+  },
+);
+
+journey(
+  'narration sets: the episode sheet and the set page open the detail list at the chosen episode',
+  async ({ page, baseUrl }) => {
+    const feed = await openFeed(page, baseUrl);
+    const stack = new PageStackPage(page);
+    await feed.setEntrance(0).tap();
+    const sheet = feed.episodeSheet();
+    await sheet.waitFor();
+    for (const chip of ['1-20', '21-40', '41-45']) await sheet.getByRole('tab', { name: chip }).waitFor();
+    expectEqual(
+      await sheet.getByRole('tab', { name: '1-20' }).getAttribute('aria-selected'),
+      'true',
+      'the group of the video watched',
+    );
+    await sheet.getByRole('tab', { name: '21-40' }).tap();
+    await sheet.getByText('第25集').tap();
+    await stack.waitForPages(['/mainPage', DETAIL_LIST]);
+    const list = await NarrationPage.of(page);
+    const index = await list.currentIndex();
+    expectEqual(index, 24, 'the detail list opens at episode 25');
+    await list.waitForPlaying(index);
+    await expectEpisodeName(list, index, '第25集');
+    await page.goBack();
+    await stack.waitForPages(['/mainPage']);
+
+    await page.evaluate(() => window.__appTest!.openNarrationSetPage(9002));
+    await page.getByRole('tab', { name: '选集' }).waitFor();
+    await page.getByRole('list', { name: '选集列表' }).getByText('第3集').tap();
+    await stack.waitForPages(['/mainPage', '/videoNarrateSetDetailPage', DETAIL_LIST]);
+    expectEqual(await list.currentIndex(), 2, 'the set page opens the list at episode 3');
+    await list.waitForPlaying(2);
+  },
+);
+
+async function expectEpisodeName(list: NarrationPage, index: number, name: string): Promise<void> {
+  const text = (await list.pageAt(index).textContent()) ?? '';
+  expectTrue(text.includes(name), `page ${index} shows ${name}`);
+}
+
+journey(
+  'narration faults: a missing video shows its error and the pager still moves on',
+  async ({ page, baseUrl }) => {
+    const feed = await openFeed(page, baseUrl);
+    await feed.swipeToNext();
+    await feed.swipeToNext();
+    await feed.pageAt(2).getByRole('alert').getByText('视频加载失败').waitFor();
+    await feed.swipeToNext();
+    expectEqual(await feed.currentIndex(), 3, 'the pager moved past the missing video');
+    await feed.waitForPlaying(3);
+  },
+);

@@ -1,0 +1,139 @@
+// @vitest-environment node
+import type { FastifyInstance } from 'fastify';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { buildServer } from '../app';
+import { NARRATION_MEDIA_PREFIX, parseRange } from './narration_media';
+import { SignedTestClient, testServerSettings } from './signed_test_client';
+
+type Json = Record<string, unknown>;
+type Video = { video_info: Json; user_info: Json; compilation_info: Json | null };
+
+describe('narration endpoints', () => {
+  let app: FastifyInstance;
+  let client: SignedTestClient;
+
+  const data = async (path: string, params: Record<string, unknown> = {}) => {
+    const body = (await client.get(path, params as never)).json();
+    expect(body.code).toBe(0);
+    return body.data as { list: Video[]; count: number } & Json;
+  };
+  const first = async () =>
+    (await data('/api/v1/video/recommend', { current_page: 1, page_size: 5 })).list[0]!;
+
+  beforeEach(async () => {
+    app = await buildServer(testServerSettings());
+    client = new SignedTestClient(app);
+    await client.registerVisitor();
+  });
+  afterEach(() => app.close());
+
+  test('the feed opens on a set episode whose set lists its episodes in order and relates the other sets', async () => {
+    const video = await first();
+    const set = video.compilation_info!;
+    const episodes = await data('/api/v1/video/list', {
+      current_page: 1,
+      page_size: 1500,
+      compilation_id: set.compilation_id,
+      est_type: 1,
+    });
+    expect(episodes.count).toBe(set.video_count);
+    expect(episodes.list[0]!.video_info.video_id).toBe(video.video_info.video_id);
+    const related = await data('/api/v1/compilation/relation', {
+      current_page: 1,
+      page_size: 1500,
+      user_id: video.user_info.install_id,
+      compilation_id: set.compilation_id,
+    });
+    expect(related.list.length).toBeGreaterThan(0);
+    expect(related.list.every((row) => (row.compilation_info as Json).compilation_id !== set.compilation_id));
+  });
+
+  test('video/get answers the known ids in their order and leaves out the others', async () => {
+    const ids = (await data('/api/v1/video/recommend', { current_page: 1, page_size: 3 })).list.map(
+      (v) => v.video_info.video_id as number,
+    );
+    const got = await data('/api/v1/video/get', { ids: [ids[2], 1, ids[0]] });
+    expect(got.list.map((v) => v.video_info.video_id)).toEqual([ids[2], ids[0]]);
+  });
+
+  test('likes, favourites and follows need a login and are the caller’s own; counts never drop below 0', async () => {
+    const video = await first();
+    const id = video.video_info.video_id as number;
+    const like = { object_id: id, object_type: 2, action: 1 };
+    expect((await client.post('/api/v1/like/add', like)).json().code).toBe(30004);
+    await client.loginBySms('13800000031');
+    expect((await client.post('/api/v1/like/add', like)).json().code).toBe(0);
+    expect((await client.post('/api/v1/like/add', like)).json().code).toBe(0);
+    await client.post('/api/v1/collection/add', { object_id: [id], object_type: 2 });
+    const creator = video.user_info.install_id as number;
+    await client.post('/api/v1/follow/edit', { type: 2, follow_id: creator });
+    const after = await first();
+    expect(after.video_info.is_like).toBe(true);
+    expect(after.video_info.like_count).toBe((video.video_info.like_count as number) + 1);
+    expect(after.video_info.is_collect).toBe(true);
+    expect(after.user_info.follow_status).toBe(0);
+
+    const other = new SignedTestClient(app);
+    await other.registerVisitor();
+    const seenByOther = (await other.get('/api/v1/video/recommend', { current_page: 1, page_size: 1 })).json()
+      .data.list[0] as Video;
+    expect(seenByOther.video_info.is_like).toBe(false);
+  });
+
+  test('watch reports are counted up to the video’s length and refused when malformed', async () => {
+    const video = await first();
+    const id = video.video_info.video_id as number;
+    const report = (seconds: number | string) => ({
+      welfare_task_id: 0,
+      is_welfare_task: false,
+      list: [{ object_id: id, object_type: 2, read_duration: seconds, read_time: Date.now() }],
+    });
+    expect((await client.post('/api/v1/view_history/add', report(999))).json().code).toBe(0);
+    for (const bad of [0, -3, 1.5, 'x']) {
+      expect((await client.post('/api/v1/view_history/add', report(bad))).json().code).toBe(10011);
+    }
+    const reports = (await app.inject({ url: '/__test__/narration_watch' })).json() as Json[];
+    expect(reports.map((r) => r.seconds)).toEqual([video.video_info.duration]);
+  });
+
+  describe('media', () => {
+    const url = async () => {
+      const video = await first();
+      return new URL(video.video_info.video_url as string).pathname;
+    };
+
+    test('a range answers 206 with its bytes; the ETag answers 304; the cache is long', async () => {
+      const path = await url();
+      expect(path.startsWith(NARRATION_MEDIA_PREFIX)).toBe(true);
+      const whole = await app.inject({ url: path });
+      expect(whole.statusCode).toBe(200);
+      expect(whole.headers['cache-control']).toContain('max-age=31536000');
+      const part = await app.inject({ url: path, headers: { range: 'bytes=4-11' } });
+      expect(part.statusCode).toBe(206);
+      expect(part.headers['content-range']).toBe(`bytes 4-11/${whole.rawPayload.length}`);
+      expect(part.rawPayload).toEqual(whole.rawPayload.subarray(4, 12));
+      const again = await app.inject({ url: path, headers: { 'if-none-match': String(whole.headers.etag) } });
+      expect(again.statusCode).toBe(304);
+      const bad = await app.inject({ url: path, headers: { range: 'bytes=999999-' } });
+      expect(bad.statusCode).toBe(416);
+    });
+
+    test('an unknown file is a 404', async () => {
+      expect((await app.inject({ url: `${NARRATION_MEDIA_PREFIX}../../package.json` })).statusCode).toBe(404);
+      expect((await app.inject({ url: `${NARRATION_MEDIA_PREFIX}gone_1.webm` })).statusCode).toBe(404);
+    });
+
+    test.each([
+      ['bytes=0-9', 100, { start: 0, end: 9 }],
+      ['bytes=90-', 100, { start: 90, end: 99 }],
+      ['bytes=-10', 100, { start: 90, end: 99 }],
+      ['bytes=50-500', 100, { start: 50, end: 99 }],
+      ['bytes=100-', 100, null],
+      ['bytes=5-2', 100, null],
+      ['bytes=0-1,4-5', 100, null],
+      ['items=0-1', 100, null],
+    ])('parseRange(%s, %i)', (header, size, expected) => {
+      expect(parseRange(header, size)).toEqual(expected);
+    });
+  });
+});

@@ -1,0 +1,6 @@
+import type { VideoNarrateResp } from '../bean/video_narrate_resp';
+
+/** The episode sheet's argument: the video on screen, whose set the sheet shows and changes. */
+export class VideoNarrateSetListParams {
+  constructor(readonly videoNarrateResp: VideoNarrateResp) {}
+}

@@ -1,0 +1,45 @@
+import { UIUtils } from '@common/util/ui_utils';
+import { AppMainHomeConst } from '@module/main/const/app_main_home_const';
+import { AdsContentType } from '@module/ads_config/enum/ads_content_type';
+import type { VideoNarrateListItemAdsBean } from '../../bean/video_narrate_list_item_ads_bean';
+import { VideoNarrateErrorWidget } from '../video_narrate_error_widget';
+import { VideoNarrateLoadingWidget } from '../video_narrate_loading_widget';
+import { VideoListAdsFeedView } from './video_list_ads_feed_view';
+
+/** The room of the home top bar's row and of the bottom tab bar, in design pixels. */
+const TOP_ROW = 44;
+const BOTTOM_BAR = 56;
+
+/** The page of an ad slot in a narration pager, below the home top bar. */
+export function VideoNarrateRecommendListAdsItem({
+  adsBean,
+  height,
+}: {
+  adsBean: VideoNarrateListItemAdsBean;
+  /** CSS pixels; the home feed passes none and the page takes the room between the bars. */
+  height?: number;
+}) {
+  const adHeight =
+    height ?? UIUtils.screenHeight - UIUtils.dp(BOTTOM_BAR + TOP_ROW + 10) - UIUtils.bottomBarHeight;
+  return (
+    <div
+      className="video-narrate-ads-item"
+      data-ad-index={adsBean.index}
+      style={{
+        paddingTop: `calc(${AppMainHomeConst.mainHomeTabBarHeight} + 10 * var(--dp))`,
+        display: 'flex',
+        justifyContent: 'center',
+      }}
+    >
+      {adsBean.adsContentType === AdsContentType.feed ||
+      adsBean.adsContentType === AdsContentType.drawFeed ? (
+        <VideoListAdsFeedView
+          adPositionId={adsBean.adPositionId}
+          height={adHeight}
+          loadingWidget={<VideoNarrateLoadingWidget />}
+          errorWidget={<VideoNarrateErrorWidget />}
+        />
+      ) : null}
+    </div>
+  );
+}

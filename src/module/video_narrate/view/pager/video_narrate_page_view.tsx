@@ -1,0 +1,110 @@
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import './video_narrate_page_view.css';
+
+/** Pages kept built on each side of the one on screen: at most three players hold a video. */
+const KEEP_AROUND = 1;
+/** Without a scrollend (older engines), the page is taken again after this pause in scrolling. */
+const SETTLE_MS = 150;
+
+export interface VideoNarratePageViewProps {
+  count: number;
+  initialIndex: number;
+  /** Names the list for assistive technology and journeys. */
+  label: string;
+  renderPage: (index: number) => ReactNode;
+  /** The page the pager came to rest on. */
+  onPageChanged: (index: number) => void;
+  /** The fractional page while scrolling. */
+  onScrollPage?: (page: number) => void;
+}
+
+/**
+ * The vertical one-page-per-screen pager of the narration lists: native scrolling with mandatory snapping,
+ * so a finger swipe moves one page the way the platform scrolls. Only the pages next to the one on screen
+ * are built.
+ */
+export function VideoNarratePageView({
+  count,
+  initialIndex,
+  label,
+  renderPage,
+  onPageChanged,
+  onScrollPage,
+}: VideoNarratePageViewProps) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const [around, setAround] = useState(initialIndex);
+  const settled = useRef(initialIndex);
+  const callbacks = useRef({ onPageChanged, onScrollPage });
+  useEffect(() => {
+    callbacks.current = { onPageChanged, onScrollPage };
+  });
+
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (el) el.scrollTop = initialIndex * el.clientHeight;
+    // Only the first position: later pages come from the user's scrolling.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const settle = () => {
+      clearTimeout(timer);
+      const h = el.clientHeight;
+      if (h === 0) return;
+      const page = Math.round(el.scrollTop / h);
+      if (page !== settled.current) {
+        settled.current = page;
+        callbacks.current.onPageChanged(page);
+      }
+    };
+    const onScroll = () => {
+      const h = el.clientHeight;
+      if (h === 0) return;
+      const page = el.scrollTop / h;
+      callbacks.current.onScrollPage?.(page);
+      setAround(Math.round(page));
+      // Like a platform pager, the page changes once the scroll passes half way, before it comes to rest:
+      // the next player knows it is the one to play by the time it is fully shown.
+      if (Math.round(page) !== settled.current) settle();
+      clearTimeout(timer);
+      timer = setTimeout(settle, SETTLE_MS);
+    };
+    // A size change (the frame, the keyboard) keeps the page on screen where it was.
+    const resize = new ResizeObserver(() => {
+      el.scrollTop = settled.current * el.clientHeight;
+    });
+    resize.observe(el);
+    el.addEventListener('scroll', onScroll, { passive: true });
+    el.addEventListener('scrollend', settle);
+    return () => {
+      clearTimeout(timer);
+      resize.disconnect();
+      el.removeEventListener('scroll', onScroll);
+      el.removeEventListener('scrollend', settle);
+    };
+  }, []);
+
+  const pages: ReactNode[] = [];
+  for (let i = 0; i < count; i++) {
+    const built = Math.abs(i - around) <= KEEP_AROUND;
+    pages.push(
+      <div
+        key={i}
+        className="video-narrate-page-view__page"
+        role="listitem"
+        data-page-index={i}
+        aria-current={i === around ? 'true' : undefined}
+      >
+        {built ? renderPage(i) : null}
+      </div>,
+    );
+  }
+  return (
+    <div ref={scroller} className="video-narrate-page-view" role="list" aria-label={label}>
+      {pages}
+    </div>
+  );
+}

@@ -1,0 +1,124 @@
+import { OBJECT_TYPE_VIDEO_NARRATE_SET, ShelfPaths, VideoNarratePaths } from 'api_contract';
+import { BaseViewModel, EventBusUtils, RAW_JSON, type BeanType, type HttpParams } from 'groundwork';
+import { ContextHelper } from '@common/helper/context_helper';
+import { AppLogUtils } from '@common/util/app_log_utils';
+import { AppToastUtils } from '@common/util/app_toast_utils';
+import type { VideoNarrateSetGroupBean } from '../bean/video_narrate_set_group_bean';
+import { VideoNarrateResp } from '../bean/video_narrate_resp';
+import { VideoNarrateDetailListFrom } from '../enum/video_narrate_detail_list_from';
+import { VideoNarrateFavoriteType } from '../enum/video_narrate_favorite_type';
+import { VideoLikeStatusUpdateEvent } from '../event/video_like_status_update_event';
+import { VideoNarrateFavoriteUpdateEvent } from '../event/video_narrate_favorite_update_event';
+import { VideoNarrateNavigatorMixin } from '../navigator/video_narrate_navigator_mixin';
+import { VideoNarrateDetailParams } from '../param/video_narrate_detail_params';
+import type { VideoNarrateSetListParams } from '../param/video_narrate_set_list_params';
+import { VideoNarrateUtils } from '../util/video_narrate_utils';
+import { applyLikeEvent } from './video_narrate_like_event';
+
+const TAG = 'VideoNarrateSetListViewModel';
+/** A set is loaded whole in one request. */
+export const WHOLE_LIST_PAGE_SIZE = 1500;
+
+/** The episode sheet: every episode of the set in groups of 20, the one being watched located. */
+export class VideoNarrateSetListViewModel extends BaseViewModel<VideoNarrateResp> {
+  groupList: VideoNarrateSetGroupBean[] = [];
+  groupIndex = 0;
+  subListIndex = 0;
+  private readonly likeSubscription: string;
+
+  constructor(readonly params: VideoNarrateSetListParams) {
+    super(TAG);
+    this.likeSubscription = EventBusUtils.instance.on(VideoLikeStatusUpdateEvent, (event) => {
+      if (this.isDispose || !this.dataList) return;
+      AppLogUtils.i(TAG, `合集-列表弹窗列表viewModel监听到点赞事件:${event.videoId}`);
+      applyLikeEvent(this.dataList, event);
+      this.notifyListeners();
+    });
+  }
+
+  get isRequestListData(): boolean {
+    return true;
+  }
+
+  getBeanType(): BeanType<VideoNarrateResp> {
+    return VideoNarrateResp.beanType;
+  }
+
+  getUrl(): string {
+    return VideoNarratePaths.list;
+  }
+
+  override configPageSize(): number {
+    return WHOLE_LIST_PAGE_SIZE;
+  }
+
+  getRequestParams(): HttpParams {
+    return {
+      current_page: 1,
+      page_size: WHOLE_LIST_PAGE_SIZE,
+      compilation_id: this.params.videoNarrateResp.compilationInfo?.compilationId ?? 0,
+      order_type: 1,
+    };
+  }
+
+  get viewVideoId(): number {
+    return this.params.videoNarrateResp.videoInfo.videoId;
+  }
+
+  override async onLoading(): Promise<void> {
+    await super.onLoading();
+    const list = this.dataList;
+    if (!list) return;
+    this.groupList = VideoNarrateUtils.groupList(list);
+    this.groupList.forEach((group, g) =>
+      group.list.forEach((episode, i) => {
+        if (episode.videoInfo.videoId === this.viewVideoId) {
+          this.groupIndex = g;
+          this.subListIndex = i;
+        }
+      }),
+    );
+    AppLogUtils.i(
+      TAG,
+      `合集-列表弹窗列表viewModel定位刚才正在看的视频:${this.groupIndex}-${this.subListIndex}`,
+    );
+  }
+
+  onItemTap(groupIndex: number, episode: VideoNarrateResp): void {
+    AppLogUtils.i(TAG, `点击item ${groupIndex}-${episode.videoInfo.videoId}`);
+    const params = new VideoNarrateDetailParams(
+      VideoNarrateDetailListFrom.fromVideoNarrateSetPage,
+      episode.videoInfo.videoId,
+      this.dataList ?? [],
+    );
+    const context = ContextHelper.sContext;
+    if (context) void VideoNarrateNavigatorMixin.toVideoNarrateDetailListPage(context, params);
+  }
+
+  async onClickCollect(): Promise<void> {
+    AppLogUtils.i(TAG, '点击收藏合集');
+    const set = this.params.videoNarrateResp.compilationInfo;
+    if (!set) return;
+    const wasCollect = set.isCollect;
+    let ok = false;
+    await this.api.postRequest(wasCollect ? ShelfPaths.collectionRemove : ShelfPaths.collectionAdd, {
+      bean: RAW_JSON,
+      params: wasCollect
+        ? { ids: [set.compilationId] }
+        : { object_id: [set.compilationId], object_type: OBJECT_TYPE_VIDEO_NARRATE_SET },
+      onSuccess: () => {
+        ok = true;
+      },
+    });
+    if (!ok) return;
+    set.isCollect = !wasCollect;
+    AppToastUtils.show(wasCollect ? '已取消收藏' : '收藏成功');
+    EventBusUtils.instance.emit(new VideoNarrateFavoriteUpdateEvent(VideoNarrateFavoriteType.videoSet));
+    if (!this.isDispose) this.notifyListeners();
+  }
+
+  override dispose(): void {
+    EventBusUtils.instance.off(this.likeSubscription);
+    super.dispose();
+  }
+}
