@@ -3,6 +3,7 @@ import { expectEqual, expectTrue } from '../harness/expect';
 import { journey } from '../harness/suite';
 import { AppShellPage } from '../pages/app_shell_page';
 import { CarrierLoginPage } from '../pages/carrier_login_page';
+import { CommentSheetPage } from '../pages/comment_sheet_page';
 import { MainTabsPage } from '../pages/main_tabs_page';
 import { NarrationPage } from '../pages/narration_page';
 import { PageStackPage } from '../pages/page_stack_page';
@@ -93,6 +94,12 @@ journey(
       const box = document.querySelector('[data-page-index="0"] [data-testid="video-player-box"]');
       const rect = box?.getBoundingClientRect();
       return rect !== undefined && rect.top < 2 && Math.abs(rect.height - innerHeight / 3) < 2;
+    });
+    // Closing the sheet puts the picture back in the middle of the screen.
+    await new CommentSheetPage(page).close();
+    await page.waitForFunction(() => {
+      const box = document.querySelector('[data-page-index="0"] [data-testid="video-player-box"]');
+      return (box?.getBoundingClientRect().top ?? 0) > innerHeight / 6;
     });
     await feed.swipeToNext();
     await page.waitForFunction(async () => {
