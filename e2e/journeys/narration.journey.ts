@@ -169,3 +169,24 @@ journey(
     await feed.waitForPlaying(3);
   },
 );
+
+journey(
+  "narration share: the video's share dialog offers no download, and its report entry opens the video report sheet",
+  async ({ page, baseUrl }) => {
+    const feed = await openFeed(page, baseUrl);
+    await feed.control(0, '分享').tap();
+    const sheet = page.getByRole('dialog', { name: '分享' });
+    await sheet.waitFor();
+    const entries = await sheet.getByRole('button').allTextContents();
+    expectEqual(entries, ['微信', '朋友圈', 'QQ', '举报', '取消'], 'the video dialog entries');
+    await sheet.getByRole('button', { name: '举报' }).tap();
+    await sheet.waitFor({ state: 'detached' });
+    const report = page.getByRole('region', { name: '举报' });
+    await report.getByRole('radio', { name: '抄袭侵权' }).waitFor();
+    expectEqual(
+      await report.getByRole('radio', { name: '章节缺失错乱' }).count(),
+      0,
+      'no comic reason on a video',
+    );
+  },
+);

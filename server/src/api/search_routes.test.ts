@@ -150,6 +150,14 @@ describe('search endpoints', () => {
       expect((await video()).like_count).toBe(before.like_count);
     });
 
+    test('a narration found is the video the player gets by its id, with the same media', async () => {
+      const found = await video();
+      const [played] = (await data('video/get', { ids: found.video_id })).list;
+      expect(played.video_info.video_id).toBe(found.video_id);
+      expect(played.video_info.video_url).toBe(found.video_url);
+      expect(found.video_url).toMatch(/\.webm$/);
+    });
+
     test('a narration favourite is added and removed; unknown ids are refused', async () => {
       await client.loginBySms('13800000034');
       const { video_id: id } = await video();
