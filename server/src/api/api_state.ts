@@ -12,6 +12,7 @@ import { RewardReportStore } from './reward_report_store';
 import { SmsCodeStore } from './sms_code_store';
 import { UploadStore } from './upload_store';
 import { UserStore } from './user_store';
+import { WalletStore } from './wallet_store';
 
 /** The API's in-memory state; `reset` brings it back to a fresh start. */
 export class ApiState {
@@ -27,6 +28,7 @@ export class ApiState {
   readonly rewards = new RewardReportStore();
   readonly comments = new CommentStore();
   readonly reports = new ReportStore();
+  readonly wallet = new WalletStore();
 
   constructor(settings: ServerSettings) {
     this.identity = new IdentityService(settings);
@@ -51,6 +53,7 @@ export class ApiState {
     this.rewards.reset();
     this.comments.reset();
     this.reports.reset();
+    this.wallet.reset();
   }
 }
 

@@ -8,6 +8,8 @@ import type { ApiRoutes, ApiState } from './api_state';
 
 const UUID = /^[0-9a-f]{32}$/;
 /** "reward_source_type" values the app sends. */
+/** The reading and watching reward claims. */
+const READER_REWARD_SOURCE = 5;
 const SOURCE_TYPES: ReadonlySet<number> = new Set([0, 1, 2, 3, 5]);
 
 /** The reward videos' verified rewards, reported by the caller for itself only. */
@@ -29,6 +31,11 @@ export const welfareRoutes: ApiRoutes = (api, state) => {
     if (userId !== callerUserId) return ApiFail.badParams();
     if (caller.kind === 'visitor' && visitorId !== caller.visitorId) return ApiFail.badParams();
     if (!state.rewards.record(caller, uuid, source)) return ApiFail.badParams('奖励已发放');
+    // A reading or watching reward credits the step it names, once per video and only when it is due.
+    const taskId = intParam(params, 'task_id');
+    const user = caller.kind === 'user' ? state.users.get(caller.userId) : undefined;
+    if (source === READER_REWARD_SOURCE && taskId !== null && user)
+      state.wallet.claim(user, taskId, Date.now());
     return ok({});
   });
 };
