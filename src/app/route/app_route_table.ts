@@ -153,6 +153,15 @@ export const LazyRoutePages = {
       (m) => m.PersonalizedRecommendSettingPage,
     ),
   ),
+  welfareWithdraw: lazyPage('WelfareWithdrawPage', () =>
+    import('@module/welfare/view/welfare_withdraw_page').then((m) => m.WelfareWithdrawPage),
+  ),
+  welfareWithdrawResult: lazyPage('WelfareWithdrawResultPage', () =>
+    import('@module/welfare/view/welfare_withdraw_result_page').then((m) => m.WelfareWithdrawResultPage),
+  ),
+  welfareEarningsRecord: lazyPage('WelfareEarningsRecordPage', () =>
+    import('@module/welfare/view/welfare_earnings_record_page').then((m) => m.WelfareEarningsRecordPage),
+  ),
   placeholder: LazyPlaceholderPage,
 };
 const {
@@ -187,6 +196,9 @@ const {
   setting,
   about,
   personalizedRecommendSetting,
+  welfareWithdraw,
+  welfareWithdrawResult,
+  welfareEarningsRecord,
   placeholder,
 } = LazyRoutePages;
 
@@ -554,13 +566,29 @@ const ROUTE_DEFS: readonly RouteDef[] = [
     title: '收益记录',
     args: params(record('WelfareEarningsRecordParams', WelfareEarningsRecordParams)),
     login: true,
+    build: (key, values) =>
+      createElement(welfareEarningsRecord.Component, {
+        key,
+        params: values['params'] as WelfareEarningsRecordParams,
+      }),
   },
-  { path: Routes.welfareWithdrawPage, title: '提现', args: [], login: true },
+  {
+    path: Routes.welfareWithdrawPage,
+    title: '提现',
+    args: [],
+    login: true,
+    build: (key) => createElement(welfareWithdraw.Component, { key }),
+  },
   {
     path: Routes.welfareWithdrawResultPage,
     title: '提现结果',
     args: params(record('WelfareWithdrawResultParams', WelfareWithdrawResultParams)),
     login: true,
+    build: (key, values) =>
+      createElement(welfareWithdrawResult.Component, {
+        key,
+        params: values['params'] as WelfareWithdrawResultParams,
+      }),
   },
 ];
 

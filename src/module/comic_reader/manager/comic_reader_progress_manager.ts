@@ -93,7 +93,7 @@ export class ComicReaderProgressManager {
       return false;
     }
 
-    const welfareTaskId = WelfareTaskStatusManager.instance.comicReadTaskId;
+    const welfareTask = WelfareTaskStatusManager.instance;
     const body: ReadReportRequest = {
       list: records.map((record) => record.json),
       reading_chapter_id: current?.chapterId ?? null,
@@ -101,8 +101,8 @@ export class ComicReaderProgressManager {
       reading_chapter_sort: chapterSortOf(chapterList, current?.chapterId),
       read_duration: readSeconds,
       comic_id: comicId,
-      welfare_task_id: welfareTaskId ?? 0,
-      is_welfare_task: welfareTaskId !== undefined,
+      welfare_task_id: welfareTask.doingComicTaskId,
+      is_welfare_task: welfareTask.isDoingComicTask,
       is_auto_read: ComicAutoReaderManager.instance.isAutoRead,
     };
     const option: AxiosRequestConfig = keepalive

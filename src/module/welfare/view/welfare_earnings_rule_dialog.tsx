@@ -1,0 +1,37 @@
+import { createElement } from 'react';
+import { HtmlSanitizer } from '@common/util/html_sanitizer';
+import { AppDialogManager } from '@common/widget/dialog/app_dialog_manager';
+import { ImageTapWidget } from '@common/widget/tap/image_tap_widget';
+import './welfare.css';
+
+export const WELFARE_EARNINGS_RULE_DIALOG_TAG = 'WelfareEarningsRuleDialog';
+
+/** The welfare rules, shared by the withdrawal and the earnings-record pages. */
+export function WelfareEarningsRuleDialog({ ruleText }: { ruleText: string }) {
+  return (
+    <div className="welfare-rule-dialog" role="dialog" aria-label="规则说明">
+      <div className="welfare-rule-dialog__title">规则说明</div>
+      <div
+        className="welfare-rule-dialog__body"
+        dangerouslySetInnerHTML={{ __html: HtmlSanitizer.sanitize(ruleText) }}
+      />
+      <ImageTapWidget
+        className="welfare-rule-dialog__button"
+        role="button"
+        onTap={() => void AppDialogManager.instance.dismiss(WELFARE_EARNINGS_RULE_DIALOG_TAG)}
+      >
+        知道了
+      </ImageTapWidget>
+    </div>
+  );
+}
+
+export function showWelfareEarningsRuleDialog(ruleText: string): Promise<unknown> {
+  return AppDialogManager.instance.show({
+    tag: WELFARE_EARNINGS_RULE_DIALOG_TAG,
+    alignment: 'center',
+    clickMaskDismiss: true,
+    backDismiss: true,
+    builder: () => createElement(WelfareEarningsRuleDialog, { ruleText }),
+  });
+}
