@@ -122,8 +122,13 @@ describe('wallet', () => {
       const first = (await ladder()).config_list[0];
       await claim('a'.repeat(32), first.read_award_id);
       await claim('a'.repeat(32), first.read_award_id);
-      expect(await balance()).toBe(first.award_count);
+      const info = (await client.get('/api/v1/user/info')).json().data;
+      expect(info.coin_count).toBe(first.award_count);
       expect((await ladder()).got_award_time).toBe(1);
+      const coins = (await client.get('/api/v1/wallet/coin/detail')).json().data.list;
+      expect(coins).toEqual([
+        expect.objectContaining({ is_increase: true, count_str: String(first.award_count) }),
+      ]);
     });
 
     test('a claim of a step that is not due credits nothing', async () => {

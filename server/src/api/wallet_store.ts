@@ -14,53 +14,32 @@ export type AwardObjectType = 1 | 2;
 const AWARD_COINS = 1;
 const AWARD_CASH = 2;
 
+function step(
+  id: number,
+  objectType: AwardObjectType,
+  sort: number,
+  awardType: number,
+  awardCount: number,
+  duration: number,
+): ReadAwardConfigJson {
+  return {
+    read_award_id: id,
+    award_type: awardType,
+    award_count: awardCount,
+    duration,
+    duration_type: 0,
+    object_type: objectType,
+    sort,
+  };
+}
+
 /** The daily ladders: each step needs its seconds since the previous claim. */
 const READ_AWARDS: readonly ReadAwardConfigJson[] = [
-  {
-    read_award_id: 101,
-    award_type: AWARD_CASH,
-    award_count: 50,
-    duration: 10,
-    duration_type: 0,
-    object_type: 1,
-    sort: 1,
-  },
-  {
-    read_award_id: 102,
-    award_type: AWARD_COINS,
-    award_count: 100,
-    duration: 60,
-    duration_type: 0,
-    object_type: 1,
-    sort: 2,
-  },
-  {
-    read_award_id: 103,
-    award_type: AWARD_COINS,
-    award_count: 200,
-    duration: 300,
-    duration_type: 0,
-    object_type: 1,
-    sort: 3,
-  },
-  {
-    read_award_id: 201,
-    award_type: AWARD_COINS,
-    award_count: 50,
-    duration: 5,
-    duration_type: 0,
-    object_type: 2,
-    sort: 1,
-  },
-  {
-    read_award_id: 202,
-    award_type: AWARD_CASH,
-    award_count: 30,
-    duration: 60,
-    duration_type: 0,
-    object_type: 2,
-    sort: 2,
-  },
+  step(101, 1, 1, AWARD_COINS, 100, 10),
+  step(102, 1, 2, AWARD_CASH, 50, 60),
+  step(103, 1, 3, AWARD_COINS, 200, 300),
+  step(201, 2, 1, AWARD_COINS, 50, 5),
+  step(202, 2, 2, AWARD_CASH, 30, 60),
 ];
 
 /** The withdrawal levels; amounts in fen. */
