@@ -18,13 +18,14 @@ journey(
     await new AppShellPage(page).open(baseUrl);
     const welfare = new WelfarePage(page);
     const toasts = new SharedWidgetsPage(page);
-    await welfare.openWithdrawLoggingIn(PHONE);
+    await welfare.logIn(PHONE);
+    await control('wallet/balance', { user_id: await welfare.userId(), amount: 100 });
+    await welfare.openWithdraw();
     await welfare.accountRow().getByText('请绑定已实名的支付宝账户').waitFor();
     expectEqual(await welfare.withdrawButton().textContent(), '绑定支付宝账号', 'unbound, the button binds');
     await welfare.level('0.3').tap();
     await toasts.toast('请先绑定已实名的支付宝账号').waitFor();
 
-    await control('wallet/balance', { user_id: await welfare.userId(), amount: 100 });
     await welfare.accountRow().tap();
     await toasts.toast('提现账号绑定成功').waitFor();
     await welfare.accountRow().getByText('已绑定：138****8000').waitFor();
@@ -42,7 +43,9 @@ journey(
 
     await welfare.stack.titleBarBack();
     await welfare.stack.waitForPages([MAIN_ROUTE]);
-    await welfare.stack.open(WITHDRAW_ROUTE);
+    // The user info refreshes at most once in 3 s: the reopened page's refresh must fall outside the last.
+    await page.waitForTimeout(3200);
+    await welfare.openWithdraw();
     await welfare.balance().getByText('0.7', { exact: true }).waitFor();
     await welfare.withdrawButton().getByText('今日已提现，明日再来').waitFor();
     expectEqual(await welfare.withdrawButton().isDisabled(), true, 'a second withdrawal today is refused');
@@ -58,8 +61,9 @@ journey(
 journey('rewards: parallel withdrawal requests debit once', async ({ page, baseUrl, control }) => {
   await new AppShellPage(page).open(baseUrl);
   const welfare = new WelfarePage(page);
-  await welfare.openWithdrawLoggingIn(PHONE);
+  await welfare.logIn(PHONE);
   await control('wallet/balance', { user_id: await welfare.userId(), amount: 100 });
+  await welfare.openWithdraw();
   await welfare.accountRow().tap();
   await welfare.accountRow().getByText('已绑定：138****8000').waitFor();
   const answers = await page.evaluate(() =>
@@ -83,9 +87,7 @@ journey(
   async ({ page, baseUrl, controlJson }) => {
     await new AppShellPage(page).open(baseUrl);
     const welfare = new WelfarePage(page);
-    await welfare.openWithdrawLoggingIn(PHONE);
-    await welfare.stack.titleBarBack();
-    await welfare.stack.waitForPages([MAIN_ROUTE]);
+    await welfare.logIn(PHONE);
 
     const reader = new ReaderPage(page);
     await reader.open(SAMPLE_COMICS.oneChapter.id);
@@ -107,7 +109,7 @@ journey(
     await new SharedWidgetsPage(page).toast('恭喜您成功领取100金币').waitFor();
     await dialog.waitFor({ state: 'detached' });
     // The next step counts afresh.
-    await welfare.entrance().getByText('01分00秒').waitFor();
+    await welfare.entrance().getByText('60秒', { exact: true }).waitFor();
     await page.waitForTimeout(500);
     const claims = (await controlJson<{ rewardSourceType: number }[]>('reward_reports')).filter(
       (r) => r.rewardSourceType === 5,
@@ -131,9 +133,7 @@ journey(
 journey('rewards: watch a narration for its reward on the narration tab', async ({ page, baseUrl }) => {
   await new AppShellPage(page).open(baseUrl);
   const welfare = new WelfarePage(page);
-  await welfare.openWithdrawLoggingIn(PHONE);
-  await welfare.stack.titleBarBack();
-  await welfare.stack.waitForPages([MAIN_ROUTE]);
+  await welfare.logIn(PHONE);
   const tabs = new MainTabsPage(page);
   await tabs.tapSubTab('解说');
   await tabs.waitForSubTab('解说');
@@ -145,5 +145,5 @@ journey('rewards: watch a narration for its reward on the narration tab', async 
   await welfare.entranceClaim().tap();
   await welfare.receiveDialog().getByRole('button', { name: '看视频领取' }).tap();
   await new SharedWidgetsPage(page).toast('恭喜您成功领取50金币').waitFor();
-  await entrance.getByText('01分00秒').waitFor();
+  await entrance.getByText('60秒', { exact: true }).waitFor();
 });

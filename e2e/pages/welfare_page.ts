@@ -13,8 +13,8 @@ export class WelfarePage {
     this.stack = new PageStackPage(page);
   }
 
-  /** Opens the withdrawal page as a logged-out user: the one-click login comes first. */
-  async openWithdrawLoggingIn(phone: string): Promise<void> {
+  /** Logs in by one-click through the login-only withdrawal route; the login returns to the main page. */
+  async logIn(phone: string): Promise<void> {
     const carrier = new CarrierLoginPage(this.page);
     await carrier.insertSim(phone);
     await this.stack.open(WITHDRAW_ROUTE);
@@ -23,6 +23,11 @@ export class WelfarePage {
     await carrier.loginButton().tap();
     await carrier.sheet().waitFor({ state: 'detached' });
     await carrier.waitForLogin();
+    await this.stack.waitForPages([MAIN_ROUTE]);
+  }
+
+  async openWithdraw(): Promise<void> {
+    await this.stack.open(WITHDRAW_ROUTE);
     await this.stack.waitForPages([MAIN_ROUTE, WITHDRAW_ROUTE]);
   }
 

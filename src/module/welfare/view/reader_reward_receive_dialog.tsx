@@ -1,8 +1,8 @@
 import { AppAssets } from '@assets/app_assets';
-import { HtmlSanitizer } from '@common/util/html_sanitizer';
 import { HtmlUtils } from '@common/util/html_utils';
 import { ImageTapWidget } from '@common/widget/tap/image_tap_widget';
 import type { ReaderRewardTaskBean } from '../bean/reader_reward_task_bean';
+import { WelfareHtmlText } from './welfare_html_text';
 import './reader_reward.css';
 
 const BG = 'assets/images/bg_reader_reward_dialog.webp';
@@ -48,10 +48,7 @@ export function ReaderRewardReceiveDialog({
         <ImageTapWidget className="reader-reward-dialog__button" role="button" onTap={onConfirm}>
           看视频领取
         </ImageTapWidget>
-        <div
-          className="reader-reward-dialog__count"
-          dangerouslySetInnerHTML={{ __html: HtmlSanitizer.sanitize(`今日还能获取 ${count} 次奖励`) }}
-        />
+        <WelfareHtmlText className="reader-reward-dialog__count" html={`今日还能获取 ${count} 次奖励`} />
       </div>
     </div>
   );

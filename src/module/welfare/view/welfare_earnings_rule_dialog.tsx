@@ -1,7 +1,7 @@
 import { createElement } from 'react';
-import { HtmlSanitizer } from '@common/util/html_sanitizer';
 import { AppDialogManager } from '@common/widget/dialog/app_dialog_manager';
 import { ImageTapWidget } from '@common/widget/tap/image_tap_widget';
+import { WelfareHtmlText } from './welfare_html_text';
 import './welfare.css';
 
 export const WELFARE_EARNINGS_RULE_DIALOG_TAG = 'WelfareEarningsRuleDialog';
@@ -11,10 +11,7 @@ export function WelfareEarningsRuleDialog({ ruleText }: { ruleText: string }) {
   return (
     <div className="welfare-rule-dialog" role="dialog" aria-label="规则说明">
       <div className="welfare-rule-dialog__title">规则说明</div>
-      <div
-        className="welfare-rule-dialog__body"
-        dangerouslySetInnerHTML={{ __html: HtmlSanitizer.sanitize(ruleText) }}
-      />
+      <WelfareHtmlText className="welfare-rule-dialog__body" html={ruleText} />
       <ImageTapWidget
         className="welfare-rule-dialog__button"
         role="button"

@@ -2,7 +2,6 @@ import { BaseStatefulView, ChangeNotifier, useListenable, useViewModel } from 'g
 import { AppAssets } from '@assets/app_assets';
 import { usePageNavigatorContext } from '@common/router/delegate/app_route_page_context';
 import { AppNavigator } from '@common/router/navigator/app_navigator';
-import { HtmlSanitizer } from '@common/util/html_sanitizer';
 import { useGlobalViewModel } from '@common/view_model/global_view_model_provider';
 import { AppRefreshList } from '@common/widget/refresh/app_refresh_list';
 import { AppRefreshController } from '@common/widget/refresh/refresh_controller';
@@ -11,6 +10,7 @@ import { ImageTapWidget } from '@common/widget/tap/image_tap_widget';
 import { UserInfoViewModel } from '@module/user/view_model/user_info_view_model';
 import type { WelfareWithdrawLevelBean } from '../bean/welfare_withdraw_level_bean';
 import { WelfareWithdrawViewModel } from '../view_model/welfare_withdraw_view_model';
+import { WelfareHtmlText } from './welfare_html_text';
 import './welfare.css';
 
 const ALIPAY_ICON = 'assets/images/ic_welfare_alipay.svg';
@@ -148,10 +148,7 @@ function WelfareWithdrawContainer({ viewModel }: { viewModel: WelfareWithdrawVie
               >
                 {viewModel.withdrawButtonText}
               </button>
-              <div
-                className="welfare-withdraw__tip"
-                dangerouslySetInnerHTML={{ __html: HtmlSanitizer.sanitize(viewModel.withdrawLabelText) }}
-              />
+              <WelfareHtmlText className="welfare-withdraw__tip" html={viewModel.withdrawLabelText} />
             </div>
           )}
         </div>
