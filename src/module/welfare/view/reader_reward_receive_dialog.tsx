@@ -1,8 +1,6 @@
 import { AppAssets } from '@assets/app_assets';
-import { HtmlUtils } from '@common/util/html_utils';
 import { ImageTapWidget } from '@common/widget/tap/image_tap_widget';
 import type { ReaderRewardTaskBean } from '../bean/reader_reward_task_bean';
-import { WelfareHtmlText } from './welfare_html_text';
 import './reader_reward.css';
 
 const BG = 'assets/images/bg_reader_reward_dialog.webp';
@@ -21,9 +19,6 @@ export function ReaderRewardReceiveDialog({
   onConfirm,
   onClose,
 }: ReaderRewardReceiveDialogProps) {
-  const count = HtmlUtils.setHtmlTextColor(String(rewardTaskBean.remindRewardCount), '#ea462a', {
-    isBold: true,
-  });
   return (
     <div className="reader-reward-dialog" role="dialog" aria-label="恭喜你获得阅读奖励">
       <div
@@ -48,7 +43,12 @@ export function ReaderRewardReceiveDialog({
         <ImageTapWidget className="reader-reward-dialog__button" role="button" onTap={onConfirm}>
           看视频领取
         </ImageTapWidget>
-        <WelfareHtmlText className="reader-reward-dialog__count" html={`今日还能获取 ${count} 次奖励`} />
+        {/* Elements, not markup: a style attribute in parsed HTML is refused by the content security policy. */}
+        <div className="reader-reward-dialog__count">
+          今日还能获取{' '}
+          <span style={{ color: '#ea462a', fontWeight: 'bold' }}>{rewardTaskBean.remindRewardCount}</span>{' '}
+          次奖励
+        </div>
       </div>
     </div>
   );

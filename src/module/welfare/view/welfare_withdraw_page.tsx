@@ -10,7 +10,6 @@ import { ImageTapWidget } from '@common/widget/tap/image_tap_widget';
 import { UserInfoViewModel } from '@module/user/view_model/user_info_view_model';
 import type { WelfareWithdrawLevelBean } from '../bean/welfare_withdraw_level_bean';
 import { WelfareWithdrawViewModel } from '../view_model/welfare_withdraw_view_model';
-import { WelfareHtmlText } from './welfare_html_text';
 import './welfare.css';
 
 const ALIPAY_ICON = 'assets/images/ic_welfare_alipay.svg';
@@ -72,6 +71,25 @@ function WelfareWithdrawLevelItem({
       </span>
       {level.abstract ? <span className="welfare-level__abstract">{level.abstract}</span> : null}
     </ImageTapWidget>
+  );
+}
+
+/**
+ * The remaining reading minutes or sign-in days, the count coloured. Drawn as elements, not markup: a style
+ * attribute in parsed HTML is refused by the content security policy.
+ */
+function WithdrawLabel({ viewModel }: { viewModel: WelfareWithdrawViewModel }) {
+  const parts = viewModel.withdrawLabelParts;
+  return (
+    <div className="welfare-withdraw__tip">
+      {parts ? (
+        <>
+          {parts.prefix}
+          <span style={{ color: ORANGE }}>{parts.count}</span>
+          {parts.suffix}
+        </>
+      ) : null}
+    </div>
   );
 }
 
@@ -148,7 +166,7 @@ function WelfareWithdrawContainer({ viewModel }: { viewModel: WelfareWithdrawVie
               >
                 {viewModel.withdrawButtonText}
               </button>
-              <WelfareHtmlText className="welfare-withdraw__tip" html={viewModel.withdrawLabelText} />
+              <WithdrawLabel viewModel={viewModel} />
             </div>
           )}
         </div>

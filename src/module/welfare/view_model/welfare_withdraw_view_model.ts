@@ -121,17 +121,24 @@ export class WelfareWithdrawViewModel extends BaseViewModel<WelfareWithdrawResp>
     }
   }
 
-  /** HTML. */
+  /** The label under the button as HTML, the remaining count coloured. */
   get withdrawLabelText(): string {
+    const parts = this.withdrawLabelParts;
+    if (!parts) return '';
+    return `${parts.prefix}${HtmlUtils.setWithdrawConfigHtmlTextColor(parts.count)}${parts.suffix}`;
+  }
+
+  /** The same label in its parts, for views that draw it without markup. */
+  get withdrawLabelParts(): { prefix: string; count: number; suffix: string } | undefined {
     const level = this.selectedLevel;
-    if (!level || this.data?.isWithdraw) return '';
+    if (!level || this.data?.isWithdraw) return undefined;
     if (level.taskType === TASK_READ && this.readingRemains > 0) {
-      return `还需阅读${HtmlUtils.setWithdrawConfigHtmlTextColor(this.readingRemains)}分钟即可提现`;
+      return { prefix: '还需阅读', count: this.readingRemains, suffix: '分钟即可提现' };
     }
     if (level.taskType === TASK_SIGN && this.signInRemains > 0) {
-      return `还需签到${HtmlUtils.setWithdrawConfigHtmlTextColor(this.signInRemains)}天即可提现`;
+      return { prefix: '还需签到', count: this.signInRemains, suffix: '天即可提现' };
     }
-    return '';
+    return undefined;
   }
 
   get isWithdrawButtonEnable(): boolean {
