@@ -4,7 +4,7 @@ import { journey } from '../harness/suite';
 import { AdsPage } from '../pages/ads_page';
 import { AppShellPage } from '../pages/app_shell_page';
 import { MainTabsPage } from '../pages/main_tabs_page';
-import { ReaderPage } from '../pages/reader_page';
+import { ReaderPage, TouchGestures } from '../pages/reader_page';
 import { SharedWidgetsPage } from '../pages/shared_widgets_page';
 import { MAIN_ROUTE, WITHDRAW_ROUTE, WelfarePage } from '../pages/welfare_page';
 
@@ -145,5 +145,20 @@ journey('rewards: watch a narration for its reward on the narration tab', async 
   await welfare.entranceClaim().tap();
   await welfare.receiveDialog().getByRole('button', { name: '看视频领取' }).tap();
   await new SharedWidgetsPage(page).toast('恭喜您成功领取50金币').waitFor();
-  await entrance.getByText('60秒', { exact: true }).waitFor();
+  const counting = entrance.getByText('60秒', { exact: true });
+  await counting.waitFor();
+
+  // The server lets the entrance be dragged; it stays inside the screen.
+  const before = (await counting.boundingBox())!;
+  const touch = await TouchGestures.of(page);
+  const from = { x: before.x + before.width / 2, y: before.y };
+  await touch.drag(from, { x: from.x - 150, y: from.y + 2000 });
+  await touch.detach();
+  const after = (await counting.boundingBox())!;
+  expectEqual(Math.round(before.x - after.x) > 100, true, 'the entrance followed the finger to the left');
+  expectEqual(
+    after.y > before.y && after.y + after.height < 812,
+    true,
+    'and stopped above the bottom margin',
+  );
 });

@@ -5,11 +5,15 @@ import { ImageTapWidget } from '@common/widget/tap/image_tap_widget';
 import { ReaderRewardEntranceStatus } from '../enum/reader_reward_entrance_status';
 import type { ReaderRewardType } from '../enum/reader_reward_type';
 import { ReaderRewardViewModel, type ReaderTimeHost } from '../view_model/reader_reward_view_model';
+import { ReaderRewardDragView } from './reader_reward_drag_view';
 import './reader_reward.css';
 
 const RED_PACKET = 'assets/images/ic_reader_reward_red_packet.webp';
 /** The top bar area above `topOffset`. */
 const TOP_BAR = 54;
+/** A screen that reports no status-bar inset counts 32. */
+const STATUS_BAR_FALLBACK = 32;
+const STATUS_BAR = `max(env(safe-area-inset-top, 0px), calc(${STATUS_BAR_FALLBACK} * var(--dp)))`;
 
 export interface ReaderRewardEntranceWidgetProps {
   readerRewardType: ReaderRewardType;
@@ -28,6 +32,7 @@ export interface ReaderRewardEntranceWidgetProps {
 export function ReaderRewardEntranceWidget({
   readerRewardType,
   topOffset,
+  dragBottomMargin,
   readerTimeHost,
 }: ReaderRewardEntranceWidgetProps) {
   const viewModel = useListenable(
@@ -49,25 +54,25 @@ export function ReaderRewardEntranceWidget({
       </span>
     </>
   );
-  return (
-    <div
-      className="reader-reward-entrance"
-      aria-label="阅读奖励"
-      style={{
-        top: `calc(${topOffset + TOP_BAR} * var(--dp) + max(env(safe-area-inset-top, 0px), calc(32 * var(--dp))))`,
-      }}
+  const content = isComplete ? (
+    <ImageTapWidget
+      className="reader-reward-entrance__tap"
+      role="button"
+      onTap={() => viewModel.onClickGetReward()}
     >
-      {isComplete ? (
-        <ImageTapWidget
-          className="reader-reward-entrance__tap"
-          role="button"
-          onTap={() => viewModel.onClickGetReward()}
-        >
-          {body}
-        </ImageTapWidget>
-      ) : (
-        body
-      )}
+      {body}
+    </ImageTapWidget>
+  ) : (
+    body
+  );
+  const top = `calc(${topOffset + TOP_BAR} * var(--dp) + ${STATUS_BAR})`;
+  return viewModel.manager.canDraggable ? (
+    <ReaderRewardDragView top={top} topMargin={TOP_BAR + STATUS_BAR_FALLBACK} bottomMargin={dragBottomMargin}>
+      {content}
+    </ReaderRewardDragView>
+  ) : (
+    <div className="reader-reward-entrance__fixed" aria-label="阅读奖励" style={{ top }}>
+      {content}
     </div>
   );
 }
