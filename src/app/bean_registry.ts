@@ -1,3 +1,7 @@
+import { BindAccountAuthInfoResp } from '@module/welfare/bean/bind_account_auth_info_resp';
+import { ReaderRewardTaskBean } from '@module/welfare/bean/reader_reward_task_bean';
+import { WelfareEarningsCashBean } from '@module/welfare/bean/welfare_earnings_cash_bean';
+import { WelfareWithdrawResp } from '@module/welfare/bean/welfare_withdraw_resp';
 import { FaqInfoBean } from '@module/feedback/bean/faq_info_bean';
 import { ProtocolInfoBean } from '@module/setting/bean/protocol_info_bean';
 import { UserHobbyTagBean } from '@module/user_hobby_collect/bean/user_hobby_tag_bean';
@@ -78,6 +82,10 @@ export function registerBeans(): void {
   BeanFactory.register(BookShelfListResp.beanType, (json) => BookShelfListResp.fromJson(json));
   BeanFactory.register(BookShelfHistoryResp.beanType, (json) => BookShelfHistoryResp.fromJson(json));
   BeanFactory.register(ComicHistoryBean.beanType, (json) => ComicHistoryBean.fromJson(json));
+  BeanFactory.register(WelfareWithdrawResp.beanType, (json) => WelfareWithdrawResp.fromJson(json));
+  BeanFactory.register(BindAccountAuthInfoResp.beanType, (json) => BindAccountAuthInfoResp.fromJson(json));
+  BeanFactory.register(WelfareEarningsCashBean.beanType, (json) => WelfareEarningsCashBean.fromJson(json));
+  BeanFactory.register(ReaderRewardTaskBean.beanType, (json) => ReaderRewardTaskBean.fromJson(json));
   BeanFactory.register(ComicDetailResp.beanType, (json) => ComicDetailResp.fromJson(json));
   BeanFactory.register(CommentBean.beanType, (json) => CommentBean.fromJson(json));
   BeanFactory.registerListReader(CommentListBean.beanType, (payload) => CommentListBean.fromPage(payload));

@@ -21,4 +21,5 @@ export * from './teenager';
 export * from './upload';
 export * from './user';
 export * from './video_narrate';
+export * from './wallet';
 export * from './welfare';

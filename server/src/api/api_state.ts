@@ -16,6 +16,7 @@ import { SmsCodeStore } from './sms_code_store';
 import { UploadStore } from './upload_store';
 import { UserStore } from './user_store';
 import { WelfareRewardStore } from './welfare_reward_store';
+import { WalletStore } from './wallet_store';
 
 /** The API's in-memory state; `reset` brings it back to a fresh start. */
 export class ApiState {
@@ -39,6 +40,7 @@ export class ApiState {
 
   /** Where the server's own web pages are reached. */
   readonly webOrigin: string;
+  readonly wallet = new WalletStore();
 
   constructor(settings: ServerSettings) {
     this.webOrigin = webOriginOf(settings);
@@ -68,6 +70,7 @@ export class ApiState {
     this.narrations.reset();
     this.searchHistory.reset();
     this.welfareRewards.reset();
+    this.wallet.reset();
   }
 }
 

@@ -24,6 +24,7 @@ import { homeRoutes, registerHomeAdsControl } from './home_routes';
 import { registerTeenagerControl, teenagerRoutes } from './teenager_routes';
 import { registerUploadServing, uploadRoutes } from './upload_routes';
 import { userRoutes } from './user_routes';
+import { registerWalletControl, walletRoutes } from './wallet_routes';
 import { registerRewardReportControl, welfareRoutes } from './welfare_routes';
 
 declare module 'fastify' {
@@ -50,6 +51,7 @@ const API_ROUTES: ApiRoutes[] = [
   teenagerRoutes,
   detailRoutes,
   welfareRoutes,
+  walletRoutes,
   settingRoutes,
   alipayDevRoutes,
   commentRoutes,
@@ -103,6 +105,7 @@ export function registerApi(app: FastifyInstance): ApiState {
     registerAdsControl(app, state);
     registerHomeAdsControl(app, state);
     registerRewardReportControl(app, state);
+    registerWalletControl(app, state);
     registerTeenagerControl(app);
     registerAppVersionControl(app, state);
   }

@@ -162,6 +162,15 @@ export const LazyRoutePages = {
     import('@module/web/view/web_view_simple_page').then((m) => m.WebViewSimplePage),
   ),
   debug: lazyPage('DebugPage', () => import('@module/debug/view/debug_page').then((m) => m.DebugPage)),
+  welfareWithdraw: lazyPage('WelfareWithdrawPage', () =>
+    import('@module/welfare/view/welfare_withdraw_page').then((m) => m.WelfareWithdrawPage),
+  ),
+  welfareWithdrawResult: lazyPage('WelfareWithdrawResultPage', () =>
+    import('@module/welfare/view/welfare_withdraw_result_page').then((m) => m.WelfareWithdrawResultPage),
+  ),
+  welfareEarningsRecord: lazyPage('WelfareEarningsRecordPage', () =>
+    import('@module/welfare/view/welfare_earnings_record_page').then((m) => m.WelfareEarningsRecordPage),
+  ),
   placeholder: LazyPlaceholderPage,
 };
 const {
@@ -201,6 +210,9 @@ const {
   webViewTransparent,
   webViewSimple,
   debug,
+  welfareWithdraw,
+  welfareWithdrawResult,
+  welfareEarningsRecord,
   placeholder,
 } = LazyRoutePages;
 
@@ -580,13 +592,29 @@ const ROUTE_DEFS: readonly RouteDef[] = [
     title: '收益记录',
     args: params(record('WelfareEarningsRecordParams', WelfareEarningsRecordParams)),
     login: true,
+    build: (key, values) =>
+      createElement(welfareEarningsRecord.Component, {
+        key,
+        params: values['params'] as WelfareEarningsRecordParams,
+      }),
   },
-  { path: Routes.welfareWithdrawPage, title: '提现', args: [], login: true },
+  {
+    path: Routes.welfareWithdrawPage,
+    title: '提现',
+    args: [],
+    login: true,
+    build: (key) => createElement(welfareWithdraw.Component, { key }),
+  },
   {
     path: Routes.welfareWithdrawResultPage,
     title: '提现结果',
     args: params(record('WelfareWithdrawResultParams', WelfareWithdrawResultParams)),
     login: true,
+    build: (key, values) =>
+      createElement(welfareWithdrawResult.Component, {
+        key,
+        params: values['params'] as WelfareWithdrawResultParams,
+      }),
   },
 ];
 
