@@ -11,8 +11,12 @@ import { FirstContentProbe, type Milestones } from './first_content_probe';
 
 const CPU_SLOWDOWN = 4;
 export const FIRST_CARD_SELECTOR = '.home-comic-item';
-/** A card's cover once its image has loaded (it shows at full opacity from then on). */
-export const FIRST_COVER_SELECTOR = '.home-comic-item img.cached-network-image__img[style*="opacity: 1"]';
+/**
+ * The main page's first cover once its image has loaded (it shows at full opacity from then on): on the
+ * first screen these are the ranking card's covers; the grid of cards starts below the fold.
+ */
+export const FIRST_COVER_SELECTOR =
+  '[data-route="/mainPage"] img.cached-network-image__img[style*="opacity: 1"]';
 const READER_PAGE_SELECTOR =
   '[data-testid="comic-reader-row"] [data-testid="comic-net-big-image"][data-state="loaded"]';
 /** Long enough for the work a start leaves for after its first paint to end before the tap. */
@@ -164,19 +168,19 @@ export async function runFirstCardsBench(
     );
   };
   console.info(
-    `first covers: cold start to the first loaded cover ("${FIRST_CARD_SELECTOR}" image), release build, ` +
+    `first covers: cold start to the main page's first loaded cover, release build, ` +
       `${PHONE.width}x${PHONE.height} touch, ${CPU_SLOWDOWN}x CPU slowdown, median (min–max) of ${runs}, ` +
       "from the navigation's start",
   );
   console.info(
     `  new install:    ${summary(fresh, 'firstContent')} ` +
       `(consent shown ${summary(fresh, 'consent')}, onboarding ${summary(fresh, 'onboarding')}, ` +
-      `main page ${summary(fresh, 'mainPage')}, first card ${summary(fresh, 'firstCard')}); ` +
+      `main page ${summary(fresh, 'mainPage')}, first grid card ${summary(fresh, 'firstCard')}); ` +
       `empty Vite + React page ${summary(freshEmpty, 'firstContent')}, ratio ${ratio(fresh, freshEmpty)}`,
   );
   console.info(
     `  returning user: ${summary(returning, 'firstContent')} (main page ${summary(returning, 'mainPage')}, ` +
-      `first card ${summary(returning, 'firstCard')}); ${longTask(returning)}; ` +
+      `first grid card ${summary(returning, 'firstCard')}); ${longTask(returning)}; ` +
       `empty Vite + React page ${summary(returningEmpty, 'firstContent')}, ratio ${ratio(returning, returningEmpty)}`,
   );
   console.info(
