@@ -46,14 +46,38 @@ function startsWith(bytes: Uint8Array, signature: readonly number[], at = 0): bo
   return signature.every((byte, index) => bytes[at + index] === byte);
 }
 
-/** The formats the page images come in, told by their first bytes. */
-export function hasImageSignature(bytes: Uint8Array): boolean {
-  return (
-    startsWith(bytes, JPEG) ||
-    startsWith(bytes, PNG) ||
-    startsWith(bytes, GIF) ||
-    (startsWith(bytes, RIFF) && startsWith(bytes, WEBP, 8))
-  );
+/** The type of the formats the page images come in, told by their first bytes. */
+function imageTypeOf(bytes: Uint8Array): string | undefined {
+  if (startsWith(bytes, JPEG)) return 'image/jpeg';
+  if (startsWith(bytes, PNG)) return 'image/png';
+  if (startsWith(bytes, GIF)) return 'image/gif';
+  if (startsWith(bytes, RIFF) && startsWith(bytes, WEBP, 8)) return 'image/webp';
+  return undefined;
+}
+
+/**
+ * Decodes the whole body. The image decoder is asked for the smallest size it can give: a JPEG then skips
+ * most of the inverse transform yet still reads every block, so a corrupt or cut body fails as in a full
+ * decode, at about half its cost.
+ */
+async function decodes(body: Blob | Uint8Array, type: string): Promise<boolean> {
+  try {
+    if (typeof ImageDecoder === 'function' && (await ImageDecoder.isTypeSupported(type))) {
+      const data = body instanceof Uint8Array ? (body as Uint8Array<ArrayBuffer>) : await body.arrayBuffer();
+      const decoder = new ImageDecoder({ data, type, desiredWidth: 1, desiredHeight: 1 });
+      try {
+        (await decoder.decode()).image.close();
+      } finally {
+        decoder.close();
+      }
+      return true;
+    }
+    const blob = body instanceof Uint8Array ? new Blob([body as Uint8Array<ArrayBuffer>]) : body;
+    (await createImageBitmap(blob)).close();
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 /**
@@ -62,15 +86,10 @@ export function hasImageSignature(bytes: Uint8Array): boolean {
  */
 export async function isImageBody(body: Blob | Uint8Array): Promise<boolean> {
   const head = body instanceof Uint8Array ? body : new Uint8Array(await body.slice(0, 12).arrayBuffer());
-  if (!hasImageSignature(head)) return false;
-  if (typeof createImageBitmap !== 'function') return true;
-  try {
-    const blob = body instanceof Uint8Array ? new Blob([body as Uint8Array<ArrayBuffer>]) : body;
-    (await createImageBitmap(blob)).close();
-    return true;
-  } catch {
-    return false;
-  }
+  const type = imageTypeOf(head);
+  if (type === undefined) return false;
+  if (typeof ImageDecoder !== 'function' && typeof createImageBitmap !== 'function') return true;
+  return decodes(body, type);
 }
 
 function checkUrl(url: string): void {
