@@ -219,9 +219,13 @@ export class OpfsFileStore implements FileStore {
     return (this.rootHandle ??= navigator.storage.getDirectory());
   }
 
-  /** Walks from the deepest folder already known on the way, keeping each handle it finds. */
+  /**
+   * Walks from the deepest folder already known on the way, keeping each handle it finds. Creating walks
+   * from the root: a kept handle of a folder removed elsewhere would otherwise stand in for a folder that
+   * is not there.
+   */
   private async directory(segments: readonly string[], create: boolean): Promise<FileSystemDirectoryHandle> {
-    let depth = segments.length;
+    let depth = create ? 0 : segments.length;
     let dir: FileSystemDirectoryHandle | undefined;
     for (; depth > 0; depth -= 1) {
       dir = this.dirs.get(joinStorePath(segments.slice(0, depth)));
