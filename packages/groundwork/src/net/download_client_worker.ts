@@ -51,7 +51,8 @@ async function createFile(segments: readonly string[], name: string) {
 
 /**
  * Opens the file for writing from its start; its directory must exist. The synchronous handle comes first:
- * it writes in place, where a writable stream writes a copy that its close then swaps in.
+ * it writes in place, where a writable stream writes a copy that its close then swaps in. It locks the
+ * file, so where another writer holds it the writable stream, which does not lock, takes over.
  */
 async function openOpfsSink(path: string): Promise<DownloadSink> {
   const segments = segmentsOf(path);
@@ -61,8 +62,9 @@ async function openOpfsSink(path: string): Promise<DownloadSink> {
   const remove = () => dir.removeEntry(name).catch(() => undefined);
   const readBack = () => handle.getFile();
 
-  if (handle.createSyncAccessHandle) {
-    const access = await handle.createSyncAccessHandle();
+  // Another writer of the same name (a cancelled download still closing) holds the lock: stream instead.
+  const access = await handle.createSyncAccessHandle?.().catch(() => undefined);
+  if (access) {
     access.truncate(0);
     let at = 0;
     let isOpen = true;
