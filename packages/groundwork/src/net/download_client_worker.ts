@@ -51,8 +51,8 @@ async function createFile(segments: readonly string[], name: string) {
 
 /**
  * Opens the file for writing from its start; its directory must exist. The synchronous handle comes first:
- * it writes in place, where a writable stream writes a copy that its close then swaps in. It locks the
- * file, so where another writer holds it the writable stream, which does not lock, takes over.
+ * it writes in place, where a writable stream writes a copy that its close then swaps in. It takes the
+ * file's lock for itself; where the lock cannot be had the writable stream is tried, as before.
  */
 async function openOpfsSink(path: string): Promise<DownloadSink> {
   const segments = segmentsOf(path);
@@ -62,7 +62,7 @@ async function openOpfsSink(path: string): Promise<DownloadSink> {
   const remove = () => dir.removeEntry(name).catch(() => undefined);
   const readBack = () => handle.getFile();
 
-  // Another writer of the same name (a cancelled download still closing) holds the lock: stream instead.
+  // Refused while another writer of the same name (a cancelled download still closing) holds the file.
   const access = await handle.createSyncAccessHandle?.().catch(() => undefined);
   if (access) {
     access.truncate(0);
