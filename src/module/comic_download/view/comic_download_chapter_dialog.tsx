@@ -273,7 +273,7 @@ export function ComicDownloadChapterDialog({ params, context, onClose }: ComicDo
           role="button"
           aria-disabled={!hasSelection}
           style={{ opacity: hasSelection ? 1 : 0.5 }}
-          onTap={hasSelection ? () => void viewModel.onTapStartDownloadButton() : undefined}
+          onTap={hasSelection ? () => void viewModel.onTapStartDownloadButton(context) : undefined}
         >
           {viewModel.downloadButtonText}
         </ImageTapWidget>

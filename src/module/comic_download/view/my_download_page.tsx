@@ -15,7 +15,7 @@ import { SwipePageView } from '@common/widget/pager/swipe_page_view';
 import { BaseScaffold } from '@common/widget/scaffold/base_scaffold';
 import { ImageTapWidget } from '@common/widget/tap/image_tap_widget';
 import { MyDownloadDoneViewModel } from '../view_model/my_download_done_view_model';
-import { MyDownloadViewModel } from '../view_model/my_download_view_model';
+import { MyDownloadViewModel, type MyDownloadTabs } from '../view_model/my_download_view_model';
 import { MyDownloadViewModelTokens as Tokens } from '../view_model/my_download_view_model_tokens';
 import { MyDownloadingViewModel } from '../view_model/my_downloading_view_model';
 import { MyDownloadDoneContainer } from './my_download_done_container';
@@ -28,14 +28,18 @@ function MyDownloadTitleEditWidget() {
   const viewModel = useProvidedViewModel(Tokens.page);
   const reader = useViewModelReader();
   const context = usePageNavigatorContext();
+  const tabs = useMemo<MyDownloadTabs>(
+    () => ({ done: () => reader.read(Tokens.done), downloading: () => reader.read(Tokens.downloading) }),
+    [reader],
+  );
   // The shown tab's list decides; its own changes redraw the control too.
-  useListenable(viewModel.index === 0 ? reader.read(Tokens.done) : reader.read(Tokens.downloading));
-  if (!viewModel.isEditEnable(reader)) return null;
+  useListenable(viewModel.index === 0 ? tabs.done() : tabs.downloading());
+  if (!viewModel.isEditEnable(tabs)) return null;
   return (
     <ImageTapWidget
       className="my-download-title-edit"
       role="button"
-      onTap={() => viewModel.onTapEditButton(reader, context)}
+      onTap={() => viewModel.onTapEditButton(tabs, context)}
     >
       编辑
     </ImageTapWidget>

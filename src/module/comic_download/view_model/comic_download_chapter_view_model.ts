@@ -281,7 +281,9 @@ export class ComicDownloadChapterViewModel extends BaseCommonViewModel {
     this.notifyListeners();
   }
 
-  async onTapStartDownloadButton(): Promise<void> {
+  /** `sheet` is the picker's own context: logged out, the picker closes so the login page is not under it. */
+  async onTapStartDownloadButton(sheet: NavigatorContext): Promise<void> {
+    if (!LoginInfoManager.instance.isLogin) AppNavigator.pop(sheet);
     if (LoginNavigatorMixin.checkJumpToLoginPage(LoginSource.comicDownloader)) return;
     if (this.selectedChapterIds.length === 0) {
       AppToastUtils.showError('请选择需要下载的章节');

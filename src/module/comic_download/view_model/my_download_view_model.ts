@@ -3,9 +3,15 @@ import type { NavigatorContext } from '@common/helper/context_helper';
 import { LoginInfoManager } from '@common/session/login_info_manager';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { FileCacheUtils } from '@common/util/file_cache_utils';
-import type { ViewModelReader } from '@common/view_model/view_model_scope';
 import { ComicDownloadManager } from '../manager/comic_download_manager';
-import { MyDownloadViewModelTokens } from './my_download_view_model_tokens';
+import type { MyDownloadDoneViewModel } from './my_download_done_view_model';
+import type { MyDownloadingViewModel } from './my_downloading_view_model';
+
+/** Finds the tabs' view models; asking creates one that was never shown. */
+export interface MyDownloadTabs {
+  done(): MyDownloadDoneViewModel;
+  downloading(): MyDownloadingViewModel;
+}
 
 const TAG = 'MyDownloadViewModel';
 
@@ -33,17 +39,16 @@ export class MyDownloadViewModel extends BaseCommonViewModel {
     return true;
   }
 
-  /** `reader` finds the tabs' view models; asking creates one that was never shown. */
-  isEditEnable(reader: ViewModelReader): boolean {
-    if (this.index === 0) return reader.read(MyDownloadViewModelTokens.done).doneComicList.length > 0;
-    if (this.index === 1) return reader.read(MyDownloadViewModelTokens.downloading).isEditEnable;
+  isEditEnable(tabs: MyDownloadTabs): boolean {
+    if (this.index === 0) return tabs.done().doneComicList.length > 0;
+    if (this.index === 1) return tabs.downloading().isEditEnable;
     return false;
   }
 
-  onTapEditButton(reader: ViewModelReader, context: NavigatorContext): void {
+  onTapEditButton(tabs: MyDownloadTabs, context: NavigatorContext): void {
     AppLogUtils.d(TAG, `onTapEditButton ${this.index}`);
-    if (this.index === 0) reader.read(MyDownloadViewModelTokens.done).onTapEditButton(context);
-    else if (this.index === 1) reader.read(MyDownloadViewModelTokens.downloading).onTapEditButton(context);
+    if (this.index === 0) tabs.done().onTapEditButton(context);
+    else if (this.index === 1) tabs.downloading().onTapEditButton(context);
   }
 
   private async _loadStorageSize(): Promise<void> {
