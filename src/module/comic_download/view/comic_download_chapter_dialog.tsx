@@ -1,6 +1,7 @@
 import { useListenable, useViewModel } from 'groundwork';
 import { memo, useEffect, useRef } from 'react';
 import type { NavigatorContext } from '@common/helper/context_helper';
+import { useAppSheet } from '@common/widget/dialog/app_sheet_context';
 import { useAppTheme } from '@common/theme/app_theme_provider';
 import { AssetImageWidget } from '@common/widget/image/asset_image_widget';
 import { ImageTapWidget } from '@common/widget/tap/image_tap_widget';
@@ -171,8 +172,15 @@ const ComicDownloadChapterSubItem = memo(function ComicDownloadChapterSubItem({
 
 function ComicDownloadChapterList({ viewModel }: { viewModel: ComicDownloadChapterViewModel }) {
   const version = viewModel.version;
+  // A drag down at the top of the list drags the sheet.
+  const scrollController = useAppSheet()?.scrollController;
   return (
-    <div className="comic-download-chapter__list" role="list" aria-label="章节分组">
+    <div
+      ref={scrollController?.attach}
+      className="comic-download-chapter__list"
+      role="list"
+      aria-label="章节分组"
+    >
       {viewModel.groups.map((group, index) => (
         <div key={group.header.title} role="listitem" className="comic-download-chapter__section">
           <ComicDownloadChapterGroupItem

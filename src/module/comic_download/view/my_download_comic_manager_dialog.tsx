@@ -1,6 +1,7 @@
 import { useListenable, useViewModel } from 'groundwork';
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import type { NavigatorContext } from '@common/helper/context_helper';
+import { useAppSheet } from '@common/widget/dialog/app_sheet_context';
 import { AssetImageWidget } from '@common/widget/image/asset_image_widget';
 import { NetworkImageWidget } from '@common/widget/image/network_image_widget';
 import { ImageTapWidget } from '@common/widget/tap/image_tap_widget';
@@ -129,13 +130,11 @@ export function MyDownloadComicManagerDialog({
   context: NavigatorContext;
 }) {
   const viewModel = useListenable(useViewModel(() => new MyDownloadComicManagerViewModel(record)));
-  const list = useRef<HTMLDivElement>(null);
+  // The list scrolls with the sheet's own controller, so a drag down at its top drags the sheet.
+  const scrollController = useAppSheet()?.scrollController;
   useEffect(() => {
-    const element = list.current;
-    viewModel.scrollController = element
-      ? { jumpTo: (offset) => element.scrollTo({ top: offset }) }
-      : undefined;
-  }, [viewModel]);
+    viewModel.scrollController = scrollController;
+  }, [viewModel, scrollController]);
   return (
     <div className="my-download-manager" role="region" aria-label="下载管理">
       {viewModel.isEditMode ? (
@@ -144,7 +143,12 @@ export function MyDownloadComicManagerDialog({
         <NormalTitleBar viewModel={viewModel} context={context} />
       )}
       <div className="my-download-divider" />
-      <div ref={list} className="my-download-manager__list" role="list" aria-label="已下载章节">
+      <div
+        ref={scrollController?.attach}
+        className="my-download-manager__list"
+        role="list"
+        aria-label="已下载章节"
+      >
         {viewModel.dataList.map((row) => (
           <MyDownloadComicManagerItem
             key={row.id}

@@ -1,5 +1,5 @@
 import { BaseStatefulView, useListenable, useViewModel } from 'groundwork';
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { usePageNavigatorContext } from '@common/router/delegate/app_route_page_context';
 import {
   provide,
@@ -78,21 +78,20 @@ function DownloadingTab() {
 }
 
 function MyDownloadContainer() {
-  const viewModel = useProvidedViewModel(Tokens.page);
+  // Rebuilt only when the shown tab changes, not on every storage refresh of the page's view model.
+  const viewModel = useProvidedViewModel(Tokens.page, false);
+  const [index, setIndex] = useState(viewModel.index);
   const controller = useViewModel(() => new AppPageController(viewModel.index));
   const buildPage = useCallback((index: number) => (index === 0 ? <DoneTab /> : <DownloadingTab />), []);
   const onScrollUpdate = useCallback(
     (pixels: number, maxScrollExtent: number) => {
       const index = pageIndexFromScroll(pixels, maxScrollExtent, TAB_LABELS.length);
-      if (index !== undefined) viewModel.onPageIndexChanged(index);
+      if (index !== undefined && viewModel.onPageIndexChanged(index)) setIndex(viewModel.index);
     },
     [viewModel],
   );
-  const labels = TAB_LABELS.map((label, index) => (
-    <span
-      key={label}
-      className={`my-download-tab${index === viewModel.index ? ' my-download-tab--selected' : ''}`}
-    >
+  const labels = TAB_LABELS.map((label, tab) => (
+    <span key={label} className={`my-download-tab${tab === index ? ' my-download-tab--selected' : ''}`}>
       {label}
     </span>
   ));
@@ -102,7 +101,7 @@ function MyDownloadContainer() {
         className="my-download-tabs"
         ariaLabel="下载分类"
         labels={labels}
-        selectedIndex={viewModel.index}
+        selectedIndex={index}
         onTap={(index) => void controller.animateToPage(index)}
       />
       <SwipePageView

@@ -3,6 +3,7 @@ import type { NavigatorContext } from '@common/helper/context_helper';
 import { LoginInfoManager } from '@common/session/login_info_manager';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import type { ComicDownloadBean } from '../bean/comic_download_bean';
+import { ComicDownloadStatusUpdateEventType } from '../enum/comic_download_status_update_event_type';
 import { ComicDownloadDialogManager } from '../manager/comic_download_dialog_manager';
 import { ComicDownloadManager } from '../manager/comic_download_manager';
 import { DownloadNavigatorMixin } from '../navigator/download_navigator_mixin';
@@ -27,7 +28,11 @@ export class MyDownloadDoneViewModel extends BaseCommonViewModel {
     super(TAG);
     ComicDownloadManager.instance.addChapterDownloadStatusOrProgressListener(
       this.listenerKey,
-      () => void this._readDownloadProgress(),
+      (_comicId, _rows, eventType) => {
+        // A saved page image finishes no chapter: the tab lists finished ones only.
+        if (eventType === ComicDownloadStatusUpdateEventType.chapterOneImageDownloadFinish) return;
+        void this._readDownloadProgress();
+      },
     );
   }
 

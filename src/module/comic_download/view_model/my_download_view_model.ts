@@ -20,6 +20,8 @@ export class MyDownloadViewModel extends BaseCommonViewModel {
   freeSpaceText = '';
   downloadedSizeText = '';
   private readonly listenerKey = identityHashString(this);
+  /** The free space of the last notification. */
+  private shownFreeSpaceText: string | undefined;
 
   constructor(public index: number) {
     super(TAG);
@@ -62,7 +64,10 @@ export class MyDownloadViewModel extends BaseCommonViewModel {
     if (this.isDispose) return;
     const size = records.reduce((sum, record) => sum + record.downloadedFilesSize, 0);
     const text = FileCacheUtils.formatBytes(size);
+    // One refresh per saved page image: the page redraws only when a figure changed.
+    if (text === this.downloadedSizeText && freeSpaceText === this.shownFreeSpaceText) return;
     this.downloadedSizeText = text;
+    this.shownFreeSpaceText = freeSpaceText;
     this.notifyListeners();
   }
 
