@@ -5,6 +5,7 @@ import { AppShellPage } from '../pages/app_shell_page';
 import { CarrierLoginPage } from '../pages/carrier_login_page';
 import { DownloadScreensPage } from '../pages/download_screens_page';
 import { DownloadsPage } from '../pages/downloads_page';
+import { MineTabPage } from '../pages/mine_tab_page';
 import { PageStackPage } from '../pages/page_stack_page';
 import { ReaderPage } from '../pages/reader_page';
 
@@ -135,5 +136,26 @@ journey(
       return !text.includes(`已占用${before}|`);
     }, usedBefore);
     expectEqual(await screens.usedSpaceText(), '0 B', 'the finished downloads take nothing after the delete');
+  },
+);
+
+journey(
+  'download screens: the mine menu opens my-downloads on its downloaded tab; both tabs start empty',
+  async ({ page, baseUrl }) => {
+    await new AppShellPage(page).open(baseUrl);
+    const mine = new MineTabPage(page);
+    await mine.open();
+    await mine.tapMenu('我的下载');
+    const screens = new DownloadScreensPage(page);
+    await page.getByText('未有下载完成的内容').waitFor();
+    expectEqual(await screens.usedSpaceText(), '0 B', 'nothing downloaded takes nothing');
+    expectEqual(await screens.headerButton('编辑').count(), 0, 'no edit control over an empty tab');
+    await screens.myDownloadTab('下载中').tap();
+    await page.getByText('未有下载中的内容').waitFor();
+    expectEqual(
+      await screens.headerButton('编辑').count(),
+      0,
+      'no edit control over the empty downloading tab',
+    );
   },
 );
