@@ -2,6 +2,8 @@ import { createElement, type ReactElement } from 'react';
 import { BookShelfBean } from '@module/book_shelf/bean/book_shelf_bean';
 import { BookShelfParams } from '@module/book_shelf/param/book_shelf_params';
 import { MainBookShelfHistoryEditParams } from '@module/book_shelf/param/main_book_shelf_history_edit_params';
+import { ComicChapterDownloadTable } from '@module/comic_download/bean/comic_chapter_download_table';
+import { ComicDownloadBean } from '@module/comic_download/bean/comic_download_bean';
 import { ComicDetailParams } from '@module/comic_detail/param/comic_detail_params';
 import { ComicRatingParams } from '@module/comic_rating/param/comic_rating_params';
 import { ComicReaderParams } from '@module/comic_reader/param/comic_reader_params';
@@ -161,6 +163,15 @@ export const LazyRoutePages = {
   webViewSimple: lazyPage('WebViewSimplePage', () =>
     import('@module/web/view/web_view_simple_page').then((m) => m.WebViewSimplePage),
   ),
+  myDownload: lazyPage('MyDownloadPage', () =>
+    import('@module/comic_download/view/my_download_page').then((m) => m.MyDownloadPage),
+  ),
+  myDownloadDoneEdit: lazyPage('MyDownloadDoneEditPage', () =>
+    import('@module/comic_download/view/my_download_done_edit_page').then((m) => m.MyDownloadDoneEditPage),
+  ),
+  myDownloadingEdit: lazyPage('MyDownloadingEditPage', () =>
+    import('@module/comic_download/view/my_downloading_edit_page').then((m) => m.MyDownloadingEditPage),
+  ),
   debug: lazyPage('DebugPage', () => import('@module/debug/view/debug_page').then((m) => m.DebugPage)),
   welfareWithdraw: lazyPage('WelfareWithdrawPage', () =>
     import('@module/welfare/view/welfare_withdraw_page').then((m) => m.WelfareWithdrawPage),
@@ -209,6 +220,9 @@ const {
   webView,
   webViewTransparent,
   webViewSimple,
+  myDownload,
+  myDownloadDoneEdit,
+  myDownloadingEdit,
   debug,
   welfareWithdraw,
   welfareWithdrawResult,
@@ -247,8 +261,6 @@ const webPageArgs: ArgSpec[] = [
   required('webViewParams', record('WebViewParams', WebViewParams)),
   optional('isAdapterStatusBar', RouteArgTypes.bool, true),
 ];
-// The list pages' element beans are checked as plain records until their classes exist.
-const listOfRecords = (name: string) => RouteArgTypes.listOf(RouteArgTypes.objectRecord(name));
 
 const T = RouteTransitionType;
 
@@ -476,15 +488,30 @@ const ROUTE_DEFS: readonly RouteDef[] = [
   {
     path: Routes.myDownloadDoneEditPage,
     title: '编辑已下载',
-    args: params(listOfRecords('ComicDownloadBean')),
+    args: params(RouteArgTypes.listOf(record('ComicDownloadBean', ComicDownloadBean))),
     transition: T.transparent,
+    build: (key, values) =>
+      createElement(myDownloadDoneEdit.Component, {
+        key,
+        params: values['params'] as readonly ComicDownloadBean[],
+      }),
   },
-  { path: Routes.myDownloadPage, title: '我的下载', args: [required('index', RouteArgTypes.int)] },
+  {
+    path: Routes.myDownloadPage,
+    title: '我的下载',
+    args: [required('index', RouteArgTypes.int)],
+    build: (key, values) => createElement(myDownload.Component, { key, index: values['index'] as number }),
+  },
   {
     path: Routes.myDownloadingEditPage,
     title: '编辑下载中',
-    args: params(listOfRecords('ComicChapterDownloadTable')),
+    args: params(RouteArgTypes.listOf(record('ComicChapterDownloadTable', ComicChapterDownloadTable))),
     transition: T.transparent,
+    build: (key, values) =>
+      createElement(myDownloadingEdit.Component, {
+        key,
+        params: values['params'] as readonly ComicChapterDownloadTable[],
+      }),
   },
   { path: Routes.personalInfoEditPage, title: '编辑资料', args: [] },
   {
