@@ -1,3 +1,4 @@
+import { PersonalStore } from './personal_store';
 import type { FastifyInstance } from 'fastify';
 import { IdentityService } from '../identity';
 import type { ServerSettings } from '../settings';
@@ -35,6 +36,7 @@ export class ApiState {
   readonly narrations = new NarrationStore();
   readonly searchHistory = new SearchHistoryStore();
   readonly welfareRewards = new WelfareRewardStore();
+  readonly personal = new PersonalStore();
 
   constructor(settings: ServerSettings) {
     this.identity = new IdentityService(settings);
@@ -63,6 +65,7 @@ export class ApiState {
     this.narrations.reset();
     this.searchHistory.reset();
     this.welfareRewards.reset();
+    this.personal.reset();
   }
 }
 

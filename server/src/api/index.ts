@@ -24,6 +24,7 @@ import { homeRoutes, registerHomeAdsControl } from './home_routes';
 import { registerTeenagerControl, teenagerRoutes } from './teenager_routes';
 import { registerUploadServing, uploadRoutes } from './upload_routes';
 import { userRoutes } from './user_routes';
+import { personalRoutes } from './personal_routes';
 import { registerRewardReportControl, welfareRoutes } from './welfare_routes';
 
 declare module 'fastify' {
@@ -53,6 +54,7 @@ const API_ROUTES: ApiRoutes[] = [
   settingRoutes,
   alipayDevRoutes,
   commentRoutes,
+  personalRoutes,
   appVersionRoutes,
 ];
 
