@@ -162,6 +162,15 @@ export const LazyRoutePages = {
     import('@module/web/view/web_view_simple_page').then((m) => m.WebViewSimplePage),
   ),
   debug: lazyPage('DebugPage', () => import('@module/debug/view/debug_page').then((m) => m.DebugPage)),
+  message: lazyPage('MessagePage', () =>
+    import('@module/message/view/message_page').then((m) => m.MessagePage),
+  ),
+  followerFans: lazyPage('FollowerFansPage', () =>
+    import('@module/follower_fans/view/follower_fans_page').then((m) => m.FollowerFansPage),
+  ),
+  personalMain: lazyPage('PersonalMainPage', () =>
+    import('@module/personal/view/personal_main_page').then((m) => m.PersonalMainPage),
+  ),
   placeholder: LazyPlaceholderPage,
 };
 const {
@@ -201,6 +210,9 @@ const {
   webViewTransparent,
   webViewSimple,
   debug,
+  message,
+  followerFans,
+  personalMain,
   placeholder,
 } = LazyRoutePages;
 
@@ -411,6 +423,8 @@ const ROUTE_DEFS: readonly RouteDef[] = [
     path: Routes.followerFansPage,
     title: '关注与粉丝',
     args: params(record('FollowerFansParams', FollowerFansParams)),
+    build: (key, values) =>
+      createElement(followerFans.Component, { key, params: values['params'] as FollowerFansParams }),
   },
   {
     path: Routes.imageViewerPage,
@@ -460,6 +474,8 @@ const ROUTE_DEFS: readonly RouteDef[] = [
     title: '消息',
     args: params(record('MessageParams', MessageParams)),
     login: true,
+    build: (key, values) =>
+      createElement(message.Component, { key, params: values['params'] as MessageParams }),
   },
   {
     path: Routes.myDownloadDoneEditPage,
@@ -480,6 +496,8 @@ const ROUTE_DEFS: readonly RouteDef[] = [
     title: '个人主页',
     args: params(record('PersonalMainParams', PersonalMainParams)),
     login: true,
+    build: (key, values) =>
+      createElement(personalMain.Component, { key, params: values['params'] as PersonalMainParams }),
   },
   {
     path: Routes.personalizedRecommendSettingPage,
