@@ -171,6 +171,12 @@ export const LazyRoutePages = {
   personalMain: lazyPage('PersonalMainPage', () =>
     import('@module/personal/view/personal_main_page').then((m) => m.PersonalMainPage),
   ),
+  commentDetail: lazyPage('CommentDetailPage', () =>
+    import('@module/comment/view/comment_detail_page').then((m) => m.CommentDetailPage),
+  ),
+  personalInfoEdit: lazyPage('PersonalInfoEditPage', () =>
+    import('@module/personal/view/personal_info_edit_page').then((m) => m.PersonalInfoEditPage),
+  ),
   placeholder: LazyPlaceholderPage,
 };
 const {
@@ -213,6 +219,8 @@ const {
   message,
   followerFans,
   personalMain,
+  commentDetail,
+  personalInfoEdit,
   placeholder,
 } = LazyRoutePages;
 
@@ -399,6 +407,11 @@ const ROUTE_DEFS: readonly RouteDef[] = [
     path: Routes.commentDetailPage,
     title: '评论详情',
     args: [required('detailParams', record('CommentDetailParams', CommentDetailParams))],
+    build: (key, values) =>
+      createElement(commentDetail.Component, {
+        key,
+        detailParams: values['detailParams'] as CommentDetailParams,
+      }),
   },
   {
     path: Routes.debugPage,
@@ -490,7 +503,12 @@ const ROUTE_DEFS: readonly RouteDef[] = [
     args: params(listOfRecords('ComicChapterDownloadTable')),
     transition: T.transparent,
   },
-  { path: Routes.personalInfoEditPage, title: '编辑资料', args: [] },
+  {
+    path: Routes.personalInfoEditPage,
+    title: '编辑资料',
+    args: [],
+    build: (key) => createElement(personalInfoEdit.Component, { key }),
+  },
   {
     path: Routes.personalMainPage,
     title: '个人主页',
