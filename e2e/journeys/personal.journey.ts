@@ -1,15 +1,19 @@
 import type { Page } from 'playwright-core';
+import { SAMPLE_COMICS } from '../../server/src/catalogue';
 import { expectEqual, expectTrue } from '../harness/expect';
 import { journey, type JourneyContext } from '../harness/suite';
 import { AppShellPage } from '../pages/app_shell_page';
 import { MineTabPage } from '../pages/mine_tab_page';
 import { PageStackPage } from '../pages/page_stack_page';
-import { PersonalPage } from '../pages/personal_page';
+import { CommentSheetPage } from '../pages/comment_sheet_page';
+import { PersonalPage, samplePng } from '../pages/personal_page';
+import { ReaderPage } from '../pages/reader_page';
 import { SmsLoginPage } from '../pages/sms_login_page';
 
 const MAIN = '/mainPage';
 const PERSONAL = '/personalMainPage';
 const FOLLOWS = '/followerFansPage';
+const { oneChapter } = SAMPLE_COMICS;
 
 async function logInFromMine(
   page: Page,
@@ -97,6 +101,92 @@ journey(
     expectTrue(
       await page.evaluate('window.__noticeScript === undefined'),
       'the script of the notice never ran',
+    );
+  },
+);
+
+journey(
+  'personal: a comment on the own page opens its detail, takes a reply; nickname and cropped avatar show everywhere',
+  async ({ page, baseUrl, controlJson }) => {
+    await new AppShellPage(page).open(baseUrl);
+    const reader = new ReaderPage(page);
+    await reader.open(oneChapter.id);
+    await reader.finishGuideIfShown();
+    const comments = new CommentSheetPage(page);
+    await comments.openFromReader(reader);
+    await comments.bottomBar('发布本章看法').tap();
+    const login = new SmsLoginPage(page);
+    await login.requestCode('13800000062');
+    const { code } = await controlJson<{ code: string }>('sms_code', { phone: '13800000062' });
+    await login.logIn(code);
+    await page.waitForFunction(() => window.__appTest!.isLogin);
+    await comments.openFromReader(reader);
+    await comments.bottomBar('发布本章看法').tap();
+    await comments.inputField().fill('个人页的评论');
+    await comments.send();
+    await page.getByText('评论成功').first().waitFor();
+    await comments.close();
+
+    const stack = new PageStackPage(page);
+    await stack.browserBack();
+    await stack.waitForPages([MAIN]);
+    const mine = new MineTabPage(page);
+    await mine.open();
+    await mine.personalButton().tap();
+    await stack.waitForPages([MAIN, PERSONAL]);
+    const personal = new PersonalPage(page);
+    const own = personal.top().getByRole('list', { name: '章节点评' }).getByText('个人页的评论');
+    await own.tap();
+    await stack.waitForPages([MAIN, PERSONAL, '/commentDetailPage']);
+    await personal.top().getByTestId('comment-detail-header').getByText('个人页的评论').waitFor();
+    await personal.top().getByText('暂无内容').waitFor();
+    const nick = (await personal.top().locator('.comment-nick').first().textContent()) ?? '';
+    await personal
+      .top()
+      .getByRole('button', { name: `回复 ${nick}：` })
+      .tap();
+    await comments.inputField().fill('楼主自己回复');
+    await comments.send();
+    await page.getByText('评论成功').first().waitFor();
+    await personal.top().getByText('楼主自己回复').waitFor();
+
+    // The profile edit page: a nickname, then an avatar picked, cropped and uploaded.
+    await stack.browserBack();
+    await stack.waitForPages([MAIN, PERSONAL]);
+    await personal.top().getByRole('button', { name: '编辑资料' }).tap();
+    await stack.waitForPages([MAIN, PERSONAL, '/personalInfoEditPage']);
+    await personal.top().getByRole('button', { name: '昵称' }).tap();
+    const field = page.getByRole('textbox', { name: '请输入昵称' });
+    await field.fill('  新的昵称一二三四五六七八九十  ');
+    expectEqual(await field.inputValue(), '  新的昵称一二三四五六七八九十', 'the field holds 15 characters');
+    await field.fill('  新的昵称  ');
+    await page.getByRole('button', { name: '确定' }).tap();
+    await personal.toast('修改昵称成功').waitFor();
+    await field.waitFor({ state: 'detached' });
+    await personal.top().getByRole('button', { name: '昵称' }).getByText('新的昵称').waitFor();
+
+    const chooser = page.waitForEvent('filechooser');
+    await personal.top().getByRole('button', { name: '更换头像' }).tap();
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: samplePng() });
+    const crop = page.getByRole('dialog', { name: '图片裁剪' });
+    await crop.waitFor();
+    await page.waitForTimeout(350);
+    await crop.getByRole('button', { name: '完成' }).tap();
+    await personal.toast('更换头像成功').waitFor();
+    const uploaded = personal.top().locator('img[src*="/upload/avatar/"]');
+    await uploaded.waitFor();
+
+    // Everywhere the stored user shows: the own personal page and the mine tab.
+    await stack.browserBack();
+    await stack.waitForPages([MAIN, PERSONAL]);
+    await personal.nickName().filter({ hasText: '新的昵称' }).waitFor();
+    await personal.top().locator('img[src*="/upload/avatar/"]').waitFor();
+    await stack.browserBack();
+    await stack.waitForPages([MAIN]);
+    await page.getByText('新的昵称').first().waitFor();
+    expectTrue(
+      (await page.locator('img[src*="/upload/avatar/"]:visible').count()) > 0,
+      'the mine tab shows the new avatar',
     );
   },
 );

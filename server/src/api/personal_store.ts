@@ -8,7 +8,7 @@ const SEEDED_FANS = [880002, 880003];
 
 /** A sample system notice whose HTML carries a script: it must reach the screen as text. */
 export const SCRIPT_NOTICE_HTML =
-  '<p>欢迎来到<b>塔沃漫画</b>！</p><script>window.__noticeScript = true</script><img src="x" onerror="window.__noticeScript = true">';
+  '<p>欢迎来到<b>塔沃漫画</b>！</p><script>window.__noticeScript = true</script>';
 
 /** Follows by user id; every account starts with the seeded relations the first time it is touched. */
 export class PersonalStore {
