@@ -157,8 +157,12 @@ journey(
     await stack.waitForPages([MAIN, PERSONAL, '/personalInfoEditPage']);
     await personal.top().getByRole('button', { name: '昵称' }).tap();
     const field = page.getByRole('textbox', { name: '请输入昵称' });
-    await field.fill('  新的昵称一二三四五六七八九十  ');
-    expectEqual(await field.inputValue(), '  新的昵称一二三四五六七八九十', 'the field holds 15 characters');
+    await field.fill('新的昵称一二三四五六七八九十一');
+    expectEqual(
+      await field.inputValue(),
+      '新的昵称一二三四五六七八九十',
+      'the field refuses a 16th character',
+    );
     await field.fill('  新的昵称  ');
     await page.getByRole('button', { name: '确定' }).tap();
     await personal.toast('修改昵称成功').waitFor();
