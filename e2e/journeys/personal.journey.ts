@@ -157,10 +157,10 @@ journey(
     await stack.waitForPages([MAIN, PERSONAL, '/personalInfoEditPage']);
     await personal.top().getByRole('button', { name: '昵称' }).tap();
     const field = page.getByRole('textbox', { name: '请输入昵称' });
-    await field.fill('新的昵称一二三四五六七八九十一');
+    await field.fill('新的昵称一二三四五六七八九十一二');
     expectEqual(
       await field.inputValue(),
-      '新的昵称一二三四五六七八九十',
+      '新的昵称一二三四五六七八九十一',
       'the field refuses a 16th character',
     );
     await field.fill('  新的昵称  ');
