@@ -55,20 +55,15 @@ export function UserImageSelectUploadMixin<TBase extends AnyCtor>(Base: TBase) {
     /** The cropped picture as a JPEG at most the screen's width across, or none when cancelled. */
     async _imageCropper(file: File): Promise<Blob | undefined> {
       const dialogs = AppDialogManager.instance;
-      const answer = await dialogs.show<{ imageUrl: string; area: Area }>({
+      const answer = await dialogs.show<Area>({
         tag: CROP_DIALOG_TAG,
         alignment: 'center',
         clickMaskDismiss: false,
         backDismiss: true,
-        builder: (close) => (
-          <PersonalImageCropDialog
-            file={file}
-            onDone={(imageUrl, area) => close(area ? { imageUrl, area } : undefined)}
-          />
-        ),
+        builder: (close) => <PersonalImageCropDialog file={file} onDone={(area) => close(area)} />,
       });
       if (!answer) return undefined;
-      const blob = await cropImageToJpeg(answer.imageUrl, answer.area, Math.round(window.innerWidth));
+      const blob = await cropImageToJpeg(file, answer, Math.round(window.innerWidth));
       AppLogUtils.d(TAG, `imageCropper result:${blob?.size ?? null}`);
       return blob;
     }
