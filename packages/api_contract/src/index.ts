@@ -12,6 +12,7 @@ export * from './envelope';
 export * from './home';
 export * from './like';
 export * from './login';
+export * from './personal';
 export * from './preference';
 export * from './reader';
 export * from './search';

@@ -1,3 +1,4 @@
+import { PersonalStore } from './personal_store';
 import type { FastifyInstance } from 'fastify';
 import { IdentityService } from '../identity';
 import { webOriginOf } from '../origins';
@@ -37,6 +38,7 @@ export class ApiState {
   readonly narrations = new NarrationStore();
   readonly searchHistory = new SearchHistoryStore();
   readonly welfareRewards = new WelfareRewardStore();
+  readonly personal = new PersonalStore();
 
   /** Where the server's own web pages are reached. */
   readonly webOrigin: string;
@@ -71,6 +73,7 @@ export class ApiState {
     this.searchHistory.reset();
     this.welfareRewards.reset();
     this.wallet.reset();
+    this.personal.reset();
   }
 }
 

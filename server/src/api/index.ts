@@ -25,6 +25,7 @@ import { registerTeenagerControl, teenagerRoutes } from './teenager_routes';
 import { registerUploadServing, uploadRoutes } from './upload_routes';
 import { userRoutes } from './user_routes';
 import { registerWalletControl, walletRoutes } from './wallet_routes';
+import { personalRoutes } from './personal_routes';
 import { registerRewardReportControl, welfareRoutes } from './welfare_routes';
 
 declare module 'fastify' {
@@ -55,6 +56,7 @@ const API_ROUTES: ApiRoutes[] = [
   settingRoutes,
   alipayDevRoutes,
   commentRoutes,
+  personalRoutes,
   appVersionRoutes,
 ];
 

@@ -182,6 +182,21 @@ export const LazyRoutePages = {
   welfareEarningsRecord: lazyPage('WelfareEarningsRecordPage', () =>
     import('@module/welfare/view/welfare_earnings_record_page').then((m) => m.WelfareEarningsRecordPage),
   ),
+  message: lazyPage('MessagePage', () =>
+    import('@module/message/view/message_page').then((m) => m.MessagePage),
+  ),
+  followerFans: lazyPage('FollowerFansPage', () =>
+    import('@module/follower_fans/view/follower_fans_page').then((m) => m.FollowerFansPage),
+  ),
+  personalMain: lazyPage('PersonalMainPage', () =>
+    import('@module/personal/view/personal_main_page').then((m) => m.PersonalMainPage),
+  ),
+  commentDetail: lazyPage('CommentDetailPage', () =>
+    import('@module/comment/view/comment_detail_page').then((m) => m.CommentDetailPage),
+  ),
+  personalInfoEdit: lazyPage('PersonalInfoEditPage', () =>
+    import('@module/personal/view/personal_info_edit_page').then((m) => m.PersonalInfoEditPage),
+  ),
   placeholder: LazyPlaceholderPage,
 };
 const {
@@ -227,6 +242,11 @@ const {
   welfareWithdraw,
   welfareWithdrawResult,
   welfareEarningsRecord,
+  message,
+  followerFans,
+  personalMain,
+  commentDetail,
+  personalInfoEdit,
   placeholder,
 } = LazyRoutePages;
 
@@ -411,6 +431,11 @@ const ROUTE_DEFS: readonly RouteDef[] = [
     path: Routes.commentDetailPage,
     title: '评论详情',
     args: [required('detailParams', record('CommentDetailParams', CommentDetailParams))],
+    build: (key, values) =>
+      createElement(commentDetail.Component, {
+        key,
+        detailParams: values['detailParams'] as CommentDetailParams,
+      }),
   },
   {
     path: Routes.debugPage,
@@ -435,6 +460,8 @@ const ROUTE_DEFS: readonly RouteDef[] = [
     path: Routes.followerFansPage,
     title: '关注与粉丝',
     args: params(record('FollowerFansParams', FollowerFansParams)),
+    build: (key, values) =>
+      createElement(followerFans.Component, { key, params: values['params'] as FollowerFansParams }),
   },
   {
     path: Routes.imageViewerPage,
@@ -484,6 +511,8 @@ const ROUTE_DEFS: readonly RouteDef[] = [
     title: '消息',
     args: params(record('MessageParams', MessageParams)),
     login: true,
+    build: (key, values) =>
+      createElement(message.Component, { key, params: values['params'] as MessageParams }),
   },
   {
     path: Routes.myDownloadDoneEditPage,
@@ -513,12 +542,19 @@ const ROUTE_DEFS: readonly RouteDef[] = [
         params: values['params'] as readonly ComicChapterDownloadTable[],
       }),
   },
-  { path: Routes.personalInfoEditPage, title: '编辑资料', args: [] },
+  {
+    path: Routes.personalInfoEditPage,
+    title: '编辑资料',
+    args: [],
+    build: (key) => createElement(personalInfoEdit.Component, { key }),
+  },
   {
     path: Routes.personalMainPage,
     title: '个人主页',
     args: params(record('PersonalMainParams', PersonalMainParams)),
     login: true,
+    build: (key, values) =>
+      createElement(personalMain.Component, { key, params: values['params'] as PersonalMainParams }),
   },
   {
     path: Routes.personalizedRecommendSettingPage,
