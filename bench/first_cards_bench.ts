@@ -1,7 +1,9 @@
-// Cold start to the home feed's first card, on a new install and for a returning user, beside the same
-// start of an empty Vite + React page, in one browser against one server.
+// Cold start to the home feed's first cover, on a new install and for a returning user, beside the same
+// start of an empty Vite + React page, in one browser against one server; and, on the returning profile,
+// a tap on a card to the reader's first page image. Measured on the release build: no test hooks, no
+// console logging, so every step is walked as a user walks it.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { AppShellPage } from '../e2e/pages/app_shell_page';
+import { firstOf } from '../e2e/harness/returning_user';
 import { SplashPage } from '../e2e/pages/splash_page';
 import { EmptyReactPage } from './empty_react_page';
 import { median, newPhoneContext, PHONE } from './bench_phone';
@@ -9,12 +11,28 @@ import { FirstContentProbe, type Milestones } from './first_content_probe';
 
 const CPU_SLOWDOWN = 4;
 export const FIRST_CARD_SELECTOR = '.home-comic-item';
+/**
+ * The main page's first cover once its image has loaded (it shows at full opacity from then on): on the
+ * first screen these are the ranking card's covers; the grid of cards starts below the fold.
+ */
+export const FIRST_COVER_SELECTOR =
+  '[data-route="/mainPage"] img.cached-network-image__img[style*="opacity: 1"]';
+const READER_PAGE_SELECTOR =
+  '[data-testid="comic-reader-row"] [data-testid="comic-net-big-image"][data-state="loaded"]';
+/** Long enough for the work a start leaves for after its first paint to end before the tap. */
+const SETTLE_BEFORE_TAP_MS = 3000;
+/** How long a first start may take to show its daily teen-mode prompt. */
+const TEEN_PROMPT_TIMEOUT_MS = 15_000;
+/** The first task budget before the first covers. */
+const LONG_TASK_GOAL_MS = 200;
 
 const APP_MILESTONES: Milestones = {
   consent: '[data-testid="user-protocol-dialog"]',
   onboarding: '[data-testid="hobby-step1-page"]',
   mainPage: '[data-route="/mainPage"]',
-  firstContent: FIRST_CARD_SELECTOR,
+  firstCard: FIRST_CARD_SELECTOR,
+  firstContent: FIRST_COVER_SELECTOR,
+  readerPage: READER_PAGE_SELECTOR,
 };
 const EMPTY_MILESTONES: Milestones = { firstContent: EmptyReactPage.readySelector };
 
@@ -38,6 +56,23 @@ export async function walkFirstStart(page: Page, baseUrl: string): Promise<void>
   await splash.skipOnboarding();
 }
 
+/**
+ * A first start as a user makes it: the launch walked, and the day's teen-mode prompt answered. A release
+ * build logs nothing, so the prompt (every new profile gets it) is what tells the start is over.
+ */
+export async function becomeReturningUser(page: Page, baseUrl: string): Promise<void> {
+  await walkFirstStart(page, baseUrl);
+  const prompt = page.getByTestId('adolescent-tips-dialog');
+  const first = await firstOf([
+    ['prompt', prompt.waitFor({ timeout: TEEN_PROMPT_TIMEOUT_MS })],
+    ['teenHome', page.getByTestId('adolescent-main-view').waitFor({ timeout: TEEN_PROMPT_TIMEOUT_MS })],
+  ]);
+  if (first === 'prompt') {
+    await page.getByTestId('adolescent-tips-dialog-know').tap();
+    await prompt.waitFor({ state: 'detached' });
+  }
+}
+
 async function freshAppStart(browser: Browser, baseUrl: string): Promise<Marks> {
   const context = await newPhoneContext(browser);
   try {
@@ -51,17 +86,23 @@ async function freshAppStart(browser: Browser, baseUrl: string): Promise<Marks> 
   }
 }
 
-/** A returning user: launch prompts behind them and the app's files in the browser's cache. */
+/**
+ * A returning user: launch prompts behind them and the app's files in the browser's cache. Once the start
+ * has settled, the user taps the first card and the reader opens on its first page.
+ */
 async function returningAppStart(browser: Browser, baseUrl: string): Promise<Marks> {
   const context = await newPhoneContext(browser);
   try {
     await FirstContentProbe.installIn(context, APP_MILESTONES);
     const first = await context.newPage();
-    await new AppShellPage(first).open(baseUrl);
+    await becomeReturningUser(first, baseUrl);
     await first.close();
     const page = await throttledPage(context);
     await page.goto(baseUrl, { waitUntil: 'commit' });
     await FirstContentProbe.waitFor(page, 'firstContent');
+    await page.waitForTimeout(SETTLE_BEFORE_TAP_MS);
+    await page.locator(FIRST_CARD_SELECTOR).first().tap();
+    await FirstContentProbe.waitFor(page, 'readerPage');
     return await FirstContentProbe.marks(page);
   } finally {
     await context.close();
@@ -87,15 +128,24 @@ async function emptyPageStart(browser: Browser, url: string, returning: boolean)
   }
 }
 
-function summary(runs: readonly Marks[], name: string): string {
-  const values = runs.map((marks) => marks[name] ?? NaN);
-  return `${median(values).toFixed(0)} ms (${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)})`;
+function values(runs: readonly Marks[], of: (marks: Marks) => number | undefined): number[] {
+  return runs.map((marks) => of(marks) ?? NaN);
+}
+
+function summary(runs: readonly Marks[], name: string | ((marks: Marks) => number | undefined)): string {
+  const all = values(runs, typeof name === 'string' ? (marks) => marks[name] : name);
+  return `${median(all).toFixed(0)} ms (${Math.min(...all).toFixed(0)}–${Math.max(...all).toFixed(0)})`;
 }
 
 /** Runs each start `runs` times, app and empty page taking turns, and prints the medians and ratios. */
-export async function runFirstCardsBench(browser: Browser, origin: string, runs: number): Promise<void> {
-  const baseUrl = `${origin}/`;
-  const emptyUrl = `${origin}${EmptyReactPage.path}`;
+export async function runFirstCardsBench(
+  browser: Browser,
+  appOrigin: string,
+  emptyOrigin: string,
+  runs: number,
+): Promise<void> {
+  const baseUrl = `${appOrigin}/`;
+  const emptyUrl = `${emptyOrigin}${EmptyReactPage.path}`;
   const fresh: Marks[] = [];
   const freshEmpty: Marks[] = [];
   const returning: Marks[] = [];
@@ -107,21 +157,35 @@ export async function runFirstCardsBench(browser: Browser, origin: string, runs:
     returningEmpty.push(await emptyPageStart(browser, emptyUrl, true));
   }
   const ratio = (app: readonly Marks[], empty: readonly Marks[]) => {
-    const of = (marks: readonly Marks[]) => median(marks.map((m) => m['firstContent'] ?? NaN));
+    const of = (marks: readonly Marks[]) => median(values(marks, (m) => m['firstContent']));
     return (of(app) / of(empty)).toFixed(2);
   };
+  const longTask = (runs: readonly Marks[]) => {
+    const worst = Math.max(...values(runs, (m) => m['longestTaskBeforeFirstContent']));
+    return (
+      `longest task before it ${summary(runs, 'longestTaskBeforeFirstContent')}` +
+      ` (${worst <= LONG_TASK_GOAL_MS ? '✓' : '✗'} ≤ ${LONG_TASK_GOAL_MS} ms in every run)`
+    );
+  };
   console.info(
-    `first cards: cold start to the first "${FIRST_CARD_SELECTOR}", ${PHONE.width}x${PHONE.height} touch, ` +
-      `${CPU_SLOWDOWN}x CPU slowdown, median (min–max) of ${runs}, from the navigation's start`,
+    `first covers: cold start to the main page's first loaded cover, release build, ` +
+      `${PHONE.width}x${PHONE.height} touch, ${CPU_SLOWDOWN}x CPU slowdown, median (min–max) of ${runs}, ` +
+      "from the navigation's start",
   );
   console.info(
     `  new install:    ${summary(fresh, 'firstContent')} ` +
       `(consent shown ${summary(fresh, 'consent')}, onboarding ${summary(fresh, 'onboarding')}, ` +
-      `main page ${summary(fresh, 'mainPage')}); ` +
+      `main page ${summary(fresh, 'mainPage')}, first grid card ${summary(fresh, 'firstCard')}); ` +
       `empty Vite + React page ${summary(freshEmpty, 'firstContent')}, ratio ${ratio(fresh, freshEmpty)}`,
   );
   console.info(
-    `  returning user: ${summary(returning, 'firstContent')} (main page ${summary(returning, 'mainPage')}); ` +
+    `  returning user: ${summary(returning, 'firstContent')} (main page ${summary(returning, 'mainPage')}, ` +
+      `first grid card ${summary(returning, 'firstCard')}); ${longTask(returning)}; ` +
       `empty Vite + React page ${summary(returningEmpty, 'firstContent')}, ratio ${ratio(returning, returningEmpty)}`,
+  );
+  console.info(
+    `  tap on the first card to the reader's first page image: ` +
+      `${summary(returning, (m) => (m['readerPage'] ?? NaN) - (m['tap'] ?? NaN))} ` +
+      `(goal 1000 ms; tapped ${SETTLE_BEFORE_TAP_MS} ms after the first cover)`,
   );
 }

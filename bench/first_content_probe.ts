@@ -11,13 +11,15 @@ export type Milestones = Readonly<Record<string, string>>;
 
 /**
  * Runs in the page from its first script on: stamps each milestone with `performance.now()` (time since
- * the navigation started) at the first animation frame after its element appears. Kept as source text: the
- * bench runs under a transpiler that wraps named functions in a helper the page does not have.
+ * the navigation started) at the first animation frame after an element matching it is in the page (attribute
+ * changes count: an image's loaded state is one). Also stamps the page's first touch (`tap`) and keeps the
+ * longest main-thread task seen before the `firstContent` milestone (`longestTaskBeforeFirstContent`). Kept as
+ * source text: the bench runs under a transpiler that wraps named functions in a helper the page does not have.
  */
 function probeSource(milestones: Milestones): string {
   return `(() => {
   let pending = ${JSON.stringify(Object.entries(milestones))};
-  const marks = (window.__benchMarks = {});
+  const marks = (window.__benchMarks = { longestTaskBeforeFirstContent: 0 });
   const observer = new MutationObserver(() => check());
   function check() {
     pending = pending.filter(([name, selector]) => {
@@ -27,7 +29,17 @@ function probeSource(milestones: Milestones): string {
     });
     if (pending.length === 0) observer.disconnect();
   }
-  observer.observe(document, { childList: true, subtree: true });
+  observer.observe(document, { childList: true, subtree: true, attributes: true });
+  addEventListener('touchstart', () => { marks.tap ??= performance.now(); }, { capture: true });
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        if (marks.firstContent === undefined || entry.startTime < marks.firstContent) {
+          marks.longestTaskBeforeFirstContent = Math.max(marks.longestTaskBeforeFirstContent, entry.duration);
+        }
+      }
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {}
 })();`;
 }
 
@@ -40,13 +52,8 @@ export class FirstContentProbe {
 
   /** Waits until the milestone is stamped and answers its time, ms since the navigation started. */
   static async waitFor(page: Page, name: string, timeout = 60_000): Promise<number> {
-    const handle = await page.waitForFunction(
-      `window.__benchMarks && window.__benchMarks[${JSON.stringify(name)}]`,
-      undefined,
-      {
-        timeout,
-      },
-    );
+    // A function, not source text: text is evaluated in the page, which the content security policy refuses.
+    const handle = await page.waitForFunction((mark) => window.__benchMarks?.[mark], name, { timeout });
     return (await handle.jsonValue()) as number;
   }
 

@@ -4,9 +4,8 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
-import { firstOf } from '../e2e/harness/returning_user';
 import { EmptyReactPage } from './empty_react_page';
-import { FIRST_CARD_SELECTOR, walkFirstStart } from './first_cards_bench';
+import { becomeReturningUser, FIRST_CARD_SELECTOR } from './first_cards_bench';
 import { newPhoneContext } from './bench_phone';
 import { FirstContentProbe } from './first_content_probe';
 import { bytesBySource, sourceGroup } from './source_map_sizes';
@@ -15,9 +14,6 @@ import { bytesBySource, sourceGroup } from './source_map_sizes';
 const GOAL_GZIP_BYTES = 170_000;
 /** Logged by the router when it starts loading the other pages' code in the background. */
 const PREFETCH_START_LINE = ' LazyPagePrefetch prefetch start';
-const BUSINESS_CHAIN_END_LINE = ' BusinessInitChainManager business init finish';
-/** How long the first start may take to end its launch-time business chain. */
-const BUSINESS_CHAIN_TIMEOUT_MS = 15_000;
 const TOP_SOURCES = 16;
 
 interface ManifestChunk {
@@ -69,25 +65,6 @@ function classify(distDir: string, loaded: readonly string[]): RouteLoad {
       .filter((file) => file.endsWith('.js') && !isLoaded.has(file) && !workers.has(file))
       .map((file) => sizeOf(distDir, file)),
   };
-}
-
-/** A first start as a user makes it: the launch walked, and the day's teen-mode prompt answered if it comes. */
-async function becomeReturningUser(page: Page, baseUrl: string): Promise<void> {
-  const chainEnd = new Promise<void>((resolve) => {
-    page.on('console', (message) => {
-      if (message.text().includes(BUSINESS_CHAIN_END_LINE)) resolve();
-    });
-  });
-  await walkFirstStart(page, baseUrl);
-  const prompt = page.getByTestId('adolescent-tips-dialog');
-  const first = await firstOf([
-    ['prompt', prompt.waitFor({ timeout: BUSINESS_CHAIN_TIMEOUT_MS })],
-    ['finished', chainEnd],
-  ]);
-  if (first === 'prompt') {
-    await page.getByTestId('adolescent-tips-dialog-know').tap();
-    await prompt.waitFor({ state: 'detached' });
-  }
 }
 
 /**

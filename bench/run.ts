@@ -19,7 +19,7 @@ import { runNarrationSwipeBench } from './narration_swipe_bench';
 const root = fileURLToPath(new URL('..', import.meta.url));
 /** The bench's own build, apart from the browser suite's dist-e2e; BENCH_DIST_DIR moves it. */
 const distDir = process.env.BENCH_DIST_DIR ?? `${root}dist-bench`;
-/** A release build (no test hooks), whose first route the size bench measures. */
+/** A release build (no test hooks, no console logging), which the start-up benches measure. */
 const releaseDistDir = `${distDir}-release`;
 /** The empty Vite + React page the first-route benches compare against, built beside the app. */
 const emptyDistDir = `${distDir}-empty-react`;
@@ -86,8 +86,8 @@ async function main(): Promise<void> {
         { cwd: root, stdio: 'inherit' },
       );
     build('e2e', distDir);
-    // The mode `npm run build` uses.
-    build('development', releaseDistDir);
+    // The mode `npm run build` uses: release settings, served at the bench server's origin.
+    build('production', releaseDistDir);
     EmptyReactPage.build(emptyDistDir);
   }
   // Loaded only after the build: Vite lets variables already in the environment win over .env files.
@@ -100,6 +100,7 @@ async function main(): Promise<void> {
   const address = await server.listen({ host: '127.0.0.1', port: 0 });
   const port = new URL(address).port;
   const releaseServer = await buildServer({ ...settings, distDir: releaseDistDir, testControls: false });
+  EmptyReactPage.serve(releaseServer, emptyDistDir);
   const releaseOrigin = `http://localhost:${new URL(await releaseServer.listen({ host: '127.0.0.1', port: 0 })).port}`;
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   try {
@@ -107,7 +108,7 @@ async function main(): Promise<void> {
     if (selected('strip fling')) await runStripFlingBench(browser, server, `http://localhost:${port}`);
     if (selected('download throughput'))
       await runDownloadThroughputBench(browser, `http://localhost:${port}`);
-    if (selected('first cards')) await runFirstCardsBench(browser, `http://localhost:${port}`, RUNS);
+    if (selected('first cards')) await runFirstCardsBench(browser, releaseOrigin, releaseOrigin, RUNS);
     if (selected('narration swipe')) await runNarrationSwipeBench(browser, `http://localhost:${port}/`);
     if (selected('first route size')) {
       await runFirstRouteSizeBench(

@@ -45,7 +45,7 @@ journey(
     await login.resendLink().waitFor();
 
     await login.logIn(code);
-    await stack.title('提现').waitFor();
+    await stack.title('我的收益').waitFor();
     await stack.waitForPages([MAIN, '/welfareWithdrawPage']);
   },
 );

@@ -69,7 +69,7 @@ journey(
     await login.requestCode(PHONE);
     const { code } = await controlJson<{ code: string }>('sms_code', { phone: PHONE });
     await login.logIn(code);
-    await stack.title('提现').waitFor();
+    await stack.title('我的收益').waitFor();
     await stack.waitForPages([MAIN, '/welfareWithdrawPage']);
   },
 );

@@ -4,6 +4,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { registerApi } from './api';
 import { buildCatalogue } from './catalogue';
+import { registerCompression } from './compression';
 import { CatalogueIndex } from './catalogue_index';
 import { httpFail } from './envelope';
 import { answerClientError, answerFrameworkError, registerErrorAnswers } from './error_answers';
@@ -51,6 +52,7 @@ export async function buildServer(
     clientErrorHandler: answerClientError,
     frameworkErrors: answerFrameworkError,
   });
+  await registerCompression(app);
   registerErrorAnswers(app);
   registerSecurityHeaders(app, settings);
   const catalogue = buildCatalogue();

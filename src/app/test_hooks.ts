@@ -1,7 +1,8 @@
 import { VideoNarrateNavigatorMixin } from '@module/video_narrate/navigator/video_narrate_navigator_mixin';
 import { VideoNarrateSetDetailParams } from '@module/video_narrate/param/video_narrate_set_detail_params';
 import { ComicNavigatorMixin } from '@module/comic_reader/navigator/comic_navigator_mixin';
-import { RAW_JSON, XApi } from 'groundwork';
+import { EventBusUtils, RAW_JSON, XApi } from 'groundwork';
+import { VideoNarrateDurationUpdateEvent } from '@module/welfare/event/video_narrate_duration_update_event';
 import { appDBTestHooks, type AppDBTestHooks } from '@common/database/app_db_test_hooks';
 import { AppInitManager, AppInitState } from '@common/initialize/app_init_manager';
 import { MMKVManager } from '@common/manager/mmkv_manager';
@@ -64,6 +65,10 @@ export interface AppTestHooks {
   readonly isShowVideoTab: boolean;
   /** A silent GET through the app's request pipeline. */
   get(path: string, params?: Record<string, unknown>): Promise<ApiAnswer>;
+  /** A silent POST through the app's request pipeline. */
+  post(path: string, params?: Record<string, unknown>): Promise<ApiAnswer>;
+  /** Stands in for the narration player, which is not on this build yet: one second of playback. */
+  playNarrationSecond(): void;
   /** Opens a route as a page would; the promise is the push's, left pending while the page is open. */
   open(routeName: string, args?: RouteArguments): void;
   /** The route names of the page stack, bottom first. */
@@ -159,6 +164,19 @@ function get(path: string, params: Record<string, unknown> = {}): Promise<ApiAns
   });
 }
 
+function post(path: string, params: Record<string, unknown> = {}): Promise<ApiAnswer> {
+  return new Promise((resolve) => {
+    void XApi.instance.postRequest(path, {
+      params,
+      bean: RAW_JSON,
+      isShowLoading: false,
+      isShowFailToast: false,
+      onSuccess: (data) => resolve({ ok: true, data }),
+      onError: (error) => resolve({ ok: false, code: error.code, msg: error.msg }),
+    });
+  });
+}
+
 export function installTestHooks(): void {
   installLoadStatePage();
   const hooks: AppTestHooks = {
@@ -184,6 +202,10 @@ export function installTestHooks(): void {
       return VisitorIdManager.instance.visitorId;
     },
     get,
+    post,
+    playNarrationSecond() {
+      EventBusUtils.instance.emit(new VideoNarrateDurationUpdateEvent(1));
+    },
     open(routeName, args) {
       void CustomFFRouterDelegate.instance.pushNamed(routeName, args);
     },

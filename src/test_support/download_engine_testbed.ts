@@ -17,7 +17,6 @@ import { ComicInfoBean } from '@module/comic_reader/bean/comic_info_bean';
 import type { ComicChapterDownloadTable } from '@module/comic_download/bean/comic_chapter_download_table';
 import type { ComicDownloadStatusUpdateEventType } from '@module/comic_download/enum/comic_download_status_update_event_type';
 import { ComicDownloadManager } from '@module/comic_download/manager/comic_download_manager';
-import { hasImageSignature } from '@module/comic_download/manager/comic_download_deps';
 import { restartApp } from './database_test_support';
 
 /** How the page server answers one page: its fault modes, as the local server's page routes have them. */
@@ -217,14 +216,6 @@ export class DownloadEngineTestbed {
     this.manager = ComicDownloadManager.resetForTest({
       downloadClient: new DownloadClientInThread(this.server.fetch),
       fetchImageList: this.lists.fetch,
-      // jsdom's Blob cannot be read back; the signature is what tells a page from noise here.
-      isImageFile: async (path) => {
-        try {
-          return hasImageSignature(await FileStores.current.readBytes(path));
-        } catch {
-          return false;
-        }
-      },
       sleep: () => new Promise((resolve) => setTimeout(resolve, 0)),
       confirm: async (tag) => {
         this.confirms.push(tag);

@@ -82,12 +82,8 @@ export const VideoNarratePaths = {
   list: 'api/v1/video/list',
   compilationGet: 'api/v1/compilation/get',
   compilationRelation: 'api/v1/compilation/relation',
-  followEdit: 'api/v1/follow/edit',
   viewHistoryAdd: 'api/v1/view_history/add',
 } as const;
-
-/** "type" of "follow/edit". */
-export const FollowEditType = { follow: 1, unfollow: 2 } as const;
 
 /** GET "video/recommend": the home narration feed in pages. */
 export type VideoRecommendRequest = {
@@ -125,12 +121,6 @@ export type CompilationRelationRequest = {
 
 export type VideoNarrateListResponse = ApiListPage<VideoNarrateJson>;
 export type CompilationRelationResponse = ApiListPage<VideoNarrateRelatedSetJson>;
-
-/** POST "follow/edit"; no payload. */
-export type FollowEditRequest = {
-  type: number;
-  follow_id: number;
-};
 
 /** One watched stretch of "view_history/add". */
 export type ViewHistoryAddItemJson = {

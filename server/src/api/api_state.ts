@@ -1,3 +1,4 @@
+import { PersonalStore } from './personal_store';
 import type { FastifyInstance } from 'fastify';
 import { IdentityService } from '../identity';
 import { webOriginOf } from '../origins';
@@ -16,6 +17,7 @@ import { SmsCodeStore } from './sms_code_store';
 import { UploadStore } from './upload_store';
 import { UserStore } from './user_store';
 import { WelfareRewardStore } from './welfare_reward_store';
+import { WalletStore } from './wallet_store';
 
 /** The API's in-memory state; `reset` brings it back to a fresh start. */
 export class ApiState {
@@ -36,9 +38,11 @@ export class ApiState {
   readonly narrations = new NarrationStore();
   readonly searchHistory = new SearchHistoryStore();
   readonly welfareRewards = new WelfareRewardStore();
+  readonly personal = new PersonalStore();
 
   /** Where the server's own web pages are reached. */
   readonly webOrigin: string;
+  readonly wallet = new WalletStore();
 
   constructor(settings: ServerSettings) {
     this.webOrigin = webOriginOf(settings);
@@ -68,6 +72,8 @@ export class ApiState {
     this.narrations.reset();
     this.searchHistory.reset();
     this.welfareRewards.reset();
+    this.wallet.reset();
+    this.personal.reset();
   }
 }
 

@@ -152,6 +152,14 @@ export class CommentStore {
     return this.idsOf(root.object).filter((id) => this.comments.get(id)!.rootId === rootId);
   }
 
+  /** Comments a user wrote on objects of one type, newest first. */
+  bySender(userId: number, objectType: number): number[] {
+    return [...this.comments.values()]
+      .filter((comment) => comment.author.userId === userId && comment.object.type === objectType)
+      .sort((a, b) => b.createdAt - a.createdAt || b.id - a.id)
+      .map((comment) => comment.id);
+  }
+
   has(id: number): boolean {
     return this.comments.has(id);
   }

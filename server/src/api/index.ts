@@ -26,6 +26,8 @@ import { homeRoutes, registerHomeAdsControl } from './home_routes';
 import { registerTeenagerControl, teenagerRoutes } from './teenager_routes';
 import { registerUploadServing, uploadRoutes } from './upload_routes';
 import { userRoutes } from './user_routes';
+import { registerWalletControl, walletRoutes } from './wallet_routes';
+import { personalRoutes } from './personal_routes';
 import { registerRewardReportControl, welfareRoutes } from './welfare_routes';
 
 declare module 'fastify' {
@@ -52,9 +54,11 @@ const API_ROUTES: ApiRoutes[] = [
   teenagerRoutes,
   detailRoutes,
   welfareRoutes,
+  walletRoutes,
   settingRoutes,
   alipayDevRoutes,
   commentRoutes,
+  personalRoutes,
   appVersionRoutes,
   narrationRoutes,
 ];
@@ -107,6 +111,7 @@ export function registerApi(app: FastifyInstance): ApiState {
     registerAdsControl(app, state);
     registerHomeAdsControl(app, state);
     registerRewardReportControl(app, state);
+    registerWalletControl(app, state);
     registerTeenagerControl(app);
     registerAppVersionControl(app, state);
     registerNarrationWatchControl(app, state);

@@ -1,5 +1,4 @@
 import {
-  FollowEditType,
   HomeFeedPaths,
   HomeVideoTabType,
   LikeAction,
@@ -11,7 +10,6 @@ import {
   type CompilationGetRequest,
   type CompilationRelationRequest,
   type CompilationRelationResponse,
-  type FollowEditRequest,
   type HomeVideoListRequest,
   type HomeVideoListResponse,
   type LikeAddRequest,
@@ -37,6 +35,7 @@ import { ApiFail } from './api_codes';
 import { boolParam, intListParam, intParam, type ContractParams } from './api_params';
 import type { ApiRoutes, ApiState } from './api_state';
 import { FEED_CREATORS, FOLLOWED_IDS } from './feed_catalogue';
+import type { PersonalStore } from './personal_store';
 import { NarrationCatalogue, type NarrationSet, type NarrationVideo } from './narration_catalogue';
 import { NARRATION_MEDIA_PREFIX } from './narration_media';
 import type { NarrationStore } from './narration_store';
@@ -51,7 +50,6 @@ const MAX_REPORT_SECONDS = 3600;
 const MAX_REPORT_ITEMS = 20;
 
 /** follow_status: 0 none, 1 the caller follows, 2 the creator follows the caller, 3 both. */
-const FOLLOWS_CALLER = new Set([880003]);
 
 const catalogues = new WeakMap<readonly SampleComic[], NarrationCatalogue>();
 
@@ -76,14 +74,13 @@ export class NarrationJson {
     private readonly store: NarrationStore,
     private readonly identity: Identity | null,
     private readonly origin: string,
+    /** Follows are the users' own, kept once for every page that shows them. */
+    private readonly people: PersonalStore,
   ) {}
 
   private followStatus(creatorId: number): number {
     if (this.identity?.kind !== 'user') return 0;
-    const choice = this.store.followChoice(this.identity, creatorId);
-    const follows = choice ?? FOLLOWED_IDS.has(creatorId);
-    const followed = FOLLOWS_CALLER.has(creatorId);
-    return follows ? (followed ? 3 : 1) : followed ? 2 : 0;
+    return this.people.relation(this.identity.userId, creatorId);
   }
 
   creator(creatorId: number): UserInfoJson {
@@ -211,7 +208,13 @@ export const narrationRoutes: ApiRoutes = (api, state) => {
   const catalogue = () => narrationCatalogueOf(api.ctx.catalogue);
   const store = state.narrations;
   const json = (request: FastifyRequest) =>
-    new NarrationJson(catalogue(), store, request.identity, request.server.ctx.publicOrigin());
+    new NarrationJson(
+      catalogue(),
+      store,
+      request.identity,
+      request.server.ctx.publicOrigin(),
+      state.personal,
+    );
   const user = { config: { access: 'user' as const } };
 
   api.get(`/${VideoNarratePaths.recommend}`, async (request) => {
@@ -315,17 +318,6 @@ export const narrationRoutes: ApiRoutes = (api, state) => {
     const known = (id: number) => catalogue().videos.has(id) || catalogue().sets.has(id);
     if (!ids || ids.length > FULL_LIST_MAX || !ids.every(known)) return ApiFail.badParams();
     store.removeFavourites(userOf(request), ids);
-    return ok(null);
-  });
-
-  api.post(`/${VideoNarratePaths.followEdit}`, user, async (request) => {
-    const params: ContractParams<FollowEditRequest> = request.apiParams;
-    const type = intParam(params, 'type');
-    const followId = intParam(params, 'follow_id');
-    if (followId === null || !FEED_CREATORS.some((c) => c.install_id === followId))
-      return ApiFail.badParams('用户不存在');
-    if (type !== FollowEditType.follow && type !== FollowEditType.unfollow) return ApiFail.badParams();
-    store.setFollow(userOf(request), followId, type === FollowEditType.follow);
     return ok(null);
   });
 

@@ -9,14 +9,13 @@ export interface NarrationWatchReport {
   at: number;
 }
 
-/** Each caller's likes, favourites (videos and sets), follows and watch time of the narration videos. */
+/** Each caller's likes, favourites (videos and sets) and watch time of the narration videos. */
 export class NarrationStore {
   private readonly likes = new Map<string, Set<number>>();
   private readonly likeDelta = new Map<number, number>();
   private readonly favouriteVideos = new Map<string, Set<number>>();
   private readonly favouriteSets = new Map<string, Set<number>>();
   private readonly collectDelta = new Map<number, number>();
-  private readonly follows = new Map<string, Map<number, boolean>>();
   private readonly watched = new Map<string, Map<number, { seconds: number; at: number }>>();
   readonly reports: NarrationWatchReport[] = [];
 
@@ -82,17 +81,6 @@ export class NarrationStore {
   }
 
   /** The caller's own choice about a creator, or undefined when never changed. */
-  followChoice(identity: Identity | null, creatorId: number): boolean | undefined {
-    return identity === null ? undefined : this.follows.get(identityKey(identity))?.get(creatorId);
-  }
-
-  setFollow(identity: Identity, creatorId: number, follow: boolean): void {
-    const key = identityKey(identity);
-    let map = this.follows.get(key);
-    if (!map) this.follows.set(key, (map = new Map()));
-    map.set(creatorId, follow);
-  }
-
   addWatch(identity: Identity, videoId: number, seconds: number, welfareTaskId: number, at: number): void {
     const key = identityKey(identity);
     let map = this.watched.get(key);
@@ -115,7 +103,6 @@ export class NarrationStore {
     this.favouriteVideos.clear();
     this.favouriteSets.clear();
     this.collectDelta.clear();
-    this.follows.clear();
     this.watched.clear();
     this.reports.length = 0;
   }

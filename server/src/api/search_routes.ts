@@ -119,7 +119,13 @@ class SearchIndex {
   ) {}
 
   private json(query: Query): NarrationJson {
-    return new NarrationJson(this.corpus, this.state.narrations, query.identity, query.origin);
+    return new NarrationJson(
+      this.corpus,
+      this.state.narrations,
+      query.identity,
+      query.origin,
+      this.state.personal,
+    );
   }
 
   private matches(text: string, keyword: string): boolean {

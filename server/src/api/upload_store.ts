@@ -1,6 +1,8 @@
 import { randomBytes } from 'node:crypto';
 
 export interface StoredUpload {
+  /** Who uploaded it, as `identityKey`. */
+  owner: string;
   contentType: string;
   data: Buffer;
 }
@@ -45,7 +47,7 @@ export class UploadStore {
   put(owner: string, folder: string, contentType: string, data: Buffer): string {
     const type = contentType.split(';')[0]!.trim().toLowerCase();
     const path = `${folder}/${randomBytes(16).toString('hex')}${IMAGE_TYPES[type] ?? ''}`;
-    this.files.set(path, { contentType: type, data });
+    this.files.set(path, { owner, contentType: type, data });
     this.bytesByOwner.set(owner, (this.bytesByOwner.get(owner) ?? 0) + data.length);
     this.totalBytes += data.length;
     return path;

@@ -28,7 +28,13 @@ export const userRoutes: ApiRoutes = (api, state) => {
   api.get(`/${UserPaths.info}`, { config: { access: 'user' } }, async (request) => {
     const identity = request.identity;
     const user = identity?.kind === 'user' ? state.users.get(identity.userId) : undefined;
-    return user ? ok(userInfoJson(user)) : ApiFail.loginRequired();
+    if (!user) return ApiFail.loginRequired();
+    // The follow relation lives in the personal store; the record's own counts are never kept up.
+    return ok({
+      ...userInfoJson(user),
+      fans_count_str: String(state.personal.fansOf(user.installId).length),
+      follow_count_str: String(state.personal.followsOf(user.installId).length),
+    });
   });
 
   // Kept under the caller's own identity only: a client can never name another user's device.

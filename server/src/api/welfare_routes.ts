@@ -15,6 +15,8 @@ import { WELFARE_REWARD_COINS } from './welfare_reward_store';
 const UUID = /^[0-9a-f]{32}$/;
 /** "reward_source_type" values the app sends. */
 const SOURCE_TYPES: ReadonlySet<number> = new Set([0, 1, 2, 3, 5]);
+/** The reading and watching reward claims. */
+const READER_REWARD_SOURCE = 5;
 /** A request id the page made up: letters, digits, "-" and "_", at most 64. */
 const REQUEST_ID = /^[A-Za-z0-9_-]{1,64}$/;
 
@@ -56,6 +58,10 @@ export const welfareRoutes: ApiRoutes = (api, state) => {
       if (userId !== callerUserId) return ApiFail.badParams();
       if (caller.kind === 'visitor' && visitorId !== caller.visitorId) return ApiFail.badParams();
       if (!state.rewards.record(caller, uuid, source)) return ApiFail.badParams('奖励已发放');
+      // A reading or watching reward credits the step it names, once per video and only when it is due.
+      const taskId = intParam(params, 'task_id');
+      if (source === READER_REWARD_SOURCE && taskId !== null && user)
+        state.wallet.claim(user, taskId, Date.now());
     }
 
     // A visitor's report is recorded, but only a logged-in user is paid.

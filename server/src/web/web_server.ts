@@ -1,5 +1,6 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { readFileSync } from 'node:fs';
+import { registerCompression } from '../compression';
 import { registerPolicyPages } from '../policy_pages';
 import { ROOT_DIR } from '../settings';
 
@@ -38,6 +39,7 @@ export function webPagePolicy(appOrigin: string): string {
  */
 export async function buildWebServer(appOrigin: string): Promise<FastifyInstance> {
   const app = Fastify({ logger: false });
+  await registerCompression(app);
   const policy = webPagePolicy(appOrigin);
   const index = readFileSync(`${WELFARE_DIR}index.html`, 'utf8').replace(
     '{{APP_ORIGIN}}',

@@ -225,9 +225,9 @@ describe('getRouteSettings', () => {
   });
 
   test('a route without its own page yet builds the placeholder with its title', () => {
-    const edit = build(getRouteSettings(Routes.personalInfoEditPage));
-    expect(edit.type).toBe(PlaceholderPage);
-    expect(edit.props).toMatchObject({ title: '编辑资料', routeName: '/personalInfoEditPage' });
+    const page = build(getRouteSettings(Routes.adsDrawFeedTestPage));
+    expect(page.type).toBe(PlaceholderPage);
+    expect(page.props).toMatchObject({ title: '广告测试', routeName: '/adsDrawFeedTestPage' });
   });
 
   test.each([

@@ -2,6 +2,8 @@ import { createElement, type ReactElement } from 'react';
 import { BookShelfBean } from '@module/book_shelf/bean/book_shelf_bean';
 import { BookShelfParams } from '@module/book_shelf/param/book_shelf_params';
 import { MainBookShelfHistoryEditParams } from '@module/book_shelf/param/main_book_shelf_history_edit_params';
+import { ComicChapterDownloadTable } from '@module/comic_download/bean/comic_chapter_download_table';
+import { ComicDownloadBean } from '@module/comic_download/bean/comic_download_bean';
 import { ComicDetailParams } from '@module/comic_detail/param/comic_detail_params';
 import { ComicRatingParams } from '@module/comic_rating/param/comic_rating_params';
 import { ComicReaderParams } from '@module/comic_reader/param/comic_reader_params';
@@ -161,6 +163,15 @@ export const LazyRoutePages = {
   webViewSimple: lazyPage('WebViewSimplePage', () =>
     import('@module/web/view/web_view_simple_page').then((m) => m.WebViewSimplePage),
   ),
+  myDownload: lazyPage('MyDownloadPage', () =>
+    import('@module/comic_download/view/my_download_page').then((m) => m.MyDownloadPage),
+  ),
+  myDownloadDoneEdit: lazyPage('MyDownloadDoneEditPage', () =>
+    import('@module/comic_download/view/my_download_done_edit_page').then((m) => m.MyDownloadDoneEditPage),
+  ),
+  myDownloadingEdit: lazyPage('MyDownloadingEditPage', () =>
+    import('@module/comic_download/view/my_downloading_edit_page').then((m) => m.MyDownloadingEditPage),
+  ),
   debug: lazyPage('DebugPage', () => import('@module/debug/view/debug_page').then((m) => m.DebugPage)),
   videoNarrateDetailList: lazyPage('VideoNarrateDetailListPage', () =>
     import('@module/video_narrate/view/detail/video_narrate_detail_list_page').then(
@@ -171,6 +182,30 @@ export const LazyRoutePages = {
     import('@module/video_narrate/view/set/video_narrate_set_detail_page').then(
       (m) => m.VideoNarrateSetDetailPage,
     ),
+  ),
+  welfareWithdraw: lazyPage('WelfareWithdrawPage', () =>
+    import('@module/welfare/view/welfare_withdraw_page').then((m) => m.WelfareWithdrawPage),
+  ),
+  welfareWithdrawResult: lazyPage('WelfareWithdrawResultPage', () =>
+    import('@module/welfare/view/welfare_withdraw_result_page').then((m) => m.WelfareWithdrawResultPage),
+  ),
+  welfareEarningsRecord: lazyPage('WelfareEarningsRecordPage', () =>
+    import('@module/welfare/view/welfare_earnings_record_page').then((m) => m.WelfareEarningsRecordPage),
+  ),
+  message: lazyPage('MessagePage', () =>
+    import('@module/message/view/message_page').then((m) => m.MessagePage),
+  ),
+  followerFans: lazyPage('FollowerFansPage', () =>
+    import('@module/follower_fans/view/follower_fans_page').then((m) => m.FollowerFansPage),
+  ),
+  personalMain: lazyPage('PersonalMainPage', () =>
+    import('@module/personal/view/personal_main_page').then((m) => m.PersonalMainPage),
+  ),
+  commentDetail: lazyPage('CommentDetailPage', () =>
+    import('@module/comment/view/comment_detail_page').then((m) => m.CommentDetailPage),
+  ),
+  personalInfoEdit: lazyPage('PersonalInfoEditPage', () =>
+    import('@module/personal/view/personal_info_edit_page').then((m) => m.PersonalInfoEditPage),
   ),
   placeholder: LazyPlaceholderPage,
 };
@@ -210,9 +245,20 @@ const {
   webView,
   webViewTransparent,
   webViewSimple,
+  myDownload,
+  myDownloadDoneEdit,
+  myDownloadingEdit,
   debug,
   videoNarrateDetailList,
   videoNarrateSetDetail,
+  welfareWithdraw,
+  welfareWithdrawResult,
+  welfareEarningsRecord,
+  message,
+  followerFans,
+  personalMain,
+  commentDetail,
+  personalInfoEdit,
   placeholder,
 } = LazyRoutePages;
 
@@ -247,8 +293,6 @@ const webPageArgs: ArgSpec[] = [
   required('webViewParams', record('WebViewParams', WebViewParams)),
   optional('isAdapterStatusBar', RouteArgTypes.bool, true),
 ];
-// The list pages' element beans are checked as plain records until their classes exist.
-const listOfRecords = (name: string) => RouteArgTypes.listOf(RouteArgTypes.objectRecord(name));
 
 const T = RouteTransitionType;
 
@@ -399,6 +443,11 @@ const ROUTE_DEFS: readonly RouteDef[] = [
     path: Routes.commentDetailPage,
     title: '评论详情',
     args: [required('detailParams', record('CommentDetailParams', CommentDetailParams))],
+    build: (key, values) =>
+      createElement(commentDetail.Component, {
+        key,
+        detailParams: values['detailParams'] as CommentDetailParams,
+      }),
   },
   {
     path: Routes.debugPage,
@@ -423,6 +472,8 @@ const ROUTE_DEFS: readonly RouteDef[] = [
     path: Routes.followerFansPage,
     title: '关注与粉丝',
     args: params(record('FollowerFansParams', FollowerFansParams)),
+    build: (key, values) =>
+      createElement(followerFans.Component, { key, params: values['params'] as FollowerFansParams }),
   },
   {
     path: Routes.imageViewerPage,
@@ -472,26 +523,50 @@ const ROUTE_DEFS: readonly RouteDef[] = [
     title: '消息',
     args: params(record('MessageParams', MessageParams)),
     login: true,
+    build: (key, values) =>
+      createElement(message.Component, { key, params: values['params'] as MessageParams }),
   },
   {
     path: Routes.myDownloadDoneEditPage,
     title: '编辑已下载',
-    args: params(listOfRecords('ComicDownloadBean')),
+    args: params(RouteArgTypes.listOf(record('ComicDownloadBean', ComicDownloadBean))),
     transition: T.transparent,
+    build: (key, values) =>
+      createElement(myDownloadDoneEdit.Component, {
+        key,
+        params: values['params'] as readonly ComicDownloadBean[],
+      }),
   },
-  { path: Routes.myDownloadPage, title: '我的下载', args: [required('index', RouteArgTypes.int)] },
+  {
+    path: Routes.myDownloadPage,
+    title: '我的下载',
+    args: [required('index', RouteArgTypes.int)],
+    build: (key, values) => createElement(myDownload.Component, { key, index: values['index'] as number }),
+  },
   {
     path: Routes.myDownloadingEditPage,
     title: '编辑下载中',
-    args: params(listOfRecords('ComicChapterDownloadTable')),
+    args: params(RouteArgTypes.listOf(record('ComicChapterDownloadTable', ComicChapterDownloadTable))),
     transition: T.transparent,
+    build: (key, values) =>
+      createElement(myDownloadingEdit.Component, {
+        key,
+        params: values['params'] as readonly ComicChapterDownloadTable[],
+      }),
   },
-  { path: Routes.personalInfoEditPage, title: '编辑资料', args: [] },
+  {
+    path: Routes.personalInfoEditPage,
+    title: '编辑资料',
+    args: [],
+    build: (key) => createElement(personalInfoEdit.Component, { key }),
+  },
   {
     path: Routes.personalMainPage,
     title: '个人主页',
     args: params(record('PersonalMainParams', PersonalMainParams)),
     login: true,
+    build: (key, values) =>
+      createElement(personalMain.Component, { key, params: values['params'] as PersonalMainParams }),
   },
   {
     path: Routes.personalizedRecommendSettingPage,
@@ -602,13 +677,29 @@ const ROUTE_DEFS: readonly RouteDef[] = [
     title: '收益记录',
     args: params(record('WelfareEarningsRecordParams', WelfareEarningsRecordParams)),
     login: true,
+    build: (key, values) =>
+      createElement(welfareEarningsRecord.Component, {
+        key,
+        params: values['params'] as WelfareEarningsRecordParams,
+      }),
   },
-  { path: Routes.welfareWithdrawPage, title: '提现', args: [], login: true },
+  {
+    path: Routes.welfareWithdrawPage,
+    title: '提现',
+    args: [],
+    login: true,
+    build: (key) => createElement(welfareWithdraw.Component, { key }),
+  },
   {
     path: Routes.welfareWithdrawResultPage,
     title: '提现结果',
     args: params(record('WelfareWithdrawResultParams', WelfareWithdrawResultParams)),
     login: true,
+    build: (key, values) =>
+      createElement(welfareWithdrawResult.Component, {
+        key,
+        params: values['params'] as WelfareWithdrawResultParams,
+      }),
   },
 ];
 

@@ -40,6 +40,19 @@ describe('HttpUrls and WebUrls', () => {
     );
   });
 
+  test('a release build without URL settings calls the serving origin, its web pages at the port after it', async () => {
+    const { apiBaseUrlRelease, webBaseUrlRelease } = buildSettings;
+    Object.assign(buildSettings, { apiBaseUrlRelease: '', webBaseUrlRelease: '' });
+    try {
+      await initFor(AppEnvEnum.release);
+      const { protocol, hostname, port } = window.location;
+      expect(HttpUrls.getBaseUrl()).toBe(`${window.location.origin}/`);
+      expect(WebUrls.getWebBaseUrl()).toBe(`${protocol}//${hostname}:${Number(port || 80) + 1}/`);
+    } finally {
+      Object.assign(buildSettings, { apiBaseUrlRelease, webBaseUrlRelease });
+    }
+  });
+
   test('AppEnvManager.init sets the base URL', async () => {
     AppEnvManager.resetForTest();
     AppEnvManager.appEnvEnum = AppEnvEnum.release;

@@ -3,7 +3,7 @@ import { AppEnvEnum } from '@common/server_env/app_env_enum';
 
 /** Relative paths are appended to the base as they are, so it must end with "/". */
 function withSlash(url: string): string {
-  return url === '' || url.endsWith('/') ? url : `${url}/`;
+  return url.endsWith('/') ? url : `${url}/`;
 }
 
 /** The origin that serves the app: the local server serves both in development. */
@@ -22,15 +22,21 @@ export class HttpUrls {
     HttpUrls._baseUrl = HttpUrls.baseUrlOf(env);
   }
 
-  /** The API base URL of an environment; an empty dev setting means the app's own origin. */
+  /** The API base URL of an environment; an empty setting means the app's own origin. */
   static baseUrlOf(env: AppEnvEnum): string {
+    const setting = HttpUrls.settingOf(env);
+    return setting ? withSlash(setting) : pageOrigin();
+  }
+
+  /** The build's own API base URL setting of an environment, empty when the serving origin is meant. */
+  static settingOf(env: AppEnvEnum): string {
     switch (env) {
       case AppEnvEnum.release:
-        return withSlash(buildSettings.apiBaseUrlRelease);
+        return buildSettings.apiBaseUrlRelease;
       case AppEnvEnum.test:
-        return withSlash(buildSettings.apiBaseUrlTest);
+        return buildSettings.apiBaseUrlTest;
       case AppEnvEnum.dev:
-        return buildSettings.apiBaseUrlDev ? withSlash(buildSettings.apiBaseUrlDev) : pageOrigin();
+        return buildSettings.apiBaseUrlDev;
     }
   }
 

@@ -31,15 +31,25 @@ export class WebUrls {
     WebUrls._webBaseUrl = WebUrls.webBaseUrlOf(env);
   }
 
-  /** The web base URL of an environment, ending in "/". */
+  /**
+   * The web base URL of an environment, ending in "/". Unset, it is the API's base URL; when the API is the
+   * serving origin too, the web pages sit at the port after it, as the local server serves them.
+   */
   static webBaseUrlOf(env: AppEnvEnum): string {
+    const setting = WebUrls.settingOf(env);
+    if (setting) return withSlash(setting);
+    const api = HttpUrls.settingOf(env);
+    return api ? withSlash(api) : localWebOrigin();
+  }
+
+  private static settingOf(env: AppEnvEnum): string {
     switch (env) {
       case AppEnvEnum.release:
-        return withSlash(buildSettings.webBaseUrlRelease || HttpUrls.baseUrlOf(env));
+        return buildSettings.webBaseUrlRelease;
       case AppEnvEnum.test:
-        return withSlash(buildSettings.webBaseUrlTest || HttpUrls.baseUrlOf(env));
+        return buildSettings.webBaseUrlTest;
       case AppEnvEnum.dev:
-        return buildSettings.webBaseUrlDev ? withSlash(buildSettings.webBaseUrlDev) : localWebOrigin();
+        return buildSettings.webBaseUrlDev;
     }
   }
 

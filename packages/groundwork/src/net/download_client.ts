@@ -2,6 +2,8 @@ export interface DownloadOptions {
   /** The longest wait for the answer or for the next bytes of the body. */
   receiveTimeoutMs: number;
   signal?: AbortSignal;
+  /** The saved file must also be an image (its first bytes, and a decode where the thread can). */
+  expectImage?: boolean;
 }
 
 /**

@@ -5,6 +5,7 @@ import { type DownloadSink, type FetchFn, streamDownload } from './download_clie
 /** Holds the body and writes it in one go when it is complete, so a failure has written nothing. */
 class BufferedStoreSink implements DownloadSink {
   private chunks: Uint8Array[] = [];
+  private isWritten = false;
 
   constructor(private readonly savePath: string) {}
 
@@ -22,10 +23,16 @@ class BufferedStoreSink implements DownloadSink {
     }
     this.chunks = [];
     await FileStores.current.write(this.savePath, body);
+    this.isWritten = true;
   }
 
   async discard(): Promise<void> {
     this.chunks = [];
+    if (this.isWritten) await FileStores.current.deleteFile(this.savePath).catch(() => undefined);
+  }
+
+  readBack(): Promise<Uint8Array> {
+    return FileStores.current.readBytes(this.savePath);
   }
 }
 
@@ -33,10 +40,7 @@ class BufferedStoreSink implements DownloadSink {
 export class DownloadClientInThread implements DownloadClient {
   constructor(private readonly fetchFn: FetchFn = (url, init) => fetch(url, init)) {}
 
-  download(url: string, savePath: string, { receiveTimeoutMs, signal }: DownloadOptions): Promise<void> {
-    return streamDownload(this.fetchFn, url, async () => new BufferedStoreSink(savePath), {
-      receiveTimeoutMs,
-      signal,
-    });
+  download(url: string, savePath: string, options: DownloadOptions): Promise<void> {
+    return streamDownload(this.fetchFn, url, async () => new BufferedStoreSink(savePath), options);
   }
 }

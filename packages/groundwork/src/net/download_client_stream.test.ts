@@ -78,6 +78,25 @@ describe('streamDownload: what counts as a download', () => {
     expect(store.snapshot()).toEqual({});
   });
 
+  test.each<[string, Uint8Array<ArrayBuffer>, DownloadFailureKind | 'resolved']>([
+    ['a JPEG start', new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2]), 'resolved'],
+    ['a PNG start', new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0]), 'resolved'],
+    [
+      'a WebP start',
+      new Uint8Array([0x52, 0x49, 0x46, 0x46, 0, 0, 0, 0, 0x57, 0x45, 0x42, 0x50]),
+      'resolved',
+    ],
+    ['an HTML error page', new TextEncoder().encode('<html>busy</html>'), 'image'],
+  ])('with an image expected, %s ends as "%s"; a refused body leaves no file', async (_name, body, kind) => {
+    net.answer({ body, headers: { 'content-length': String(body.length) } });
+    const download = streamDownload(net.fetch, URL_A, () => StoreSink.open(store, SAVE), {
+      receiveTimeoutMs: 30_000,
+      expectImage: true,
+    });
+    expect(await failureKind(download)).toBe(kind);
+    expect(await store.isFile(SAVE)).toBe(kind === 'resolved');
+  });
+
   test('a body that opens but ends with no bytes fails as "empty" and leaves no file', async () => {
     const body = new FakeResponseBody();
     net.answer({ body });

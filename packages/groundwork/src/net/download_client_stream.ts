@@ -1,7 +1,7 @@
 // Loaded by the download worker as well: this file imports nothing, so the worker stays small.
 
 export type DownloadFailureKind =
-  'url' | 'status' | 'empty' | 'length' | 'timeout' | 'cancelled' | 'network' | 'write' | 'worker';
+  'url' | 'status' | 'empty' | 'length' | 'image' | 'timeout' | 'cancelled' | 'network' | 'write' | 'worker';
 
 export class DownloadFailure extends Error {
   override readonly name = 'DownloadFailure';
@@ -20,17 +20,77 @@ export interface DownloadSink {
   write(chunk: Uint8Array): Promise<void>;
   /** Completes the file; after it resolves the file is whole under its name. */
   close(): Promise<void>;
-  /** Drops whatever was written and leaves no file behind; never throws. */
+  /** Drops whatever was written and leaves no file behind, also after `close`; never throws. */
   discard(): Promise<void>;
+  /** The closed file as it now is on disk, for the image check. */
+  readBack(): Promise<Blob | Uint8Array>;
 }
 
 export interface StreamDownloadOptions {
   /** The longest wait for the answer or for the next bytes of the body. */
   receiveTimeoutMs: number;
   signal?: AbortSignal;
+  /** The saved file must also be an image: its first bytes, and a real decode where this thread can. */
+  expectImage?: boolean;
 }
 
 export type FetchFn = (url: string, init: RequestInit) => Promise<Response>;
+
+const JPEG = [0xff, 0xd8, 0xff];
+const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+const GIF = [0x47, 0x49, 0x46, 0x38];
+const RIFF = [0x52, 0x49, 0x46, 0x46];
+const WEBP = [0x57, 0x45, 0x42, 0x50];
+
+function startsWith(bytes: Uint8Array, signature: readonly number[], at = 0): boolean {
+  return signature.every((byte, index) => bytes[at + index] === byte);
+}
+
+/** The type of the formats the page images come in, told by their first bytes. */
+function imageTypeOf(bytes: Uint8Array): string | undefined {
+  if (startsWith(bytes, JPEG)) return 'image/jpeg';
+  if (startsWith(bytes, PNG)) return 'image/png';
+  if (startsWith(bytes, GIF)) return 'image/gif';
+  if (startsWith(bytes, RIFF) && startsWith(bytes, WEBP, 8)) return 'image/webp';
+  return undefined;
+}
+
+/**
+ * Decodes the whole body. The image decoder is asked for the smallest size it can give: a JPEG then skips
+ * most of the inverse transform yet still reads every block, so a corrupt or cut body fails as in a full
+ * decode, at about half its cost.
+ */
+async function decodes(body: Blob | Uint8Array, type: string): Promise<boolean> {
+  try {
+    if (typeof ImageDecoder === 'function' && (await ImageDecoder.isTypeSupported(type))) {
+      const data = body instanceof Uint8Array ? (body as Uint8Array<ArrayBuffer>) : await body.arrayBuffer();
+      const decoder = new ImageDecoder({ data, type, desiredWidth: 1, desiredHeight: 1 });
+      try {
+        (await decoder.decode()).image.close();
+      } finally {
+        decoder.close();
+      }
+      return true;
+    }
+    const blob = body instanceof Uint8Array ? new Blob([body as Uint8Array<ArrayBuffer>]) : body;
+    (await createImageBitmap(blob)).close();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The signature, then a decode where the thread can decode: a body that starts right but breaks off would
+ * show as a grey page. Where there is no decoder (tests) the signature decides.
+ */
+export async function isImageBody(body: Blob | Uint8Array): Promise<boolean> {
+  const head = body instanceof Uint8Array ? body : new Uint8Array(await body.slice(0, 12).arrayBuffer());
+  const type = imageTypeOf(head);
+  if (type === undefined) return false;
+  if (typeof ImageDecoder !== 'function' && typeof createImageBitmap !== 'function') return true;
+  return decodes(body, type);
+}
 
 function checkUrl(url: string): void {
   let protocol: string;
@@ -71,7 +131,8 @@ async function sinkStep<T>(step: () => Promise<T>): Promise<T> {
 
 /**
  * Fetches `url` and streams its body into the sink that `openSink` opens. Only a 200 answer with a
- * non-empty body (of exactly the declared length, when one is declared) succeeds; any other outcome
+ * non-empty body (of exactly the declared length, when one is declared; an image, when one is expected,
+ * checked on the closed file) succeeds; any other outcome
  * throws a `DownloadFailure` after the sink has been discarded. The sink is opened only once the answer
  * is accepted, so a refused answer touches no file. No headers are added to the request.
  */
@@ -79,7 +140,7 @@ export async function streamDownload(
   fetchFn: FetchFn,
   url: string,
   openSink: () => Promise<DownloadSink>,
-  { receiveTimeoutMs, signal }: StreamDownloadOptions,
+  { receiveTimeoutMs, signal, expectImage = false }: StreamDownloadOptions,
 ): Promise<void> {
   checkUrl(url);
   if (signal?.aborted) throw new DownloadFailure('cancelled', url);
@@ -150,6 +211,9 @@ export async function streamDownload(
     }
     clearTimeout(timer);
     await sinkStep(() => sink!.close());
+    if (expectImage && !(await isImageBody(await sinkStep(() => sink!.readBack())))) {
+      throw new DownloadFailure('image', `not a whole image: ${url}`);
+    }
   } catch (error) {
     void reader?.cancel().catch(() => undefined);
     await sink?.discard().catch(() => undefined);

@@ -28,13 +28,19 @@ export class FakeResponseBody {
 export interface FakeAnswer {
   status?: number;
   headers?: Record<string, string>;
-  /** The whole body at once, or a body the test drives. */
-  body?: string | FakeResponseBody;
+  /** The whole body at once (text or bytes), or a body the test drives. */
+  body?: string | Uint8Array<ArrayBuffer> | FakeResponseBody;
 }
 
 export function fakeResponse({ status = 200, headers = {}, body = '' }: FakeAnswer): Response {
   const payload =
-    typeof body !== 'string' ? body.stream : body === '' ? null : new TextEncoder().encode(body);
+    body instanceof FakeResponseBody
+      ? body.stream
+      : typeof body !== 'string'
+        ? body
+        : body === ''
+          ? null
+          : new TextEncoder().encode(body);
   return new Response(payload, { status, headers });
 }
 
@@ -88,5 +94,9 @@ export class StoreSink implements DownloadSink {
 
   async discard(): Promise<void> {
     if (await this.store.isFile(this.path)) await this.store.deleteFile(this.path);
+  }
+
+  readBack(): Promise<Uint8Array> {
+    return this.store.readBytes(this.path);
   }
 }

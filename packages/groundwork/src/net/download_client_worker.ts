@@ -21,48 +21,88 @@ function segmentsOf(path: string): string[] {
   return segments;
 }
 
-/** Opens the file for writing from its start; its directory must exist (a deleted folder stays deleted). */
+/** Folder handles by path: a walk from the root costs a round trip per folder. */
+const folders = new Map<string, FileSystemDirectoryHandle>();
+
+/** The folder, walked from the root unless kept; never created (a deleted folder stays deleted). */
+async function folderOf(segments: readonly string[]): Promise<FileSystemDirectoryHandle> {
+  const key = segments.join('/');
+  const kept = folders.get(key);
+  if (kept) return kept;
+  let dir = await navigator.storage.getDirectory();
+  for (const segment of segments) dir = await dir.getDirectoryHandle(segment);
+  folders.set(key, dir);
+  return dir;
+}
+
+/** Creates the file in its folder; a kept handle of a folder removed meanwhile is dropped and walked again. */
+async function createFile(segments: readonly string[], name: string) {
+  const kept = folders.has(segments.join('/'));
+  const dir = await folderOf(segments);
+  try {
+    return { dir, handle: (await dir.getFileHandle(name, { create: true })) as WorkerFileHandle };
+  } catch (error) {
+    folders.clear();
+    if (!kept) throw error;
+    const fresh = await folderOf(segments);
+    return { dir: fresh, handle: (await fresh.getFileHandle(name, { create: true })) as WorkerFileHandle };
+  }
+}
+
+/**
+ * Opens the file for writing from its start; its directory must exist. The synchronous handle comes first:
+ * it writes in place, where a writable stream writes a copy that its close then swaps in. It takes the
+ * file's lock for itself; where the lock cannot be had the writable stream is tried, as before.
+ */
 async function openOpfsSink(path: string): Promise<DownloadSink> {
   const segments = segmentsOf(path);
   const name = segments.pop();
   if (name === undefined) throw new TypeError('the root is not a file');
-  let dir = await navigator.storage.getDirectory();
-  for (const segment of segments) dir = await dir.getDirectoryHandle(segment);
-  const handle = (await dir.getFileHandle(name, { create: true })) as WorkerFileHandle;
+  const { dir, handle } = await createFile(segments, name);
   const remove = () => dir.removeEntry(name).catch(() => undefined);
+  const readBack = () => handle.getFile();
 
-  if (typeof handle.createWritable === 'function') {
-    const writable = await handle.createWritable({ keepExistingData: false });
+  // Refused while another writer of the same name (a cancelled download still closing) holds the file.
+  const access = await handle.createSyncAccessHandle?.().catch(() => undefined);
+  if (access) {
+    access.truncate(0);
+    let at = 0;
+    let isOpen = true;
+    const close = () => {
+      if (!isOpen) return;
+      isOpen = false;
+      access.close();
+    };
+    // The handle locks the file until it is closed; both ends close it before the download answers.
     return {
-      write: (chunk) => writable.write(chunk as Uint8Array<ArrayBuffer>),
-      close: () => writable.close(),
+      write: async (chunk) => {
+        at += access.write(chunk, { at });
+      },
+      close: async () => {
+        access.flush();
+        close();
+      },
       discard: async () => {
-        await writable.abort().catch(() => undefined);
+        try {
+          close();
+        } catch {
+          // Closing a broken handle; the file goes anyway.
+        }
         await remove();
       },
+      readBack,
     };
   }
-  if (!handle.createSyncAccessHandle) throw new TypeError('no way to write files here');
-  const access = await handle.createSyncAccessHandle();
-  access.truncate(0);
-  let at = 0;
-  // The handle locks the file until it is closed; both ends close it before the download answers.
+  if (typeof handle.createWritable !== 'function') throw new TypeError('no way to write files here');
+  const writable = await handle.createWritable({ keepExistingData: false });
   return {
-    write: async (chunk) => {
-      at += access.write(chunk, { at });
-    },
-    close: async () => {
-      access.flush();
-      access.close();
-    },
+    write: (chunk) => writable.write(chunk as Uint8Array<ArrayBuffer>),
+    close: () => writable.close(),
     discard: async () => {
-      try {
-        access.close();
-      } catch {
-        // Already closed.
-      }
+      await writable.abort().catch(() => undefined);
       await remove();
     },
+    readBack,
   };
 }
 

@@ -90,6 +90,16 @@ describe('DownloadClientWorkerChannel', () => {
     expect(await failureKind(channel.download('https://img.test/a', `${DIR}/a.tmp`, OPTIONS))).toBe('status');
   });
 
+  test('an expected image is checked in the worker: a body that is no image fails as "image" and leaves no file', async () => {
+    net.answer({ body: '<html>busy</html>' });
+    const download = channel.download('https://img.test/a', `${DIR}/a.tmp`, {
+      ...OPTIONS,
+      expectImage: true,
+    });
+    expect(await failureKind(download)).toBe('image');
+    expect(store.snapshot()).toEqual({});
+  });
+
   test('cancelling one download stops only it, and it settles after its file is removed', async () => {
     const slow = new FakeResponseBody();
     net.answer({ body: slow }).answer({ body: 'page-b' });

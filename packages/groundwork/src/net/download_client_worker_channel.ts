@@ -34,7 +34,11 @@ export class DownloadClientWorkerChannel implements DownloadClient {
 
   constructor(private readonly createPort: () => DownloadWorkerPort = startWorker) {}
 
-  download(url: string, savePath: string, { receiveTimeoutMs, signal }: DownloadOptions): Promise<void> {
+  download(
+    url: string,
+    savePath: string,
+    { receiveTimeoutMs, signal, expectImage }: DownloadOptions,
+  ): Promise<void> {
     if (this.failed) return Promise.reject(new DownloadFailure('worker', 'the download worker failed'));
     if (signal?.aborted) return Promise.reject(new DownloadFailure('cancelled', url));
     const id = this.nextId++;
@@ -42,7 +46,7 @@ export class DownloadClientWorkerChannel implements DownloadClient {
       let port: DownloadWorkerPort;
       try {
         port = this.connect();
-        port.postMessage({ type: 'download', id, url, savePath, receiveTimeoutMs });
+        port.postMessage({ type: 'download', id, url, savePath, receiveTimeoutMs, expectImage });
       } catch (error) {
         this.fail(String(error));
         reject(new DownloadFailure('worker', String(error), { cause: error }));

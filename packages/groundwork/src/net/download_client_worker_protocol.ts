@@ -9,7 +9,14 @@ import {
 // Loaded by the download worker as well: it imports only the stream file.
 
 export type DownloadWorkerRequest =
-  | { type: 'download'; id: number; url: string; savePath: string; receiveTimeoutMs: number }
+  | {
+      type: 'download';
+      id: number;
+      url: string;
+      savePath: string;
+      receiveTimeoutMs: number;
+      expectImage?: boolean;
+    }
   | { type: 'cancel'; id: number };
 
 export type DownloadWorkerAnswer =
@@ -36,10 +43,11 @@ export function createDownloadWorkerHandler({
       running.get(request.id)?.abort();
       return;
     }
-    const { id, url, savePath, receiveTimeoutMs } = request;
+    const { id, url, savePath, receiveTimeoutMs, expectImage } = request;
     const controller = new AbortController();
     running.set(id, controller);
-    streamDownload(fetchFn, url, () => openSink(savePath), { receiveTimeoutMs, signal: controller.signal })
+    const options = { receiveTimeoutMs, expectImage, signal: controller.signal };
+    streamDownload(fetchFn, url, () => openSink(savePath), options)
       .then(
         () => post({ id, ok: true }),
         (error: unknown) => {

@@ -238,12 +238,12 @@ export class XApi {
     savePath: string,
     client: DownloadClient,
     receiveTimeoutMs: number,
-    { cancelToken }: { cancelToken?: CancelToken } = {},
+    { cancelToken, expectImage }: { cancelToken?: CancelToken; expectImage?: boolean } = {},
   ): Promise<boolean> {
     BaselibLogUtils.i(TAG, `downloadFile() url:${url}  savePath:${savePath}`);
     const token = cancelToken ?? new CancelToken();
     try {
-      await client.download(url, savePath, { receiveTimeoutMs, signal: token.signal });
+      await client.download(url, savePath, { receiveTimeoutMs, signal: token.signal, expectImage });
       BaselibLogUtils.i(TAG, `downloadFile() success, url:${url}  savePath:${savePath}`);
       return true;
     } catch (error) {

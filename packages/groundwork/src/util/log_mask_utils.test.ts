@@ -10,6 +10,16 @@ describe('LogMaskUtils', () => {
     ['header line', 'access_token: eyJhbGci\ntimestamp: 1', 'access_token: ***\ntimestamp: 1'],
     ['printed map', '{access_token: abc, install_id: 7}', '{access_token: ***, install_id: 7}'],
     ['carrier token', '{"token":"carrier-xyz"}', '{"token":"***"}'],
+    [
+      'payment auth code',
+      '{"auth_code":"f285e186","pay_platform":2}',
+      '{"auth_code":"***","pay_platform":2}',
+    ],
+    [
+      'signed pairs after a label',
+      'normalizedParams:auth_code=f285&page=1',
+      'normalizedParams:auth_code=***&page=1',
+    ],
     ['envelope code stays', '{"code":0,"msg":"ok"}', '{"code":0,"msg":"ok"}'],
     [
       'unrelated keys stay, a phone shows its first 3 and last 4 digits',

@@ -16,6 +16,8 @@ const SECRET_KEYS = [
   'new_password',
   'verify_code',
   'sms_code',
+  // A payment authorisation's one-time code binds a payout account.
+  'auth_code',
   'sign',
   'secret',
   'authorization',
@@ -37,7 +39,7 @@ function patterns(keys: string[]): Patterns {
     // "key": "value" | "key": 123   (JSON)
     json: new RegExp(`("(?:${alt})"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|-?\\d+(?:\\.\\d+)?)`, 'gi'),
     // key=value in a query string or form body
-    query: new RegExp(`((?:^|[?&\\s,{])(?:${alt})=)([^&\\s,}]*)`, 'gi'),
+    query: new RegExp(`((?:^|[?&\\s,{:])(?:${alt})=)([^&\\s,}]*)`, 'gi'),
     // key: value on a header line or in a printed map
     header: new RegExp(`((?:^|[\\s,{])(?:${alt})\\s*:\\s*)(?!")([^\\s,}]+)`, 'gim'),
   };

@@ -40,22 +40,65 @@ function toStoreError(error: unknown, key: string, mismatch: 'NotADirectory' | '
 }
 
 /**
- * The origin private file system. Every operation walks from the root by handle; nothing is cached but the
- * directory index behind `isDirectoryKnown`. Writes to one path are queued, so that two writers of the same
- * file (two preloads of one page image) never interleave on its "<path>.tmp".
+ * The origin private file system. Directory handles are kept by path once found, since each step of a walk
+ * from the root costs a round trip to the browser's file process; `deleteDir` drops a folder's handles with
+ * those below it, and an operation that meets a missing folder through a kept handle (another page or the
+ * worker removed it) forgets every handle and runs once more from the root. Writes to one path are queued,
+ * so that two writers of the same file (two preloads of one page image) never interleave on its "<path>.tmp".
  */
 export class OpfsFileStore implements FileStore {
   private rootHandle: Promise<FileSystemDirectoryHandle> | undefined;
+  private readonly dirs = new Map<string, FileSystemDirectoryHandle>();
   private readonly index = new DirectoryIndex();
   private readonly queues = new Map<string, Promise<void>>();
 
-  async readBytes(path: string): Promise<Uint8Array> {
+  readBytes(path: string): Promise<Uint8Array> {
+    return this.freshOnStale(() => this.readBytesOnce(path));
+  }
+
+  readBlob(path: string): Promise<Blob> {
+    return this.freshOnStale(() => this.readBlobOnce(path));
+  }
+
+  write(path: string, data: FileData): Promise<void> {
+    return this.freshOnStale(() => this.writeOnce(path, data));
+  }
+
+  append(path: string, data: FileData): Promise<void> {
+    return this.freshOnStale(() => this.appendOnce(path, data));
+  }
+
+  stat(path: string): Promise<FileStat | undefined> {
+    return this.freshOnStale(() => this.statOnce(path));
+  }
+
+  mkdirs(path: string): Promise<void> {
+    return this.freshOnStale(() => this.mkdirsOnce(path));
+  }
+
+  list(path: string): Promise<FileEntry[]> {
+    return this.freshOnStale(() => this.listOnce(path));
+  }
+
+  deleteFile(path: string): Promise<void> {
+    return this.freshOnStale(() => this.deleteFileOnce(path));
+  }
+
+  deleteDir(path: string): Promise<void> {
+    return this.freshOnStale(() => this.deleteDirOnce(path));
+  }
+
+  rename(path: string, newPath: string): Promise<void> {
+    return this.freshOnStale(() => this.renameOnce(path, newPath));
+  }
+
+  private async readBytesOnce(path: string): Promise<Uint8Array> {
     const { parent, name, key } = await this.locate(path);
     const file = await this.fileHandle(parent, name, key).then((handle) => handle.getFile());
     return new Uint8Array(await file.arrayBuffer());
   }
 
-  async readBlob(path: string): Promise<Blob> {
+  private async readBlobOnce(path: string): Promise<Blob> {
     const { parent, name, key } = await this.locate(path);
     return this.fileHandle(parent, name, key).then((handle) => handle.getFile());
   }
@@ -64,13 +107,13 @@ export class OpfsFileStore implements FileStore {
     return new TextDecoder().decode(await this.readBytes(path));
   }
 
-  async write(path: string, data: FileData): Promise<void> {
+  private async writeOnce(path: string, data: FileData): Promise<void> {
     const bytes = encodeFileData(data);
     const target = await this.locate(path);
     await this.queued(target.key, () => this.writeThroughTmp(target, bytes));
   }
 
-  async append(path: string, data: FileData): Promise<void> {
+  private async appendOnce(path: string, data: FileData): Promise<void> {
     const bytes = encodeFileData(data);
     const { parent, name, key } = await this.locate(path);
     await this.queued(key, async () => {
@@ -80,7 +123,7 @@ export class OpfsFileStore implements FileStore {
     });
   }
 
-  async stat(path: string): Promise<FileStat | undefined> {
+  private async statOnce(path: string): Promise<FileStat | undefined> {
     const segments = parseStorePath(path);
     if (segments.length === 0) return { kind: 'directory', size: 0 };
     let parent: FileSystemDirectoryHandle;
@@ -123,13 +166,13 @@ export class OpfsFileStore implements FileStore {
     return this.index.has(joinStorePath(parseStorePath(path)));
   }
 
-  async mkdirs(path: string): Promise<void> {
+  private async mkdirsOnce(path: string): Promise<void> {
     const segments = parseStorePath(path);
     await this.directory(segments, true);
     this.index.add(segments);
   }
 
-  async list(path: string): Promise<FileEntry[]> {
+  private async listOnce(path: string): Promise<FileEntry[]> {
     const segments = parseStorePath(path);
     const dir = (await this.directory(segments, false)) as IterableDirectoryHandle;
     const entries: FileEntry[] = [];
@@ -140,7 +183,7 @@ export class OpfsFileStore implements FileStore {
     return entries.sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
   }
 
-  async deleteFile(path: string): Promise<void> {
+  private async deleteFileOnce(path: string): Promise<void> {
     const { parent, name, key } = await this.locate(path);
     await this.queued(key, async () => {
       await this.fileHandle(parent, name, key);
@@ -148,14 +191,15 @@ export class OpfsFileStore implements FileStore {
     });
   }
 
-  async deleteDir(path: string): Promise<void> {
+  private async deleteDirOnce(path: string): Promise<void> {
     const { parent, name, key } = await this.locate(path);
     await this.wrap(key, 'NotADirectory', () => parent.getDirectoryHandle(name));
+    this.forgetDirs(key);
     await this.wrap(key, 'NotADirectory', () => parent.removeEntry(name, { recursive: true }));
     this.index.remove(key);
   }
 
-  async rename(path: string, newPath: string): Promise<void> {
+  private async renameOnce(path: string, newPath: string): Promise<void> {
     const from = await this.locate(path);
     const to = await this.locate(newPath);
     if (from.key === to.key) return;
@@ -175,14 +219,49 @@ export class OpfsFileStore implements FileStore {
     return (this.rootHandle ??= navigator.storage.getDirectory());
   }
 
+  /**
+   * Walks from the deepest folder already known on the way, keeping each handle it finds. Creating walks
+   * from the root: a kept handle of a folder removed elsewhere would otherwise stand in for a folder that
+   * is not there.
+   */
   private async directory(segments: readonly string[], create: boolean): Promise<FileSystemDirectoryHandle> {
-    let dir = await this.root();
-    for (let i = 0; i < segments.length; i += 1) {
+    let depth = create ? 0 : segments.length;
+    let dir: FileSystemDirectoryHandle | undefined;
+    for (; depth > 0; depth -= 1) {
+      dir = this.dirs.get(joinStorePath(segments.slice(0, depth)));
+      if (dir) break;
+    }
+    let at = dir ?? (await this.root());
+    for (let i = depth; i < segments.length; i += 1) {
       const name = segments[i] ?? '';
       const key = joinStorePath(segments.slice(0, i + 1));
-      dir = await this.wrap(key, 'NotADirectory', () => dir.getDirectoryHandle(name, { create }));
+      const parent = at;
+      at = await this.wrap(key, 'NotADirectory', () => parent.getDirectoryHandle(name, { create }));
+      this.dirs.set(key, at);
     }
-    return dir;
+    return at;
+  }
+
+  /** Drops the kept handles of the folder and of every folder below it. */
+  private forgetDirs(key: string): void {
+    for (const kept of [...this.dirs.keys()]) {
+      if (kept === key || kept.startsWith(`${key}/`)) this.dirs.delete(kept);
+    }
+  }
+
+  /**
+   * Runs the operation; when it meets a missing entry while handles are kept, one of them may name a folder
+   * removed behind this store's back, so it forgets them all and runs once more from the root.
+   */
+  private async freshOnStale<T>(operation: () => Promise<T>): Promise<T> {
+    try {
+      return await operation();
+    } catch (error) {
+      if (!(error instanceof FileStoreError) || error.code !== 'NotFound' || this.dirs.size === 0)
+        throw error;
+      this.dirs.clear();
+      return operation();
+    }
   }
 
   /** The parent directory (which must exist) and the name of a path that names an entry, not the root. */

@@ -2,6 +2,7 @@ import { AdolescentManager } from '@module/adolescent/manager/adolescent_manager
 import { AppAdsConfigManager } from '@module/ads_config/manager/app_ads_config_manager';
 import { AdsSdkManager } from '@module/ads_sdk/manager/ads_sdk_manager';
 import { ComicDownloadManager } from '@module/comic_download/manager/comic_download_manager';
+import { HomeComicFeedPrefetch } from '@module/main/manager/home_comic_feed_prefetch';
 import { ComicReaderRecommendManager } from '@module/comic_reader_recommend/manager/comic_reader_recommend_manager';
 import { AppGlobalConfigManager } from '@module/global_config/manager/app_global_config_manager';
 import { StatisticsSdkManager } from '@module/statistics_analysis/manager/statistics_sdk_manager';
@@ -34,13 +35,21 @@ export class AppInitHandler extends InitializeHandler {
     this.launch('AdsSdkManager.init', () => AdsSdkManager.instance.init());
     await this.step('AppGlobalConfigManager.init', () => AppGlobalConfigManager.instance.init());
     this.launch('getUserAgent', () => WebViewUaManager.instance.getUserAgent());
-    this.launch('fetchVisitorId', () => VisitorIdManager.instance.fetchVisitorId());
+    // Started, not awaited, as before; the feed's early request waits for it.
+    const visitorIdAsked = this.step('fetchVisitorId', () => VisitorIdManager.instance.fetchVisitorId());
     this.launch('refreshUserInfo', () => UserInfoManager.instance.refreshUserInfo());
     this.launch('ComicDownloadManager.init', () => ComicDownloadManager.instance.init());
     await this.step('WelfareTaskStatusManager', () =>
       WelfareTaskStatusManager.instance.registerEventListener(),
     );
     await this.step('AdolescentManager.init', () => AdolescentManager.instance.init());
+    this.launch('HomeComicFeedPrefetch', async () => {
+      await visitorIdAsked;
+      // Teen mode shows a home of its own; a new install has no identity yet, and its feed asks later.
+      if (AdolescentManager.instance.isAdolescentMode) return;
+      if (!LoginInfoManager.instance.isLogin && !VisitorIdManager.instance.visitorId) return;
+      HomeComicFeedPrefetch.start();
+    });
     AppLogUtils.i(this.tag, 'AppInitHandler handleInit finish');
   }
 }

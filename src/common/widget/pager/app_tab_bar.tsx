@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { dpLength } from '../image/dp_length';
 import {
   CustomUnderlineTabIndicator,
@@ -35,8 +35,13 @@ export function AppTabBar({
   className,
 }: AppTabBarProps) {
   const row = useRef<HTMLDivElement>(null);
+  const centred = useRef(0);
 
-  useLayoutEffect(() => {
+  // After the paint, never in the commit: reading the row's sizes there forces the layout of the whole page
+  // that is being built. A row that starts on its first tab is already where centring would put it.
+  useEffect(() => {
+    if (centred.current === selectedIndex) return;
+    centred.current = selectedIndex;
     const element = row.current;
     if (!element || element.scrollWidth <= element.clientWidth) return;
     const tab = element.children[selectedIndex] as HTMLElement | undefined;

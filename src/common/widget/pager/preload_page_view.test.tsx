@@ -26,11 +26,13 @@ function setUp(initialPage: number, pageCount = 5) {
 }
 
 describe('PreloadPageView', () => {
-  test('builds the first page shown and two on each side at once', () => {
+  test('builds the first page shown at once, and two on each side after the first paint', async () => {
     const { log, shown } = setUp(1);
+    expect({ built: log.built, shown: shown() }).toEqual({ built: [1], shown: [1] });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect({ built: log.built, mounted: log.mounted, shown: shown() }).toEqual({
-      built: [0, 1, 2, 3],
-      mounted: [0, 1, 2, 3],
+      built: [1, 0, 2, 3],
+      mounted: [1, 0, 2, 3],
       shown: [1],
     });
   });
@@ -65,9 +67,9 @@ describe('PreloadPageView', () => {
     expect({ changes, shown: shown() }).toEqual({ changes: [4, 0], shown: [0] });
   });
 
-  test('pages that are not shown are inert, so they take no taps or focus', () => {
+  test('pages that are not shown are inert, so they take no taps or focus', async () => {
     const { shown } = setUp(0, 2);
-    const hidden = screen.getByText('page 1: 0').closest('[data-page-index]')!;
+    const hidden = (await screen.findByText('page 1: 0')).closest('[data-page-index]')!;
     expect({ shown: shown(), hiddenInert: hidden.hasAttribute('inert') }).toEqual({
       shown: [0],
       hiddenInert: true,

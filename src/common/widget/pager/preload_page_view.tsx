@@ -1,4 +1,5 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { afterNextPaint } from '@common/util/after_next_paint';
 import type { AppPageController } from './app_page_controller';
 import './pager.css';
 
@@ -38,6 +39,11 @@ export function PreloadPageView({
   // Built pages by index; an element built once is handed back unchanged, so React never re-renders it
   // because this view rendered.
   const built = useRef(new Map<number, ReactNode>());
+  // The first screen builds only the page it shows; the neighbours (their views, their loads) follow
+  // once it has been painted. A jump before that brings them at once.
+  const [neighboursDue, setNeighboursDue] = useState(false);
+  const firstPage = useRef(current);
+  useEffect(() => afterNextPaint(() => setNeighboursDue(true)), []);
 
   useLayoutEffect(() => {
     latest.current = { onPageChanged, pageCount };
@@ -51,6 +57,7 @@ export function PreloadPageView({
           if (target === currentRef.current) return;
           currentRef.current = target;
           setCurrent(target);
+          setNeighboursDue(true);
           controller.updatePage(target);
           latest.current.onPageChanged?.(target);
         },
@@ -62,10 +69,18 @@ export function PreloadPageView({
     [controller],
   );
 
-  const first = Math.max(0, current - preloadPagesCount);
-  const last = Math.min(pageCount - 1, current + preloadPagesCount);
-  for (let index = first; index <= last; index++) {
-    if (!built.current.has(index)) built.current.set(index, buildPage(index));
+  const buildAround = (page: number, reach: number) => {
+    const first = Math.max(0, page - reach);
+    const last = Math.min(pageCount - 1, page + reach);
+    for (let index = first; index <= last; index++) {
+      if (!built.current.has(index)) built.current.set(index, buildPage(index));
+    }
+  };
+  if (neighboursDue) {
+    buildAround(firstPage.current, preloadPagesCount);
+    buildAround(current, preloadPagesCount);
+  } else {
+    buildAround(current, 0);
   }
 
   const pages: ReactNode[] = [];

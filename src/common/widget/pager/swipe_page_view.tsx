@@ -141,16 +141,17 @@ export function SwipePageView({
     };
 
     // Start on the controller's page without a visible jump, and stay on it when the width changes: a pager
-    // built inside a hidden page has no width until that page shows.
+    // built inside a hidden page has no width until that page shows. The observer's first call comes after
+    // the layout and before the paint; reading the width here, in the commit, would force that layout early.
     const holdPage = () => {
       const width = element.clientWidth;
       if (width <= 0 || animation.current) return;
       const left = pageRef.current * width;
       if (Math.abs(element.scrollLeft - left) >= EDGE_SLACK_PX) element.scrollLeft = left;
     };
-    holdPage();
     const resizeObserver = typeof ResizeObserver === 'function' ? new ResizeObserver(holdPage) : undefined;
-    resizeObserver?.observe(element);
+    if (resizeObserver) resizeObserver.observe(element);
+    else holdPage();
 
     element.addEventListener('scroll', onScroll, { passive: true });
     element.addEventListener('scrollend', finishAnimation);

@@ -1,5 +1,5 @@
 import { ReaderPaths, type ChapterImageListRequest } from 'api_contract';
-import { type DownloadClient, DownloadClients, FileStores, XApi } from 'groundwork';
+import { type DownloadClient, DownloadClients, XApi } from 'groundwork';
 import { createElement } from 'react';
 import { ConnectivityResult, NetStatusManager } from '@common/manager/net_status_manager';
 import { AppLogUtils } from '@common/util/app_log_utils';
@@ -21,12 +21,10 @@ export interface StorageEstimateFigures {
 
 /** What the engine needs of the platform; tests hand in fakes. */
 export interface ComicDownloadDeps {
-  /** The engine's own image client, used for nothing else. */
+  /** The engine's own image client, used for nothing else; it also checks that a saved page decodes. */
   downloadClient: DownloadClient;
   /** A chapter's page images, or undefined when the request failed. */
   fetchImageList(comicId: string, chapterId: string): Promise<ComicChapterDetailBean[] | undefined>;
-  /** Whether the file's bytes are an image the reader can show. */
-  isImageFile(path: string): Promise<boolean>;
   sleep(ms: number): Promise<void>;
   /** Shows the confirmation under `tag`; true only for the confirm button. */
   confirm(tag: string, text: string, confirmText: string): Promise<boolean>;
@@ -43,45 +41,6 @@ export interface ComicDownloadDeps {
 
 interface NetworkInformationLike {
   type?: string;
-}
-
-const JPEG = [0xff, 0xd8, 0xff];
-const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
-const GIF = [0x47, 0x49, 0x46, 0x38];
-const RIFF = [0x52, 0x49, 0x46, 0x46];
-const WEBP = [0x57, 0x45, 0x42, 0x50];
-
-function startsWith(bytes: Uint8Array, signature: readonly number[], at = 0): boolean {
-  return signature.every((byte, index) => bytes[at + index] === byte);
-}
-
-/** The formats the page images come in, told by their first bytes. */
-export function hasImageSignature(bytes: Uint8Array): boolean {
-  return (
-    startsWith(bytes, JPEG) ||
-    startsWith(bytes, PNG) ||
-    startsWith(bytes, GIF) ||
-    (startsWith(bytes, RIFF) && startsWith(bytes, WEBP, 8))
-  );
-}
-
-/**
- * The signature, then a real decode where the browser can decode off the main thread: a body that starts
- * right but breaks off would show as a grey page.
- */
-async function isImageFile(path: string): Promise<boolean> {
-  try {
-    const blob = await FileStores.current.readBlob(path);
-    const head = new Uint8Array(await blob.slice(0, 12).arrayBuffer());
-    if (!hasImageSignature(head)) return false;
-    if (typeof createImageBitmap !== 'function') return true;
-    const bitmap = await createImageBitmap(blob);
-    bitmap.close();
-    return true;
-  } catch (error) {
-    AppLogUtils.e(TAG, `isImageFile error:${String(error)} ,path:${path}`);
-    return false;
-  }
 }
 
 function fetchImageList(comicId: string, chapterId: string): Promise<ComicChapterDetailBean[] | undefined> {
@@ -148,7 +107,6 @@ function isWifi(): boolean {
 export const defaultComicDownloadDeps: ComicDownloadDeps = {
   downloadClient: DownloadClients.createDefault(),
   fetchImageList,
-  isImageFile,
   sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
   confirm,
   isWifi,

@@ -485,17 +485,18 @@ export class ComicDownloadManager extends LoginStatusUpdateEventMixin(Object) {
         return 'stopped';
       }
       if (!NetStatusManager.isConnected) return 'offline';
-      const isWritten = await XApi.instance.downloadFile(
+      // The client checks the closed file where it wrote it (in its worker, off this thread) and leaves
+      // nothing under `tmp` when the body is not a whole image.
+      isSuccess = await XApi.instance.downloadFile(
         url,
         tmp,
         this.deps.downloadClient,
         IMAGE_RECEIVE_TIMEOUT_MS,
+        {
+          expectImage: true,
+        },
       );
-      if (isWritten && (await this.deps.isImageFile(tmp))) {
-        isSuccess = true;
-        break;
-      }
-      if (isWritten) await FileUtils.deleteFile(tmp);
+      if (isSuccess) break;
       AppLogUtils.e(TAG, `_download fail,url:${url} ,path:${path} ,tmp:${tmp} ,count:${count}`);
       await this.deps.sleep(IMAGE_RETRY_DELAY_MS);
     }

@@ -3,6 +3,8 @@ import { AppPopScope } from '@common/widget/scaffold/app_pop_scope';
 import { WidgetVisibilityDetector } from '@common/widget/visibility/widget_visibility_detector';
 import { ComicAutoReaderSettingsContainer } from '@module/comic_auto_reader/view/comic_auto_reader_settings_container';
 import { ComicAutoReaderSettingsEntrance } from '@module/comic_auto_reader/view/comic_auto_reader_settings_entrance';
+import { ReaderRewardType } from '@module/welfare/enum/reader_reward_type';
+import { ReaderRewardEntranceWidget } from '@module/welfare/view/reader_reward_entrance_widget';
 import { ComicConst } from '../const/comic_const';
 import { ComicReaderAdsView } from './ads/comic_reader_ads_view';
 import { ComicReaderBottomContainer } from './bar/comic_reader_bottom_container';
@@ -67,7 +69,14 @@ export function ComicReaderPageLayers() {
         <div className="comic-reader-page__layer comic-reader-page__layer--bottom">
           <ComicAutoReaderSettingsContainer />
         </div>
-        {/* The reading-reward entrance belongs to the rewards subsystem, which is not built yet. */}
+        <div className="comic-reader-page__layer comic-reader-page__layer--fill">
+          <ReaderRewardEntranceWidget
+            readerRewardType={ReaderRewardType.comicReadeReward}
+            topOffset={140}
+            dragBottomMargin={100}
+            readerTimeHost={scope.reader}
+          />
+        </div>
         <div className="comic-reader-page__layer comic-reader-page__layer--fill">
           <ComicReaderGuideContainer />
         </div>

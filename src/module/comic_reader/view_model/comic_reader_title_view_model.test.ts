@@ -145,7 +145,9 @@ describe('ComicReaderTitleViewModel buttons', () => {
     });
 
     test('download opens the chapter picker with the comic and the reader\u2019s whole chapter list', () => {
-      const picker = vi.spyOn(ComicDownloadDialogManager, 'showComicDownloadChapterDialog');
+      const picker = vi
+        .spyOn(ComicDownloadDialogManager, 'showComicDownloadChapterDialog')
+        .mockResolvedValue(undefined);
       onDownload();
       expect(picker.mock.calls.map(([, comic, chapters]) => [comic, chapters])).toEqual([[COMIC, CHAPTERS]]);
     });

@@ -9,8 +9,8 @@ import type { CommentBean } from '../bean/comment_bean';
 export class CommentDetailParams {
   constructor(
     readonly userInfo: UserInfo,
-    /** A root comment, or a reply, whose root's other replies the page lists. */
-    readonly commentBean: CommentBean,
+    /** A root comment, or a reply, whose root's other replies the page lists; a refresh replaces it. */
+    public commentBean: CommentBean,
     readonly comicInfo?: ComicInfoBean,
     readonly comicChapter?: ComicChapterBean,
     readonly videoNarrateResp?: VideoNarrateResp,

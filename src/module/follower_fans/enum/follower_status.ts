@@ -1,13 +1,13 @@
-/** How the user and another person follow each other; the index is the wire "follow_status". */
+/** The relation of the logged-in user to another; the member's index is the wire "follow_status". */
 export enum FollowerStatus {
-  noneFollower,
-  onlyMeFollowerOther,
-  onlyOtherFollowerMe,
-  bothFollower,
+  noneFollower = 0,
+  onlyMeFollowerOther = 1,
+  onlyOtherFollowerMe = 2,
+  bothFollower = 3,
 }
 
-/** The wire value read as a status; anything unknown is no follow at all. */
-export function followerStatusOf(value: number | undefined): FollowerStatus {
+/** 1, 2 and 3 give their members; 0, none and anything else give `noneFollower`. */
+export function readFollowerStatus(value: number | null | undefined): FollowerStatus {
   switch (value) {
     case 1:
       return FollowerStatus.onlyMeFollowerOther;

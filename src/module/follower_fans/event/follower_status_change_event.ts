@@ -1,9 +1,13 @@
-import type { FollowerStatus } from '../enum/follower_status';
+import { FollowerStatus } from '../enum/follower_status';
 
-/** The user's follow of another person changed; lists holding that person update their copies. */
+/** The logged-in user's relation to `otherUserId` changed. */
 export class FollowerStatusChangeEvent {
   constructor(
-    readonly status: FollowerStatus,
+    readonly newStatus: FollowerStatus,
     readonly otherUserId: number,
   ) {}
+
+  toString(): string {
+    return `FollowerStatusChangeEvent{newStatus: ${FollowerStatus[this.newStatus]}, otherUserId: ${this.otherUserId}}`;
+  }
 }

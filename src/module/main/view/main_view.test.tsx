@@ -46,9 +46,11 @@ const currentItem = () => document.querySelector('nav [aria-current="page"]')?.t
 const tapItem = (name: string) => act(() => screen.getByRole('button', { name }).click());
 
 describe('MainView', () => {
-  test('starts on the home tab with the two tabs beside it built ahead', () => {
+  test('starts on the home tab, with the two tabs beside it built ahead after the first paint', async () => {
     const { built } = startTabs();
     renderMainPage();
+    expect(built).toEqual([0]);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect({ built, shown: shownPage(), current: currentItem() }).toEqual({
       built: [0, 1, 2],
       shown: ['tab page 0'],

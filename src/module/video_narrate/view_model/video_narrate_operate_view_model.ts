@@ -4,7 +4,7 @@ import {
   OBJECT_TYPE_VIDEO_NARRATE,
   LikePaths,
   ShelfPaths,
-  VideoNarratePaths,
+  PersonalPaths,
 } from 'api_contract';
 import { BaseCommonViewModel, EventBusUtils, RAW_JSON, type HttpParams } from 'groundwork';
 import { createElement } from 'react';
@@ -26,7 +26,7 @@ import { CommentDeleteEvent } from '@module/comment/event/comment_delete_event';
 import { CommentDialogManager } from '@module/comment/manager/comment_dialog_manager';
 import { CommentListParams } from '@module/comment/param/comment_list_params';
 import {
-  followerStatusOf,
+  readFollowerStatus,
   isFollowingStatus,
   toggledFollowerStatus,
 } from '@module/follower_fans/enum/follower_status';
@@ -187,12 +187,12 @@ export class VideoNarrateOperateViewModel extends BaseCommonViewModel {
     this.report(VideoPlayMenuType.follow);
     const creator = resp.userInfo;
     const oldValue = creator.followStatus;
-    const next = toggledFollowerStatus(followerStatusOf(oldValue));
+    const next = toggledFollowerStatus(readFollowerStatus(oldValue));
     creator.followStatus = next;
     this.notifyListeners();
     const creatorId = creator.installId ?? 0;
-    const ok = await this.post(VideoNarratePaths.followEdit, {
-      type: isFollowingStatus(next) ? FollowEditType.follow : FollowEditType.unfollow,
+    const ok = await this.post(PersonalPaths.followEdit, {
+      type: isFollowingStatus(next) ? FollowEditType.follow : FollowEditType.cancelFollow,
       follow_id: creatorId,
     });
     if (ok) {

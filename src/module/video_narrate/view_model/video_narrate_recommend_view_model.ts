@@ -48,9 +48,9 @@ export class VideoNarrateRecommendViewModel extends BaseViewModel<VideoNarrateRe
     this.subscriptions = [
       bus.on(FollowerStatusChangeEvent, (e) => {
         if (!this.hasData()) return;
-        AppLogUtils.i(TAG, `监听到关注事件:${e.status},otherUserId:${e.otherUserId}`);
+        AppLogUtils.i(TAG, `监听到关注事件:${e.newStatus},otherUserId:${e.otherUserId}`);
         for (const item of this.dataList ?? []) {
-          if (item.userInfo.installId === e.otherUserId) item.userInfo.followStatus = e.status;
+          if (item.userInfo.installId === e.otherUserId) item.userInfo.followStatus = e.newStatus;
         }
         this.notifyListeners();
       }),

@@ -1,4 +1,4 @@
-/** Seconds of narration playback just counted; the watching reward adds them to its countdown. */
+/** The narration player posts one a second of playback, always with 1. */
 export class VideoNarrateDurationUpdateEvent {
-  constructor(readonly seconds: number) {}
+  constructor(readonly seconds: number = 1) {}
 }

@@ -1,4 +1,4 @@
-/** The watching-reward video is about to start (true) or has ended (false); the current player yields to it. */
+/** True just before a narration reward video starts, false once it ended: the player pauses and resumes. */
 export class VideoNarrateRewardAdsEvent {
   constructor(readonly isPause: boolean) {}
 }

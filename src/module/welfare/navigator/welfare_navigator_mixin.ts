@@ -3,6 +3,7 @@ import { WelfareEarningsRecordParams } from '../param/welfare_earnings_record_pa
 import type { WelfareWithdrawResultParams } from '../param/welfare_withdraw_result_params';
 import type { NavigatorContext } from '@common/helper/context_helper';
 import { pushRoute } from '@common/router/navigator/push_route';
+import { replaceRoute } from '@common/router/navigator/replace_route';
 
 export const _WelfareEarningsRecordPage = singleArgRoute<WelfareEarningsRecordParams>(
   Routes.welfareEarningsRecordPage,
@@ -26,4 +27,7 @@ export const WelfareNavigatorMixin = {
     ),
   toWelfareWithdrawResultPage: (context: NavigatorContext, params: WelfareWithdrawResultParams) =>
     pushRoute(context, Routes.welfareWithdrawResultPage, _WelfareWithdrawResultPage.d(params)),
+  /** The result takes the withdrawal page's place, so back returns to the page below it. */
+  replaceWithWelfareWithdrawResultPage: (context: NavigatorContext, params: WelfareWithdrawResultParams) =>
+    replaceRoute(context, Routes.welfareWithdrawResultPage, _WelfareWithdrawResultPage.d(params)),
 };

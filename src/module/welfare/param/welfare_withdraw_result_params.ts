@@ -1,2 +1,7 @@
-/** The withdrawal result page's record; passed through to the page. */
-export class WelfareWithdrawResultParams {}
+/** The withdrawal result page's record: the amount in yuan as the level shows it, and the account name. */
+export class WelfareWithdrawResultParams {
+  constructor(
+    readonly amountYuanString: string = '',
+    readonly accountName: string = '',
+  ) {}
+}

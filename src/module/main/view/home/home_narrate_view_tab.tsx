@@ -8,9 +8,9 @@ export function HomeNarrateViewTab() {
     <div style={{ position: 'relative', width: '100%', height: '100%', background: '#010101' }}>
       <ShortVideoPageViewContainer />
       <ReaderRewardEntranceWidget
-        type={ReaderRewardType.videoNarrateReward}
+        readerRewardType={ReaderRewardType.videoNarrateReward}
         topOffset={15}
-        bottomMargin={10}
+        dragBottomMargin={10}
       />
     </div>
   );

@@ -99,9 +99,9 @@ export function VideoNarrateDetailListPage({ params }: { params: VideoNarrateDet
         </button>
       </div>
       <ReaderRewardEntranceWidget
-        type={ReaderRewardType.videoNarrateReward}
+        readerRewardType={ReaderRewardType.videoNarrateReward}
         topOffset={15}
-        bottomMargin={10}
+        dragBottomMargin={10}
       />
     </div>
   );

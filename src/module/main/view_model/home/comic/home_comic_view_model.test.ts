@@ -16,6 +16,7 @@ import { MainStatisticsUtils } from '@module/statistics_analysis/util/main_stati
 import { UserHobbyUpdateSuccessEvent } from '@module/user_hobby_collect/event/user_hobby_update_success_event';
 import { MainHomeComicResp } from '../../../bean/main_home_comic_resp';
 import { HomeComicDataRefreshEvent } from '../../../event/home_comic_data_refresh_event';
+import { HomeComicFeedPrefetch } from '../../../manager/home_comic_feed_prefetch';
 import { MainHomeMenuDataManager } from '../../../manager/main_home_menu_data_manager';
 import { MainHomeTabIndexManager } from '../../../manager/main_home_tab_index_manager';
 import { HomeViewModelTokens } from '../../main_view_model_tokens';
@@ -149,6 +150,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
+  HomeComicFeedPrefetch.resetForTest();
   for (const viewModel of viewModels) if (!viewModel.isDispose) viewModel.dispose();
   MainStatisticsUtils.resetForTest();
   await vi.runAllTimersAsync();
@@ -157,6 +159,35 @@ afterEach(async () => {
 });
 
 describe('HomeComicViewModel loads and refreshes the one response of every section', () => {
+  /** The start-up's early request for the first page, answered. */
+  async function prefetched(): Promise<void> {
+    HomeComicFeedPrefetch.start();
+    await vi.advanceTimersByTimeAsync(0);
+  }
+
+  test('the first load takes the page the start-up asked for early, and a refresh asks afresh', async () => {
+    answerInfo(3);
+    await prefetched();
+    const viewModel = await loadedComic(2);
+    expect(ids(viewModel.data!.comicList)).toEqual([1, 2, 3]);
+    expect([infoRequests().length, api.loadingShown, viewModel.isSuccess()]).toEqual([1, 0, true]);
+    answerInfo(2, 50);
+    await viewModel.onRefresh();
+    expect(ids(viewModel.data!.comicList)).toEqual([50, 51]);
+  });
+
+  test.each<[string, () => void, () => void]>([
+    ['failed', () => api.backend.failNext(HOME_COMIC_INFO_URL, { code: 1001, msg: '服务繁忙' }), () => {}],
+    ['is older than ten seconds', () => answerInfo(3), () => vi.setSystemTime(Date.now() + 10_001)],
+  ])('an early page that %s is not shown, and the first load asks itself', async (_c, before, after) => {
+    before();
+    await prefetched();
+    after();
+    const viewModel = await loadedComic(4);
+    expect(ids(viewModel.data!.comicList)).toEqual([1, 2, 3, 4]);
+    expect([infoRequests().length, api.failToasts]).toEqual([2, []]);
+  });
+
   test('the first load asks "comic_info" once for page 1 of 20, without an overlay, and holds the response', async () => {
     const viewModel = await loadedComic(3);
     expect([infoRequests(), api.loadingShown]).toEqual([[{ current_page: 1, page_size: 20 }], 0]);

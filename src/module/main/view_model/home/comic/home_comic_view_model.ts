@@ -1,4 +1,4 @@
-import { HomePaths, type HomeComicInfoRequest } from 'api_contract';
+import { HomePaths } from 'api_contract';
 import {
   BaseViewModel,
   EventBusUtils,
@@ -12,6 +12,10 @@ import type { AppRefreshController, AppScrollController } from '@common/widget/r
 import { UserHobbyUpdateSuccessEvent } from '@module/user_hobby_collect/event/user_hobby_update_success_event';
 import { MainHomeComicResp } from '../../../bean/main_home_comic_resp';
 import { HomeComicDataRefreshEvent } from '../../../event/home_comic_data_refresh_event';
+import {
+  HOME_COMIC_FIRST_PAGE_PARAMS,
+  HomeComicFeedPrefetch,
+} from '../../../manager/home_comic_feed_prefetch';
 import { MainHomeTabIndexManager } from '../../../manager/main_home_tab_index_manager';
 import { HomeTabKeys } from '../../../const/main_tab_keys';
 
@@ -63,7 +67,7 @@ export class HomeComicViewModel extends BaseViewModel<MainHomeComicResp> {
   }
 
   getRequestParams(): HttpParams {
-    return { current_page: 1, page_size: 20 } satisfies HomeComicInfoRequest;
+    return { ...HOME_COMIC_FIRST_PAGE_PARAMS };
   }
 
   getBeanType(): BeanType<MainHomeComicResp> {
@@ -71,9 +75,26 @@ export class HomeComicViewModel extends BaseViewModel<MainHomeComicResp> {
   }
 
   override async onLoading(): Promise<void> {
-    await super.onLoading();
+    // The first load takes the page the start-up asked for early; without one it asks itself.
+    const prefetched = this.isFirstLoadSuccess ? undefined : await this.takePrefetched();
+    if (prefetched !== undefined && !this.isDispose) {
+      this.data = prefetched;
+      this.isFirstLoadSuccess = true;
+    } else {
+      await super.onLoading();
+    }
     if (this.data !== undefined) AppLogUtils.i(TAG, '首页-漫画tab-onLoading success');
     else AppLogUtils.e(TAG, '首页-漫画tab-onLoading fail');
+  }
+
+  private async takePrefetched(): Promise<MainHomeComicResp | undefined> {
+    if (this.isLoading) return undefined;
+    this.isLoading = true;
+    try {
+      return await HomeComicFeedPrefetch.take();
+    } finally {
+      this.isLoading = false;
+    }
   }
 
   /** The pull to refresh; answers whether it succeeded. A failed refresh keeps what is shown. */

@@ -1,0 +1,219 @@
+import { ReaderPaths, type ChapterListRequest } from 'api_contract';
+import { BaseCommonViewModel } from 'groundwork';
+import type { NavigatorContext } from '@common/helper/context_helper';
+import { AppNavigator } from '@common/router/navigator/app_navigator';
+import { AppLogUtils } from '@common/util/app_log_utils';
+import { ComicChapterBean } from '@module/comic_reader/bean/comic_chapter_bean';
+import { ComicChapterResp } from '@module/comic_reader/bean/comic_chapter_resp';
+import { ComicNavigatorMixin } from '@module/comic_reader/navigator/comic_navigator_mixin';
+import { ComicReaderParams } from '@module/comic_reader/param/comic_reader_params';
+import { ComicReaderSource } from '@module/comic_reader/param/comic_reader_source';
+import type { ComicChapterDownloadTable } from '../bean/comic_chapter_download_table';
+import type { ComicDownloadBean } from '../bean/comic_download_bean';
+import { defaultComicDownloadDeps } from '../manager/comic_download_deps';
+import { ComicDownloadManager } from '../manager/comic_download_manager';
+
+const TAG = 'MyDownloadComicManagerViewModel';
+export const MY_DOWNLOAD_COMIC_MANAGER_DELETE_DIALOG_TAG = TAG;
+
+const READ_STATUS_TEXTS: Readonly<Record<number, string>> = {
+  [ComicChapterBean.READ_STATUS_UNREAD]: '未读',
+  [ComicChapterBean.READ_STATUS_READING]: '阅读中',
+  [ComicChapterBean.READ_STATUS_READ]: '已读完',
+};
+
+/** The per-comic manager sheet over its own copy of one comic's finished rows. */
+export class MyDownloadComicManagerViewModel extends BaseCommonViewModel {
+  /** Set by the list once it is laid out, to jump to the top after a re-order. */
+  scrollController: { jumpTo(offset: number): void } | undefined;
+  readonly chapterReadMap = new Map<string, ComicChapterBean>();
+  chapterList: ComicChapterBean[] = [];
+  lastReadIndex = 0;
+  isAscending = true;
+  isEditMode = false;
+  checkedChapterIds: string[] = [];
+
+  constructor(readonly comicDownloadBean: ComicDownloadBean) {
+    super(TAG);
+    void this.initData();
+  }
+
+  get dataList(): ComicChapterDownloadTable[] {
+    return this.comicDownloadBean.list;
+  }
+
+  async initData(): Promise<void> {
+    void AppLogUtils.printDebug(TAG, 'initData');
+    this.sortRows();
+    const resp = await this._requestComicChapterData();
+    if (!resp || this.isDispose) return;
+    this.chapterList = [...resp.list];
+    this.chapterReadMap.clear();
+    this.chapterList.forEach((chapter, index) => {
+      this.chapterReadMap.set(String(chapter.chapterId), chapter);
+      if (chapter.readStatus !== ComicChapterBean.READ_STATUS_UNREAD) this.lastReadIndex = index;
+    });
+    this.notifyListeners();
+  }
+
+  private _requestComicChapterData(): Promise<ComicChapterResp | undefined> {
+    const token = this.addCancelToken();
+    let result: ComicChapterResp | undefined;
+    return this.api
+      .getRequest<ComicChapterResp>(
+        ReaderPaths.chapterList,
+        (resp) => {
+          if (resp) AppLogUtils.i(TAG, '请求漫画章节信息成功');
+          else AppLogUtils.e(TAG, '请求漫画章节数据校验失败');
+          result = resp ?? undefined;
+        },
+        {
+          bean: ComicChapterResp.beanType,
+          params: {
+            comic_id: Number(this.comicDownloadBean.comicId),
+            order_type: 1,
+          } satisfies ChapterListRequest,
+          isShowLoading: false,
+          cancelToken: token,
+          onError: () => AppLogUtils.e(TAG, '请求漫画章节信息失败'),
+          onComplete: () => this.removeCancelToken(token),
+        },
+      )
+      .then(() => result);
+  }
+
+  getChapterReadStatusText(chapterId: string): string {
+    const chapter = this.chapterReadMap.get(chapterId);
+    return chapter ? (READ_STATUS_TEXTS[chapter.readStatus] ?? '') : '';
+  }
+
+  updateChapterStatusReading(chapterId: string): void {
+    const chapter = this.chapterReadMap.get(chapterId);
+    if (chapter && chapter.readStatus !== ComicChapterBean.READ_STATUS_READ) {
+      chapter.readStatus = ComicChapterBean.READ_STATUS_READING;
+    }
+  }
+
+  get chapterTotalAndReadProgressText(): string {
+    if (this.chapterList.length === 0) return '';
+    return `共${this.chapterList.length}话 | 已读到${this.lastReadIndex + 1}话`;
+  }
+
+  private sortRows(): void {
+    const sign = this.isAscending ? 1 : -1;
+    this.dataList.sort((a, b) => sign * (a.chapterSort - b.chapterSort));
+  }
+
+  onSortToggle(): void {
+    this.isAscending = !this.isAscending;
+    this.sortRows();
+    this.notifyListeners();
+    this.scrollController?.jumpTo(0);
+  }
+
+  get downloadStatusSizeText(): string {
+    const record = this.comicDownloadBean;
+    return `已下载${record.downloadedCount}话 | ${record.downloadListFilesSizeText}`;
+  }
+
+  enterEditMode(): void {
+    AppLogUtils.d(TAG, 'enterEditMode');
+    if (this.isEditMode) return;
+    this.isEditMode = true;
+    this.notifyListeners();
+  }
+
+  exitEditMode(): void {
+    AppLogUtils.d(TAG, 'exitEditMode');
+    this.isEditMode = false;
+    this.checkedChapterIds = [];
+    this.notifyListeners();
+  }
+
+  isChapterSelected(row: ComicChapterDownloadTable): boolean {
+    return this.checkedChapterIds.includes(row.chapterId);
+  }
+
+  /** Its caller notifies. */
+  toggleChapterSelectedStatus(row: ComicChapterDownloadTable): void {
+    if (!this.isEditMode) return;
+    if (this.isChapterSelected(row)) {
+      this.checkedChapterIds = this.checkedChapterIds.filter((id) => id !== row.chapterId);
+    } else {
+      this.checkedChapterIds.push(row.chapterId);
+    }
+  }
+
+  get isAllSelected(): boolean {
+    return this.checkedChapterIds.length === this.dataList.length;
+  }
+
+  toggleAllSelected(): void {
+    if (this.isAllSelected) {
+      AppLogUtils.d(TAG, 'toggleAllSelected cancel');
+      this.checkedChapterIds = [];
+    } else {
+      AppLogUtils.d(TAG, 'toggleAllSelected all');
+      this.checkedChapterIds = this.dataList.map((row) => row.chapterId);
+    }
+    this.notifyListeners();
+  }
+
+  get canDelete(): boolean {
+    return this.checkedChapterIds.length > 0;
+  }
+
+  async onTapDeleteButton(context: NavigatorContext): Promise<void> {
+    const checked = new Set(this.checkedChapterIds);
+    const rows = this.dataList.filter((row) => checked.has(row.chapterId));
+    if (checked.size > 0) AppLogUtils.d(TAG, `onTapDeleteButton final len:${rows.length}`);
+    if (rows.length === 0) {
+      this.exitEditMode();
+      return;
+    }
+    const isConfirmed = await defaultComicDownloadDeps.confirm(
+      MY_DOWNLOAD_COMIC_MANAGER_DELETE_DIALOG_TAG,
+      '确定删除吗？',
+      '删除',
+    );
+    if (!isConfirmed || this.isDispose) return;
+    void ComicDownloadManager.instance.deleteDownloadItemsForRecords(rows);
+    this.comicDownloadBean.list = this.dataList.filter((row) => !checked.has(row.chapterId));
+    if (this.dataList.length === 0) {
+      AppNavigator.pop(context);
+    } else {
+      this.exitEditMode();
+    }
+  }
+
+  /**
+   * `context` is the sheet's. Sheets draw above every page, so the sheet closes before the reader opens;
+   * the chapter's "阅读中" shows the next time the sheet is opened.
+   */
+  async onTapItem(context: NavigatorContext, row: ComicChapterDownloadTable): Promise<void> {
+    if (this.isEditMode) {
+      this.toggleChapterSelectedStatus(row);
+    } else {
+      this.updateChapterStatusReading(row.chapterId);
+      await this.toComicReadPage(context, { chapterId: row.chapterId });
+    }
+    this.notifyListeners();
+  }
+
+  toComicReadPage(context: NavigatorContext, { chapterId }: { chapterId?: string } = {}): Promise<unknown> {
+    AppNavigator.pop(context);
+    return ComicNavigatorMixin.toComicReaderPage(
+      context,
+      new ComicReaderParams({
+        comicId: Number(this.comicDownloadBean.comicId),
+        readingChapterId: chapterId === undefined ? undefined : Number(chapterId),
+        source: ComicReaderSource.comicDownloadPage,
+      }),
+    );
+  }
+
+  override dispose(): void {
+    this.scrollController = undefined;
+    super.dispose();
+  }
+}

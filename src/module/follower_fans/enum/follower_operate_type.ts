@@ -1,0 +1,5 @@
+/** The two edits of "api/v1/follow/edit", by wire "type". */
+export enum FollowerOperateType {
+  follow = 1,
+  cancelFollow = 2,
+}

@@ -1,0 +1,107 @@
+import { useViewModel } from 'groundwork';
+import { useCallback, useState, type ReactNode } from 'react';
+import { usePageNavigatorContext } from '@common/router/delegate/app_route_page_context';
+import { AppPageController } from '@common/widget/pager/app_page_controller';
+import { AppTabBar } from '@common/widget/pager/app_tab_bar';
+import { pageIndexFromScroll } from '@common/widget/pager/page_index_from_scroll';
+import { SwipePageView } from '@common/widget/pager/swipe_page_view';
+import { MessageCommentViewModel } from '../view_model/message_comment_view_model';
+import { MessageLikeViewModel } from '../view_model/message_like_view_model';
+import { MessageMsgViewModel } from '../view_model/message_msg_view_model';
+import type { MessageViewModel } from '../view_model/message_view_model';
+import { MessageCommentItem } from './message_comment_item';
+import { MessageInteractItem } from './message_interact_item';
+import { MessageSystemItem } from './message_system_item';
+import { MessageTabList } from './message_tab_list';
+
+const TAB_LABELS = ['评论', '赞', '通知'] as const;
+const MSG_TYPE_SYSTEM = 1;
+const MSG_TYPE_NEW_FOLLOWER = 6;
+
+/** The three message tabs over their swiped pages; the highlight follows the swipe. */
+export function MessageMainContainer({ viewModel }: { viewModel: MessageViewModel }) {
+  const context = usePageNavigatorContext();
+  const [currentIndex, setCurrentIndex] = useState(() =>
+    viewModel.initIndex < TAB_LABELS.length ? viewModel.initIndex : 0,
+  );
+  const controller = useViewModel(() => new AppPageController(currentIndex));
+  const comments = useViewModel(() => new MessageCommentViewModel());
+  const likes = useViewModel(() => new MessageLikeViewModel());
+  const notices = useViewModel(() => new MessageMsgViewModel());
+
+  const buildPage = useCallback(
+    (index: number): ReactNode => {
+      if (index === 2) {
+        return (
+          <MessageTabList
+            viewModel={notices}
+            label="通知"
+            buildRow={(message, row) =>
+              message.msgType === MSG_TYPE_SYSTEM ? (
+                <MessageSystemItem key={row} message={message} />
+              ) : message.msgType === MSG_TYPE_NEW_FOLLOWER ? (
+                <MessageInteractItem
+                  key={row}
+                  message={message}
+                  onTapUser={(id) => notices.onTapUserInfo(context, id)}
+                  onTapFollower={(m) => void notices.onClickItemFollower(m)}
+                />
+              ) : null
+            }
+          />
+        );
+      }
+      const list = index === 0 ? comments : likes;
+      return (
+        <MessageTabList
+          viewModel={list}
+          label={TAB_LABELS[index]!}
+          buildRow={(message, row) => (
+            <MessageCommentItem
+              key={row}
+              message={message}
+              onTapUser={(id) => list.onTapUserInfo(context, id)}
+              onTapContent={(m) => list.onTapContent(context, m)}
+            />
+          )}
+        />
+      );
+    },
+    [comments, likes, notices, context],
+  );
+  const onScrollUpdate = useCallback(
+    (pixels: number, maxScrollExtent: number) => {
+      const index = pageIndexFromScroll(pixels, maxScrollExtent, TAB_LABELS.length);
+      if (index === undefined || index === currentIndex || index >= TAB_LABELS.length) return;
+      setCurrentIndex(index);
+    },
+    [currentIndex],
+  );
+  const labels = TAB_LABELS.map((label, index) => (
+    <span key={label} className={`message-tab${index === currentIndex ? ' message-tab--selected' : ''}`}>
+      {label}
+    </span>
+  ));
+  return (
+    <div className="message-main">
+      <AppTabBar
+        className="message-main__tabs"
+        ariaLabel="消息分类"
+        labels={labels}
+        selectedIndex={currentIndex}
+        onTap={(index) => {
+          setCurrentIndex(index);
+          void controller.animateToPage(index);
+        }}
+      />
+      <SwipePageView
+        className="message-main__pages"
+        controller={controller}
+        pageCount={TAB_LABELS.length}
+        buildPage={buildPage}
+        onScrollUpdate={onScrollUpdate}
+        keepAlive
+      />
+    </div>
+  );
+}
