@@ -5,18 +5,11 @@ import { AppToastUtils } from '@common/util/app_toast_utils';
 import { AppDialogManager } from '@common/widget/dialog/app_dialog_manager';
 import { CommonDialog } from '@common/widget/dialog/common_dialog';
 import { FollowerOperateType } from '../enum/follower_operate_type';
-import { FollowerStatus } from '../enum/follower_status';
+import { isFollowingStatus, toggledFollowerStatus, type FollowerStatus } from '../enum/follower_status';
 import { FollowerStatusChangeEvent } from '../event/follower_status_change_event';
 
 const TAG = 'FollowerOperateMixin';
 export const FOLLOWER_OPERATE_DIALOG_TAG = 'FollowerOperateMixin';
-
-const NEXT_STATUS: Record<FollowerStatus, FollowerStatus> = {
-  [FollowerStatus.noneFollower]: FollowerStatus.onlyMeFollowerOther,
-  [FollowerStatus.onlyMeFollowerOther]: FollowerStatus.noneFollower,
-  [FollowerStatus.onlyOtherFollowerMe]: FollowerStatus.bothFollower,
-  [FollowerStatus.bothFollower]: FollowerStatus.onlyOtherFollowerMe,
-};
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyCtor = abstract new (...args: any[]) => object;
@@ -53,7 +46,7 @@ export function FollowerOperateMixin<TBase extends AnyCtor>(Base: TBase) {
 
     async onClickedFollower(otherUserId: number, current: FollowerStatus): Promise<FollowerStatus> {
       let type = FollowerOperateType.follow;
-      if (current === FollowerStatus.onlyMeFollowerOther || current === FollowerStatus.bothFollower) {
+      if (isFollowingStatus(current)) {
         const isConfirm = await confirmCancelFollow();
         AppLogUtils.d(TAG, `onClickedFollower isConfirm:${isConfirm}`);
         if (!isConfirm) return current;
@@ -72,7 +65,7 @@ export function FollowerOperateMixin<TBase extends AnyCtor>(Base: TBase) {
       });
       if (!ok) return current;
       AppToastUtils.show(type === FollowerOperateType.follow ? '关注成功' : '取消关注成功');
-      const next = NEXT_STATUS[current];
+      const next = toggledFollowerStatus(current);
       if (this.isPostFollowerEvent) {
         AppLogUtils.d(TAG, '发送关注状态改变事件');
         EventBusUtils.instance.emit(new FollowerStatusChangeEvent(next, otherUserId));
