@@ -3,6 +3,8 @@ import { expectEqual, expectTrue } from '../harness/expect';
 import { journey } from '../harness/suite';
 import { AppShellPage } from '../pages/app_shell_page';
 import { BookShelfPage } from '../pages/book_shelf_page';
+import { MainTabsPage } from '../pages/main_tabs_page';
+import { NarrationPage } from '../pages/narration_page';
 import { PageStackPage } from '../pages/page_stack_page';
 import { SmsLoginPage } from '../pages/sms_login_page';
 
@@ -172,3 +174,50 @@ journey("shelf: a logged-out visitor's shelf survives a reload", async ({ page, 
   await shelf.shelfComic(ONE_CHAPTER_NAME).waitFor();
   expectEqual(await shelf.shelfComicNames(), [ONE_CHAPTER_NAME], 'the shelf after the reload');
 });
+
+journey(
+  'shelf: a narration watched in the feed shows under 解说 and its set under 合集, and opens again from there',
+  async ({ page, baseUrl }) => {
+    await new AppShellPage(page).open(baseUrl);
+    const tabs = new MainTabsPage(page);
+    await tabs.tapSubTab('解说');
+    const feed = await NarrationPage.of(page);
+    await feed.waitForPlaying(0);
+    // The player reports whole seconds watched when it pauses; leaving the tab pauses it.
+    await page.waitForTimeout(2_200);
+    const shelf = new BookShelfPage(page);
+    await shelf.openSubTab('历史');
+
+    // The lists stay built under their chips; only the selected one is shown. A chip ignores taps for 300 ms
+    // after any tap of the sub-tab, so a chip is tapped again until it is selected.
+    const chips = page.getByRole('tablist', { name: '历史筛选' });
+    const chip = async (name: string) => {
+      const selected = chips.getByRole('tab', { name, selected: true });
+      for (let tries = 0; tries < 5 && !(await selected.isVisible()); tries++) {
+        await chips.getByRole('tab', { name }).tap();
+        await selected.waitFor({ timeout: 1_000 }).catch(() => undefined);
+      }
+      await selected.waitFor();
+    };
+    await chip('解说');
+    const video = shelf.historyList().locator('.history-row').first();
+    await video.waitFor();
+    expectEqual(await video.locator('.history-row__label').textContent(), '解说', 'the narration row');
+    expectEqual(await video.locator('.history-row__button').textContent(), '收藏', 'not yet a favourite');
+
+    await chip('合集');
+    const set = shelf.historyList().locator('.history-row').first();
+    await set.waitFor();
+    expectTrue(
+      /^共\d+集$/.test((await set.locator('.history-row__count').textContent()) ?? ''),
+      'the set row',
+    );
+
+    await chip('全部');
+    expectEqual(await shelf.historyList().locator('.history-row').count(), 2, 'the video and its set');
+
+    await chip('解说');
+    await video.tap();
+    await new PageStackPage(page).waitForPages([MAIN, '/videoNarrateDetailListPage']);
+  },
+);

@@ -1,4 +1,5 @@
 import {
+  OBJECT_TYPE_COMIC,
   HomeFeedPaths,
   HomeObjectType,
   MinePaths,
@@ -94,8 +95,9 @@ export const feedRoutes: ApiRoutes = (api, state) => {
     const origin = originOf(request);
     const list = state.reader
       .history(identity)
+      .filter((record) => record.objectType === OBJECT_TYPE_COMIC)
       .flatMap((record) => {
-        const comic = api.ctx.catalogueIndex.comic(record.comicId);
+        const comic = api.ctx.catalogueIndex.comic(record.objectId);
         const progress = comic && progressOf(state.reader, identity, comic);
         const chapter = progress?.chapter ?? comic?.chapters[0];
         if (!comic || !progress || !chapter) return [];

@@ -4,6 +4,7 @@ import {
   LikeAction,
   LikePaths,
   OBJECT_TYPE_VIDEO_NARRATE,
+  OBJECT_TYPE_VIDEO_NARRATE_SET,
   ShelfPaths,
   VideoNarratePaths,
   type CollectionRemoveRequest,
@@ -333,8 +334,12 @@ export const narrationRoutes: ApiRoutes = (api, state) => {
       return ApiFail.badParams('视频不存在');
     for (const item of items) {
       const v = catalogue().videos.get(item.object_id)!;
+      const now = Date.now();
       // A report never counts more than the video lasts; the app caps its own total the same way.
-      store.addWatch(identity, v.id, Math.min(item.read_duration, v.media.duration), taskId, Date.now());
+      store.addWatch(identity, v.id, Math.min(item.read_duration, v.media.duration), taskId, now);
+      state.reader.touchViewHistory(identity, OBJECT_TYPE_VIDEO_NARRATE, v.id, now);
+      if (v.setId !== null)
+        state.reader.touchViewHistory(identity, OBJECT_TYPE_VIDEO_NARRATE_SET, v.setId, now);
     }
     return ok(null);
   });

@@ -1,4 +1,4 @@
-import type { ChapterReadStatus, ReadReportRequest } from 'api_contract';
+import { OBJECT_TYPE_COMIC, type ChapterReadStatus, type ReadReportRequest } from 'api_contract';
 import type { SampleComic } from '../catalogue';
 import { type Identity, identityKey } from '../identity';
 
@@ -13,18 +13,25 @@ interface ComicProgress {
   readChapterIds: Set<number>;
 }
 
-/** One comic in a person's reading history; `id` is what "read_record/remove" names. */
+/** One comic, narration video or narration set in a person's viewing history; `id` is what "read_record/remove" names. */
 export interface HistoryRecord {
   id: number;
-  comicId: number;
+  /** The "object_type" of the histories: a comic, a narration video or a narration set. */
+  objectType: number;
+  objectId: number;
   lastReadAt: number;
+}
+
+function historyKey(objectType: number, objectId: number): string {
+  return `${objectType}:${objectId}`;
 }
 
 /** Each person's reading progress and bookshelf, and the reports received, in memory. */
 export class ReaderStore {
   private readonly progress = new Map<string, Map<number, ComicProgress>>();
   private readonly shelves = new Map<string, Set<number>>();
-  private readonly histories = new Map<string, Map<number, HistoryRecord>>();
+  /** Per person, keyed by object type and id. */
+  private readonly histories = new Map<string, Map<string, HistoryRecord>>();
   private readonly readSeconds = new Map<string, number>();
   private readonly received: ReadReportRequest[] = [];
   private nextRecordId = 1;
@@ -56,7 +63,7 @@ export class ReaderStore {
   /** Stores a report whose ids have been checked against the comic; it also feeds the history. */
   record(identity: Identity, report: ReadReportRequest, now = Date.now()): void {
     const key = identityKey(identity);
-    this.touchHistory(key, report.comic_id, now);
+    this.touchHistory(key, OBJECT_TYPE_COMIC, report.comic_id, now);
     this.readSeconds.set(key, (this.readSeconds.get(key) ?? 0) + report.read_duration);
     let comics = this.progress.get(key);
     if (!comics) this.progress.set(key, (comics = new Map()));
@@ -124,16 +131,27 @@ export class ReaderStore {
     if (!records) return false;
     const byId = new Map([...records.values()].map((r) => [r.id, r]));
     if (!recordIds.every((id) => byId.has(id))) return false;
-    for (const id of recordIds) records.delete(byId.get(id)!.comicId);
+    for (const id of recordIds) {
+      const record = byId.get(id)!;
+      records.delete(historyKey(record.objectType, record.objectId));
+    }
     return true;
   }
 
-  private touchHistory(key: string, comicId: number, now: number): void {
+  /** A narration video or set was watched: it moves to the top of the viewing history. */
+  touchViewHistory(identity: Identity, objectType: number, objectId: number, now: number): void {
+    this.touchHistory(identityKey(identity), objectType, objectId, now);
+  }
+
+  private touchHistory(key: string, objectType: number, objectId: number, now: number): void {
     let records = this.histories.get(key);
     if (!records) this.histories.set(key, (records = new Map()));
-    const known = records.get(comicId);
+    const known = records.get(historyKey(objectType, objectId));
     if (known) known.lastReadAt = now;
-    else records.set(comicId, { id: this.nextRecordId++, comicId, lastReadAt: now });
+    else {
+      const record = { id: this.nextRecordId++, objectType, objectId, lastReadAt: now };
+      records.set(historyKey(objectType, objectId), record);
+    }
   }
 
   isInShelf(identity: Identity, comicId: number): boolean {

@@ -197,6 +197,76 @@ describe('shelf and history endpoints', () => {
       expect((await readRecords(clientFor(OTHER_VISITOR))).data.list).toHaveLength(1);
     });
 
+    describe('narration videos and sets', () => {
+      const watch = (videoId: number, c = client) =>
+        c.post('/api/v1/view_history/add', {
+          welfare_task_id: 0,
+          is_welfare_task: false,
+          list: [{ object_id: videoId, object_type: 2, read_duration: 3, read_time: Date.now() }],
+        });
+      /** A video of no set and the second episode of a set, from the recommendation feed. */
+      const sampleVideos = async () => {
+        const list = (await client.get('/api/v1/video/recommend', { current_page: 1, page_size: 50 })).json()
+          .data.list as { video_info: Json; compilation_info: Json | null }[];
+        const single = list.find((v) => v.compilation_info === null)!;
+        const inSet = list.find((v) => v.compilation_info !== null)!;
+        const setId = inSet.compilation_info!.compilation_id as number;
+        const episodes = (
+          await client.get('/api/v1/video/list', { compilation_id: setId, current_page: 1, page_size: 1500 })
+        ).json().data.list as { video_info: Json }[];
+        return {
+          single: single.video_info.video_id as number,
+          episode: episodes[1]!.video_info.video_id as number,
+          setId,
+          setSize: episodes.length,
+        };
+      };
+
+      test('a watch lists the video, and its set at the episode watched, beside the comics', async () => {
+        const { single, episode, setId, setSize } = await sampleVideos();
+        await read(client, COMIC, CHAPTER);
+        await watch(single);
+        await watch(episode);
+        const kinds = async (type: number) =>
+          ((await viewHistory(type)).data.list as Json[]).map((r) => [r.object_type, r.object_id]);
+        expect(await kinds(999)).toEqual([
+          [3, setId],
+          [2, episode],
+          [2, single],
+          [1, COMIC],
+        ]);
+        expect(await kinds(2)).toEqual([
+          [2, episode],
+          [2, single],
+        ]);
+        expect(await kinds(1)).toEqual([[1, COMIC]]);
+        const [set] = (await viewHistory(3)).data.list as Json[];
+        expect(set).toMatchObject({
+          object_content_count: setSize,
+          read_process_describe: '看至第2集',
+          last_read_child_object_id: episode,
+          last_read_child_object_sort: 2,
+          is_in_shelf: false,
+        });
+        // The comics' own history page and the mine page list comics only.
+        expect(((await readRecords()).data.list as Json[]).map((r) => r.comic_id)).toEqual([COMIC]);
+        expect((await viewHistory(2, other)).data.list).toEqual([]);
+      });
+
+      test('is_in_shelf of a narration is its favourite; its record is removed like a comic one', async () => {
+        const { single } = await sampleVideos();
+        await client.loginBySms('13800138000');
+        await watch(single);
+        await client.post('/api/v1/collection/add', { object_id: [single], object_type: 2 });
+        const [record] = (await viewHistory(2)).data.list as Json[];
+        expect(record!.is_in_shelf).toBe(true);
+        const id = record!.read_record_id as number;
+        expect((await other.post('/api/v1/read_record/remove', { ids: [id] })).json().code).toBe(10011);
+        expect((await client.post('/api/v1/read_record/remove', { ids: [id] })).json().code).toBe(0);
+        expect((await viewHistory(999)).data.list).toEqual([]);
+      });
+    });
+
     test('is_in_shelf follows the shelf', async () => {
       await read(client, COMIC, CHAPTER);
       expect((await viewHistory(999)).data.list[0].is_in_shelf).toBe(false);

@@ -26,7 +26,7 @@ import { ApiFail } from './api_codes';
 import { intParam, type ContractParams } from './api_params';
 import type { ApiRoutes } from './api_state';
 import { comicInfoJson, originOf } from './comic_json';
-import { addNarrationFavourites } from './narration_routes';
+import { addNarrationFavourites, NarrationJson, narrationCatalogueOf } from './narration_routes';
 import type { HistoryRecord, ReaderStore } from './reader_store';
 
 const MAX_PAGE_SIZE = 1000;
@@ -96,8 +96,88 @@ export const shelfRoutes: ApiRoutes = (api, state) => {
   const historyOf = (identity: Identity) =>
     store
       .history(identity)
-      .map((record) => ({ record, comic: catalogue().comic(record.comicId) }))
+      .filter((record) => record.objectType === OBJECT_TYPE_COMIC)
+      .map((record) => ({ record, comic: catalogue().comic(record.objectId) }))
       .filter((x): x is { record: HistoryRecord; comic: SampleComic } => x.comic !== undefined);
+
+  type RecordJson = Omit<ViewHistoryJson, 'last_read_time' | 'title'>;
+
+  const comicHistoryJson = (record: HistoryRecord, identity: Identity, origin: string): RecordJson | null => {
+    const comic = catalogue().comic(record.objectId);
+    if (!comic) return null;
+    const info = comicInfoJson(comic, origin);
+    const progress = progressOf(store, identity, comic);
+    return {
+      object_id: comic.id,
+      object_type: OBJECT_TYPE_COMIC,
+      object_name: info.comic_name,
+      object_cover: info.comic_img,
+      object_cover_h: info.comic_cover_h,
+      object_content_count: null,
+      creative_type: info.creative_type,
+      creative_type_str: info.creative_type_str,
+      abstract: info.abstract,
+      read_record_id: record.id,
+      is_in_shelf: store.isInShelf(identity, comic.id),
+      read_process_describe: progress.text,
+      last_read_child_object_id: progress.chapter?.id ?? null,
+      last_read_child_object_sort: progress.chapter?.sort ?? null,
+      total_count_describe: progress.totalText,
+    };
+  };
+
+  /** A watched narration video, or a set one of whose videos was watched; its progress is the latest episode. */
+  const narrationHistoryJson = (
+    record: HistoryRecord,
+    identity: Identity,
+    narration: NarrationJson,
+  ): RecordJson | null => {
+    const narrations = narrationCatalogueOf(api.ctx.catalogue);
+    if (record.objectType === OBJECT_TYPE_VIDEO_NARRATE) {
+      const video = narrations.videos.get(record.objectId);
+      if (!video) return null;
+      const info = narration.video(video).video_info;
+      return {
+        object_id: video.id,
+        object_type: OBJECT_TYPE_VIDEO_NARRATE,
+        object_name: info.name ?? '',
+        object_cover: info.cover ?? '',
+        object_cover_h: info.cover ?? '',
+        object_content_count: null,
+        creative_type: 0,
+        creative_type_str: '',
+        abstract: info.abstract ?? '',
+        read_record_id: record.id,
+        is_in_shelf: info.is_collect ?? false,
+        read_process_describe: '',
+        last_read_child_object_id: null,
+        last_read_child_object_sort: null,
+        total_count_describe: '',
+      };
+    }
+    const set = narrations.sets.get(record.objectId);
+    if (!set) return null;
+    const info = narration.set(set);
+    const latest = state.narrations.watchHistory(identity).find((w) => set.videoIds.includes(w.videoId));
+    const episode = latest ? set.videoIds.indexOf(latest.videoId) + 1 : null;
+    return {
+      object_id: set.id,
+      object_type: OBJECT_TYPE_VIDEO_NARRATE_SET,
+      object_name: info.name,
+      object_cover: info.cover ?? '',
+      object_cover_h: info.cover ?? '',
+      object_content_count: set.videoIds.length,
+      creative_type: 0,
+      creative_type_str: '',
+      abstract: info.abstract,
+      read_record_id: record.id,
+      is_in_shelf: info.is_collect ?? false,
+      read_process_describe: episode ? `看至第${episode}集` : '',
+      last_read_child_object_id: latest?.videoId ?? null,
+      last_read_child_object_sort: episode,
+      total_count_describe: info.video_count_str ?? '',
+    };
+  };
 
   api.get(`/${ShelfPaths.list}`, async (request) => {
     const params: ContractParams<ShelfListRequest> = request.apiParams;
@@ -164,33 +244,34 @@ export const shelfRoutes: ApiRoutes = (api, state) => {
     const type = intParam(params, 'object_type');
     if (!range || type === null || !OBJECT_TYPES.has(type)) return ApiFail.badParams();
     const identity = identityOf(request);
-    const all = type === OBJECT_TYPE_ALL || type === OBJECT_TYPE_COMIC ? historyOf(identity) : [];
     const origin = originOf(request);
+    const narration = new NarrationJson(
+      narrationCatalogueOf(api.ctx.catalogue),
+      state.narrations,
+      identity,
+      origin,
+      state.personal,
+    );
     const now = Date.now();
-    const list = all.slice(range.from, range.from + range.size).map(({ record, comic }): ViewHistoryJson => {
-      const info = comicInfoJson(comic, origin);
-      const progress = progressOf(store, identity, comic);
-      return {
-        object_id: comic.id,
-        object_type: OBJECT_TYPE_COMIC,
-        object_name: info.comic_name,
-        object_cover: info.comic_img,
-        object_cover_h: info.comic_cover_h,
-        object_content_count: null,
-        creative_type: info.creative_type,
-        creative_type_str: info.creative_type_str,
-        abstract: info.abstract,
-        read_record_id: record.id,
-        is_in_shelf: store.isInShelf(identity, comic.id),
-        read_process_describe: progress.text,
-        last_read_child_object_id: progress.chapter?.id ?? null,
-        last_read_child_object_sort: progress.chapter?.sort ?? null,
-        last_read_time: timeText(record.lastReadAt),
-        total_count_describe: progress.totalText,
-        title: groupTitle(record.lastReadAt, now),
-      };
-    });
-    return ok<ViewHistoryListResponse>(page(list, all.length));
+    const all = store
+      .history(identity)
+      .filter((record) => type === OBJECT_TYPE_ALL || record.objectType === type)
+      .flatMap((record) => {
+        const json =
+          record.objectType === OBJECT_TYPE_COMIC
+            ? comicHistoryJson(record, identity, origin)
+            : narrationHistoryJson(record, identity, narration);
+        return json
+          ? [
+              {
+                ...json,
+                last_read_time: timeText(record.lastReadAt),
+                title: groupTitle(record.lastReadAt, now),
+              },
+            ]
+          : [];
+      });
+    return ok<ViewHistoryListResponse>(page(all.slice(range.from, range.from + range.size), all.length));
   });
 
   api.get(`/${ShelfPaths.readRecordList}`, async (request) => {
