@@ -48,6 +48,37 @@ journey(
 );
 
 journey(
+  'narration feed: a pull on the first video reloads the feed and starts it again at its first page',
+  async ({ page, baseUrl }) => {
+    const feed = await openFeed(page, baseUrl);
+    const firstPages: string[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname.endsWith('/api/v1/video/recommend') && url.searchParams.get('current_page') === '1') {
+        firstPages.push(url.search);
+      }
+    });
+    await feed.swipeToNext();
+    await feed.swipeToPrevious();
+    await feed.waitForRest(0);
+    const before = await feed.pageAt(0).elementHandle();
+    await feed.pullToRefresh();
+    await page
+      .locator('.video-narrate-page-view__header [data-phase="refreshing"]')
+      .waitFor({ state: 'attached' });
+    await page.waitForFunction((old) => old !== null && !old.isConnected, before);
+    expectEqual(firstPages.length, 1, 'one reload of the first page');
+    await feed.waitForPlaying(0);
+    await page.locator('.video-narrate-page-view__header [data-phase="idle"]').waitFor({ state: 'attached' });
+    expectEqual(
+      await feed.pager().locator('.app-refresh-footer').count(),
+      1,
+      'a load footer after the last page',
+    );
+  },
+);
+
+journey(
   'narration likes: a double tap likes with the animation, like and favourite survive a reload, a refused change rolls back',
   async ({ page, baseUrl, control }) => {
     const feed = await openFeed(page, baseUrl);

@@ -71,6 +71,11 @@ export class NarrationPage {
     }, index);
   }
 
+  /** A slow pull down from the top of the first page, released past the refresh threshold. */
+  async pullToRefresh(): Promise<void> {
+    await this.touch.drag({ x: 180, y: 200 }, { x: 180, y: 500 }, { steps: 12, stepMs: 20 });
+  }
+
   async swipeToPrevious(): Promise<void> {
     await this.touch.drag(
       { x: 180, y: 200 },

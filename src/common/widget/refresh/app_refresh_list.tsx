@@ -74,48 +74,19 @@ function touchById(touches: TouchList, id: number): Touch | undefined {
 }
 
 /**
- * A native vertical scroll container with a pull-to-refresh header and a load footer. Scrolling is the
- * browser's own and re-renders nothing; a pull writes the header's transform directly. The only
- * listener that is not passive is the touchmove that keeps a pull at the top from scrolling.
+ * Pull to refresh on a native scroll container: a first downward movement at the container's top moves the
+ * header `headerRef` and, released past the threshold, starts the controller's refresh. The only listener
+ * that is not passive is the touchmove that keeps a pull at the top from scrolling.
  */
-export function AppRefreshList({
-  refreshController,
-  scrollController,
-  onRefresh,
-  onLoad,
-  className,
-  children,
-  observeNearViewport = defaultObserveNearViewport,
-}: AppRefreshListProps) {
-  const scrollerRef = useRef<HTMLDivElement>(null);
-  const headerRef = useRef<HTMLDivElement>(null);
-  const latest = useRef({ onRefresh, onLoad });
-
-  useLayoutEffect(() => {
-    latest.current = { onRefresh, onLoad };
-  });
-
-  useLayoutEffect(
-    () =>
-      refreshController.attach({
-        onRefresh: () => latest.current.onRefresh(),
-        onLoad: () => latest.current.onLoad?.(),
-      }),
-    [refreshController],
-  );
-
-  useLayoutEffect(() => {
-    const element = scrollerRef.current;
-    if (!element || !scrollController) return;
-    const { initialOffset, detach } = scrollController.attach(scrollPositionOf(element));
-    if (initialOffset !== 0) element.scrollTop = initialOffset;
-    return detach;
-  }, [scrollController]);
-
+export function usePullToRefresh(
+  scrollerRef: RefObject<HTMLElement | null>,
+  headerRef: RefObject<HTMLElement | null>,
+  refreshController: AppRefreshController | undefined,
+): void {
   useEffect(() => {
     const scroller = scrollerRef.current;
     const header = headerRef.current;
-    if (!scroller || !header) return;
+    if (!scroller || !header || !refreshController) return;
     const controller = refreshController;
     const painter = new RefreshHeaderPainter(header);
     const gesture = new PullGesture({
@@ -218,7 +189,49 @@ export function AppRefreshList({
       scroller.removeEventListener('touchcancel', onTouchCancel);
       scroller.removeEventListener('pointerdown', onPointerDown);
     };
-  }, [refreshController]);
+  }, [scrollerRef, headerRef, refreshController]);
+}
+
+/**
+ * A native vertical scroll container with a pull-to-refresh header and a load footer. Scrolling is the
+ * browser's own and re-renders nothing; a pull writes the header's transform directly. The only
+ * listener that is not passive is the touchmove that keeps a pull at the top from scrolling.
+ */
+export function AppRefreshList({
+  refreshController,
+  scrollController,
+  onRefresh,
+  onLoad,
+  className,
+  children,
+  observeNearViewport = defaultObserveNearViewport,
+}: AppRefreshListProps) {
+  const scrollerRef = useRef<HTMLDivElement>(null);
+  const headerRef = useRef<HTMLDivElement>(null);
+  const latest = useRef({ onRefresh, onLoad });
+
+  useLayoutEffect(() => {
+    latest.current = { onRefresh, onLoad };
+  });
+
+  useLayoutEffect(
+    () =>
+      refreshController.attach({
+        onRefresh: () => latest.current.onRefresh(),
+        onLoad: () => latest.current.onLoad?.(),
+      }),
+    [refreshController],
+  );
+
+  useLayoutEffect(() => {
+    const element = scrollerRef.current;
+    if (!element || !scrollController) return;
+    const { initialOffset, detach } = scrollController.attach(scrollPositionOf(element));
+    if (initialOffset !== 0) element.scrollTop = initialOffset;
+    return detach;
+  }, [scrollController]);
+
+  usePullToRefresh(scrollerRef, headerRef, refreshController);
 
   const scrollerProps = { [REFRESH_SCROLLER_ATTRIBUTE]: '' };
   return (
@@ -240,12 +253,16 @@ export function AppRefreshList({
 
 interface RefreshFooterProps {
   controller: AppRefreshController;
-  scrollerRef: RefObject<HTMLDivElement | null>;
-  observeNearViewport: ObserveNearViewport;
+  scrollerRef: RefObject<HTMLElement | null>;
+  observeNearViewport?: ObserveNearViewport;
 }
 
 /** The classic load footer; it renders again only when the footer state changes. */
-function RefreshFooter({ controller, scrollerRef, observeNearViewport }: RefreshFooterProps) {
+export function RefreshFooter({
+  controller,
+  scrollerRef,
+  observeNearViewport = defaultObserveNearViewport,
+}: RefreshFooterProps) {
   const footerRef = useRef<HTMLDivElement>(null);
   const { footerState } = useListenable(controller);
 

@@ -12,6 +12,14 @@ class PagedListController extends ChangeNotifier {
   }
 }
 
+/**
+ * A refresh controller owned by the calling component and disposed with it. The component does not render
+ * again on the controller's changes: the list's header and footer follow it themselves.
+ */
+export function useRefreshController(): AppRefreshController {
+  return useViewModel(() => new PagedListController()).refreshController;
+}
+
 export interface PagedLoadMoreListProps {
   label: string;
   /** The footer loads only while this holds. */
@@ -35,7 +43,7 @@ export function PagedLoadMoreList({
   className,
   children,
 }: PagedLoadMoreListProps) {
-  const { refreshController } = useViewModel(() => new PagedListController());
+  const refreshController = useRefreshController();
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;

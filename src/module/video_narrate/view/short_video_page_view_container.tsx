@@ -2,6 +2,7 @@ import { BaseStatefulView, useListenable, useViewModel } from 'groundwork';
 import { useEffect, useRef } from 'react';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { ExternalRefreshLoading } from '@common/widget/loading/external_refresh_loading';
+import { useRefreshController } from '@common/widget/refresh/paged_load_more_list';
 import { AppMainHomeConst } from '@module/main/const/app_main_home_const';
 import { VideoNarrateOperateFrom } from '../enum/video_narrate_operate_from';
 import { VideoNarrateRecommendViewModel } from '../view_model/video_narrate_recommend_view_model';
@@ -31,6 +32,33 @@ function ShortVideoPageView({ viewModel }: { viewModel: VideoNarrateRecommendVie
   }, [opacity]);
   const items = viewModel.itemList;
   const playParams = usePlayParamsCache(viewModel.pageKey, viewModel.playIndexNotifier);
+  const refreshController = useRefreshController();
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  useEffect(
+    () =>
+      refreshController.attach({
+        onRefresh: async () => {
+          if (viewModel.isExternalRefreshing) {
+            AppLogUtils.e(TAG, '外部触发刷新时，不执行下拉刷新');
+          } else {
+            const ok = await viewModel.onRefresh();
+            if (mounted.current && ok) refreshController.resetFooter();
+          }
+          if (mounted.current) refreshController.refreshCompleted();
+        },
+        onLoad: async () => {
+          const outcome = await viewModel.onLoad();
+          if (mounted.current) refreshController.loadComplete(outcome);
+        },
+      }),
+    [refreshController, viewModel],
+  );
   return (
     <div className="short-video-page-view" style={{ position: 'absolute', inset: 0 }}>
       <VideoNarratePageView
@@ -39,6 +67,7 @@ function ShortVideoPageView({ viewModel }: { viewModel: VideoNarrateRecommendVie
         count={items.length}
         initialIndex={viewModel.currentIndex}
         onScrollPage={(page) => opacity.onScroll(page)}
+        refresh={{ controller: refreshController, isHeaderHidden: viewModel.isExternalRefreshing }}
         onPageChanged={(p) => {
           AppLogUtils.d(TAG, `page changed. current: ${p}`);
           opacity.currentIndex = p;

@@ -1,4 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { RefreshFooter, usePullToRefresh } from '@common/widget/refresh/app_refresh_list';
+import type { AppRefreshController } from '@common/widget/refresh/refresh_controller';
+import { RefreshHeader } from '@common/widget/refresh/refresh_header';
 import './video_narrate_page_view.css';
 
 /** Pages kept built on each side of the one on screen: at most three players hold a video. */
@@ -16,6 +19,11 @@ export interface VideoNarratePageViewProps {
   onPageChanged: (index: number) => void;
   /** The fractional page while scrolling. */
   onScrollPage?: (page: number) => void;
+  /**
+   * Pull to refresh on the first page and a load footer after the last, both driven by this controller
+   * (whose list side the pager takes). Without it the pager has neither.
+   */
+  refresh?: { controller: AppRefreshController; isHeaderHidden: boolean };
 }
 
 /**
@@ -30,8 +38,11 @@ export function VideoNarratePageView({
   renderPage,
   onPageChanged,
   onScrollPage,
+  refresh,
 }: VideoNarratePageViewProps) {
   const scroller = useRef<HTMLDivElement>(null);
+  const header = useRef<HTMLDivElement>(null);
+  usePullToRefresh(scroller, header, refresh?.controller);
   const [around, setAround] = useState(initialIndex);
   const settled = useRef(initialIndex);
   const callbacks = useRef({ onPageChanged, onScrollPage });
@@ -102,9 +113,23 @@ export function VideoNarratePageView({
       </div>,
     );
   }
-  return (
+  const list = (
     <div ref={scroller} className="video-narrate-page-view" role="list" aria-label={label}>
       {pages}
+      {refresh ? (
+        <div className="video-narrate-page-view__footer">
+          <RefreshFooter controller={refresh.controller} scrollerRef={scroller} />
+        </div>
+      ) : null}
+    </div>
+  );
+  if (!refresh) return list;
+  return (
+    <div className="video-narrate-page-view__frame">
+      {list}
+      <div className="video-narrate-page-view__header" hidden={refresh.isHeaderHidden}>
+        <RefreshHeader ref={header} />
+      </div>
     </div>
   );
 }
