@@ -13,8 +13,8 @@ export interface VideoListAdsFeedViewProps {
 }
 
 /**
- * The feed ad of a narration list page: loading, then the ad, kept while the page scrolls away; a failure
- * shows the error view, whose tap loads again.
+ * The feed ad of a narration list page: loading, then the ad; a failure shows the error view, whose tap
+ * loads again.
  */
 export function VideoListAdsFeedView({
   adPositionId,
