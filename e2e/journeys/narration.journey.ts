@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { expectEqual, expectTrue } from '../harness/expect';
 import { journey } from '../harness/suite';
+import { AdsPage } from '../pages/ads_page';
 import { AppShellPage } from '../pages/app_shell_page';
 import { CarrierLoginPage } from '../pages/carrier_login_page';
 import { CommentSheetPage } from '../pages/comment_sheet_page';
@@ -219,5 +220,44 @@ journey(
       0,
       'no comic reason on a video',
     );
+  },
+);
+
+journey(
+  'narration ads: a feed ad page follows a video; a slot whose load brings nothing offers a retry that shows the ad',
+  async ({ page, baseUrl, control }) => {
+    // An ad after every video: pages 1, 3, 5, ... are ads.
+    await control('ads', { open: true, positions: [], narrationAdType: 2, narrationInterval: 1 });
+    const feed = await openFeed(page, baseUrl);
+    const ads = new AdsPage(page);
+    await feed.swipeToNext();
+    const first = ads.feedAd(feed.pageAt(1));
+    await first.waitFor();
+    expectEqual(await first.getAttribute('data-ad-unit-id'), '102000009', 'the narration position unit');
+    // The first load brought two ads: page 3 takes the second, so the load for page 5 is the one to fail.
+    await ads.force({ load: 'noFill' });
+    await feed.swipeToNext();
+    await feed.swipeToNext();
+    await ads.feedAd(feed.pageAt(3)).waitFor();
+    await feed.swipeToNext();
+    await feed.swipeToNext();
+    const error = feed.pageAt(5).getByText('加载失败', { exact: false });
+    await error.waitFor();
+    await error.tap();
+    await ads.feedAd(feed.pageAt(5)).waitFor();
+    expectEqual(await error.count(), 0, 'the ad replaced the error view');
+  },
+);
+
+journey(
+  'narration ads: a draw-feed position shows its draw-feed ad page',
+  async ({ page, baseUrl, control }) => {
+    await control('ads', { open: true, positions: [], narrationAdType: 3, narrationInterval: 1 });
+    const feed = await openFeed(page, baseUrl);
+    await feed.swipeToNext();
+    const ad = new AdsPage(page).drawFeedAd(feed.pageAt(1));
+    await ad.waitFor();
+    const box = (await ad.boundingBox())!;
+    expectTrue(box.height > 400, 'the draw-feed ad fills the page between the bars');
   },
 );

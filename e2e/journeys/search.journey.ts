@@ -1,12 +1,13 @@
 import { expectEqual, expectTrue } from '../harness/expect';
 import { journey } from '../harness/suite';
+import { AdsPage } from '../pages/ads_page';
 import { AppShellPage } from '../pages/app_shell_page';
 import { CarrierLoginPage } from '../pages/carrier_login_page';
 import { MainTabsPage } from '../pages/main_tabs_page';
 import { PageStackPage } from '../pages/page_stack_page';
 import { SearchPage } from '../pages/search_page';
 import { SharedWidgetsPage } from '../pages/shared_widgets_page';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 const PHONE = '13900000033';
 const MAIN = '/mainPage';
@@ -124,3 +125,48 @@ journey(
     await search.recommended().waitFor();
   },
 );
+
+journey(
+  'search: the feed ad sits between the hot words and the comics everyone reads; closed or not loaded, it leaves no gap',
+  async ({ page, baseUrl, control }) => {
+    await control('ads', { open: true, positions: [], search: true });
+    await new AppShellPage(page).open(baseUrl);
+    let search = await openSearch(page);
+    const ads = new AdsPage(page);
+    const words = search.root().getByRole('list', { name: '热门搜索' });
+    const ad = ads.feedAd(search.root());
+    await ad.waitFor();
+    expectEqual(await ad.getAttribute('data-ad-unit-id'), '102000003', 'the search position unit');
+    const [wordsBox, adBox, comicsBox] = await Promise.all([box(words), box(ad), box(search.recommended())]);
+    expectTrue(
+      wordsBox.y + wordsBox.height <= adBox.y + 1 && adBox.y + adBox.height <= comicsBox.y + 1,
+      'the ad lies below the hot words and above the comics',
+    );
+    const gapWithAd = comicsBox.y - (wordsBox.y + wordsBox.height);
+
+    await ad.getByRole('button', { name: '关闭广告' }).tap();
+    await ad.waitFor({ state: 'detached' });
+    const gapAfterClose = await gapBetween(words, search.recommended());
+    expectTrue(
+      gapAfterClose < gapWithAd && gapAfterClose < adBox.height,
+      'the closed slot gives its room back',
+    );
+
+    // A new screen asks again; a load without an ad leaves it as closed.
+    await new PageStackPage(page).titleBarBack();
+    await ads.force({ load: 'noFill' });
+    search = await openSearch(page);
+    await page.waitForTimeout(500);
+    expectEqual(await ads.feedAd(search.root()).count(), 0, 'no ad after a load without one');
+    expectEqual(await gapBetween(words, search.recommended()), gapAfterClose, 'and no gap');
+  },
+);
+
+async function box(locator: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  return (await locator.boundingBox())!;
+}
+
+async function gapBetween(upper: Locator, lower: Locator): Promise<number> {
+  const [a, b] = await Promise.all([box(upper), box(lower)]);
+  return b.y - (a.y + a.height);
+}

@@ -12,6 +12,11 @@ export class AdsPage {
     return within.getByRole('group', { name: '信息流广告', exact: true });
   }
 
+  /** A simulated draw-feed ad (the narration lists' full-page kind). */
+  drawFeedAd(within = this.page.locator('body')) {
+    return within.getByRole('group', { name: 'Draw信息流广告', exact: true });
+  }
+
   rewardVideo() {
     return this.page.getByRole('dialog', { name: '激励视频广告' });
   }

@@ -78,12 +78,28 @@ describe('config/ad', () => {
     expect(await config()).toMatchObject({ is_close: true, comic_embed_page_ad_count: 20 });
   });
 
+  test('the switch can list and open the search and narration positions with the narration ad type', async () => {
+    await switchAds({ open: true, positions: [], search: true, narrationAdType: 3, narrationInterval: 2 });
+    const data = await config();
+    expect(openPositions(data)).toEqual([3, 9]);
+    expect(data.ad_position_list.find((p: Position) => p.app_position === 9)?.ad_type).toBe(3);
+    expect(data.video_read_page_ad_count).toBe(2);
+    await app.inject({ method: 'POST', url: '/__test__/reset' });
+    expect((await config()).ad_position_list.map((p: Position) => p.app_position)).toEqual([5, 6, 7]);
+  });
+
   test.each([
     [{}, 'open must be a boolean'],
     [{ open: 'yes' }, 'open must be a boolean'],
     [{ open: true, positions: [5, 8] }, 'positions must be a list of 5, 6, 7'],
     [{ open: true, positions: '5' }, 'positions must be a list of 5, 6, 7'],
     [{ open: true, embeddedInterval: 0 }, 'embeddedInterval must be an integer of at least 1'],
+    [{ open: true, search: 1 }, 'search must be a boolean'],
+    [{ open: true, narrationAdType: 5 }, 'narrationAdType must be one of 2, 3'],
+    [
+      { open: true, narrationAdType: 2, narrationInterval: 0 },
+      'narrationInterval must be an integer of at least 1',
+    ],
   ])('the switch refuses %j and keeps the ads as they were', async (payload, error) => {
     const res = await switchAds(payload);
     expect([res.statusCode, res.json().error]).toEqual([400, error]);

@@ -6,6 +6,13 @@ export const READER_AD_POSITIONS = { top: 5, embedded: 6, chapterEnd: 7 } as con
 /** The bookshelf tabs' feed ads: shelf, history and narration. */
 export const BOOKSHELF_AD_POSITIONS = { shelf: 11, history: 14, narration: 15 } as const;
 
+/** The search page's feed ad and the narration lists' embedded ad. */
+export const SEARCH_AD_POSITION = 3;
+export const NARRATION_AD_POSITION = 9;
+
+/** Ad types of the narration lists' slot: a feed or a draw-feed ad. */
+const NARRATION_AD_TYPES: readonly number[] = [2, 3];
+
 const READER_POSITIONS: readonly number[] = Object.values(READER_AD_POSITIONS);
 const BOOKSHELF_POSITIONS: readonly number[] = Object.values(BOOKSHELF_AD_POSITIONS);
 
@@ -17,9 +24,12 @@ const POSITION_DEFAULTS: Record<number, { adPositionId: string; refreshInterval:
   [BOOKSHELF_AD_POSITIONS.shelf]: { adPositionId: '102000011', refreshInterval: 0 },
   [BOOKSHELF_AD_POSITIONS.history]: { adPositionId: '102000014', refreshInterval: 0 },
   [BOOKSHELF_AD_POSITIONS.narration]: { adPositionId: '102000015', refreshInterval: 0 },
+  [SEARCH_AD_POSITION]: { adPositionId: '102000003', refreshInterval: 0 },
+  [NARRATION_AD_POSITION]: { adPositionId: '102000009', refreshInterval: 0 },
 };
 
 const DEFAULT_EMBEDDED_INTERVAL = 20;
+const DEFAULT_NARRATION_INTERVAL = 10;
 
 export interface AdsSwitch {
   open: boolean;
@@ -29,6 +39,12 @@ export interface AdsSwitch {
   embeddedInterval?: number;
   /** Also opens (and lists) the bookshelf tabs' three positions. */
   bookshelf?: boolean;
+  /** Also opens (and lists) the search page's position. */
+  search?: boolean;
+  /** Also opens (and lists) the narration lists' position, with this ad type (2 feed, 3 draw-feed). */
+  narrationAdType?: number;
+  /** Narrations between two narration ads. */
+  narrationInterval?: number;
 }
 
 /** The ad configuration the server hands out: switched off until a test opens the reader's places. */
@@ -36,7 +52,9 @@ export class AdConfigState {
   private open = false;
   private openPositions: readonly number[] = READER_POSITIONS;
   private embeddedInterval = DEFAULT_EMBEDDED_INTERVAL;
-  private isBookshelfOpen = false;
+  private extraPositions: readonly number[] = [];
+  private narrationAdType = 2;
+  private narrationInterval = DEFAULT_NARRATION_INTERVAL;
 
   /** Answers why the switch was refused, or null once applied. */
   apply(change: AdsSwitch): string | null {
@@ -50,10 +68,22 @@ export class AdConfigState {
       return 'embeddedInterval must be an integer of at least 1';
     if (change.bookshelf !== undefined && typeof change.bookshelf !== 'boolean')
       return 'bookshelf must be a boolean';
+    if (change.search !== undefined && typeof change.search !== 'boolean') return 'search must be a boolean';
+    if (change.narrationAdType !== undefined && !NARRATION_AD_TYPES.includes(change.narrationAdType))
+      return `narrationAdType must be one of ${NARRATION_AD_TYPES.join(', ')}`;
+    const narrationInterval = change.narrationInterval ?? DEFAULT_NARRATION_INTERVAL;
+    if (!Number.isSafeInteger(narrationInterval) || narrationInterval < 1)
+      return 'narrationInterval must be an integer of at least 1';
     this.open = change.open;
-    this.isBookshelfOpen = change.bookshelf === true;
-    this.openPositions = [...positions, ...(this.isBookshelfOpen ? BOOKSHELF_POSITIONS : [])];
+    this.extraPositions = [
+      ...(change.bookshelf === true ? BOOKSHELF_POSITIONS : []),
+      ...(change.search === true ? [SEARCH_AD_POSITION] : []),
+      ...(change.narrationAdType !== undefined ? [NARRATION_AD_POSITION] : []),
+    ];
+    this.openPositions = [...positions, ...this.extraPositions];
     this.embeddedInterval = interval;
+    this.narrationAdType = change.narrationAdType ?? 2;
+    this.narrationInterval = narrationInterval;
     return null;
   }
 
@@ -64,16 +94,14 @@ export class AdConfigState {
       retry_times: 0,
       open_screen_ad_interval: 120,
       comic_embed_page_ad_count: this.embeddedInterval,
-      video_read_page_ad_count: 10,
-      ad_position_list: [...READER_POSITIONS, ...(this.isBookshelfOpen ? BOOKSHELF_POSITIONS : [])].map(
-        (position) => ({
-          ad_position_id: POSITION_DEFAULTS[position]!.adPositionId,
-          ad_type: 2,
-          app_position: position,
-          refresh_interval: POSITION_DEFAULTS[position]!.refreshInterval,
-          status: this.open && this.openPositions.includes(position) ? 1 : 2,
-        }),
-      ),
+      video_read_page_ad_count: this.narrationInterval,
+      ad_position_list: [...READER_POSITIONS, ...this.extraPositions].map((position) => ({
+        ad_position_id: POSITION_DEFAULTS[position]!.adPositionId,
+        ad_type: position === NARRATION_AD_POSITION ? this.narrationAdType : 2,
+        app_position: position,
+        refresh_interval: POSITION_DEFAULTS[position]!.refreshInterval,
+        status: this.open && this.openPositions.includes(position) ? 1 : 2,
+      })),
     };
   }
 
@@ -81,6 +109,8 @@ export class AdConfigState {
     this.open = false;
     this.openPositions = READER_POSITIONS;
     this.embeddedInterval = DEFAULT_EMBEDDED_INTERVAL;
-    this.isBookshelfOpen = false;
+    this.extraPositions = [];
+    this.narrationAdType = 2;
+    this.narrationInterval = DEFAULT_NARRATION_INTERVAL;
   }
 }

@@ -1,9 +1,11 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { HostkitGromoreWeb } from 'gromore_hostkit';
+import { AdsSdkManager } from '@module/ads_sdk/manager/ads_sdk_manager';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { startSimulatedAds, stopSimulatedAds } from '@test_support/ads_test_support';
 import { AdsBannerView } from './ads_banner_view';
 import { AdsFeedView } from './ads_feed_view';
+import { AdsRetryFeedView } from './ads_retry_feed_view';
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
@@ -43,6 +45,47 @@ describe('AdsFeedView', () => {
       await settle();
       await settle();
       expect([container.childElementCount, onLoadFail.mock.calls]).toEqual([0, [[1]]]);
+    },
+  );
+});
+
+describe('AdsRetryFeedView', () => {
+  const kinds = [
+    ['feed', '信息流广告', () => AdsSdkManager.instance.isFeedAdsDialogShowing],
+    ['drawFeed', 'Draw信息流广告', () => AdsSdkManager.instance.isDrawFeedAdsDialogShowing],
+  ] as const;
+  const slot = (kind: 'feed' | 'drawFeed') => (
+    <AdsRetryFeedView
+      kind={kind}
+      logName="TestSlot"
+      adUnitId="n1"
+      height={300}
+      loadingWidget={<span>loading</span>}
+      errorWidget={<span>failed</span>}
+      count={2}
+    />
+  );
+
+  test.each(kinds)(
+    '%s: shows its ad at the asked height, and its dialog flag follows the ad',
+    async (kind, label, isDialogShowing) => {
+      render(slot(kind));
+      const ad = await screen.findByRole('group', { name: label });
+      fireEvent.click(ad);
+      const whileClicked = isDialogShowing();
+      cleanup();
+      expect([ad.style.height, whileClicked, isDialogShowing()]).toEqual(['300px', true, false]);
+    },
+  );
+
+  test.each(kinds)(
+    '%s: a load without an ad shows the error view, whose tap loads again',
+    async (kind, label) => {
+      HostkitGromoreWeb.force({ load: 'noFill' });
+      render(slot(kind));
+      fireEvent.click(await screen.findByText('failed'));
+      expect(await screen.findByRole('group', { name: label })).toBeTruthy();
+      expect(screen.queryByText('failed')).toBeNull();
     },
   );
 });

@@ -1,22 +1,22 @@
-import { BaseCommonViewModel, EventBusUtils, identityHashString } from 'groundwork';
+import { EventBusUtils } from 'groundwork';
 import type { NavigatorContext } from '@common/helper/context_helper';
 import { LoginInfoManager } from '@common/session/login_info_manager';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import type { ComicChapterDownloadTable } from '../bean/comic_chapter_download_table';
+import type { ComicDownloadBean } from '../bean/comic_download_bean';
 import { ComicDownloadStatus } from '../enum/comic_download_status';
-import { ComicDownloadStatusUpdateEventType } from '../enum/comic_download_status_update_event_type';
 import { DownloadDeleteChapterSuccessEvent } from '../event/download_delete_chapter_success_event';
 import { ComicDownloadManager } from '../manager/comic_download_manager';
 import { DownloadNavigatorMixin } from '../navigator/download_navigator_mixin';
 import { DownloadRowTicker } from './download_row_ticker';
+import { MyDownloadTabViewModel } from './my_download_tab_view_model';
 
 const TAG = 'MyDownloadingViewModel';
 const userId = () => LoginInfoManager.instance.getDownloadUserIdentifier();
 
 /** The "下载中" tab: every unfinished chapter of the user, pause and resume, and the held queue of an edit. */
-export class MyDownloadingViewModel extends BaseCommonViewModel {
+export class MyDownloadingViewModel extends MyDownloadTabViewModel {
   private readonly eventId: string;
-  isDataLoaded = false;
   downloadingCount = 0;
   hasQueuedChapter = false;
   private _downloadingList: ComicChapterDownloadTable[] = [];
@@ -24,20 +24,9 @@ export class MyDownloadingViewModel extends BaseCommonViewModel {
   private _downloadingIds: string[] = [];
   /** A saved page image redraws only its row. */
   readonly rowTicker = new DownloadRowTicker();
-  private readonly listenerKey = identityHashString(this);
 
   constructor() {
     super(TAG);
-    ComicDownloadManager.instance.addChapterDownloadStatusOrProgressListener(
-      this.listenerKey,
-      (_comicId, rows, eventType) => {
-        if (eventType === ComicDownloadStatusUpdateEventType.chapterOneImageDownloadFinish) {
-          this.rowTicker.tick(rows.map((row) => row.id));
-          return;
-        }
-        void this._readDownloadProgress();
-      },
-    );
     this.eventId = EventBusUtils.instance.on(DownloadDeleteChapterSuccessEvent, (event) => {
       if (this.isDispose) return;
       void this._resumeDownload(event);
@@ -48,30 +37,15 @@ export class MyDownloadingViewModel extends BaseCommonViewModel {
     return this._downloadingList;
   }
 
-  override async onLoading(): Promise<void> {
-    await this._readDownloadProgress({ isRefresh: false });
-    this.isDataLoaded = true;
-  }
-
-  override isSuccess(): boolean {
-    return this.isDataLoaded;
-  }
-
-  override isFail(): boolean {
-    return false;
-  }
-
-  override isEmpty(): boolean {
-    return false;
+  protected override onPageImageSaved(rows: readonly ComicChapterDownloadTable[]): void {
+    this.rowTicker.tick(rows.map((row) => row.id));
   }
 
   get isEditEnable(): boolean {
     return this._downloadingList.length > 0;
   }
 
-  async _readDownloadProgress({ isRefresh = true }: { isRefresh?: boolean } = {}): Promise<void> {
-    const records = await ComicDownloadManager.instance.getAllDownloadComicRecords(userId());
-    if (this.isDispose) return;
+  protected override takeRecords(records: readonly ComicDownloadBean[]): void {
     const list: ComicChapterDownloadTable[] = [];
     let hasQueued = false;
     for (const record of records) {
@@ -84,7 +58,6 @@ export class MyDownloadingViewModel extends BaseCommonViewModel {
     this.hasQueuedChapter = hasQueued;
     this._downloadingList = list;
     this.downloadingCount = list.length;
-    if (isRefresh) this.notifyListeners();
   }
 
   onTapItem(row: ComicChapterDownloadTable): void {
@@ -142,7 +115,6 @@ export class MyDownloadingViewModel extends BaseCommonViewModel {
   }
 
   override dispose(): void {
-    ComicDownloadManager.instance.removeChapterDownloadStatusOrProgressListener(this.listenerKey);
     EventBusUtils.instance.off(this.eventId);
     this.rowTicker.dispose();
     super.dispose();

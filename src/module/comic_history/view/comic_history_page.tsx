@@ -1,5 +1,5 @@
-import { BaseStatefulView, ChangeNotifier, useListenable, useViewModel } from 'groundwork';
-import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { BaseStatefulView, useListenable, useViewModel } from 'groundwork';
+import { useEffect, type ReactNode } from 'react';
 import { AppAssets } from '@assets/app_assets';
 import { usePageNavigatorContext } from '@common/router/delegate/app_route_page_context';
 import { AppNavigator } from '@common/router/navigator/app_navigator';
@@ -7,8 +7,7 @@ import { dpLength } from '@common/widget/image/dp_length';
 import { NetworkImageWidget } from '@common/widget/image/network_image_widget';
 import { LoadErrorWidget } from '@common/widget/loading/load_error_widget';
 import { LoadingWidget } from '@common/widget/loading/loading_widget';
-import { AppRefreshList } from '@common/widget/refresh/app_refresh_list';
-import { AppRefreshController } from '@common/widget/refresh/refresh_controller';
+import { PagedLoadMoreList } from '@common/widget/refresh/paged_load_more_list';
 import { AppPopScope } from '@common/widget/scaffold/app_pop_scope';
 import { TitleBarWidget } from '@common/widget/scaffold/title_bar_widget';
 import { ImageTapWidget } from '@common/widget/tap/image_tap_widget';
@@ -45,15 +44,6 @@ function StateFrame({ children }: { children: ReactNode }) {
       <div className="comic-history-state">{children}</div>
     </div>
   );
-}
-
-class HistoryListController extends ChangeNotifier {
-  readonly refreshController = new AppRefreshController();
-
-  override dispose(): void {
-    this.refreshController.dispose();
-    super.dispose();
-  }
 }
 
 function ComicHistoryItem({
@@ -102,35 +92,21 @@ function ComicHistoryItem({
 }
 
 function ComicHistoryList({ viewModel }: { viewModel: ComicHistoryViewModel }) {
-  const { refreshController } = useViewModel(() => new HistoryListController());
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  const onLoad = useCallback(async () => {
-    const outcome = await viewModel.onLoad();
-    if (mounted.current) refreshController.loadComplete(outcome);
-  }, [viewModel, refreshController]);
   return (
-    <AppRefreshList
+    <PagedLoadMoreList
       className="comic-history-list"
-      refreshController={refreshController}
-      onRefresh={() => refreshController.refreshCompleted()}
-      onLoad={viewModel.canLoadMoreWrapper ? onLoad : undefined}
+      label="浏览历史"
+      canLoadMore={viewModel.canLoadMoreWrapper}
+      onLoad={() => viewModel.onLoad()}
     >
-      <div role="list" aria-label="浏览历史">
-        {viewModel.showList.map((record, index) =>
-          record.isTitleHeader ? (
-            <HistoryHeadingRow key={`h_${index}`} title={record.title} />
-          ) : (
-            <ComicHistoryItem key={`${record.comicId}_${index}`} record={record} viewModel={viewModel} />
-          ),
-        )}
-      </div>
-    </AppRefreshList>
+      {viewModel.showList.map((record, index) =>
+        record.isTitleHeader ? (
+          <HistoryHeadingRow key={`h_${index}`} title={record.title} />
+        ) : (
+          <ComicHistoryItem key={`${record.comicId}_${index}`} record={record} viewModel={viewModel} />
+        ),
+      )}
+    </PagedLoadMoreList>
   );
 }
 

@@ -1,5 +1,5 @@
-import { BaseStatefulView, ChangeNotifier, useListenable, useViewModel } from 'groundwork';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { BaseStatefulView, useListenable, useViewModel } from 'groundwork';
+import { useEffect, useState } from 'react';
 import { AppAssets } from '@assets/app_assets';
 import { usePageNavigatorContext } from '@common/router/delegate/app_route_page_context';
 import { AppNavigator } from '@common/router/navigator/app_navigator';
@@ -8,8 +8,7 @@ import { NetworkImageWidget } from '@common/widget/image/network_image_widget';
 import { LoadEmptyWidget } from '@common/widget/loading/load_empty_widget';
 import { LoadErrorWidget } from '@common/widget/loading/load_error_widget';
 import { LoadingWidget } from '@common/widget/loading/loading_widget';
-import { AppRefreshList } from '@common/widget/refresh/app_refresh_list';
-import { AppRefreshController } from '@common/widget/refresh/refresh_controller';
+import { PagedLoadMoreList } from '@common/widget/refresh/paged_load_more_list';
 import { ImageTapWidget } from '@common/widget/tap/image_tap_widget';
 import type { ComicInfoBean } from '@module/comic_reader/bean/comic_info_bean';
 import { ComicItemExposurePosition } from '@module/comic_reader/enum/comic_item_exposure_position';
@@ -76,48 +75,25 @@ function ComicRankingListDetailItem({
   );
 }
 
-class ContentListController extends ChangeNotifier {
-  readonly refreshController = new AppRefreshController();
-
-  override dispose(): void {
-    this.refreshController.dispose();
-    super.dispose();
-  }
-}
-
 function ComicRankingList({ viewModel }: { viewModel: ComicRankingListDetailContentViewModel }) {
   useListenable(viewModel);
   const context = usePageNavigatorContext();
-  const { refreshController } = useViewModel(() => new ContentListController());
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  const onLoad = useCallback(async () => {
-    const outcome = await viewModel.onLoad();
-    if (mounted.current) refreshController.loadComplete(outcome);
-  }, [viewModel, refreshController]);
   return (
-    <AppRefreshList
+    <PagedLoadMoreList
       className="ranking-content__list"
-      refreshController={refreshController}
-      onRefresh={() => refreshController.refreshCompleted()}
-      onLoad={viewModel.canLoadMoreWrapper ? onLoad : undefined}
+      label={viewModel.item.name}
+      canLoadMore={viewModel.canLoadMoreWrapper}
+      onLoad={() => viewModel.onLoad()}
     >
-      <div role="list" aria-label={viewModel.item.name}>
-        {(viewModel.dataList ?? []).map((comic, index) => (
-          <ComicRankingListDetailItem
-            key={`${comic.id}_${index}`}
-            comic={comic}
-            index={index}
-            onTap={() => viewModel.onClickItem(context, comic)}
-          />
-        ))}
-      </div>
-    </AppRefreshList>
+      {(viewModel.dataList ?? []).map((comic, index) => (
+        <ComicRankingListDetailItem
+          key={`${comic.id}_${index}`}
+          comic={comic}
+          index={index}
+          onTap={() => viewModel.onClickItem(context, comic)}
+        />
+      ))}
+    </PagedLoadMoreList>
   );
 }
 

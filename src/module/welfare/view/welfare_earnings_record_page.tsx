@@ -1,11 +1,10 @@
-import { BaseStatefulView, ChangeNotifier, useListenable, useViewModel } from 'groundwork';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { BaseStatefulView, useListenable, useViewModel } from 'groundwork';
+import { useState } from 'react';
 import { usePageNavigatorContext } from '@common/router/delegate/app_route_page_context';
 import { AppNavigator } from '@common/router/navigator/app_navigator';
 import { CommonUtils } from '@common/util/common_utils';
 import { useGlobalViewModel } from '@common/view_model/global_view_model_provider';
-import { AppRefreshList } from '@common/widget/refresh/app_refresh_list';
-import { AppRefreshController } from '@common/widget/refresh/refresh_controller';
+import { PagedLoadMoreList } from '@common/widget/refresh/paged_load_more_list';
 import { TitleBarWidget } from '@common/widget/scaffold/title_bar_widget';
 import { ImageTapWidget } from '@common/widget/tap/image_tap_widget';
 import { UserInfoViewModel } from '@module/user/view_model/user_info_view_model';
@@ -18,15 +17,6 @@ import { WelfareEarningsViewModel } from '../view_model/welfare_earnings_view_mo
 import './welfare.css';
 
 const TABS = ['金币明细', '现金明细'] as const;
-
-class LoadMoreController extends ChangeNotifier {
-  readonly refreshController = new AppRefreshController();
-
-  override dispose(): void {
-    this.refreshController.dispose();
-    super.dispose();
-  }
-}
 
 function WelfareEarningsRecordItem({ record }: { record: WelfareEarningsCashBean }) {
   const color = record.isAdd ? '#FF6838' : '#333333';
@@ -54,31 +44,17 @@ function WelfareEarningsListContainer({
   label: string;
 }) {
   useListenable(viewModel);
-  const { refreshController } = useViewModel(() => new LoadMoreController());
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  const onLoad = useCallback(async () => {
-    const outcome = await viewModel.onLoad();
-    if (mounted.current) refreshController.loadComplete(outcome);
-  }, [viewModel, refreshController]);
   return (
-    <AppRefreshList
+    <PagedLoadMoreList
       className="welfare-records"
-      refreshController={refreshController}
-      onRefresh={() => refreshController.refreshCompleted()}
-      onLoad={viewModel.canLoadMore ? onLoad : undefined}
+      label={label}
+      canLoadMore={viewModel.canLoadMore}
+      onLoad={() => viewModel.onLoad()}
     >
-      <div role="list" aria-label={label}>
-        {(viewModel.dataList ?? []).map((record, index) => (
-          <WelfareEarningsRecordItem key={index} record={record} />
-        ))}
-      </div>
-    </AppRefreshList>
+      {(viewModel.dataList ?? []).map((record, index) => (
+        <WelfareEarningsRecordItem key={index} record={record} />
+      ))}
+    </PagedLoadMoreList>
   );
 }
 

@@ -1,6 +1,7 @@
 import { UIUtils } from '@common/util/ui_utils';
 import { AppMainHomeConst } from '@module/main/const/app_main_home_const';
 import { AdsContentType } from '@module/ads_config/enum/ads_content_type';
+import { AdsDrawFeedView } from '@module/ads_sdk/view/ads_draw_feed_view';
 import type { VideoNarrateListItemAdsBean } from '../../bean/video_narrate_list_item_ads_bean';
 import { VideoNarrateErrorWidget } from '../video_narrate_error_widget';
 import { VideoNarrateLoadingWidget } from '../video_narrate_loading_widget';
@@ -9,6 +10,8 @@ import { VideoListAdsFeedView } from './video_list_ads_feed_view';
 /** The room of the home top bar's row and of the bottom tab bar, in design pixels. */
 const TOP_ROW = 44;
 const BOTTOM_BAR = 56;
+/** Ads per draw-feed load. */
+const DRAW_FEED_ADS_COUNT = 2;
 
 /** The page of an ad slot in a narration pager, below the home top bar. */
 export function VideoNarrateRecommendListAdsItem({
@@ -31,15 +34,23 @@ export function VideoNarrateRecommendListAdsItem({
         justifyContent: 'center',
       }}
     >
-      {adsBean.adsContentType === AdsContentType.feed ||
-      adsBean.adsContentType === AdsContentType.drawFeed ? (
+      {adsBean.adsContentType === AdsContentType.feed ? (
         <VideoListAdsFeedView
           adPositionId={adsBean.adPositionId}
           height={adHeight}
           loadingWidget={<VideoNarrateLoadingWidget />}
           errorWidget={<VideoNarrateErrorWidget />}
         />
-      ) : null}
+      ) : (
+        <AdsDrawFeedView
+          adUnitId={adsBean.adPositionId}
+          height={adHeight}
+          loadingWidget={<VideoNarrateLoadingWidget />}
+          errorWidget={<VideoNarrateErrorWidget />}
+          isClickFeedbackRemoveAds={false}
+          count={DRAW_FEED_ADS_COUNT}
+        />
+      )}
     </div>
   );
 }
