@@ -1,16 +1,7 @@
-import { ChangeNotifier, useViewModel } from 'groundwork';
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { AppRefreshList } from '@common/widget/refresh/app_refresh_list';
-import { AppRefreshController, type LoadMoreOutcome } from '@common/widget/refresh/refresh_controller';
-
-class SearchListController extends ChangeNotifier {
-  readonly refreshController = new AppRefreshController();
-
-  override dispose(): void {
-    this.refreshController.dispose();
-    super.dispose();
-  }
-}
+import { useRefreshController } from '@common/widget/refresh/paged_load_more_list';
+import type { LoadMoreOutcome } from '@common/widget/refresh/refresh_controller';
 
 /**
  * The frame of a result list: a footer that loads the next page while more may come, no pull to refresh.
@@ -31,7 +22,7 @@ export function SearchLoadMoreList({
   className?: string;
   children: ReactNode;
 }) {
-  const { refreshController } = useViewModel(() => new SearchListController());
+  const refreshController = useRefreshController();
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;

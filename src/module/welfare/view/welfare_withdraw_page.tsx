@@ -1,10 +1,10 @@
-import { BaseStatefulView, ChangeNotifier, useListenable, useViewModel } from 'groundwork';
+import { BaseStatefulView, useListenable, useViewModel } from 'groundwork';
 import { AppAssets } from '@assets/app_assets';
 import { usePageNavigatorContext } from '@common/router/delegate/app_route_page_context';
 import { AppNavigator } from '@common/router/navigator/app_navigator';
 import { useGlobalViewModel } from '@common/view_model/global_view_model_provider';
 import { AppRefreshList } from '@common/widget/refresh/app_refresh_list';
-import { AppRefreshController } from '@common/widget/refresh/refresh_controller';
+import { useRefreshController } from '@common/widget/refresh/paged_load_more_list';
 import { TitleBarWidget } from '@common/widget/scaffold/title_bar_widget';
 import { ImageTapWidget } from '@common/widget/tap/image_tap_widget';
 import { UserInfoViewModel } from '@module/user/view_model/user_info_view_model';
@@ -18,15 +18,6 @@ const ORANGE = '#FF5B2E';
 /** ARGB "#AARRGGBB" as CSS. */
 function css(argb: string): string {
   return `#${argb.slice(3)}`;
-}
-
-class PullController extends ChangeNotifier {
-  readonly refreshController = new AppRefreshController();
-
-  override dispose(): void {
-    this.refreshController.dispose();
-    super.dispose();
-  }
 }
 
 function WelfareWithdrawHeaderTitle({ viewModel }: { viewModel: WelfareWithdrawViewModel }) {
@@ -97,7 +88,7 @@ function WelfareWithdrawContainer({ viewModel }: { viewModel: WelfareWithdrawVie
   useListenable(viewModel);
   const userInfo = useListenable(useGlobalViewModel(UserInfoViewModel));
   const context = usePageNavigatorContext();
-  const { refreshController } = useViewModel(() => new PullController());
+  const refreshController = useRefreshController();
   const levels = viewModel.data?.items ?? [];
   const isEnabled = viewModel.isWithdrawButtonEnable;
   return (
