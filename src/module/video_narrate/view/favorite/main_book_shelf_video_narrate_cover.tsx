@@ -31,7 +31,6 @@ export function MainBookShelfVideoNarrateCover({
   overlay,
   children,
 }: MainBookShelfVideoNarrateCellProps & { badge: string; overlay?: ReactNode; children: ReactNode }) {
-  const width = BookShelfUtils.bookShelfItemWidth;
   const height = BookShelfUtils.bookShelfItemImgHeight;
   return (
     <ImageTapWidget
@@ -45,7 +44,7 @@ export function MainBookShelfVideoNarrateCover({
       <div className="narrate-favorite-item__cover" style={{ height: dpLength(height) }}>
         <NetworkImageWidget
           url={row.objectCover}
-          width={width}
+          width="100%"
           height={height}
           topLeftRadius={6}
           topRightRadius={6}
