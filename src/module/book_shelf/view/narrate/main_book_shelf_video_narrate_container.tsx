@@ -34,17 +34,15 @@ export function MainBookShelfVideoNarrateContainer() {
   const videoSet = useViewModel(
     () => new MainBookshelfVideoNarrateFavoriteViewModel(VideoNarrateFavoriteType.videoSet),
   );
-  const viewModelOf = (key: string) => {
-    const type = TYPE_OF_KEY[key] ?? VideoNarrateFavoriteType.videoAndSet;
-    return type === VideoNarrateFavoriteType.video
-      ? video
-      : type === VideoNarrateFavoriteType.videoSet
-        ? videoSet
-        : all;
+  const models: Record<VideoNarrateFavoriteType, MainBookshelfVideoNarrateFavoriteViewModel> = {
+    [VideoNarrateFavoriteType.videoAndSet]: all,
+    [VideoNarrateFavoriteType.video]: video,
+    [VideoNarrateFavoriteType.videoSet]: videoSet,
   };
+  const typeOf = (key: string) => TYPE_OF_KEY[key] ?? VideoNarrateFavoriteType.videoAndSet;
   const onEditTap = () => {
-    const key = filter.currentTitleMenuBean.key;
-    void viewModelOf(key).onEditTap(context, TYPE_OF_KEY[key] ?? VideoNarrateFavoriteType.videoAndSet);
+    const type = typeOf(filter.currentTitleMenuBean.key);
+    void models[type].onEditTap(context, type);
   };
   return (
     <div className="history-container">
@@ -59,7 +57,7 @@ export function MainBookShelfVideoNarrateContainer() {
       <MainBookshelfAdsView tabType={MainBookshelfTabType.videoNarrateTab} />
       <div className="history-pages">
         {filter.menuList.map((entry) => {
-          const viewModel = viewModelOf(entry.key);
+          const viewModel = models[typeOf(entry.key)];
           return (
             <div
               key={entry.key}
