@@ -46,6 +46,7 @@ import { VideoNarrateResp } from '@module/video_narrate/bean/video_narrate_resp'
 import { VideoInfo } from '@module/video_narrate/bean/video_info';
 import { VideoCompilationInfo } from '@module/video_narrate/bean/video_compilation_info';
 import { VideoNarrateSetDetailResp } from '@module/video_narrate/bean/video_narrate_set_detail_resp';
+import { VideoNarrateFavoriteResp } from '@module/video_narrate/bean/video_narrate_favorite_resp';
 import { VideoNarrateRelatedSetResp } from '@module/video_narrate/bean/video_narrate_related_set_resp';
 
 /** Fills the bean registry with every bean the API answers with. Registering again is harmless. */
@@ -105,4 +106,5 @@ export function registerBeans(): void {
   BeanFactory.register(VideoNarrateRelatedSetResp.beanType, (json) =>
     VideoNarrateRelatedSetResp.fromJson(json),
   );
+  BeanFactory.register(VideoNarrateFavoriteResp.beanType, (json) => VideoNarrateFavoriteResp.fromJson(json));
 }

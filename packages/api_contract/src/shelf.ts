@@ -6,6 +6,7 @@ export const ShelfPaths = {
   viewHistoryList: 'api/v1/view_history/list',
   collectionAdd: 'api/v1/collection/add',
   collectionRemove: 'api/v1/collection/remove',
+  collectionList: 'api/v1/collection/list',
   readRecordList: 'api/v1/read_record/list',
   readRecordRemove: 'api/v1/read_record/remove',
 } as const;
@@ -94,10 +95,49 @@ export type CollectionAddRequest = {
   object_type: number;
 };
 
-/** POST "collection/remove": takes narration videos out of the favourites; no payload. */
+/**
+ * POST "collection/remove": takes narration videos or sets out of the caller's favourites; no payload.
+ * Every id must be one of the caller's favourites of that kind, or nothing is removed.
+ */
 export type CollectionRemoveRequest = {
   ids: number[];
+  /** `OBJECT_TYPE_VIDEO_NARRATE` or `OBJECT_TYPE_VIDEO_NARRATE_SET`; without it the ids count for both kinds. */
+  object_type?: number;
 };
+
+/** "search_type" of "collection/list": narration videos, narration sets, or both. */
+export const CollectionSearchType = {
+  video: 2,
+  videoSet: 3,
+  videoAndSet: 4,
+} as const;
+
+/** GET "collection/list": the caller's narration favourites, latest first; both paging keys required. */
+export type CollectionListRequest = Required<ApiPageRequest> & {
+  search_type: number;
+};
+
+/** One narration favourite. The keys the server may leave out are read for their types only. */
+export type CollectionJson = {
+  object_id: number;
+  /** `OBJECT_TYPE_VIDEO_NARRATE` or `OBJECT_TYPE_VIDEO_NARRATE_SET`. */
+  object_type: number;
+  object_name: string;
+  object_cover: string | null;
+  /** Videos of a set; 0 for a video. */
+  content_count: number;
+  object_url?: string;
+  object_cover_h?: string;
+  creative_type_str?: string;
+  abstract?: string;
+  read_process_str?: string;
+  creative_type?: number;
+  country_type?: number;
+  last_read_object_info_id?: number | null;
+  last_read_object_info_sort?: number | null;
+};
+
+export type CollectionListResponse = ApiListPage<CollectionJson>;
 
 /** GET "read_record/list", both paging keys required. */
 export type ReadRecordListRequest = Required<ApiPageRequest>;

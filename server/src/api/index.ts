@@ -8,6 +8,7 @@ import { appVersionRoutes, registerAppPackageServing, registerAppVersionControl 
 import { createAccessGuard } from './access_guard';
 import { ApiState, type ApiRoutes } from './api_state';
 import { categoryRoutes } from './category_routes';
+import { collectionRoutes } from './collection_routes';
 import { commentRoutes } from './comment_routes';
 import { configRoutes } from './config_routes';
 import { accountRoutes } from './account_routes';
@@ -61,6 +62,7 @@ const API_ROUTES: ApiRoutes[] = [
   personalRoutes,
   appVersionRoutes,
   narrationRoutes,
+  collectionRoutes,
 ];
 
 // Room for the form fields and part headers beside the files themselves.

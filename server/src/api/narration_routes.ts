@@ -5,9 +5,7 @@ import {
   LikePaths,
   OBJECT_TYPE_VIDEO_NARRATE,
   OBJECT_TYPE_VIDEO_NARRATE_SET,
-  ShelfPaths,
   VideoNarratePaths,
-  type CollectionRemoveRequest,
   type CompilationGetRequest,
   type CompilationRelationRequest,
   type CompilationRelationResponse,
@@ -203,7 +201,8 @@ function watchItems(value: unknown): ViewHistoryAddItemJson[] | null {
 
 /**
  * The narration videos: the home narration feed, lists by id and by set, sets and their relations, likes,
- * follows and watch reports. Favourites of videos and sets are added through the shelf's "collection/add".
+ * follows and watch reports. Favourites of videos and sets are added through the shelf's "collection/add"
+ * and listed and removed by the collection routes.
  */
 export const narrationRoutes: ApiRoutes = (api, state) => {
   const catalogue = () => narrationCatalogueOf(api.ctx.catalogue);
@@ -311,14 +310,6 @@ export const narrationRoutes: ApiRoutes = (api, state) => {
     }
     if (action !== LikeAction.like && action !== LikeAction.unlike) return ApiFail.badParams();
     store.setLike(userOf(request), id, action === LikeAction.like);
-    return ok(null);
-  });
-
-  api.post(`/${ShelfPaths.collectionRemove}`, user, async (request) => {
-    const ids = intListParam(request.apiParams as ContractParams<CollectionRemoveRequest>, 'ids');
-    const known = (id: number) => catalogue().videos.has(id) || catalogue().sets.has(id);
-    if (!ids || ids.length > FULL_LIST_MAX || !ids.every(known)) return ApiFail.badParams();
-    store.removeFavourites(userOf(request), ids);
     return ok(null);
   });
 

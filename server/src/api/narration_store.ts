@@ -9,12 +9,24 @@ export interface NarrationWatchReport {
   at: number;
 }
 
+/** A narration favourite: a video or a set, equal by kind and id. */
+export type FavouriteKind = 'video' | 'set';
+
+export interface NarrationFavourite {
+  kind: FavouriteKind;
+  id: number;
+  /** Order of favouriting, across both kinds; the larger the later. */
+  order: number;
+}
+
 /** Each caller's likes, favourites (videos and sets) and watch time of the narration videos. */
 export class NarrationStore {
   private readonly likes = new Map<string, Set<number>>();
   private readonly likeDelta = new Map<number, number>();
-  private readonly favouriteVideos = new Map<string, Set<number>>();
-  private readonly favouriteSets = new Map<string, Set<number>>();
+  /** Per caller and kind: id to the order it was favourited in. */
+  private readonly favouriteVideos = new Map<string, Map<number, number>>();
+  private readonly favouriteSets = new Map<string, Map<number, number>>();
+  private favouriteOrder = 0;
   private readonly collectDelta = new Map<number, number>();
   private readonly watched = new Map<string, Map<number, { seconds: number; at: number }>>();
   readonly reports: NarrationWatchReport[] = [];
@@ -24,6 +36,14 @@ export class NarrationStore {
     let set = map.get(key);
     if (!set) map.set(key, (set = new Set()));
     return set;
+  }
+
+  private favouritesOf(kind: FavouriteKind, identity: Identity): Map<number, number> {
+    const map = kind === 'video' ? this.favouriteVideos : this.favouriteSets;
+    const key = identityKey(identity);
+    let favourites = map.get(key);
+    if (!favourites) map.set(key, (favourites = new Map()));
+    return favourites;
   }
 
   isLiked(identity: Identity | null, videoId: number): boolean {
@@ -57,27 +77,47 @@ export class NarrationStore {
   }
 
   addFavouriteVideos(identity: Identity, ids: readonly number[]): void {
-    const set = this.setOf(this.favouriteVideos, identity);
+    const videos = this.favouritesOf('video', identity);
     for (const id of ids) {
-      if (set.has(id)) continue;
-      set.add(id);
+      if (videos.has(id)) continue;
+      videos.set(id, ++this.favouriteOrder);
       this.collectDelta.set(id, (this.collectDelta.get(id) ?? 0) + 1);
     }
   }
 
   addFavouriteSets(identity: Identity, ids: readonly number[]): void {
-    const set = this.setOf(this.favouriteSets, identity);
-    for (const id of ids) set.add(id);
+    const sets = this.favouritesOf('set', identity);
+    for (const id of ids) if (!sets.has(id)) sets.set(id, ++this.favouriteOrder);
   }
 
-  /** Takes the ids out of both kinds of favourite. */
-  removeFavourites(identity: Identity, ids: readonly number[]): void {
-    const videos = this.setOf(this.favouriteVideos, identity);
-    const sets = this.setOf(this.favouriteSets, identity);
+  /** The caller's favourites of the given kinds, the latest first. */
+  favourites(identity: Identity, kinds: readonly FavouriteKind[]): NarrationFavourite[] {
+    return kinds
+      .flatMap((kind) =>
+        [...this.favouritesOf(kind, identity)].map(([id, order]): NarrationFavourite => ({
+          kind,
+          id,
+          order,
+        })),
+      )
+      .sort((a, b) => b.order - a.order);
+  }
+
+  /**
+   * Takes the ids out of the caller's favourites of the given kinds. Every id must be a favourite of one
+   * of them, or nothing changes and the answer is false.
+   */
+  removeFavourites(identity: Identity, kinds: readonly FavouriteKind[], ids: readonly number[]): boolean {
+    const maps = kinds.map((kind) => ({ kind, favourites: this.favouritesOf(kind, identity) }));
+    if (!ids.every((id) => maps.some(({ favourites }) => favourites.has(id)))) return false;
     for (const id of ids) {
-      if (videos.delete(id)) this.collectDelta.set(id, (this.collectDelta.get(id) ?? 0) - 1);
-      sets.delete(id);
+      for (const { kind, favourites } of maps) {
+        if (favourites.delete(id) && kind === 'video') {
+          this.collectDelta.set(id, (this.collectDelta.get(id) ?? 0) - 1);
+        }
+      }
     }
+    return true;
   }
 
   /** The caller's own choice about a creator, or undefined when never changed. */
@@ -102,6 +142,7 @@ export class NarrationStore {
     this.likeDelta.clear();
     this.favouriteVideos.clear();
     this.favouriteSets.clear();
+    this.favouriteOrder = 0;
     this.collectDelta.clear();
     this.watched.clear();
     this.reports.length = 0;

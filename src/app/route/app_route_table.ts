@@ -207,6 +207,11 @@ export const LazyRoutePages = {
   personalInfoEdit: lazyPage('PersonalInfoEditPage', () =>
     import('@module/personal/view/personal_info_edit_page').then((m) => m.PersonalInfoEditPage),
   ),
+  videoNarrateFavoriteEdit: lazyPage('MainBookShelfVideoNarrateFavoriteEditPage', () =>
+    import('@module/video_narrate/view/favorite/main_book_shelf_video_narrate_favorite_edit_page').then(
+      (m) => m.MainBookShelfVideoNarrateFavoriteEditPage,
+    ),
+  ),
   placeholder: LazyPlaceholderPage,
 };
 const {
@@ -259,6 +264,7 @@ const {
   personalMain,
   commentDetail,
   personalInfoEdit,
+  videoNarrateFavoriteEdit,
   placeholder,
 } = LazyRoutePages;
 
@@ -511,6 +517,11 @@ const ROUTE_DEFS: readonly RouteDef[] = [
       record('MainBookShelfVideoNarrateFavoriteEditParams', MainBookShelfVideoNarrateFavoriteEditParams),
     ),
     transition: T.transparent,
+    build: (key, values) =>
+      createElement(videoNarrateFavoriteEdit.Component, {
+        key,
+        params: values['params'] as MainBookShelfVideoNarrateFavoriteEditParams,
+      }),
   },
   {
     path: Routes.mainPage,

@@ -13,6 +13,8 @@ import { installFakeRouteTable } from '@test_support/fake_route_table';
 import { ComicHistoryBean } from '@module/comic_history/bean/comic_history_bean';
 import { ComicHistoryUpdateEvent } from '@module/comic_history/event/comic_history_update_event';
 import { ComicHistoryViewModel } from '@module/comic_history/view_model/comic_history_view_model';
+import { VideoNarrateFavoriteType } from '@module/video_narrate/enum/video_narrate_favorite_type';
+import { VideoNarrateFavoriteUpdateEvent } from '@module/video_narrate/event/video_narrate_favorite_update_event';
 import { BookShelfBean } from '../bean/book_shelf_bean';
 import { BookShelfHistoryResp } from '../bean/book_shelf_history_resp';
 import { MainBookShelfHistoryType } from '../enum/main_book_shelf_history_type';
@@ -206,6 +208,7 @@ describe('history lists', () => {
     ['the history editor', () => new MainBookShelfHistoryEditUpdateEvent(MainBookShelfHistoryType.all)],
     ['the comic history page', () => new ComicHistoryUpdateEvent()],
     ['a shelf change', () => new BookShelfUpdateEvent()],
+    ['a narration favourite', () => new VideoNarrateFavoriteUpdateEvent(VideoNarrateFavoriteType.videoSet)],
   ])('reload on a change from %s', async (_name, event) => {
     api.backend.answer(VIEW_HISTORY_LIST_URL, { list: [] });
     const model = new MainBookshelfAllHistoryViewModel();

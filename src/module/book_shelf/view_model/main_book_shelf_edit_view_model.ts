@@ -1,14 +1,12 @@
 import { ShelfPaths, type ShelfRemoveRequest } from 'api_contract';
 import { BaseCommonViewModel, EventBusUtils, RAW_JSON } from 'groundwork';
-import { createElement } from 'react';
 import { AppNavigator } from '@common/router/navigator/app_navigator';
 import type { NavigatorContext } from '@common/helper/context_helper';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { AppToastUtils } from '@common/util/app_toast_utils';
-import { AppDialogManager } from '@common/widget/dialog/app_dialog_manager';
 import type { BookShelfBean } from '../bean/book_shelf_bean';
 import { BookShelfUpdateEvent } from '../event/book_shelf_update_event';
-import { DeleteBookShelfDialog } from '../view/delete_book_shelf_dialog';
+import { showDeleteBookShelfDialog } from '../view/delete_book_shelf_dialog';
 
 const TAG = 'MainBookShelfEditViewModel';
 
@@ -69,25 +67,7 @@ export class MainBookShelfEditViewModel extends BaseCommonViewModel {
       AppToastUtils.showError('未选中');
       return;
     }
-    const dialogs = AppDialogManager.instance;
-    void dialogs.show<void>({
-      tag: TAG,
-      alignment: 'center',
-      clickMaskDismiss: false,
-      backDismiss: true,
-      builder: () =>
-        createElement(DeleteBookShelfDialog, {
-          title: '确定删除吗？',
-          content: '同账号其他设备将同步删除',
-          cancelText: '取消',
-          confirmText: '删除',
-          onCancel: () => void dialogs.dismiss(TAG),
-          onConfirm: () => {
-            void dialogs.dismiss(TAG);
-            void this._deleteBookShelf(context);
-          },
-        }),
-    });
+    showDeleteBookShelfDialog(TAG, () => void this._deleteBookShelf(context));
   }
 
   async _deleteBookShelf(context: NavigatorContext): Promise<void> {

@@ -1,5 +1,6 @@
 import {
   OBJECT_TYPE_VIDEO_NARRATE,
+  OBJECT_TYPE_VIDEO_NARRATE_SET,
   ShelfPaths,
   type CollectionAddRequest,
   type ViewHistoryListRequest,
@@ -34,6 +35,8 @@ import { VideoNarrateNavigatorMixin } from '@module/video_narrate/navigator/vide
 import { VideoNarrateDetailParams } from '@module/video_narrate/param/video_narrate_detail_params';
 import { VideoNarrateSetDetailParams } from '@module/video_narrate/param/video_narrate_set_detail_params';
 import { VideoNarrateDetailListFrom } from '@module/video_narrate/enum/video_narrate_detail_list_from';
+import { VideoNarrateFavoriteType } from '@module/video_narrate/enum/video_narrate_favorite_type';
+import { VideoNarrateFavoriteUpdateEvent } from '@module/video_narrate/event/video_narrate_favorite_update_event';
 import { BookShelfHistoryResp } from '../bean/book_shelf_history_resp';
 import { MainBookShelfHistoryType, MainBookShelfHistoryTypes } from '../enum/main_book_shelf_history_type';
 import { BookShelfUpdateEvent } from '../event/book_shelf_update_event';
@@ -77,6 +80,7 @@ export abstract class MainBookshelfHistoryBaseViewModel extends LoginStatusUpdat
       bus.on(MainBookShelfHistoryEditUpdateEvent, reload),
       bus.on(ComicHistoryUpdateEvent, reload),
       bus.on(BookShelfUpdateEvent, reload),
+      bus.on(VideoNarrateFavoriteUpdateEvent, reload),
     ];
   }
 
@@ -206,8 +210,15 @@ export abstract class MainBookshelfHistoryBaseViewModel extends LoginStatusUpdat
     if (LoginNavigatorMixin.checkJumpToLoginPage(LoginSource.other)) return;
     if (!(await this._postCollection(record))) return;
     AppToastUtils.show('收藏成功');
-    // The favourites change reaches the other lists once the narration favourites have their event.
-    await this._onRequestData();
+    // Reloads every history list, this one included, and the narration favourites of that kind.
+    EventBusUtils.instance.emit(
+      new VideoNarrateFavoriteUpdateEvent(
+        record.objectType === OBJECT_TYPE_VIDEO_NARRATE_SET
+          ? VideoNarrateFavoriteType.videoSet
+          : VideoNarrateFavoriteType.video,
+        this.currentType,
+      ),
+    );
   }
 
   /** Puts the record on the shelf or in the favourites; answers whether the server took it. */

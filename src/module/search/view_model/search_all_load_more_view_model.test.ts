@@ -124,7 +124,7 @@ describe('SearchAllLoadMoreViewModel narration actions', () => {
 
   test.each([
     ['an add', false, ShelfPaths.collectionAdd, { object_id: [70001], object_type: 2 }, ['收藏成功']],
-    ['a remove', true, ShelfPaths.collectionRemove, { ids: [70001] }, []],
+    ['a remove', true, ShelfPaths.collectionRemove, { ids: [70001], object_type: 2 }, []],
   ])('a favourite %s that succeeds emits one update event', async (_case, isCollect, path, params, shown) => {
     const events: unknown[] = [];
     const id = EventBusUtils.instance.on(VideoNarrateFavoriteUpdateEvent, (event) => void events.push(event));

@@ -97,7 +97,7 @@ export function SearchResultVideoNarrateOperateMixin<B extends ViewModelCtor<Bas
       video.isCollect = !isRemove;
       this.notifyListeners();
       const [path, params] = isRemove
-        ? [ShelfPaths.collectionRemove, { ids: [video.videoId] }]
+        ? [ShelfPaths.collectionRemove, { ids: [video.videoId], object_type: OBJECT_TYPE_VIDEO_NARRATE }]
         : [ShelfPaths.collectionAdd, { object_id: [video.videoId], object_type: OBJECT_TYPE_VIDEO_NARRATE }];
       void this.api.postRequest(path, {
         bean: RAW_JSON,

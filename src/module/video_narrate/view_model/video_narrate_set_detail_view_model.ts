@@ -68,7 +68,7 @@ export class VideoNarrateSetDetailViewModel extends BaseViewModel<VideoNarrateSe
     await this.api.postRequest(wasCollect ? ShelfPaths.collectionRemove : ShelfPaths.collectionAdd, {
       bean: RAW_JSON,
       params: wasCollect
-        ? { ids: [set.compilationId] }
+        ? { ids: [set.compilationId], object_type: OBJECT_TYPE_VIDEO_NARRATE_SET }
         : { object_id: [set.compilationId], object_type: OBJECT_TYPE_VIDEO_NARRATE_SET },
       onSuccess: () => {
         ok = true;

@@ -71,21 +71,25 @@ const PROVISIONS = [
   ),
 ];
 
-/** The filter row: one chip per list and "编辑". */
+/** The filter row: one chip per list and "编辑"; the labels name whose lists they are. */
 export function MainBookShelfHistoryTitle({
   entries,
   selected,
   onChipTap,
   onEditTap,
+  chipsLabel = '历史筛选',
+  editLabel = '编辑历史',
 }: {
   entries: readonly MainBookShelfHistoryTitleMenuBean[];
   selected: MainBookShelfHistoryTitleMenuBean;
   onChipTap: (entry: MainBookShelfHistoryTitleMenuBean) => void;
   onEditTap: () => void;
+  chipsLabel?: string;
+  editLabel?: string;
 }) {
   return (
     <div className="history-title">
-      <div className="history-title__chips" role="tablist" aria-label="历史筛选">
+      <div className="history-title__chips" role="tablist" aria-label={chipsLabel}>
         {entries.map((entry) => {
           const isSelected = entry.key === selected.key;
           return (
@@ -104,7 +108,7 @@ export function MainBookShelfHistoryTitle({
       <ImageTapWidget
         className="book-shelf-text-button"
         role="button"
-        aria-label="编辑历史"
+        aria-label={editLabel}
         onTap={onEditTap}
       >
         编辑
