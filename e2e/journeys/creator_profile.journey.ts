@@ -14,6 +14,7 @@ const PHONE = '13800000932';
 const MAIN = '/mainPage';
 const SEARCH = '/searchPage';
 const PROFILE = '/videoNarrateUserProfilePage';
+const DETAIL = '/videoNarrateDetailListPage';
 
 async function logIn(page: Page): Promise<void> {
   const carrier = new CarrierLoginPage(page);
@@ -94,6 +95,15 @@ journey(
     await creator.sortMenu().waitFor({ state: 'detached' });
     expectEqual(await creator.justnowButton().count(), 0, 'the jump stays gone after a change of order');
 
+    // A work opens the detail list over the works; its creator button comes back here instead of opening another.
+    await creator.works().locator('[data-video-id]').nth(1).tap();
+    await stack.waitForPages([MAIN, PROFILE, DETAIL]);
+    const list = await NarrationPage.of(page);
+    const index = await list.currentIndex();
+    await list.waitForPlaying(index);
+    await openCreatorOf(list, index);
+    await stack.waitForPages([MAIN, PROFILE]);
+
     await creator.setsTab().tap();
     await creator.sets().getByRole('button', { name: '合集 热血漫画名场面合集' }).waitFor();
     await page.waitForFunction(
@@ -102,6 +112,16 @@ journey(
           .querySelector('.video-narrate-user-profile [aria-label="作者作品分类"] button:nth-child(2)')
           ?.getAttribute('aria-pressed') === 'true',
     );
+
+    // From the sets tab, a tap on 作品 only switches back.
+    await creator.worksTab().tap();
+    await page.waitForFunction(
+      () =>
+        document
+          .querySelector('.video-narrate-user-profile [aria-label="作者作品分类"] button:nth-child(1)')
+          ?.getAttribute('aria-pressed') === 'true',
+    );
+    expectEqual(await creator.sortMenu().count(), 0, 'no order popup when switching tabs');
 
     // Back on the feed, the unfollowed creator offers the badge; following there reaches a new creator page.
     await page.goBack();
