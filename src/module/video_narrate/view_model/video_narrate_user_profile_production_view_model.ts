@@ -1,3 +1,4 @@
+import type { VideoListByCreatorRequest } from 'api_contract';
 import { EventBusUtils, type HttpParams } from 'groundwork';
 import type { NavigatorContext } from '@common/helper/context_helper';
 import { AppLogUtils } from '@common/util/app_log_utils';
@@ -50,7 +51,10 @@ export class VideoNarrateUserProfileProductionViewModel extends VideoNarrateWhol
   }
 
   protected listParams(): HttpParams {
-    return { user_id: this.creatorId ?? 0, est_type: videoSortEstType(this.sortType) };
+    return {
+      user_id: this.creatorId ?? 0,
+      est_type: videoSortEstType(this.sortType),
+    } satisfies Pick<VideoListByCreatorRequest, 'user_id' | 'est_type'>;
   }
 
   override async onLoading(): Promise<void> {
