@@ -80,6 +80,7 @@ export const VideoNarratePaths = {
   recommend: 'api/v1/video/recommend',
   get: 'api/v1/video/get',
   list: 'api/v1/video/list',
+  compilationList: 'api/v1/compilation/list',
   compilationGet: 'api/v1/compilation/get',
   compilationRelation: 'api/v1/compilation/relation',
   viewHistoryAdd: 'api/v1/view_history/add',
@@ -106,6 +107,27 @@ export type VideoListRequest = {
   order_type?: number;
 };
 
+/** "est_type" of a creator's works: newest first, or most liked first. */
+export const VideoListEstType = {
+  latest: 1,
+  hot: 2,
+} as const;
+
+/** GET "video/list" by creator: a creator's works in the order of "est_type". */
+export type VideoListByCreatorRequest = {
+  current_page: number;
+  page_size: number;
+  user_id: number;
+  est_type: number;
+};
+
+/** GET "compilation/list": a creator's sets. */
+export type CompilationListRequest = {
+  current_page: number;
+  page_size: number;
+  user_id: number;
+};
+
 /** GET "compilation/get". */
 export type CompilationGetRequest = {
   id: number;
@@ -121,6 +143,7 @@ export type CompilationRelationRequest = {
 
 export type VideoNarrateListResponse = ApiListPage<VideoNarrateJson>;
 export type CompilationRelationResponse = ApiListPage<VideoNarrateRelatedSetJson>;
+export type CompilationListResponse = ApiListPage<VideoCompilationInfoJson>;
 
 /** One watched stretch of "view_history/add". */
 export type ViewHistoryAddItemJson = {

@@ -107,6 +107,15 @@ export class NarrationCatalogue {
   /** The home follow and recommend feeds' narrations, in feed order. */
   readonly feed: NarrationVideo[];
 
+  /** A creator's videos, newest first (a larger id was published later), and sets in publishing order. */
+  worksOf(creatorId: number): NarrationVideo[] {
+    return [...this.videos.values()].filter((v) => v.creatorId === creatorId).sort((a, b) => b.id - a.id);
+  }
+
+  setsOf(creatorId: number): NarrationSet[] {
+    return [...this.sets.values()].filter((set) => set.creatorId === creatorId);
+  }
+
   constructor(catalogue: readonly SampleComic[]) {
     const comics = homeFeedComics(catalogue);
     const comicAt = (i: number) => comics[i % comics.length];

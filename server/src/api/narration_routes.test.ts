@@ -96,6 +96,81 @@ describe('narration endpoints', () => {
     expect(reports.map((r) => r.seconds)).toEqual([video.video_info.duration]);
   });
 
+  describe("a creator's works and sets", () => {
+    const CREATORS = [880001, 880002, 880003];
+    const works = (userId: unknown, estType: unknown, currentPage = 1, pageSize = 1500) =>
+      data('/api/v1/video/list', {
+        current_page: currentPage,
+        page_size: pageSize,
+        user_id: userId,
+        est_type: estType,
+      });
+    const sets = (userId: unknown, currentPage = 1, pageSize = 1500) =>
+      data('/api/v1/compilation/list', { current_page: currentPage, page_size: pageSize, user_id: userId });
+    const ids = (page: { list: Video[] }) => page.list.map((v) => v.video_info.video_id as number);
+
+    test.each(CREATORS)(
+      'creator %i has only own works, newest first, and sets of several videos',
+      async (id) => {
+        const latest = await works(id, 1);
+        expect(latest.count).toBe(latest.list.length);
+        expect(latest.list.length).toBeGreaterThan(3);
+        expect(latest.list.every((v) => v.user_info.install_id === id)).toBe(true);
+        expect(ids(latest)).toEqual([...ids(latest)].sort((a, b) => b - a));
+        const own = (await sets(id)).list as unknown as Json[];
+        expect(own.length).toBeGreaterThan(0);
+        expect(own.every((set) => set.user_id === id && (set.video_count as number) >= 3)).toBe(true);
+      },
+    );
+
+    test('hot puts the most liked first and lists the same works', async () => {
+      const likesOf = (page: { list: Video[] }) => page.list.map((v) => v.video_info.like_count as number);
+      const hot = await works(880002, 2);
+      expect(likesOf(hot)).toEqual([...likesOf(hot)].sort((a, b) => b - a));
+      expect(ids(hot)).not.toEqual(ids(await works(880002, 1)));
+      expect([...ids(hot)].sort()).toEqual([...ids(await works(880002, 1))].sort());
+    });
+
+    test('both lists page through the whole list', async () => {
+      const all = ids(await works(880001, 1));
+      const pages = [];
+      for (let n = 1; n <= Math.ceil(all.length / 20); n++) pages.push(...ids(await works(880001, 1, n, 20)));
+      expect(pages).toEqual(all);
+      expect((await works(880001, 1, 99, 20)).list).toEqual([]);
+
+      const whole = (await sets(880002)).list as unknown as Json[];
+      const byOne = [
+        ...(await sets(880002, 1, 1)).list,
+        ...(await sets(880002, 2, 1)).list,
+      ] as unknown as Json[];
+      expect(byOne.map((s) => s.compilation_id)).toEqual(whole.map((s) => s.compilation_id));
+      expect((await sets(880002, 2, 1)).count).toBe(whole.length);
+    });
+
+    test('a registered user without works has empty lists; unknown users and malformed keys are refused', async () => {
+      await client.loginBySms('13800000033');
+      const me = (await client.get('/api/v1/user/info')).json().data.install_id as number;
+      expect((await works(me, 1)).list).toEqual([]);
+      expect((await sets(me)).list).toEqual([]);
+
+      const code = async (path: string, params: Record<string, unknown>) =>
+        (await client.get(path, params as never)).json().code as number;
+      const page = { current_page: 1, page_size: 20 };
+      const refused: [string, Record<string, unknown>][] = [
+        ['/api/v1/video/list', { ...page, user_id: 123, est_type: 1 }],
+        ['/api/v1/video/list', { ...page, user_id: 'x', est_type: 1 }],
+        ['/api/v1/video/list', { ...page, user_id: 880001, est_type: 3 }],
+        ['/api/v1/video/list', { ...page, user_id: 880001 }],
+        ['/api/v1/video/list', { ...page, user_id: 880001, est_type: 1, compilation_id: 9001 }],
+        ['/api/v1/video/list', { current_page: 1, page_size: 1501, user_id: 880001, est_type: 1 }],
+        ['/api/v1/compilation/list', { ...page, user_id: 123 }],
+        ['/api/v1/compilation/list', { ...page }],
+        ['/api/v1/compilation/list', { current_page: 0, page_size: 20, user_id: 880001 }],
+      ];
+      for (const [path, params] of refused) expect([path, await code(path, params)]).toEqual([path, 10011]);
+    });
+  });
+
   describe('media', () => {
     const url = async () => {
       const video = await first();

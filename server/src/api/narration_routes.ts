@@ -7,6 +7,8 @@ import {
   OBJECT_TYPE_VIDEO_NARRATE_SET,
   VideoNarratePaths,
   type CompilationGetRequest,
+  type CompilationListRequest,
+  type CompilationListResponse,
   type CompilationRelationRequest,
   type CompilationRelationResponse,
   type HomeVideoListRequest,
@@ -15,7 +17,9 @@ import {
   type UserInfoJson,
   type VideoCompilationInfoJson,
   type VideoGetRequest,
+  type VideoListByCreatorRequest,
   type VideoListRequest,
+  VideoListEstType,
   type VideoNarrateJson,
   type VideoNarrateListResponse,
   type VideoNarrateRelatedSetJson,
@@ -49,6 +53,12 @@ const MAX_REPORT_SECONDS = 3600;
 const MAX_REPORT_ITEMS = 20;
 
 /** follow_status: 0 none, 1 the caller follows, 2 the creator follows the caller, 3 both. */
+
+/** What a creator tells about themselves; a creator without a line shows neither. */
+const CREATOR_PROFILES: Record<number, { signature: string; city: string }> = {
+  880001: { signature: '每天一部好漫画，三分钟带你看懂名场面', city: '上海' },
+  880002: { signature: '追更不停，周更解说', city: '' },
+};
 
 const catalogues = new WeakMap<readonly SampleComic[], NarrationCatalogue>();
 
@@ -96,8 +106,8 @@ export class NarrationJson {
       vip_level: 0,
       nick_name: base.nick_name,
       birth_day: '',
-      signature: '',
-      city: '',
+      signature: CREATOR_PROFILES[base.install_id]?.signature ?? '',
+      city: CREATOR_PROFILES[base.install_id]?.city ?? '',
       job: '',
       integration: 0,
       last_login_time: '2026-01-01 00:00:00',
@@ -255,7 +265,31 @@ export const narrationRoutes: ApiRoutes = (api, state) => {
     return ok<VideoNarrateListResponse>(page(list, list.length));
   });
 
+  /** A user the server knows: a creator of the catalogue or a registered account. */
+  const isKnownUser = (id: number) =>
+    state.users.get(id) !== undefined || FEED_CREATORS.some((c) => c.install_id === id);
+
+  // "video/list" lists a set's episodes by "compilation_id", or a creator's works by "user_id"; never both.
   api.get(`/${VideoNarratePaths.list}`, async (request) => {
+    const byCreator: ContractParams<VideoListByCreatorRequest> = request.apiParams;
+    if (byCreator.user_id !== undefined) {
+      const params: ContractParams<VideoListByCreatorRequest & VideoListRequest> = request.apiParams;
+      const range = paging(params, FULL_LIST_MAX);
+      const creatorId = intParam(params, 'user_id');
+      const sort = intParam(params, 'est_type');
+      if (!range || creatorId === null || params.compilation_id !== undefined) return ApiFail.badParams();
+      if (sort !== VideoListEstType.latest && sort !== VideoListEstType.hot) return ApiFail.badParams();
+      if (!isKnownUser(creatorId)) return ApiFail.badParams('用户不存在');
+      const works = catalogue().worksOf(creatorId);
+      if (sort === VideoListEstType.hot) {
+        const likes = (v: NarrationVideo) => store.likeCount(v.id, v.baseLikeCount);
+        // Stable: equal counts keep the newest first.
+        works.sort((a, b) => likes(b) - likes(a));
+      }
+      const j = json(request);
+      const list = works.slice(range.from, range.from + range.size).map((v) => j.video(v));
+      return ok<VideoNarrateListResponse>(page(list, works.length));
+    }
     const params: ContractParams<VideoListRequest> = request.apiParams;
     const range = paging(params, FULL_LIST_MAX);
     const set = catalogue().sets.get(intParam(params, 'compilation_id') ?? -1);
@@ -277,6 +311,18 @@ export const narrationRoutes: ApiRoutes = (api, state) => {
       user_info: j.creator(set.creatorId),
       compilation_info: j.set(set),
     });
+  });
+
+  api.get(`/${VideoNarratePaths.compilationList}`, async (request) => {
+    const params: ContractParams<CompilationListRequest> = request.apiParams;
+    const range = paging(params, FULL_LIST_MAX);
+    const creatorId = intParam(params, 'user_id');
+    if (!range || creatorId === null) return ApiFail.badParams();
+    if (!isKnownUser(creatorId)) return ApiFail.badParams('用户不存在');
+    const sets = catalogue().setsOf(creatorId);
+    const j = json(request);
+    const list = sets.slice(range.from, range.from + range.size).map((set) => j.set(set));
+    return ok<CompilationListResponse>(page(list, sets.length));
   });
 
   api.get(`/${VideoNarratePaths.compilationRelation}`, async (request) => {

@@ -183,6 +183,11 @@ export const LazyRoutePages = {
       (m) => m.VideoNarrateSetDetailPage,
     ),
   ),
+  videoNarrateUserProfile: lazyPage('VideoNarrateUserProfilePage', () =>
+    import('@module/video_narrate/view/profile/video_narrate_user_profile_page').then(
+      (m) => m.VideoNarrateUserProfilePage,
+    ),
+  ),
   welfareWithdraw: lazyPage('WelfareWithdrawPage', () =>
     import('@module/welfare/view/welfare_withdraw_page').then((m) => m.WelfareWithdrawPage),
   ),
@@ -256,6 +261,7 @@ const {
   debug,
   videoNarrateDetailList,
   videoNarrateSetDetail,
+  videoNarrateUserProfile,
   welfareWithdraw,
   welfareWithdrawResult,
   welfareEarningsRecord,
@@ -674,6 +680,11 @@ const ROUTE_DEFS: readonly RouteDef[] = [
     title: '作者主页',
     args: params(record('VideoNarrateUserProfileParams', VideoNarrateUserProfileParams)),
     transition: T.iosSlide,
+    build: (key, values) =>
+      createElement(videoNarrateUserProfile.Component, {
+        key,
+        params: values['params'] as VideoNarrateUserProfileParams,
+      }),
   },
   { path: Routes.webViewPage, title: '网页', args: webPageArgs, build: webPage(webView) },
   {

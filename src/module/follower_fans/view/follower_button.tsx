@@ -4,15 +4,18 @@ import { FollowerStatus } from '../enum/follower_status';
 import './follower_fans.css';
 
 /** Where a follow button sits; each place draws the same three states in its own look. */
-export type FollowerButtonVariant = 'list' | 'commentDetail' | 'message' | 'personal';
+export type FollowerButtonVariant = 'list' | 'commentDetail' | 'message' | 'personal' | 'videoNarrateProfile';
 
 const BOTH_ICONS: Record<FollowerButtonVariant, string> = {
   list: 'assets/images/ic_comment_detail_both_follower.webp',
   commentDetail: 'assets/images/ic_comment_detail_both_follower.webp',
   message: 'assets/images/ic_message_follow_both.webp',
   personal: 'assets/images/ic_personal_main_both_follower.webp',
+  videoNarrateProfile: 'assets/images/ic_video_narrate_both_follower.webp',
 };
 const ADD_ICON = 'assets/images/ic_personal_main_add_follower.webp';
+/** The narration creator's page draws its own plus. */
+const VIDEO_NARRATE_ADD_ICON = 'assets/images/ic_video_narrate_add_follower.webp';
 
 export interface FollowerButtonProps {
   status: FollowerStatus;
@@ -23,7 +26,8 @@ export interface FollowerButtonProps {
 /** "关注" with a plus to follow, "已关注" when followed, "关注" with the mutual icon when both follow. */
 export function FollowerButton({ status, variant, onTap }: FollowerButtonProps) {
   const isFollow = status === FollowerStatus.noneFollower || status === FollowerStatus.onlyOtherFollowerMe;
-  const icon = isFollow ? ADD_ICON : status === FollowerStatus.bothFollower ? BOTH_ICONS[variant] : undefined;
+  const addIcon = variant === 'videoNarrateProfile' ? VIDEO_NARRATE_ADD_ICON : ADD_ICON;
+  const icon = isFollow ? addIcon : status === FollowerStatus.bothFollower ? BOTH_ICONS[variant] : undefined;
   const label = status === FollowerStatus.onlyMeFollowerOther ? '已关注' : '关注';
   return (
     <DebounceTapWidget

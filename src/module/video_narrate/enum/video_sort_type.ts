@@ -1,3 +1,5 @@
+import { VideoListEstType } from 'api_contract';
+
 /** The order of a narration video list. */
 export enum VideoSortType {
   latest = 0,
@@ -6,5 +8,5 @@ export enum VideoSortType {
 
 /** The "est_type" the server expects for an order. */
 export function videoSortEstType(sort: VideoSortType): number {
-  return sort === VideoSortType.latest ? 1 : 2;
+  return sort === VideoSortType.latest ? VideoListEstType.latest : VideoListEstType.hot;
 }

@@ -1,8 +1,11 @@
+import { EventBusUtils } from 'groundwork';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { registerAppBeans } from '@test_support/bean_test_support';
 import { installFakeApi, type FakeApi } from '@test_support/fake_api_backend';
 import { NetStatusManager } from '@common/manager/net_status_manager';
 import { UserInfo } from '@common/session/bean/user_info';
+import { FollowerStatus } from '@module/follower_fans/enum/follower_status';
+import { FollowerStatusChangeEvent } from '@module/follower_fans/event/follower_status_change_event';
 import { LoginNavigatorMixin } from '@module/login/navigator/login_navigator_mixin';
 import { VideoInfo } from '../bean/video_info';
 import { VideoNarrateResp } from '../bean/video_narrate_resp';
@@ -122,5 +125,16 @@ describe('follow', () => {
     api.backend.failNext(FOLLOW, { code: 50000, msg: 'busy' });
     await viewModel.onFollowTap(resp);
     expect(resp.userInfo.followStatus).toBe(2);
+  });
+
+  test("a follow change made elsewhere redraws the overlay of the creator's video only", async () => {
+    const resp = narration({ followStatus: 1 });
+    viewModel = new VideoNarrateOperateViewModel(resp, VideoNarrateOperateFrom.recommendList);
+    const redraw = vi.fn();
+    viewModel.addListener(redraw);
+    EventBusUtils.instance.emit(new FollowerStatusChangeEvent(FollowerStatus.onlyMeFollowerOther, 5));
+    EventBusUtils.instance.emit(new FollowerStatusChangeEvent(FollowerStatus.noneFollower, 880003));
+    await vi.waitFor(() => expect(redraw).toHaveBeenCalledTimes(1));
+    expect(resp.userInfo.followStatus).toBe(0);
   });
 });

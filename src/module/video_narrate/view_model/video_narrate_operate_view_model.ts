@@ -78,6 +78,13 @@ export class VideoNarrateOperateViewModel extends BaseCommonViewModel {
       bus.on(CommentDeleteEvent, (e) =>
         this.onCommentChanged(e.params, 'CommentDeleteEvent success videoId:'),
       ),
+      // A follow change made on another page (the creator's page) redraws the badge of a page already built.
+      bus.on(FollowerStatusChangeEvent, (e) => {
+        const creator = this.videoNarrateResp.userInfo;
+        if (this.isDispose || e.otherUserId !== creator.installId) return;
+        creator.followStatus = e.newStatus;
+        this.notifyListeners();
+      }),
     ];
   }
 

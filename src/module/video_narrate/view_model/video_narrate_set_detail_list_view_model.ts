@@ -1,26 +1,20 @@
-import { VideoNarratePaths } from 'api_contract';
-import { BaseViewModel, EventBusUtils, type BeanType, type HttpParams } from 'groundwork';
+import { EventBusUtils, type HttpParams } from 'groundwork';
 import type { NavigatorContext } from '@common/helper/context_helper';
 import { AppLogUtils } from '@common/util/app_log_utils';
-import { VideoNarrateResp } from '../bean/video_narrate_resp';
+import type { VideoNarrateResp } from '../bean/video_narrate_resp';
 import { VideoNarrateDetailListFrom } from '../enum/video_narrate_detail_list_from';
-import { VideoSortType } from '../enum/video_sort_type';
+import { VideoSortType, videoSortEstType } from '../enum/video_sort_type';
 import { VideoLikeStatusUpdateEvent } from '../event/video_like_status_update_event';
 import { VideoNarrateNavigatorMixin } from '../navigator/video_narrate_navigator_mixin';
 import { VideoNarrateDetailParams } from '../param/video_narrate_detail_params';
 import type { VideoNarrateSetDetailParams } from '../param/video_narrate_set_detail_params';
 import { applyLikeEvent } from './video_narrate_like_event';
-import { WHOLE_LIST_PAGE_SIZE } from './video_narrate_set_list_view_model';
+import { VideoNarrateWholeVideoListViewModel } from './video_narrate_whole_video_list_view_model';
 
 const TAG = 'VideoNarrateSetDetailListViewModel';
 
-/** "est_type" of a list's order. */
-function estTypeOf(sort: VideoSortType): number {
-  return sort === VideoSortType.latest ? 1 : 2;
-}
-
 /** The set page's episodes tab: every episode in one request. */
-export class VideoNarrateSetDetailListViewModel extends BaseViewModel<VideoNarrateResp> {
+export class VideoNarrateSetDetailListViewModel extends VideoNarrateWholeVideoListViewModel {
   private readonly likeSubscription: string;
 
   constructor(readonly params: VideoNarrateSetDetailParams) {
@@ -33,28 +27,10 @@ export class VideoNarrateSetDetailListViewModel extends BaseViewModel<VideoNarra
     });
   }
 
-  get isRequestListData(): boolean {
-    return true;
-  }
-
-  getBeanType(): BeanType<VideoNarrateResp> {
-    return VideoNarrateResp.beanType;
-  }
-
-  getUrl(): string {
-    return VideoNarratePaths.list;
-  }
-
-  override configPageSize(): number {
-    return WHOLE_LIST_PAGE_SIZE;
-  }
-
-  getRequestParams(): HttpParams {
+  protected listParams(): HttpParams {
     return {
-      current_page: 1,
-      page_size: WHOLE_LIST_PAGE_SIZE,
       compilation_id: this.params.compilationInfo?.compilationId ?? this.params.id,
-      est_type: estTypeOf(VideoSortType.latest),
+      est_type: videoSortEstType(VideoSortType.latest),
     };
   }
 

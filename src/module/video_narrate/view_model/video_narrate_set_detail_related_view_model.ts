@@ -1,5 +1,5 @@
 import { VideoNarratePaths } from 'api_contract';
-import { BaseViewModel, EventBusUtils, type BeanType, type HttpParams } from 'groundwork';
+import { EventBusUtils, type BeanType, type HttpParams } from 'groundwork';
 import type { NavigatorContext } from '@common/helper/context_helper';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { VideoNarrateRelatedSetResp } from '../bean/video_narrate_related_set_resp';
@@ -9,12 +9,12 @@ import { VideoLikeStatusUpdateEvent } from '../event/video_like_status_update_ev
 import { VideoNarrateNavigatorMixin } from '../navigator/video_narrate_navigator_mixin';
 import { VideoNarrateDetailParams } from '../param/video_narrate_detail_params';
 import { VideoNarrateSetDetailParams } from '../param/video_narrate_set_detail_params';
-import { WHOLE_LIST_PAGE_SIZE } from './video_narrate_set_list_view_model';
+import { VideoNarrateWholeListViewModel } from './video_narrate_whole_list_view_model';
 
 const TAG = 'VideoNarrateSetDetailRelatedViewModel';
 
 /** The set page's related sets, each with a strip of its first videos. */
-export class VideoNarrateSetDetailRelatedViewModel extends BaseViewModel<VideoNarrateRelatedSetResp> {
+export class VideoNarrateSetDetailRelatedViewModel extends VideoNarrateWholeListViewModel<VideoNarrateRelatedSetResp> {
   private readonly likeSubscription: string;
 
   constructor(readonly params: VideoNarrateSetDetailParams) {
@@ -35,10 +35,6 @@ export class VideoNarrateSetDetailRelatedViewModel extends BaseViewModel<VideoNa
     });
   }
 
-  get isRequestListData(): boolean {
-    return true;
-  }
-
   getBeanType(): BeanType<VideoNarrateRelatedSetResp> {
     return VideoNarrateRelatedSetResp.beanType;
   }
@@ -47,14 +43,8 @@ export class VideoNarrateSetDetailRelatedViewModel extends BaseViewModel<VideoNa
     return VideoNarratePaths.compilationRelation;
   }
 
-  override configPageSize(): number {
-    return WHOLE_LIST_PAGE_SIZE;
-  }
-
-  getRequestParams(): HttpParams {
+  protected listParams(): HttpParams {
     return {
-      current_page: 1,
-      page_size: WHOLE_LIST_PAGE_SIZE,
       user_id: this.params.userInfo?.installId ?? 0,
       compilation_id: this.params.compilationInfo?.compilationId ?? this.params.id,
     };

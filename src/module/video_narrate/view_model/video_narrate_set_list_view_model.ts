@@ -1,10 +1,10 @@
-import { OBJECT_TYPE_VIDEO_NARRATE_SET, ShelfPaths, VideoNarratePaths } from 'api_contract';
-import { BaseViewModel, EventBusUtils, RAW_JSON, type BeanType, type HttpParams } from 'groundwork';
+import { OBJECT_TYPE_VIDEO_NARRATE_SET, ShelfPaths } from 'api_contract';
+import { EventBusUtils, RAW_JSON, type HttpParams } from 'groundwork';
 import { ContextHelper } from '@common/helper/context_helper';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { AppToastUtils } from '@common/util/app_toast_utils';
 import type { VideoNarrateSetGroupBean } from '../bean/video_narrate_set_group_bean';
-import { VideoNarrateResp } from '../bean/video_narrate_resp';
+import type { VideoNarrateResp } from '../bean/video_narrate_resp';
 import { VideoNarrateDetailListFrom } from '../enum/video_narrate_detail_list_from';
 import { VideoNarrateFavoriteType } from '../enum/video_narrate_favorite_type';
 import { VideoLikeStatusUpdateEvent } from '../event/video_like_status_update_event';
@@ -14,13 +14,12 @@ import { VideoNarrateDetailParams } from '../param/video_narrate_detail_params';
 import type { VideoNarrateSetListParams } from '../param/video_narrate_set_list_params';
 import { VideoNarrateUtils } from '../util/video_narrate_utils';
 import { applyLikeEvent } from './video_narrate_like_event';
+import { VideoNarrateWholeVideoListViewModel } from './video_narrate_whole_video_list_view_model';
 
 const TAG = 'VideoNarrateSetListViewModel';
-/** A set is loaded whole in one request. */
-export const WHOLE_LIST_PAGE_SIZE = 1500;
 
 /** The episode sheet: every episode of the set in groups of 20, the one being watched located. */
-export class VideoNarrateSetListViewModel extends BaseViewModel<VideoNarrateResp> {
+export class VideoNarrateSetListViewModel extends VideoNarrateWholeVideoListViewModel {
   groupList: VideoNarrateSetGroupBean[] = [];
   groupIndex = 0;
   subListIndex = 0;
@@ -36,26 +35,8 @@ export class VideoNarrateSetListViewModel extends BaseViewModel<VideoNarrateResp
     });
   }
 
-  get isRequestListData(): boolean {
-    return true;
-  }
-
-  getBeanType(): BeanType<VideoNarrateResp> {
-    return VideoNarrateResp.beanType;
-  }
-
-  getUrl(): string {
-    return VideoNarratePaths.list;
-  }
-
-  override configPageSize(): number {
-    return WHOLE_LIST_PAGE_SIZE;
-  }
-
-  getRequestParams(): HttpParams {
+  protected listParams(): HttpParams {
     return {
-      current_page: 1,
-      page_size: WHOLE_LIST_PAGE_SIZE,
       compilation_id: this.params.videoNarrateResp.compilationInfo?.compilationId ?? 0,
       order_type: 1,
     };
