@@ -101,8 +101,8 @@ export type CollectionAddRequest = {
  */
 export type CollectionRemoveRequest = {
   ids: number[];
-  /** `OBJECT_TYPE_VIDEO_NARRATE` or `OBJECT_TYPE_VIDEO_NARRATE_SET`; without it the ids count for both kinds. */
-  object_type?: number;
+  /** `OBJECT_TYPE_VIDEO_NARRATE` or `OBJECT_TYPE_VIDEO_NARRATE_SET`. */
+  object_type: number;
 };
 
 /** "search_type" of "collection/list": narration videos, narration sets, or both. */

@@ -94,8 +94,7 @@ describe('narration favourites', () => {
     const after = (await client.get('/api/v1/video/get', { ids: [VIDEO_A] })).json().data.list[0];
     expect(after.video_info.is_collect).toBe(false);
     expect(after.video_info.collect_count).toBe(before.video_info.collect_count - 1);
-    // Without a kind the ids count for both, as the player's own removal sends them.
-    expect(await code('/api/v1/collection/remove', { ids: [SET] })).toBe(0);
+    expect(await code('/api/v1/collection/remove', { ids: [SET], object_type: 3 })).toBe(0);
     expect(await ids(4)).toEqual([]);
   });
 
@@ -104,6 +103,7 @@ describe('narration favourites', () => {
     ['an id that is not a favourite', { ids: [VIDEO_A, 75003], object_type: 2 }, 10011],
     ['an unknown object type', { ids: [VIDEO_A], object_type: 1 }, 10011],
     ['no ids', { object_type: 2 }, 10011],
+    ['no object type', { ids: [VIDEO_A] }, 10011],
   ])('removing refuses %s and changes nothing', async (_name, params, expected) => {
     expect(await code('/api/v1/collection/remove', params)).toBe(expected);
     expect(await ids(4)).toHaveLength(3);

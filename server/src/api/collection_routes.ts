@@ -98,13 +98,10 @@ export const collectionRoutes: ApiRoutes = (api, state) => {
     const ids = intListParam(params, 'ids');
     const type = intParam(params, 'object_type');
     const kind = type === null ? undefined : KIND_OF_OBJECT_TYPE.get(type);
-    if (!ids || ids.length > MAX_PAGE_SIZE || (params.object_type !== undefined && !kind)) {
-      return ApiFail.badParams();
-    }
+    // A video and a set may share an id: a removal names its kind, so it never takes the other one.
+    if (!ids || ids.length > MAX_PAGE_SIZE || !kind) return ApiFail.badParams();
     if (request.identity?.kind !== 'user') return ApiFail.loginRequired();
-    // Without a kind the ids count for both, as the senders that name none expect.
-    const kinds: readonly FavouriteKind[] = kind ? [kind] : ['video', 'set'];
-    if (!store.removeFavourites(request.identity, kinds, ids)) return ApiFail.badParams('内容不在收藏');
+    if (!store.removeFavourites(request.identity, [kind], ids)) return ApiFail.badParams('内容不在收藏');
     return ok(null);
   });
 };

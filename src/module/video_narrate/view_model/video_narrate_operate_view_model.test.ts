@@ -94,7 +94,7 @@ describe('likes and favourites', () => {
 
   test.each([
     ['adding', false, ADD, { object_id: [7], object_type: 2 }],
-    ['removing', true, REMOVE, { ids: [7] }],
+    ['removing', true, REMOVE, { ids: [7], object_type: 2 }],
   ])('%s a favourite that the server refuses rolls back', async (_, isCollect, path, body) => {
     const resp = narration({ isCollect });
     viewModel = new VideoNarrateOperateViewModel(resp, VideoNarrateOperateFrom.videoDetailList);

@@ -165,7 +165,10 @@ export class VideoNarrateOperateViewModel extends BaseCommonViewModel {
       video.collectCount = Math.max(0, video.collectCount - 1);
       video.isCollect = false;
       this.notifyListeners();
-      ok = this.post(ShelfPaths.collectionRemove, { ids: [video.videoId] });
+      ok = this.post(ShelfPaths.collectionRemove, {
+        ids: [video.videoId],
+        object_type: OBJECT_TYPE_VIDEO_NARRATE,
+      });
     } else {
       video.collectCount += 1;
       video.isCollect = true;
