@@ -165,9 +165,13 @@ describe('search endpoints', () => {
         (await client.post('/api/v1/collection/add', { object_id: [id], object_type: 2 })).json().code,
       ).toBe(0);
       expect((await video()).is_collect).toBe(true);
-      expect((await client.post('/api/v1/collection/remove', { ids: [id] })).json().code).toBe(0);
+      expect(
+        (await client.post('/api/v1/collection/remove', { ids: [id], object_type: 2 })).json().code,
+      ).toBe(0);
       expect((await video()).is_collect).toBe(false);
-      expect((await client.post('/api/v1/collection/remove', { ids: [424242] })).json().code).toBe(10011);
+      expect(
+        (await client.post('/api/v1/collection/remove', { ids: [424242], object_type: 2 })).json().code,
+      ).toBe(10011);
       expect(
         (await client.post('/api/v1/like/add', { object_id: 424242, object_type: 2, action: 1 })).json().code,
       ).toBe(10011);
