@@ -33,8 +33,7 @@ journey(
 
     await welfare.level('5').tap();
     await toasts.toast('您的余额少于提现档位').waitFor();
-    // A tile drops a tap that comes within 300 ms of its last one; under load the toast's render can bring the
-    // two together, so the tile is tapped again until it is chosen.
+    // Under load the tile's tap debounce has dropped this tap ("ignore tap event"): tap until it is chosen.
     const watchToWithdraw = welfare.withdrawButton().getByText('看视频提现');
     for (let tries = 0; tries < 5 && !(await watchToWithdraw.isVisible()); tries++) {
       await welfare.level('0.3').tap();
