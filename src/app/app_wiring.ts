@@ -1,12 +1,13 @@
 import { installAppHooks } from '@common/app_hooks/app_hooks';
 import { AppInitManager } from '@common/initialize/app_init_manager';
+import { FirstScreenGateHandler } from '@common/initialize/chain/first_screen_gate_handler';
+import { LoadedInitializeHandler } from '@common/initialize/chain/loaded_initialize_handler';
 import { registerLazyChunk } from '@common/router/lazy/lazy_page';
 import { installRouteTable } from '@common/router/route_settings';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { GlobalViewModels } from '@common/view_model/global_view_model_provider';
 import { AdsSdkManager } from '@module/ads_sdk/manager/ads_sdk_manager';
 import { ComicDownloadSqlConst } from '@module/comic_download/const/comic_download_sql_const';
-import { ShanYanManager } from '@module/login/manager/shanyan_manager';
 import { LoginNavigatorMixin } from '@module/login/navigator/login_navigator_mixin';
 import { MainTabIndexManager } from '@module/main/manager/main_tab_index_manager';
 import { StatisticsSdkManager } from '@module/statistics_analysis/manager/statistics_sdk_manager';
@@ -17,11 +18,8 @@ import { WebViewUaManager } from '@module/web/manager/web_view_ua_manager';
 import { WelfarePagePopManager } from '@module/welfare/manager/welfare_page_pop_manager';
 import { AppInitHandler } from '@app/initialize/app/app_init_handler';
 import { AppPreInitHandler } from '@app/initialize/app/app_pre_init_handler';
-import { ThirdLibInitHandler } from '@app/initialize/app/third_lib_init_handler';
 import { ThirdLibPreInitHandler } from '@app/initialize/app/third_lib_pre_init_handler';
-import { ThirdSdkInitHandler } from '@app/initialize/app/third_sdk_init_handler';
 import { ThirdSdkPreInitHandler } from '@app/initialize/app/third_sdk_pre_init_handler';
-import { BusinessInitChainManager } from '@app/initialize/business/business_init_chain_manager';
 import { AppRouteTable } from '@app/route/app_route_table';
 import { BaseLibManager } from '@app/sdk/baselib_manager';
 import { GlobalViewModelManager } from '@app/view_model/global_view_model_manager';
@@ -44,7 +42,15 @@ export function wireApp(): void {
       () => new ThirdLibPreInitHandler(),
       () => new ThirdSdkPreInitHandler(),
     ],
-    init: [() => new AppInitHandler(), () => new ThirdLibInitHandler(), () => new ThirdSdkInitHandler()],
+    // The first screen waits only for AppInitHandler; the rest runs after its paint.
+    init: [
+      () => new AppInitHandler(),
+      () => new FirstScreenGateHandler(),
+      () =>
+        new LoadedInitializeHandler('AppLaterInit', () =>
+          import('@app/initialize/app/app_later_init_handler').then((m) => m.appLaterInitHandlers()),
+        ),
+    ],
     dispose: () => BaseLibManager.instance.dispose(),
   });
   GlobalViewModels.install(GlobalViewModelManager.instance);
@@ -58,7 +64,10 @@ export function wireApp(): void {
     fetchVisitorId: () => VisitorIdManager.instance.fetchVisitorId(),
     userAgent: () => WebViewUaManager.instance.getUserAgent(),
     isAdsShowing: () => AdsSdkManager.instance.isAdsShowing,
-    onMobileNetworkConnected: () => void ShanYanManager.instance.getPhoneInfo(),
+    onMobileNetworkConnected: () =>
+      void import('@module/login/manager/shanyan_manager').then((m) =>
+        m.ShanYanManager.instance.getPhoneInfo(),
+      ),
     databaseTableSql: () => [ComicDownloadSqlConst.createComicDownloadTableSql],
     onPageStart: (routeName) => StatisticsSdkManager.instance.onPageStart(routeName),
     onPageEnd: (routeName) => StatisticsSdkManager.instance.onPageEnd(routeName),
@@ -68,7 +77,12 @@ export function wireApp(): void {
     reportErrorLog: (errorType, errorMessage) =>
       void CommonStatisticsUtils.reportErrorLog(errorType, errorMessage),
     loginSuccessEvent: (type, isNewUser) => LoginStatisticsUtils.loginSuccessEvent(type, isNewUser),
-    onMainPageShown: () => void BusinessInitChainManager.instance.init(),
+    // The main page's launch interactions follow the whole initialisation chain, as before.
+    onMainPageShown: () =>
+      void AppInitManager.instance.initFinished
+        .then(() => import('@app/initialize/business/business_init_chain_manager'))
+        .then((m) => m.BusinessInitChainManager.instance.init())
+        .catch((error: unknown) => AppLogUtils.e(TAG, `business init failed: ${String(error)}`)),
     openInternalLink: async (context, link, options) => {
       try {
         const navigator = await loadInternalLinkNavigator();

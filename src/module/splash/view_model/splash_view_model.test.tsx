@@ -3,7 +3,8 @@ import { SpUtils } from 'groundwork';
 import { APP_EXIT_EVENT, CallNativeHostkitWeb } from 'call_native_hostkit';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { buildSettings } from '@common/config/build_settings';
-import { AppInitManager } from '@common/initialize/app_init_manager';
+import { AppInitManager, AppInitState } from '@common/initialize/app_init_manager';
+import { FirstScreenGateHandler } from '@common/initialize/chain/first_screen_gate_handler';
 import { InitializeHandler } from '@common/initialize/chain/initialize_handler';
 import { AppNavigator } from '@common/router/navigator/app_navigator';
 import { AppDialogHost } from '@common/widget/dialog/app_dialog_host';
@@ -66,11 +67,18 @@ interface LaunchSetUp {
   ad?: FakeSplashAdHost;
   /** The initialisation chain never settles. */
   initHangs?: boolean;
+  /** The chain has later steps behind the first screen's gate. */
+  gated?: boolean;
   navigation?: SplashNavigation;
 }
 
 /** One process start: fresh managers, the pre-initialisation chain finished, the launch begun. */
-async function startLaunch({ ad, initHangs = false, navigation = new RecordingNavigation() }: LaunchSetUp) {
+async function startLaunch({
+  ad,
+  initHangs = false,
+  gated = false,
+  navigation = new RecordingNavigation(),
+}: LaunchSetUp) {
   UserProtocolManager.resetForTest();
   SplashAdsManager.resetForTest({
     adHost: ad ?? new FakeSplashAdHost('throws'),
@@ -86,6 +94,7 @@ async function startLaunch({ ad, initHangs = false, navigation = new RecordingNa
           void SplashAdsManager.instance.showColdStartSplashAds(ad !== undefined);
           if (initHangs) await new Promise(() => undefined);
         }),
+      ...(gated ? [() => new FirstScreenGateHandler(), () => new RecordingStep('later')] : []),
     ],
   );
   const viewModel = new SplashViewModel(navigation);
@@ -223,4 +232,19 @@ describe('SplashViewModel launch flow', () => {
     await viewModel.onHandleLogic();
     expect(ran).toEqual(['preInit', 'init', 'toMainPage']);
   });
+
+  test.each([
+    ['the main page', false, 'toMainPage'],
+    ['onboarding step 1', true, 'toUserHobbyCollectStep1Page'],
+  ])(
+    'the launch leaves for %s at the first screen gate; the later steps run after that page is painted',
+    async (_name, onboardingDue, page) => {
+      await storeConsent(buildSettings.versionName);
+      await startLaunch({ gated: true, navigation: new RecordingNavigation(onboardingDue) });
+      expect(ran).toEqual(['preInit', 'init', page]);
+      await act(() => vi.advanceTimersByTimeAsync(50));
+      expect(ran).toEqual(['preInit', 'init', page, 'later']);
+      expect(AppInitManager.instance.appInitState).toBe(AppInitState.inited);
+    },
+  );
 });

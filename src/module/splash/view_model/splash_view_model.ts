@@ -2,6 +2,7 @@ import { ChangeNotifier } from 'groundwork';
 import { ContextHelper, type NavigatorContext } from '@common/helper/context_helper';
 import { AppInitManager } from '@common/initialize/app_init_manager';
 import { AppNavigator } from '@common/router/navigator/app_navigator';
+import { afterNextPaint } from '@common/util/after_next_paint';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { UserHobbyCollectManager } from '@module/user_hobby_collect/manager/user_hobby_collect_manager';
 import { UserHobbyCollectNavigator } from '@module/user_hobby_collect/navigator/user_hobby_collect_navigator';
@@ -55,8 +56,8 @@ function settleWithin(work: Promise<unknown>, ms: number): Promise<boolean> {
 }
 
 /**
- * The launch flow: wait for the pre-initialisation chain, get consent, run the initialisation chain, wait
- * for the cold-start splash to end, then give way to onboarding step 1 or the main page. A refusal exits
+ * The launch flow: wait for the pre-initialisation chain, get consent, run the initialisation chain up to
+ * what the first screen reads, wait for the cold-start splash to end, then give way to onboarding step 1 or the main page. A refusal exits
  * the app and nothing of the initialisation chain runs.
  */
 export class SplashViewModel extends ChangeNotifier {
@@ -93,15 +94,19 @@ export class SplashViewModel extends ChangeNotifier {
     return this.launch;
   }
 
-  /** Leaves the splash page: onboarding step 1 while it is still due, else a new main page. */
+  /**
+   * Leaves the splash page: onboarding step 1 while it is still due, else a new main page. Once that page has
+   * been painted, the initialisation chain's later steps go on.
+   */
   toMainPage(context: NavigatorContext | undefined): void {
     this.setState(SplashLaunchState.leaving);
     const target = ContextHelper.sContext ?? context;
     if (this.navigation.isLaunchShowHobbyCollectEntrance()) {
       this.navigation.toUserHobbyCollectStep1Page(target);
-      return;
+    } else {
+      this.navigation.toMainPage(target);
     }
-    this.navigation.toMainPage(target);
+    afterNextPaint(() => AppInitManager.instance.onFirstScreenShown());
   }
 
   private async consentStep(): Promise<boolean> {
@@ -113,7 +118,7 @@ export class SplashViewModel extends ChangeNotifier {
       return false;
     }
     this.setState(SplashLaunchState.initialising);
-    if (!(await settleWithin(AppInitManager.instance.init(), APP_INIT_WAIT_MS))) {
+    if (!(await settleWithin(AppInitManager.instance.initForFirstScreen(), APP_INIT_WAIT_MS))) {
       AppLogUtils.e(TAG, `init not finished after ${APP_INIT_WAIT_MS}ms, going on`);
     }
     this.setState(SplashLaunchState.waitingForColdStartSplash);
