@@ -9,11 +9,10 @@ import { becomeReturningUser, FIRST_CARD_SELECTOR } from './first_cards_bench';
 import { newPhoneContext } from './bench_phone';
 import { FirstContentProbe } from './first_content_probe';
 import { bytesBySource, sourceGroup } from './source_map_sizes';
+import { LAZY_PAGE_PREFETCH_MARK } from '../src/common/router/lazy/lazy_page_prefetch_mark';
 
 /** The first route's budget, gzip bytes. */
 const GOAL_GZIP_BYTES = 170_000;
-/** Logged by the router when it starts loading the other pages' code in the background. */
-const PREFETCH_START_LINE = ' LazyPagePrefetch prefetch start';
 const TOP_SOURCES = 16;
 
 interface ManifestChunk {
@@ -87,25 +86,28 @@ async function recordLoad(
     }
     const page = await context.newPage();
     const basePath = new URL(url).pathname;
-    const files: string[] = [];
+    const asked: { file: string; at: number }[] = [];
     let recording = true;
-    let prefetchBeforeReady = false;
-    page.on('console', (message) => {
-      if (recording && message.text().includes(PREFETCH_START_LINE)) {
-        prefetchBeforeReady = true;
-        recording = false;
-      }
-    });
     page.on('request', (request) => {
       const path = new URL(request.url()).pathname;
       if (!recording || !path.startsWith(basePath) || !path.endsWith('.js')) return;
-      const file = path.slice(basePath.length);
-      if (!files.includes(file)) files.push(file);
+      asked.push({ file: path.slice(basePath.length), at: Date.now() });
     });
     await page.goto(url, { waitUntil: 'commit' });
     await FirstContentProbe.waitFor(page, 'firstContent');
     recording = false;
-    return { files, prefetchBeforeReady };
+    // The router marks the prefetch's start (wall-clock time, as the requests are stamped); what was asked
+    // for from then on is the prefetch's.
+    const prefetchAt = await page.evaluate((name) => {
+      const mark = performance.getEntriesByName(name, 'mark')[0];
+      return mark ? performance.timeOrigin + mark.startTime : undefined;
+    }, LAZY_PAGE_PREFETCH_MARK);
+    const files: string[] = [];
+    for (const { file, at } of asked) {
+      if (prefetchAt !== undefined && at >= prefetchAt) continue;
+      if (!files.includes(file)) files.push(file);
+    }
+    return { files, prefetchBeforeReady: prefetchAt !== undefined };
   } finally {
     await context.close();
   }
