@@ -17,7 +17,12 @@ import {
   UserProtocolManager,
 } from '@module/user_protocol/manager/user_protocol_manager';
 import { COLD_START_SPLASH_DEADLINE_MS, SplashAdsManager } from '../manager/splash_ads_manager';
-import { APP_INIT_WAIT_MS, SplashViewModel, type SplashNavigation } from './splash_view_model';
+import {
+  APP_INIT_WAIT_MS,
+  FIRST_SCREEN_WAIT_MS,
+  SplashViewModel,
+  type SplashNavigation,
+} from './splash_view_model';
 
 /** Records what the launch ran, in order: chain steps, navigation, exit. */
 let ran: string[] = [];
@@ -234,14 +239,23 @@ describe('SplashViewModel launch flow', () => {
   });
 
   test.each([
-    ['the main page', false, 'toMainPage'],
-    ['onboarding step 1', true, 'toUserHobbyCollectStep1Page'],
+    // -1: no wait of its own, only the paint.
+    ['the main page, when it tells its first screen is complete', false, 'toMainPage', 0],
+    ['the main page, at the latest after its wait', false, 'toMainPage', FIRST_SCREEN_WAIT_MS],
+    ['onboarding step 1, after its paint', true, 'toUserHobbyCollectStep1Page', -1],
   ])(
-    'the launch leaves for %s at the first screen gate; the later steps run after that page is painted',
-    async (_name, onboardingDue, page) => {
+    'the launch leaves at the first screen gate; the later steps run for %s',
+    async (_name, onboardingDue, page, waitMs) => {
       await storeConsent(buildSettings.versionName);
       await startLaunch({ gated: true, navigation: new RecordingNavigation(onboardingDue) });
       expect(ran).toEqual(['preInit', 'init', page]);
+      if (waitMs > 0) {
+        await act(() => vi.advanceTimersByTimeAsync(waitMs - 1));
+        expect(ran).toEqual(['preInit', 'init', page]);
+        await act(() => vi.advanceTimersByTimeAsync(1));
+      } else if (waitMs === 0) {
+        AppInitManager.instance.onFirstScreenShown();
+      }
       await act(() => vi.advanceTimersByTimeAsync(50));
       expect(ran).toEqual(['preInit', 'init', page, 'later']);
       expect(AppInitManager.instance.appInitState).toBe(AppInitState.inited);

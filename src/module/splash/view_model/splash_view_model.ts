@@ -17,6 +17,12 @@ const TAG = 'SplashViewModel';
  */
 export const PRE_INIT_WAIT_MS = 10_000;
 export const APP_INIT_WAIT_MS = 15_000;
+/**
+ * The main page tells when its first screen is complete (the home feed's grid built); a main page that shows
+ * something else (teen home, a failed feed, another tab) lets the initialisation chain's later steps go on
+ * after this wait.
+ */
+export const FIRST_SCREEN_WAIT_MS = 3000;
 
 export enum SplashLaunchState {
   waitingForPreInit = 'waitingForPreInit',
@@ -95,18 +101,20 @@ export class SplashViewModel extends ChangeNotifier {
   }
 
   /**
-   * Leaves the splash page: onboarding step 1 while it is still due, else a new main page. Once that page has
-   * been painted, the initialisation chain's later steps go on.
+   * Leaves the splash page: onboarding step 1 while it is still due, else a new main page. The initialisation
+   * chain's later steps go on once onboarding has been painted, or once the main page's first screen is.
    */
   toMainPage(context: NavigatorContext | undefined): void {
     this.setState(SplashLaunchState.leaving);
     const target = ContextHelper.sContext ?? context;
+    const firstScreenShown = () => AppInitManager.instance.onFirstScreenShown();
     if (this.navigation.isLaunchShowHobbyCollectEntrance()) {
       this.navigation.toUserHobbyCollectStep1Page(target);
-    } else {
-      this.navigation.toMainPage(target);
+      afterNextPaint(firstScreenShown);
+      return;
     }
-    afterNextPaint(() => AppInitManager.instance.onFirstScreenShown());
+    this.navigation.toMainPage(target);
+    setTimeout(firstScreenShown, FIRST_SCREEN_WAIT_MS);
   }
 
   private async consentStep(): Promise<boolean> {
