@@ -86,28 +86,41 @@ async function recordLoad(
     }
     const page = await context.newPage();
     const basePath = new URL(url).pathname;
-    const asked: { file: string; at: number }[] = [];
+    const asked: string[] = [];
+    const settled: Promise<unknown>[] = [];
     let recording = true;
     page.on('request', (request) => {
       const path = new URL(request.url()).pathname;
       if (!recording || !path.startsWith(basePath) || !path.endsWith('.js')) return;
-      asked.push({ file: path.slice(basePath.length), at: Date.now() });
+      const file = path.slice(basePath.length);
+      if (!asked.includes(file)) asked.push(file);
+      settled.push(request.response().catch(() => undefined));
     });
     await page.goto(url, { waitUntil: 'commit' });
     await FirstContentProbe.waitFor(page, 'firstContent');
     recording = false;
-    // The router marks the prefetch's start (wall-clock time, as the requests are stamped); what was asked
-    // for from then on is the prefetch's.
-    const prefetchAt = await page.evaluate((name) => {
-      const mark = performance.getEntriesByName(name, 'mark')[0];
-      return mark ? performance.timeOrigin + mark.startTime : undefined;
+    // A fetch has its timing entry only once its answer is in.
+    await Promise.all(settled);
+    await page.waitForTimeout(200);
+    // Timed inside the page, so what starts while the bench notices the first content is left out: a file
+    // counts when its fetch started before the first content was stamped and before the router's mark of the
+    // prefetch's start. Worker scripts have no entry of the page's own; they count when asked for by then.
+    const timing = await page.evaluate((name) => {
+      const prefetch = performance.getEntriesByName(name, 'mark')[0]?.startTime;
+      const started: Record<string, number> = {};
+      for (const entry of performance.getEntriesByType('resource')) {
+        const path = new URL(entry.name).pathname;
+        started[path] = Math.min(started[path] ?? Infinity, entry.startTime);
+      }
+      return { prefetch, firstContent: window.__benchMarks?.['firstContent'], started };
     }, LAZY_PAGE_PREFETCH_MARK);
-    const files: string[] = [];
-    for (const { file, at } of asked) {
-      if (prefetchAt !== undefined && at >= prefetchAt) continue;
-      if (!files.includes(file)) files.push(file);
-    }
-    return { files, prefetchBeforeReady: prefetchAt !== undefined };
+    const cutoff = Math.min(timing.firstContent ?? Infinity, timing.prefetch ?? Infinity);
+    const files = asked.filter((file) => (timing.started[`${basePath}${file}`] ?? -Infinity) < cutoff);
+    const prefetchAt = timing.prefetch;
+    return {
+      files,
+      prefetchBeforeReady: prefetchAt !== undefined && prefetchAt < (timing.firstContent ?? Infinity),
+    };
   } finally {
     await context.close();
   }
