@@ -20,6 +20,8 @@ function probeSource(milestones: Milestones): string {
   return `(() => {
   let pending = ${JSON.stringify(Object.entries(milestones))};
   const marks = (window.__benchMarks = { longestTaskBeforeFirstContent: 0 });
+  // Room for every file of a start: the first-route bench reads their fetch times afterwards.
+  performance.setResourceTimingBufferSize(2000);
   const observer = new MutationObserver(() => check());
   function check() {
     pending = pending.filter(([name, selector]) => {

@@ -9,11 +9,10 @@ import { becomeReturningUser, FIRST_CARD_SELECTOR } from './first_cards_bench';
 import { newPhoneContext } from './bench_phone';
 import { FirstContentProbe } from './first_content_probe';
 import { bytesBySource, sourceGroup } from './source_map_sizes';
+import { LAZY_PAGE_PREFETCH_MARK } from '../src/common/router/lazy/lazy_page_prefetch_mark';
 
 /** The first route's budget, gzip bytes. */
 const GOAL_GZIP_BYTES = 170_000;
-/** Logged by the router when it starts loading the other pages' code in the background. */
-const PREFETCH_START_LINE = ' LazyPagePrefetch prefetch start';
 const TOP_SOURCES = 16;
 
 interface ManifestChunk {
@@ -87,25 +86,41 @@ async function recordLoad(
     }
     const page = await context.newPage();
     const basePath = new URL(url).pathname;
-    const files: string[] = [];
+    const asked: string[] = [];
+    const settled: Promise<unknown>[] = [];
     let recording = true;
-    let prefetchBeforeReady = false;
-    page.on('console', (message) => {
-      if (recording && message.text().includes(PREFETCH_START_LINE)) {
-        prefetchBeforeReady = true;
-        recording = false;
-      }
-    });
     page.on('request', (request) => {
       const path = new URL(request.url()).pathname;
       if (!recording || !path.startsWith(basePath) || !path.endsWith('.js')) return;
       const file = path.slice(basePath.length);
-      if (!files.includes(file)) files.push(file);
+      if (!asked.includes(file)) asked.push(file);
+      settled.push(request.response().catch(() => undefined));
     });
     await page.goto(url, { waitUntil: 'commit' });
     await FirstContentProbe.waitFor(page, 'firstContent');
     recording = false;
-    return { files, prefetchBeforeReady };
+    // A fetch has its timing entry only once its answer is in.
+    await Promise.all(settled);
+    await page.waitForTimeout(200);
+    // Timed inside the page, so what starts while the bench notices the first content is left out: a file
+    // counts when its fetch started before the first content was stamped and before the router's mark of the
+    // prefetch's start. Worker scripts have no entry of the page's own; they count when asked for by then.
+    const timing = await page.evaluate((name) => {
+      const prefetch = performance.getEntriesByName(name, 'mark')[0]?.startTime;
+      const started: Record<string, number> = {};
+      for (const entry of performance.getEntriesByType('resource')) {
+        const path = new URL(entry.name).pathname;
+        started[path] = Math.min(started[path] ?? Infinity, entry.startTime);
+      }
+      return { prefetch, firstContent: window.__benchMarks?.['firstContent'], started };
+    }, LAZY_PAGE_PREFETCH_MARK);
+    const cutoff = Math.min(timing.firstContent ?? Infinity, timing.prefetch ?? Infinity);
+    const files = asked.filter((file) => (timing.started[`${basePath}${file}`] ?? -Infinity) < cutoff);
+    const prefetchAt = timing.prefetch;
+    return {
+      files,
+      prefetchBeforeReady: prefetchAt !== undefined && prefetchAt < (timing.firstContent ?? Infinity),
+    };
   } finally {
     await context.close();
   }

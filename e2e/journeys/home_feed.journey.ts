@@ -30,6 +30,10 @@ journey(
     await feed.dailyCard().waitFor();
     expectTrue(await feed.searchEntrance().isVisible(), 'the search entrance shows above the feed');
     expectEqual(feed.firstPageRequestCount, 1, 'first-page requests after the start');
+    // The grid builds its cards below the fold after the first paint; its footer must not ask for page 2
+    // while the grid is still short.
+    await page.waitForTimeout(800);
+    expectEqual(feed.pagesAsked, [], 'grid pages asked for at the start, before any scroll');
 
     const refreshed = feed.firstPageAnswered();
     await feed.pullToRefresh();

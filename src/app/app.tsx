@@ -1,4 +1,7 @@
-import { ConfigProvider } from 'antd-mobile';
+// Component modules, not the package's index: the index pulls in its animation library, which no first-screen
+// component uses. The global module carries the package's CSS variables.
+import 'antd-mobile/es/global';
+import ConfigProvider from 'antd-mobile/es/components/config-provider';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { APP_EXIT_EVENT } from 'call_native_hostkit';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';

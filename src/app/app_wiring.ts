@@ -1,5 +1,7 @@
 import { installAppHooks } from '@common/app_hooks/app_hooks';
 import { AppInitManager } from '@common/initialize/app_init_manager';
+import { FirstScreenGateHandler } from '@common/initialize/chain/first_screen_gate_handler';
+import { LoadedInitializeHandler } from '@common/initialize/chain/loaded_initialize_handler';
 import { registerLazyChunk } from '@common/router/lazy/lazy_page';
 import { installRouteTable } from '@common/router/route_settings';
 import { AppLogUtils } from '@common/util/app_log_utils';
@@ -17,11 +19,8 @@ import { WebViewUaManager } from '@module/web/manager/web_view_ua_manager';
 import { WelfarePagePopManager } from '@module/welfare/manager/welfare_page_pop_manager';
 import { AppInitHandler } from '@app/initialize/app/app_init_handler';
 import { AppPreInitHandler } from '@app/initialize/app/app_pre_init_handler';
-import { ThirdLibInitHandler } from '@app/initialize/app/third_lib_init_handler';
 import { ThirdLibPreInitHandler } from '@app/initialize/app/third_lib_pre_init_handler';
-import { ThirdSdkInitHandler } from '@app/initialize/app/third_sdk_init_handler';
 import { ThirdSdkPreInitHandler } from '@app/initialize/app/third_sdk_pre_init_handler';
-import { BusinessInitChainManager } from '@app/initialize/business/business_init_chain_manager';
 import { AppRouteTable } from '@app/route/app_route_table';
 import { BaseLibManager } from '@app/sdk/baselib_manager';
 import { GlobalViewModelManager } from '@app/view_model/global_view_model_manager';
@@ -44,7 +43,15 @@ export function wireApp(): void {
       () => new ThirdLibPreInitHandler(),
       () => new ThirdSdkPreInitHandler(),
     ],
-    init: [() => new AppInitHandler(), () => new ThirdLibInitHandler(), () => new ThirdSdkInitHandler()],
+    // The first screen waits only for AppInitHandler; the rest runs after its paint.
+    init: [
+      () => new AppInitHandler(),
+      () => new FirstScreenGateHandler(),
+      () =>
+        new LoadedInitializeHandler('AppLaterInit', () =>
+          import('@app/initialize/app/app_later_init_handler').then((m) => m.appLaterInitHandlers()),
+        ),
+    ],
     dispose: () => BaseLibManager.instance.dispose(),
   });
   GlobalViewModels.install(GlobalViewModelManager.instance);
@@ -68,7 +75,12 @@ export function wireApp(): void {
     reportErrorLog: (errorType, errorMessage) =>
       void CommonStatisticsUtils.reportErrorLog(errorType, errorMessage),
     loginSuccessEvent: (type, isNewUser) => LoginStatisticsUtils.loginSuccessEvent(type, isNewUser),
-    onMainPageShown: () => void BusinessInitChainManager.instance.init(),
+    // The main page's launch interactions follow the whole initialisation chain, as before.
+    onMainPageShown: () =>
+      void AppInitManager.instance.initFinished
+        .then(() => import('@app/initialize/business/business_init_chain_manager'))
+        .then((m) => m.BusinessInitChainManager.instance.init())
+        .catch((error: unknown) => AppLogUtils.e(TAG, `business init failed: ${String(error)}`)),
     openInternalLink: async (context, link, options) => {
       try {
         const navigator = await loadInternalLinkNavigator();

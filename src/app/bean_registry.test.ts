@@ -1,4 +1,5 @@
-import { beforeEach, expect, test } from 'vitest';
+import { beanType } from 'groundwork';
+import { beforeEach, expect, test, vi } from 'vitest';
 import { BeanFactory } from '@common/net/bean_factory';
 import { TokenRefreshResp } from '@common/session/bean/token_refresh_resp';
 import { registerBeans } from './bean_registry';
@@ -9,6 +10,7 @@ import { UserInfo } from '@common/session/bean/user_info';
 import { VisitorIdResp } from '@module/user/bean/visitor_id_resp';
 
 beforeEach(() => {
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
   BeanFactory.resetForTest();
   registerBeans();
 });
@@ -18,10 +20,18 @@ test.each([
   UserInfo.beanType,
   TokenRefreshResp.beanType,
   VisitorIdResp.beanType,
-  UploadFileResp.beanType,
   AppGlobalConfigResp.beanType,
-])('$beanName is registered', (type) => {
+])('$beanName of the first screen is registered at once', (type) => {
   expect(BeanFactory.isRegistered(type)).toBe(true);
+});
+
+test('a later bean registers with the first answer that needs it, and an unknown type still fails', async () => {
+  expect(BeanFactory.isRegistered(UploadFileResp.beanType)).toBe(false);
+  await BeanFactory.whenReadable(UploadFileResp.beanType);
+  expect(BeanFactory.isRegistered(UploadFileResp.beanType)).toBe(true);
+  const unknown = beanType<unknown>('NoSuchBean');
+  await BeanFactory.whenReadable(unknown);
+  expect(() => BeanFactory.parseObject(unknown, {})).toThrow(TypeError);
 });
 
 test('VisitorIdResp is read from its integer "install_id" only', () => {

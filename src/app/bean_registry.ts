@@ -1,110 +1,34 @@
-import { BindAccountAuthInfoResp } from '@module/welfare/bean/bind_account_auth_info_resp';
-import { ReaderRewardTaskBean } from '@module/welfare/bean/reader_reward_task_bean';
-import { WelfareEarningsCashBean } from '@module/welfare/bean/welfare_earnings_cash_bean';
-import { WelfareWithdrawResp } from '@module/welfare/bean/welfare_withdraw_resp';
+import { BeanFactory } from '@common/net/bean_factory';
 import { FaqInfoBean } from '@module/feedback/bean/faq_info_bean';
-import { ProtocolInfoBean } from '@module/setting/bean/protocol_info_bean';
-import { UserHobbyTagBean } from '@module/user_hobby_collect/bean/user_hobby_tag_bean';
 import { AdolescentModeBean } from '@module/adolescent/bean/adolescent_mode_bean';
 import { TokenRefreshResp } from '@common/session/bean/token_refresh_resp';
-import { BeanFactory } from '@common/net/bean_factory';
 import { AppAdsConfigBean } from '@module/ads_config/bean/app_ads_config_bean';
-import { ComicChapterBean } from '@module/comic_reader/bean/comic_chapter_bean';
-import { ComicChapterDetailBean } from '@module/comic_reader/bean/comic_chapter_detail_bean';
-import { ComicChapterResp } from '@module/comic_reader/bean/comic_chapter_resp';
 import { ComicInfoBean } from '@module/comic_reader/bean/comic_info_bean';
-import { HomeFeedRowBean } from '@module/main/bean/home_feed_row_bean';
-import { MainActivityResp } from '@module/main/bean/main_activity_resp';
-import { MainCategoryTagBean } from '@module/main/bean/main_category_tag_bean';
-import { MainMineExtInfoBean } from '@module/main/bean/main_mine_ext_info_bean';
 import { ComicTagBean } from '@module/comic_reader/bean/comic_tag_bean';
-import { MainCategoryDetailBean } from '@module/comic_reader/bean/main_category_detail_bean';
-import { ComicReaderRecommendBean } from '@module/comic_reader_recommend/bean/comic_reader_recommend_bean';
 import { AppGlobalConfigResp } from '@module/global_config/bean/app_global_config_resp';
 import { LoginResp } from '@common/session/bean/login_resp';
-import { UploadFileResp } from '@module/upload_file/bean/upload_file_resp';
-import { AppCheckUpdateBean } from '@module/app_update/bean/app_check_update_bean';
 import { UserInfo } from '@common/session/bean/user_info';
 import { VisitorIdResp } from '@module/user/bean/visitor_id_resp';
-import { SearchKeywordResp } from '@module/search/bean/search_keyword_resp';
-import { AutoSearchBean } from '@module/search/bean/auto_search_bean';
-import { SearchInitResp } from '@module/search/bean/search_init_resp';
-import { SearchResultBaseBean } from '@module/search/bean/search_result_base_bean';
-import { SearchResultResp } from '@module/search/bean/search_result_resp';
 import { MainHomeComicResp } from '@module/main/bean/main_home_comic_resp';
-import { BookShelfListResp } from '@module/book_shelf/bean/book_shelf_list_resp';
-import { BookShelfHistoryResp } from '@module/book_shelf/bean/book_shelf_history_resp';
-import { ComicHistoryBean } from '@module/comic_history/bean/comic_history_bean';
-import { MessageBean } from '@module/message/bean/message_bean';
-import { FollowerFansUserBean } from '@module/follower_fans/bean/follower_fans_user_bean';
-import { PersonalCommentBean } from '@module/personal/bean/personal_comment_bean';
-import { ComicDetailResp } from '@module/comic_detail/bean/comic_detail_resp';
-import { CommentBean } from '@module/comment/bean/comment_bean';
-import { CommentListBean } from '@module/comment/bean/comment_list_bean';
-import { ComicRankingListTagBean } from '@module/comic_ranking/bean/comic_ranking_list_tag_bean';
-import { VideoNarrateResp } from '@module/video_narrate/bean/video_narrate_resp';
-import { VideoInfo } from '@module/video_narrate/bean/video_info';
-import { VideoCompilationInfo } from '@module/video_narrate/bean/video_compilation_info';
-import { VideoNarrateSetDetailResp } from '@module/video_narrate/bean/video_narrate_set_detail_resp';
-import { VideoNarrateFavoriteResp } from '@module/video_narrate/bean/video_narrate_favorite_resp';
-import { VideoNarrateRelatedSetResp } from '@module/video_narrate/bean/video_narrate_related_set_resp';
+import { SearchKeywordResp } from '@module/search/bean/search_keyword_resp';
 
-/** Fills the bean registry with every bean the API answers with. Registering again is harmless. */
+/**
+ * Fills the bean registry with the beans of the first screen's answers, and hands it the loader of the
+ * others: their classes are a chunk of their own, loaded by the first answer that needs one. Registering again
+ * is harmless.
+ */
 export function registerBeans(): void {
   BeanFactory.register(FaqInfoBean.beanType, (json) => FaqInfoBean.fromJson(json));
-  BeanFactory.register(ProtocolInfoBean.beanType, (json) => ProtocolInfoBean.fromJson(json));
   BeanFactory.register(AdolescentModeBean.beanType, (json) => AdolescentModeBean.fromJson(json));
-  BeanFactory.register(UserHobbyTagBean.beanType, (json) => UserHobbyTagBean.fromJson(json));
   BeanFactory.register(LoginResp.beanType, (json) => LoginResp.fromJsonMap(json));
   BeanFactory.register(UserInfo.beanType, (json) => UserInfo.fromJson(json));
   BeanFactory.register(TokenRefreshResp.beanType, (json) => TokenRefreshResp.fromJsonMap(json));
   BeanFactory.register(VisitorIdResp.beanType, (json) => VisitorIdResp.fromJson(json));
-  BeanFactory.register(UploadFileResp.beanType, (json) => UploadFileResp.fromJson(json));
-  BeanFactory.register(AppCheckUpdateBean.beanType, (json) => AppCheckUpdateBean.fromJson(json));
   BeanFactory.register(AppGlobalConfigResp.beanType, (json) => AppGlobalConfigResp.fromJson(json));
-  BeanFactory.register(MainCategoryDetailBean.beanType, (json) => MainCategoryDetailBean.fromJson(json));
   BeanFactory.register(ComicTagBean.beanType, (json) => ComicTagBean.fromJson(json));
   BeanFactory.register(ComicInfoBean.beanType, (json) => ComicInfoBean.fromJson(json));
-  BeanFactory.register(HomeFeedRowBean.beanType, (json) => HomeFeedRowBean.fromJson(json));
-  BeanFactory.register(MainActivityResp.beanType, (json) => MainActivityResp.fromJson(json));
-  BeanFactory.register(MainCategoryTagBean.beanType, (json) => MainCategoryTagBean.fromJson(json));
-  BeanFactory.register(MainMineExtInfoBean.beanType, (json) => MainMineExtInfoBean.fromJson(json));
-  BeanFactory.register(ComicChapterDetailBean.beanType, (json) => ComicChapterDetailBean.fromJson(json));
-  BeanFactory.register(ComicChapterBean.beanType, (json) => ComicChapterBean.fromJson(json));
-  BeanFactory.register(ComicChapterResp.beanType, (json) => ComicChapterResp.fromJson(json));
-  BeanFactory.register(ComicReaderRecommendBean.beanType, (json) => ComicReaderRecommendBean.fromJson(json));
   BeanFactory.register(AppAdsConfigBean.beanType, (json) => AppAdsConfigBean.fromJson(json));
   BeanFactory.register(SearchKeywordResp.beanType, (json) => SearchKeywordResp.fromJson(json));
-  BeanFactory.register(SearchInitResp.beanType, (json) => SearchInitResp.fromJson(json));
-  BeanFactory.register(AutoSearchBean.beanType, (json) => AutoSearchBean.fromJson(json));
-  BeanFactory.register(SearchResultResp.beanType, (json) => SearchResultResp.fromJson(json));
-  // A result page expands entry by entry, so its list is read from the whole payload.
-  BeanFactory.registerListReader(SearchResultBaseBean.beanType, (json) => [
-    ...SearchResultResp.fromJson(json).list,
-  ]);
   BeanFactory.register(MainHomeComicResp.beanType, (json) => MainHomeComicResp.fromJson(json));
-  BeanFactory.register(BookShelfListResp.beanType, (json) => BookShelfListResp.fromJson(json));
-  BeanFactory.register(BookShelfHistoryResp.beanType, (json) => BookShelfHistoryResp.fromJson(json));
-  BeanFactory.register(ComicHistoryBean.beanType, (json) => ComicHistoryBean.fromJson(json));
-  BeanFactory.register(WelfareWithdrawResp.beanType, (json) => WelfareWithdrawResp.fromJson(json));
-  BeanFactory.register(BindAccountAuthInfoResp.beanType, (json) => BindAccountAuthInfoResp.fromJson(json));
-  BeanFactory.register(WelfareEarningsCashBean.beanType, (json) => WelfareEarningsCashBean.fromJson(json));
-  BeanFactory.register(ReaderRewardTaskBean.beanType, (json) => ReaderRewardTaskBean.fromJson(json));
-  BeanFactory.register(MessageBean.beanType, (json) => MessageBean.fromJson(json));
-  BeanFactory.register(FollowerFansUserBean.beanType, (json) => FollowerFansUserBean.fromJson(json));
-  BeanFactory.register(PersonalCommentBean.beanType, (json) => PersonalCommentBean.fromJson(json));
-  BeanFactory.register(ComicDetailResp.beanType, (json) => ComicDetailResp.fromJson(json));
-  BeanFactory.register(CommentBean.beanType, (json) => CommentBean.fromJson(json));
-  BeanFactory.registerListReader(CommentListBean.beanType, (payload) => CommentListBean.fromPage(payload));
-  BeanFactory.register(ComicRankingListTagBean.beanType, (json) => ComicRankingListTagBean.fromJson(json));
-  BeanFactory.register(VideoNarrateResp.beanType, (json) => VideoNarrateResp.fromJson(json));
-  BeanFactory.register(VideoInfo.beanType, (json) => VideoInfo.fromJson(json));
-  BeanFactory.register(VideoCompilationInfo.beanType, (json) => VideoCompilationInfo.fromJson(json));
-  BeanFactory.register(VideoNarrateSetDetailResp.beanType, (json) =>
-    VideoNarrateSetDetailResp.fromJson(json),
-  );
-  BeanFactory.register(VideoNarrateRelatedSetResp.beanType, (json) =>
-    VideoNarrateRelatedSetResp.fromJson(json),
-  );
-  BeanFactory.register(VideoNarrateFavoriteResp.beanType, (json) => VideoNarrateFavoriteResp.fromJson(json));
+  BeanFactory.registerLater(() => import('./later_bean_registry').then((m) => m.registerLaterBeans()));
 }

@@ -1,7 +1,7 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { vi } from 'vitest';
 import { XLogUtils } from 'xlog_hostkit';
-import { registerBeans } from '@app/bean_registry';
+import { registerAppBeans } from './bean_test_support';
 import { MMKVManager } from '@common/manager/mmkv_manager';
 import { UIUtils } from '@common/util/ui_utils';
 import { AdsPositionEnum } from '@module/ads_config/enum/ads_position_enum';
@@ -98,7 +98,7 @@ export class FakeComicReaderApi extends FakeApiBackend {
   static install(): FakeComicReaderApi {
     const api = new FakeComicReaderApi();
     api.facade = installFakeApi(api);
-    registerBeans();
+    registerAppBeans();
     return api;
   }
 

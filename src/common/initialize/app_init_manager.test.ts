@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { FirstScreenGateHandler } from './chain/first_screen_gate_handler';
 import { InitializeHandler } from './chain/initialize_handler';
+import { LoadedInitializeHandler } from './chain/loaded_initialize_handler';
 import { AppInitManager, AppInitState } from './app_init_manager';
 
 const ran: string[] = [];
@@ -79,5 +81,70 @@ describe('AppInitManager', () => {
     AppInitManager.instance.onPreInitFinishCallback = second;
     await AppInitManager.instance.preInit();
     expect([first.mock.calls.length, second.mock.calls.length]).toEqual([0, 1]);
+  });
+
+  describe('the first screen gate', () => {
+    const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+    function startGatedInit() {
+      AppInitManager.resetForTest(
+        [],
+        [
+          () => new Step('first'),
+          () => new FirstScreenGateHandler(),
+          () => new LoadedInitializeHandler('later', async () => [new Step('later1'), new Step('later2')]),
+        ],
+      );
+      const manager = AppInitManager.instance;
+      const finished = vi.fn();
+      void manager.initFinished.then(finished);
+      return { manager, finished };
+    }
+
+    test('the first screen waits for the steps before the gate; the later ones run after its paint, once', async () => {
+      const { manager, finished } = startGatedInit();
+      await manager.initForFirstScreen();
+      await flush();
+      expect({ ran: [...ran], state: manager.appInitState, finished: finished.mock.calls.length }).toEqual({
+        ran: ['first'],
+        state: AppInitState.initing,
+        finished: 0,
+      });
+      manager.onFirstScreenShown();
+      await manager.init();
+      await flush();
+      expect({ ran: [...ran], state: manager.appInitState, finished: finished.mock.calls.length }).toEqual({
+        ran: ['first', 'later1', 'later2'],
+        state: AppInitState.inited,
+        finished: 1,
+      });
+      await manager.initForFirstScreen();
+      expect(ran).toEqual(['first', 'later1', 'later2']);
+    });
+
+    test('a chain without a gate lets the first screen go at its end', async () => {
+      AppInitManager.resetForTest([], [() => new Step('only')]);
+      await AppInitManager.instance.initForFirstScreen();
+      expect([ran, AppInitManager.instance.appInitState]).toEqual([['only'], AppInitState.inited]);
+    });
+
+    test('later steps whose code cannot load are reported and the chain still ends', async () => {
+      AppInitManager.resetForTest(
+        [],
+        [
+          () => new FirstScreenGateHandler(),
+          () =>
+            new LoadedInitializeHandler('later', async () => {
+              throw new Error('chunk missing');
+            }),
+          () => new Step('last'),
+        ],
+      );
+      const manager = AppInitManager.instance;
+      await manager.initForFirstScreen();
+      manager.onFirstScreenShown();
+      await manager.initFinished;
+      expect([ran, manager.appInitState]).toEqual([['last'], AppInitState.inited]);
+    });
   });
 });

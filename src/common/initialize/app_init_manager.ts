@@ -1,6 +1,7 @@
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { InitializeChain } from './chain/initialize_chain';
 import type { InitializeHandler } from './chain/initialize_handler';
+import { FirstScreenGate } from './first_screen_gate';
 
 const TAG = 'AppInitManager';
 
@@ -37,6 +38,10 @@ export class AppInitManager {
   /** State of the initialisation chain (after consent). */
   appInitState = AppInitState.noInit;
   private preInitWaiter: (() => void) | undefined;
+  private initRun: Promise<void> | undefined;
+  private onInitFinished: () => void = () => undefined;
+  /** Resolves once the initialisation chain has ended, without starting it. */
+  readonly initFinished = new Promise<void>((resolve) => (this.onInitFinished = resolve));
 
   private chains: AppInitChains;
 
@@ -69,8 +74,25 @@ export class AppInitManager {
     this.onPreInitFinishNotify();
   }
 
-  async init(): Promise<void> {
-    if (this.appInitState !== AppInitState.noInit) return;
+  /** Runs the initialisation chain once; every call answers the same run. */
+  init(): Promise<void> {
+    return (this.initRun ??= this.runInit());
+  }
+
+  /**
+   * Starts the initialisation chain and resolves once it has what the first screen reads (or has ended, for
+   * a chain without that point); its later steps wait until `onFirstScreenShown`.
+   */
+  initForFirstScreen(): Promise<void> {
+    return Promise.race([this.init(), FirstScreenGate.instance.reached]);
+  }
+
+  /** The first screen after the splash has been painted: the chain's later steps may run. */
+  onFirstScreenShown(): void {
+    FirstScreenGate.instance.open();
+  }
+
+  private async runInit(): Promise<void> {
     this.appInitState = AppInitState.initing;
     const started = Date.now();
     AppLogUtils.i(TAG, 'init start');
@@ -78,6 +100,7 @@ export class AppInitManager {
     AppLogUtils.i(TAG, `init finish,cost:${Date.now() - started}ms`);
     this.appInitState = AppInitState.inited;
     AppLogUtils.i(TAG, 'onInitFinishNotify call');
+    this.onInitFinished();
   }
 
   async dispose(): Promise<void> {
@@ -95,6 +118,7 @@ export class AppInitManager {
 
   /** A fresh manager, as after a restart; tests may give their own handlers. */
   static resetForTest(preInit: HandlerFactory[] = [], init: HandlerFactory[] = []): void {
+    FirstScreenGate.resetForTest();
     AppInitManager._instance = new AppInitManager({ preInit, init, dispose: async () => undefined });
   }
 }

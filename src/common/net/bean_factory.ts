@@ -15,6 +15,8 @@ function isJsonObject(value: unknown): value is Record<string, unknown> {
 
 const readers = new Map<string, BeanReader<unknown>>();
 const listReaders = new Map<string, BeanListReader<unknown>>();
+let registerLater: (() => Promise<void>) | undefined;
+let laterRegistration: Promise<void> | undefined;
 
 /**
  * The registry of the beans the API answers with, keyed by their bean type's name. The core cannot import
@@ -30,6 +32,25 @@ export class BeanFactory {
   /** A reader of the whole list payload, used instead of reading each item on its own. */
   static registerListReader<T>(type: BeanType<T>, reader: BeanListReader<T>): void {
     listReaders.set(type.beanName, reader);
+  }
+
+  /** Hands in the loader of the beans that register later: their code loads with the first answer needing one. */
+  static registerLater(load: () => Promise<void>): void {
+    registerLater = load;
+  }
+
+  /**
+   * Resolves once `type` can be read: a type not registered yet waits for the later beans to register (once;
+   * a load that failed is tried again by the next answer). A type unknown after that fails in `parseObject`.
+   */
+  static async whenReadable(type: BeanType<unknown>): Promise<void> {
+    const name = type.beanName;
+    if (name === RAW_JSON.beanName || readers.has(name) || listReaders.has(name) || !registerLater) return;
+    laterRegistration ??= registerLater().catch((error: unknown) => {
+      laterRegistration = undefined;
+      AppLogUtils.e(TAG, `later beans failed to load: ${String(error)}`);
+    });
+    await laterRegistration;
   }
 
   static isRegistered(type: BeanType<unknown>): boolean {
@@ -60,5 +81,7 @@ export class BeanFactory {
   static resetForTest(): void {
     readers.clear();
     listReaders.clear();
+    registerLater = undefined;
+    laterRegistration = undefined;
   }
 }

@@ -1,23 +1,22 @@
 import { AdolescentManager } from '@module/adolescent/manager/adolescent_manager';
 import { AppAdsConfigManager } from '@module/ads_config/manager/app_ads_config_manager';
 import { AdsSdkManager } from '@module/ads_sdk/manager/ads_sdk_manager';
-import { ComicDownloadManager } from '@module/comic_download/manager/comic_download_manager';
 import { HomeComicFeedPrefetch } from '@module/main/manager/home_comic_feed_prefetch';
-import { ComicReaderRecommendManager } from '@module/comic_reader_recommend/manager/comic_reader_recommend_manager';
 import { AppGlobalConfigManager } from '@module/global_config/manager/app_global_config_manager';
 import { StatisticsSdkManager } from '@module/statistics_analysis/manager/statistics_sdk_manager';
 import { UserHobbyCollectManager } from '@module/user_hobby_collect/manager/user_hobby_collect_manager';
-import { UserInfoManager } from '@module/user/manager/user_info_manager';
 import { VisitorIdManager } from '@module/user/manager/visitor_id_manager';
 import { WebViewUaManager } from '@module/web/manager/web_view_ua_manager';
-import { WelfareTaskStatusManager } from '@module/welfare/manager/welfare_task_status_manager';
 import { DeviceIdentifierManager } from '@common/device_identifier/device_identifier_manager';
 import { BaseLibManager } from '@app/sdk/baselib_manager';
 import { LoginInfoManager } from '@common/session/login_info_manager';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { InitializeHandler } from '@common/initialize/chain/initialize_handler';
 
-/** Everything that may run only after consent: identity, login, configurations, ads, teen mode. */
+/**
+ * What the first screen reads, once consent is given: identity, login, configurations, ads, teen mode, and the
+ * home feed's first request. `AppLaterInitHandler` takes the rest of the steps after the first paint.
+ */
 export class AppInitHandler extends InitializeHandler {
   protected readonly tag = 'AppInitHandler';
 
@@ -29,7 +28,6 @@ export class AppInitHandler extends InitializeHandler {
       this.step('loadLoginInfoFromLocal', () => LoginInfoManager.instance.loadLoginInfoFromLocal()),
     ]);
     this.launch('UserHobbyCollectManager.init', () => UserHobbyCollectManager.instance.init());
-    this.launch('ComicReaderRecommendManager.init', () => ComicReaderRecommendManager.instance.init());
     this.launch('StatisticsSdkManager.initSdk', () => StatisticsSdkManager.instance.initSdk());
     await this.step('AppAdsConfigManager.init', () => AppAdsConfigManager.instance.init());
     this.launch('AdsSdkManager.init', () => AdsSdkManager.instance.init());
@@ -37,11 +35,6 @@ export class AppInitHandler extends InitializeHandler {
     this.launch('getUserAgent', () => WebViewUaManager.instance.getUserAgent());
     // Started, not awaited, as before; the feed's early request waits for it.
     const visitorIdAsked = this.step('fetchVisitorId', () => VisitorIdManager.instance.fetchVisitorId());
-    this.launch('refreshUserInfo', () => UserInfoManager.instance.refreshUserInfo());
-    this.launch('ComicDownloadManager.init', () => ComicDownloadManager.instance.init());
-    await this.step('WelfareTaskStatusManager', () =>
-      WelfareTaskStatusManager.instance.registerEventListener(),
-    );
     await this.step('AdolescentManager.init', () => AdolescentManager.instance.init());
     this.launch('HomeComicFeedPrefetch', async () => {
       await visitorIdAsked;

@@ -30,6 +30,7 @@ export class HttpJsonUtils {
     json: unknown,
     isList: boolean,
   ): Promise<HttpResultBean<T>> {
+    await BeanFactory.whenReadable(type);
     return HttpJsonUtils._commonParseJson(type, url, json, isList);
   }
 

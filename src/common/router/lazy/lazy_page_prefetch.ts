@@ -4,6 +4,7 @@ import { AppLogUtils } from '@common/util/app_log_utils';
 import { Routes } from '../auto_generator/app_route_names';
 import type { CustomFFRouterDelegate } from '../delegate/custom_ff_router_delegate';
 import { preloadLazyPages, registerLazyChunk } from './lazy_page';
+import { LAZY_PAGE_PREFETCH_MARK } from './lazy_page_prefetch_mark';
 
 const TAG = 'LazyPagePrefetch';
 
@@ -43,6 +44,7 @@ export function useLazyPagePrefetch(delegate: CustomFFRouterDelegate): void {
       stop();
       setTimeout(() => {
         AppLogUtils.i(TAG, 'prefetch start');
+        performance.mark(LAZY_PAGE_PREFETCH_MARK);
         void preloadLazyPages(waitForIdle).then(() => AppLogUtils.i(TAG, 'prefetch finish'));
       }, START_DELAY_MS);
     };

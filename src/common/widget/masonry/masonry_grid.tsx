@@ -46,6 +46,11 @@ export interface MasonryGridProps<T> {
    * surrounding `MasonryMeasureContext` (tests replace it: jsdom has no layout).
    */
   measure?: MasonryMeasure;
+  /**
+   * Called whenever the grid finds every card within reach of the viewport built (a start builds those
+   * below the fold only after its first paint): from then on the end of the grid is where its list ends.
+   */
+  onWithinReachBuilt?: () => void;
   className?: string;
 }
 
@@ -92,7 +97,8 @@ const MasonryCell = memo(
 /**
  * A masonry grid: each card, in reading order, goes into the column that is shortest when its turn comes,
  * as measured, and a card that changes height moves the cards after it. Cards are built only once they
- * come within about one screen below the viewport, and stay built while the list holds them.
+ * come within about one screen below the viewport (those below the fold after the paint of those above),
+ * and stay built while the list holds them.
  */
 export function MasonryGrid<T>({
   items,
@@ -104,6 +110,7 @@ export function MasonryGrid<T>({
   padding,
   scrollContainer,
   measure,
+  onWithinReachBuilt,
   className,
 }: MasonryGridProps<T>) {
   const contextMeasure = useContext(MasonryMeasureContext);
@@ -117,16 +124,24 @@ export function MasonryGrid<T>({
     setBuilt({ items, keys, count });
   }
 
+  const latestOnBuilt = useRef(onWithinReachBuilt);
+  useLayoutEffect(() => {
+    latestOnBuilt.current = onWithinReachBuilt;
+  });
   const [engine] = useState(
     () =>
-      new MasonryGridEngine(measure ?? contextMeasure, (target, sync) => {
-        const update = () =>
-          setBuilt((state) =>
-            target > state.count ? { ...state, count: Math.min(target, state.items.length) } : state,
-          );
-        if (sync) flushSync(update);
-        else update();
-      }),
+      new MasonryGridEngine(
+        measure ?? contextMeasure,
+        (target, sync) => {
+          const update = () =>
+            setBuilt((state) =>
+              target > state.count ? { ...state, count: Math.min(target, state.items.length) } : state,
+            );
+          if (sync) flushSync(update);
+          else update();
+        },
+        () => latestOnBuilt.current?.(),
+      ),
   );
 
   const columnCount = Math.max(1, Math.trunc(columns));

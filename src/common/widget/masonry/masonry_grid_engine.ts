@@ -1,3 +1,4 @@
+import { afterNextPaint } from '@common/util/after_next_paint';
 import { masonryFrontier, placeMasonryItems } from './masonry_layout';
 import type { MasonryMeasure, ResizeWatch } from './masonry_measure';
 
@@ -51,10 +52,16 @@ export class MasonryGridEngine {
   private grid: HTMLElement | undefined;
   private scroller: HTMLElement | undefined;
   private resizeWatch: ResizeWatch | undefined;
+  private cancelGrowAfterPaint: (() => void) | undefined;
 
+  /**
+   * `onWithinReachBuilt` hears every check that found the region within reach built (or every card built),
+   * so nothing more grows until the user scrolls.
+   */
   constructor(
     private readonly measure: MasonryMeasure,
     private readonly grow: MasonryGrow,
+    private readonly onWithinReachBuilt: () => void = () => undefined,
   ) {}
 
   /** Where the cards of the built prefix stand, for tests and for the first-row check. */
@@ -74,6 +81,8 @@ export class MasonryGridEngine {
     const onScroll = () => this.checkGrow(true);
     scrollTarget.addEventListener('scroll', onScroll, { passive: true });
     return () => {
+      this.cancelGrowAfterPaint?.();
+      this.cancelGrowAfterPaint = undefined;
       scrollTarget.removeEventListener('scroll', onScroll);
       watch.disconnect();
       if (this.resizeWatch === watch) this.resizeWatch = undefined;
@@ -106,15 +115,19 @@ export class MasonryGridEngine {
       this.heights.clear();
       this.applied.clear();
     }
-    for (const key of builtKeys) {
+    this.measureMissingHeights();
+    this.relayout();
+    this.checkGrow(false, true);
+  }
+
+  private measureMissingHeights(): void {
+    for (const key of this.builtKeys) {
       if (this.heights.has(key)) continue;
       const cell = this.cells.get(key);
       const height = cell ? this.measure.itemHeight(cell) : 0;
       // Zero is a card that is not laid out (its tab hidden); its size arrives with the resize observer.
       if (height > 0) this.heights.set(key, height);
     }
-    this.relayout();
-    this.checkGrow(false);
   }
 
   private onResize(targets: readonly Element[]): void {
@@ -160,16 +173,37 @@ export class MasonryGridEngine {
     }
   }
 
-  private checkGrow(sync: boolean): void {
+  /**
+   * Grows the grid when the shortest column ends within reach. From a commit, cards that would start below
+   * the fold wait for the paint of what is above it, so a first screen never builds what it does not show.
+   */
+  private checkGrow(sync: boolean, fromCommit = false): void {
     const { grid, scroller, shape } = this;
+    if (!grid || !scroller || !shape || this.cancelGrowAfterPaint) return;
     const built = this.builtKeys.length;
-    if (!grid || !scroller || !shape || built >= this.total) return;
+    if (built >= this.total) {
+      this.onWithinReachBuilt();
+      return;
+    }
     // Until every built card has its height the frontier is not known; the resize observer brings it.
     for (const key of this.builtKeys) if (!this.heights.has(key)) return;
     const reach = this.measure.reachBottom(grid, scroller);
     if (reach === undefined) return;
     const frontier = masonryFrontier(this.columnHeights);
-    if (frontier > reach) return;
+    if (frontier > reach) {
+      this.onWithinReachBuilt();
+      return;
+    }
+    const fold = fromCommit ? this.measure.foldBottom(grid, scroller) : undefined;
+    if (fold !== undefined && frontier > fold) {
+      this.cancelGrowAfterPaint = afterNextPaint(() => {
+        this.cancelGrowAfterPaint = undefined;
+        this.measureMissingHeights();
+        this.relayout();
+        this.checkGrow(false);
+      });
+      return;
+    }
     this.grow(Math.min(this.total, built + this.batchSize(reach - frontier)), sync);
   }
 

@@ -14,6 +14,11 @@ export interface MasonryMeasure {
    * viewport below it. Undefined while the scroll container is not laid out (a hidden tab).
    */
   reachBottom(grid: HTMLElement, scroller: HTMLElement): number | undefined;
+  /**
+   * How far below the top of the grid's first row the viewport ends (the fold). Undefined while the scroll
+   * container is not laid out.
+   */
+  foldBottom(grid: HTMLElement, scroller: HTMLElement): number | undefined;
   /** Reports the observed elements whose size changed, after layout and before paint. */
   observeResize(onResize: (targets: readonly Element[]) => void): ResizeWatch;
 }
@@ -24,17 +29,25 @@ const noResizeWatch: ResizeWatch = {
   disconnect: () => undefined,
 };
 
+/** How far below the top of the grid's first row the given number of viewports ends, from the viewport's top. */
+function viewportsBelowFirstRow(
+  grid: HTMLElement,
+  scroller: HTMLElement,
+  viewports: number,
+): number | undefined {
+  const viewport = scroller.clientHeight;
+  if (viewport <= 0) return undefined;
+  const paddingTop = parseFloat(getComputedStyle(grid).paddingTop) || 0;
+  const firstRowTop = grid.getBoundingClientRect().top + paddingTop;
+  // The document's own scroller moves with its content; its viewport starts at the window's top.
+  const viewportTop = scroller === document.scrollingElement ? 0 : scroller.getBoundingClientRect().top;
+  return viewportTop + viewports * viewport - firstRowTop;
+}
+
 export const domMasonryMeasure: MasonryMeasure = {
   itemHeight: (cell) => cell.getBoundingClientRect().height,
-  reachBottom: (grid, scroller) => {
-    const viewport = scroller.clientHeight;
-    if (viewport <= 0) return undefined;
-    const paddingTop = parseFloat(getComputedStyle(grid).paddingTop) || 0;
-    const firstRowTop = grid.getBoundingClientRect().top + paddingTop;
-    // The document's own scroller moves with its content; its viewport starts at the window's top.
-    const viewportTop = scroller === document.scrollingElement ? 0 : scroller.getBoundingClientRect().top;
-    return viewportTop + 2 * viewport - firstRowTop;
-  },
+  reachBottom: (grid, scroller) => viewportsBelowFirstRow(grid, scroller, 2),
+  foldBottom: (grid, scroller) => viewportsBelowFirstRow(grid, scroller, 1),
   observeResize: (onResize) => {
     if (typeof ResizeObserver !== 'function') return noResizeWatch;
     const observer = new ResizeObserver((entries) => onResize(entries.map((entry) => entry.target)));

@@ -2,8 +2,8 @@ import type { MasonryMeasure, ResizeWatch } from './masonry_measure';
 
 /**
  * A layout for tests, where jsdom has none: cards take the height `itemHeight` gives them, the region
- * within reach ends `reach` pixels below the first row (undefined: not laid out), and `resize` plays the
- * resize observer.
+ * within reach ends `reach` pixels below the first row (undefined: not laid out), the viewport `fold` pixels
+ * below it (by default the whole reach is in view), and `resize` plays the resize observer.
  */
 export class FixedMasonryMeasure implements MasonryMeasure {
   private listener: ((targets: readonly Element[]) => void) | undefined;
@@ -11,6 +11,7 @@ export class FixedMasonryMeasure implements MasonryMeasure {
   constructor(
     public reach: number | undefined,
     public heightOf: (cell: HTMLElement) => number = () => 100,
+    public fold: number | undefined = undefined,
   ) {}
 
   itemHeight(cell: HTMLElement): number {
@@ -19,6 +20,10 @@ export class FixedMasonryMeasure implements MasonryMeasure {
 
   reachBottom(): number | undefined {
     return this.reach;
+  }
+
+  foldBottom(): number | undefined {
+    return this.fold ?? this.reach;
   }
 
   observeResize(onResize: (targets: readonly Element[]) => void): ResizeWatch {

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { afterNextPaint } from '@common/util/after_next_paint';
 import type { AppPageController } from './app_page_controller';
 import './pager.css';
@@ -40,10 +40,11 @@ export function PreloadPageView({
   // because this view rendered.
   const built = useRef(new Map<number, ReactNode>());
   // The first screen builds only the page it shows; the neighbours (their views, their loads) follow
-  // once it has been painted. A jump before that brings them at once.
+  // once it has been painted, as a transition: React builds them in slices that give way to the shown
+  // page's own updates (the cards its grid builds after the paint). A jump before that brings them at once.
   const [neighboursDue, setNeighboursDue] = useState(false);
   const firstPage = useRef(current);
-  useEffect(() => afterNextPaint(() => setNeighboursDue(true)), []);
+  useEffect(() => afterNextPaint(() => startTransition(() => setNeighboursDue(true))), []);
 
   useLayoutEffect(() => {
     latest.current = { onPageChanged, pageCount };

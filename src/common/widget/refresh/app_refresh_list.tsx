@@ -1,4 +1,5 @@
-import { DotLoading } from 'antd-mobile';
+// The component's own module: the package's index pulls in its animation library for every component.
+import DotLoading from 'antd-mobile/es/components/dot-loading';
 import { useListenable } from 'groundwork';
 import { useEffect, useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { observeNearViewport as defaultObserveNearViewport, type ObserveNearViewport } from './near_viewport';

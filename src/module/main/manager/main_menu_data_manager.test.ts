@@ -2,10 +2,6 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { ViewModelReader } from '@common/view_model/view_model_scope';
 import { AppGlobalConfigManager } from '@module/global_config/manager/app_global_config_manager';
 import { HomeComicViewModel } from '../view_model/home/comic/home_comic_view_model';
-import { HomeFollowViewModel } from '../view_model/home/home_follow_view_model';
-import { HomeNarrateViewModel } from '../view_model/home/home_narrate_view_model';
-import { HomeRecommendViewModel } from '../view_model/home/home_recommend_view_model';
-import { HomeVoiceViewModel } from '../view_model/home/home_voice_view_model';
 import { HomeViewModelTokens, MainViewModelTokens } from '../view_model/main_view_model_tokens';
 import { MainHomeMenuDataManager } from './main_home_menu_data_manager';
 import { MainMenuDataManager } from './main_menu_data_manager';
@@ -81,15 +77,11 @@ describe('MainMenuDataManager', () => {
     expect(bottom().mainPageViews).toEqual(list.map((bean) => bean.page));
   });
 
-  test('each call gives a new list of the six tab view models in order', () => {
+  test("each call gives a new list of the bar's and the home tab's view models in order", () => {
     const first = mainPageViewModels();
     expect(first.map((provision) => provision.token)).toEqual([
       MainViewModelTokens.main,
       MainViewModelTokens.home,
-      MainViewModelTokens.category,
-      MainViewModelTokens.welfare,
-      MainViewModelTokens.bookshelf,
-      MainViewModelTokens.mine,
     ]);
     expect(mainPageViewModels()).not.toBe(first);
   });
@@ -122,24 +114,12 @@ describe('MainHomeMenuDataManager', () => {
     expect(home().getHomeTabMenuList()).toHaveLength(3);
   });
 
-  test('each call gives a new list of the five sub-tab view models in order', () => {
+  test("each call gives a new list with the comic sub-tab's view model", () => {
     const reader = { read: () => undefined } as unknown as ViewModelReader;
     const first = homeViewModels();
     const created = first.map((provision) => provision.create(reader));
-    expect(first.map((provision) => provision.token)).toEqual([
-      HomeViewModelTokens.follow,
-      HomeViewModelTokens.recommend,
-      HomeViewModelTokens.comic,
-      HomeViewModelTokens.narrate,
-      HomeViewModelTokens.voice,
-    ]);
-    expect(created.map((viewModel) => viewModel.constructor)).toEqual([
-      HomeFollowViewModel,
-      HomeRecommendViewModel,
-      HomeComicViewModel,
-      HomeNarrateViewModel,
-      HomeVoiceViewModel,
-    ]);
+    expect(first.map((provision) => provision.token)).toEqual([HomeViewModelTokens.comic]);
+    expect(created.map((viewModel) => viewModel.constructor)).toEqual([HomeComicViewModel]);
     for (const viewModel of created) viewModel.dispose();
     expect(homeViewModels()).not.toBe(first);
   });

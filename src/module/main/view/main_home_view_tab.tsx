@@ -23,10 +23,6 @@ import { AppMainHomeConst } from '../const/app_main_home_const';
 import { HomeTabChangeEvent } from '../event/home_tab_change_event';
 import { MainHomeMenuDataManager } from '../manager/main_home_menu_data_manager';
 import { HomeComicViewModel } from '../view_model/home/comic/home_comic_view_model';
-import { HomeFollowViewModel } from '../view_model/home/home_follow_view_model';
-import { HomeNarrateViewModel } from '../view_model/home/home_narrate_view_model';
-import { HomeRecommendViewModel } from '../view_model/home/home_recommend_view_model';
-import { HomeVoiceViewModel } from '../view_model/home/home_voice_view_model';
 import { MainHomeTabIndexManager } from '../manager/main_home_tab_index_manager';
 import type { MainHomeViewModel } from '../view_model/main_home_view_model';
 import { HomeViewModelTokens, MainViewModelTokens } from '../view_model/main_view_model_tokens';
@@ -37,15 +33,12 @@ const TAG = 'MainHomeViewTabState';
 const SEARCH_ICON = 'assets/images/ic_main_category_search.webp';
 const BACKGROUND = 'assets/images/bg_main_home.webp';
 
-/** A new list on every call: each home tab page creates its own sub-tab view models on first read. */
+/**
+ * A new list on every call: each home tab page creates the comic sub-tab's view model on first read; the
+ * other sub-tab pages provide their own.
+ */
 export function homeViewModels(): ViewModelProvision[] {
-  return [
-    provide(HomeViewModelTokens.follow, () => new HomeFollowViewModel()),
-    provide(HomeViewModelTokens.recommend, () => new HomeRecommendViewModel()),
-    provide(HomeViewModelTokens.comic, () => new HomeComicViewModel()),
-    provide(HomeViewModelTokens.narrate, () => new HomeNarrateViewModel()),
-    provide(HomeViewModelTokens.voice, () => new HomeVoiceViewModel()),
-  ];
+  return [provide(HomeViewModelTokens.comic, () => new HomeComicViewModel())];
 }
 
 /**

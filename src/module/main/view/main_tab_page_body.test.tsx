@@ -2,8 +2,13 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { BaseCommonViewModel, BaseLibResourceManager } from 'groundwork';
 import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { BaselibResConfigImpl } from '@common/config/baselib/baselib_res_config_impl';
-import { provide, ViewModelScope, ViewModelToken } from '@common/view_model/view_model_scope';
-import { mainTabPage } from './main_tab_page_body';
+import {
+  provide,
+  useProvidedViewModel,
+  ViewModelScope,
+  ViewModelToken,
+} from '@common/view_model/view_model_scope';
+import { lazyTabPage, mainTabPage } from './main_tab_page_body';
 
 /** Loads until `settle` is called, then answers with the given outcome. */
 class PendingViewModel extends BaseCommonViewModel {
@@ -76,4 +81,39 @@ describe('mainTabPage', () => {
       expect(stateView()?.style.background).toBe(background);
     },
   );
+});
+
+describe('lazyTabPage', () => {
+  test('shows the loading view until its chunk is in, then provides its own view model to its page', async () => {
+    let finishLoad: () => void = () => undefined;
+    const chunkIn = new Promise<void>((resolve) => (finishLoad = resolve));
+    const created: PendingViewModel[] = [];
+    const create = () => {
+      const viewModel = new PendingViewModel();
+      created.push(viewModel);
+      return viewModel;
+    };
+    function OwnViewModelReader() {
+      const viewModel = useProvidedViewModel(token, false);
+      return <p>{`reads view model ${created.indexOf(viewModel)}`}</p>;
+    }
+    const build = lazyTabPage('LazyTabPageTest', token, async () => {
+      await chunkIn;
+      return { create, page: () => <OwnViewModelReader /> };
+    });
+    // No scope above: the page brings its own.
+    const { rerender, unmount } = render(<div>{build()}</div>);
+    expect(stateView()?.getAttribute('aria-busy')).toBe('true');
+    await act(async () => finishLoad());
+    expect(screen.getByText('reads view model 0')).toBeTruthy();
+    rerender(<div>{build()}</div>);
+    expect({ text: screen.getByText('reads view model 0').textContent, created: created.length }).toEqual({
+      text: 'reads view model 0',
+      created: 1,
+    });
+    const dispose = vi.spyOn(created[0]!, 'dispose');
+    unmount();
+    await act(async () => undefined);
+    expect(dispose).toHaveBeenCalledOnce();
+  });
 });

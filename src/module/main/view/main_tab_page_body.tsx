@@ -1,9 +1,15 @@
-import { BaseStatefulView, type BaseCommonViewModel } from 'groundwork';
-import type { ComponentType, ReactNode } from 'react';
+import { BaseStatefulView, type BaseCommonViewModel, type ChangeNotifier } from 'groundwork';
+import { useState, type ComponentType, type ReactNode } from 'react';
+import { lazyPage } from '@common/router/lazy/lazy_page';
 import { LoadEmptyWidget } from '@common/widget/loading/load_empty_widget';
 import { LoadErrorWidget } from '@common/widget/loading/load_error_widget';
 import { LoadingWidget } from '@common/widget/loading/loading_widget';
-import { useProvidedViewModel, type ViewModelToken } from '@common/view_model/view_model_scope';
+import {
+  provide,
+  useProvidedViewModel,
+  ViewModelScope,
+  type ViewModelToken,
+} from '@common/view_model/view_model_scope';
 
 export interface MainTabPageBodyProps<T extends BaseCommonViewModel> {
   /** The provided view model whose state the body shows. */
@@ -48,4 +54,30 @@ export function mainTabPage<T extends BaseCommonViewModel>(
       <View />
     </MainTabPageBody>
   );
+}
+
+/** What a lazy tab page's chunk hands over: its view model's maker and its page. */
+export interface LazyTabPageParts<T extends ChangeNotifier> {
+  create: () => T;
+  page: () => ReactNode;
+}
+
+/**
+ * The builder of a tab page whose code is a chunk of its own, loaded when the pager first builds the page
+ * (after the first paint for a neighbour) or by the prefetch. The page provides its view model of `token`
+ * from a scope of its own: created on its first read, disposed with the page.
+ */
+export function lazyTabPage<T extends ChangeNotifier>(
+  name: string,
+  token: ViewModelToken<T>,
+  load: () => Promise<LazyTabPageParts<T>>,
+): () => ReactNode {
+  const lazy = lazyPage(name, async () => {
+    const { create, page } = await load();
+    return function LazyTabPageScope() {
+      const [provisions] = useState(() => [provide(token, create)]);
+      return <ViewModelScope provisions={provisions}>{page()}</ViewModelScope>;
+    };
+  });
+  return () => <lazy.Component />;
 }

@@ -3,7 +3,8 @@ import { SpUtils } from 'groundwork';
 import { APP_EXIT_EVENT, CallNativeHostkitWeb } from 'call_native_hostkit';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { buildSettings } from '@common/config/build_settings';
-import { AppInitManager } from '@common/initialize/app_init_manager';
+import { AppInitManager, AppInitState } from '@common/initialize/app_init_manager';
+import { FirstScreenGateHandler } from '@common/initialize/chain/first_screen_gate_handler';
 import { InitializeHandler } from '@common/initialize/chain/initialize_handler';
 import { AppNavigator } from '@common/router/navigator/app_navigator';
 import { AppDialogHost } from '@common/widget/dialog/app_dialog_host';
@@ -16,7 +17,12 @@ import {
   UserProtocolManager,
 } from '@module/user_protocol/manager/user_protocol_manager';
 import { COLD_START_SPLASH_DEADLINE_MS, SplashAdsManager } from '../manager/splash_ads_manager';
-import { APP_INIT_WAIT_MS, SplashViewModel, type SplashNavigation } from './splash_view_model';
+import {
+  APP_INIT_WAIT_MS,
+  FIRST_SCREEN_WAIT_MS,
+  SplashViewModel,
+  type SplashNavigation,
+} from './splash_view_model';
 
 /** Records what the launch ran, in order: chain steps, navigation, exit. */
 let ran: string[] = [];
@@ -66,11 +72,18 @@ interface LaunchSetUp {
   ad?: FakeSplashAdHost;
   /** The initialisation chain never settles. */
   initHangs?: boolean;
+  /** The chain has later steps behind the first screen's gate. */
+  gated?: boolean;
   navigation?: SplashNavigation;
 }
 
 /** One process start: fresh managers, the pre-initialisation chain finished, the launch begun. */
-async function startLaunch({ ad, initHangs = false, navigation = new RecordingNavigation() }: LaunchSetUp) {
+async function startLaunch({
+  ad,
+  initHangs = false,
+  gated = false,
+  navigation = new RecordingNavigation(),
+}: LaunchSetUp) {
   UserProtocolManager.resetForTest();
   SplashAdsManager.resetForTest({
     adHost: ad ?? new FakeSplashAdHost('throws'),
@@ -86,6 +99,7 @@ async function startLaunch({ ad, initHangs = false, navigation = new RecordingNa
           void SplashAdsManager.instance.showColdStartSplashAds(ad !== undefined);
           if (initHangs) await new Promise(() => undefined);
         }),
+      ...(gated ? [() => new FirstScreenGateHandler(), () => new RecordingStep('later')] : []),
     ],
   );
   const viewModel = new SplashViewModel(navigation);
@@ -223,4 +237,28 @@ describe('SplashViewModel launch flow', () => {
     await viewModel.onHandleLogic();
     expect(ran).toEqual(['preInit', 'init', 'toMainPage']);
   });
+
+  test.each([
+    // -1: no wait of its own, only the paint.
+    ['the main page, when it tells its first screen is complete', false, 'toMainPage', 0],
+    ['the main page, at the latest after its wait', false, 'toMainPage', FIRST_SCREEN_WAIT_MS],
+    ['onboarding step 1, after its paint', true, 'toUserHobbyCollectStep1Page', -1],
+  ])(
+    'the launch leaves at the first screen gate; the later steps run for %s',
+    async (_name, onboardingDue, page, waitMs) => {
+      await storeConsent(buildSettings.versionName);
+      await startLaunch({ gated: true, navigation: new RecordingNavigation(onboardingDue) });
+      expect(ran).toEqual(['preInit', 'init', page]);
+      if (waitMs > 0) {
+        await act(() => vi.advanceTimersByTimeAsync(waitMs - 1));
+        expect(ran).toEqual(['preInit', 'init', page]);
+        await act(() => vi.advanceTimersByTimeAsync(1));
+      } else if (waitMs === 0) {
+        AppInitManager.instance.onFirstScreenShown();
+      }
+      await act(() => vi.advanceTimersByTimeAsync(50));
+      expect(ran).toEqual(['preInit', 'init', page, 'later']);
+      expect(AppInitManager.instance.appInitState).toBe(AppInitState.inited);
+    },
+  );
 });

@@ -2,6 +2,7 @@ import { ChangeNotifier } from 'groundwork';
 import { ContextHelper, type NavigatorContext } from '@common/helper/context_helper';
 import { AppInitManager } from '@common/initialize/app_init_manager';
 import { AppNavigator } from '@common/router/navigator/app_navigator';
+import { afterNextPaint } from '@common/util/after_next_paint';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { UserHobbyCollectManager } from '@module/user_hobby_collect/manager/user_hobby_collect_manager';
 import { UserHobbyCollectNavigator } from '@module/user_hobby_collect/navigator/user_hobby_collect_navigator';
@@ -16,6 +17,12 @@ const TAG = 'SplashViewModel';
  */
 export const PRE_INIT_WAIT_MS = 10_000;
 export const APP_INIT_WAIT_MS = 15_000;
+/**
+ * The main page tells when its first screen is complete (the home feed's grid built); a main page that shows
+ * something else (teen home, a failed feed, another tab) lets the initialisation chain's later steps go on
+ * after this wait.
+ */
+export const FIRST_SCREEN_WAIT_MS = 3000;
 
 export enum SplashLaunchState {
   waitingForPreInit = 'waitingForPreInit',
@@ -55,8 +62,8 @@ function settleWithin(work: Promise<unknown>, ms: number): Promise<boolean> {
 }
 
 /**
- * The launch flow: wait for the pre-initialisation chain, get consent, run the initialisation chain, wait
- * for the cold-start splash to end, then give way to onboarding step 1 or the main page. A refusal exits
+ * The launch flow: wait for the pre-initialisation chain, get consent, run the initialisation chain up to
+ * what the first screen reads, wait for the cold-start splash to end, then give way to onboarding step 1 or the main page. A refusal exits
  * the app and nothing of the initialisation chain runs.
  */
 export class SplashViewModel extends ChangeNotifier {
@@ -93,15 +100,21 @@ export class SplashViewModel extends ChangeNotifier {
     return this.launch;
   }
 
-  /** Leaves the splash page: onboarding step 1 while it is still due, else a new main page. */
+  /**
+   * Leaves the splash page: onboarding step 1 while it is still due, else a new main page. The initialisation
+   * chain's later steps go on once onboarding has been painted, or once the main page's first screen is.
+   */
   toMainPage(context: NavigatorContext | undefined): void {
     this.setState(SplashLaunchState.leaving);
     const target = ContextHelper.sContext ?? context;
+    const firstScreenShown = () => AppInitManager.instance.onFirstScreenShown();
     if (this.navigation.isLaunchShowHobbyCollectEntrance()) {
       this.navigation.toUserHobbyCollectStep1Page(target);
+      afterNextPaint(firstScreenShown);
       return;
     }
     this.navigation.toMainPage(target);
+    setTimeout(firstScreenShown, FIRST_SCREEN_WAIT_MS);
   }
 
   private async consentStep(): Promise<boolean> {
@@ -113,7 +126,7 @@ export class SplashViewModel extends ChangeNotifier {
       return false;
     }
     this.setState(SplashLaunchState.initialising);
-    if (!(await settleWithin(AppInitManager.instance.init(), APP_INIT_WAIT_MS))) {
+    if (!(await settleWithin(AppInitManager.instance.initForFirstScreen(), APP_INIT_WAIT_MS))) {
       AppLogUtils.e(TAG, `init not finished after ${APP_INIT_WAIT_MS}ms, going on`);
     }
     this.setState(SplashLaunchState.waitingForColdStartSplash);

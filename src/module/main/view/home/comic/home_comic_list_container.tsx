@@ -1,4 +1,7 @@
+import { useCallback } from 'react';
+import { AppInitManager } from '@common/initialize/app_init_manager';
 import { usePageNavigatorContext } from '@common/router/delegate/app_route_page_context';
+import { afterNextPaint } from '@common/util/after_next_paint';
 import { useProvidedViewModel } from '@common/view_model/view_model_scope';
 import { MasonryGrid } from '@common/widget/masonry/masonry_grid';
 import type { ComicInfoBean } from '@module/comic_reader/bean/comic_info_bean';
@@ -12,6 +15,12 @@ const PADDING = { left: 10, top: 0, right: 10, bottom: 15 };
 export function HomeComicListContainer() {
   const viewModel = useProvidedViewModel(HomeComicSectionTokens.loadMore);
   const context = usePageNavigatorContext();
+  const onWithinReachBuilt = useCallback(() => {
+    if (viewModel.isGridBuilt) return;
+    viewModel.onGridWithinReachBuilt();
+    // The first screen is complete with its grid: the start-up's later steps may run once it is painted.
+    afterNextPaint(() => AppInitManager.instance.onFirstScreenShown());
+  }, [viewModel]);
   return (
     <MasonryGrid
       className="home-comic-list"
@@ -24,6 +33,7 @@ export function HomeComicListContainer() {
       crossAxisSpacing={5}
       mainAxisSpacing={5}
       padding={PADDING}
+      onWithinReachBuilt={onWithinReachBuilt}
     />
   );
 }

@@ -7,6 +7,8 @@ import { BeanFactory } from '@common/net/bean_factory';
 import { AppTheme } from '@common/theme/app_theme';
 import { AppThemeProvider } from '@common/theme/app_theme_provider';
 import { provide, ViewModelScope } from '@common/view_model/view_model_scope';
+import { MasonryMeasureContext } from '@common/widget/masonry/masonry_measure';
+import { FixedMasonryMeasure } from '@common/widget/masonry/masonry_test_measure';
 import { RefreshFooterTexts } from '@common/widget/refresh/app_refresh_list';
 import { installFakeApi, type FakeApi } from '@test_support/fake_api_backend';
 import { StatisticsSdkManager } from '@module/statistics_analysis/manager/statistics_sdk_manager';
@@ -31,16 +33,19 @@ function answerInfo(count: number): void {
   api.backend.answer(HOME_COMIC_INFO_URL, { comic_list: comicList });
 }
 
-async function renderTab(count: number) {
+/** Cards 100 px tall, two screens within reach; by default the grid's first row is in view. */
+async function renderTab(count: number, measure = new FixedMasonryMeasure(800)) {
   answerInfo(count);
   viewModel = new HomeComicViewModel();
   await viewModel.onLoading();
   const { container } = render(
     <StrictMode>
       <AppThemeProvider value={new AppTheme()}>
-        <ViewModelScope provisions={[provide(HomeViewModelTokens.comic, () => viewModel)]}>
-          <HomeComicViewTab />
-        </ViewModelScope>
+        <MasonryMeasureContext.Provider value={measure}>
+          <ViewModelScope provisions={[provide(HomeViewModelTokens.comic, () => viewModel)]}>
+            <HomeComicViewTab />
+          </ViewModelScope>
+        </MasonryMeasureContext.Provider>
       </AppThemeProvider>
     </StrictMode>,
   );
@@ -81,6 +86,19 @@ describe('HomeComicViewTab finishes the refreshes and loads of its list', () => 
     answerInfo(20);
     await refresh();
     expect(footer()).toBe(RefreshFooterTexts.idle);
+  });
+
+  test('a grid below the fold builds its cards after the first paint, and only then offers its footer', async () => {
+    // The grid starts a screen below the fold, as the home grid does under the ranking and daily cards.
+    await renderTab(20, new FixedMasonryMeasure(400, () => 100, -400));
+    const cards = () => document.querySelectorAll('.home-comic-item').length;
+    expect({ cards: cards(), footer: footer() }).toEqual({ cards: 0, footer: undefined });
+    // A few frames: the cards come in batches, each after the paint of the last.
+    for (let frame = 0; frame < 5; frame++)
+      await act(() => new Promise((resolve) => setTimeout(resolve, 40)));
+    expect(cards()).toBeGreaterThan(0);
+    expect(footer()).toBe(RefreshFooterTexts.idle);
+    expect(api.backend.requestsTo(HOME_COMIC_LIST_URL)).toHaveLength(0);
   });
 
   test('a failed load shows the retry footer; a failed refresh leaves it, a good refresh makes it ready again', async () => {

@@ -78,15 +78,15 @@ interface HomeComicRefreshListProps {
 
 /**
  * The refresh list, rebuilt whenever the sub-tab's view model notifies. It offers load-more only while the
- * grid says more may come; it also follows that flag itself, because a fresh response reaches the grid a
- * turn after the rebuild of its refresh, and a list that had reached its end would otherwise stay without
- * a footer after a refresh brought a full page.
+ * grid says more may come and has built every card within reach; it also follows that flag itself, because
+ * a fresh response reaches the grid a turn after the rebuild of its refresh, and a list that had reached its
+ * end would otherwise stay without a footer after a refresh brought a full page.
  */
 function HomeComicRefreshList({ viewModel, refreshController, scrollController }: HomeComicRefreshListProps) {
   useListenable(viewModel);
   const loadMore = useProvidedViewModel(HomeComicSectionTokens.loadMore, false);
   const subscribe = useCallback((onChange: () => void) => loadMore.addListener(onChange), [loadMore]);
-  const canLoadMore = useSyncExternalStore(subscribe, () => loadMore.canLoadMore);
+  const canLoadMore = useSyncExternalStore(subscribe, () => loadMore.canLoadMore && loadMore.isGridBuilt);
 
   const mounted = useRef(false);
   useEffect(() => {

@@ -29,6 +29,12 @@ export class HomeComicLoadMoreViewModel extends BaseCommonViewModel {
   readonly pageSize = 20;
   dataList: readonly ComicInfoBean[] = [];
   canLoadMore = false;
+  /**
+   * Whether the grid has built every card within reach since the list came. The footer waits for it: a grid
+   * that builds below the fold after the first paint is still short then, and would bring the footer into
+   * view and ask for page 2 at once.
+   */
+  isGridBuilt = false;
   private readonly subscriptionId: string;
 
   constructor(reader: ViewModelReader) {
@@ -92,6 +98,13 @@ export class HomeComicLoadMoreViewModel extends BaseCommonViewModel {
     return outcome;
   }
 
+  /** The grid has built every card within reach of its list. */
+  onGridWithinReachBuilt(): void {
+    if (this.isGridBuilt) return;
+    this.isGridBuilt = true;
+    this.notifyListeners();
+  }
+
   _handleComicDataRefreshEvent(list: readonly ComicInfoBean[]): void {
     AppLogUtils.i(
       TAG,
@@ -100,6 +113,7 @@ export class HomeComicLoadMoreViewModel extends BaseCommonViewModel {
     if (this.cancelTokenList.length > 0) this.api.cancelList([...this.cancelTokenList]);
     this.dataList = list;
     this.canLoadMore = list.length >= FULL_PAGE_MIN;
+    this.isGridBuilt = false;
     this._resetPage();
     this.notifyListeners();
   }
