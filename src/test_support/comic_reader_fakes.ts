@@ -173,6 +173,8 @@ export class RecordingImageCache {
 
   readonly cached: Array<{ comicId: number; chapterId: number; url: string }> = [];
   readonly cancelled: number[] = [];
+  /** The chapter ids handed to `prepareChapters`, one list per call. */
+  readonly prepared: number[][] = [];
 
   async cacheImage(comicId: number, chapterId: number, url: string): Promise<void> {
     this.cached.push({ comicId, chapterId, url });
@@ -181,6 +183,10 @@ export class RecordingImageCache {
   cancelCacheImage(comicId: number): void {
     this.journal.push(`cache.cancel ${comicId}`);
     this.cancelled.push(comicId);
+  }
+
+  prepareChapters(_comicId: number, chapterIds: readonly number[]): void {
+    this.prepared.push([...chapterIds]);
   }
 
   get urls(): string[] {

@@ -14,3 +14,9 @@ export interface DownloadOptions {
 export interface DownloadClient {
   download(url: string, savePath: string, options: DownloadOptions): Promise<void>;
 }
+
+/** A download client that can also hand the body over in memory instead of saving it. */
+export interface MemoryDownloadClient extends DownloadClient {
+  /** The body of a 200 answer, with the checks of `download`; throws a `DownloadFailure` otherwise. */
+  fetchBytes(url: string, options: DownloadOptions): Promise<Uint8Array>;
+}

@@ -64,3 +64,24 @@ describe('DownloadClientInThread', () => {
     expect(store.snapshot()).toEqual({});
   });
 });
+
+describe('DownloadClientInThread.fetchBytes', () => {
+  test('answers a real HTTP body byte for byte and writes no file', async () => {
+    const bytes = await new DownloadClientInThread().fetchBytes(`${origin}/page.jpg`, OPTIONS);
+    expect(Buffer.from(bytes).equals(IMAGE)).toBe(true);
+    expect(store.snapshot()).toEqual({});
+  });
+
+  test.each([
+    ['a real 404', () => new DownloadClientInThread()],
+    [
+      'a body shorter than declared',
+      () =>
+        new DownloadClientInThread(
+          new FakeFetch().answer({ headers: { 'content-length': '10' }, body: 'abc' }).fetch,
+        ),
+    ],
+  ])('%s fails with a DownloadFailure', async (_name, client) => {
+    await expect(client().fetchBytes(`${origin}/none.jpg`, OPTIONS)).rejects.toThrow(DownloadFailure);
+  });
+});

@@ -1,10 +1,10 @@
 import {
   CancelToken,
-  type DownloadClient,
   DownloadClients,
   EncodeUtils,
   FileStores,
   FileUtils,
+  type MemoryDownloadClient,
   XApi,
 } from 'groundwork';
 import { LoginInfoManager } from '@common/session/login_info_manager';
@@ -30,6 +30,22 @@ interface CachingEntry {
   token: CancelToken;
   /** Settles when the entry's `cacheImage` has ended. */
   finished: Promise<void>;
+}
+
+/** What a page image view gets from `downloadForView`. */
+export type ComicViewDownload =
+  /** Fresh from the network; its cache file is written beside it and counts as cached once in place. */
+  | { kind: 'bytes'; blob: Blob }
+  /** On disk: another download of the page put it there. */
+  | { kind: 'file' }
+  | { kind: 'failed' };
+
+const FAILED: ComicViewDownload = { kind: 'failed' };
+
+/** One look at a chapter folder: the names of its files then; pages written since are in `_cachedSet`. */
+interface ChapterScan {
+  files: Promise<Set<string> | undefined>;
+  settled: boolean;
 }
 
 function isPathId(value: number): boolean {
@@ -74,8 +90,10 @@ export class ComicImageCacheManager {
   private readonly _cachedSet = new Set<string>();
   /** Pages in flight, by path, from before their file checks until their file is in place. */
   private readonly _cachingMap = new Map<string, CachingEntry>();
+  /** Chapter folders looked at, by path: created when missing and listed, once for all their pages. */
+  private readonly _chapterScans = new Map<string, ChapterScan>();
 
-  private constructor(private readonly _downloadClient: DownloadClient) {}
+  private constructor(private readonly _downloadClient: MemoryDownloadClient) {}
 
   /** Sets the cache root and creates it; never fails. */
   async init(): Promise<void> {
@@ -119,20 +137,50 @@ export class ComicImageCacheManager {
    * seen it, for writers that do not create it themselves; `cacheImage` waits for it.
    */
   _getCacheKeyForUrlMd5(comicId: number, chapterId: number, md5: string): string | undefined {
+    const chapterDir = this.chapterDirOf(comicId, chapterId);
+    if (chapterDir === undefined) return undefined;
+    void this.chapterFiles(chapterDir);
+    return `${chapterDir}/${md5}`;
+  }
+
+  /** The chapter's folder of the current user; undefined (and logged) when it has none. */
+  private chapterDirOf(comicId: number, chapterId: number): string | undefined {
     if (!isPathId(comicId) || !isPathId(chapterId)) {
       AppLogUtils.e(TAG, `invalid ids, comicId:${comicId} ,chapterId:${chapterId}`);
       return undefined;
     }
-    let userRoot: string;
     try {
-      userRoot = this.comicCacheRootDirForUserId;
+      return `${this.comicCacheRootDirForUserId}/${comicId}/${chapterId}`;
     } catch (error) {
       AppLogUtils.e(TAG, `getCacheKey error:${String(error)}`);
       return undefined;
     }
-    const chapterDir = `${userRoot}/${comicId}/${chapterId}`;
-    if (!this.isDirKnown(chapterDir)) void this.createDirs(chapterDir);
-    return `${chapterDir}/${md5}`;
+  }
+
+  /**
+   * Looks at the chapters' folders afresh (a reader opening them), so that their pages' views know which
+   * files are there by the time they ask, and pages not there go to the network without a file check.
+   */
+  prepareChapters(comicId: number, chapterIds: readonly number[]): void {
+    for (const chapterId of chapterIds) {
+      const chapterDir = this.chapterDirOf(comicId, chapterId);
+      if (chapterDir === undefined) continue;
+      this._chapterScans.delete(chapterDir);
+      void this.chapterFiles(chapterDir);
+    }
+  }
+
+  /**
+   * Whether the page's file may be on disk: false only when the chapter folder's listing lacks it and no
+   * download of this process has put it there since. A file another writer (a chapter download) put there
+   * after the listing is not seen; the page then comes from the network.
+   */
+  async mayHoldPage(comicId: number, chapterId: number, url: string): Promise<boolean> {
+    const md5 = EncodeUtils.generateMd5(url);
+    const path = this._getCacheKeyForUrlMd5(comicId, chapterId, md5);
+    if (path === undefined || this._cachedSet.has(path)) return true;
+    const files = await this.chapterFiles(parentOf(path));
+    return files === undefined || files.has(md5);
   }
 
   /**
@@ -206,44 +254,79 @@ export class ComicImageCacheManager {
     chapterId: number,
     url: string,
     signal?: AbortSignal,
-  ): Promise<boolean> {
-    if (!url || signal?.aborted) return false;
+  ): Promise<ComicViewDownload> {
+    if (!url || signal?.aborted) return FAILED;
     const md5 = EncodeUtils.generateMd5(url);
     const path = this._getCacheKeyForUrlMd5(comicId, chapterId, md5);
-    if (path === undefined) return false;
+    if (path === undefined) return FAILED;
     for (;;) {
       const running = this._cachingMap.get(path);
       if (running) {
         AppLogUtils.d(TAG, `downloadForView 当前图片正在缓存中，等待，url:${url},urlMd5:${md5}`);
-        if (!(await settledUnlessAborted(running.finished, signal))) return false;
-        return FileUtils.isFileExist(path);
+        if (!(await settledUnlessAborted(running.finished, signal))) return FAILED;
+        return (await FileUtils.isFileExist(path)) ? { kind: 'file' } : FAILED;
       }
       if (this._cachingMap.size < MAX_CACHING_COUNT) break;
-      if (!(await settledUnlessAborted(this.makeRoom(), signal))) return false;
+      if (!(await settledUnlessAborted(this.makeRoom(), signal))) return FAILED;
     }
     const { entry, finish } = this.register(comicId, path, false);
     const cancel = () => entry.token.cancel();
     signal?.addEventListener('abort', cancel, { once: true });
     AppLogUtils.d(TAG, `downloadForView url:${url} ,cacheKey:${path} ,doing len:${this._cachingMap.size}`);
-    let isSuccess: boolean | undefined = false;
+    let bytes: Uint8Array | undefined;
     try {
-      isSuccess = await this.download(url, path, `${path}${TMP_SUFFIX}`, entry.token);
+      // The folder must exist for the write; looked at once per chapter, usually long before.
+      await this.chapterFiles(parentOf(path));
+      if (!entry.token.isCancelled) {
+        bytes = await this._downloadClient.fetchBytes(url, {
+          receiveTimeoutMs: RECEIVE_TIMEOUT_MS,
+          signal: entry.token.signal,
+        });
+      }
     } catch (error) {
       AppLogUtils.e(TAG, `downloadForView error:${String(error)} ,url:${url}`);
     } finally {
       signal?.removeEventListener('abort', cancel);
-      finish();
     }
-    AppLogUtils.d(TAG, `downloadForView finish,isSuccess:${isSuccess} ,url:${url} ,cacheKey:${path}`);
-    // Undefined: the file was on disk already. A success may also mean another writer's file won.
-    return isSuccess !== false && (await FileUtils.isFileExist(path));
+    AppLogUtils.d(
+      TAG,
+      `downloadForView finish,isSuccess:${bytes !== undefined} ,url:${url} ,cacheKey:${path}`,
+    );
+    if (bytes === undefined) {
+      finish();
+      return FAILED;
+    }
+    // The view shows the bytes now; the page stays in flight until its file is in place or has failed.
+    void this.writePage(path, bytes).finally(finish);
+    return { kind: 'bytes', blob: new Blob([bytes as Uint8Array<ArrayBuffer>]) };
   }
 
-  /** Forgets the page and deletes its file, so that the page image view's retry downloads it afresh. */
+  /**
+   * Writes a page fetched into memory as its cache file (through a ".tmp", so the name only ever holds a
+   * whole page). A file another writer put there first is kept. A failed write is logged, leaves neither
+   * file nor mark, and has the chapter folder looked at again next time (it may have been removed).
+   */
+  private async writePage(path: string, bytes: Uint8Array): Promise<void> {
+    try {
+      if (!(await FileStores.current.isFile(path))) await FileStores.current.write(path, bytes);
+      this._cachedSet.add(path);
+    } catch (error) {
+      AppLogUtils.e(TAG, `writePage error:${String(error)} ,cacheKey:${path}`);
+      this._chapterScans.delete(parentOf(path));
+      // A write that broke off may leave its ".tmp" behind.
+      await FileStores.current.deleteFile(`${path}${TMP_SUFFIX}`).catch(() => undefined);
+    }
+  }
+
+  /**
+   * Forgets the page and deletes its file, so that the page image view's retry downloads it afresh. A
+   * download of the page in flight is waited for first: its write would put the file back.
+   */
   async deleteImageCache(comicId: number, chapterId: number, url: string): Promise<void> {
     const path = this._getCacheKeyForUrlMd5(comicId, chapterId, EncodeUtils.generateMd5(url));
     if (path === undefined) return;
     AppLogUtils.i(TAG, `deleteImageCache comicId:${comicId} ,url:${url} ,:cacheKey:${path}`);
+    await this._cachingMap.get(path)?.finished;
     this._cachedSet.delete(path);
     await FileUtils.deleteFile(path);
   }
@@ -311,8 +394,7 @@ export class ComicImageCacheManager {
     tmp: string,
     token: CancelToken,
   ): Promise<boolean | undefined> {
-    const chapterDir = parentOf(path);
-    if (!this.isDirKnown(chapterDir)) await this.createDirs(chapterDir);
+    await this.chapterFiles(parentOf(path));
     if (await FileUtils.isFileExist(path)) {
       this._cachedSet.add(path);
       AppLogUtils.d(TAG, `cacheImage url:${url} ,cacheKey:${path} isExist`);
@@ -388,6 +470,37 @@ export class ComicImageCacheManager {
   /** The cached pages were removed from disk (the settings' cache clearing): check the disk again. */
   forgetCachedPages(): void {
     this._cachedSet.clear();
+    this._chapterScans.clear();
+  }
+
+  /**
+   * The chapter folder's file names, from one look at the disk that creates the folder when missing and
+   * lists it; undefined when that failed. Kept while the store knows the folder (a folder deleted through
+   * the store is looked at again).
+   */
+  private chapterFiles(chapterDir: string): Promise<Set<string> | undefined> {
+    const kept = this._chapterScans.get(chapterDir);
+    if (kept && (!kept.settled || this.isDirKnown(chapterDir))) return kept.files;
+    const scan: ChapterScan = { files: this.scanChapter(chapterDir), settled: false };
+    this._chapterScans.set(chapterDir, scan);
+    void scan.files.then((files) => {
+      scan.settled = true;
+      if (files === undefined && this._chapterScans.get(chapterDir) === scan)
+        this._chapterScans.delete(chapterDir);
+    });
+    return scan.files;
+  }
+
+  private async scanChapter(chapterDir: string): Promise<Set<string> | undefined> {
+    const store = FileStores.current;
+    try {
+      await store.mkdirs(chapterDir);
+      const entries = await store.list(chapterDir);
+      return new Set(entries.filter((entry) => entry.kind === 'file').map((entry) => entry.name));
+    } catch (error) {
+      AppLogUtils.e(TAG, `scanChapter error:${String(error)} ,dir:${chapterDir}`);
+      return undefined;
+    }
   }
 
   private isDirKnown(dir: string): boolean {
@@ -398,16 +511,8 @@ export class ComicImageCacheManager {
     }
   }
 
-  private async createDirs(dir: string): Promise<void> {
-    try {
-      await FileStores.current.mkdirs(dir);
-    } catch (error) {
-      AppLogUtils.e(TAG, `createDirsSync error:${String(error)}`);
-    }
-  }
-
   /** Starts a fresh "process"; `downloadClient` stands in for the network in tests. */
-  static resetForTest({ downloadClient }: { downloadClient?: DownloadClient } = {}): void {
+  static resetForTest({ downloadClient }: { downloadClient?: MemoryDownloadClient } = {}): void {
     ComicImageCacheManager._instance = new ComicImageCacheManager(
       downloadClient ?? DownloadClients.createDefault(),
     );

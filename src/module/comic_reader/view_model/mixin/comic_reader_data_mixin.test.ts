@@ -91,6 +91,7 @@ describe('first load: start chapter and position', () => {
     await vm.onLoading();
     expect({
       requested: tb.api.imageRequests,
+      prepared: tb.cache.prepared,
       index: vm.listViewInitIndex,
       offset: vm.currentOffset,
       current: vm.currentReaderChapterBean?.chapterId,
@@ -99,6 +100,7 @@ describe('first load: start chapter and position', () => {
       isSuccess: vm.isSuccess(),
     }).toEqual({
       requested: [requested],
+      prepared: [requested],
       index,
       offset,
       current,

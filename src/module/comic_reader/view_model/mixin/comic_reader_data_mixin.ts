@@ -328,6 +328,9 @@ export function ComicReaderDataMixin<T extends ComicReaderMixinBase<BaseCommonVi
       { isClearChapterImageCountMap = false, isShowFailToast = false }: RequestComicImageListOptions = {},
     ): Promise<ComicChapterDetailBean[] | undefined> {
       AppLogUtils.i(TAG, `_requestComicImageList:chapterIds:${chapterIds.join(',')}`);
+      // The chapters' folders are looked at while the list is on its way, so their pages' views find the
+      // answer ready.
+      this.services.imageCache.prepareChapters(this.comicId, chapterIds);
       const token = this.addCancelToken();
       let result: ComicChapterDetailBean[] | undefined;
       let errorCode: string | undefined;
