@@ -6,6 +6,7 @@ import { MMKVManager } from '@common/manager/mmkv_manager';
 import { UIUtils } from '@common/util/ui_utils';
 import { AdsPositionEnum } from '@module/ads_config/enum/ads_position_enum';
 import type { ComicReaderSettingType } from '@module/comic_reader/enum/comic_reader_setting_type';
+import { ComicReaderChapterPrefetch } from '@module/comic_reader/manager/comic_reader_chapter_prefetch';
 import { ComicReaderParams } from '@module/comic_reader/param/comic_reader_params';
 import { ComicReaderSource } from '@module/comic_reader/param/comic_reader_source';
 import type { VolumeEventType } from '@module/comic_reader/plugin/comic_reader_volume_plugin';
@@ -341,6 +342,7 @@ export class ReaderTestbed {
     MMKVManager.resetForTest();
     await MMKVManager.instance.init();
     ComicReaderSettingManager.resetForTest();
+    ComicReaderChapterPrefetch.resetForTest();
     return testbed;
   }
 

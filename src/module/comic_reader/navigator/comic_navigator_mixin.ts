@@ -4,6 +4,7 @@ import { BookShelfParams } from '@module/book_shelf/param/book_shelf_params';
 import type { MainBookShelfHistoryEditParams } from '@module/book_shelf/param/main_book_shelf_history_edit_params';
 import type { ComicDetailParams } from '@module/comic_detail/param/comic_detail_params';
 import type { ComicRatingParams } from '@module/comic_rating/param/comic_rating_params';
+import { ComicReaderChapterPrefetch } from '../manager/comic_reader_chapter_prefetch';
 import type { ComicReaderParams } from '../param/comic_reader_params';
 import type { NavigatorContext } from '@common/helper/context_helper';
 import { AppLogUtils } from '@common/util/app_log_utils';
@@ -31,6 +32,8 @@ export const ComicNavigatorMixin = {
   toComicReaderPage(context: NavigatorContext, params: ComicReaderParams): Promise<unknown> {
     void AppLogUtils.printDebug(TAG, `toComicReaderPage params:${JSON.stringify(params)}`);
     ComicStatisticsUtils.comicReaderPageExposure(params.source, params.comicId);
+    // The chapter list travels while the page is pushed and built.
+    ComicReaderChapterPrefetch.start(params.comicId);
     return pushRoute(context, Routes.comicReaderPage, _ComicReaderPage.d(params));
   },
   toComicDetailPage: (context: NavigatorContext, params: ComicDetailParams) =>
