@@ -7,13 +7,24 @@ import type { DownloadOptions, MemoryDownloadClient, MemoryFileStore } from 'gro
  */
 export type FakeDownloadBehaviour = 'succeed' | 'notImage' | 'fail' | 'partial' | 'hang';
 
+/** A fetched body: jsdom's `Blob` has no `arrayBuffer()`, which the page cache reads it with. */
+class FetchedBlob extends Blob {
+  constructor(private readonly body: string) {
+    super([body]);
+  }
+
+  override async arrayBuffer(): Promise<ArrayBuffer> {
+    return new TextEncoder().encode(this.body).buffer as ArrayBuffer;
+  }
+}
+
 /** The network as the page-image cache sees it: downloads into the store, as `behaviour` says. */
 export class FakeDownloadClient implements MemoryDownloadClient {
   behaviour: FakeDownloadBehaviour = 'succeed';
   readonly started: string[] = [];
   readonly cancelled: string[] = [];
   /** URLs fetched into memory, a subset of `started`. */
-  readonly fetchedBytes: string[] = [];
+  readonly fetchedBlobs: string[] = [];
   private readonly waiting = new Map<string, () => Promise<void>>();
 
   /** `bodyOf` is what a finished download of a URL writes. */
@@ -26,11 +37,11 @@ export class FakeDownloadClient implements MemoryDownloadClient {
     await this.run(url, signal, (body) => this.store.write(savePath, body));
   }
 
-  async fetchBytes(url: string, { signal }: DownloadOptions): Promise<Uint8Array> {
-    this.fetchedBytes.push(url);
-    let bytes = new Uint8Array();
-    await this.run(url, signal, async (body) => void (bytes = new TextEncoder().encode(body)), true);
-    return bytes;
+  async fetchBlob(url: string, { signal }: DownloadOptions): Promise<Blob> {
+    this.fetchedBlobs.push(url);
+    let blob: Blob = new FetchedBlob('');
+    await this.run(url, signal, async (body) => void (blob = new FetchedBlob(body)), true);
+    return blob;
   }
 
   /** Finishes the waiting download of `url`, writing its body. */

@@ -17,6 +17,9 @@ export interface DownloadClient {
 
 /** A download client that can also hand the body over in memory instead of saving it. */
 export interface MemoryDownloadClient extends DownloadClient {
-  /** The body of a 200 answer, with the checks of `download`; throws a `DownloadFailure` otherwise. */
-  fetchBytes(url: string, options: DownloadOptions): Promise<Uint8Array>;
+  /**
+   * The body of a 200 answer, with the checks of `download` but the image check (`expectImage` is not
+   * read); throws a `DownloadFailure` otherwise.
+   */
+  fetchBlob(url: string, options: DownloadOptions): Promise<Blob>;
 }

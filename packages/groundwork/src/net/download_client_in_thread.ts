@@ -1,11 +1,13 @@
 import { FileStores } from '../util/file_stores';
 import type { DownloadOptions, MemoryDownloadClient } from './download_client';
-import { type DownloadSink, type FetchFn, streamDownload } from './download_client_stream';
+import { type DownloadSink, type FetchFn, fetchWholeBody, streamDownload } from './download_client_stream';
 
-/** Holds the body; once closed, `body` is all of it in one array. */
-class MemorySink implements DownloadSink {
+/** Holds the body and writes it in one go when it is complete, so a failure has written nothing. */
+class BufferedStoreSink implements DownloadSink {
   private chunks: Uint8Array[] = [];
-  body: Uint8Array | undefined;
+  private isWritten = false;
+
+  constructor(private readonly savePath: string) {}
 
   async write(chunk: Uint8Array): Promise<void> {
     this.chunks.push(chunk);
@@ -20,39 +22,16 @@ class MemorySink implements DownloadSink {
       at += chunk.byteLength;
     }
     this.chunks = [];
-    this.body = body;
+    await FileStores.current.write(this.savePath, body);
+    this.isWritten = true;
   }
 
   async discard(): Promise<void> {
     this.chunks = [];
-    this.body = undefined;
-  }
-
-  async readBack(): Promise<Uint8Array> {
-    return this.body ?? new Uint8Array();
-  }
-}
-
-/** Holds the body and writes it in one go when it is complete, so a failure has written nothing. */
-class BufferedStoreSink extends MemorySink {
-  private isWritten = false;
-
-  constructor(private readonly savePath: string) {
-    super();
-  }
-
-  override async close(): Promise<void> {
-    await super.close();
-    await FileStores.current.write(this.savePath, this.body!);
-    this.isWritten = true;
-  }
-
-  override async discard(): Promise<void> {
-    await super.discard();
     if (this.isWritten) await FileStores.current.deleteFile(this.savePath).catch(() => undefined);
   }
 
-  override readBack(): Promise<Uint8Array> {
+  readBack(): Promise<Uint8Array> {
     return FileStores.current.readBytes(this.savePath);
   }
 }
@@ -65,9 +44,7 @@ export class DownloadClientInThread implements MemoryDownloadClient {
     return streamDownload(this.fetchFn, url, async () => new BufferedStoreSink(savePath), options);
   }
 
-  async fetchBytes(url: string, options: DownloadOptions): Promise<Uint8Array> {
-    const sink = new MemorySink();
-    await streamDownload(this.fetchFn, url, async () => sink, options);
-    return sink.body!;
+  fetchBlob(url: string, options: DownloadOptions): Promise<Blob> {
+    return fetchWholeBody(this.fetchFn, url, options);
   }
 }

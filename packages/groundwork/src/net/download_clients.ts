@@ -26,8 +26,8 @@ class DefaultDownloadClient implements MemoryDownloadClient {
     return this.inThread.download(url, savePath, options);
   }
 
-  fetchBytes(url: string, options: DownloadOptions): Promise<Uint8Array> {
-    return this.inThread.fetchBytes(url, options);
+  fetchBlob(url: string, options: DownloadOptions): Promise<Blob> {
+    return this.inThread.fetchBlob(url, options);
   }
 }
 

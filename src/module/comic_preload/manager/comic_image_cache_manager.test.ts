@@ -366,7 +366,7 @@ describe('downloadForView', () => {
     await flush();
     expect(store.snapshot()).toEqual({ [path()]: `bytes of ${url}`.length });
     await cache().cacheImage(COMIC_A, CHAPTER_A, url);
-    expect(client.fetchedBytes).toEqual([url]);
+    expect(client.fetchedBlobs).toEqual([url]);
     expect(client.started).toEqual([url]);
   });
 
@@ -505,13 +505,14 @@ describe('downloadForView', () => {
 });
 
 describe('one look at a chapter folder for all its pages', () => {
-  /** Counts the folder operations and can hold writes until the test lets them go. */
+  /** Counts the folder operations and can hold writes and folder creation until the test lets them go. */
   class WatchedStore extends MemoryFileStore {
     readonly folderCalls: string[] = [];
     private held: Array<() => void> | undefined;
 
-    override mkdirs(path: string): Promise<void> {
+    override async mkdirs(path: string): Promise<void> {
       this.folderCalls.push(`mkdirs ${path}`);
+      if (this.held) await new Promise<void>((resolve) => this.held!.push(resolve));
       return super.mkdirs(path);
     }
 
@@ -520,11 +521,11 @@ describe('one look at a chapter folder for all its pages', () => {
       return super.list(path);
     }
 
-    holdWrites(): void {
+    hold(): void {
       this.held = [];
     }
 
-    releaseWrites(): void {
+    release(): void {
       const held = this.held ?? [];
       this.held = undefined;
       for (const release of held) release();
@@ -537,6 +538,11 @@ describe('one look at a chapter folder for all its pages', () => {
   }
 
   const chapterDir = `${ROOT}/0/${COMIC_A}/${CHAPTER_A}`;
+  const named = (call: string) =>
+    call
+      .replace(` ${chapterDir}`, ' chapter')
+      .replace(` ${ROOT}/0/${COMIC_A}`, ' comic')
+      .replace(new RegExp(` ${ROOT}/0$`), ' user');
   let watched: WatchedStore;
 
   beforeEach(async () => {
@@ -547,7 +553,20 @@ describe('one look at a chapter folder for all its pages', () => {
     watched.folderCalls.length = 0;
   });
 
-  test('pages of one chapter, shown and preloaded, create and list their folder once', async () => {
+  test.each([
+    [
+      'a new chapter: the user folder is listed and the chapter folder made',
+      false,
+      ['list user', 'mkdirs chapter'],
+    ],
+    [
+      'a chapter on disk: the folders on its way and the chapter are listed',
+      true,
+      ['list user', 'list comic', 'list chapter'],
+    ],
+  ])('pages of one chapter, shown and preloaded, look once: %s', async (_name, onDisk, calls) => {
+    if (onDisk) await store.mkdirs(chapterDir);
+    watched.folderCalls.length = 0;
     await Promise.all([
       cache().downloadForView(COMIC_A, CHAPTER_A, pageUrl(1)),
       cache().downloadForView(COMIC_A, CHAPTER_A, pageUrl(2)),
@@ -555,22 +574,40 @@ describe('one look at a chapter folder for all its pages', () => {
     ]);
     cache().getCacheKey(COMIC_A, CHAPTER_A, pageUrl(4));
     await flush();
-    expect(watched.folderCalls).toEqual([`mkdirs ${chapterDir}`, `list ${chapterDir}`]);
+    expect(watched.folderCalls.map(named)).toEqual(calls);
     expect(Object.keys(store.snapshot())).toHaveLength(3);
   });
 
-  test('a reader opening the chapters lists them afresh; a cleared cache is listed again on use', async () => {
-    cache().getCacheKey(COMIC_A, CHAPTER_A, pageUrl(1));
+  test("a new chapter's first page is fetched while its folder is still being made, then written", async () => {
+    watched.hold();
+    const view = cache().downloadForView(COMIC_A, CHAPTER_A, pageUrl(1));
+    expect((await view).kind).toBe('bytes');
+    expect(store.snapshot()).toEqual({});
+    watched.release();
+    await flush();
+    expect(store.snapshot()).toEqual({
+      [pagePath(0, COMIC_A, CHAPTER_A, pageUrl(1))]: `bytes of ${pageUrl(1)}`.length,
+    });
+  });
+
+  test('a reader opening the comic and its chapters looks afresh; a cleared cache is looked at again on use', async () => {
+    await store.mkdirs(chapterDir);
+    watched.folderCalls.length = 0;
+    cache().prepareComic(COMIC_A);
+    await flush();
     cache().prepareChapters(COMIC_A, [CHAPTER_A, 2003]);
     await flush();
     cache().forgetCachedPages();
     cache().getCacheKey(COMIC_A, CHAPTER_A, pageUrl(1));
     await flush();
-    expect(watched.folderCalls.filter((call) => call.startsWith('list'))).toEqual([
-      `list ${chapterDir}`,
-      `list ${chapterDir}`,
-      `list ${ROOT}/0/${COMIC_A}/2003`,
-      `list ${chapterDir}`,
+    expect(watched.folderCalls.map(named)).toEqual([
+      'list user',
+      'list comic',
+      'mkdirs comic/2003',
+      'list chapter',
+      'list user',
+      'list comic',
+      'list chapter',
     ]);
   });
 
@@ -593,20 +630,21 @@ describe('one look at a chapter folder for all its pages', () => {
     expect(await cache().mayHoldPage(COMIC_A, CHAPTER_A, url)).toBe(expected);
   });
 
-  test('a folder that cannot be listed answers "may hold" and is looked at again next time', async () => {
+  test('a chapter folder that cannot be listed answers "may hold" and is looked at again next time', async () => {
+    await store.mkdirs(chapterDir);
+    store.failNext('list');
     store.failNext('list');
     expect(await cache().mayHoldPage(COMIC_A, CHAPTER_A, pageUrl(1))).toBe(true);
     expect(await cache().mayHoldPage(COMIC_A, CHAPTER_A, pageUrl(1))).toBe(false);
-    expect(watched.folderCalls.filter((call) => call.startsWith('list'))).toHaveLength(2);
   });
 
   test('deleting a page whose fresh bytes are still being written deletes it after the write', async () => {
     const url = pageUrl(1);
-    watched.holdWrites();
+    watched.hold();
     expect((await cache().downloadForView(COMIC_A, CHAPTER_A, url)).kind).toBe('bytes');
     const deleting = cache().deleteImageCache(COMIC_A, CHAPTER_A, url);
     await flush();
-    watched.releaseWrites();
+    watched.release();
     await deleting;
     expect(store.snapshot()).toEqual({});
     expect(await cache().mayHoldPage(COMIC_A, CHAPTER_A, url)).toBe(false);

@@ -3,6 +3,8 @@ import {
   DownloadClients,
   EncodeUtils,
   FileStores,
+  type FileEntry,
+  FileStoreError,
   FileUtils,
   type MemoryDownloadClient,
   XApi,
@@ -45,6 +47,8 @@ const FAILED: ComicViewDownload = { kind: 'failed' };
 /** One look at a chapter folder: the names of its files then; pages written since are in `_cachedSet`. */
 interface ChapterScan {
   files: Promise<Set<string> | undefined>;
+  /** Settles once the folder is in place for writes (or making it failed, which the write then meets). */
+  folder: Promise<void>;
   settled: boolean;
 }
 
@@ -70,6 +74,10 @@ function parentOf(path: string): string {
   return path.slice(0, path.lastIndexOf('/'));
 }
 
+function nameOf(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
 /**
  * The disk cache of comic page images, shared with the page image view and the chapter downloads: a page
  * lives at "<files>/comic_big_image_cache/<user>/<comic>/<chapter>/<md5 of its URL>" and is complete only
@@ -90,8 +98,10 @@ export class ComicImageCacheManager {
   private readonly _cachedSet = new Set<string>();
   /** Pages in flight, by path, from before their file checks until their file is in place. */
   private readonly _cachingMap = new Map<string, CachingEntry>();
-  /** Chapter folders looked at, by path: created when missing and listed, once for all their pages. */
+  /** Chapter folders looked at, by path, once for all their pages: listed when there, else created. */
   private readonly _chapterScans = new Map<string, ChapterScan>();
+  /** The sub-folder names of the user and comic folders looked at, by path, kept up to date by `createDirs`. */
+  private readonly _folderNames = new Map<string, Promise<Set<string> | undefined>>();
 
   private constructor(private readonly _downloadClient: MemoryDownloadClient) {}
 
@@ -139,7 +149,7 @@ export class ComicImageCacheManager {
   _getCacheKeyForUrlMd5(comicId: number, chapterId: number, md5: string): string | undefined {
     const chapterDir = this.chapterDirOf(comicId, chapterId);
     if (chapterDir === undefined) return undefined;
-    void this.chapterFiles(chapterDir);
+    this.chapterScan(chapterDir);
     return `${chapterDir}/${md5}`;
   }
 
@@ -149,12 +159,32 @@ export class ComicImageCacheManager {
       AppLogUtils.e(TAG, `invalid ids, comicId:${comicId} ,chapterId:${chapterId}`);
       return undefined;
     }
+    const comicDir = this.comicDirOf(comicId);
+    return comicDir === undefined ? undefined : `${comicDir}/${chapterId}`;
+  }
+
+  private comicDirOf(comicId: number): string | undefined {
     try {
-      return `${this.comicCacheRootDirForUserId}/${comicId}/${chapterId}`;
+      if (!isPathId(comicId)) throw new Error(`comic id is not a path part: ${comicId}`);
+      return `${this.comicCacheRootDirForUserId}/${comicId}`;
     } catch (error) {
       AppLogUtils.e(TAG, `getCacheKey error:${String(error)}`);
       return undefined;
     }
+  }
+
+  /**
+   * Looks afresh at which of the comic's chapters have a folder (its reader is opening), starting from the
+   * user's folder: a comic or chapter without one has no page on disk, so its pages need no file check.
+   */
+  prepareComic(comicId: number): void {
+    const comicDir = this.comicDirOf(comicId);
+    if (comicDir === undefined) return;
+    this._folderNames.delete(parentOf(comicDir));
+    this._folderNames.delete(comicDir);
+    void this.folderNames(parentOf(comicDir)).then((comics) =>
+      comics?.has(nameOf(comicDir)) ? this.folderNames(comicDir) : undefined,
+    );
   }
 
   /**
@@ -166,7 +196,7 @@ export class ComicImageCacheManager {
       const chapterDir = this.chapterDirOf(comicId, chapterId);
       if (chapterDir === undefined) continue;
       this._chapterScans.delete(chapterDir);
-      void this.chapterFiles(chapterDir);
+      this.chapterScan(chapterDir);
     }
   }
 
@@ -179,7 +209,7 @@ export class ComicImageCacheManager {
     const md5 = EncodeUtils.generateMd5(url);
     const path = this._getCacheKeyForUrlMd5(comicId, chapterId, md5);
     if (path === undefined || this._cachedSet.has(path)) return true;
-    const files = await this.chapterFiles(parentOf(path));
+    const files = await this.chapterScan(parentOf(path)).files;
     return files === undefined || files.has(md5);
   }
 
@@ -273,12 +303,10 @@ export class ComicImageCacheManager {
     const cancel = () => entry.token.cancel();
     signal?.addEventListener('abort', cancel, { once: true });
     AppLogUtils.d(TAG, `downloadForView url:${url} ,cacheKey:${path} ,doing len:${this._cachingMap.size}`);
-    let bytes: Uint8Array | undefined;
+    let blob: Blob | undefined;
     try {
-      // The folder must exist for the write; looked at once per chapter, usually long before.
-      await this.chapterFiles(parentOf(path));
       if (!entry.token.isCancelled) {
-        bytes = await this._downloadClient.fetchBytes(url, {
+        blob = await this._downloadClient.fetchBlob(url, {
           receiveTimeoutMs: RECEIVE_TIMEOUT_MS,
           signal: entry.token.signal,
         });
@@ -290,15 +318,15 @@ export class ComicImageCacheManager {
     }
     AppLogUtils.d(
       TAG,
-      `downloadForView finish,isSuccess:${bytes !== undefined} ,url:${url} ,cacheKey:${path}`,
+      `downloadForView finish,isSuccess:${blob !== undefined} ,url:${url} ,cacheKey:${path}`,
     );
-    if (bytes === undefined) {
+    if (blob === undefined) {
       finish();
       return FAILED;
     }
     // The view shows the bytes now; the page stays in flight until its file is in place or has failed.
-    void this.writePage(path, bytes).finally(finish);
-    return { kind: 'bytes', blob: new Blob([bytes as Uint8Array<ArrayBuffer>]) };
+    void this.writePage(path, blob).finally(finish);
+    return { kind: 'bytes', blob };
   }
 
   /**
@@ -306,13 +334,19 @@ export class ComicImageCacheManager {
    * whole page). A file another writer put there first is kept. A failed write is logged, leaves neither
    * file nor mark, and has the chapter folder looked at again next time (it may have been removed).
    */
-  private async writePage(path: string, bytes: Uint8Array): Promise<void> {
+  private async writePage(path: string, blob: Blob): Promise<void> {
+    const chapterDir = parentOf(path);
     try {
-      if (!(await FileStores.current.isFile(path))) await FileStores.current.write(path, bytes);
+      await this.chapterScan(chapterDir).folder;
+      if (!(await FileStores.current.isFile(path))) {
+        await FileStores.current.write(path, new Uint8Array(await blob.arrayBuffer()));
+      }
       this._cachedSet.add(path);
     } catch (error) {
       AppLogUtils.e(TAG, `writePage error:${String(error)} ,cacheKey:${path}`);
-      this._chapterScans.delete(parentOf(path));
+      this._chapterScans.delete(chapterDir);
+      this._folderNames.delete(parentOf(chapterDir));
+      this._folderNames.delete(parentOf(parentOf(chapterDir)));
       // A write that broke off may leave its ".tmp" behind.
       await FileStores.current.deleteFile(`${path}${TMP_SUFFIX}`).catch(() => undefined);
     }
@@ -394,7 +428,7 @@ export class ComicImageCacheManager {
     tmp: string,
     token: CancelToken,
   ): Promise<boolean | undefined> {
-    await this.chapterFiles(parentOf(path));
+    await this.chapterScan(parentOf(path)).folder;
     if (await FileUtils.isFileExist(path)) {
       this._cachedSet.add(path);
       AppLogUtils.d(TAG, `cacheImage url:${url} ,cacheKey:${path} isExist`);
@@ -471,35 +505,81 @@ export class ComicImageCacheManager {
   forgetCachedPages(): void {
     this._cachedSet.clear();
     this._chapterScans.clear();
+    this._folderNames.clear();
   }
 
   /**
-   * The chapter folder's file names, from one look at the disk that creates the folder when missing and
-   * lists it; undefined when that failed. Kept while the store knows the folder (a folder deleted through
-   * the store is looked at again).
+   * The chapter folder looked at once: whether it exists comes from the listings of the user's and the
+   * comic's folders (a folder not there has no pages and is created in the background for the writes),
+   * and an existing one is listed. Kept while the store knows the folder (one deleted through the store is
+   * looked at again); a listing that failed is tried again next time.
    */
-  private chapterFiles(chapterDir: string): Promise<Set<string> | undefined> {
+  private chapterScan(chapterDir: string): ChapterScan {
     const kept = this._chapterScans.get(chapterDir);
-    if (kept && (!kept.settled || this.isDirKnown(chapterDir))) return kept.files;
-    const scan: ChapterScan = { files: this.scanChapter(chapterDir), settled: false };
+    if (kept && (!kept.settled || this.isDirKnown(chapterDir))) return kept;
+    const isThere = this.hasFolder(chapterDir);
+    const folder = isThere.then((there) => (there ? undefined : this.createDirs(chapterDir)));
+    const files = isThere.then(async (there) => {
+      if (there === false) return new Set<string>();
+      await folder;
+      return this.listNames(chapterDir, 'file');
+    });
+    const scan: ChapterScan = { files, folder, settled: false };
     this._chapterScans.set(chapterDir, scan);
-    void scan.files.then((files) => {
+    void files.then((names) => {
       scan.settled = true;
-      if (files === undefined && this._chapterScans.get(chapterDir) === scan)
+      if (names === undefined && this._chapterScans.get(chapterDir) === scan)
         this._chapterScans.delete(chapterDir);
     });
-    return scan.files;
+    return scan;
   }
 
-  private async scanChapter(chapterDir: string): Promise<Set<string> | undefined> {
-    const store = FileStores.current;
+  /**
+   * Whether the chapter's folder is on disk, from the listings of the user's folder and (only when that
+   * has the comic) the comic's; undefined when a listing failed.
+   */
+  private async hasFolder(chapterDir: string): Promise<boolean | undefined> {
+    const comicDir = parentOf(chapterDir);
+    const comics = await this.folderNames(parentOf(comicDir));
+    if (comics === undefined) return undefined;
+    if (!comics.has(nameOf(comicDir))) return false;
+    return (await this.folderNames(comicDir))?.has(nameOf(chapterDir));
+  }
+
+  /** The folder's sub-folder names, listed once and kept; a listing that failed is tried again next time. */
+  private folderNames(dir: string): Promise<Set<string> | undefined> {
+    const kept = this._folderNames.get(dir);
+    if (kept) return kept;
+    const names = this.listNames(dir, 'directory');
+    this._folderNames.set(dir, names);
+    void names.then((found) => {
+      if (found === undefined && this._folderNames.get(dir) === names) this._folderNames.delete(dir);
+    });
+    return names;
+  }
+
+  /** The names of the folder's entries of the kind: none for a folder not there, undefined when unreadable. */
+  private async listNames(dir: string, kind: FileEntry['kind']): Promise<Set<string> | undefined> {
     try {
-      await store.mkdirs(chapterDir);
-      const entries = await store.list(chapterDir);
-      return new Set(entries.filter((entry) => entry.kind === 'file').map((entry) => entry.name));
+      const entries = await FileStores.current.list(dir);
+      return new Set(entries.filter((entry) => entry.kind === kind).map((entry) => entry.name));
     } catch (error) {
-      AppLogUtils.e(TAG, `scanChapter error:${String(error)} ,dir:${chapterDir}`);
+      if (error instanceof FileStoreError && error.code === 'NotFound') return new Set();
+      AppLogUtils.e(TAG, `list error:${String(error)} ,dir:${dir}`);
       return undefined;
+    }
+  }
+
+  /** Creates the folder and notes it, and the folders made on the way, in the listings kept. */
+  private async createDirs(dir: string): Promise<void> {
+    try {
+      await FileStores.current.mkdirs(dir);
+    } catch (error) {
+      AppLogUtils.e(TAG, `createDirs error:${String(error)} ,dir:${dir}`);
+      return;
+    }
+    for (let child = dir; child.includes('/', 1); child = parentOf(child)) {
+      (await this._folderNames.get(parentOf(child)))?.add(nameOf(child));
     }
   }
 

@@ -197,7 +197,7 @@ describe('where the image comes from', () => {
     renderPages(platform.env(), page());
     await settle();
     expect(box().dataset['state']).toBe('loaded');
-    expect(client.fetchedBytes).toEqual([URL_1]);
+    expect(client.fetchedBlobs).toEqual([URL_1]);
     expect(store.reads).toEqual([]);
     expect(store.snapshot()).toEqual({ [pathOf(URL_1)]: IMAGE_BYTES.length });
   });
