@@ -6,6 +6,7 @@ import { MMKVManager } from '@common/manager/mmkv_manager';
 import { UIUtils } from '@common/util/ui_utils';
 import { AdsPositionEnum } from '@module/ads_config/enum/ads_position_enum';
 import type { ComicReaderSettingType } from '@module/comic_reader/enum/comic_reader_setting_type';
+import { ComicReaderChapterPrefetch } from '@module/comic_reader/manager/comic_reader_chapter_prefetch';
 import { ComicReaderParams } from '@module/comic_reader/param/comic_reader_params';
 import { ComicReaderSource } from '@module/comic_reader/param/comic_reader_source';
 import type { VolumeEventType } from '@module/comic_reader/plugin/comic_reader_volume_plugin';
@@ -173,6 +174,8 @@ export class RecordingImageCache {
 
   readonly cached: Array<{ comicId: number; chapterId: number; url: string }> = [];
   readonly cancelled: number[] = [];
+  /** The chapter ids handed to `prepareChapters`, one list per call. */
+  readonly prepared: number[][] = [];
 
   async cacheImage(comicId: number, chapterId: number, url: string): Promise<void> {
     this.cached.push({ comicId, chapterId, url });
@@ -181,6 +184,10 @@ export class RecordingImageCache {
   cancelCacheImage(comicId: number): void {
     this.journal.push(`cache.cancel ${comicId}`);
     this.cancelled.push(comicId);
+  }
+
+  prepareChapters(_comicId: number, chapterIds: readonly number[]): void {
+    this.prepared.push([...chapterIds]);
   }
 
   get urls(): string[] {
@@ -335,6 +342,7 @@ export class ReaderTestbed {
     MMKVManager.resetForTest();
     await MMKVManager.instance.init();
     ComicReaderSettingManager.resetForTest();
+    ComicReaderChapterPrefetch.resetForTest();
     return testbed;
   }
 

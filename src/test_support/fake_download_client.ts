@@ -1,16 +1,30 @@
-import type { DownloadClient, DownloadOptions, MemoryFileStore } from 'groundwork';
+import type { DownloadOptions, MemoryDownloadClient, MemoryFileStore } from 'groundwork';
 
 /**
  * How a download goes when it starts: writes the page, writes bytes that are no image, fails, writes a few
- * bytes and then fails (leaving them behind), or waits until the test finishes it or it is cancelled.
+ * bytes and then fails (leaving them behind), or waits until the test finishes it or it is cancelled. A
+ * fetch into memory goes the same way but writes nothing: it answers the bytes instead.
  */
 export type FakeDownloadBehaviour = 'succeed' | 'notImage' | 'fail' | 'partial' | 'hang';
 
+/** A fetched body: jsdom's `Blob` has no `arrayBuffer()`, which the page cache reads it with. */
+class FetchedBlob extends Blob {
+  constructor(private readonly body: string) {
+    super([body]);
+  }
+
+  override async arrayBuffer(): Promise<ArrayBuffer> {
+    return new TextEncoder().encode(this.body).buffer as ArrayBuffer;
+  }
+}
+
 /** The network as the page-image cache sees it: downloads into the store, as `behaviour` says. */
-export class FakeDownloadClient implements DownloadClient {
+export class FakeDownloadClient implements MemoryDownloadClient {
   behaviour: FakeDownloadBehaviour = 'succeed';
   readonly started: string[] = [];
   readonly cancelled: string[] = [];
+  /** URLs fetched into memory, a subset of `started`. */
+  readonly fetchedBlobs: string[] = [];
   private readonly waiting = new Map<string, () => Promise<void>>();
 
   /** `bodyOf` is what a finished download of a URL writes. */
@@ -20,30 +34,14 @@ export class FakeDownloadClient implements DownloadClient {
   ) {}
 
   async download(url: string, savePath: string, { signal }: DownloadOptions): Promise<void> {
-    this.started.push(url);
-    const body = this.bodyOf(url);
-    switch (this.behaviour) {
-      case 'succeed':
-        return this.store.write(savePath, body);
-      case 'notImage':
-        return this.store.write(savePath, '<html>');
-      case 'fail':
-        throw new Error('HTTP 500');
-      case 'partial':
-        await this.store.write(savePath, body.slice(0, 4));
-        throw new Error('connection reset');
-      case 'hang':
-        return new Promise<void>((resolve, reject) => {
-          signal?.addEventListener('abort', () => {
-            this.cancelled.push(url);
-            reject(new Error('cancelled'));
-          });
-          this.waiting.set(url, async () => {
-            await this.store.write(savePath, body);
-            resolve();
-          });
-        });
-    }
+    await this.run(url, signal, (body) => this.store.write(savePath, body));
+  }
+
+  async fetchBlob(url: string, { signal }: DownloadOptions): Promise<Blob> {
+    this.fetchedBlobs.push(url);
+    let blob: Blob = new FetchedBlob('');
+    await this.run(url, signal, async (body) => void (blob = new FetchedBlob(body)), true);
+    return blob;
   }
 
   /** Finishes the waiting download of `url`, writing its body. */
@@ -52,5 +50,38 @@ export class FakeDownloadClient implements DownloadClient {
     if (!finish) throw new Error(`no download of ${url} is waiting`);
     this.waiting.delete(url);
     await finish();
+  }
+
+  private async run(
+    url: string,
+    signal: AbortSignal | undefined,
+    save: (body: string) => Promise<void>,
+    inMemory = false,
+  ): Promise<void> {
+    this.started.push(url);
+    const body = this.bodyOf(url);
+    switch (this.behaviour) {
+      case 'succeed':
+        return save(body);
+      case 'notImage':
+        return save('<html>');
+      case 'fail':
+        throw new Error('HTTP 500');
+      case 'partial':
+        // In memory a broken body leaves nothing behind.
+        if (!inMemory) await save(body.slice(0, 4));
+        throw new Error('connection reset');
+      case 'hang':
+        return new Promise<void>((resolve, reject) => {
+          signal?.addEventListener('abort', () => {
+            this.cancelled.push(url);
+            reject(new Error('cancelled'));
+          });
+          this.waiting.set(url, async () => {
+            await save(body);
+            resolve();
+          });
+        });
+    }
   }
 }

@@ -14,3 +14,12 @@ export interface DownloadOptions {
 export interface DownloadClient {
   download(url: string, savePath: string, options: DownloadOptions): Promise<void>;
 }
+
+/** A download client that can also hand the body over in memory instead of saving it. */
+export interface MemoryDownloadClient extends DownloadClient {
+  /**
+   * The body of a 200 answer, with the checks of `download` but the image check (`expectImage` is not
+   * read); throws a `DownloadFailure` otherwise.
+   */
+  fetchBlob(url: string, options: DownloadOptions): Promise<Blob>;
+}

@@ -64,3 +64,52 @@ describe('DownloadClientInThread', () => {
     expect(store.snapshot()).toEqual({});
   });
 });
+
+describe('DownloadClientInThread.fetchBlob', () => {
+  test('answers a real HTTP body byte for byte and writes no file', async () => {
+    const blob = await new DownloadClientInThread().fetchBlob(`${origin}/page.jpg`, OPTIONS);
+    expect(Buffer.from(await blob.arrayBuffer()).equals(IMAGE)).toBe(true);
+    expect(store.snapshot()).toEqual({});
+  });
+
+  test.each([
+    ['a real 404', 'status', () => new DownloadClientInThread()],
+    [
+      'a body shorter than declared',
+      'length',
+      () =>
+        new DownloadClientInThread(
+          new FakeFetch().answer({ headers: { 'content-length': '10' }, body: 'abc' }).fetch,
+        ),
+    ],
+    ['an empty body', 'empty', () => new DownloadClientInThread(new FakeFetch().answer({ body: '' }).fetch)],
+    [
+      'a body that breaks midway',
+      'network',
+      () => {
+        const body = new FakeResponseBody();
+        body.push('abc');
+        body.fail(new Error('connection reset'));
+        return new DownloadClientInThread(new FakeFetch().answer({ body }).fetch);
+      },
+    ],
+    [
+      'an answer that never comes',
+      'timeout',
+      () => new DownloadClientInThread(new FakeFetch().answer('hang').fetch),
+    ],
+  ])('%s fails as "%s"', async (_name, kind, client) => {
+    const options = { receiveTimeoutMs: 50 };
+    await expect(client().fetchBlob(`${origin}/none.jpg`, options)).rejects.toMatchObject({ kind });
+  });
+
+  test('a cancel stops it as "cancelled"', async () => {
+    const controller = new AbortController();
+    const fetching = new DownloadClientInThread(new FakeFetch().answer('hang').fetch).fetchBlob(
+      'https://img.test/a',
+      { ...OPTIONS, signal: controller.signal },
+    );
+    controller.abort();
+    await expect(fetching).rejects.toMatchObject({ kind: 'cancelled' });
+  });
+});

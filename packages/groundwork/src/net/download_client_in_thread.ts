@@ -1,6 +1,6 @@
 import { FileStores } from '../util/file_stores';
-import type { DownloadClient, DownloadOptions } from './download_client';
-import { type DownloadSink, type FetchFn, streamDownload } from './download_client_stream';
+import type { DownloadOptions, MemoryDownloadClient } from './download_client';
+import { type DownloadSink, type FetchFn, fetchWholeBody, streamDownload } from './download_client_stream';
 
 /** Holds the body and writes it in one go when it is complete, so a failure has written nothing. */
 class BufferedStoreSink implements DownloadSink {
@@ -37,10 +37,14 @@ class BufferedStoreSink implements DownloadSink {
 }
 
 /** Downloads on this thread into the current file store: for tests and browsers without a file worker. */
-export class DownloadClientInThread implements DownloadClient {
+export class DownloadClientInThread implements MemoryDownloadClient {
   constructor(private readonly fetchFn: FetchFn = (url, init) => fetch(url, init)) {}
 
   download(url: string, savePath: string, options: DownloadOptions): Promise<void> {
     return streamDownload(this.fetchFn, url, async () => new BufferedStoreSink(savePath), options);
+  }
+
+  fetchBlob(url: string, options: DownloadOptions): Promise<Blob> {
+    return fetchWholeBody(this.fetchFn, url, options);
   }
 }

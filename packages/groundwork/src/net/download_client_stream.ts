@@ -223,3 +223,61 @@ export async function streamDownload(
     signal?.removeEventListener('abort', onCancel);
   }
 }
+
+/**
+ * Fetches `url` and answers its whole body as a blob, gathered by the browser rather than chunk by chunk
+ * here, so a busy thread takes one turn for it instead of one per chunk. The checks are those of
+ * `streamDownload` but the image check: a 200 answer with a non-empty body of the declared length, within
+ * `receiveTimeoutMs` for the whole transfer. Throws a `DownloadFailure` otherwise.
+ */
+export async function fetchWholeBody(
+  fetchFn: FetchFn,
+  url: string,
+  { receiveTimeoutMs, signal }: StreamDownloadOptions,
+): Promise<Blob> {
+  checkUrl(url);
+  if (signal?.aborted) throw new DownloadFailure('cancelled', url);
+  const controller = new AbortController();
+  let stopReason: DownloadFailure | undefined;
+  const stop = (reason: DownloadFailure) => {
+    stopReason ??= reason;
+    controller.abort(stopReason);
+  };
+  const stopped = new Promise<never>((_, reject) => {
+    controller.signal.addEventListener('abort', () => reject(stopReason), { once: true });
+  });
+  stopped.catch(() => undefined);
+  const onCancel = () => stop(new DownloadFailure('cancelled', url));
+  signal?.addEventListener('abort', onCancel, { once: true });
+  const timer = setTimeout(
+    () => stop(new DownloadFailure('timeout', `not complete in ${receiveTimeoutMs} ms: ${url}`)),
+    receiveTimeoutMs,
+  );
+  try {
+    let response: Response;
+    try {
+      response = await Promise.race([fetchFn(url, { signal: controller.signal }), stopped]);
+    } catch (error) {
+      throw stopReason ?? failureOf(error, 'network');
+    }
+    if (response.status !== 200) {
+      void response.body?.cancel().catch(() => undefined);
+      throw new DownloadFailure('status', `HTTP ${response.status}: ${url}`);
+    }
+    const expected = declaredLength(response.headers);
+    let body: Blob;
+    try {
+      body = await Promise.race([response.blob(), stopped]);
+    } catch (error) {
+      throw stopReason ?? failureOf(error, 'network');
+    }
+    if (body.size === 0) throw new DownloadFailure('empty', url);
+    if (expected !== undefined && body.size !== expected) {
+      throw new DownloadFailure('length', `${body.size} of the declared ${expected} bytes: ${url}`);
+    }
+    return body;
+  } finally {
+    clearTimeout(timer);
+    signal?.removeEventListener('abort', onCancel);
+  }
+}

@@ -1,6 +1,6 @@
 import { FileStores } from '../util/file_stores';
 import { OpfsFileStore } from '../util/opfs_file_store';
-import type { DownloadClient, DownloadOptions } from './download_client';
+import type { DownloadOptions, MemoryDownloadClient } from './download_client';
 import { DownloadClientInThread } from './download_client_in_thread';
 import { DownloadClientWorkerChannel } from './download_client_worker_channel';
 
@@ -12,8 +12,9 @@ function workerCanWrite(): boolean {
 /**
  * Downloads in the worker where it shares the files with this thread, otherwise here. The choice is made
  * per download, since the current file store can be replaced; a worker that failed is not used again.
+ * A body wanted in memory is fetched here: the bytes would only travel back from the worker.
  */
-class DefaultDownloadClient implements DownloadClient {
+class DefaultDownloadClient implements MemoryDownloadClient {
   private worker: DownloadClientWorkerChannel | undefined;
   private readonly inThread = new DownloadClientInThread();
 
@@ -24,10 +25,14 @@ class DefaultDownloadClient implements DownloadClient {
     }
     return this.inThread.download(url, savePath, options);
   }
+
+  fetchBlob(url: string, options: DownloadOptions): Promise<Blob> {
+    return this.inThread.fetchBlob(url, options);
+  }
 }
 
 export const DownloadClients = {
-  createDefault(): DownloadClient {
+  createDefault(): MemoryDownloadClient {
     return new DefaultDownloadClient();
   },
 };

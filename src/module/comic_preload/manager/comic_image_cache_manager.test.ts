@@ -3,12 +3,13 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { LoginInfoManager } from '@common/session/login_info_manager';
 import { NetStatusManager } from '@common/manager/net_status_manager';
 import { AppLogUtils } from '@common/util/app_log_utils';
+import { blobBytes } from '@test_support/blob_bytes';
 import { FakeDownloadClient, type FakeDownloadBehaviour } from '@test_support/fake_download_client';
 import { MemoryKeyValueStore } from '@test_support/fakes';
 import { LoginResp } from '@common/session/bean/login_resp';
 import { LoginTypeEnum } from '@common/session/enum/login_type_enum';
 import { UserInfo } from '@common/session/bean/user_info';
-import { ComicImageCacheManager } from './comic_image_cache_manager';
+import { ComicImageCacheManager, type ComicViewDownload } from './comic_image_cache_manager';
 
 const ROOT = '/files/comic_big_image_cache';
 const COMIC_A = 1001;
@@ -22,6 +23,11 @@ function pageUrl(n: number, comicId = COMIC_A): string {
 
 function pagePath(user: number, comicId: number, chapterId: number, url: string): string {
   return `${ROOT}/${user}/${comicId}/${chapterId}/${EncodeUtils.generateMd5(url)}`;
+}
+
+/** The text of the bytes a view download answered; undefined when it answered none. */
+async function textOf(view: ComicViewDownload): Promise<string | undefined> {
+  return view.kind === 'bytes' ? new TextDecoder().decode(await blobBytes(view.blob)) : undefined;
 }
 
 /** Lets every pending file operation and download step run. */
@@ -353,24 +359,50 @@ describe('downloadForView', () => {
   const url = pageUrl(1);
   const path = () => pagePath(0, COMIC_A, CHAPTER_A, url);
 
-  test('downloads the page into its cache path, creating the chapter folder, and answers true', async () => {
+  test('answers the bytes at once and writes them into the cache path, creating the chapter folder', async () => {
     expect(await store.isDirectory(`${ROOT}/0/${COMIC_A}/${CHAPTER_A}`)).toBe(false);
-    expect(await cache().downloadForView(COMIC_A, CHAPTER_A, url)).toBe(true);
+    const view = await cache().downloadForView(COMIC_A, CHAPTER_A, url);
+    expect(await textOf(view)).toBe(`bytes of ${url}`);
+    await flush();
     expect(store.snapshot()).toEqual({ [path()]: `bytes of ${url}`.length });
     await cache().cacheImage(COMIC_A, CHAPTER_A, url);
+    expect(client.fetchedBlobs).toEqual([url]);
     expect(client.started).toEqual([url]);
   });
 
+  test('a write that fails keeps the bytes answered, leaves no file and marks nothing cached', async () => {
+    store.failNext('write');
+    expect(await textOf(await cache().downloadForView(COMIC_A, CHAPTER_A, url))).toBe(`bytes of ${url}`);
+    await flush();
+    expect(store.snapshot()).toEqual({});
+    expect(logs).toContainEqual(expect.stringMatching(/^e writePage error:/));
+    await cache().cacheImage(COMIC_A, CHAPTER_A, url);
+    expect(client.started).toEqual([url, url]);
+    expect(store.snapshot()).toEqual({ [path()]: `bytes of ${url}`.length });
+  });
+
+  test('a file another writer put in place first is kept', async () => {
+    client.behaviour = 'hang';
+    const view = cache().downloadForView(COMIC_A, CHAPTER_A, url);
+    await flush();
+    await store.write(path(), 'from the chapter download');
+    await client.finish(url);
+    await view;
+    await flush();
+    expect(await store.readText(path())).toBe('from the chapter download');
+  });
+
   test.each<FakeDownloadBehaviour>(['fail', 'partial'])(
-    'a download that ends in "%s" answers false and leaves no file under the final name',
+    'a download that ends in "%s" fails and leaves no file',
     async (behaviour) => {
       client.behaviour = behaviour;
-      expect(await cache().downloadForView(COMIC_A, CHAPTER_A, url)).toBe(false);
-      expect(await store.isFile(path())).toBe(false);
+      expect(await cache().downloadForView(COMIC_A, CHAPTER_A, url)).toEqual({ kind: 'failed' });
+      await flush();
+      expect(store.snapshot()).toEqual({});
     },
   );
 
-  test('while a preload of the page runs it waits for that download instead of starting one', async () => {
+  test('while a preload of the page runs it waits for that download and answers its file', async () => {
     client.behaviour = 'hang';
     const preload = cache().cacheImage(COMIC_A, CHAPTER_A, url);
     await flush();
@@ -378,7 +410,7 @@ describe('downloadForView', () => {
     await flush();
     await client.finish(url);
     await preload;
-    expect(await view).toBe(true);
+    expect(await view).toEqual({ kind: 'file' });
     expect(client.started).toEqual([url]);
   });
 
@@ -388,34 +420,34 @@ describe('downloadForView', () => {
     await flush();
     await cache().cacheImage(COMIC_A, CHAPTER_A, url);
     await client.finish(url);
-    expect(await view).toBe(true);
+    expect((await view).kind).toBe('bytes');
     expect(client.started).toEqual([url]);
     expect(logs).toContain(
       `d cacheImage 当前图片正在缓存中，url:${url},urlMd5:${EncodeUtils.generateMd5(url)}`,
     );
   });
 
-  test('aborting cancels its download, answers false and lets a later request start afresh', async () => {
+  test('aborting cancels its download, fails and lets a later request start afresh', async () => {
     client.behaviour = 'hang';
     const controller = new AbortController();
     const view = cache().downloadForView(COMIC_A, CHAPTER_A, url, controller.signal);
     await flush();
     controller.abort();
-    expect(await view).toBe(false);
+    expect(await view).toEqual({ kind: 'failed' });
     expect(client.cancelled).toEqual([url]);
     client.behaviour = 'succeed';
-    expect(await cache().downloadForView(COMIC_A, CHAPTER_A, url)).toBe(true);
+    expect((await cache().downloadForView(COMIC_A, CHAPTER_A, url)).kind).toBe('bytes');
     expect(client.started).toEqual([url, url]);
   });
 
-  test('aborting while it waits for a preload answers false at once and leaves the preload running', async () => {
+  test('aborting while it waits for a preload fails at once and leaves the preload running', async () => {
     client.behaviour = 'hang';
     void cache().cacheImage(COMIC_A, CHAPTER_A, url);
     await flush();
     const controller = new AbortController();
     const view = cache().downloadForView(COMIC_A, CHAPTER_A, url, controller.signal);
     controller.abort();
-    expect(await view).toBe(false);
+    expect(await view).toEqual({ kind: 'failed' });
     expect(client.cancelled).toEqual([]);
   });
 
@@ -426,7 +458,7 @@ describe('downloadForView', () => {
     const view = cache().downloadForView(COMIC_A, CHAPTER_A, url);
     await flush();
     await client.finish(url);
-    expect(await view).toBe(true);
+    expect((await view).kind).toBe('bytes');
   });
 
   test('with 20 preloads in flight a page on screen takes the place of the latest, never a 21st download', async () => {
@@ -440,7 +472,7 @@ describe('downloadForView', () => {
     expect(hanging()).toBe(20);
     await client.finish(url);
     await client.finish(pageUrl(30));
-    expect(await Promise.all(views)).toEqual([true, true]);
+    expect((await Promise.all(views)).map((view) => view.kind)).toEqual(['bytes', 'bytes']);
   });
 
   test('with 20 pages on screen in flight a 21st waits until one of them ends', async () => {
@@ -453,12 +485,13 @@ describe('downloadForView', () => {
     await flush();
     expect(client.started).not.toContain(url);
     await client.finish(pageUrl(2));
-    expect(await views[0]).toBe(true);
+    expect((await views[0])?.kind).toBe('bytes');
+    await flush();
     await flush();
     expect(client.started.at(-1)).toBe(url);
     expect(client.started).toHaveLength(21);
     await client.finish(url);
-    expect(await last).toBe(true);
+    expect((await last).kind).toBe('bytes');
   });
 
   test('closing the reader of the comic cancels the view downloads of that comic too', async () => {
@@ -466,7 +499,154 @@ describe('downloadForView', () => {
     const view = cache().downloadForView(COMIC_A, CHAPTER_A, url);
     await flush();
     cache().cancelCacheImage(COMIC_A);
-    expect(await view).toBe(false);
+    expect(await view).toEqual({ kind: 'failed' });
     expect(client.cancelled).toEqual([url]);
+  });
+});
+
+describe('one look at a chapter folder for all its pages', () => {
+  /** Counts the folder operations and can hold writes and folder creation until the test lets them go. */
+  class WatchedStore extends MemoryFileStore {
+    readonly folderCalls: string[] = [];
+    private held: Array<() => void> | undefined;
+
+    override async mkdirs(path: string): Promise<void> {
+      this.folderCalls.push(`mkdirs ${path}`);
+      if (this.held) await new Promise<void>((resolve) => this.held!.push(resolve));
+      return super.mkdirs(path);
+    }
+
+    override list(path: string) {
+      this.folderCalls.push(`list ${path}`);
+      return super.list(path);
+    }
+
+    hold(): void {
+      this.held = [];
+    }
+
+    release(): void {
+      const held = this.held ?? [];
+      this.held = undefined;
+      for (const release of held) release();
+    }
+
+    override async write(path: string, data: string | Uint8Array): Promise<void> {
+      if (this.held) await new Promise<void>((resolve) => this.held!.push(resolve));
+      return super.write(path, data);
+    }
+  }
+
+  const chapterDir = `${ROOT}/0/${COMIC_A}/${CHAPTER_A}`;
+  const named = (call: string) =>
+    call
+      .replace(` ${chapterDir}`, ' chapter')
+      .replace(` ${ROOT}/0/${COMIC_A}`, ' comic')
+      .replace(new RegExp(` ${ROOT}/0$`), ' user');
+  let watched: WatchedStore;
+
+  beforeEach(async () => {
+    FileStores.current = store = watched = new WatchedStore();
+    client = new FakeDownloadClient(store);
+    ComicImageCacheManager.resetForTest({ downloadClient: client });
+    await cache().init();
+    watched.folderCalls.length = 0;
+  });
+
+  test.each([
+    [
+      'a new chapter: the user folder is listed and the chapter folder made',
+      false,
+      ['list user', 'mkdirs chapter'],
+    ],
+    [
+      'a chapter on disk: the folders on its way and the chapter are listed',
+      true,
+      ['list user', 'list comic', 'list chapter'],
+    ],
+  ])('pages of one chapter, shown and preloaded, look once: %s', async (_name, onDisk, calls) => {
+    if (onDisk) await store.mkdirs(chapterDir);
+    watched.folderCalls.length = 0;
+    await Promise.all([
+      cache().downloadForView(COMIC_A, CHAPTER_A, pageUrl(1)),
+      cache().downloadForView(COMIC_A, CHAPTER_A, pageUrl(2)),
+      cache().cacheImage(COMIC_A, CHAPTER_A, pageUrl(3)),
+    ]);
+    cache().getCacheKey(COMIC_A, CHAPTER_A, pageUrl(4));
+    await flush();
+    expect(watched.folderCalls.map(named)).toEqual(calls);
+    expect(Object.keys(store.snapshot())).toHaveLength(3);
+  });
+
+  test("a new chapter's first page is fetched while its folder is still being made, then written", async () => {
+    watched.hold();
+    const view = cache().downloadForView(COMIC_A, CHAPTER_A, pageUrl(1));
+    expect((await view).kind).toBe('bytes');
+    expect(store.snapshot()).toEqual({});
+    watched.release();
+    await flush();
+    expect(store.snapshot()).toEqual({
+      [pagePath(0, COMIC_A, CHAPTER_A, pageUrl(1))]: `bytes of ${pageUrl(1)}`.length,
+    });
+  });
+
+  test('a reader opening the comic and its chapters looks afresh; a cleared cache is looked at again on use', async () => {
+    await store.mkdirs(chapterDir);
+    watched.folderCalls.length = 0;
+    cache().prepareComic(COMIC_A);
+    await flush();
+    cache().prepareChapters(COMIC_A, [CHAPTER_A, 2003]);
+    await flush();
+    cache().forgetCachedPages();
+    cache().getCacheKey(COMIC_A, CHAPTER_A, pageUrl(1));
+    await flush();
+    expect(watched.folderCalls.map(named)).toEqual([
+      'list user',
+      'list comic',
+      'mkdirs comic/2003',
+      'list chapter',
+      'list user',
+      'list comic',
+      'list chapter',
+    ]);
+  });
+
+  test.each([
+    ['on disk before the listing', 'before', true],
+    ['written by another writer after the listing', 'after', false],
+    ['downloaded by this process after the listing', 'download', true],
+    ['nowhere', 'none', false],
+  ] as const)('a page %s: mayHoldPage answers %s', async (_name, when, expected) => {
+    const url = pageUrl(1);
+    const path = pagePath(0, COMIC_A, CHAPTER_A, url);
+    if (when === 'before') {
+      await store.mkdirs(chapterDir);
+      await store.write(path, 'page');
+    }
+    cache().prepareChapters(COMIC_A, [CHAPTER_A]);
+    await flush();
+    if (when === 'after') await store.write(path, 'page');
+    if (when === 'download') await cache().cacheImage(COMIC_A, CHAPTER_A, url);
+    expect(await cache().mayHoldPage(COMIC_A, CHAPTER_A, url)).toBe(expected);
+  });
+
+  test('a chapter folder that cannot be listed answers "may hold" and is looked at again next time', async () => {
+    await store.mkdirs(chapterDir);
+    store.failNext('list');
+    store.failNext('list');
+    expect(await cache().mayHoldPage(COMIC_A, CHAPTER_A, pageUrl(1))).toBe(true);
+    expect(await cache().mayHoldPage(COMIC_A, CHAPTER_A, pageUrl(1))).toBe(false);
+  });
+
+  test('deleting a page whose fresh bytes are still being written deletes it after the write', async () => {
+    const url = pageUrl(1);
+    watched.hold();
+    expect((await cache().downloadForView(COMIC_A, CHAPTER_A, url)).kind).toBe('bytes');
+    const deleting = cache().deleteImageCache(COMIC_A, CHAPTER_A, url);
+    await flush();
+    watched.release();
+    await deleting;
+    expect(store.snapshot()).toEqual({});
+    expect(await cache().mayHoldPage(COMIC_A, CHAPTER_A, url)).toBe(false);
   });
 });

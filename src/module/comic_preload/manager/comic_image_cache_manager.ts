@@ -1,10 +1,12 @@
 import {
   CancelToken,
-  type DownloadClient,
   DownloadClients,
   EncodeUtils,
   FileStores,
+  type FileEntry,
+  FileStoreError,
   FileUtils,
+  type MemoryDownloadClient,
   XApi,
 } from 'groundwork';
 import { LoginInfoManager } from '@common/session/login_info_manager';
@@ -32,6 +34,24 @@ interface CachingEntry {
   finished: Promise<void>;
 }
 
+/** What a page image view gets from `downloadForView`. */
+export type ComicViewDownload =
+  /** Fresh from the network; its cache file is written beside it and counts as cached once in place. */
+  | { kind: 'bytes'; blob: Blob }
+  /** On disk: another download of the page put it there. */
+  | { kind: 'file' }
+  | { kind: 'failed' };
+
+const FAILED: ComicViewDownload = { kind: 'failed' };
+
+/** One look at a chapter folder: the names of its files then; pages written since are in `_cachedSet`. */
+interface ChapterScan {
+  files: Promise<Set<string> | undefined>;
+  /** Settles once the folder is in place for writes (or making it failed, which the write then meets). */
+  folder: Promise<void>;
+  settled: boolean;
+}
+
 function isPathId(value: number): boolean {
   return Number.isSafeInteger(value) && value >= 0;
 }
@@ -54,6 +74,10 @@ function parentOf(path: string): string {
   return path.slice(0, path.lastIndexOf('/'));
 }
 
+function nameOf(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
 /**
  * The disk cache of comic page images, shared with the page image view and the chapter downloads: a page
  * lives at "<files>/comic_big_image_cache/<user>/<comic>/<chapter>/<md5 of its URL>" and is complete only
@@ -74,8 +98,12 @@ export class ComicImageCacheManager {
   private readonly _cachedSet = new Set<string>();
   /** Pages in flight, by path, from before their file checks until their file is in place. */
   private readonly _cachingMap = new Map<string, CachingEntry>();
+  /** Chapter folders looked at, by path, once for all their pages: listed when there, else created. */
+  private readonly _chapterScans = new Map<string, ChapterScan>();
+  /** The sub-folder names of the user and comic folders looked at, by path, kept up to date by `createDirs`. */
+  private readonly _folderNames = new Map<string, Promise<Set<string> | undefined>>();
 
-  private constructor(private readonly _downloadClient: DownloadClient) {}
+  private constructor(private readonly _downloadClient: MemoryDownloadClient) {}
 
   /** Sets the cache root and creates it; never fails. */
   async init(): Promise<void> {
@@ -119,20 +147,70 @@ export class ComicImageCacheManager {
    * seen it, for writers that do not create it themselves; `cacheImage` waits for it.
    */
   _getCacheKeyForUrlMd5(comicId: number, chapterId: number, md5: string): string | undefined {
+    const chapterDir = this.chapterDirOf(comicId, chapterId);
+    if (chapterDir === undefined) return undefined;
+    this.chapterScan(chapterDir);
+    return `${chapterDir}/${md5}`;
+  }
+
+  /** The chapter's folder of the current user; undefined (and logged) when it has none. */
+  private chapterDirOf(comicId: number, chapterId: number): string | undefined {
     if (!isPathId(comicId) || !isPathId(chapterId)) {
       AppLogUtils.e(TAG, `invalid ids, comicId:${comicId} ,chapterId:${chapterId}`);
       return undefined;
     }
-    let userRoot: string;
+    const comicDir = this.comicDirOf(comicId);
+    return comicDir === undefined ? undefined : `${comicDir}/${chapterId}`;
+  }
+
+  private comicDirOf(comicId: number): string | undefined {
     try {
-      userRoot = this.comicCacheRootDirForUserId;
+      if (!isPathId(comicId)) throw new Error(`comic id is not a path part: ${comicId}`);
+      return `${this.comicCacheRootDirForUserId}/${comicId}`;
     } catch (error) {
       AppLogUtils.e(TAG, `getCacheKey error:${String(error)}`);
       return undefined;
     }
-    const chapterDir = `${userRoot}/${comicId}/${chapterId}`;
-    if (!this.isDirKnown(chapterDir)) void this.createDirs(chapterDir);
-    return `${chapterDir}/${md5}`;
+  }
+
+  /**
+   * Looks afresh at which of the comic's chapters have a folder (its reader is opening), starting from the
+   * user's folder: a comic or chapter without one has no page on disk, so its pages need no file check.
+   */
+  prepareComic(comicId: number): void {
+    const comicDir = this.comicDirOf(comicId);
+    if (comicDir === undefined) return;
+    this._folderNames.delete(parentOf(comicDir));
+    this._folderNames.delete(comicDir);
+    void this.folderNames(parentOf(comicDir)).then((comics) =>
+      comics?.has(nameOf(comicDir)) ? this.folderNames(comicDir) : undefined,
+    );
+  }
+
+  /**
+   * Looks at the chapters' folders afresh (a reader opening them), so that their pages' views know which
+   * files are there by the time they ask, and pages not there go to the network without a file check.
+   */
+  prepareChapters(comicId: number, chapterIds: readonly number[]): void {
+    for (const chapterId of chapterIds) {
+      const chapterDir = this.chapterDirOf(comicId, chapterId);
+      if (chapterDir === undefined) continue;
+      this._chapterScans.delete(chapterDir);
+      this.chapterScan(chapterDir);
+    }
+  }
+
+  /**
+   * Whether the page's file may be on disk: false only when the chapter folder's listing lacks it and no
+   * download of this process has put it there since. A file another writer (a chapter download) put there
+   * after the listing is not seen; the page then comes from the network.
+   */
+  async mayHoldPage(comicId: number, chapterId: number, url: string): Promise<boolean> {
+    const md5 = EncodeUtils.generateMd5(url);
+    const path = this._getCacheKeyForUrlMd5(comicId, chapterId, md5);
+    if (path === undefined || this._cachedSet.has(path)) return true;
+    const files = await this.chapterScan(parentOf(path)).files;
+    return files === undefined || files.has(md5);
   }
 
   /**
@@ -206,44 +284,83 @@ export class ComicImageCacheManager {
     chapterId: number,
     url: string,
     signal?: AbortSignal,
-  ): Promise<boolean> {
-    if (!url || signal?.aborted) return false;
+  ): Promise<ComicViewDownload> {
+    if (!url || signal?.aborted) return FAILED;
     const md5 = EncodeUtils.generateMd5(url);
     const path = this._getCacheKeyForUrlMd5(comicId, chapterId, md5);
-    if (path === undefined) return false;
+    if (path === undefined) return FAILED;
     for (;;) {
       const running = this._cachingMap.get(path);
       if (running) {
         AppLogUtils.d(TAG, `downloadForView 当前图片正在缓存中，等待，url:${url},urlMd5:${md5}`);
-        if (!(await settledUnlessAborted(running.finished, signal))) return false;
-        return FileUtils.isFileExist(path);
+        if (!(await settledUnlessAborted(running.finished, signal))) return FAILED;
+        return (await FileUtils.isFileExist(path)) ? { kind: 'file' } : FAILED;
       }
       if (this._cachingMap.size < MAX_CACHING_COUNT) break;
-      if (!(await settledUnlessAborted(this.makeRoom(), signal))) return false;
+      if (!(await settledUnlessAborted(this.makeRoom(), signal))) return FAILED;
     }
     const { entry, finish } = this.register(comicId, path, false);
     const cancel = () => entry.token.cancel();
     signal?.addEventListener('abort', cancel, { once: true });
     AppLogUtils.d(TAG, `downloadForView url:${url} ,cacheKey:${path} ,doing len:${this._cachingMap.size}`);
-    let isSuccess: boolean | undefined = false;
+    let blob: Blob | undefined;
     try {
-      isSuccess = await this.download(url, path, `${path}${TMP_SUFFIX}`, entry.token);
+      if (!entry.token.isCancelled) {
+        blob = await this._downloadClient.fetchBlob(url, {
+          receiveTimeoutMs: RECEIVE_TIMEOUT_MS,
+          signal: entry.token.signal,
+        });
+      }
     } catch (error) {
       AppLogUtils.e(TAG, `downloadForView error:${String(error)} ,url:${url}`);
     } finally {
       signal?.removeEventListener('abort', cancel);
-      finish();
     }
-    AppLogUtils.d(TAG, `downloadForView finish,isSuccess:${isSuccess} ,url:${url} ,cacheKey:${path}`);
-    // Undefined: the file was on disk already. A success may also mean another writer's file won.
-    return isSuccess !== false && (await FileUtils.isFileExist(path));
+    AppLogUtils.d(
+      TAG,
+      `downloadForView finish,isSuccess:${blob !== undefined} ,url:${url} ,cacheKey:${path}`,
+    );
+    if (blob === undefined) {
+      finish();
+      return FAILED;
+    }
+    // The view shows the bytes now; the page stays in flight until its file is in place or has failed.
+    void this.writePage(path, blob).finally(finish);
+    return { kind: 'bytes', blob };
   }
 
-  /** Forgets the page and deletes its file, so that the page image view's retry downloads it afresh. */
+  /**
+   * Writes a page fetched into memory as its cache file (through a ".tmp", so the name only ever holds a
+   * whole page). A file another writer put there first is kept. A failed write is logged, leaves neither
+   * file nor mark, and has the chapter folder looked at again next time (it may have been removed).
+   */
+  private async writePage(path: string, blob: Blob): Promise<void> {
+    const chapterDir = parentOf(path);
+    try {
+      await this.chapterScan(chapterDir).folder;
+      if (!(await FileStores.current.isFile(path))) {
+        await FileStores.current.write(path, new Uint8Array(await blob.arrayBuffer()));
+      }
+      this._cachedSet.add(path);
+    } catch (error) {
+      AppLogUtils.e(TAG, `writePage error:${String(error)} ,cacheKey:${path}`);
+      this._chapterScans.delete(chapterDir);
+      this._folderNames.delete(parentOf(chapterDir));
+      this._folderNames.delete(parentOf(parentOf(chapterDir)));
+      // A write that broke off may leave its ".tmp" behind.
+      await FileStores.current.deleteFile(`${path}${TMP_SUFFIX}`).catch(() => undefined);
+    }
+  }
+
+  /**
+   * Forgets the page and deletes its file, so that the page image view's retry downloads it afresh. A
+   * download of the page in flight is waited for first: its write would put the file back.
+   */
   async deleteImageCache(comicId: number, chapterId: number, url: string): Promise<void> {
     const path = this._getCacheKeyForUrlMd5(comicId, chapterId, EncodeUtils.generateMd5(url));
     if (path === undefined) return;
     AppLogUtils.i(TAG, `deleteImageCache comicId:${comicId} ,url:${url} ,:cacheKey:${path}`);
+    await this._cachingMap.get(path)?.finished;
     this._cachedSet.delete(path);
     await FileUtils.deleteFile(path);
   }
@@ -311,8 +428,7 @@ export class ComicImageCacheManager {
     tmp: string,
     token: CancelToken,
   ): Promise<boolean | undefined> {
-    const chapterDir = parentOf(path);
-    if (!this.isDirKnown(chapterDir)) await this.createDirs(chapterDir);
+    await this.chapterScan(parentOf(path)).folder;
     if (await FileUtils.isFileExist(path)) {
       this._cachedSet.add(path);
       AppLogUtils.d(TAG, `cacheImage url:${url} ,cacheKey:${path} isExist`);
@@ -388,6 +504,83 @@ export class ComicImageCacheManager {
   /** The cached pages were removed from disk (the settings' cache clearing): check the disk again. */
   forgetCachedPages(): void {
     this._cachedSet.clear();
+    this._chapterScans.clear();
+    this._folderNames.clear();
+  }
+
+  /**
+   * The chapter folder looked at once: whether it exists comes from the listings of the user's and the
+   * comic's folders (a folder not there has no pages and is created in the background for the writes),
+   * and an existing one is listed. Kept while the store knows the folder (one deleted through the store is
+   * looked at again); a listing that failed is tried again next time.
+   */
+  private chapterScan(chapterDir: string): ChapterScan {
+    const kept = this._chapterScans.get(chapterDir);
+    if (kept && (!kept.settled || this.isDirKnown(chapterDir))) return kept;
+    const isThere = this.hasFolder(chapterDir);
+    const folder = isThere.then((there) => (there ? undefined : this.createDirs(chapterDir)));
+    const files = isThere.then(async (there) => {
+      if (there === false) return new Set<string>();
+      await folder;
+      return this.listNames(chapterDir, 'file');
+    });
+    const scan: ChapterScan = { files, folder, settled: false };
+    this._chapterScans.set(chapterDir, scan);
+    void files.then((names) => {
+      scan.settled = true;
+      if (names === undefined && this._chapterScans.get(chapterDir) === scan)
+        this._chapterScans.delete(chapterDir);
+    });
+    return scan;
+  }
+
+  /**
+   * Whether the chapter's folder is on disk, from the listings of the user's folder and (only when that
+   * has the comic) the comic's; undefined when a listing failed.
+   */
+  private async hasFolder(chapterDir: string): Promise<boolean | undefined> {
+    const comicDir = parentOf(chapterDir);
+    const comics = await this.folderNames(parentOf(comicDir));
+    if (comics === undefined) return undefined;
+    if (!comics.has(nameOf(comicDir))) return false;
+    return (await this.folderNames(comicDir))?.has(nameOf(chapterDir));
+  }
+
+  /** The folder's sub-folder names, listed once and kept; a listing that failed is tried again next time. */
+  private folderNames(dir: string): Promise<Set<string> | undefined> {
+    const kept = this._folderNames.get(dir);
+    if (kept) return kept;
+    const names = this.listNames(dir, 'directory');
+    this._folderNames.set(dir, names);
+    void names.then((found) => {
+      if (found === undefined && this._folderNames.get(dir) === names) this._folderNames.delete(dir);
+    });
+    return names;
+  }
+
+  /** The names of the folder's entries of the kind: none for a folder not there, undefined when unreadable. */
+  private async listNames(dir: string, kind: FileEntry['kind']): Promise<Set<string> | undefined> {
+    try {
+      const entries = await FileStores.current.list(dir);
+      return new Set(entries.filter((entry) => entry.kind === kind).map((entry) => entry.name));
+    } catch (error) {
+      if (error instanceof FileStoreError && error.code === 'NotFound') return new Set();
+      AppLogUtils.e(TAG, `list error:${String(error)} ,dir:${dir}`);
+      return undefined;
+    }
+  }
+
+  /** Creates the folder and notes it, and the folders made on the way, in the listings kept. */
+  private async createDirs(dir: string): Promise<void> {
+    try {
+      await FileStores.current.mkdirs(dir);
+    } catch (error) {
+      AppLogUtils.e(TAG, `createDirs error:${String(error)} ,dir:${dir}`);
+      return;
+    }
+    for (let child = dir; child.includes('/', 1); child = parentOf(child)) {
+      (await this._folderNames.get(parentOf(child)))?.add(nameOf(child));
+    }
   }
 
   private isDirKnown(dir: string): boolean {
@@ -398,16 +591,8 @@ export class ComicImageCacheManager {
     }
   }
 
-  private async createDirs(dir: string): Promise<void> {
-    try {
-      await FileStores.current.mkdirs(dir);
-    } catch (error) {
-      AppLogUtils.e(TAG, `createDirsSync error:${String(error)}`);
-    }
-  }
-
   /** Starts a fresh "process"; `downloadClient` stands in for the network in tests. */
-  static resetForTest({ downloadClient }: { downloadClient?: DownloadClient } = {}): void {
+  static resetForTest({ downloadClient }: { downloadClient?: MemoryDownloadClient } = {}): void {
     ComicImageCacheManager._instance = new ComicImageCacheManager(
       downloadClient ?? DownloadClients.createDefault(),
     );

@@ -39,9 +39,9 @@ function pause(ms: number, signal: AbortSignal): Promise<boolean> {
 }
 
 /**
- * Loads one page image for the strip: its file in the page-image cache first, else a download into that
- * same file, tried again after a pause until the tries run out or the network goes. Nothing is shown until
- * it has decoded.
+ * Loads one page image for the strip: its file in the page-image cache when the chapter's folder holds it,
+ * else a download, shown from the bytes in memory while the cache writes them into that same file, tried
+ * again after a pause until the tries run out or the network goes. Nothing is shown until it has decoded.
  */
 export class ComicBigImageLoader {
   constructor(private readonly env: ComicBigImageLoadEnv) {}
@@ -60,25 +60,39 @@ export class ComicBigImageLoader {
     const cache = ComicImageCacheManager.instance;
     const { comicId, chapterId, url } = page;
     const path = cache.getCacheKey(comicId, chapterId, url);
-    const cached = await this.showFile(path, signal);
-    if (cached.kind === 'loaded' || cached.kind === 'aborted') return cached;
-    if (cached.kind === 'undecodable') {
-      AppLogUtils.w(TAG, `cache file cannot be decoded, download again url:${url}`);
-      await cache.deleteImageCache(comicId, chapterId, url);
-    }
     const { network } = this.env;
+    // Offline the file is the only chance, whatever the folder's listing says.
+    const isFileTried = !network.isConnected() || (await cache.mayHoldPage(comicId, chapterId, url));
+    if (isFileTried) {
+      const cached = await this.showFile(path, signal);
+      if (cached.kind === 'loaded' || cached.kind === 'aborted') return cached;
+      if (cached.kind === 'undecodable') {
+        AppLogUtils.w(TAG, `cache file cannot be decoded, download again url:${url}`);
+        await cache.deleteImageCache(comicId, chapterId, url);
+      }
+    }
+    let isUndecodable = false;
     for (let attempt = 1; attempt <= this.env.tryCount; attempt += 1) {
       // The tries are for a flaky network; offline they would only fail one after another.
       if (!network.isConnected()) break;
       if (attempt > 1 && !(await pause(this.env.retryDelayMs, signal))) return { kind: 'aborted' };
       if (!network.isConnected()) break;
-      const isDownloaded = await cache.downloadForView(comicId, chapterId, url, signal);
+      const download = await cache.downloadForView(comicId, chapterId, url, signal);
       if (signal.aborted) return { kind: 'aborted' };
-      if (!isDownloaded) continue;
-      const fresh = await this.showFile(path, signal);
+      if (download.kind === 'failed') continue;
+      const fresh =
+        download.kind === 'bytes'
+          ? await this.showBlob(download.blob, signal)
+          : await this.showFile(path, signal);
       if (fresh.kind === 'loaded' || fresh.kind === 'aborted') return fresh;
       // The server's bytes are not an image; fetching the same bytes again would not change that.
-      if (fresh.kind === 'undecodable') break;
+      isUndecodable = fresh.kind === 'undecodable';
+      if (isUndecodable) break;
+    }
+    if (!isFileTried && !isUndecodable) {
+      // Another writer (a chapter download) may have put the file there after the folder was listed.
+      const late = await this.showFile(path, signal);
+      if (late.kind === 'loaded' || late.kind === 'aborted') return late;
     }
     // A damaged or partial file must not be read again by the next attempt.
     await cache.deleteImageCache(comicId, chapterId, url);
@@ -86,9 +100,18 @@ export class ComicBigImageLoader {
   }
 
   /** Reads and decodes the file at `path` in its turn of the queue. */
-  private async showFile(path: string, signal: AbortSignal): Promise<FileOutcome> {
+  private showFile(path: string, signal: AbortSignal): Promise<FileOutcome> {
+    return this.show(signal, () => readPageFile(path));
+  }
+
+  /** Decodes bytes already in memory in their turn of the queue. */
+  private showBlob(blob: Blob, signal: AbortSignal): Promise<FileOutcome> {
+    return this.show(signal, async () => blob);
+  }
+
+  private async show(signal: AbortSignal, read: () => Promise<Blob | undefined>): Promise<FileOutcome> {
     const outcome = await this.env.queue.run(signal, async (): Promise<FileOutcome> => {
-      const file = await readPageFile(path);
+      const file = await read();
       if (signal.aborted) return { kind: 'aborted' };
       if (file === undefined) return { kind: 'missing' };
       const objectUrl = this.env.createObjectUrl(file);

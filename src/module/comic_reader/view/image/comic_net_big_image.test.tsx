@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { FileStores, MemoryFileStore, XApi } from 'groundwork';
+import { EncodeUtils, FileStores, MemoryFileStore, XApi } from 'groundwork';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { AppTheme } from '@common/theme/app_theme';
@@ -7,6 +7,7 @@ import { AppThemeProvider } from '@common/theme/app_theme_provider';
 import { LoginInfoManager } from '@common/session/login_info_manager';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { UIUtils } from '@common/util/ui_utils';
+import { blobBytes } from '@test_support/blob_bytes';
 import { FakeDownloadClient } from '@test_support/fake_download_client';
 import { MemoryKeyValueStore } from '@test_support/fakes';
 import { ComicImageCacheManager } from '@module/comic_preload/manager/comic_image_cache_manager';
@@ -94,21 +95,14 @@ class FakeImagePlatform {
   }
 }
 
-function blobBytes(blob: Blob): Promise<ArrayBuffer> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(reader.result as ArrayBuffer);
-    reader.onerror = () => reject(reader.error ?? new Error('read failed'));
-    reader.readAsArrayBuffer(blob);
-  });
-}
-
 let store: ReadCountingStore;
 let client: FakeDownloadClient;
 let platform: FakeImagePlatform;
 
+/** The page's cache path, worked out without the cache (whose key lookup starts listing the chapter). */
 function pathOf(url: string): string {
-  return ComicImageCacheManager.instance.getCacheKey(COMIC, CHAPTER, url);
+  const root = ComicImageCacheManager.instance.comicCacheRootDirForUserId;
+  return `${root}/${COMIC}/${CHAPTER}/${EncodeUtils.generateMd5(url)}`;
 }
 
 async function putFile(url: string, text: string): Promise<void> {
@@ -197,6 +191,40 @@ describe('where the image comes from', () => {
     expect(store.snapshot()).toEqual({ [pathOf(URL_1)]: IMAGE_BYTES.length });
     expect(box().dataset['state']).toBe('loaded');
     expect(screen.queryByTestId('comic-big-image-placeholder')).toBeNull();
+  });
+
+  test('a downloaded page shows from its bytes without reading its file, which is written beside', async () => {
+    renderPages(platform.env(), page());
+    await settle();
+    expect(box().dataset['state']).toBe('loaded');
+    expect(client.fetchedBlobs).toEqual([URL_1]);
+    expect(store.reads).toEqual([]);
+    expect(store.snapshot()).toEqual({ [pathOf(URL_1)]: IMAGE_BYTES.length });
+  });
+
+  test('a page whose cache file cannot be written still shows, and is downloaded again next time', async () => {
+    store.failNext('write');
+    const view = renderPages(platform.env(), page());
+    await settle();
+    expect(box().dataset['state']).toBe('loaded');
+    expect(store.snapshot()).toEqual({});
+    view.unmount();
+    renderPages(platform.env(), page());
+    await settle();
+    expect(client.started).toEqual([URL_1, URL_1]);
+    expect(store.snapshot()).toEqual({ [pathOf(URL_1)]: IMAGE_BYTES.length });
+  });
+
+  test('a file that appeared after its chapter folder was looked at shows when the download fails', async () => {
+    client.behaviour = 'fail';
+    ComicImageCacheManager.instance.prepareChapters(COMIC, [CHAPTER]);
+    await settle();
+    await putFile(URL_1, 'IMG:from the chapter download');
+    renderPages(platform.env({ tryCount: 2 }), page());
+    await settle(RETRY_DELAY_MS);
+    expect(client.started).toHaveLength(2);
+    expect(box().dataset['state']).toBe('loaded');
+    expect(platform.decoded).toEqual(['IMG:from the chapter download']);
   });
 
   test('a page being preloaded is not downloaded a second time and shows when the preload ends', async () => {

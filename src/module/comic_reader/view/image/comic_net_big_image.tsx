@@ -1,4 +1,4 @@
-import { memo, useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { UIUtils } from '@common/util/ui_utils';
 import { ImageEmptyPlaceholder } from '@common/widget/image/image_empty_placeholder';
@@ -58,7 +58,9 @@ export const ComicNetBigImage = memo(function ComicNetBigImage({
     return () => void AppLogUtils.printLoadImage(TAG, `dispose url:${logged.current.url}`);
   }, []);
 
-  useEffect(() => {
+  // A layout effect, so the load starts within the commit that mounts the page rather than after the tasks
+  // queued behind it (a freshly opened reader's icons are decoded on the main thread meanwhile).
+  useLayoutEffect(() => {
     if (!url) return;
     const controller = new AbortController();
     let shown: ComicBigImageShown | undefined;

@@ -7,6 +7,7 @@ import {
   ReaderTestbed,
 } from '@test_support/comic_reader_fakes';
 import { FakeScrollController } from '@test_support/fake_scroll_controller';
+import { ComicReaderChapterPrefetch } from '../../manager/comic_reader_chapter_prefetch';
 import { ReaderScrollDirection } from '../../scroll/comic_reader_scroll_controller';
 
 let tb: ReaderTestbed;
@@ -91,6 +92,7 @@ describe('first load: start chapter and position', () => {
     await vm.onLoading();
     expect({
       requested: tb.api.imageRequests,
+      prepared: tb.cache.prepared,
       index: vm.listViewInitIndex,
       offset: vm.currentOffset,
       current: vm.currentReaderChapterBean?.chapterId,
@@ -99,6 +101,7 @@ describe('first load: start chapter and position', () => {
       isSuccess: vm.isSuccess(),
     }).toEqual({
       requested: [requested],
+      prepared: [requested],
       index,
       offset,
       current,
@@ -247,6 +250,47 @@ describe('first load: page states', () => {
       cached: tb.cache.cached.length,
       guideInits: tb.guide.initCalls,
     }).toEqual({ cancelled: true, images: 0, timers: 0, cached: 0, guideInits: 0 });
+  });
+});
+
+describe('first load: the chapter list asked for on the tap that opened the reader', () => {
+  test.each([
+    { name: "the comic's answer is taken and no request of its own is sent", prefetch: 7, requests: 1 },
+    { name: "another comic's answer is not used", prefetch: 8, requests: 2 },
+    {
+      name: 'a failed one is asked again, showing no toast of its own',
+      prefetch: 7,
+      fail: true,
+      requests: 2,
+    },
+    { name: 'one older than 10 s is asked again', prefetch: 7, ageMs: 10_001, requests: 2 },
+  ])('$name', async ({ prefetch, fail = false, ageMs = 0, requests }) => {
+    tb.api.addComic(fakeComic(7, [pagesOf(3, 1000)], { readingChapterId: ch(1) }));
+    tb.api.addComic(fakeComic(8, [pagesOf(3, 1000)]));
+    if (fail) tb.api.failNext(CHAPTER_LIST_PATH, { status: 500 });
+    ComicReaderChapterPrefetch.start(prefetch);
+    await vi.advanceTimersByTimeAsync(ageMs);
+    const vm = tb.open(7);
+    await vm.onLoading();
+    expect({
+      requests: tb.api.requestsTo(CHAPTER_LIST_PATH).map((request) => request.params['comic_id']),
+      isSuccess: vm.isSuccess(),
+      current: vm.currentReaderChapterBean?.chapterId,
+      toasts: tb.api.failToasts,
+    }).toEqual({
+      requests: requests === 1 ? [7] : [prefetch, 7],
+      isSuccess: true,
+      current: ch(1),
+      toasts: [],
+    });
+  });
+
+  test('the answer is taken once: a second reader of the comic asks itself', async () => {
+    tb.api.addComic(fakeComic(7, [pagesOf(3, 1000)]));
+    ComicReaderChapterPrefetch.start(7);
+    await tb.open(7).onLoading();
+    await tb.open(7).onLoading();
+    expect(tb.api.requestsTo(CHAPTER_LIST_PATH)).toHaveLength(2);
   });
 });
 

@@ -1,4 +1,4 @@
-import { ReaderPaths, type ChapterImageListRequest, type ChapterListRequest } from 'api_contract';
+import { ReaderPaths, type ChapterImageListRequest } from 'api_contract';
 import type { BaseCommonViewModel } from 'groundwork';
 import { NetStatusManager } from '@common/manager/net_status_manager';
 import { AppLogUtils } from '@common/util/app_log_utils';
@@ -6,6 +6,7 @@ import type { ComicChapterBean } from '../../bean/comic_chapter_bean';
 import { ComicChapterDetailBean } from '../../bean/comic_chapter_detail_bean';
 import { ComicChapterResp } from '../../bean/comic_chapter_resp';
 import type { ComicReaderItemBean } from '../../bean/comic_reader_item_bean';
+import { chapterListParams, ComicReaderChapterPrefetch } from '../../manager/comic_reader_chapter_prefetch';
 import { ComicReaderOfflineStore } from '../../manager/comic_reader_offline_store';
 import type { ComicReaderParams } from '../../param/comic_reader_params';
 import type { ComicReaderScrollController } from '../../scroll/comic_reader_scroll_controller';
@@ -257,6 +258,13 @@ export function ComicReaderDataMixin<T extends ComicReaderMixinBase<BaseCommonVi
     }
 
     async _requestChapterList(): Promise<boolean> {
+      // The tap that opened the reader may have asked already.
+      const prefetched = await ComicReaderChapterPrefetch.take(this.comicId);
+      if (prefetched) {
+        AppLogUtils.i(TAG, '请求漫画章节信息成功(预取)');
+        this._onChapterList(prefetched);
+        return true;
+      }
       const token = this.addCancelToken();
       let isSuccess = false;
       let errorCode: string | undefined;
@@ -268,13 +276,12 @@ export function ComicReaderDataMixin<T extends ComicReaderMixinBase<BaseCommonVi
             return;
           }
           AppLogUtils.i(TAG, '请求漫画章节信息成功');
-          this._buildChapterData(resp);
-          void ComicReaderOfflineStore.saveChapterList(this.comicId, resp.list);
+          this._onChapterList(resp);
           isSuccess = true;
         },
         {
           bean: ComicChapterResp.beanType,
-          params: { comic_id: this.comicId, order_type: 1 } satisfies ChapterListRequest,
+          params: chapterListParams(this.comicId),
           isShowLoading: false,
           isShowFailToast: true,
           cancelToken: token,
@@ -287,6 +294,11 @@ export function ComicReaderDataMixin<T extends ComicReaderMixinBase<BaseCommonVi
       );
       if (!isSuccess && isUnreachable(errorCode)) isSuccess = await this._openOfflineChapterList();
       return isSuccess;
+    }
+
+    _onChapterList(resp: ComicChapterResp): void {
+      this._buildChapterData(resp);
+      void ComicReaderOfflineStore.saveChapterList(this.comicId, resp.list);
     }
 
     /** Offline: the chapters whose pages were kept on disk, so what was downloaded or read still opens. */
@@ -328,6 +340,9 @@ export function ComicReaderDataMixin<T extends ComicReaderMixinBase<BaseCommonVi
       { isClearChapterImageCountMap = false, isShowFailToast = false }: RequestComicImageListOptions = {},
     ): Promise<ComicChapterDetailBean[] | undefined> {
       AppLogUtils.i(TAG, `_requestComicImageList:chapterIds:${chapterIds.join(',')}`);
+      // The chapters' folders are looked at while the list is on its way, so their pages' views find the
+      // answer ready.
+      this.services.imageCache.prepareChapters(this.comicId, chapterIds);
       const token = this.addCancelToken();
       let result: ComicChapterDetailBean[] | undefined;
       let errorCode: string | undefined;
