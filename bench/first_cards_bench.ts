@@ -1,5 +1,6 @@
-// Cold start to the home feed's first cover, on a new install and for a returning user, beside the same
-// start of an empty Vite + React page, in one browser against one server; and, on the returning profile,
+// Cold start to the home feed's first cover, on a new install, for a returning user, and for a returning user
+// with an empty cache on a slow network, beside the same start of an empty Vite + React page, in one browser
+// against one server; and, on the returning profile,
 // a tap on a card to the reader's first page image. Measured on the release build: no test hooks, no
 // console logging, so every step is walked as a user walks it.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
@@ -38,11 +39,33 @@ const EMPTY_MILESTONES: Milestones = { firstContent: EmptyReactPage.readySelecto
 
 type Marks = Record<string, number>;
 
-/** A page of the context with the phone's CPU slowed down from its first byte on. */
-async function throttledPage(context: BrowserContext): Promise<Page> {
+/** The mobile network of the lab audits: 150 ms round trips, 1.6 Mbps down, 675 kbps up. */
+const SLOW_NETWORK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1638.4 * 1024) / 8,
+  uploadThroughput: (675 * 1024) / 8,
+};
+
+/**
+ * A page of the context with the phone's CPU slowed down from its first byte on; with `emptyCache`, the
+ * browser's cache and the offline shell's caches emptied first, as after a deploy, on the slow network.
+ */
+async function throttledPage(context: BrowserContext, { emptyCache = false } = {}): Promise<Page> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  if (emptyCache) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.clearBrowserCache');
+    for (const origin of context
+      .pages()
+      .map((p) => new URL(p.url()).origin)
+      .filter((o) => o !== 'null')) {
+      await cdp.send('Storage.clearDataForOrigin', { origin, storageTypes: 'cache_storage,service_workers' });
+    }
+    await cdp.send('Network.emulateNetworkConditions', SLOW_NETWORK);
+  }
   return page;
 }
 
@@ -109,7 +132,29 @@ async function returningAppStart(browser: Browser, baseUrl: string): Promise<Mar
   }
 }
 
-async function emptyPageStart(browser: Browser, url: string, returning: boolean): Promise<Marks> {
+/** A returning user whose browser cache is empty (a new build deployed), on the slow network. */
+async function returningEmptyCacheStart(browser: Browser, baseUrl: string): Promise<Marks> {
+  const context = await newPhoneContext(browser);
+  try {
+    await FirstContentProbe.installIn(context, APP_MILESTONES);
+    const first = await context.newPage();
+    await becomeReturningUser(first, baseUrl);
+    const page = await throttledPage(context, { emptyCache: true });
+    await first.close();
+    await page.goto(baseUrl, { waitUntil: 'commit' });
+    await FirstContentProbe.waitFor(page, 'firstContent');
+    return await FirstContentProbe.marks(page);
+  } finally {
+    await context.close();
+  }
+}
+
+async function emptyPageStart(
+  browser: Browser,
+  url: string,
+  returning: boolean,
+  { emptyCache = false } = {},
+): Promise<Marks> {
   const context = await newPhoneContext(browser);
   try {
     await FirstContentProbe.installIn(context, EMPTY_MILESTONES);
@@ -119,7 +164,7 @@ async function emptyPageStart(browser: Browser, url: string, returning: boolean)
       await FirstContentProbe.waitFor(first, 'firstContent');
       await first.close();
     }
-    const page = await throttledPage(context);
+    const page = await throttledPage(context, { emptyCache });
     await page.goto(url, { waitUntil: 'commit' });
     await FirstContentProbe.waitFor(page, 'firstContent');
     return await FirstContentProbe.marks(page);
@@ -150,11 +195,15 @@ export async function runFirstCardsBench(
   const freshEmpty: Marks[] = [];
   const returning: Marks[] = [];
   const returningEmpty: Marks[] = [];
+  const emptyCache: Marks[] = [];
+  const emptyCacheEmpty: Marks[] = [];
   for (let i = 0; i < runs; i++) {
     fresh.push(await freshAppStart(browser, baseUrl));
     freshEmpty.push(await emptyPageStart(browser, emptyUrl, false));
     returning.push(await returningAppStart(browser, baseUrl));
     returningEmpty.push(await emptyPageStart(browser, emptyUrl, true));
+    emptyCache.push(await returningEmptyCacheStart(browser, baseUrl));
+    emptyCacheEmpty.push(await emptyPageStart(browser, emptyUrl, true, { emptyCache: true }));
   }
   const ratio = (app: readonly Marks[], empty: readonly Marks[]) => {
     const of = (marks: readonly Marks[]) => median(values(marks, (m) => m['firstContent']));
@@ -182,6 +231,11 @@ export async function runFirstCardsBench(
     `  returning user: ${summary(returning, 'firstContent')} (main page ${summary(returning, 'mainPage')}, ` +
       `first grid card ${summary(returning, 'firstCard')}); ${longTask(returning)}; ` +
       `empty Vite + React page ${summary(returningEmpty, 'firstContent')}, ratio ${ratio(returning, returningEmpty)}`,
+  );
+  console.info(
+    `  returning user, empty cache, slow network (150 ms, 1.6 Mbps): ${summary(emptyCache, 'firstContent')} ` +
+      `(main page ${summary(emptyCache, 'mainPage')}); ` +
+      `empty Vite + React page ${summary(emptyCacheEmpty, 'firstContent')}, ratio ${ratio(emptyCache, emptyCacheEmpty)}`,
   );
   console.info(
     `  tap on the first card to the reader's first page image: ` +
