@@ -1,4 +1,3 @@
-import type { Page } from 'playwright-core';
 import { expectEqual, expectTrue } from '../harness/expect';
 import { journey } from '../harness/suite';
 import { AppShellPage } from '../pages/app_shell_page';
@@ -16,17 +15,6 @@ const SEARCH = '/searchPage';
 const PROFILE = '/videoNarrateUserProfilePage';
 const DETAIL = '/videoNarrateDetailListPage';
 
-async function logIn(page: Page): Promise<void> {
-  const carrier = new CarrierLoginPage(page);
-  await carrier.insertSim(PHONE);
-  await new PageStackPage(page).open('/welfareWithdrawPage');
-  await carrier.sheet().waitFor();
-  await carrier.tickAgreement();
-  await carrier.loginButton().tap();
-  await carrier.sheet().waitFor({ state: 'detached' });
-  await carrier.waitForLogin();
-}
-
 /** The overlay's avatar of the video on screen opens its creator. */
 async function openCreatorOf(feed: NarrationPage, index: number): Promise<void> {
   await feed.pageAt(index).locator('.short-video-user-icon .network-image__fit').first().tap();
@@ -36,7 +24,7 @@ journey(
   "creator's page from a video: the video just watched is marked and jumped to, a follow change reaches the feed's badge and back, the works sort and the sets tab",
   async ({ page, baseUrl }) => {
     await new AppShellPage(page).open(baseUrl);
-    await logIn(page);
+    await new CarrierLoginPage(page).logInThroughGatedRoute(PHONE);
     // A fresh feed, loaded as the logged-in user: every account starts following the first creator.
     await page.reload();
     await new MainTabsPage(page).tapSubTab('解说');

@@ -20,18 +20,6 @@ async function openFeed(page: Page, baseUrl: string): Promise<NarrationPage> {
   return feed;
 }
 
-/** Logs in through the simulated carrier page, opened by a login-only route that then stays closed. */
-async function oneClickLogin(page: Page): Promise<void> {
-  const carrier = new CarrierLoginPage(page);
-  await carrier.insertSim(PHONE);
-  await new PageStackPage(page).open('/welfareWithdrawPage');
-  await carrier.sheet().waitFor();
-  await carrier.tickAgreement();
-  await carrier.loginButton().tap();
-  await carrier.sheet().waitFor({ state: 'detached' });
-  await carrier.waitForLogin();
-}
-
 journey(
   'narration feed: the first video plays (muted only where refused), a swipe plays the next and pauses the previous',
   async ({ page, baseUrl }) => {
@@ -83,7 +71,7 @@ journey(
   'narration likes: a double tap likes with the animation, like and favourite survive a reload, a refused change rolls back',
   async ({ page, baseUrl, control }) => {
     const feed = await openFeed(page, baseUrl);
-    await oneClickLogin(page);
+    await new CarrierLoginPage(page).logInThroughGatedRoute(PHONE);
     const like = feed.control(0, '点赞');
     const favourite = feed.control(0, '收藏');
     const before = await feed.countText(0, '点赞');

@@ -15,18 +15,6 @@ const EDIT_PAGE = '/mainBookShelfVideoNarrateFavoriteEditPage';
 const SET_NAME = '热血漫画名场面合集';
 const VIDEO_NAME = `${SET_NAME} 第1集`;
 
-/** Logs in through the simulated carrier page, opened by a login-only route that then stays closed. */
-async function oneClickLogin(page: Page): Promise<void> {
-  const carrier = new CarrierLoginPage(page);
-  await carrier.insertSim(PHONE);
-  await new PageStackPage(page).open('/welfareWithdrawPage');
-  await carrier.sheet().waitFor();
-  await carrier.tickAgreement();
-  await carrier.loginButton().tap();
-  await carrier.sheet().waitFor({ state: 'detached' });
-  await carrier.waitForLogin();
-}
-
 /** The favourites list of the chip shown on the bookshelf's 解说 sub-tab. */
 function shownList(page: Page): Locator {
   return page.locator('[data-favorite-list]:not([hidden])');
@@ -70,7 +58,7 @@ journey(
     await new MainTabsPage(page).tapSubTab('解说');
     const feed = await NarrationPage.of(page);
     await feed.waitForPlaying(0);
-    await oneClickLogin(page);
+    await new CarrierLoginPage(page).logInThroughGatedRoute(PHONE);
 
     await feed.control(0, '收藏').tap();
     await page.getByText('收藏成功').waitFor();

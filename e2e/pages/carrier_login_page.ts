@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { PageStackPage } from './page_stack_page';
 
 /** The simulated carrier authorisation page of test builds, which stands in for the native one. */
 export class CarrierLoginPage {
@@ -28,6 +29,20 @@ export class CarrierLoginPage {
   /** The login request follows the page's closing; waits until its answer is stored. */
   async waitForLogin(): Promise<void> {
     await this.page.waitForFunction(() => window.__appTest?.isLogin === true);
+  }
+
+  /**
+   * Logs in with a SIM of `phone` through this page, opened by a login-only route that then stays closed, and
+   * waits until the login is stored.
+   */
+  async logInThroughGatedRoute(phone: string): Promise<void> {
+    await this.insertSim(phone);
+    await new PageStackPage(this.page).open('/welfareWithdrawPage');
+    await this.sheet().waitFor();
+    await this.tickAgreement();
+    await this.loginButton().tap();
+    await this.sheet().waitFor({ state: 'detached' });
+    await this.waitForLogin();
   }
 
   /** Whether the app holds a login. */
