@@ -1,10 +1,7 @@
 import { useListenable, useViewModel } from 'groundwork';
-import { AppAssets } from '@assets/app_assets';
 import { usePageNavigatorContext } from '@common/router/delegate/app_route_page_context';
-import { dpLength } from '@common/widget/image/dp_length';
-import { TitleBarWidget } from '@common/widget/scaffold/title_bar_widget';
-import { ImageTapWidget } from '@common/widget/tap/image_tap_widget';
 import type { MainBookShelfHistoryEditParams } from '../../param/main_book_shelf_history_edit_params';
+import { BookShelfEditDeleteBar, BookShelfEditTitleBar } from '../book_shelf_edit_bars';
 import { MainBookshelfHistoryEditViewModel } from '../../view_model/main_bookshelf_history_edit_view_model';
 import { HistoryHeadingRow, historyRowFor } from './main_book_shelf_history_item';
 import '../book_shelf.css';
@@ -18,36 +15,14 @@ export function MainBookShelfHistoryEditPage({ params }: { params: MainBookShelf
   const hasSelection = viewModel.selectedList.length > 0;
   return (
     <div className="history-edit-page base-scaffold" role="main">
-      <TitleBarWidget
+      <BookShelfEditTitleBar
         height={48}
-        isAdapterStatusBar
-        isShowDivider={false}
-        leftWidget={
-          <ImageTapWidget
-            className="book-shelf-text-button"
-            role="button"
-            style={{ width: dpLength(viewModel.titleLeftWidgetWidth), height: dpLength(44) }}
-            onTap={() => viewModel.onClickLeftWidget()}
-          >
-            {viewModel.titleLeftText}
-          </ImageTapWidget>
-        }
-        centerWidget={
-          <div className="book-shelf-edit-title">
-            <span className="book-shelf-edit-title__main">{viewModel.titleText}</span>
-            <span className="book-shelf-edit-title__sub">{viewModel.titleSelectText}</span>
-          </div>
-        }
-        rightWidget={
-          <ImageTapWidget
-            className="book-shelf-text-button"
-            role="button"
-            style={{ width: dpLength(60), height: dpLength(44) }}
-            onTap={() => viewModel.onClickComplete(context)}
-          >
-            完成
-          </ImageTapWidget>
-        }
+        leftText={viewModel.titleLeftText}
+        leftWidth={viewModel.titleLeftWidgetWidth}
+        onLeftTap={() => viewModel.onClickLeftWidget()}
+        title={viewModel.titleText}
+        selectText={viewModel.titleSelectText}
+        onComplete={() => viewModel.onClickComplete(context)}
       />
       <div className="history-edit-list" role="list" aria-label="编辑历史">
         {viewModel.showList.map((record, index) =>
@@ -67,18 +42,11 @@ export function MainBookShelfHistoryEditPage({ params }: { params: MainBookShelf
           ),
         )}
       </div>
-      <div className="book-shelf-bottom-bar">
-        <button
-          type="button"
-          className="book-shelf-bottom-bar__button"
-          disabled={!hasSelection}
-          style={{ color: hasSelection ? '#ff7676' : '#ecc2c2', height: dpLength(50) }}
-          onClick={() => viewModel.onClickBatchDeleteHistory(context)}
-        >
-          <img alt="" src={AppAssets.resolve(viewModel.deleteIconPatch)} />
-          删除
-        </button>
-      </div>
+      <BookShelfEditDeleteBar
+        hasSelection={hasSelection}
+        height={50}
+        onDelete={() => viewModel.onClickBatchDeleteHistory(context)}
+      />
     </div>
   );
 }
