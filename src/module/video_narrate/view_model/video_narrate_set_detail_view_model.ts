@@ -1,10 +1,9 @@
-import { OBJECT_TYPE_VIDEO_NARRATE_SET, ShelfPaths, VideoNarratePaths } from 'api_contract';
-import { BaseViewModel, EventBusUtils, RAW_JSON, type BeanType, type HttpParams } from 'groundwork';
+import { VideoNarratePaths } from 'api_contract';
+import { BaseViewModel, type BeanType, type HttpParams } from 'groundwork';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { VideoNarrateSetDetailResp } from '../bean/video_narrate_set_detail_resp';
-import { VideoNarrateFavoriteType } from '../enum/video_narrate_favorite_type';
-import { VideoNarrateFavoriteUpdateEvent } from '../event/video_narrate_favorite_update_event';
 import type { VideoNarrateSetDetailParams } from '../param/video_narrate_set_detail_params';
+import { toggleSetFavorite } from './video_narrate_set_favorite';
 
 const TAG = 'VideoNarrateSetDetailViewModel';
 /** Scrolled this far, the title bar names the set. */
@@ -62,21 +61,7 @@ export class VideoNarrateSetDetailViewModel extends BaseViewModel<VideoNarrateSe
 
   async onClickCollect(): Promise<void> {
     const set = this.params.compilationInfo;
-    if (!set) return;
-    const wasCollect = set.isCollect;
-    let ok = false;
-    await this.api.postRequest(wasCollect ? ShelfPaths.collectionRemove : ShelfPaths.collectionAdd, {
-      bean: RAW_JSON,
-      params: wasCollect
-        ? { ids: [set.compilationId], object_type: OBJECT_TYPE_VIDEO_NARRATE_SET }
-        : { object_id: [set.compilationId], object_type: OBJECT_TYPE_VIDEO_NARRATE_SET },
-      onSuccess: () => {
-        ok = true;
-      },
-    });
-    if (!ok) return;
-    set.isCollect = !wasCollect;
-    EventBusUtils.instance.emit(new VideoNarrateFavoriteUpdateEvent(VideoNarrateFavoriteType.videoSet));
+    if (!set || !(await toggleSetFavorite(this.api, set))) return;
     if (!this.isDispose) this.notifyListeners();
   }
 }

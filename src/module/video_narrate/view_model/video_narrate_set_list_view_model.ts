@@ -1,19 +1,17 @@
-import { OBJECT_TYPE_VIDEO_NARRATE_SET, ShelfPaths } from 'api_contract';
-import { EventBusUtils, RAW_JSON, type HttpParams } from 'groundwork';
+import { EventBusUtils, type HttpParams } from 'groundwork';
 import { ContextHelper } from '@common/helper/context_helper';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { AppToastUtils } from '@common/util/app_toast_utils';
 import type { VideoNarrateSetGroupBean } from '../bean/video_narrate_set_group_bean';
 import type { VideoNarrateResp } from '../bean/video_narrate_resp';
 import { VideoNarrateDetailListFrom } from '../enum/video_narrate_detail_list_from';
-import { VideoNarrateFavoriteType } from '../enum/video_narrate_favorite_type';
 import { VideoLikeStatusUpdateEvent } from '../event/video_like_status_update_event';
-import { VideoNarrateFavoriteUpdateEvent } from '../event/video_narrate_favorite_update_event';
 import { VideoNarrateNavigatorMixin } from '../navigator/video_narrate_navigator_mixin';
 import { VideoNarrateDetailParams } from '../param/video_narrate_detail_params';
 import type { VideoNarrateSetListParams } from '../param/video_narrate_set_list_params';
 import { VideoNarrateUtils } from '../util/video_narrate_utils';
 import { applyLikeEvent } from './video_narrate_like_event';
+import { toggleSetFavorite } from './video_narrate_set_favorite';
 import { VideoNarrateWholeVideoListViewModel } from './video_narrate_whole_video_list_view_model';
 
 const TAG = 'VideoNarrateSetListViewModel';
@@ -79,22 +77,8 @@ export class VideoNarrateSetListViewModel extends VideoNarrateWholeVideoListView
   async onClickCollect(): Promise<void> {
     AppLogUtils.i(TAG, '点击收藏合集');
     const set = this.params.videoNarrateResp.compilationInfo;
-    if (!set) return;
-    const wasCollect = set.isCollect;
-    let ok = false;
-    await this.api.postRequest(wasCollect ? ShelfPaths.collectionRemove : ShelfPaths.collectionAdd, {
-      bean: RAW_JSON,
-      params: wasCollect
-        ? { ids: [set.compilationId], object_type: OBJECT_TYPE_VIDEO_NARRATE_SET }
-        : { object_id: [set.compilationId], object_type: OBJECT_TYPE_VIDEO_NARRATE_SET },
-      onSuccess: () => {
-        ok = true;
-      },
-    });
-    if (!ok) return;
-    set.isCollect = !wasCollect;
-    AppToastUtils.show(wasCollect ? '已取消收藏' : '收藏成功');
-    EventBusUtils.instance.emit(new VideoNarrateFavoriteUpdateEvent(VideoNarrateFavoriteType.videoSet));
+    if (!set || !(await toggleSetFavorite(this.api, set))) return;
+    AppToastUtils.show(set.isCollect ? '收藏成功' : '已取消收藏');
     if (!this.isDispose) this.notifyListeners();
   }
 
