@@ -130,6 +130,61 @@ async function sinkStep<T>(step: () => Promise<T>): Promise<T> {
 }
 
 /**
+ * Ends one transfer once, with the first reason given: the caller's signal, a timeout, a refused answer.
+ * Every await of the transfer goes through `race`, so a fetch or body that ignores the abort cannot hold on.
+ */
+class TransferStop {
+  readonly controller = new AbortController();
+  private stopReason: DownloadFailure | undefined;
+  private readonly stopped: Promise<never>;
+  private readonly onCancel: () => void;
+
+  constructor(
+    url: string,
+    private readonly signal: AbortSignal | undefined,
+  ) {
+    this.stopped = new Promise<never>((_, reject) => {
+      this.controller.signal.addEventListener('abort', () => reject(this.stopReason), { once: true });
+    });
+    this.stopped.catch(() => undefined);
+    this.onCancel = () => this.stop(new DownloadFailure('cancelled', url));
+    signal?.addEventListener('abort', this.onCancel, { once: true });
+  }
+
+  get reason(): DownloadFailure | undefined {
+    return this.stopReason;
+  }
+
+  stop(reason: DownloadFailure): void {
+    this.stopReason ??= reason;
+    this.controller.abort(this.stopReason);
+  }
+
+  /** The step's answer, unless the transfer stopped first; a failed step fails as the stop, else the network. */
+  async race<T>(step: Promise<T>): Promise<T> {
+    try {
+      return await Promise.race([step, this.stopped]);
+    } catch (error) {
+      throw this.stopReason ?? failureOf(error, 'network');
+    }
+  }
+
+  dispose(): void {
+    this.signal?.removeEventListener('abort', this.onCancel);
+  }
+}
+
+/** Fetches `url` and accepts only a 200 answer (any other is cancelled and refused). */
+async function fetchAccepted(fetchFn: FetchFn, url: string, stop: TransferStop): Promise<Response> {
+  const response = await stop.race(fetchFn(url, { signal: stop.controller.signal }));
+  if (response.status !== 200) {
+    void response.body?.cancel().catch(() => undefined);
+    throw new DownloadFailure('status', `HTTP ${response.status}: ${url}`);
+  }
+  return response;
+}
+
+/**
  * Fetches `url` and streams its body into the sink that `openSink` opens. Only a 200 answer with a
  * non-empty body (of exactly the declared length, when one is declared; an image, when one is expected,
  * checked on the closed file) succeeds; any other outcome
@@ -145,25 +200,12 @@ export async function streamDownload(
   checkUrl(url);
   if (signal?.aborted) throw new DownloadFailure('cancelled', url);
 
-  const controller = new AbortController();
-  let stopReason: DownloadFailure | undefined;
-  const stop = (reason: DownloadFailure) => {
-    stopReason ??= reason;
-    controller.abort(stopReason);
-  };
-  // Rejects once the transfer is stopped, so that a fetch or body which ignores the signal cannot hold on.
-  const stopped = new Promise<never>((_, reject) => {
-    controller.signal.addEventListener('abort', () => reject(stopReason), { once: true });
-  });
-  stopped.catch(() => undefined);
-  const onCancel = () => stop(new DownloadFailure('cancelled', url));
-  signal?.addEventListener('abort', onCancel, { once: true });
-
+  const stop = new TransferStop(url, signal);
   let timer: ReturnType<typeof setTimeout> | undefined;
   const armTimeout = () => {
     clearTimeout(timer);
     timer = setTimeout(
-      () => stop(new DownloadFailure('timeout', `no bytes for ${receiveTimeoutMs} ms: ${url}`)),
+      () => stop.stop(new DownloadFailure('timeout', `no bytes for ${receiveTimeoutMs} ms: ${url}`)),
       receiveTimeoutMs,
     );
   };
@@ -172,16 +214,7 @@ export async function streamDownload(
   let sink: DownloadSink | undefined;
   try {
     armTimeout();
-    let response: Response;
-    try {
-      response = await Promise.race([fetchFn(url, { signal: controller.signal }), stopped]);
-    } catch (error) {
-      throw stopReason ?? failureOf(error, 'network');
-    }
-    if (response.status !== 200) {
-      void response.body?.cancel().catch(() => undefined);
-      throw new DownloadFailure('status', `HTTP ${response.status}: ${url}`);
-    }
+    const response = await fetchAccepted(fetchFn, url, stop);
     const expected = declaredLength(response.headers);
     if (expected === 0 || !response.body) throw new DownloadFailure('empty', url);
     reader = response.body.getReader();
@@ -189,12 +222,7 @@ export async function streamDownload(
 
     let received = 0;
     for (;;) {
-      let chunk: ReadableStreamReadResult<Uint8Array>;
-      try {
-        chunk = await Promise.race([reader.read(), stopped]);
-      } catch (error) {
-        throw stopReason ?? failureOf(error, 'network');
-      }
+      const chunk = await stop.race(reader.read());
       if (chunk.done) break;
       armTimeout();
       received += chunk.value.byteLength;
@@ -203,7 +231,7 @@ export async function streamDownload(
       }
       const bytes = chunk.value;
       await sinkStep(() => sink!.write(bytes));
-      if (stopReason) throw stopReason;
+      if (stop.reason) throw stop.reason;
     }
     if (received === 0) throw new DownloadFailure('empty', url);
     if (expected !== undefined && received !== expected) {
@@ -220,7 +248,7 @@ export async function streamDownload(
     throw failureOf(error, 'network');
   } finally {
     clearTimeout(timer);
-    signal?.removeEventListener('abort', onCancel);
+    stop.dispose();
   }
 }
 
@@ -237,40 +265,15 @@ export async function fetchWholeBody(
 ): Promise<Blob> {
   checkUrl(url);
   if (signal?.aborted) throw new DownloadFailure('cancelled', url);
-  const controller = new AbortController();
-  let stopReason: DownloadFailure | undefined;
-  const stop = (reason: DownloadFailure) => {
-    stopReason ??= reason;
-    controller.abort(stopReason);
-  };
-  const stopped = new Promise<never>((_, reject) => {
-    controller.signal.addEventListener('abort', () => reject(stopReason), { once: true });
-  });
-  stopped.catch(() => undefined);
-  const onCancel = () => stop(new DownloadFailure('cancelled', url));
-  signal?.addEventListener('abort', onCancel, { once: true });
+  const stop = new TransferStop(url, signal);
   const timer = setTimeout(
-    () => stop(new DownloadFailure('timeout', `not complete in ${receiveTimeoutMs} ms: ${url}`)),
+    () => stop.stop(new DownloadFailure('timeout', `not complete in ${receiveTimeoutMs} ms: ${url}`)),
     receiveTimeoutMs,
   );
   try {
-    let response: Response;
-    try {
-      response = await Promise.race([fetchFn(url, { signal: controller.signal }), stopped]);
-    } catch (error) {
-      throw stopReason ?? failureOf(error, 'network');
-    }
-    if (response.status !== 200) {
-      void response.body?.cancel().catch(() => undefined);
-      throw new DownloadFailure('status', `HTTP ${response.status}: ${url}`);
-    }
+    const response = await fetchAccepted(fetchFn, url, stop);
     const expected = declaredLength(response.headers);
-    let body: Blob;
-    try {
-      body = await Promise.race([response.blob(), stopped]);
-    } catch (error) {
-      throw stopReason ?? failureOf(error, 'network');
-    }
+    const body = await stop.race(response.blob());
     if (body.size === 0) throw new DownloadFailure('empty', url);
     if (expected !== undefined && body.size !== expected) {
       throw new DownloadFailure('length', `${body.size} of the declared ${expected} bytes: ${url}`);
@@ -278,6 +281,6 @@ export async function fetchWholeBody(
     return body;
   } finally {
     clearTimeout(timer);
-    signal?.removeEventListener('abort', onCancel);
+    stop.dispose();
   }
 }
