@@ -1,4 +1,4 @@
-import { md5 } from 'js-md5';
+import { createHash } from 'node:crypto';
 import { RAW_JSON, XApi } from 'groundwork';
 import { afterEach, expect, test, vi } from 'vitest';
 import { XLogUtils } from 'xlog_hostkit';
@@ -54,7 +54,7 @@ test('a development build logs requests carrying each secret field with none of 
     access_token: string;
     refresh_token: string;
   };
-  const digest = md5('2580');
+  const digest = createHash('md5').update('2580').digest('hex');
   await send('post', 'api/v1/teenager/enable', { password: digest, is_open: true });
   const carrierToken = 'carrier-token-5f1e2d3c4b5a';
   await send('post', 'api/v1/user/login', { type: 1, token: carrierToken, is_cancel_delete: false });

@@ -32,12 +32,12 @@ export class HeaderInterceptor implements HttpInterceptor {
       const params: Record<string, unknown> = { ...(isTextKeyedMap(options.params) ? options.params : {}) };
       Object.assign(params, commonParams);
       options.params = params;
-      sign = await HttpSignUtils.getSignature(params, timestamp, true);
+      sign = HttpSignUtils.getSignature(params, timestamp, true);
     } else if (isTextKeyedMap(options.data)) {
       void AppLogUtils.printDebug(TAG, 'request params is map');
       const data: Record<string, unknown> = { ...options.data, ...commonParams };
       options.data = data;
-      sign = await HttpSignUtils.getSignature(data, timestamp, false);
+      sign = HttpSignUtils.getSignature(data, timestamp, false);
     } else if (typeof FormData !== 'undefined' && options.data instanceof FormData) {
       AppLogUtils.d(TAG, 'request params is FormData');
     } else {

@@ -54,7 +54,7 @@ export class HttpCommonUtils {
   static async getUploadFileHeaderMap(kind: number, timestamp: number): Promise<Record<string, string>> {
     const params = await HttpCommonUtils.getCommonParams({ timestamp });
     params['upload_type'] = kind + 1;
-    const sign = await HttpSignUtils.getSignature(params, timestamp, false);
+    const sign = HttpSignUtils.getSignature(params, timestamp, false);
     return HttpCommonUtils.identityHeaders(sign, timestamp);
   }
 

@@ -38,14 +38,14 @@ describe('HttpSignUtils secret and signature', () => {
   const ts = 1_700_000_123_456;
 
   test('the scramble step equals Base64 of hex SHA-512 of hex SHA-256 of text + timestamp', async () => {
-    expect(await HttpSignUtils._obfuscateKey('abc', ts)).toBe(scramble('abc', ts));
+    expect(HttpSignUtils._obfuscateKey('abc', ts)).toBe(scramble('abc', ts));
   });
 
   test('the dynamic secret is 64 hex characters derived from both pieces and the timestamp', async () => {
-    const secret = await HttpSignUtils._generateDynamicSecret(ts);
+    const secret = HttpSignUtils._generateDynamicSecret(ts);
     expect(secret).toBe(secretOf(ts));
     expect(secret).toMatch(/^[0-9a-f]{64}$/);
-    expect(await HttpSignUtils._generateDynamicSecret(ts + 1)).not.toBe(secret);
+    expect(HttpSignUtils._generateDynamicSecret(ts + 1)).not.toBe(secret);
   });
 
   test.each<[Record<string, unknown>, boolean, string]>([
@@ -54,7 +54,7 @@ describe('HttpSignUtils secret and signature', () => {
     [{}, false, ''],
   ])('signature of %j (GET %s) is the HMAC-SHA256 of "%s"', async (params, isGet, normalized) => {
     const expected = independentSign(normalized, ts);
-    expect(await HttpSignUtils.getSignature(params, ts, isGet)).toBe(expected);
+    expect(HttpSignUtils.getSignature(params, ts, isGet)).toBe(expected);
   });
 });
 

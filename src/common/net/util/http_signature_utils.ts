@@ -1,3 +1,6 @@
+import { hmac } from '@noble/hashes/hmac.js';
+import { sha256, sha512 } from '@noble/hashes/sha2.js';
+import { bytesToHex } from '@noble/hashes/utils.js';
 import { LogMaskUtils } from 'groundwork';
 import { buildSettings } from '@common/config/build_settings';
 import { AppLogUtils } from '@common/util/app_log_utils';
@@ -12,14 +15,13 @@ function isPlainMap(value: unknown): value is Record<string, unknown> {
   return proto === Object.prototype || proto === null;
 }
 
-function hex(buffer: ArrayBuffer): string {
-  let out = '';
-  for (const byte of new Uint8Array(buffer)) out += byte.toString(16).padStart(2, '0');
-  return out;
-}
+// Hashed in this thread, not through the platform's asynchronous digest: a signature is seven digests, and
+// each of those answers only after the task running when it was asked for, so a request asked during a long
+// render used to leave hundreds of milliseconds later.
+const HASHES = { 'SHA-256': sha256, 'SHA-512': sha512 };
 
-async function digestHex(algorithm: 'SHA-256' | 'SHA-512', text: string): Promise<string> {
-  return hex(await crypto.subtle.digest(algorithm, utf8.encode(text)));
+function digestHex(algorithm: keyof typeof HASHES, text: string): string {
+  return bytesToHex(HASHES[algorithm](utf8.encode(text)));
 }
 
 function base64OfUtf8(text: string): string {
@@ -88,37 +90,24 @@ export class HttpSignUtils {
   }
 
   /** One scramble step: Base64 of the hex SHA-512 of the hex SHA-256 of text + timestamp. */
-  static async _obfuscateKey(text: string, timestamp: number): Promise<string> {
-    const sha256 = await digestHex('SHA-256', `${text}${timestamp}`);
-    const sha512 = await digestHex('SHA-512', sha256);
-    return base64OfUtf8(sha512);
+  static _obfuscateKey(text: string, timestamp: number): string {
+    return base64OfUtf8(digestHex('SHA-512', digestHex('SHA-256', `${text}${timestamp}`)));
   }
 
   /** The per-request secret; it lives only for the signature being computed and is never logged. */
-  static async _generateDynamicSecret(timestamp: number): Promise<string> {
+  static _generateDynamicSecret(timestamp: number): string {
     let text = `${buildSettings.signSecretPiece1}${timestamp}${buildSettings.signSecretPiece2}`;
-    text = await HttpSignUtils._obfuscateKey(text, timestamp);
-    text = await HttpSignUtils._obfuscateKey(text, timestamp);
+    text = HttpSignUtils._obfuscateKey(text, timestamp);
+    text = HttpSignUtils._obfuscateKey(text, timestamp);
     return digestHex('SHA-256', text);
   }
 
   /** Lower-case hex HMAC-SHA256 of the normalised parameters under the secret of this timestamp. */
-  static async getSignature(
-    params: Record<string, unknown>,
-    timestamp: number,
-    isGet: boolean,
-  ): Promise<string> {
+  static getSignature(params: Record<string, unknown>, timestamp: number, isGet: boolean): string {
     const start = performance.now();
-    const secret = await HttpSignUtils._generateDynamicSecret(timestamp);
+    const secret = HttpSignUtils._generateDynamicSecret(timestamp);
     const normalizedParams = HttpSignUtils._normalizeParams(params, isGet);
-    const key = await crypto.subtle.importKey(
-      'raw',
-      utf8.encode(secret),
-      { name: 'HMAC', hash: 'SHA-256' },
-      false,
-      ['sign'],
-    );
-    const signature = hex(await crypto.subtle.sign('HMAC', key, utf8.encode(normalizedParams)));
+    const signature = bytesToHex(hmac(sha256, utf8.encode(secret), utf8.encode(normalizedParams)));
     const cost = Math.round(performance.now() - start);
     // The parameters carry codes, tokens and password digests: they are logged only masked.
     void AppLogUtils.printDebug(TAG, `normalizedParams:${LogMaskUtils.maskRequest(normalizedParams)}`);
