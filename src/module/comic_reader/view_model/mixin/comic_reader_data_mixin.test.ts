@@ -482,6 +482,25 @@ describe('page width', () => {
     }).toEqual({ heights: [500, 1000, 250], total: 1750, offset: 750, strip: 750, index: 1 });
   });
 
+  test('a first report of the width the rows were laid out for changes nothing and tells no one', async () => {
+    tb.api.addComic(fakeComic(7, [[1000, 2000]]));
+    const vm = tb.open(7);
+    await vm.onLoading();
+    const width = vm.allChapterImageList[0]!.chapterDetailBean.imageWidthDp;
+    let notified = 0;
+    vm.addListener(() => (notified += 1));
+    vm.onPageWidthChanged(width);
+    expect({
+      notified,
+      pageWidth: vm.pageWidth,
+      heights: vm.allChapterImageList.map((i) => i.itemHeight),
+    }).toEqual({
+      notified: 0,
+      pageWidth: width,
+      heights: [1000, 2000],
+    });
+  });
+
   test('chapters loaded after a width change are laid out for the new width', async () => {
     tb.api.addComic(fakeComic(7, [[1000], [1000], [1000]]));
     const vm = tb.open(7);

@@ -160,7 +160,9 @@ export function ComicReaderDataMixin<T extends ComicReaderMixinBase<BaseCommonVi
       AppLogUtils.i(TAG, `onPageWidthChanged width:${width}`);
       this.pageWidth = width;
       const rows = this.allChapterImageList;
-      if (rows.length === 0) return;
+      // Rows are laid out for the screen's width when parsed, which the strip's first report usually is:
+      // rebuilding the whole strip then would only delay the first page.
+      if (rows.every((row) => row.chapterDetailBean.imageWidthDp === width)) return;
       const offset = this.scrollController?.hasClients ? this.scrollController.offset : this.currentOffset;
       const index = this.getIndexByOffset(offset);
       const top = this.itemOffsets.topOf(index);
