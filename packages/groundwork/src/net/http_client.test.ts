@@ -51,7 +51,7 @@ describe('HttpClient wire form', () => {
   test.each<[string, string, unknown, HeadersInit | undefined, unknown, string | null]>([
     ['a map as JSON text', 'post', { a: [1] }, undefined, '{"a":[1]}', 'application/json'],
     ['text as it is, under the caller type', 'post', 'raw', TEXT, 'raw', 'text/plain'],
-    ['none for a GET', 'get', { a: 1 }, TEXT, undefined, 'text/plain'],
+    ['none for a GET, nor a type', 'get', { a: 1 }, TEXT, undefined, null],
   ])('the body: %s', async (_name, method, data, headers, body, type) => {
     const { sent, transport } = recorder();
     await new HttpClient({ transport }).request({ url: URL_BASE, method, data, headers });

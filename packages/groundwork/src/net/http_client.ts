@@ -39,7 +39,11 @@ function isFormData(value: unknown): value is FormData {
 /** The body on the wire and the headers that go with it. */
 function encodeBody(options: HttpRequestOptions, headers: Headers): BodyInit | undefined {
   const data = options.data;
-  if (data === undefined || options.method === 'GET' || options.method === 'HEAD') return undefined;
+  if (data === undefined || options.method === 'GET' || options.method === 'HEAD') {
+    // No body, so no type to announce (the default JSON one included).
+    headers.delete('content-type');
+    return undefined;
+  }
   if (typeof data === 'string') return data;
   if (isFormData(data)) {
     // The transport writes the multipart type with its boundary.
