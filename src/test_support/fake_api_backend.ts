@@ -1,17 +1,13 @@
 import {
-  AxiosError,
-  CanceledError,
-  type AxiosAdapter,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
-import {
   BaseLibResourceManager,
   XApi,
   type BeanType,
+  type HttpClientDefaults,
   type HttpErrorBean,
   type HttpInterceptor,
+  type HttpRequestOptions,
   type HttpResultBean,
+  type HttpTransport,
   type IHttpConfig,
 } from 'groundwork';
 import { HttpJsonUtils } from '@common/net/util/http_json_utils';
@@ -24,7 +20,7 @@ export interface FakeApiRequest {
   readonly method: string;
   /** The GET query or the POST body, decoded. */
   readonly params: Record<string, unknown>;
-  readonly config: InternalAxiosRequestConfig;
+  readonly options: HttpRequestOptions;
   /** The request's cancel signal, to see whether it was cancelled. */
   readonly signal: AbortSignal | undefined;
 }
@@ -87,15 +83,15 @@ export class FakeApiBackend {
     return this.requests.filter((request) => request.path === path);
   }
 
-  /** Decodes a request as the server would; shared with tests that route fetch here. */
-  record(method: string, url: string, query: unknown, body: unknown, config: InternalAxiosRequestConfig) {
+  /** Decodes a request as the server would: the query map of a GET, the JSON text of a body. */
+  private record(options: HttpRequestOptions, body: unknown): FakeApiRequest {
+    const { method, url } = options;
     const path = url.startsWith(BASE_URL) ? url.slice(BASE_URL.length) : url;
     const decoded = typeof body === 'string' && body !== '' ? (JSON.parse(body) as unknown) : body;
-    const raw = (method === 'GET' ? query : decoded) ?? {};
+    const raw = (method === 'GET' ? options.params : decoded) ?? {};
     // A copy: the caller may change its query map after the request went out.
     const params = (Array.isArray(raw) ? raw : { ...(raw as object) }) as Record<string, unknown>;
-    const signal = config.signal as AbortSignal | undefined;
-    const request: FakeApiRequest = { path, method, params, config, signal };
+    const request: FakeApiRequest = { path, method, params, options, signal: options.signal };
     this.requests.push(request);
     return request;
   }
@@ -109,32 +105,24 @@ export class FakeApiBackend {
     return { status: 200, body: { code: 0, msg: 'ok', data } };
   }
 
-  readonly adapter: AxiosAdapter = async (config) => {
-    const method = (config.method ?? 'get').toUpperCase();
-    const request = this.record(method, config.url ?? '', config.params, config.data, config);
-    if (this.holdingAll || this.heldPaths.has(request.path)) await this.waitForRelease(request.path, config);
-    const { status, body } = this.envelopeFor(request.path, request.params);
-    const response: AxiosResponse = {
+  readonly transport: HttpTransport = async ({ options, body, signal }) => {
+    const request = this.record(options, body);
+    if (this.holdingAll || this.heldPaths.has(request.path)) await this.waitForRelease(request.path, signal);
+    const { status, body: envelope } = this.envelopeFor(request.path, request.params);
+    return {
       status,
       statusText: status === 200 ? 'OK' : 'Error',
-      data: body,
-      headers: {},
-      config,
+      body: envelope === null ? '' : JSON.stringify(envelope),
     };
-    if (status !== 200) {
-      throw new AxiosError('bad status', AxiosError.ERR_BAD_RESPONSE, config, undefined, response);
-    }
-    return response;
   };
 
-  private waitForRelease(path: string, config: InternalAxiosRequestConfig): Promise<void> {
+  private waitForRelease(path: string, signal: AbortSignal): Promise<void> {
     return new Promise((resolve, reject) => {
-      const signal = config.signal as AbortSignal | undefined;
       const entry = { path, resume: resolve };
-      signal?.addEventListener('abort', () => {
+      signal.addEventListener('abort', () => {
         const index = this.held.indexOf(entry);
         if (index >= 0) this.held.splice(index, 1);
-        reject(new CanceledError(undefined, undefined, config));
+        reject(signal.reason as Error);
       });
       this.held.push(entry);
     });
@@ -179,8 +167,8 @@ class FakeApiHttpConfig implements IHttpConfig {
     return false;
   }
   async onTokenErrorCallback(): Promise<void> {}
-  configBaseOptions() {
-    return { adapter: this.backend.adapter };
+  configBaseOptions(): HttpClientDefaults {
+    return { transport: this.backend.transport };
   }
   configInterceptors(): HttpInterceptor[] {
     return [];

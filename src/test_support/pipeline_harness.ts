@@ -112,9 +112,8 @@ export async function startPipelineHarness(
     userAgent: () => WebViewUaManager.instance.getUserAgent(),
   });
   await BaseLibManager.instance.initBaseLib();
-  // jsdom's XMLHttpRequest applies CORS to the test server's other origin; Node's adapter sends the request
-  // as the app's own origin would.
-  XApi.instance.client.defaults.adapter = 'http';
+  // Requests go through Node's own fetch, which applies no CORS (jsdom's XMLHttpRequest would, to the test
+  // server's other origin).
   HttpUrls.setBaseUrlForTest(`${origin}/`);
   AppInitManager.instance.preInitState = AppInitState.inited;
   await UserProtocolManager.instance.agreeSplashUserProtocol();

@@ -1,14 +1,5 @@
-import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-
-declare module 'axios' {
-  interface AxiosRequestConfig {
-    /** Free-form values that travel with a request, also when it is sent again (the retry count). */
-    extra?: Record<string, unknown>;
-  }
-}
-
-/** The options of one request as the interceptors see them. */
-export type HttpRequestOptions = InternalAxiosRequestConfig;
+import type { HttpError } from './http_error';
+import type { HttpRequestOptions, HttpResponse } from './http_request_options';
 
 /**
  * One stage of the client's pipeline. Requests pass the interceptors in the order they are installed,
@@ -16,6 +7,6 @@ export type HttpRequestOptions = InternalAxiosRequestConfig;
  */
 export interface HttpInterceptor {
   onRequest?(options: HttpRequestOptions): Promise<HttpRequestOptions>;
-  onResponse?(response: AxiosResponse): Promise<AxiosResponse>;
-  onError?(error: AxiosError): Promise<AxiosResponse | never>;
+  onResponse?(response: HttpResponse): Promise<HttpResponse>;
+  onError?(error: HttpError): Promise<HttpResponse | never>;
 }

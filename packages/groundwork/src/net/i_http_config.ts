@@ -1,4 +1,4 @@
-import type { AxiosInstance, CreateAxiosDefaults } from 'axios';
+import type { HttpClient, HttpClientDefaults } from './http_client';
 import type { HttpInterceptor } from './http_interceptor';
 import type { BeanType } from './model/bean_type';
 import type { HttpErrorBean } from './model/http_error_bean';
@@ -29,7 +29,7 @@ export interface IHttpConfig {
   isHttpRespTokenError(errorBean: HttpErrorBean): boolean;
   /** `url` is the request's full URL, so the token refresh's own failure can be told apart. */
   onTokenErrorCallback(errorBean: HttpErrorBean, url: string): Promise<void>;
-  configBaseOptions(): CreateAxiosDefaults;
+  configBaseOptions(): HttpClientDefaults;
   /** Interceptors in pipeline order; `client` is the client they belong to (a retry re-sends through it). */
-  configInterceptors(client: AxiosInstance): HttpInterceptor[];
+  configInterceptors(client: HttpClient): HttpInterceptor[];
 }

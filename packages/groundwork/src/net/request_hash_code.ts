@@ -1,8 +1,8 @@
 /**
  * A small stable number per request options object, so the request, response and error log lines of one
- * request can be matched. axios copies the options on every `request()` call (a retry sends the same
- * options again, and arrives as a copy), so the number also rides on the object under a symbol key: the
- * copy keeps it.
+ * request can be matched. The client copies the options on every `request()` call (a retry sends the
+ * same options again, and arrives as a copy), so the number also rides on the object under a symbol key:
+ * the copy keeps it.
  */
 const HASH = Symbol('requestHashCode');
 

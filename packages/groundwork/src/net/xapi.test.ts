@@ -1,5 +1,4 @@
 // @vitest-environment node
-import { type AxiosInstance, type AxiosResponse, type CreateAxiosDefaults } from 'axios';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { buildServer } from '../../../../server/src/app';
@@ -8,7 +7,9 @@ import { readServerSettings } from '../../../../server/src/settings';
 import { BaselibLogUtils } from '../util/baselib_log_utils';
 import { BaseLibResourceManager } from './base_lib_resource_manager';
 import { CancelToken } from './cancel_token';
-import type { HttpInterceptor, HttpRequestOptions } from './http_interceptor';
+import type { HttpClient, HttpClientDefaults } from './http_client';
+import type { HttpInterceptor } from './http_interceptor';
+import type { HttpRequestOptions, HttpResponse } from './http_request_options';
 import type { IHttpConfig } from './i_http_config';
 import { RAW_JSON, type BeanType } from './model/bean_type';
 import { HttpErrorBean } from './model/http_error_bean';
@@ -26,7 +27,7 @@ class FakeHttpConfig implements IHttpConfig {
   connected = true;
   baseUrl = '';
   timeoutMs = 2000;
-  extraInterceptors: (client: AxiosInstance) => HttpInterceptor[] = () => [];
+  extraInterceptors: (client: HttpClient) => HttpInterceptor[] = () => [];
   readonly events: string[] = [];
   readonly toasts: string[] = [];
   parseCount = 0;
@@ -69,10 +70,10 @@ class FakeHttpConfig implements IHttpConfig {
   async onTokenErrorCallback(bean: HttpErrorBean, url: string): Promise<void> {
     this.events.push(`token:${bean.code}:${url}`);
   }
-  configBaseOptions(): CreateAxiosDefaults {
+  configBaseOptions(): HttpClientDefaults {
     return { timeout: this.timeoutMs, headers: { 'Content-Type': 'application/json' } };
   }
-  configInterceptors(client: AxiosInstance): HttpInterceptor[] {
+  configInterceptors(client: HttpClient): HttpInterceptor[] {
     return this.extraInterceptors(client);
   }
 }
@@ -87,9 +88,9 @@ class TokenHeaderInterceptor implements HttpInterceptor {
 
 /** Sends the first answer of each request once more, as the app's retry interceptor does. */
 class ResendOnceInterceptor implements HttpInterceptor {
-  constructor(private readonly client: AxiosInstance) {}
-  async onResponse(response: AxiosResponse): Promise<AxiosResponse> {
-    const options = response.config as HttpRequestOptions;
+  constructor(private readonly client: HttpClient) {}
+  async onResponse(response: HttpResponse): Promise<HttpResponse> {
+    const options = response.options;
     if (options.extra?.['retry'] !== undefined) return response;
     options.extra = { ...options.extra, retry: 1 };
     return this.client.request(options);
@@ -342,9 +343,9 @@ describe('client-side failures', () => {
     expect((await get()).error).toBe('[-5] 连接错误');
   });
 
-  test('any other transport failure gives "-10" with the client message', async () => {
-    const outcome = await get(ECHO, { option: { maxContentLength: 5 } });
-    expect(outcome.error).toBe('[-10] maxContentLength size of 5 exceeded');
+  test('any other client failure gives "-10" with the client message', async () => {
+    const outcome = await get('http://exa mple.test/');
+    expect(outcome.error).toBe('[-10] invalid URL: http://exa mple.test/');
   });
 
   test('a cancelled request calls the error callback with "-9", shows no toast and closes its overlay', async () => {

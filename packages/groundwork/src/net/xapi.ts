@@ -1,16 +1,12 @@
-import axios, {
-  AxiosError,
-  type AxiosInstance,
-  type AxiosProgressEvent,
-  type AxiosRequestConfig,
-  type AxiosResponse,
-} from 'axios';
 import { BaselibLogUtils } from '../util/baselib_log_utils';
 import { LogMaskUtils } from '../util/log_mask_utils';
 import { BaseLibResourceManager } from './base_lib_resource_manager';
 import { CancelToken } from './cancel_token';
 import type { DownloadClient } from './download_client';
+import { HttpClient } from './http_client';
+import { HttpError } from './http_error';
 import type { HttpInterceptor } from './http_interceptor';
+import type { HttpProgressEvent, HttpRequestConfig, HttpResponse } from './http_request_options';
 import type { IHttpConfig } from './i_http_config';
 import { LogsInterceptors } from './interceptors/logs_interceptor';
 import type { BeanType } from './model/bean_type';
@@ -35,7 +31,7 @@ export type HttpParams = Record<string, unknown>;
 export interface GetRequestArgs<T> {
   bean: BeanType<T>;
   params?: HttpParams;
-  option?: AxiosRequestConfig;
+  option?: HttpRequestConfig;
   onError?: ErrorCallback;
   onComplete?: CompleteCallback;
   isShowLoading?: boolean;
@@ -46,7 +42,7 @@ export interface GetRequestArgs<T> {
 export interface PostRequestArgs<T> {
   bean: BeanType<T>;
   params?: HttpParams;
-  option?: AxiosRequestConfig;
+  option?: HttpRequestConfig;
   onSuccess?: SuccessCallback<T>;
   onError?: ErrorCallback;
   onComplete?: CompleteCallback;
@@ -93,7 +89,7 @@ interface CommonRequest<T> {
   isList: boolean;
   bean: BeanType<T>;
   params?: HttpParams;
-  option?: AxiosRequestConfig;
+  option?: HttpRequestConfig;
   onSuccess?: SuccessCallback<T>;
   onSuccessList?: SuccessListCallback<T>;
   onError?: ErrorCallback;
@@ -121,14 +117,6 @@ function isHttpErrorStatus(status: number): boolean {
 }
 
 /**
- * The browser reports a failed connection as ERR_NETWORK; Node's adapter passes the socket's own code
- * (ECONNREFUSED, ECONNRESET, ENOTFOUND...), which unlike axios' own codes has no "ERR_" in it.
- */
-function isConnectionFailure(code: string | undefined): boolean {
-  return code === AxiosError.ERR_NETWORK || (code !== undefined && /^E[A-Z]+$/.test(code));
-}
-
-/**
  * The one door to the backend. Every failure (no network, transport, HTTP status, unreadable body, server
  * code) reaches the caller's error callback as an `HttpErrorBean`; no request operation throws.
  */
@@ -139,13 +127,13 @@ export class XApi {
     return (XApi._instance ??= new XApi());
   }
 
-  private _client: AxiosInstance | undefined;
+  private _client: HttpClient | undefined;
   private _httpConfig: IHttpConfig | undefined;
 
   private constructor() {}
 
   /** The app's client; using `XApi` before `init` is a programming error. */
-  get client(): AxiosInstance {
+  get client(): HttpClient {
     if (!this._client) throw new Error('XApi used before XApi.init');
     return this._client;
   }
@@ -163,32 +151,13 @@ export class XApi {
   init(httpConfig: IHttpConfig): void {
     BaseLibResourceManager.instance.successCodes.push(SUCCESS_CODE);
     this._httpConfig = httpConfig;
-    const client = axios.create(httpConfig.configBaseOptions());
+    const client = new HttpClient(httpConfig.configBaseOptions());
     this._client = client;
     const interceptors: HttpInterceptor[] = [
       ...httpConfig.configInterceptors(client),
       new LogsInterceptors('HttpLog'),
     ];
-    // axios runs request interceptors last-registered first: register them reversed so requests pass them
-    // in pipeline order, like responses.
-    for (const interceptor of [...interceptors].reverse()) {
-      if (interceptor.onRequest)
-        client.interceptors.request.use((options) => interceptor.onRequest!(options));
-    }
-    for (const interceptor of interceptors) {
-      if (!interceptor.onResponse && !interceptor.onError) continue;
-      client.interceptors.response.use(
-        interceptor.onResponse ? (response) => interceptor.onResponse!(response) : undefined,
-        interceptor.onError
-          ? (error: unknown) => {
-              // A request interceptor that throws sends its own error down this path; only the client's
-              // errors are the interceptors' business.
-              if (!axios.isAxiosError(error)) throw error;
-              return interceptor.onError!(error);
-            }
-          : undefined,
-      );
-    }
+    client.useInterceptors(interceptors);
   }
 
   getRequest<T>(
@@ -256,12 +225,12 @@ export class XApi {
   async uploadFile(
     url: string,
     form: FormData,
-    onSendProgress: ((event: AxiosProgressEvent) => void) | undefined,
-    options: AxiosRequestConfig,
-    client: AxiosInstance,
+    onSendProgress: ((event: HttpProgressEvent) => void) | undefined,
+    options: HttpRequestConfig,
+    client: HttpClient,
     // The token is accepted for symmetry with the other operations; an upload always runs to its end.
     { uploadTimeoutMs = 60_000 }: { uploadTimeoutMs?: number; cancelToken?: CancelToken } = {},
-  ): Promise<AxiosResponse | undefined> {
+  ): Promise<HttpResponse | undefined> {
     BaselibLogUtils.i(TAG, `uploadFile() url:${url}`);
     const token = new CancelToken();
     try {
@@ -310,7 +279,7 @@ export class XApi {
       return;
     }
 
-    const options: AxiosRequestConfig = { ...req.option };
+    const options: HttpRequestConfig = { ...req.option };
     let url = req.url;
     const cancelToken = req.cancelToken ?? new CancelToken();
     const tag = String(RequestHashCode.of(cancelToken));
@@ -352,7 +321,7 @@ export class XApi {
   private async _toResult<T>(
     req: CommonRequest<T>,
     url: string,
-    response: AxiosResponse,
+    response: HttpResponse,
   ): Promise<HttpResultBean<T>> {
     const body: unknown = response.data;
     if (body === undefined || body === null || body === '') {
@@ -363,7 +332,7 @@ export class XApi {
   }
 
   private _toErrorBean(error: unknown): HttpErrorBean {
-    if (axios.isCancel(error) || axios.isAxiosError(error)) return this._createErrorEntity(error);
+    if (error instanceof HttpError) return this._createErrorEntity(error);
     BaselibLogUtils.e(TAG, ` 异常:${String(error)}`);
     return new HttpErrorBean('-1', String(error));
   }
@@ -372,11 +341,9 @@ export class XApi {
    * A browser cannot tell connect, send and receive timeouts apart, nor report a bad certificate (that is a
    * plain network error there): every timeout is a receive timeout.
    */
-  _createErrorEntity(error: AxiosError): HttpErrorBean {
-    if (axios.isCancel(error)) return new HttpErrorBean(CODE_CANCELLED, '请求取消');
-    if (error.code === AxiosError.ETIMEDOUT || error.code === AxiosError.ECONNABORTED) {
-      return new HttpErrorBean('-7', '响应超时');
-    }
+  _createErrorEntity(error: HttpError): HttpErrorBean {
+    if (error.isCancel) return new HttpErrorBean(CODE_CANCELLED, '请求取消');
+    if (error.code === 'ETIMEDOUT') return new HttpErrorBean('-7', '响应超时');
     const response = error.response;
     if (response && isHttpErrorStatus(response.status)) {
       return new HttpErrorBean(
@@ -384,7 +351,7 @@ export class XApi {
         response.statusText || '未知错误',
       );
     }
-    if (!response && isConnectionFailure(error.code)) return new HttpErrorBean('-5', '连接错误');
+    if (!response && error.code === 'ERR_NETWORK') return new HttpErrorBean('-5', '连接错误');
     return new HttpErrorBean('-10', error.message || undefined);
   }
 

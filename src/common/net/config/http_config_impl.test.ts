@@ -177,9 +177,7 @@ test("configBaseOptions: 10 s timeout, JSON, POST and the signer's query seriali
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
   });
-  const serialize = (options.paramsSerializer as { serialize: (p: Record<string, unknown>) => string })
-    .serialize;
-  expect(serialize({ ids: [3, 4], b: 'a b' })).toBe('b=a+b&ids=3&ids=4');
+  expect(options.serializeQuery!({ ids: [3, 4], b: 'a b' })).toBe('b=a+b&ids=3&ids=4');
 });
 
 describe('through XApi against the local server', () => {

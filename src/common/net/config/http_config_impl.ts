@@ -1,6 +1,13 @@
 import { LoginPaths } from 'api_contract';
-import type { AxiosInstance, CreateAxiosDefaults } from 'axios';
-import type { BeanType, HttpErrorBean, HttpInterceptor, HttpResultBean, IHttpConfig } from 'groundwork';
+import type {
+  BeanType,
+  HttpClient,
+  HttpClientDefaults,
+  HttpErrorBean,
+  HttpInterceptor,
+  HttpResultBean,
+  IHttpConfig,
+} from 'groundwork';
 import { LoginSource } from '@common/session/enum/login_source';
 import { AppHooks } from '@common/app_hooks/app_hooks';
 import { NetStatusManager } from '@common/manager/net_status_manager';
@@ -124,20 +131,18 @@ export class HttpConfigImpl implements IHttpConfig {
     void AppHooks.toLoginPage(LoginSource.other);
   }
 
-  configBaseOptions(): CreateAxiosDefaults {
+  configBaseOptions(): HttpClientDefaults {
     return {
       // One timeout covers connecting, sending and receiving: a browser cannot time them apart.
       timeout: TIMEOUT_MS,
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       // Queries go out exactly as they are signed.
-      paramsSerializer: {
-        serialize: (params: Record<string, unknown>) => HttpSignUtils.serializeQuery(params),
-      },
+      serializeQuery: (params) => HttpSignUtils.serializeQuery(params),
     };
   }
 
-  configInterceptors(client: AxiosInstance): HttpInterceptor[] {
+  configInterceptors(client: HttpClient): HttpInterceptor[] {
     return [new HeaderInterceptor(), new RetryInterceptor(client)];
   }
 }

@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+import { HttpClient, type HttpRequestConfig, type HttpTransportRequest } from 'groundwork';
 import { independentSign as expectedSign } from '@test_support/independent_signer';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { LoginResp } from '@common/session/bean/login_resp';
@@ -20,19 +20,22 @@ let visitorId = 0;
 
 /** Signature of a normalised text computed with Node's crypto, independently of the app's signer. */
 
-/** A client whose adapter keeps what would have gone on the wire. */
-function recordingClient(): { client: AxiosInstance; sent: InternalAxiosRequestConfig[] } {
-  const sent: InternalAxiosRequestConfig[] = [];
-  const client = axios.create({
-    baseURL: 'http://api.test/',
-    adapter: async (config) => {
-      sent.push(config);
-      return { data: { code: '0' }, status: 200, statusText: 'OK', headers: {}, config };
+const BASE = 'http://api.test/';
+
+/** Sends one request through the interceptor to a transport that keeps what would have gone on the wire. */
+function recordingClient(): {
+  send: (path: string, config?: HttpRequestConfig) => Promise<unknown>;
+  sent: HttpTransportRequest[];
+} {
+  const sent: HttpTransportRequest[] = [];
+  const client = new HttpClient({
+    transport: async (request) => {
+      sent.push(request);
+      return { status: 200, body: '{"code":"0"}' };
     },
   });
-  const interceptor = new HeaderInterceptor();
-  client.interceptors.request.use((options) => interceptor.onRequest(options));
-  return { client, sent };
+  client.useInterceptors([new HeaderInterceptor()]);
+  return { send: (path, config = {}) => client.request({ ...config, url: `${BASE}${path}` }), sent };
 }
 
 async function logIn(): Promise<void> {
@@ -63,11 +66,11 @@ describe('HeaderInterceptor', () => {
   });
 
   test('GET: caller params plus the common ones in the query, signed as a GET over all of them', async () => {
-    const { client, sent } = recordingClient();
-    await client.get('api/v1/comic/list', { params: { current_page: 1, page_size: 20, timestamp: 5 } });
+    const { send, sent } = recordingClient();
+    await send('api/v1/comic/list', { params: { current_page: 1, page_size: 20, timestamp: 5 } });
 
-    const options = sent[0]!;
-    const params = options.params as Record<string, unknown>;
+    const options = sent[0]!.options;
+    const params = options.params!;
     expect(Object.keys(params)).toHaveLength(15);
     expect(params).toMatchObject({ current_page: 1, page_size: 20, timestamp: NOW, platform: 'app' });
 
@@ -79,24 +82,24 @@ describe('HeaderInterceptor', () => {
   });
 
   test('POST with a map body: common params merged into the body, signed with the GET flag off', async () => {
-    const { client, sent } = recordingClient();
-    await client.post('api/v1/comic/follow', { ids: [3] });
+    const { send, sent } = recordingClient();
+    await send('api/v1/comic/follow', { method: 'POST', data: { ids: [3] } });
 
-    const body = JSON.parse(sent[0]!.data as string) as Record<string, unknown>;
+    const body = JSON.parse(sent[0]!.body as string) as Record<string, unknown>;
     expect(body).toMatchObject({ ids: [3], platform: 'app', timestamp: NOW });
-    expect(sent[0]!.params).toBeUndefined();
+    expect(sent[0]!.url).toBe(`${BASE}api/v1/comic/follow`);
     const normalized = HttpSignUtils._normalizeParams(body, false);
     expect(normalized).toContain('ids[0]=3');
     expect(sent[0]!.headers.get('sign')).toBe(expectedSign(normalized, NOW));
   });
 
   test('FormData: nothing added to the form, empty sign, the other headers present', async () => {
-    const { client, sent } = recordingClient();
+    const { send, sent } = recordingClient();
     const form = new FormData();
     form.append('a', '1');
-    await client.post('api/v1/upload_file', form);
+    await send('api/v1/upload_file', { method: 'POST', data: form });
 
-    const sentForm = sent[0]!.data as FormData;
+    const sentForm = sent[0]!.body as FormData;
     expect([...sentForm.keys()]).toEqual(['a']);
     expect(sent[0]!.headers.get('sign')).toBe('');
     expect(sent[0]!.headers.get('timestamp')).toBe(String(NOW));
@@ -105,32 +108,32 @@ describe('HeaderInterceptor', () => {
 
   test('a text body is sent unsigned and logs "其他请求参数类型不支持"', async () => {
     const errors = vi.spyOn(AppLogUtils, 'e');
-    const { client, sent } = recordingClient();
-    await client.post('api/v1/x', 'raw text', { headers: { 'Content-Type': 'text/plain' } });
+    const { send, sent } = recordingClient();
+    await send('api/v1/x', { method: 'POST', data: 'raw text', headers: { 'Content-Type': 'text/plain' } });
 
-    expect(sent[0]!.data).toBe('raw text');
+    expect(sent[0]!.body).toBe('raw text');
     expect(sent[0]!.headers.get('sign')).toBe('');
     expect(errors).toHaveBeenCalledWith('HeaderInterceptor', '其他请求参数类型不支持');
   });
 
   test('logged out before a visitor id is known: empty access_token and install_id 0', async () => {
-    const { client, sent } = recordingClient();
-    await client.get('api/v1/config/global', { headers: { access_token: 'caller-set' } });
+    const { send, sent } = recordingClient();
+    await send('api/v1/config/global', { headers: { access_token: 'caller-set' } });
     expect(sent[0]!.headers.get('access_token')).toBe('');
     expect(sent[0]!.headers.get('install_id')).toBe('0');
   });
 
   test('logged out with a visitor id: install_id carries it', async () => {
     visitorId = 4242;
-    const { client, sent } = recordingClient();
-    await client.get('api/v1/config/global');
+    const { send, sent } = recordingClient();
+    await send('api/v1/config/global');
     expect(sent[0]!.headers.get('install_id')).toBe('4242');
   });
 
   test('logged in: the stored access token and no install_id', async () => {
     await logIn();
-    const { client, sent } = recordingClient();
-    await client.get('api/v1/user/info');
+    const { send, sent } = recordingClient();
+    await send('api/v1/user/info');
     expect(sent[0]!.headers.get('access_token')).toBe('access-1');
     expect(sent[0]!.headers.has('install_id')).toBe(false);
   });

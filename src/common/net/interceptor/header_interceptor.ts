@@ -12,23 +12,16 @@ function isTextKeyedMap(value: unknown): value is Record<string, unknown> {
   return proto === Object.prototype || proto === null;
 }
 
-function fullUrl(options: HttpRequestOptions): string {
-  const url = options.url ?? '';
-  if (/^https?:\/\//i.test(url) || !options.baseURL) return url;
-  return `${options.baseURL.replace(/\/+$/, '')}/${url.replace(/^\/+/, '')}`;
-}
-
 /** Adds the common parameters, the signature and the identity headers to every request of the client. */
 export class HeaderInterceptor implements HttpInterceptor {
   async onRequest(options: HttpRequestOptions): Promise<HttpRequestOptions> {
     AppLogUtils.v(TAG, 'onRequest()');
-    if (HttpCommonUtils.isNoNeedAddCommonParams(fullUrl(options))) return options;
+    if (HttpCommonUtils.isNoNeedAddCommonParams(options.url)) return options;
 
     const timestamp = CommonUtils.currentTimeMillis();
     const commonParams = await HttpCommonUtils.getCommonParams({ timestamp });
     let sign = '';
-    // axios has lower-cased the method by now; options built by hand may not have been.
-    if ((options.method ?? 'get').toLowerCase() === 'get') {
+    if (options.method === 'GET') {
       const params: Record<string, unknown> = { ...(isTextKeyedMap(options.params) ? options.params : {}) };
       Object.assign(params, commonParams);
       options.params = params;

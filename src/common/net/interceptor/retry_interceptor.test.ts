@@ -1,11 +1,11 @@
 import { MemoryKeyValueStore } from '@test_support/fakes';
-import axios, {
-  AxiosError,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
-import type { PostRequestArgs } from 'groundwork';
+import {
+  HttpClient,
+  type HttpRequestConfig,
+  type HttpResponse,
+  type HttpTransport,
+  type PostRequestArgs,
+} from 'groundwork';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { LoginResp } from '@common/session/bean/login_resp';
 import { LoginTypeEnum } from '@common/session/enum/login_type_enum';
@@ -34,13 +34,13 @@ class FakeApi {
     return this.sent.filter((s) => s.path === path).map((s) => s.at);
   }
 
-  readonly adapter = async (config: InternalAxiosRequestConfig): Promise<AxiosResponse> => {
-    const path = (config.url ?? '').replace(BASE, '');
+  readonly transport: HttpTransport = async ({ url }) => {
+    const path = url.replace(BASE, '');
     this.sent.push({ path, at: Date.now(), accessToken: LoginInfoManager.instance.accessToken });
     const queue = this.answers.get(path) ?? [{ code: '0' }];
     const answer = queue.length > 1 ? queue.shift()! : queue[0]!;
-    if (answer === 'network-error') throw new AxiosError('Network Error', 'ERR_NETWORK', config);
-    return { data: answer, status: 200, statusText: 'OK', headers: {}, config };
+    if (answer === 'network-error') throw new TypeError('Failed to fetch');
+    return { status: 200, body: typeof answer === 'string' ? answer : JSON.stringify(answer) };
   };
 }
 
@@ -57,17 +57,29 @@ class FakeRefreshServer {
   };
 }
 
-function clientFor(api: FakeApi, onRequestData?: (data: unknown) => void): AxiosInstance {
-  const client = axios.create({ baseURL: BASE, adapter: api.adapter });
-  if (onRequestData) {
-    client.interceptors.request.use((options) => {
-      onRequestData(options.data);
-      return options;
-    });
-  }
-  const retry = new RetryInterceptor(client);
-  client.interceptors.response.use((response) => retry.onResponse(response));
-  return client;
+/** Sends requests through the retry interceptor, after a stage that hands each request's body to `onRequestData`. */
+function clientFor(
+  api: FakeApi,
+  onRequestData?: (data: unknown) => void,
+): {
+  get: (url: string) => Promise<HttpResponse>;
+  post: (url: string, data: unknown) => Promise<HttpResponse>;
+} {
+  const client = new HttpClient({ transport: api.transport });
+  client.useInterceptors([
+    {
+      onRequest: async (options) => {
+        onRequestData?.(options.data);
+        return options;
+      },
+    },
+    new RetryInterceptor(client),
+  ]);
+  const send = (config: HttpRequestConfig) => client.request(config);
+  return {
+    get: (url) => send({ url, method: 'GET' }),
+    post: (url, data) => send({ url, method: 'POST', data }),
+  };
 }
 
 async function logIn(): Promise<void> {
@@ -79,7 +91,7 @@ async function logIn(): Promise<void> {
 }
 
 /** Runs a request to its end on fake time; answers the response and when it arrived. */
-async function settle(request: Promise<AxiosResponse>): Promise<AxiosResponse> {
+async function settle(request: Promise<HttpResponse>): Promise<HttpResponse> {
   let done = false;
   const tracked = request.finally(() => (done = true));
   for (let i = 0; i < 60 && !done; i++) await vi.advanceTimersByTimeAsync(500);
@@ -110,7 +122,7 @@ describe('RetryInterceptor', () => {
 
     expect(api.sendsOf('api/v1/config/global')).toEqual([0, 2000, 5000, 9000]);
     expect(response.data).toEqual({ code: '500' });
-    expect(response.config.extra).toEqual({ retry: 3 });
+    expect(response.options.extra).toEqual({ retry: 3 });
   });
 
   test('a listed path that succeeds on the second retry passes that success on', async () => {

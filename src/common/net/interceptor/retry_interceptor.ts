@@ -1,5 +1,4 @@
-import type { AxiosInstance, AxiosResponse } from 'axios';
-import type { HttpInterceptor, HttpRequestOptions } from 'groundwork';
+import type { HttpClient, HttpInterceptor, HttpRequestOptions, HttpResponse } from 'groundwork';
 import { AppHooks } from '@common/app_hooks/app_hooks';
 import { TokenRefreshManager } from '@common/session/token_refresh_manager';
 import { AppLogUtils } from '@common/util/app_log_utils';
@@ -47,34 +46,15 @@ function retryCountOf(options: HttpRequestOptions): number {
   return typeof value === 'number' && Number.isInteger(value) ? value : 0;
 }
 
-function isJsonContentType(options: HttpRequestOptions): boolean {
-  const type = options.headers.get('Content-Type');
-  return typeof type === 'string' && type.toLowerCase().includes('application/json');
-}
-
-/**
- * axios turns a map body into its JSON text on the options object it sends, so the options that come back
- * with a response carry the text. The header interceptor signs only a map: hand it the map again.
- */
-function restoreMapBody(options: HttpRequestOptions): void {
-  if (typeof options.data !== 'string' || !isJsonContentType(options)) return;
-  try {
-    const parsed: unknown = JSON.parse(options.data);
-    if (typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)) options.data = parsed;
-  } catch {
-    // Not JSON after all: send it as it was.
-  }
-}
-
 /** Sends a request again after a growing delay when the server reports a short-lived failure. */
 export class RetryInterceptor implements HttpInterceptor {
   readonly maxRetryCount = 3;
 
-  constructor(private readonly client: AxiosInstance) {}
+  constructor(private readonly client: HttpClient) {}
 
-  async onResponse(response: AxiosResponse): Promise<AxiosResponse> {
-    const options = response.config as HttpRequestOptions;
-    const path = options.url ?? '';
+  async onResponse(response: HttpResponse): Promise<HttpResponse> {
+    const options = response.options;
+    const path = options.url;
     const code = HttpJsonUtils.getRespCode(response.data);
     if (!this._isNeedRetry(code, path) && !this._isUrlNeedRetry(code, path)) return response;
 
@@ -97,7 +77,6 @@ export class RetryInterceptor implements HttpInterceptor {
     await (code === CODE_TOKEN_EXPIRED
       ? Promise.all([delay, TokenRefreshManager.instance.whenRefreshed()])
       : delay);
-    restoreMapBody(options);
     try {
       return await this.client.request(options);
     } catch (error) {

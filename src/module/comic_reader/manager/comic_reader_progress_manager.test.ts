@@ -186,7 +186,7 @@ describe('ComicReaderProgressManager report body', () => {
     api.backend.failNext(READ_RECORD_ADD_URL, { status: 500 });
     await report([page(11, 101)]);
     const request = api.backend.requestsTo(READ_RECORD_ADD_URL)[0]!;
-    expect([request.method, request.config.timeout, api.loadingShown, api.failToasts]).toEqual([
+    expect([request.method, request.options.timeout, api.loadingShown, api.failToasts]).toEqual([
       'POST',
       5000,
       0,
@@ -296,32 +296,12 @@ describe('ComicReaderProgressManager failure', () => {
 });
 
 describe('ComicReaderProgressManager keepalive', () => {
-  /** Stands in for the browser's fetch: answers the backend's envelope and records what it was given. */
-  function stubFetch(): { keepalive: (boolean | undefined)[] } {
-    const seen: { keepalive: (boolean | undefined)[] } = { keepalive: [] };
-    vi.stubGlobal('fetch', async (input: Request, init?: RequestInit) => {
-      seen.keepalive.push(init?.keepalive ?? input.keepalive);
-      const body = await input.text();
-      api.backend.record(input.method, input.url, undefined, body, {} as never);
-      const { status, body: envelope } = api.backend.envelopeFor(READ_RECORD_ADD_URL);
-      return new Response(JSON.stringify(envelope), {
-        status,
-        headers: { 'content-type': 'application/json' },
-      });
-    });
-    return seen;
-  }
-
-  test('a keepalive report is sent by fetch with keepalive set and its body intact', async () => {
-    const seen = stubFetch();
-    expect(await report([page(11, 101)], undefined, { keepalive: true })).toBe(true);
-    expect(seen.keepalive).toEqual([true]);
+  test.each([
+    ['a keepalive report is sent with keepalive set and its body intact', true],
+    ['an ordinary report is sent without keepalive', false],
+  ])('%s', async (_name, keepalive) => {
+    expect(await report([page(11, 101)], undefined, { keepalive })).toBe(true);
+    expect(api.backend.requestsTo(READ_RECORD_ADD_URL).map((r) => r.options.keepalive)).toEqual([keepalive]);
     expect(sentList()).toMatchObject([{ chapter_id: 11, chapter_info_id: 101 }]);
-  });
-
-  test('an ordinary report does not go through fetch', async () => {
-    const seen = stubFetch();
-    await report([page(11, 101)]);
-    expect([seen.keepalive, api.backend.requestsTo(READ_RECORD_ADD_URL)[0]?.method]).toEqual([[], 'POST']);
   });
 });

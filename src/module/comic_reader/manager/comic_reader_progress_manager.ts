@@ -1,6 +1,5 @@
 import { ReaderPaths, type ReadRecordJson, type ReadReportRequest } from 'api_contract';
-import type { AxiosRequestConfig } from 'axios';
-import { RAW_JSON, XApi, type HttpErrorBean } from 'groundwork';
+import { RAW_JSON, XApi, type HttpErrorBean, type HttpRequestConfig } from 'groundwork';
 import { LoginInfoManager } from '@common/session/login_info_manager';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { AppToastUtils } from '@common/util/app_toast_utils';
@@ -105,9 +104,7 @@ export class ComicReaderProgressManager {
       is_welfare_task: welfare.isDoingComicTask,
       is_auto_read: ComicAutoReaderManager.instance.isAutoRead,
     };
-    const option: AxiosRequestConfig = keepalive
-      ? { adapter: 'fetch', fetchOptions: { keepalive: true }, timeout: REPORT_TIMEOUT_MS }
-      : { timeout: REPORT_TIMEOUT_MS };
+    const option: HttpRequestConfig = { keepalive, timeout: REPORT_TIMEOUT_MS };
 
     let isSuccess = false;
     let failure: HttpErrorBean | undefined;

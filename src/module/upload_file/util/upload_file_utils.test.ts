@@ -1,4 +1,4 @@
-import axios, { AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+import { HttpClient, type HttpTransportRequest } from 'groundwork';
 import { independentSign as expectedSign } from '@test_support/independent_signer';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { registerAppBeans } from '@test_support/bean_test_support';
@@ -20,18 +20,18 @@ const OK_ANSWER = JSON.stringify({ code: '0', data: { count: 1, base_url: 'B/', 
 
 /** The upload endpoint: answers every request with `answer` (or fails the connection) and keeps what came. */
 class FakeUploadServer {
-  readonly received: InternalAxiosRequestConfig[] = [];
+  readonly received: HttpTransportRequest[] = [];
   answer: string | 'network-error' = OK_ANSWER;
 
-  readonly client: AxiosInstance = axios.create({
-    adapter: async (config) => {
-      this.received.push(config);
-      if (this.answer === 'network-error') throw new AxiosError('Network Error', 'ERR_NETWORK', config);
-      return { data: this.answer, status: 200, statusText: 'OK', headers: {}, config };
+  readonly client = new HttpClient({
+    transport: async (request) => {
+      this.received.push(request);
+      if (this.answer === 'network-error') throw new TypeError('Failed to fetch');
+      return { status: 200, body: this.answer };
     },
   });
 
-  get last(): InternalAxiosRequestConfig {
+  get last(): HttpTransportRequest {
     return this.received[this.received.length - 1]!;
   }
 }
@@ -79,8 +79,8 @@ describe('UploadFileUtils.uploadFile', () => {
 
     const sent = server.last;
     expect(sent.url).toBe('http://api.test/api/v1/upload_file');
-    expect(sent.timeout).toBe(120_000);
-    const form = sent.data as FormData;
+    expect(sent.options.timeout).toBe(120_000);
+    const form = sent.body as FormData;
     const file = form.get('files') as File;
     expect(file.type).toBe('image/jpeg');
     expect(file.name).toBe('log.zip');

@@ -1,6 +1,5 @@
 import { UploadPaths } from 'api_contract';
-import axios, { type AxiosInstance, type AxiosProgressEvent } from 'axios';
-import { XApi, type HttpResultBean } from 'groundwork';
+import { HttpClient, XApi, xhrTransport, type HttpProgressEvent, type HttpResultBean } from 'groundwork';
 import { HttpUrls } from '@common/net/http_urls';
 import { HttpCommonUtils } from '@common/net/util/http_common_utils';
 import { HttpJsonUtils } from '@common/net/util/http_json_utils';
@@ -11,11 +10,11 @@ import { UploadFileType, uploadTypeValue } from '../enum/upload_file_type';
 export const UPLOAD_FILE_URL = UploadPaths.uploadFile;
 
 export interface UploadFileOptions {
-  onSendProgress?: (event: AxiosProgressEvent) => void;
+  onSendProgress?: (event: HttpProgressEvent) => void;
   /** Default 60 s; the log archive passes 120 s. */
   uploadTimeoutMs?: number;
-  /** Tests hand in a client with a fake adapter; by default a new plain client. */
-  client?: AxiosInstance;
+  /** Tests hand in a client with a fake transport; by default a plain client over XMLHttpRequest. */
+  client?: HttpClient;
 }
 
 /** One signed multipart upload to the file endpoint. */
@@ -42,7 +41,8 @@ export const UploadFileUtils = {
 
     const headers = await HttpCommonUtils.getUploadFileHeaderMap(kind, timestamp);
     // A client of its own: the app client's interceptors would add parameters to the form and log the file.
-    const uploadClient = client ?? axios.create();
+    // XMLHttpRequest rather than fetch, which cannot report how far the upload has got.
+    const uploadClient = client ?? new HttpClient({ transport: xhrTransport });
     const response = await XApi.instance.uploadFile(
       url,
       form,

@@ -1,13 +1,12 @@
-import {
-  AxiosError,
-  CanceledError,
-  type AxiosAdapter,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { BaseLibResourceManager } from '../../net/base_lib_resource_manager';
+import type { HttpClientDefaults } from '../../net/http_client';
 import type { HttpInterceptor } from '../../net/http_interceptor';
+import type {
+  HttpRequestOptions,
+  HttpTransport,
+  HttpTransportResponse,
+} from '../../net/http_request_options';
 import type { IHttpConfig } from '../../net/i_http_config';
 import { beanType, type BeanType } from '../../net/model/bean_type';
 import { HttpErrorBean } from '../../net/model/http_error_bean';
@@ -20,9 +19,9 @@ import { BaseViewModel, type HttpErrorCallbackOptions } from './base_view_model'
 type Failure = { code: number; msg: string } | { status: number };
 
 /**
- * A paged backend behind an axios adapter: `total` items numbered from 1, sliced by "current_page" and
+ * A paged backend behind the client's transport: `total` items numbered from 1, sliced by "current_page" and
  * "page_size". It can fail the next requests, or hold them until released (a held request rejects when its
- * signal aborts, as the real adapters do).
+ * signal aborts, as the real transports do).
  */
 class FakePagedBackend {
   total = 0;
@@ -46,37 +45,30 @@ class FakePagedBackend {
     for (const resume of this.held.splice(0)) resume();
   }
 
-  readonly adapter: AxiosAdapter = async (config) => {
-    const params = { ...(config.params as HttpParams) };
+  readonly transport: HttpTransport = async ({ options, signal }) => {
+    const params = { ...options.params };
     this.requests.push(params);
-    if (this.holding) await this.waitForRelease(config);
-    return this.answer(config, params);
+    if (this.holding) await this.waitForRelease(signal);
+    return this.answer(options, params);
   };
 
-  private waitForRelease(config: InternalAxiosRequestConfig): Promise<void> {
+  private waitForRelease(signal: AbortSignal): Promise<void> {
     return new Promise((resolve, reject) => {
-      const signal = config.signal as AbortSignal | undefined;
-      signal?.addEventListener('abort', () => reject(new CanceledError(undefined, undefined, config)));
+      signal.addEventListener('abort', () => reject(signal.reason as Error));
       this.held.push(resolve);
     });
   }
 
-  private answer(config: InternalAxiosRequestConfig, params: HttpParams): AxiosResponse {
+  private answer(options: HttpRequestOptions, params: HttpParams): HttpTransportResponse {
     const failure = this.failures.shift();
-    const respond = (status: number, data: unknown): AxiosResponse => ({
+    const respond = (status: number, data: unknown): HttpTransportResponse => ({
       status,
       statusText: status === 200 ? 'OK' : 'Internal Server Error',
-      data,
-      headers: {},
-      config,
+      body: data === null ? '' : JSON.stringify(data),
     });
-    if (failure && 'status' in failure) {
-      // A custom adapter settles the status itself; the built-in ones reject a non-2xx answer like this.
-      const response = respond(failure.status, null);
-      throw new AxiosError('bad status', AxiosError.ERR_BAD_RESPONSE, config, undefined, response);
-    }
+    if (failure && 'status' in failure) return respond(failure.status, null);
     if (failure) return respond(200, { code: failure.code, msg: failure.msg, data: null });
-    if (config.url?.endsWith('detail')) return respond(200, { code: 0, msg: 'ok', data: this.object });
+    if (options.url.endsWith('detail')) return respond(200, { code: 0, msg: 'ok', data: this.object });
     const pageNum = Number(params['current_page']);
     const pageSize = Number(params['page_size']);
     const start = (pageNum - 1) * pageSize;
@@ -127,8 +119,8 @@ class FakeHttpConfig implements IHttpConfig {
     return false;
   }
   async onTokenErrorCallback(): Promise<void> {}
-  configBaseOptions() {
-    return { adapter: this.backend.adapter };
+  configBaseOptions(): HttpClientDefaults {
+    return { transport: this.backend.transport };
   }
   configInterceptors(): HttpInterceptor[] {
     return [];

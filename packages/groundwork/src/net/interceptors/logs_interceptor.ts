@@ -1,7 +1,8 @@
-import { AxiosHeaders, type AxiosError, type AxiosResponse } from 'axios';
 import { BaselibLogUtils } from '../../util/baselib_log_utils';
 import { LogMaskUtils } from '../../util/log_mask_utils';
-import type { HttpInterceptor, HttpRequestOptions } from '../http_interceptor';
+import type { HttpError } from '../http_error';
+import type { HttpInterceptor } from '../http_interceptor';
+import type { HttpRequestOptions, HttpResponse } from '../http_request_options';
 import { RequestHashCode } from '../request_hash_code';
 
 const OUTER = '    ';
@@ -17,6 +18,7 @@ function message(first: string, lines: string[], last: string): string {
 function asJson(value: unknown): string {
   if (value === undefined || value === null) return '{}';
   if (typeof value === 'string') return value;
+  if (value instanceof Headers) return JSON.stringify(Object.fromEntries(value.entries()));
   if (typeof FormData !== 'undefined' && value instanceof FormData)
     return `FormData(${[...value.keys()].join(',')})`;
   try {
@@ -39,25 +41,18 @@ function withoutQuery(url: string): string {
   return index < 0 ? url : url.slice(0, index);
 }
 
-/** The client's own text form of headers: one "name: value" line each. */
-function headersText(headers: unknown): string {
-  if (headers instanceof AxiosHeaders) return headers.toString();
-  return headers ? AxiosHeaders.from(headers as Record<string, string>).toString() : '';
-}
-
-interface RequestLike {
-  /** XMLHttpRequest */
-  responseURL?: unknown;
-  /** Node's request, as axios' http adapter hands it over */
-  res?: { responseUrl?: unknown };
+/** One "name: value" line per header. */
+function headersText(headers: Headers): string {
+  const lines: string[] = [];
+  headers.forEach((value, name) => lines.push(`${name}: ${value}`));
+  return lines.join('\n');
 }
 
 /** The address the answer finally came from, when the client followed a redirect. */
-function redirectedTo(response: AxiosResponse): string | undefined {
-  const request = response.request as RequestLike | undefined;
-  const finalUrl = request?.responseURL ?? request?.res?.responseUrl;
-  if (typeof finalUrl !== 'string' || finalUrl === '') return undefined;
-  return withoutQuery(finalUrl) === withoutQuery(response.config.url ?? '') ? undefined : finalUrl;
+function redirectedTo(response: HttpResponse): string | undefined {
+  const finalUrl = response.url;
+  if (finalUrl === '') return undefined;
+  return withoutQuery(finalUrl) === withoutQuery(response.options.url) ? undefined : finalUrl;
 }
 
 /** Writes every request, response and failure of the client to the app log, with secrets masked. */
@@ -65,16 +60,17 @@ export class LogsInterceptors implements HttpInterceptor {
   constructor(readonly tag: string = 'HttpLog') {}
 
   async onRequest(options: HttpRequestOptions): Promise<HttpRequestOptions> {
-    const timeout = String(options.timeout ?? 0);
+    const timeout = String(options.timeout);
     const text = message(
       '****************onRequest() start*******************',
       [
         `RequestHashCode：${RequestHashCode.of(options)}`,
         `url：${this._getUrl(options)}`,
         `headers: ${asJson(options.headers)}`,
-        `method: ${(options.method ?? 'get').toUpperCase()}`,
-        `responseType: ${options.responseType ?? 'json'}`,
-        `followRedirects: ${options.maxRedirects !== 0}`,
+        `method: ${options.method}`,
+        `responseType: ${options.responseType}`,
+        // The client always follows redirects.
+        'followRedirects: true',
         `connectTimeout: ${timeout}`,
         `receiveTimeout: ${timeout}`,
         `extra: ${asJson(options.extra)}`,
@@ -87,17 +83,17 @@ export class LogsInterceptors implements HttpInterceptor {
     return options;
   }
 
-  async onResponse(response: AxiosResponse): Promise<AxiosResponse> {
+  async onResponse(response: HttpResponse): Promise<HttpResponse> {
     this._printResponse(response);
     return response;
   }
 
-  async onError(error: AxiosError): Promise<never> {
+  async onError(error: HttpError): Promise<never> {
     const response = error.response;
     const text = message(
       '****************onError() start*********************',
       [
-        `RequestHashCode：${response ? RequestHashCode.of(response.config) : 'null'}`,
+        `RequestHashCode：${response ? RequestHashCode.of(response.options) : 'null'}`,
         `请求异常: ${String(error)}`,
         `请求异常信息: ${response ? asText(response.data) : 'null'}`,
       ],
@@ -107,14 +103,14 @@ export class LogsInterceptors implements HttpInterceptor {
     throw error;
   }
 
-  _printResponse(response: AxiosResponse): void {
+  _printResponse(response: HttpResponse): void {
     const redirect = redirectedTo(response);
     const text = message(
       '****************onResponse() start******************',
       [
-        `RequestHashCode：${RequestHashCode.of(response.config)}`,
-        `url: ${this._getUrl(response.config)}`,
-        `statusCode: ${response.status} ，statusMessage：${response.statusText ?? ''}`,
+        `RequestHashCode：${RequestHashCode.of(response.options)}`,
+        `url: ${this._getUrl(response.options)}`,
+        `statusCode: ${response.status} ，statusMessage：${response.statusText}`,
         redirect === undefined ? '' : `redirect: ${redirect}`,
         `response headers: ${headersText(response.headers)}`,
         'response extra: {}',
@@ -127,6 +123,6 @@ export class LogsInterceptors implements HttpInterceptor {
 
   /** The request path: the full URL, since `XApi` puts the base URL in front. */
   _getUrl(options: HttpRequestOptions): string {
-    return options.url ?? '';
+    return options.url;
   }
 }

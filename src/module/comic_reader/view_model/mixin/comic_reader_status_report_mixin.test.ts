@@ -176,24 +176,10 @@ describe('reports', () => {
 });
 
 describe('the last report with the real progress manager', () => {
-  test('dispose posts read_record/add through a keepalive fetch that the cancel-all does not abort', async () => {
+  test('dispose posts read_record/add as a keepalive request that the cancel-all does not abort', async () => {
     ComicReaderProgressManager.resetForTest();
     ComicAutoReaderManager.resetForTest();
     LoginInfoManager.resetForTest(new MemoryKeyValueStore());
-    const sent: Array<{ url: string; keepalive: boolean; aborted: () => boolean; body: unknown }> = [];
-    vi.stubGlobal('fetch', async (input: Request, init?: RequestInit) => {
-      const signal = init?.signal ?? input.signal;
-      sent.push({
-        url: input.url,
-        keepalive: init?.keepalive ?? input.keepalive,
-        aborted: () => signal?.aborted ?? false,
-        body: JSON.parse(await input.text()),
-      });
-      return new Response(JSON.stringify({ code: 0, msg: 'ok', data: null }), {
-        status: 200,
-        headers: { 'content-type': 'application/json' },
-      });
-    });
     const params = new ComicReaderParams({
       comicId: 7,
       source: ComicReaderSource.comicDetailPageChapterList,
@@ -210,12 +196,11 @@ describe('the last report with the real progress manager', () => {
     await vm.onLoading();
     await vi.advanceTimersByTimeAsync(4000);
     vm.dispose();
-    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    const sent = () => tb.api.requestsTo('api/v1/read_record/add');
+    await vi.waitFor(() => expect(sent()).toHaveLength(1));
     await vi.advanceTimersByTimeAsync(0);
-    expect(sent.map((s) => ({ url: s.url, keepalive: s.keepalive, aborted: s.aborted() }))).toEqual([
-      { url: 'http://api.test/api/v1/read_record/add', keepalive: true, aborted: false },
-    ]);
-    expect(sent[0]!.body).toMatchObject({
+    expect(sent().map((r) => [r.options.keepalive, r.signal?.aborted ?? false])).toEqual([[true, false]]);
+    expect(sent()[0]!.params).toMatchObject({
       comic_id: 7,
       read_duration: 4,
       reading_chapter_id: 701,
