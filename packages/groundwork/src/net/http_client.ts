@@ -123,10 +123,6 @@ export class HttpClient {
     options: HttpRequestOptions,
     interceptors: readonly HttpInterceptor[],
   ): Promise<HttpRequestOptions> {
-    // The pipeline starts on a later microtask, not inside the caller's call, as requests always did: the
-    // start-up chain asks for the global configuration and restores the stored visitor id right after,
-    // and that request's identity headers must see the id.
-    await null;
     let current = options;
     for (const interceptor of interceptors) {
       if (interceptor.onRequest) current = await interceptor.onRequest(current);

@@ -26,6 +26,8 @@ export class AppInitHandler extends InitializeHandler {
     await Promise.all([
       this.step('DeviceIdentifierManager.init', () => DeviceIdentifierManager.instance.init()),
       this.step('loadLoginInfoFromLocal', () => LoginInfoManager.instance.loadLoginInfoFromLocal()),
+      // Before the first request: a returning visitor's configuration requests carry the stored id.
+      this.step('VisitorIdManager.restoreStoredId', () => VisitorIdManager.instance.restoreStoredId()),
     ]);
     this.launch('UserHobbyCollectManager.init', () => UserHobbyCollectManager.instance.init());
     this.launch('StatisticsSdkManager.initSdk', () => StatisticsSdkManager.instance.initSdk());

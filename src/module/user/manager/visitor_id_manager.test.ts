@@ -83,6 +83,19 @@ describe('VisitorIdManager.fetchVisitorId', () => {
     expect([manager.visitorId, server.sent.length, emitted]).toEqual([42, 0, 1]);
   });
 
+  test('a restored id is held before any fetch, silently, and the fetch then uses it without a request', async () => {
+    store.values.set(VISITOR_ID_CACHE_KEY, '{"install_id": 42}');
+    const manager = start();
+    await manager.restoreStoredId();
+    const restored = [manager.visitorId, server.sent.length, emitted];
+    await manager.fetchVisitorId();
+    await vi.runAllTimersAsync();
+    expect([restored, [manager.visitorId, server.sent.length, emitted]]).toEqual([
+      [42, 0, 0],
+      [42, 0, 1],
+    ]);
+  });
+
   test('without a stored id requests one silently, holds it, stores it and emits once', async () => {
     const manager = start();
     await manager.fetchVisitorId();

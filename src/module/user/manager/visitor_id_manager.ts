@@ -102,10 +102,7 @@ export class VisitorIdManager {
     this.isBusy = true;
     AppLogUtils.i(TAG, 'fetchVisitorId() 开始获取游客ID...');
 
-    if (!this.held) {
-      this.held = await this.loadFromStore();
-      if (this.held) this.isLastFetchSuccess = true;
-    }
+    await this.restoreStoredId();
     if (this.held) {
       this.complete();
       return;
@@ -135,6 +132,16 @@ export class VisitorIdManager {
       })
       .catch((error: unknown) => fail(String(error)))
       .finally(() => this.complete());
+  }
+
+  /**
+   * Takes the stored id into memory. The start does this before its first request, so that every request of
+   * a returning visitor carries the id, not only those sent after `fetchVisitorId` ran.
+   */
+  async restoreStoredId(): Promise<void> {
+    if (this.held) return;
+    this.held = await this.loadFromStore();
+    if (this.held) this.isLastFetchSuccess = true;
   }
 
   private async loadFromStore(): Promise<VisitorIdResp | undefined> {
