@@ -1,11 +1,43 @@
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
-import { loadEnv } from 'vite';
+import { loadEnv, type Rolldown } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 
 // The layers' import aliases; tsconfig.json names the same folders.
 const layer = (folder: string) => fileURLToPath(new URL(`./src/${folder}/`, import.meta.url));
+
+const source = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.meta.url));
+
+/** Every module `from` reaches through static imports. */
+function staticReach(from: string, ctx: Rolldown.ChunkingContext): Set<string> {
+  const seen = new Set<string>([from]);
+  const queue = [from];
+  for (let id = queue.pop(); id !== undefined; id = queue.pop()) {
+    for (const next of ctx.getModuleInfo(id)?.importedIds ?? []) {
+      if (!seen.has(next)) {
+        seen.add(next);
+        queue.push(next);
+      }
+    }
+  }
+  return seen;
+}
+
+/**
+ * The first route in two chunks: what the entry reaches, and what the main page (fetched at every start)
+ * reaches beyond it, rather than a dozen small chunks shared with later pages, each fetched on its own.
+ */
+function firstRouteChunks(): (id: string, ctx: Rolldown.ChunkingContext) => string | null {
+  let entry: Set<string> | undefined;
+  let mainPage: Set<string> | undefined;
+  return (id, ctx) => {
+    entry ??= staticReach(source('main.tsx'), ctx);
+    mainPage ??= staticReach(source('module/main/view/main_page.tsx'), ctx);
+    if (entry.has(id)) return 'first_route';
+    return mainPage.has(id) ? 'main_page' : null;
+  };
+}
 
 export default defineConfig(({ mode }) => {
   // Stamped into the build so the debug page can show when it was made.
@@ -49,6 +81,17 @@ export default defineConfig(({ mode }) => {
       sourcemap: !isRelease,
       // Images stay files: inlined, every drawing of every page would ride in the first route's JavaScript.
       assetsInlineLimit: 0,
+      rolldownOptions: {
+        // Each group holds all its modules reach outside the groups before it: no dependency is pulled in.
+        preserveEntrySignatures: 'allow-extension',
+        output: {
+          codeSplitting: {
+            groups: [
+              { name: firstRouteChunks(), debugName: 'first_route', includeDependenciesRecursively: false },
+            ],
+          },
+        },
+      },
     },
     worker: { format: 'es' as const },
     test: {

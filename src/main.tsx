@@ -3,6 +3,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from '@app/app';
 import { wireApp } from '@app/app_wiring';
+import { preloadFirstRoute } from '@app/route/app_route_table';
 import { registerAppServiceWorker } from '@app/service_worker/app_service_worker';
 import { installCrashHandler } from '@common/helper/crash_handler';
 import { setUpPackageInfo } from '@common/plugin/package_info_setup';
@@ -11,6 +12,7 @@ import './styles/global.css';
 
 installCrashHandler();
 wireApp();
+preloadFirstRoute();
 setUpWebBridges();
 setUpPackageInfo();
 

@@ -8,7 +8,7 @@ import { AppLogUtils } from '@common/util/app_log_utils';
 import { GlobalViewModels } from '@common/view_model/global_view_model_provider';
 import { AdsSdkManager } from '@module/ads_sdk/manager/ads_sdk_manager';
 import { ComicDownloadSqlConst } from '@module/comic_download/const/comic_download_sql_const';
-import { ShanYanManager } from '@module/login/manager/shanyan_manager';
+import { loadShanYanManager } from '@module/login/manager/load_shan_yan_manager';
 import { LoginNavigatorMixin } from '@module/login/navigator/login_navigator_mixin';
 import { MainTabIndexManager } from '@module/main/manager/main_tab_index_manager';
 import { StatisticsSdkManager } from '@module/statistics_analysis/manager/statistics_sdk_manager';
@@ -65,7 +65,7 @@ export function wireApp(): void {
     fetchVisitorId: () => VisitorIdManager.instance.fetchVisitorId(),
     userAgent: () => WebViewUaManager.instance.getUserAgent(),
     isAdsShowing: () => AdsSdkManager.instance.isAdsShowing,
-    onMobileNetworkConnected: () => void ShanYanManager.instance.getPhoneInfo(),
+    onMobileNetworkConnected: () => void loadShanYanManager().then((shanYan) => shanYan.getPhoneInfo()),
     databaseTableSql: () => [ComicDownloadSqlConst.createComicDownloadTableSql],
     onPageStart: (routeName) => StatisticsSdkManager.instance.onPageStart(routeName),
     onPageEnd: (routeName) => StatisticsSdkManager.instance.onPageEnd(routeName),

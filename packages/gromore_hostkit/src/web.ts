@@ -1,7 +1,7 @@
 import { WebPlugin } from '@capacitor/core';
 import type { GromoreArgs, GromoreChannelCall, GromorePlugin } from './definitions';
 import { GROMORE_EVENT_CHANNEL_NAME, GROMORE_REWARD_CHANNEL_PREFIX } from './definitions';
-import { SimulatedRewardVideo, type SimulatedRewardEnd } from './simulated/simulated_reward_video';
+import type { SimulatedRewardEnd } from './simulated/simulated_reward_video';
 
 /**
  * "off": no ads at all (release): the SDK "starts", every load answers nothing and no view draws.
@@ -114,6 +114,8 @@ export class HostkitGromoreWeb extends WebPlugin implements GromorePlugin {
       call('onVideoError');
       return { value: false };
     }
+    // Its own chunk: most starts play no reward video.
+    const { SimulatedRewardVideo } = await import('./simulated/simulated_reward_video');
     call('onAdShow');
     const end: SimulatedRewardEnd = await new SimulatedRewardVideo(
       HostkitGromoreWeb.settings.rewardSeconds,

@@ -11,7 +11,6 @@ import { CommentDetailParams } from '@module/comment/param/comment_detail_params
 import { FaqInfoBean } from '@module/feedback/bean/faq_info_bean';
 import { FollowerFansParams } from '@module/follower_fans/param/follower_fans_params';
 import { ImageViewerParams } from '@module/image_viewer/param/image_viewer_params';
-import { MainPage } from '@module/main/view/main_page';
 import { MessageParams } from '@module/message/param/message_params';
 import { PersonalMainParams } from '@module/personal/param/personal_main_params';
 import { SearchParams } from '@module/search/param/search_params';
@@ -44,10 +43,11 @@ import {
 const TAG = 'AppRouteTable';
 
 /**
- * Every page but those of the first route (the splash, then the main page with its home feed) is a chunk of
- * its own, so a start loads only what it shows; the router prefetches them once the main page is up.
+ * Every page but the splash is a chunk of its own, so a start loads only what it shows; the router prefetches
+ * them once the main page is up. The main page's chunk is asked for at start (`preloadFirstRoute`).
  */
 export const LazyRoutePages = {
+  main: lazyPage('MainPage', () => import('@module/main/view/main_page').then((m) => m.MainPage)),
   comicReader: lazyPage('ComicReaderPage', () =>
     import('@module/comic_reader/view/comic_reader_page').then((m) => m.ComicReaderPage),
   ),
@@ -220,6 +220,7 @@ export const LazyRoutePages = {
   placeholder: LazyPlaceholderPage,
 };
 const {
+  main,
   comicReader,
   imageViewer,
   userHobbyCollectStep1,
@@ -533,7 +534,7 @@ const ROUTE_DEFS: readonly RouteDef[] = [
     path: Routes.mainPage,
     title: '首页',
     args: [],
-    build: (key) => createElement(MainPage, { key }),
+    build: (key) => createElement(main.Component, { key }),
   },
   {
     path: Routes.messagePage,
@@ -803,6 +804,14 @@ export function getRouteSettings(
     ...(def.login ? { extras: { isCheckLogin: true } as const } : {}),
     transitionType: def.transition ?? RouteTransitionType.standard,
   };
+}
+
+/**
+ * Starts fetching the main page's chunk while the start-up chains run, so it downloads and evaluates in a task
+ * of its own instead of inside the entry's; a failure is logged and the page tries again when shown.
+ */
+export function preloadFirstRoute(): void {
+  void LazyRoutePages.main.preload().catch(() => undefined);
 }
 
 /** The table as the router reads it. */

@@ -1,4 +1,3 @@
-import { ComicImageCacheManager } from '@module/comic_preload/manager/comic_image_cache_manager';
 import { MMKVManager } from '@common/manager/mmkv_manager';
 import { BaseLibManager } from '@app/sdk/baselib_manager';
 import { InternalLinkConverter } from '@app/internal_link/internal_link_converter';
@@ -14,7 +13,12 @@ export class ThirdLibPreInitHandler extends InitializeHandler {
     await Promise.all([
       this.step('MMKVManager.init', () => MMKVManager.instance.init()),
       this.step('BaseLibManager.initBaseLib', () => BaseLibManager.instance.initBaseLib()),
-      this.step('ComicImageCacheManager.init', () => ComicImageCacheManager.instance.init()),
+      // The cache and its file stores are a chunk of their own: the first screen reads no page image.
+      this.step('ComicImageCacheManager.init', () =>
+        import('@module/comic_preload/manager/comic_image_cache_manager').then((m) =>
+          m.ComicImageCacheManager.instance.init(),
+        ),
+      ),
     ]);
     await this.step('InternalLinkConverter.initConvert', () => InternalLinkConverter.initConvert());
     AppLogUtils.i(this.tag, 'ThirdLibPreInitHandler handleInit finish');

@@ -6,7 +6,7 @@ import { PreloadPageView } from './preload_page_view';
 
 afterEach(cleanup);
 
-function setUp(initialPage: number, pageCount = 5) {
+function setUp(initialPage: number, pageCount = 5, neighboursAfter?: Promise<unknown>) {
   const controller = new AppPageController(initialPage);
   const log = new PageLog();
   const changes: number[] = [];
@@ -16,6 +16,7 @@ function setUp(initialPage: number, pageCount = 5) {
       pageCount={pageCount}
       buildPage={log.buildPage}
       onPageChanged={(index) => changes.push(index)}
+      neighboursAfter={neighboursAfter}
     />,
   );
   const shown = () =>
@@ -35,6 +36,16 @@ describe('PreloadPageView', () => {
       mounted: [1, 0, 2, 3],
       shown: [1],
     });
+  });
+
+  test('given a promise to wait for, the neighbours follow once it has settled and a frame was painted', async () => {
+    let settle = () => undefined as void;
+    const { log } = setUp(1, 5, new Promise<void>((resolve) => (settle = resolve)));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(log.built).toEqual([1]);
+    settle();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(log.built).toEqual([1, 0, 2, 3]);
   });
 
   test('a jump shows the page at once, builds its neighbours and keeps every built page alive', () => {

@@ -12,6 +12,8 @@ export interface PreloadPageViewProps {
   preloadPagesCount?: number;
   /** The page shown has changed; a move to the page already shown reports nothing. */
   onPageChanged?: (index: number) => void;
+  /** The neighbours wait for this too (the start's first screen), besides the first paint. */
+  neighboursAfter?: Promise<unknown>;
   className?: string;
 }
 
@@ -31,6 +33,7 @@ export function PreloadPageView({
   buildPage,
   preloadPagesCount = 2,
   onPageChanged,
+  neighboursAfter,
   className,
 }: PreloadPageViewProps) {
   const [current, setCurrent] = useState(() => clampPage(controller.page, pageCount));
@@ -44,7 +47,20 @@ export function PreloadPageView({
   // page's own updates (the cards its grid builds after the paint). A jump before that brings them at once.
   const [neighboursDue, setNeighboursDue] = useState(false);
   const firstPage = useRef(current);
-  useEffect(() => afterNextPaint(() => startTransition(() => setNeighboursDue(true))), []);
+  const [firstNeighboursAfter] = useState(neighboursAfter);
+  useEffect(() => {
+    const due = () => startTransition(() => setNeighboursDue(true));
+    if (!firstNeighboursAfter) return afterNextPaint(due);
+    let cancelPaint: (() => void) | undefined;
+    let live = true;
+    void firstNeighboursAfter.then(() => {
+      if (live) cancelPaint = afterNextPaint(due);
+    });
+    return () => {
+      live = false;
+      cancelPaint?.();
+    };
+  }, [firstNeighboursAfter]);
 
   useLayoutEffect(() => {
     latest.current = { onPageChanged, pageCount };

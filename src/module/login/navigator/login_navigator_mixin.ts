@@ -2,7 +2,7 @@ import { singleArgRoute, Routes } from '@common/router/auto_generator/app_route_
 import { EventBusUtils } from 'groundwork';
 import { LoginSource } from '@common/session/enum/login_source';
 import { OneKeyLoginPageOpenEvent } from '../event/one_key_login_page_open_event';
-import { ShanYanManager } from '../manager/shanyan_manager';
+import { loadShanYanManager } from '../manager/load_shan_yan_manager';
 import { LoginStatisticsUtils } from '@module/statistics_analysis/util/login_statistics_utils';
 import { ContextHelper, type NavigatorContext } from '@common/helper/context_helper';
 import { LoginInfoManager } from '@common/session/login_info_manager';
@@ -51,7 +51,7 @@ export const LoginNavigatorMixin = {
     }
     LoginStatisticsUtils.setLoginSource(source);
     AppLogUtils.d(TAG, 'toLoginPage');
-    const shanYan = ShanYanManager.instance;
+    const shanYan = await loadShanYanManager();
     if (shanYan.isPreFetchPhoneSuccess !== true) {
       void shanYan.getPhoneInfo().catch(() => undefined);
       await CustomFFRouterDelegate.of(context).pushNamed(VERIFY_CODE_LOGIN_STEP1_PAGE);

@@ -10,7 +10,7 @@ import { AppLogUtils } from '@common/util/app_log_utils';
 import { KeyboardUtils } from '@common/util/keyboard_utils';
 import { VibrationUtils } from '@common/util/vibration_utils';
 import { VerifyLoginPageCloseEvent } from '../event/verify_login_page_close_event';
-import { ShanYanManager } from '../manager/shanyan_manager';
+import { loadShanYanManager } from '../manager/load_shan_yan_manager';
 import { LoginLogoutingMixin } from '../mixin/login_logouting_mixin';
 import { LoginRequestUtils } from '../util/login_request_utils';
 
@@ -43,7 +43,8 @@ export class OneKeyLoginViewModel extends LoginLogoutingMixin(BaseCommonViewMode
     visibility.setOneKeyLoginPageOpen(true);
     let opened = false;
     try {
-      opened = await ShanYanManager.instance.openLoginAuthPage(
+      const shanYan = await loadShanYanManager();
+      opened = await shanYan.openLoginAuthPage(
         (result) => void this.onLoginResult(result, context),
         () => void this.onVerifyCodeLogin(),
         (event) => this.onAuthPageAction(event),
@@ -67,7 +68,7 @@ export class OneKeyLoginViewModel extends LoginLogoutingMixin(BaseCommonViewMode
 
   private async onLoginResult(result: ShanYanResult, context: NavigatorContext | undefined): Promise<void> {
     AppLogUtils.i(TAG, `callback result:${JSON.stringify(result.toLogJson())}`);
-    const shanYan = ShanYanManager.instance;
+    const shanYan = await loadShanYanManager();
     if (result.code === ShanYanResult.SUCCESS) {
       await shanYan.finishAuthControllerCompletion();
       const token = result.token ?? '';
@@ -99,7 +100,7 @@ export class OneKeyLoginViewModel extends LoginLogoutingMixin(BaseCommonViewMode
       AppLogUtils.e(TAG, '正在跳转到验证码登录页面，请勿重复点击');
       return;
     }
-    const shanYan = ShanYanManager.instance;
+    const shanYan = await loadShanYanManager();
     const context = ContextHelper.sContext;
     if (!context) {
       AppLogUtils.e(TAG, 'ContextHelper.sContext is null');

@@ -6,6 +6,7 @@ import { useAppRoutePage } from '@common/router/delegate/app_route_page_context'
 import { CustomFFRouterDelegate } from '@common/router/delegate/custom_ff_router_delegate';
 import { useAppTheme } from '@common/theme/app_theme_provider';
 import { AppLogUtils } from '@common/util/app_log_utils';
+import { FirstScreenGate } from '@common/initialize/first_screen_gate';
 import { ColorUtils } from '@common/util/color_utils';
 import { useProvidedViewModel } from '@common/view_model/view_model_scope';
 import { AppPageController } from '@common/widget/pager/app_page_controller';
@@ -53,6 +54,8 @@ export function MainView() {
           buildPage={buildPage}
           preloadPagesCount={2}
           onPageChanged={onPageChanged}
+          // The tabs beside home are chunks of their own: fetched once the first cards are painted.
+          neighboursAfter={FirstScreenGate.instance.shown}
         />
       </div>
       <MainBottomNavigationBar viewModel={viewModel} controller={controller} />
