@@ -179,6 +179,15 @@ describe('MasonryGrid lazy building', () => {
     }).toEqual({ built: true, rebuilt: true, placed: true, readsOutsideLayout: 0 });
   });
 
+  test('a resize reported before the first layout pass leaves the growing to it, and it minds the fold', () => {
+    const measure = new LaterLayoutMeasure(500, heightFromCard, -100);
+    const { cells, scroller } = setup(cards(new Array(30).fill(100)), 500, measure);
+    act(() => measure.resize([scroller]));
+    const beforePass = cells().length;
+    act(() => measure.runLayout());
+    expect([beforePass, cells().length]).toEqual([0, 0]);
+  });
+
   test('cards that measure nothing (a hidden tab) stop the building instead of building every card', () => {
     const { cells } = setup(cards(new Array(40).fill(0)), 500);
     expect(cells()).toHaveLength(2);

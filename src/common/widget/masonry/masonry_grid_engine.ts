@@ -206,9 +206,10 @@ export class MasonryGridEngine {
       this.heights.set(key, height);
       changed = true;
     }
-    const view = this.readView(false);
+    // A layout pass is due in this same round of observations: the growing is its part, minding the fold.
+    const view = this.cancelLayoutPass ? undefined : this.readView(false);
     if (changed) this.relayout();
-    this.checkGrow('frame', view);
+    if (view) this.checkGrow('frame', view);
   }
 
   private relayout(): void {
