@@ -6,7 +6,7 @@ import { PreloadPageView } from './preload_page_view';
 
 afterEach(cleanup);
 
-function setUp(initialPage: number, pageCount = 5) {
+function setUp(initialPage: number, pageCount = 5, neighboursAfter?: Promise<unknown>) {
   const controller = new AppPageController(initialPage);
   const log = new PageLog();
   const changes: number[] = [];
@@ -16,6 +16,7 @@ function setUp(initialPage: number, pageCount = 5) {
       pageCount={pageCount}
       buildPage={log.buildPage}
       onPageChanged={(index) => changes.push(index)}
+      neighboursAfter={neighboursAfter}
     />,
   );
   const shown = () =>
@@ -35,6 +36,16 @@ describe('PreloadPageView', () => {
       mounted: [1, 0, 2, 3],
       shown: [1],
     });
+  });
+
+  test('neighbours given something to wait for are built only once it has settled, after a paint', async () => {
+    let release: () => void = () => undefined;
+    const { log } = setUp(1, 5, new Promise<void>((resolve) => (release = resolve)));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    const beforeRelease = [...log.built];
+    release();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect({ beforeRelease, built: log.built }).toEqual({ beforeRelease: [1], built: [1, 0, 2, 3] });
   });
 
   test('a jump shows the page at once, builds its neighbours and keeps every built page alive', () => {

@@ -12,6 +12,11 @@ export interface PreloadPageViewProps {
   preloadPagesCount?: number;
   /** The page shown has changed; a move to the page already shown reports nothing. */
   onPageChanged?: (index: number) => void;
+  /**
+   * What the neighbours wait for besides the first paint (the start's first screen, so that they do not
+   * compete with it); taken once, at mount.
+   */
+  neighboursAfter?: Promise<unknown>;
   className?: string;
 }
 
@@ -31,6 +36,7 @@ export function PreloadPageView({
   buildPage,
   preloadPagesCount = 2,
   onPageChanged,
+  neighboursAfter,
   className,
 }: PreloadPageViewProps) {
   const [current, setCurrent] = useState(() => clampPage(controller.page, pageCount));
@@ -44,7 +50,21 @@ export function PreloadPageView({
   // page's own updates (the cards its grid builds after the paint). A jump before that brings them at once.
   const [neighboursDue, setNeighboursDue] = useState(false);
   const firstPage = useRef(current);
-  useEffect(() => afterNextPaint(() => startTransition(() => setNeighboursDue(true))), []);
+  const waitFor = useRef(neighboursAfter);
+  useEffect(() => {
+    const due = () => startTransition(() => setNeighboursDue(true));
+    const after = waitFor.current;
+    if (!after) return afterNextPaint(due);
+    let cancel: (() => void) | undefined;
+    let mounted = true;
+    void after.then(() => {
+      if (mounted) cancel = afterNextPaint(due);
+    });
+    return () => {
+      mounted = false;
+      cancel?.();
+    };
+  }, []);
 
   useLayoutEffect(() => {
     latest.current = { onPageChanged, pageCount };

@@ -1,6 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { EventBusUtils } from 'groundwork';
 import { afterEach, describe, expect, test, vi } from 'vitest';
+import { FirstScreenGate } from '@common/initialize/first_screen_gate';
 import { AppTheme } from '@common/theme/app_theme';
 import { AppThemeProvider } from '@common/theme/app_theme_provider';
 import { ViewModelScope } from '@common/view_model/view_model_scope';
@@ -14,6 +15,7 @@ import { mainPageViewModels } from './main_tab_pages';
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
+  FirstScreenGate.resetForTest();
 });
 
 /** Bottom tabs without the welfare tab: 首页 0, 分类 1, 书架 2, 我的 3; each page built records itself. */
@@ -46,12 +48,15 @@ const currentItem = () => document.querySelector('nav [aria-current="page"]')?.t
 const tapItem = (name: string) => act(() => screen.getByRole('button', { name }).click());
 
 describe('MainView', () => {
-  test('starts on the home tab, with the two tabs beside it built ahead after the first paint', async () => {
+  test('starts on the home tab, with the two tabs beside it built ahead once the first screen has shown', async () => {
     const { built } = startTabs();
     renderMainPage();
-    expect(built).toEqual([0]);
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect({ built, shown: shownPage(), current: currentItem() }).toEqual({
+    const beforeFirstScreen = [...built];
+    FirstScreenGate.instance.open();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect({ beforeFirstScreen, built, shown: shownPage(), current: currentItem() }).toEqual({
+      beforeFirstScreen: [0],
       built: [0, 1, 2],
       shown: ['tab page 0'],
       current: '首页',

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { StatusbarHostkit } from 'statusbar_hostkit';
 import { AppAssets } from '@assets/app_assets';
 import { useAppRoutePage } from '@common/router/delegate/app_route_page_context';
+import { FirstScreenGate } from '@common/initialize/first_screen_gate';
 import { CustomFFRouterDelegate } from '@common/router/delegate/custom_ff_router_delegate';
 import { useAppTheme } from '@common/theme/app_theme_provider';
 import { AppLogUtils } from '@common/util/app_log_utils';
@@ -53,6 +54,7 @@ export function MainView() {
           buildPage={buildPage}
           preloadPagesCount={2}
           onPageChanged={onPageChanged}
+          neighboursAfter={FirstScreenGate.instance.shown}
         />
       </div>
       <MainBottomNavigationBar viewModel={viewModel} controller={controller} />
