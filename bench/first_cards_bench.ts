@@ -103,6 +103,8 @@ async function freshAppStart(browser: Browser, baseUrl: string): Promise<Marks> 
     const page = await throttledPage(context);
     await walkFirstStart(page, baseUrl);
     await FirstContentProbe.waitFor(page, 'firstContent');
+    // The grid below the fold is built after the first covers' paint: its first card is stamped later.
+    await FirstContentProbe.waitFor(page, 'firstCard');
     return await FirstContentProbe.marks(page);
   } finally {
     await context.close();

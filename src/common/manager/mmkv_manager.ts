@@ -248,7 +248,9 @@ export class MMKVManager {
       }
       const rootDir = `IndexedDB of ${globalThis.location?.origin ?? 'this page'}`;
       void AppLogUtils.printDebug(TAG, `mmkv rootDir = ${rootDir}, cost = ${Date.now() - startedAt}ms`);
-      const key = await deriveAesKey(storeKeyText());
+      // The key is derived while the lock and the database are awaited: the start waits for the store.
+      const deriving = deriveAesKey(storeKeyText());
+      deriving.catch(() => undefined);
       const name = `mmkv_${await AppEnvManager.instance.getAppEnvEnumString()}`;
       if (!(await this.acquireLock(name))) {
         this._openedElsewhere = true;
@@ -256,7 +258,8 @@ export class MMKVManager {
       }
       const db = await openDatabase(name);
       db.onversionchange = () => db.close();
-      this._store = { db, key, values: await this.load(db, key) };
+      const [key, rows] = await Promise.all([deriving, readAll(db)]);
+      this._store = { db, key, values: await this.load(db, key, rows) };
       AppLogUtils.d(TAG, `MMKV init finish,cost = ${Date.now() - startedAt}ms`);
     } catch (error) {
       this.releaseLock();
@@ -264,14 +267,21 @@ export class MMKVManager {
     }
   }
 
-  private async load(db: IDBDatabase, key: CryptoKey): Promise<Map<string, Entry>> {
+  private async load(
+    db: IDBDatabase,
+    key: CryptoKey,
+    rows: ReadonlyArray<[string, unknown]>,
+  ): Promise<Map<string, Entry>> {
     const values = new Map<string, Entry>();
     const dropped: string[] = [];
-    for (const [name, raw] of await readAll(db)) {
-      const entry = await unseal(key, name, raw);
+    // All at once: each decryption answers on a task of its own, and one after the other each waits its turn
+    // behind whatever else the start runs.
+    const entries = await Promise.all(rows.map(([name, raw]) => unseal(key, name, raw)));
+    rows.forEach(([name], index) => {
+      const entry = entries[index];
       if (entry) values.set(name, entry);
       else dropped.push(name);
-    }
+    });
     if (dropped.length > 0) {
       AppLogUtils.w(TAG, `mmkv dropped unreadable records:${dropped.join(',')}`);
       // Queued before any write of this process, so a later set of the same key survives.

@@ -53,6 +53,8 @@ function maskPhones(text: string): string {
 }
 
 function apply(text: string, p: Patterns): string {
+  // Most lines name no secret and hold no phone number: one scan answers them unchanged.
+  if (!MAYBE_SECRET.test(text)) return text;
   return maskPhones(text)
     .replace(p.json, (_m, head: string) => `${head}"${MASK}"`)
     .replace(p.query, (_m, head: string) => `${head}${MASK}`)
@@ -60,6 +62,9 @@ function apply(text: string, p: Patterns): string {
 }
 
 export const MASK = '***';
+
+// Every pattern above needs one of these keys, or an 11-digit run for a phone number.
+const MAYBE_SECRET = new RegExp(`${[...SECRET_KEYS, 'code'].map(escape).join('|')}|\\d{11}`, 'i');
 
 const ANY_TEXT = patterns(SECRET_KEYS);
 // In what a request sends, "code" is the SMS verification code; in a response envelope it is the result code.

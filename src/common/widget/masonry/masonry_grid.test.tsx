@@ -16,9 +16,38 @@ const cards = (heights: readonly number[], firstId = 1): Card[] =>
 const heightFromCard = (cell: HTMLElement) =>
   Number(cell.querySelector('[data-height]')?.getAttribute('data-height'));
 
+/** A measure whose layout passes wait until the test runs them, as the browser's layout would. */
+class LaterLayoutMeasure extends FixedMasonryMeasure {
+  private readonly pending: (() => void)[] = [];
+  private laying = false;
+  readsOutsideLayout = 0;
+
+  override itemHeight(cell: HTMLElement): number {
+    if (!this.laying) this.readsOutsideLayout += 1;
+    return super.itemHeight(cell);
+  }
+
+  override afterLayout(_element: HTMLElement, work: () => void): () => void {
+    this.pending.push(work);
+    return () => undefined;
+  }
+
+  runLayout(): void {
+    this.laying = true;
+    try {
+      for (const work of this.pending.splice(0)) work();
+    } finally {
+      this.laying = false;
+    }
+  }
+}
+
 /** `reach` null: the scroller is not laid out. */
-function setup(items: Card[], reach: number | null = 10_000) {
-  const measure = new FixedMasonryMeasure(reach ?? undefined, heightFromCard);
+function setup(
+  items: Card[],
+  reach: number | null = 10_000,
+  measure = new FixedMasonryMeasure(reach ?? undefined, heightFromCard),
+) {
   const builds = vi.fn();
   const view = (list: Card[]) => (
     <div data-app-refresh-scroller="">
@@ -130,6 +159,33 @@ describe('MasonryGrid lazy building', () => {
     measure.reach = 500;
     act(() => measure.resize([scroller]));
     expect(cells()).toHaveLength(3);
+  });
+
+  test('cards are measured once the browser has laid them out, never inside the commit that built them', () => {
+    const measure = new LaterLayoutMeasure(250, heightFromCard);
+    const first = cards(new Array(30).fill(100));
+    const { cells, placed, update } = setup(first, 250, measure);
+    expect(cells()).toHaveLength(0);
+    act(() => measure.runLayout());
+    const built = cells().length;
+
+    update(cards(new Array(30).fill(100), 100));
+    act(() => measure.runLayout());
+    expect({
+      built: built > 0 && built < 30,
+      rebuilt: cells().length === built,
+      placed: placed().every(([, , top]) => Number.isFinite(top)),
+      readsOutsideLayout: measure.readsOutsideLayout,
+    }).toEqual({ built: true, rebuilt: true, placed: true, readsOutsideLayout: 0 });
+  });
+
+  test('a resize reported before the first layout pass leaves the growing to it, and it minds the fold', () => {
+    const measure = new LaterLayoutMeasure(500, heightFromCard, -100);
+    const { cells, scroller } = setup(cards(new Array(30).fill(100)), 500, measure);
+    act(() => measure.resize([scroller]));
+    const beforePass = cells().length;
+    act(() => measure.runLayout());
+    expect([beforePass, cells().length]).toEqual([0, 0]);
   });
 
   test('cards that measure nothing (a hidden tab) stop the building instead of building every card', () => {

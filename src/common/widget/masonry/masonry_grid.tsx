@@ -1,5 +1,6 @@
 import {
   memo,
+  startTransition,
   useContext,
   useLayoutEffect,
   useMemo,
@@ -132,12 +133,13 @@ export function MasonryGrid<T>({
     () =>
       new MasonryGridEngine(
         measure ?? contextMeasure,
-        (target, sync) => {
+        (target, mode) => {
           const update = () =>
             setBuilt((state) =>
               target > state.count ? { ...state, count: Math.min(target, state.items.length) } : state,
             );
-          if (sync) flushSync(update);
+          if (mode === 'frame') flushSync(update);
+          else if (mode === 'background') startTransition(update);
           else update();
         },
         () => latestOnBuilt.current?.(),

@@ -10,8 +10,21 @@ export interface MasonryGridShape {
   mainAxisSpacing: number;
 }
 
-/** Asks the grid to build its first `count` cards; `sync` when the cards are needed in this frame. */
-export type MasonryGrow = (count: number, sync: boolean) => void;
+/**
+ * How a growth reaches the screen: `frame` in this frame, before its paint (flushed at once); `commit` in
+ * the commit that asked for it (an update from a layout effect); `background` at low priority, yielding to
+ * other updates (the cards below the fold, which must not hold back what the first screen shows).
+ */
+export type MasonryGrowMode = 'frame' | 'commit' | 'background';
+
+/** Asks the grid to build its first `count` cards. */
+export type MasonryGrow = (count: number, mode: MasonryGrowMode) => void;
+
+/** Where the region within reach and the fold end, below the top of the grid's first row. */
+interface GridView {
+  reach: number;
+  fold: number | undefined;
+}
 
 /** The most cards built in one step, whatever a small average height suggests. */
 const MAX_BATCH = 60;
@@ -53,6 +66,11 @@ export class MasonryGridEngine {
   private scroller: HTMLElement | undefined;
   private resizeWatch: ResizeWatch | undefined;
   private cancelGrowAfterPaint: (() => void) | undefined;
+  private cancelLayoutPass: (() => void) | undefined;
+  /** A commit is running its layout effects: a growth asked now lands in that commit. */
+  private inCommit = false;
+  /** A layout pass is running: a commit it causes reads the layout at once, as fresh as the pass left it. */
+  private inPass = false;
 
   /**
    * `onWithinReachBuilt` hears every check that found the region within reach built (or every card built),
@@ -78,11 +96,13 @@ export class MasonryGridEngine {
     for (const cell of this.cells.values()) watch.observe(cell);
     // The document's own scroller reports its scrolling on the window.
     const scrollTarget: EventTarget = scroller === document.scrollingElement ? window : scroller;
-    const onScroll = () => this.checkGrow(true);
+    const onScroll = () => this.checkGrow('frame', this.readView(false));
     scrollTarget.addEventListener('scroll', onScroll, { passive: true });
     return () => {
       this.cancelGrowAfterPaint?.();
       this.cancelGrowAfterPaint = undefined;
+      this.cancelLayoutPass?.();
+      this.cancelLayoutPass = undefined;
       scrollTarget.removeEventListener('scroll', onScroll);
       watch.disconnect();
       if (this.resizeWatch === watch) this.resizeWatch = undefined;
@@ -105,7 +125,10 @@ export class MasonryGridEngine {
     this.applied.delete(key);
   }
 
-  /** After each render: the built cards in reading order, the number of items, the grid's shape. */
+  /**
+   * After each render: the built cards in reading order, the number of items, the grid's shape. The cards
+   * are measured once the browser has laid them out, never by forcing a layout inside the commit.
+   */
   commit(builtKeys: readonly string[], total: number, shape: MasonryGridShape): void {
     this.builtKeys = builtKeys;
     this.total = total;
@@ -115,9 +138,37 @@ export class MasonryGridEngine {
       this.heights.clear();
       this.applied.clear();
     }
-    this.measureMissingHeights();
-    this.relayout();
-    this.checkGrow(false, true);
+    this.inCommit = true;
+    try {
+      if (this.inPass || !this.grid) {
+        this.layoutPass();
+        return;
+      }
+      if (this.cancelLayoutPass) return;
+      let ran = false;
+      const cancel = this.measure.afterLayout(this.grid, () => {
+        ran = true;
+        this.cancelLayoutPass = undefined;
+        this.layoutPass();
+      });
+      if (!ran) this.cancelLayoutPass = cancel;
+    } finally {
+      this.inCommit = false;
+    }
+  }
+
+  /** Measures the cards not measured yet, places every card and grows the grid if its reach needs it. */
+  private layoutPass(): void {
+    const outer = this.inPass;
+    this.inPass = true;
+    try {
+      this.measureMissingHeights();
+      const view = this.readView(true);
+      this.relayout();
+      this.checkGrow(this.inCommit ? 'commit' : 'frame', view);
+    } finally {
+      this.inPass = outer;
+    }
   }
 
   private measureMissingHeights(): void {
@@ -131,6 +182,18 @@ export class MasonryGridEngine {
   }
 
   private onResize(targets: readonly Element[]): void {
+    // A commit this causes reads at once: the layout is fresh here, and a check left for the observer's
+    // next round would miss this frame.
+    const outer = this.inPass;
+    this.inPass = true;
+    try {
+      this.resized(targets);
+    } finally {
+      this.inPass = outer;
+    }
+  }
+
+  private resized(targets: readonly Element[]): void {
     let changed = false;
     for (const target of targets) {
       const key = this.keyOfCell.get(target);
@@ -143,8 +206,10 @@ export class MasonryGridEngine {
       this.heights.set(key, height);
       changed = true;
     }
+    // A layout pass is due in this same round of observations: the growing is its part, minding the fold.
+    const view = this.cancelLayoutPass ? undefined : this.readView(false);
     if (changed) this.relayout();
-    this.checkGrow(true);
+    if (view) this.checkGrow('frame', view);
   }
 
   private relayout(): void {
@@ -174,10 +239,23 @@ export class MasonryGridEngine {
   }
 
   /**
-   * Grows the grid when the shortest column ends within reach. From a commit, cards that would start below
-   * the fold wait for the paint of what is above it, so a first screen never builds what it does not show.
+   * Where the reach (and, with `withFold`, the fold) ends, read before the cards move: placing them changes
+   * the grid's height, never where its first row starts, and a read after that write would force a layout.
    */
-  private checkGrow(sync: boolean, fromCommit = false): void {
+  private readView(withFold: boolean): GridView | undefined {
+    const { grid, scroller } = this;
+    if (!grid || !scroller || this.cancelGrowAfterPaint) return undefined;
+    const reach = this.measure.reachBottom(grid, scroller);
+    if (reach === undefined) return undefined;
+    return { reach, fold: withFold ? this.measure.foldBottom(grid, scroller) : undefined };
+  }
+
+  /**
+   * Grows the grid when the shortest column ends within reach. With a fold (from a commit), cards that
+   * would start below it wait for the paint of what is above it, so a first screen never builds what it
+   * does not show.
+   */
+  private checkGrow(mode: MasonryGrowMode, view: GridView | undefined): void {
     const { grid, scroller, shape } = this;
     if (!grid || !scroller || !shape || this.cancelGrowAfterPaint) return;
     const built = this.builtKeys.length;
@@ -187,24 +265,24 @@ export class MasonryGridEngine {
     }
     // Until every built card has its height the frontier is not known; the resize observer brings it.
     for (const key of this.builtKeys) if (!this.heights.has(key)) return;
-    const reach = this.measure.reachBottom(grid, scroller);
-    if (reach === undefined) return;
+    if (!view) return;
+    const { reach, fold } = view;
     const frontier = masonryFrontier(this.columnHeights);
     if (frontier > reach) {
       this.onWithinReachBuilt();
       return;
     }
-    const fold = fromCommit ? this.measure.foldBottom(grid, scroller) : undefined;
     if (fold !== undefined && frontier > fold) {
       this.cancelGrowAfterPaint = afterNextPaint(() => {
         this.cancelGrowAfterPaint = undefined;
         this.measureMissingHeights();
+        const view = this.readView(false);
         this.relayout();
-        this.checkGrow(false);
+        this.checkGrow('background', view);
       });
       return;
     }
-    this.grow(Math.min(this.total, built + this.batchSize(reach - frontier)), sync);
+    this.grow(Math.min(this.total, built + this.batchSize(reach - frontier)), mode);
   }
 
   /** Enough rows, at the average height so far, to fill the gap to the reach, plus one. */

@@ -21,6 +21,11 @@ export interface MasonryMeasure {
   foldBottom(grid: HTMLElement, scroller: HTMLElement): number | undefined;
   /** Reports the observed elements whose size changed, after layout and before paint. */
   observeResize(onResize: (targets: readonly Element[]) => void): ResizeWatch;
+  /**
+   * Runs `work` once the element is laid out, before the paint, so that reading sizes forces no layout of
+   * its own; answers a function that cancels the work if it has not run yet.
+   */
+  afterLayout(element: HTMLElement, work: () => void): () => void;
 }
 
 const noResizeWatch: ResizeWatch = {
@@ -56,6 +61,19 @@ export const domMasonryMeasure: MasonryMeasure = {
       unobserve: (element) => observer.unobserve(element),
       disconnect: () => observer.disconnect(),
     };
+  },
+  afterLayout: (element, work) => {
+    if (typeof ResizeObserver !== 'function') {
+      work();
+      return () => undefined;
+    }
+    // A newly observed element is reported once after the next layout, whatever its size.
+    const observer = new ResizeObserver(() => {
+      observer.disconnect();
+      work();
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
   },
 };
 

@@ -37,6 +37,12 @@ export class FixedMasonryMeasure implements MasonryMeasure {
     };
   }
 
+  /** There is no layout to wait for. */
+  afterLayout(_element: HTMLElement, work: () => void): () => void {
+    work();
+    return () => undefined;
+  }
+
   /** Reports the elements as resized, as the resize observer would after a layout. */
   resize(targets: readonly Element[]): void {
     this.listener?.(targets);

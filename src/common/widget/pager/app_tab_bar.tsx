@@ -1,4 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
+import { afterNextPaint } from '@common/util/after_next_paint';
 import { dpLength } from '../image/dp_length';
 import {
   CustomUnderlineTabIndicator,
@@ -37,19 +38,22 @@ export function AppTabBar({
   const row = useRef<HTMLDivElement>(null);
   const centred = useRef(0);
 
-  // After the paint, never in the commit: reading the row's sizes there forces the layout of the whole page
-  // that is being built. A row that starts on its first tab is already where centring would put it.
+  // After the paint: reading the row's sizes sooner forces the layout of the whole page being built, even
+  // from an effect (a render of a navigation runs its effects before the paint). A row that starts on its
+  // first tab is already where centring would put it.
   useEffect(() => {
     if (centred.current === selectedIndex) return;
-    centred.current = selectedIndex;
-    const element = row.current;
-    if (!element || element.scrollWidth <= element.clientWidth) return;
-    const tab = element.children[selectedIndex] as HTMLElement | undefined;
-    if (!tab) return;
-    const left = tab.offsetLeft + tab.offsetWidth / 2 - element.clientWidth / 2;
-    const target = Math.min(Math.max(0, left), element.scrollWidth - element.clientWidth);
-    if (typeof element.scrollTo === 'function') element.scrollTo({ left: target, behavior: 'smooth' });
-    else element.scrollLeft = target;
+    return afterNextPaint(() => {
+      centred.current = selectedIndex;
+      const element = row.current;
+      if (!element || element.scrollWidth <= element.clientWidth) return;
+      const tab = element.children[selectedIndex] as HTMLElement | undefined;
+      if (!tab) return;
+      const left = tab.offsetLeft + tab.offsetWidth / 2 - element.clientWidth / 2;
+      const target = Math.min(Math.max(0, left), element.scrollWidth - element.clientWidth);
+      if (typeof element.scrollTo === 'function') element.scrollTo({ left: target, behavior: 'smooth' });
+      else element.scrollLeft = target;
+    });
   }, [selectedIndex]);
 
   return (
