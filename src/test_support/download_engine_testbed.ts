@@ -1,12 +1,6 @@
 import { vi } from 'vitest';
-import {
-  DownloadClientInThread,
-  type FetchFn,
-  FileStores,
-  MemoryFileStore,
-  EncodeUtils,
-  type FileStore,
-} from 'groundwork';
+import { FileStores, MemoryFileStore, EncodeUtils, type FileStore } from 'groundwork';
+import { DownloadClientInThread, type FetchFn } from 'groundwork/download';
 import { InMemorySqliteDisk } from '@common/database/in_memory_sqlite_disk';
 import { ConnectivityResult, NetStatusManager } from '@common/manager/net_status_manager';
 import { LoginInfoManager } from '@common/session/login_info_manager';

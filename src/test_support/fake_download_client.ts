@@ -1,4 +1,5 @@
-import type { DownloadOptions, MemoryDownloadClient, MemoryFileStore } from 'groundwork';
+import type { MemoryFileStore } from 'groundwork';
+import type { DownloadOptions, MemoryDownloadClient } from 'groundwork/download';
 
 /**
  * How a download goes when it starts: writes the page, writes bytes that are no image, fails, writes a few

@@ -43,8 +43,3 @@ export * from './base/view/load_state_parent_view';
 export * from './base/view/base_view';
 export * from './base/view/base_stateful_view';
 export * from './util/json_field_reader';
-export * from './net/download_client';
-export * from './net/download_clients';
-export * from './net/download_client_stream';
-export * from './net/download_client_in_thread';
-export * from './net/download_client_worker_channel';

@@ -1,5 +1,6 @@
 import { ReaderPaths, type ChapterImageListRequest } from 'api_contract';
-import { type DownloadClient, DownloadClients, XApi } from 'groundwork';
+import { XApi } from 'groundwork';
+import { type DownloadClient, DownloadClients } from 'groundwork/download';
 import { createElement } from 'react';
 import { ConnectivityResult, NetStatusManager } from '@common/manager/net_status_manager';
 import { AppLogUtils } from '@common/util/app_log_utils';

@@ -1,4 +1,5 @@
-import { DownloadClientInThread, EncodeUtils, FileStores, MemoryFileStore, XApi } from 'groundwork';
+import { EncodeUtils, FileStores, MemoryFileStore, XApi } from 'groundwork';
+import { DownloadClientInThread } from 'groundwork/download';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { LoginInfoManager } from '@common/session/login_info_manager';
 import { NetStatusManager } from '@common/manager/net_status_manager';

@@ -1,14 +1,13 @@
 import {
   CancelToken,
-  DownloadClients,
   EncodeUtils,
   FileStores,
   type FileEntry,
   FileStoreError,
   FileUtils,
-  type MemoryDownloadClient,
   XApi,
 } from 'groundwork';
+import { DownloadClients, type MemoryDownloadClient } from 'groundwork/download';
 import { LoginInfoManager } from '@common/session/login_info_manager';
 import { NetStatusManager } from '@common/manager/net_status_manager';
 import { AppLogUtils } from '@common/util/app_log_utils';
