@@ -1,6 +1,7 @@
 import { LOGIN_TYPE_ONE_CLICK } from 'api_contract';
 import { BaseCommonViewModel, EventBusUtils } from 'groundwork';
-import { AuthPageActionEvent, ShanYanResult } from 'shanyan_hostkit';
+// The result alone: the bridge's index would bring the whole bridge onto the first route.
+import { type AuthPageActionEvent, ShanYanResult } from 'shanyan_hostkit/result';
 import { ContextHelper, type NavigatorContext } from '@common/helper/context_helper';
 import { Routes } from '@common/router/auto_generator/app_route_names';
 import { pushRoute } from '@common/router/navigator/push_route';
