@@ -11,6 +11,3 @@ export * from './callback/gromore_banner_callback';
 export * from './callback/gromore_feed_callback';
 export * from './callback/gromore_reward_callback';
 export * from './callback/gromore_method_channel_handler';
-export * from './view/gromore_banner_view';
-export * from './view/gromore_feed_view';
-export * from './view/gromore_draw_feed_view';

@@ -1,4 +1,5 @@
-import { GromoreBannerCallback, GromoreBannerView } from 'gromore_hostkit';
+import { GromoreBannerCallback } from 'gromore_hostkit';
+import { GromoreBannerView } from 'gromore_hostkit/view';
 import { identityHashString } from 'groundwork';
 import { useEffect, useState } from 'react';
 import { AppLogUtils } from '@common/util/app_log_utils';

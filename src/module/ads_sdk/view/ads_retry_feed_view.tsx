@@ -1,4 +1,5 @@
-import { GromoreDrawFeedView, GromoreFeedCallback, GromoreFeedView } from 'gromore_hostkit';
+import { GromoreFeedCallback } from 'gromore_hostkit';
+import { GromoreDrawFeedView, GromoreFeedView } from 'gromore_hostkit/view';
 import { identityHashString } from 'groundwork';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { AppLogUtils } from '@common/util/app_log_utils';
