@@ -1,6 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
-import { loadEnv, type Rolldown } from 'vite';
+import { loadEnv, type Plugin, type Rolldown } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 
@@ -39,6 +39,44 @@ function firstRouteChunks(): (id: string, ctx: Rolldown.ChunkingContext) => stri
   };
 }
 
+/**
+ * Has the page ask for the named lazy chunk (and its styles) with the entry, in parallel, rather than once
+ * the entry has run and imports it: the main page is fetched at every start, so on a slow network its
+ * round trips would otherwise come after the entry's.
+ */
+function preloadChunkPlugin(chunkName: string): Plugin {
+  let base = '/';
+  return {
+    name: 'preload-chunk',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const chunk = Object.values(ctx.bundle ?? {}).find(
+          (file) => file.type === 'chunk' && file.name === chunkName,
+        );
+        if (chunk?.type !== 'chunk') return undefined;
+        const styles = [...(chunk.viteMetadata?.importedCss ?? [])];
+        return [
+          {
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${chunk.fileName}` },
+            injectTo: 'head',
+          },
+          ...styles.map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'style', href: `${base}${file}` },
+            injectTo: 'head' as const,
+          })),
+        ];
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   // Stamped into the build so the debug page can show when it was made.
   process.env.VITE_BUILD_TIME ??= new Date().toISOString();
@@ -47,6 +85,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
+      preloadChunkPlugin('main_page'),
       // The offline shell: the built app only. Page images and API answers never go through it; the page
       // cache and the reader's own files hold those. No skipWaiting: a new build waits until every window of
       // the old one has closed, so a running app never mixes the chunks of two builds.
