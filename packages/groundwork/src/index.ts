@@ -43,3 +43,4 @@ export * from './base/view/load_state_parent_view';
 export * from './base/view/base_view';
 export * from './base/view/base_stateful_view';
 export * from './util/json_field_reader';
+export * from './util/plain_map';

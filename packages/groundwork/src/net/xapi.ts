@@ -1,5 +1,6 @@
 import { BaselibLogUtils } from '../util/baselib_log_utils';
 import { LogMaskUtils } from '../util/log_mask_utils';
+import { isPlainMap } from '../util/plain_map';
 import { BaseLibResourceManager } from './base_lib_resource_manager';
 import { CancelToken } from './cancel_token';
 import type { DownloadClient } from './download_client';
@@ -98,12 +99,6 @@ interface CommonRequest<T> {
   isShowFailToast?: boolean;
   loadingText?: string;
   cancelToken?: CancelToken;
-}
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-  const proto: unknown = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
 }
 
 function kindOf(value: unknown): string {
@@ -327,7 +322,7 @@ export class XApi {
     if (body === undefined || body === null || body === '') {
       return new HttpResultBean<T>('-10', 'response is null', req.isList);
     }
-    if (!isJsonObject(body)) throw new TypeError(`response body is ${kindOf(body)}, not a JSON object`);
+    if (!isPlainMap(body)) throw new TypeError(`response body is ${kindOf(body)}, not a JSON object`);
     return this.httpConfig.parseJsonToObject(req.bean, url, body, req.isList);
   }
 

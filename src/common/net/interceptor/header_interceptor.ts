@@ -1,16 +1,10 @@
-import type { HttpInterceptor, HttpRequestOptions } from 'groundwork';
+import { isPlainMap, type HttpInterceptor, type HttpRequestOptions } from 'groundwork';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { CommonUtils } from '@common/util/common_utils';
 import { HttpCommonUtils } from '../util/http_common_utils';
 import { HttpSignUtils } from '../util/http_signature_utils';
 
 const TAG = 'HeaderInterceptor';
-
-function isTextKeyedMap(value: unknown): value is Record<string, unknown> {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-  const proto: unknown = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
-}
 
 /** Adds the common parameters, the signature and the identity headers to every request of the client. */
 export class HeaderInterceptor implements HttpInterceptor {
@@ -22,11 +16,11 @@ export class HeaderInterceptor implements HttpInterceptor {
     const commonParams = await HttpCommonUtils.getCommonParams({ timestamp });
     let sign = '';
     if (options.method === 'GET') {
-      const params: Record<string, unknown> = { ...(isTextKeyedMap(options.params) ? options.params : {}) };
+      const params: Record<string, unknown> = { ...(isPlainMap(options.params) ? options.params : {}) };
       Object.assign(params, commonParams);
       options.params = params;
       sign = HttpSignUtils.getSignature(params, timestamp, true);
-    } else if (isTextKeyedMap(options.data)) {
+    } else if (isPlainMap(options.data)) {
       void AppLogUtils.printDebug(TAG, 'request params is map');
       const data: Record<string, unknown> = { ...options.data, ...commonParams };
       options.data = data;

@@ -1,19 +1,13 @@
 import { hmac } from '@noble/hashes/hmac.js';
 import { sha256, sha512 } from '@noble/hashes/sha2.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
-import { LogMaskUtils } from 'groundwork';
+import { isPlainMap, LogMaskUtils } from 'groundwork';
 import { buildSettings } from '@common/config/build_settings';
 import { AppLogUtils } from '@common/util/app_log_utils';
 
 const TAG = 'HttpSignUtils';
 
 const utf8 = new TextEncoder();
-
-function isPlainMap(value: unknown): value is Record<string, unknown> {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-  const proto: unknown = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
-}
 
 // Hashed in this thread, not through the platform's asynchronous digest: a signature is seven digests, and
 // each of those answers only after the task running when it was asked for, so a request asked during a long
