@@ -13,7 +13,7 @@ import { ok, page } from '../envelope';
 import { ApiFail } from './api_codes';
 import { intListParam, intParam, type ContractParams } from './api_params';
 import type { ApiRoutes } from './api_state';
-import { NarrationJson, narrationCatalogueOf } from './narration_routes';
+import { narrationCatalogueOf, narrationJsonFor, type NarrationJson } from './narration_routes';
 import type { FavouriteKind, NarrationFavourite } from './narration_store';
 
 const MAX_PAGE_SIZE = 1500;
@@ -64,14 +64,7 @@ export const collectionRoutes: ApiRoutes = (api, state) => {
     };
   };
 
-  const jsonFor = (request: FastifyRequest) =>
-    new NarrationJson(
-      catalogue(),
-      store,
-      request.identity,
-      request.server.ctx.publicOrigin(),
-      state.personal,
-    );
+  const jsonFor = (request: FastifyRequest) => narrationJsonFor(api, state, request);
 
   api.get(`/${ShelfPaths.collectionList}`, async (request) => {
     const params: ContractParams<CollectionListRequest> = request.apiParams;

@@ -209,6 +209,21 @@ function watchItems(value: unknown): ViewHistoryAddItemJson[] | null {
   return valid ? (value as ViewHistoryAddItemJson[]) : null;
 }
 
+/** The narration answers for one request's caller, over the server's catalogue and stores. */
+export function narrationJsonFor(
+  api: FastifyInstance,
+  state: ApiState,
+  request: FastifyRequest,
+): NarrationJson {
+  return new NarrationJson(
+    narrationCatalogueOf(api.ctx.catalogue),
+    state.narrations,
+    request.identity,
+    request.server.ctx.publicOrigin(),
+    state.personal,
+  );
+}
+
 /**
  * The narration videos: the home narration feed, lists by id and by set, sets and their relations, likes,
  * follows and watch reports. Favourites of videos and sets are added through the shelf's "collection/add"
@@ -217,14 +232,7 @@ function watchItems(value: unknown): ViewHistoryAddItemJson[] | null {
 export const narrationRoutes: ApiRoutes = (api, state) => {
   const catalogue = () => narrationCatalogueOf(api.ctx.catalogue);
   const store = state.narrations;
-  const json = (request: FastifyRequest) =>
-    new NarrationJson(
-      catalogue(),
-      store,
-      request.identity,
-      request.server.ctx.publicOrigin(),
-      state.personal,
-    );
+  const json = (request: FastifyRequest) => narrationJsonFor(api, state, request);
   const user = { config: { access: 'user' as const } };
 
   api.get(`/${VideoNarratePaths.recommend}`, async (request) => {
