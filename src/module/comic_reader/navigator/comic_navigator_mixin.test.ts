@@ -24,7 +24,10 @@ let requestsAtPush: number[];
 
 /** Taps a comic and waits until its reader is on the stack (the push answers only once it is popped). */
 async function openReader(): Promise<void> {
-  const params = new ComicReaderParams({ comicId: COMIC_ID, source: ComicReaderSource.mainPageHomeComicTab });
+  const params = new ComicReaderParams({
+    comicId: COMIC_ID,
+    source: ComicReaderSource.mainPageHomeTabComicList,
+  });
   void ComicNavigatorMixin.toComicReaderPage({ mounted: true }, params);
   await vi.waitFor(() => expect(delegate.pages).toHaveLength(2));
 }
