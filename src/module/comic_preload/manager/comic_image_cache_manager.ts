@@ -11,10 +11,9 @@ import { DownloadClients, type MemoryDownloadClient } from 'groundwork/download'
 import { LoginInfoManager } from '@common/session/login_info_manager';
 import { NetStatusManager } from '@common/manager/net_status_manager';
 import { AppLogUtils } from '@common/util/app_log_utils';
-import { PathUtils } from '@common/util/path_utils';
+import { ComicImageCacheRoot } from './comic_image_cache_root';
 
 const TAG = 'ComicImageCacheManager';
-export const COMIC_IMAGE_CACHE_DIR_NAME = 'comic_big_image_cache';
 /** Holds the keys of pages whose ids cannot be path parts; nothing creates it, so nothing lands there. */
 const INVALID_KEY_DIR_NAME = 'invalid';
 /** Page downloads in flight at most, preloads and pages on screen together. */
@@ -89,7 +88,6 @@ export class ComicImageCacheManager {
     return (ComicImageCacheManager._instance ??= new ComicImageCacheManager(DownloadClients.createDefault()));
   }
 
-  private _comicImageCacheRootDir: string | undefined;
   /**
    * Page files found on disk or written. Keyed by path (user, comic, chapter and URL), like the in-flight
    * map, so that after a login change a page is fetched again into the new user's folder.
@@ -105,25 +103,13 @@ export class ComicImageCacheManager {
   private constructor(private readonly _downloadClient: MemoryDownloadClient) {}
 
   /** Sets the cache root and creates it; never fails. */
-  async init(): Promise<void> {
-    const start = Date.now();
-    try {
-      const root = `${await PathUtils.getFilesDir()}/${COMIC_IMAGE_CACHE_DIR_NAME}`;
-      this._comicImageCacheRootDir = root;
-      await FileUtils.createDirs(root);
-      const isExist = await FileUtils.isDirExist(root);
-      AppLogUtils.d(
-        TAG,
-        `init _comicImageCacheRootDir:${root},isExist:${isExist},cost:${Date.now() - start}ms`,
-      );
-    } catch (error) {
-      AppLogUtils.e(TAG, `init error:${String(error)}`);
-    }
+  init(): Promise<void> {
+    return ComicImageCacheRoot.init();
   }
 
   /** The current user's folder of the cache. Throws before `init` and for a user id that is no path part. */
   get comicCacheRootDirForUserId(): string {
-    const root = this._comicImageCacheRootDir;
+    const root = ComicImageCacheRoot.dir;
     if (root === undefined) throw new Error('ComicImageCacheManager used before init');
     const userKey = LoginInfoManager.instance.getDownloadUserIdentifier();
     if (!isPathId(userKey)) throw new Error(`user key is not a path part: ${userKey}`);
@@ -135,7 +121,7 @@ export class ComicImageCacheManager {
    * user its row belongs to. Undefined before `init` and for a user id that is no path part.
    */
   comicCacheRootDirFor(userId: number): string | undefined {
-    const root = this._comicImageCacheRootDir;
+    const root = ComicImageCacheRoot.dir;
     return root === undefined || !isPathId(userId) ? undefined : `${root}/${userId}`;
   }
 
@@ -221,7 +207,7 @@ export class ComicImageCacheManager {
     const md5 = EncodeUtils.generateMd5(url);
     return (
       this._getCacheKeyForUrlMd5(comicId, chapterId, md5) ??
-      `${this._comicImageCacheRootDir ?? ''}/${INVALID_KEY_DIR_NAME}/${md5}`
+      `${ComicImageCacheRoot.dir ?? ''}/${INVALID_KEY_DIR_NAME}/${md5}`
     );
   }
 
@@ -592,6 +578,7 @@ export class ComicImageCacheManager {
 
   /** Starts a fresh "process"; `downloadClient` stands in for the network in tests. */
   static resetForTest({ downloadClient }: { downloadClient?: MemoryDownloadClient } = {}): void {
+    ComicImageCacheRoot.resetForTest();
     ComicImageCacheManager._instance = new ComicImageCacheManager(
       downloadClient ?? DownloadClients.createDefault(),
     );

@@ -4,14 +4,13 @@ import { BookShelfParams } from '@module/book_shelf/param/book_shelf_params';
 import type { MainBookShelfHistoryEditParams } from '@module/book_shelf/param/main_book_shelf_history_edit_params';
 import type { ComicDetailParams } from '@module/comic_detail/param/comic_detail_params';
 import type { ComicRatingParams } from '@module/comic_rating/param/comic_rating_params';
-import { ComicReaderChapterPrefetch } from '../manager/comic_reader_chapter_prefetch';
 import type { ComicReaderParams } from '../param/comic_reader_params';
 import type { NavigatorContext } from '@common/helper/context_helper';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { AppToastUtils } from '@common/util/app_toast_utils';
 import { pushRoute } from '@common/router/navigator/push_route';
-import { ComicImageCacheManager } from '@module/comic_preload/manager/comic_image_cache_manager';
 import { ComicStatisticsUtils } from '@module/statistics_analysis/util/comic_statistics_utils';
+import { ComicReaderOpenLoader } from './comic_reader_open_loader';
 
 export const _BookShelfPage = singleArgRoute<BookShelfParams>(Routes.bookShelfPage, 'params');
 export const _ComicDetailPage = singleArgRoute<ComicDetailParams>(Routes.comicDetailPage, 'params');
@@ -30,12 +29,10 @@ const TAG = 'ComicNavigatorMixin';
 
 /** Pages of comics: the reader, detail, rating, shelves and lists. */
 export const ComicNavigatorMixin = {
-  toComicReaderPage(context: NavigatorContext, params: ComicReaderParams): Promise<unknown> {
+  async toComicReaderPage(context: NavigatorContext, params: ComicReaderParams): Promise<unknown> {
     void AppLogUtils.printDebug(TAG, `toComicReaderPage params:${JSON.stringify(params)}`);
     ComicStatisticsUtils.comicReaderPageExposure(params.source, params.comicId);
-    // The chapter list travels, and the comic's page folders are looked at, while the page is pushed and built.
-    ComicReaderChapterPrefetch.start(params.comicId);
-    ComicImageCacheManager.instance.prepareComic(params.comicId);
+    await ComicReaderOpenLoader.prepare(params.comicId);
     return pushRoute(context, Routes.comicReaderPage, _ComicReaderPage.d(params));
   },
   toComicDetailPage: (context: NavigatorContext, params: ComicDetailParams) =>

@@ -3,10 +3,8 @@ import { AppDBHelper } from '@common/database/app_db_helper';
 import { FileCacheUtils } from '@common/util/file_cache_utils';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { PathUtils } from '@common/util/path_utils';
-import {
-  COMIC_IMAGE_CACHE_DIR_NAME,
-  ComicImageCacheManager,
-} from '@module/comic_preload/manager/comic_image_cache_manager';
+import { ComicImageCacheManager } from '@module/comic_preload/manager/comic_image_cache_manager';
+import { COMIC_IMAGE_CACHE_DIR_NAME } from '@module/comic_preload/manager/comic_image_cache_root';
 
 const TAG = 'AppCacheManager';
 

@@ -1,0 +1,11 @@
+import { ComicImageCacheManager } from '@module/comic_preload/manager/comic_image_cache_manager';
+import { ComicReaderChapterPrefetch } from './comic_reader_chapter_prefetch';
+
+/**
+ * What the tap that opens a comic's reader starts before the page is pushed: the chapter list travels, and
+ * the comic's page folders are looked at, while the page is pushed and built.
+ */
+export function prepareComicReaderOpen(comicId: number): void {
+  ComicReaderChapterPrefetch.start(comicId);
+  ComicImageCacheManager.instance.prepareComic(comicId);
+}

@@ -1,0 +1,32 @@
+import { FirstScreenGate } from '@common/initialize/first_screen_gate';
+import { registerLazyChunk } from '@common/router/lazy/lazy_page';
+import { AppLogUtils } from '@common/util/app_log_utils';
+import type { prepareComicReaderOpen } from '../manager/comic_reader_open_preparation';
+
+const TAG = 'ComicReaderOpenLoader';
+
+type Prepare = typeof prepareComicReaderOpen;
+
+const load = (): Promise<Prepare> =>
+  import('../manager/comic_reader_open_preparation').then((m) => m.prepareComicReaderOpen);
+registerLazyChunk('ComicReaderOpenPreparation', load);
+// The first screen runs none of it, but a tap on its cards should not wait for a fetch.
+void FirstScreenGate.instance.shown.then(load).catch(() => undefined);
+
+/**
+ * The reader's preparation on the tap (its chapter list request, the page cache's folder look), a chunk of
+ * its own: fetched once the first screen has been painted, or by the first tap before that.
+ */
+export const ComicReaderOpenLoader = {
+  /** Starts the preparation for `comicId`; if its code cannot be fetched, the reader asks for all itself. */
+  async prepare(comicId: number): Promise<void> {
+    let prepare: Prepare;
+    try {
+      prepare = await load();
+    } catch (error) {
+      AppLogUtils.e(TAG, `prepare comicId:${comicId} failed to load: ${String(error)}`);
+      return;
+    }
+    prepare(comicId);
+  },
+};
