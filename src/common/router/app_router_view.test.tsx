@@ -8,6 +8,8 @@ import { CustomFFRouterDelegate } from './delegate/custom_ff_router_delegate';
 installFakeRouteTable();
 
 let delegate: CustomFFRouterDelegate;
+/** React's switch for `act`: off where a test watches the scheduling itself. */
+const reactGlobal = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
 
 const layers = (container: HTMLElement) =>
   [...container.querySelectorAll<HTMLElement>('.app-route-layer')].map((layer) => ({
@@ -45,8 +47,8 @@ afterEach(() => {
 describe('AppRouterView', () => {
   test('draws a change of the stack in a task of its own, after the task that made it', async () => {
     const { container } = await renderRouter();
-    const actEnvironment = globalThis.IS_REACT_ACT_ENVIRONMENT;
-    globalThis.IS_REACT_ACT_ENVIRONMENT = false;
+    const actEnvironment = reactGlobal.IS_REACT_ACT_ENVIRONMENT;
+    reactGlobal.IS_REACT_ACT_ENVIRONMENT = false;
     try {
       push(Routes.searchPage);
       await microtasks();
@@ -59,7 +61,7 @@ describe('AppRouterView', () => {
         { route: Routes.searchPage, inert: false, leaving: false },
       ]);
     } finally {
-      globalThis.IS_REACT_ACT_ENVIRONMENT = actEnvironment;
+      reactGlobal.IS_REACT_ACT_ENVIRONMENT = actEnvironment;
     }
   });
 
