@@ -1,4 +1,4 @@
-import { act, fireEvent, render } from '@testing-library/react';
+import { act, fireEvent, render, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { installFakeRouteTable } from '@test_support/fake_route_table';
 import { AppRouterView } from './app_router_view';
@@ -55,11 +55,12 @@ describe('AppRouterView', () => {
       expect(delegate.pages.map((page) => page.name)).toEqual([Routes.mainPage, Routes.searchPage]);
       expect(layers(container).map((layer) => layer.route)).toEqual([Routes.mainPage]);
 
-      await new Promise<void>((resolve) => setTimeout(resolve, 0));
-      expect(layers(container)).toEqual([
-        { route: Routes.mainPage, inert: true, leaving: false },
-        { route: Routes.searchPage, inert: false, leaving: false },
-      ]);
+      await waitFor(() =>
+        expect(layers(container)).toEqual([
+          { route: Routes.mainPage, inert: true, leaving: false },
+          { route: Routes.searchPage, inert: false, leaving: false },
+        ]),
+      );
     } finally {
       reactGlobal.IS_REACT_ACT_ENVIRONMENT = actEnvironment;
     }
