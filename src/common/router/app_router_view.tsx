@@ -154,9 +154,10 @@ function followStack(state: Tracked, delegate: CustomFFRouterDelegate): Tracked 
 
 /**
  * The page stack drawn as layers: every page stays mounted, only the top one takes input. A change of the
- * stack is drawn by an ordinary state update, which React renders in a task of its own, not at the end of
- * the task that changed the stack (the start-up chain's last steps, a tap's handler). The stack itself, its
- * observers and back handling change at once; only the drawing follows.
+ * stack is drawn by an ordinary state update, not a synchronous store read: made outside an input event's
+ * handler (every push, which passes the login gate on a microtask), React renders it in a task of its own
+ * instead of at the end of the task that changed the stack (at start-up, the chain's last steps). The stack,
+ * its observers and back handling change at once; only the drawing follows.
  */
 export function AppRouterView() {
   const delegate = CustomFFRouterDelegate.instance;
