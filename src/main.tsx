@@ -11,25 +11,38 @@ import { setUpWebBridges } from '@common/plugin/web_bridge_setup';
 import './styles/global.css';
 
 installCrashHandler();
-wireApp();
-preloadFirstRoute();
-setUpWebBridges();
-setUpPackageInfo();
 
-if (import.meta.env.VITE_TEST_HOOKS === 'true') {
-  void import('@app/test_hooks').then((m) => m.installTestHooks());
+/** Wires the app and renders it. */
+function start(): void {
+  wireApp();
+  preloadFirstRoute();
+  setUpWebBridges();
+  setUpPackageInfo();
+
+  if (import.meta.env.VITE_TEST_HOOKS === 'true') {
+    void import('@app/test_hooks').then((m) => m.installTestHooks());
+  }
+
+  const container = document.getElementById('root');
+  if (!container) throw new Error('#root is missing from index.html');
+  createRoot(container, {
+    onUncaughtError: (error) => ErrorFunnel.report(error, 'react.uncaught'),
+    onCaughtError: (error) => ErrorFunnel.report(error, 'react.caught'),
+    onRecoverableError: (error) => ErrorFunnel.report(error, 'react.recoverable'),
+  }).render(
+    <StrictMode>
+      <App />
+    </StrictMode>,
+  );
+
+  registerAppServiceWorker();
 }
 
-const container = document.getElementById('root');
-if (!container) throw new Error('#root is missing from index.html');
-createRoot(container, {
-  onUncaughtError: (error) => ErrorFunnel.report(error, 'react.uncaught'),
-  onCaughtError: (error) => ErrorFunnel.report(error, 'react.caught'),
-  onRecoverableError: (error) => ErrorFunnel.report(error, 'react.recoverable'),
-}).render(
-  <StrictMode>
-    <App />
-  </StrictMode>,
-);
-
-registerAppServiceWorker();
+// The browser evaluates the whole module graph in one task; the start follows in a task of its own, so
+// no single task holds both. A message, not a timer: a page opened in a background tab throttles timers.
+const startChannel = new MessageChannel();
+startChannel.port1.onmessage = () => {
+  startChannel.port1.close();
+  start();
+};
+startChannel.port2.postMessage(undefined);

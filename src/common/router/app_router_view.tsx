@@ -1,7 +1,14 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { useListenable } from 'groundwork';
-import { Suspense, useEffect, useRef, useState, type PointerEvent, type ReactElement } from 'react';
+import {
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type PointerEvent,
+  type ReactElement,
+} from 'react';
 import { ContextHelper, type NavigatorContext } from '@common/helper/context_helper';
 import { AppManager } from '@common/manager/app_manager';
 import { AppLogUtils } from '@common/util/app_log_utils';
@@ -130,14 +137,34 @@ function PageLayer({ page, phase, isTop, isVisible, onSettled }: PageLayerProps)
   );
 }
 
-/** The page stack drawn as layers: every page stays mounted, only the top one takes input. */
+/** The stack as drawn, brought up to the delegate's. */
+function followStack(state: Tracked, delegate: CustomFFRouterDelegate): Tracked {
+  if (state.version === delegate.version) return state;
+  const current = [...delegate.pages];
+  const previousTop = state.pages[state.pages.length - 1];
+  const top = current[current.length - 1];
+  const leaving = state.leaving.filter((page) => !current.includes(page));
+  if (previousTop && !current.includes(previousTop) && !leaving.includes(previousTop)) {
+    leaving.push(previousTop);
+  }
+  const entering = new Set([...state.entering].filter((key) => current.some((p) => p.key === key)));
+  if (top && !state.pages.includes(top)) entering.add(top.key);
+  return { version: delegate.version, pages: current, leaving, entering };
+}
+
+/**
+ * The page stack drawn as layers: every page stays mounted, only the top one takes input. A change of the
+ * stack is drawn by an ordinary state update, not a synchronous store read: made outside an input event's
+ * handler (every push, which passes the login gate on a microtask), React renders it in a task of its own
+ * instead of at the end of the task that changed the stack (at start-up, the chain's last steps). The stack,
+ * its observers and back handling change at once; only the drawing follows.
+ */
 export function AppRouterView() {
   const delegate = CustomFFRouterDelegate.instance;
   useState(() => {
     if (delegate.pages.length === 0) delegate.setNewRoutePath({ name: Routes.splashPage });
     return true;
   });
-  useListenable(delegate);
   useLazyPagePrefetch(delegate);
 
   const [tracked, setTracked] = useState<Tracked>(() => ({
@@ -146,18 +173,12 @@ export function AppRouterView() {
     leaving: [],
     entering: new Set(),
   }));
-  if (tracked.version !== delegate.version) {
-    const current = [...delegate.pages];
-    const previousTop = tracked.pages[tracked.pages.length - 1];
-    const top = current[current.length - 1];
-    const leaving = tracked.leaving.filter((page) => !current.includes(page));
-    if (previousTop && !current.includes(previousTop) && !leaving.includes(previousTop)) {
-      leaving.push(previousTop);
-    }
-    const entering = new Set([...tracked.entering].filter((key) => current.some((p) => p.key === key)));
-    if (top && !tracked.pages.includes(top)) entering.add(top.key);
-    setTracked({ version: delegate.version, pages: current, leaving, entering });
-  }
+  useLayoutEffect(() => {
+    const follow = () => setTracked((state) => followStack(state, delegate));
+    // A change between the first render and this subscription is drawn too.
+    follow();
+    return delegate.addListener(follow);
+  }, [delegate]);
 
   const [onSettled] = useState(() => (page: AppRoutePage) => {
     setTracked((state) => {
@@ -194,7 +215,7 @@ export function AppRouterView() {
     };
   }, [delegate]);
 
-  const pages = [...delegate.pages];
+  const pages = tracked.pages;
   const layers: { page: AppRoutePage; phase: Phase }[] = [
     ...pages.map((page) => ({
       page,
