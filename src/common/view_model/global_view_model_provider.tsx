@@ -10,9 +10,7 @@ export type GlobalViewModelType<T> = abstract new (...args: never[]) => T;
  */
 export type FirstUseViewModelType<T> = (new () => T) & { readonly isMadeOnFirstUse: true };
 
-export function isMadeOnFirstUse<T>(
-  type: GlobalViewModelType<T>,
-): type is GlobalViewModelType<T> & FirstUseViewModelType<T> {
+export function isMadeOnFirstUse<T>(type: GlobalViewModelType<T>): type is FirstUseViewModelType<T> {
   return (type as Partial<FirstUseViewModelType<T>>).isMadeOnFirstUse === true;
 }
 
