@@ -1,5 +1,6 @@
 import { isValidElement, type ReactElement } from 'react';
-import { afterEach, describe, expect, test } from 'vitest';
+import { render, screen } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { ComicReaderParams } from '@module/comic_reader/param/comic_reader_params';
 import { ComicReaderSource } from '@module/comic_reader/param/comic_reader_source';
 import { SplashPage } from '@module/splash/view/splash_page';
@@ -8,7 +9,8 @@ import { allRouteNames, Routes } from '@common/router/auto_generator/app_route_n
 import { _MyDownloadPage } from '@module/comic_download/navigator/download_navigator_mixin';
 import { _WebViewPage } from '@module/web/navigator/web_navigator_mixin';
 import { RouteTransitionType, type AppRouteSettings } from '@common/router/route_settings';
-import { getRouteSettings, LazyRoutePages, readRouteArguments } from './app_route_table';
+import { LaterRoutePages } from './app_route_pages';
+import { getRouteSettings, loadLaterRoutePages, readRouteArguments } from './app_route_table';
 import {
   defaultRouteArgumentConverter,
   readRouteArgument,
@@ -43,7 +45,10 @@ const TRANSPARENT = [
 
 const build = (settings: AppRouteSettings): ReactElement => settings.builder();
 /** The placeholder page is off the first route, so routes build its lazily loaded form. */
-const PlaceholderPage = LazyRoutePages.placeholder.Component;
+const PlaceholderPage = LaterRoutePages.placeholder.Component;
+
+// The pages after the first screen come with a table of their own; these tests look at the pages built.
+beforeAll(loadLaterRoutePages);
 
 afterEach(() => setRouteArgumentConverter(defaultRouteArgumentConverter));
 
@@ -231,11 +236,25 @@ describe('getRouteSettings', () => {
   });
 
   test.each([
-    [Routes.webViewPage, LazyRoutePages.webView.Component],
-    [Routes.webViewTransparentPage, LazyRoutePages.webViewTransparent.Component],
+    [Routes.webViewPage, LaterRoutePages.webView.Component],
+    [Routes.webViewTransparentPage, LaterRoutePages.webViewTransparent.Component],
   ])('"%s" builds its web page with the params', (path, component) => {
     const page = build(getRouteSettings(path, _WebViewPage.d(webParams)));
     expect(page.type).toBe(component);
     expect(page.props).toMatchObject({ webViewParams: webParams, isAdapterStatusBar: true });
+  });
+});
+
+describe('the table of later pages', () => {
+  test('a later page built before its table is in shows the loading view, then its page', async () => {
+    // A table of its own, not loaded yet.
+    vi.resetModules();
+    const fresh = await import('./app_route_table');
+    const { AppTheme } = await import('@common/theme/app_theme');
+    const { AppThemeProvider } = await import('@common/theme/app_theme_provider');
+    const page = fresh.getRouteSettings(Routes.adsDrawFeedTestPage).builder();
+    render(<AppThemeProvider value={new AppTheme()}>{page}</AppThemeProvider>);
+    expect(screen.getByLabelText('加载中')).toBeTruthy();
+    expect(await screen.findByText('/adsDrawFeedTestPage')).toBeTruthy();
   });
 });

@@ -114,3 +114,26 @@ describe('preloadLazyPages', () => {
     expect(order).toEqual(['failing', 'second', 'other', 'failing']);
   });
 });
+
+describe('preloadLazyChunk', () => {
+  test('a page that a page table declares loads with the table; a name no table declares is refused', async () => {
+    vi.resetModules();
+    const { lazyPage, preloadLazyChunk, registerLazyPageTable } = await import('./lazy_page');
+    const order: string[] = [];
+    let table: Promise<void> | undefined;
+    registerLazyPageTable(
+      () =>
+        (table ??= Promise.resolve().then(() => {
+          order.push('table');
+          lazyPage('Declared', async () => {
+            order.push('declared');
+            return Greeting;
+          });
+        })),
+    );
+
+    await preloadLazyChunk('Declared');
+    await expect(preloadLazyChunk('Unknown')).rejects.toThrow('no lazy chunk named Unknown');
+    expect(order).toEqual(['table', 'declared']);
+  });
+});

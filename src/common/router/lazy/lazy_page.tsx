@@ -23,6 +23,8 @@ interface LazyChunkEntry {
 }
 
 const entries: LazyChunkEntry[] = [];
+/** Loaders of code that declares more lazy pages when it runs. */
+const pageTables: (() => Promise<void>)[] = [];
 
 /**
  * Declares a lazily loaded page. It swaps its own loading view for the page instead of suspending: React
@@ -95,9 +97,25 @@ export function registerLazyChunk(name: string, load: () => Promise<unknown>): v
   entries.push({ name, preload: () => load().then(() => undefined) });
 }
 
+/**
+ * Code that declares lazy pages when it loads (a table of pages, itself a chunk): a name not registered yet is
+ * looked for again once the tables are in.
+ */
+export function registerLazyPageTable(load: () => Promise<void>): void {
+  pageTables.push(load);
+}
+
+function entryNamed(name: string): LazyChunkEntry | undefined {
+  return entries.find((candidate) => candidate.name === name);
+}
+
 /** Loads one registered page or chunk by its name ahead of its use; rejects for an unknown name. */
 export async function preloadLazyChunk(name: string): Promise<void> {
-  const entry = entries.find((candidate) => candidate.name === name);
+  let entry = entryNamed(name);
+  if (!entry && pageTables.length > 0) {
+    await Promise.all(pageTables.map((load) => load()));
+    entry = entryNamed(name);
+  }
   if (!entry) throw new Error(`no lazy chunk named ${name}`);
   await entry.preload();
 }
