@@ -1,28 +1,11 @@
 import { createElement, type ReactElement } from 'react';
-import { BookShelfBean } from '@module/book_shelf/bean/book_shelf_bean';
-import { BookShelfParams } from '@module/book_shelf/param/book_shelf_params';
-import { MainBookShelfHistoryEditParams } from '@module/book_shelf/param/main_book_shelf_history_edit_params';
-import { ComicChapterDownloadTable } from '@module/comic_download/bean/comic_chapter_download_table';
-import { ComicDownloadBean } from '@module/comic_download/bean/comic_download_bean';
 import { ComicDetailParams } from '@module/comic_detail/param/comic_detail_params';
-import { ComicRatingParams } from '@module/comic_rating/param/comic_rating_params';
 import { ComicReaderParams } from '@module/comic_reader/param/comic_reader_params';
-import { CommentDetailParams } from '@module/comment/param/comment_detail_params';
-import { FaqInfoBean } from '@module/feedback/bean/faq_info_bean';
-import { FollowerFansParams } from '@module/follower_fans/param/follower_fans_params';
-import { ImageViewerParams } from '@module/image_viewer/param/image_viewer_params';
 import { MessageParams } from '@module/message/param/message_params';
-import { PersonalMainParams } from '@module/personal/param/personal_main_params';
-import { SearchParams } from '@module/search/param/search_params';
 import { SplashPage } from '@module/splash/view/splash_page';
 import { UserHobbyCollectParams } from '@module/user_hobby_collect/param/user_hobby_collect_params';
-import { MainBookShelfVideoNarrateFavoriteEditParams } from '@module/video_narrate/param/main_book_shelf_video_narrate_favorite_edit_params';
-import { VideoNarrateDetailParams } from '@module/video_narrate/param/video_narrate_detail_params';
-import { VideoNarrateSetDetailParams } from '@module/video_narrate/param/video_narrate_set_detail_params';
-import { VideoNarrateUserProfileParams } from '@module/video_narrate/param/video_narrate_user_profile_params';
-import { WebViewParams } from '@module/web/param/web_view_params';
+import { FaqInfoBean } from '@module/feedback/bean/faq_info_bean';
 import { WelfareEarningsRecordParams } from '@module/welfare/param/welfare_earnings_record_params';
-import { WelfareWithdrawResultParams } from '@module/welfare/param/welfare_withdraw_result_params';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { lazyPage, registerLazyPageTable } from '@common/router/lazy/lazy_page';
 import {
@@ -101,8 +84,10 @@ function optional(name: string, type: RouteArgType<unknown>, defaultValue?: unkn
 
 const params = (type: RouteArgType<unknown>): ArgSpec[] => [required('params', type)];
 const record = RouteArgTypes.record;
+/** Records whose classes stay off the first route; each class declares the name. */
+const named = RouteArgTypes.namedRecord;
 const webPageArgs: ArgSpec[] = [
-  required('webViewParams', record('WebViewParams', WebViewParams)),
+  required('webViewParams', named('WebViewParams')),
   optional('isAdapterStatusBar', RouteArgTypes.bool, true),
 ];
 
@@ -130,7 +115,7 @@ const ROUTE_DEFS: readonly RouteDef[] = [
     args: [required('content', RouteArgTypes.text)],
   },
   { path: Routes.adsDrawFeedTestPage, title: '广告测试', args: [] },
-  { path: Routes.bookShelfPage, title: '书架', args: params(record('BookShelfParams', BookShelfParams)) },
+  { path: Routes.bookShelfPage, title: '书架', args: params(named('BookShelfParams')) },
   { path: Routes.changePhoneStep1Page, title: '更换手机号', args: [], login: true },
   {
     path: Routes.changePhoneStep2Page,
@@ -155,7 +140,7 @@ const ROUTE_DEFS: readonly RouteDef[] = [
   {
     path: Routes.comicRatingPage,
     title: '漫画评分',
-    args: params(record('ComicRatingParams', ComicRatingParams)),
+    args: params(named('ComicRatingParams')),
     login: true,
   },
   {
@@ -166,7 +151,7 @@ const ROUTE_DEFS: readonly RouteDef[] = [
   {
     path: Routes.commentDetailPage,
     title: '评论详情',
-    args: [required('detailParams', record('CommentDetailParams', CommentDetailParams))],
+    args: [required('detailParams', named('CommentDetailParams'))],
   },
   { path: Routes.debugPage, title: '开发调试页', args: [] },
   {
@@ -178,31 +163,29 @@ const ROUTE_DEFS: readonly RouteDef[] = [
   {
     path: Routes.followerFansPage,
     title: '关注与粉丝',
-    args: params(record('FollowerFansParams', FollowerFansParams)),
+    args: params(named('FollowerFansParams')),
   },
   {
     path: Routes.imageViewerPage,
     title: '查看图片',
-    args: params(record('ImageViewerParams', ImageViewerParams)),
+    args: params(named('ImageViewerParams')),
   },
   {
     path: Routes.mainBookShelfEditPage,
     title: '编辑书架',
-    args: [required('bookShelfList', RouteArgTypes.listOf(record('BookShelfBean', BookShelfBean)))],
+    args: [required('bookShelfList', RouteArgTypes.listOf(named('BookShelfBean')))],
     transition: T.transparent,
   },
   {
     path: Routes.mainBookShelfHistoryEditPage,
     title: '编辑历史',
-    args: params(record('MainBookShelfHistoryEditParams', MainBookShelfHistoryEditParams)),
+    args: params(named('MainBookShelfHistoryEditParams')),
     transition: T.transparent,
   },
   {
     path: Routes.mainBookShelfVideoNarrateFavoriteEditPage,
     title: '编辑收藏',
-    args: params(
-      record('MainBookShelfVideoNarrateFavoriteEditParams', MainBookShelfVideoNarrateFavoriteEditParams),
-    ),
+    args: params(named('MainBookShelfVideoNarrateFavoriteEditParams')),
     transition: T.transparent,
   },
   { path: Routes.mainPage, title: '首页', args: [] },
@@ -215,26 +198,26 @@ const ROUTE_DEFS: readonly RouteDef[] = [
   {
     path: Routes.myDownloadDoneEditPage,
     title: '编辑已下载',
-    args: params(RouteArgTypes.listOf(record('ComicDownloadBean', ComicDownloadBean))),
+    args: params(RouteArgTypes.listOf(named('ComicDownloadBean'))),
     transition: T.transparent,
   },
   { path: Routes.myDownloadPage, title: '我的下载', args: [required('index', RouteArgTypes.int)] },
   {
     path: Routes.myDownloadingEditPage,
     title: '编辑下载中',
-    args: params(RouteArgTypes.listOf(record('ComicChapterDownloadTable', ComicChapterDownloadTable))),
+    args: params(RouteArgTypes.listOf(named('ComicChapterDownloadTable'))),
     transition: T.transparent,
   },
   { path: Routes.personalInfoEditPage, title: '编辑资料', args: [] },
   {
     path: Routes.personalMainPage,
     title: '个人主页',
-    args: params(record('PersonalMainParams', PersonalMainParams)),
+    args: params(named('PersonalMainParams')),
     login: true,
   },
   { path: Routes.personalizedRecommendSettingPage, title: '个性化推荐', args: [] },
   { path: Routes.settingPage, title: '设置', args: [] },
-  { path: Routes.searchPage, title: '搜索', args: params(record('SearchParams', SearchParams)) },
+  { path: Routes.searchPage, title: '搜索', args: params(named('SearchParams')) },
   {
     path: Routes.simpleWebViewPage,
     title: '网页',
@@ -264,17 +247,17 @@ const ROUTE_DEFS: readonly RouteDef[] = [
   {
     path: Routes.videoNarrateDetailListPage,
     title: '解说视频',
-    args: params(record('VideoNarrateDetailParams', VideoNarrateDetailParams)),
+    args: params(named('VideoNarrateDetailParams')),
   },
   {
     path: Routes.videoNarrateSetDetailPage,
     title: '解说合集',
-    args: params(record('VideoNarrateSetDetailParams', VideoNarrateSetDetailParams)),
+    args: params(named('VideoNarrateSetDetailParams')),
   },
   {
     path: Routes.videoNarrateUserProfilePage,
     title: '作者主页',
-    args: params(record('VideoNarrateUserProfileParams', VideoNarrateUserProfileParams)),
+    args: params(named('VideoNarrateUserProfileParams')),
     transition: T.iosSlide,
   },
   { path: Routes.webViewPage, title: '网页', args: webPageArgs },
@@ -289,7 +272,7 @@ const ROUTE_DEFS: readonly RouteDef[] = [
   {
     path: Routes.welfareWithdrawResultPage,
     title: '提现结果',
-    args: params(record('WelfareWithdrawResultParams', WelfareWithdrawResultParams)),
+    args: params(named('WelfareWithdrawResultParams')),
     login: true,
   },
 ];
