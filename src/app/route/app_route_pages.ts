@@ -23,7 +23,7 @@ import type { WebViewParams } from '@module/web/param/web_view_params';
 import type { WelfareEarningsRecordParams } from '@module/welfare/param/welfare_earnings_record_params';
 import type { WelfareWithdrawResultParams } from '@module/welfare/param/welfare_withdraw_result_params';
 import { Routes } from '@common/router/auto_generator/app_route_names';
-import { lazyPage } from '@common/router/lazy/lazy_page';
+import { declarePagesOfTable, lazyPage } from '@common/router/lazy/lazy_page';
 import { LazyPlaceholderPage } from '@common/router/lazy/lazy_placeholder_page';
 
 /**
@@ -31,7 +31,7 @@ import { LazyPlaceholderPage } from '@common/router/lazy/lazy_placeholder_page';
  * such a page is first built, or with the lazy pages' prefetch once the main page is up, which then goes on to
  * the pages' own chunks.
  */
-export const LaterRoutePages = {
+export const LaterRoutePages = declarePagesOfTable('LaterRoutePages', () => ({
   comicReader: lazyPage('ComicReaderPage', () =>
     import('@module/comic_reader/view/comic_reader_page').then((m) => m.ComicReaderPage),
   ),
@@ -202,7 +202,7 @@ export const LaterRoutePages = {
     ),
   ),
   placeholder: LazyPlaceholderPage,
-};
+}));
 const {
   comicReader,
   imageViewer,

@@ -105,6 +105,18 @@ export function registerLazyPageTable(load: () => Promise<void>): void {
   pageTables.push(load);
 }
 
+/**
+ * Runs the declarations of a page table's pages so that they take the table's place in the prefetch order,
+ * right after the entry named `tableName`, as if they had been declared with it.
+ */
+export function declarePagesOfTable<T>(tableName: string, declare: () => T): T {
+  const from = entries.length;
+  const declared = declare();
+  const at = entries.findIndex((candidate) => candidate.name === tableName);
+  if (at >= 0) entries.splice(at + 1, 0, ...entries.splice(from));
+  return declared;
+}
+
 function entryNamed(name: string): LazyChunkEntry | undefined {
   return entries.find((candidate) => candidate.name === name);
 }
@@ -125,7 +137,10 @@ export async function preloadLazyChunk(name: string): Promise<void> {
  * once `waitForIdle` resolves. A failed one is left for its page to load when shown.
  */
 export async function preloadLazyPages(waitForIdle: () => Promise<void>): Promise<void> {
-  for (const entry of entries) {
+  // The first one not yet taken, each time: a table's pages come in at its place while this runs.
+  const taken = new Set<LazyChunkEntry>();
+  for (let entry = entries[0]; entry; entry = entries.find((candidate) => !taken.has(candidate))) {
+    taken.add(entry);
     await waitForIdle();
     await entry.preload().catch(() => undefined);
   }
