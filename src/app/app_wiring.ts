@@ -1,6 +1,7 @@
 import { installAppHooks } from '@common/app_hooks/app_hooks';
 import { AppInitManager } from '@common/initialize/app_init_manager';
 import { FirstScreenGateHandler } from '@common/initialize/chain/first_screen_gate_handler';
+import { FirstScreenGate } from '@common/initialize/first_screen_gate';
 import { LoadedInitializeHandler } from '@common/initialize/chain/loaded_initialize_handler';
 import { registerLazyChunk } from '@common/router/lazy/lazy_page';
 import { installRouteTable } from '@common/router/route_settings';
@@ -21,7 +22,7 @@ import { AppInitHandler } from '@app/initialize/app/app_init_handler';
 import { AppPreInitHandler } from '@app/initialize/app/app_pre_init_handler';
 import { ThirdLibPreInitHandler } from '@app/initialize/app/third_lib_pre_init_handler';
 import { ThirdSdkPreInitHandler } from '@app/initialize/app/third_sdk_pre_init_handler';
-import { AppRouteTable } from '@app/route/app_route_table';
+import { AppRouteTable, loadLaterRoutePages } from '@app/route/app_route_table';
 import { BaseLibManager } from '@app/sdk/baselib_manager';
 import { GlobalViewModelManager } from '@app/view_model/global_view_model_manager';
 
@@ -37,6 +38,8 @@ const loadInternalLinkNavigator = () =>
  */
 export function wireApp(): void {
   installRouteTable(AppRouteTable);
+  // A page opened from the first screen (a card's reader) finds the table of later pages in.
+  void FirstScreenGate.instance.shown.then(loadLaterRoutePages).catch(() => undefined);
   AppInitManager.instance.install({
     preInit: [
       () => new AppPreInitHandler(),

@@ -1,14 +1,32 @@
 import { isValidElement, type ReactElement } from 'react';
-import { afterEach, describe, expect, test } from 'vitest';
+import { render, screen } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { ComicReaderParams } from '@module/comic_reader/param/comic_reader_params';
 import { ComicReaderSource } from '@module/comic_reader/param/comic_reader_source';
+import { BookShelfBean } from '@module/book_shelf/bean/book_shelf_bean';
+import { BookShelfParams } from '@module/book_shelf/param/book_shelf_params';
+import { MainBookShelfHistoryEditParams } from '@module/book_shelf/param/main_book_shelf_history_edit_params';
+import { ComicChapterDownloadTable } from '@module/comic_download/bean/comic_chapter_download_table';
+import { ComicDownloadBean } from '@module/comic_download/bean/comic_download_bean';
+import { ComicRatingParams } from '@module/comic_rating/param/comic_rating_params';
+import { CommentDetailParams } from '@module/comment/param/comment_detail_params';
+import { FollowerFansParams } from '@module/follower_fans/param/follower_fans_params';
+import { ImageViewerParams } from '@module/image_viewer/param/image_viewer_params';
+import { PersonalMainParams } from '@module/personal/param/personal_main_params';
+import { SearchParams } from '@module/search/param/search_params';
+import { MainBookShelfVideoNarrateFavoriteEditParams } from '@module/video_narrate/param/main_book_shelf_video_narrate_favorite_edit_params';
+import { VideoNarrateDetailParams } from '@module/video_narrate/param/video_narrate_detail_params';
+import { VideoNarrateSetDetailParams } from '@module/video_narrate/param/video_narrate_set_detail_params';
+import { VideoNarrateUserProfileParams } from '@module/video_narrate/param/video_narrate_user_profile_params';
+import { WelfareWithdrawResultParams } from '@module/welfare/param/welfare_withdraw_result_params';
 import { SplashPage } from '@module/splash/view/splash_page';
 import { WebViewParams } from '@module/web/param/web_view_params';
 import { allRouteNames, Routes } from '@common/router/auto_generator/app_route_names';
 import { _MyDownloadPage } from '@module/comic_download/navigator/download_navigator_mixin';
 import { _WebViewPage } from '@module/web/navigator/web_navigator_mixin';
 import { RouteTransitionType, type AppRouteSettings } from '@common/router/route_settings';
-import { getRouteSettings, LazyRoutePages, readRouteArguments } from './app_route_table';
+import { LaterRoutePages } from './app_route_pages';
+import { getRouteSettings, loadLaterRoutePages, readRouteArguments } from './app_route_table';
 import {
   defaultRouteArgumentConverter,
   readRouteArgument,
@@ -43,7 +61,10 @@ const TRANSPARENT = [
 
 const build = (settings: AppRouteSettings): ReactElement => settings.builder();
 /** The placeholder page is off the first route, so routes build its lazily loaded form. */
-const PlaceholderPage = LazyRoutePages.placeholder.Component;
+const PlaceholderPage = LaterRoutePages.placeholder.Component;
+
+// The pages after the first screen come with a table of their own; these tests look at the pages built.
+beforeAll(loadLaterRoutePages);
 
 afterEach(() => setRouteArgumentConverter(defaultRouteArgumentConverter));
 
@@ -126,6 +147,28 @@ describe('readRouteArgument', () => {
       throw new Error('boom');
     });
     expect(readRouteArgument(RouteArgTypes.listOf(RouteArgTypes.int), '[1]', [0])).toEqual([0]);
+  });
+
+  const webType = RouteArgTypes.namedRecord<WebViewParams>('WebViewParams');
+
+  test('a named params record passes as the same instance of the class that declares the name', () => {
+    const params = new WebViewParams({ url: 'https://example.test/a' });
+    expect(readRouteArgument(webType, params)).toBe(params);
+  });
+
+  test.each([
+    ['a plain object with the fields', { url: 'https://example.test/a' }],
+    [
+      'a JSON object naming the record through its own keys',
+      '{"constructor":{"routeRecordName":"WebViewParams"}}',
+    ],
+    [
+      'an instance of another record class',
+      new ComicReaderParams({ comicId: 1, source: ComicReaderSource.searchPage }),
+    ],
+    ['nothing object-like', 'https://example.test/a'],
+  ])('%s is no named params record', (_label, value) => {
+    expect(readRouteArgument(webType, value)).toBeUndefined();
   });
 });
 
@@ -231,11 +274,57 @@ describe('getRouteSettings', () => {
   });
 
   test.each([
-    [Routes.webViewPage, LazyRoutePages.webView.Component],
-    [Routes.webViewTransparentPage, LazyRoutePages.webViewTransparent.Component],
+    [Routes.webViewPage, LaterRoutePages.webView.Component],
+    [Routes.webViewTransparentPage, LaterRoutePages.webViewTransparent.Component],
   ])('"%s" builds its web page with the params', (path, component) => {
     const page = build(getRouteSettings(path, _WebViewPage.d(webParams)));
     expect(page.type).toBe(component);
     expect(page.props).toMatchObject({ webViewParams: webParams, isAdapterStatusBar: true });
+  });
+
+  /** An instance without running its constructor: only the class matters to the check. */
+  const instanceOf = (type: abstract new (...args: never[]) => unknown): unknown =>
+    Object.create(type.prototype);
+
+  test.each<[string, string, abstract new (...args: never[]) => unknown, boolean]>([
+    [Routes.bookShelfPage, 'params', BookShelfParams, false],
+    [Routes.comicRatingPage, 'params', ComicRatingParams, false],
+    [Routes.commentDetailPage, 'detailParams', CommentDetailParams, false],
+    [Routes.followerFansPage, 'params', FollowerFansParams, false],
+    [Routes.imageViewerPage, 'params', ImageViewerParams, false],
+    [Routes.mainBookShelfEditPage, 'bookShelfList', BookShelfBean, true],
+    [Routes.mainBookShelfHistoryEditPage, 'params', MainBookShelfHistoryEditParams, false],
+    [
+      Routes.mainBookShelfVideoNarrateFavoriteEditPage,
+      'params',
+      MainBookShelfVideoNarrateFavoriteEditParams,
+      false,
+    ],
+    [Routes.myDownloadDoneEditPage, 'params', ComicDownloadBean, true],
+    [Routes.myDownloadingEditPage, 'params', ComicChapterDownloadTable, true],
+    [Routes.personalMainPage, 'params', PersonalMainParams, false],
+    [Routes.searchPage, 'params', SearchParams, false],
+    [Routes.videoNarrateDetailListPage, 'params', VideoNarrateDetailParams, false],
+    [Routes.videoNarrateSetDetailPage, 'params', VideoNarrateSetDetailParams, false],
+    [Routes.videoNarrateUserProfilePage, 'params', VideoNarrateUserProfileParams, false],
+    [Routes.webViewPage, 'webViewParams', WebViewParams, false],
+    [Routes.welfareWithdrawResultPage, 'params', WelfareWithdrawResultParams, false],
+  ])('"%s" reads its %s from an instance of its record class', (path, name, type, isList) => {
+    const value = isList ? [instanceOf(type)] : instanceOf(type);
+    expect(readRouteArguments(path, { [name]: value })?.[name]).toBe(value);
+  });
+});
+
+describe('the table of later pages', () => {
+  test('a later page built before its table is in shows the loading view, then its page', async () => {
+    // A table of its own, not loaded yet.
+    vi.resetModules();
+    const fresh = await import('./app_route_table');
+    const { AppTheme } = await import('@common/theme/app_theme');
+    const { AppThemeProvider } = await import('@common/theme/app_theme_provider');
+    const page = fresh.getRouteSettings(Routes.adsDrawFeedTestPage).builder();
+    render(<AppThemeProvider value={new AppTheme()}>{page}</AppThemeProvider>);
+    expect(screen.getByLabelText('加载中')).toBeTruthy();
+    expect(await screen.findByText('/adsDrawFeedTestPage')).toBeTruthy();
   });
 });

@@ -1,15 +1,18 @@
 import { AdolescentModeViewModel } from '@module/adolescent/view_model/adolescent_mode_view_model';
 import { LogoutViewModel } from '@module/login/view_model/logout_view_model';
-import { OneKeyLoginViewModel } from '@module/login/view_model/one_key_login_view_model';
 import { UserInfoViewModel } from '@module/user/view_model/user_info_view_model';
 import { AppTheme } from '@common/theme/app_theme';
 import type { ChangeNotifier } from 'groundwork';
-import type {
-  GlobalViewModelLookup,
-  GlobalViewModelType,
+import {
+  isMadeOnFirstUse,
+  type GlobalViewModelLookup,
+  type GlobalViewModelType,
 } from '@common/view_model/global_view_model_provider';
 
-/** Owns the five app-wide view models for the whole process; pages only borrow them. */
+/**
+ * Owns the app-wide view models for the whole process; pages only borrow them. Four are made at start; one
+ * whose class says so (the one-click login's) is made when first asked for.
+ */
 export class GlobalViewModelManager implements GlobalViewModelLookup {
   private static _instance: GlobalViewModelManager | undefined;
 
@@ -19,21 +22,25 @@ export class GlobalViewModelManager implements GlobalViewModelLookup {
 
   readonly userInfoViewModel = new UserInfoViewModel();
   readonly logoutViewModel = new LogoutViewModel();
-  readonly oneKeyLoginViewModel = new OneKeyLoginViewModel();
   readonly appTheme = new AppTheme();
   readonly adolescentModeViewModel = new AdolescentModeViewModel();
 
   private readonly byType: ReadonlyMap<unknown, ChangeNotifier> = new Map<unknown, ChangeNotifier>([
     [UserInfoViewModel, this.userInfoViewModel],
     [LogoutViewModel, this.logoutViewModel],
-    [OneKeyLoginViewModel, this.oneKeyLoginViewModel],
     [AppTheme, this.appTheme],
     [AdolescentModeViewModel, this.adolescentModeViewModel],
   ]);
 
+  private readonly madeOnFirstUse = new Map<unknown, ChangeNotifier>();
+
   private constructor() {}
 
   find<T extends ChangeNotifier>(type: GlobalViewModelType<T>): T | undefined {
-    return this.byType.get(type) as T | undefined;
+    const found = this.byType.get(type) ?? this.madeOnFirstUse.get(type);
+    if (found || !isMadeOnFirstUse(type)) return found as T | undefined;
+    const made = new type();
+    this.madeOnFirstUse.set(type, made);
+    return made;
   }
 }

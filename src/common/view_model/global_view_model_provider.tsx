@@ -4,6 +4,16 @@ import { createContext, useContext, type ReactNode } from 'react';
 /** The class of an app-wide view model: the key it is found by. */
 export type GlobalViewModelType<T> = abstract new (...args: never[]) => T;
 
+/**
+ * The class of an app-wide view model that the lookup makes at its first use instead of at start: whoever asks
+ * for it holds its class, so its code loads only with them.
+ */
+export type FirstUseViewModelType<T> = (new () => T) & { readonly isMadeOnFirstUse: true };
+
+export function isMadeOnFirstUse<T>(type: GlobalViewModelType<T>): type is FirstUseViewModelType<T> {
+  return (type as Partial<FirstUseViewModelType<T>>).isMadeOnFirstUse === true;
+}
+
 /** The app-wide view models, created once by the app layer and found by their class. */
 export interface GlobalViewModelLookup {
   find<T extends ChangeNotifier>(type: GlobalViewModelType<T>): T | undefined;

@@ -26,6 +26,18 @@ export type RouteArgumentConverter = <T>(value: unknown, type: RouteArgType<T>) 
 const DECIMAL_INTEGER = /^[+-]?\d+$/;
 const DECIMAL_REAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
+/** A params record class that declares its name as a route argument. */
+export interface NamedRouteRecordClass {
+  readonly routeRecordName: string;
+}
+
+/** The route record name of a value's class; read through the prototype, never from the value's own keys. */
+function routeRecordNameOf(value: unknown): string | undefined {
+  if (typeof value !== 'object' || value === null) return undefined;
+  const type: unknown = (Object.getPrototypeOf(value) as { constructor?: unknown } | null)?.constructor;
+  return typeof type === 'function' ? (type as Partial<NamedRouteRecordClass>).routeRecordName : undefined;
+}
+
 function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -61,6 +73,14 @@ export const RouteArgTypes = {
   /** A params record: only an instance of its class is one, whatever fields a plain object carries. */
   record<T>(name: string, recordClass: abstract new (...args: never[]) => T): RouteArgType<T> {
     return { name, kind: 'other', recordClass, is: (v: unknown): v is T => v instanceof recordClass };
+  },
+
+  /**
+   * A params record known by the name its class declares (`static readonly routeRecordName`), for a table that
+   * must not load the class: no instance exists before its class has loaded. A plain object is never one.
+   */
+  namedRecord<T>(name: string): RouteArgType<T> {
+    return { name, kind: 'other', is: (v: unknown): v is T => routeRecordNameOf(v) === name };
   },
 
   /** A list whose every element passes `element`. */

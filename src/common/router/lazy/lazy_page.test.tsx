@@ -114,3 +114,50 @@ describe('preloadLazyPages', () => {
     expect(order).toEqual(['failing', 'second', 'other', 'failing']);
   });
 });
+
+describe('declarePagesOfTable', () => {
+  test('the pages of a table that comes in during the prefetch are prefetched in its place', async () => {
+    vi.resetModules();
+    const { declarePagesOfTable, lazyPage, preloadLazyPages, registerLazyChunk } =
+      await import('./lazy_page');
+    const order: string[] = [];
+    const page = (name: string) =>
+      lazyPage(name, async () => {
+        order.push(name);
+        return Greeting;
+      });
+    page('first');
+    lazyPage('Table', async () => {
+      order.push('table');
+      declarePagesOfTable('Table', () => [page('a'), page('b')]);
+      return Greeting;
+    });
+    registerLazyChunk('Other', async () => order.push('other'));
+
+    await preloadLazyPages(async () => undefined);
+    expect(order).toEqual(['first', 'table', 'a', 'b', 'other']);
+  });
+});
+
+describe('preloadLazyChunk', () => {
+  test('a page that a page table declares loads with the table; a name no table declares is refused', async () => {
+    vi.resetModules();
+    const { lazyPage, preloadLazyChunk, registerLazyPageTable } = await import('./lazy_page');
+    const order: string[] = [];
+    let table: Promise<void> | undefined;
+    registerLazyPageTable(
+      () =>
+        (table ??= Promise.resolve().then(() => {
+          order.push('table');
+          lazyPage('Declared', async () => {
+            order.push('declared');
+            return Greeting;
+          });
+        })),
+    );
+
+    await preloadLazyChunk('Declared');
+    await expect(preloadLazyChunk('Unknown')).rejects.toThrow('no lazy chunk named Unknown');
+    expect(order).toEqual(['table', 'declared']);
+  });
+});

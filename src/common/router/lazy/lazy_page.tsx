@@ -23,6 +23,8 @@ interface LazyChunkEntry {
 }
 
 const entries: LazyChunkEntry[] = [];
+/** Loaders of code that declares more lazy pages when it runs. */
+const pageTables: (() => Promise<void>)[] = [];
 
 /**
  * Declares a lazily loaded page. It swaps its own loading view for the page instead of suspending: React
@@ -95,9 +97,37 @@ export function registerLazyChunk(name: string, load: () => Promise<unknown>): v
   entries.push({ name, preload: () => load().then(() => undefined) });
 }
 
+/**
+ * Code that declares lazy pages when it loads (a table of pages, itself a chunk): a name not registered yet is
+ * looked for again once the tables are in.
+ */
+export function registerLazyPageTable(load: () => Promise<void>): void {
+  pageTables.push(load);
+}
+
+/**
+ * Runs the declarations of a page table's pages so that they take the table's place in the prefetch order,
+ * right after the entry named `tableName`, as if they had been declared with it.
+ */
+export function declarePagesOfTable<T>(tableName: string, declare: () => T): T {
+  const from = entries.length;
+  const declared = declare();
+  const at = entries.findIndex((candidate) => candidate.name === tableName);
+  if (at >= 0) entries.splice(at + 1, 0, ...entries.splice(from));
+  return declared;
+}
+
+function entryNamed(name: string): LazyChunkEntry | undefined {
+  return entries.find((candidate) => candidate.name === name);
+}
+
 /** Loads one registered page or chunk by its name ahead of its use; rejects for an unknown name. */
 export async function preloadLazyChunk(name: string): Promise<void> {
-  const entry = entries.find((candidate) => candidate.name === name);
+  let entry = entryNamed(name);
+  if (!entry && pageTables.length > 0) {
+    await Promise.all(pageTables.map((load) => load()));
+    entry = entryNamed(name);
+  }
   if (!entry) throw new Error(`no lazy chunk named ${name}`);
   await entry.preload();
 }
@@ -107,7 +137,10 @@ export async function preloadLazyChunk(name: string): Promise<void> {
  * once `waitForIdle` resolves. A failed one is left for its page to load when shown.
  */
 export async function preloadLazyPages(waitForIdle: () => Promise<void>): Promise<void> {
-  for (const entry of entries) {
+  // The first one not yet taken, each time: a table's pages come in at its place while this runs.
+  const taken = new Set<LazyChunkEntry>();
+  for (let entry = entries[0]; entry; entry = entries.find((candidate) => !taken.has(candidate))) {
+    taken.add(entry);
     await waitForIdle();
     await entry.preload().catch(() => undefined);
   }

@@ -1,13 +1,13 @@
 import { installFakeRouteTable } from '@test_support/fake_route_table';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { NavigatorContext } from '@common/helper/context_helper';
 import { Routes } from '@common/router/auto_generator/app_route_names';
 import { CustomFFRouterDelegate } from '@common/router/delegate/custom_ff_router_delegate';
 import { AppNavigator } from '@common/router/navigator/app_navigator';
 import type { NavigatorObserver, ObservedRoute } from '@common/router/observer/navigator_observer';
 import { SHEET_CLOSE_MS } from './app_bottom_sheet';
-import { AppDialogHost } from './app_dialog_host';
+import { AppDialogHost, loadAppBottomSheet } from './app_dialog_host';
 import { AppDialogManager, type AppSheetOptions } from './app_dialog_manager';
 import { useAppSheet } from './app_sheet_context';
 
@@ -83,6 +83,9 @@ class RecordingObserver implements NavigatorObserver {
 }
 
 let observer: RecordingObserver;
+
+// The sheet's view is a lazy chunk; these tests draw sheets at once.
+beforeAll(loadAppBottomSheet);
 
 beforeEach(async () => {
   vi.useFakeTimers();

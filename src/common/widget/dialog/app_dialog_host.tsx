@@ -1,8 +1,53 @@
 import { useListenable } from 'groundwork';
-import { useState, type MouseEvent, type SyntheticEvent } from 'react';
+import { useEffect, useState, type MouseEvent, type SyntheticEvent } from 'react';
+import { registerLazyChunk } from '@common/router/lazy/lazy_page';
+import { AppLogUtils } from '@common/util/app_log_utils';
 import './app_dialog.css';
-import { AppBottomSheet } from './app_bottom_sheet';
+import type { AppBottomSheet } from './app_bottom_sheet';
 import { AppDialogManager, type OpenDialog } from './app_dialog_manager';
+
+const TAG = 'AppDialogHost';
+
+/**
+ * The sheet's view is a chunk of its own: no sheet opens on the first screen, while the consent dialog there
+ * is a plain dialog. It loads with the first sheet shown, or ahead of that with the lazy pages.
+ */
+let SheetView: typeof AppBottomSheet | undefined;
+let sheetLoad: Promise<void> | undefined;
+
+/** Loads the sheet's view once; a failed load is tried again by the next call. */
+export function loadAppBottomSheet(): Promise<void> {
+  return (sheetLoad ??= import('./app_bottom_sheet').then(
+    (module) => {
+      SheetView = module.AppBottomSheet;
+    },
+    (error: unknown) => {
+      sheetLoad = undefined;
+      AppLogUtils.e(TAG, `AppBottomSheet failed to load: ${String(error)}`);
+      throw error;
+    },
+  ));
+}
+
+registerLazyChunk('AppBottomSheet', loadAppBottomSheet);
+
+/** The sheet's view, once loaded; asks for it while a sheet waits for it, again with each change of dialogs. */
+function useSheetView(dialogs: readonly OpenDialog[]): typeof AppBottomSheet | undefined {
+  const [, setLoaded] = useState(0);
+  const isMissing = SheetView === undefined && dialogs.some((dialog) => dialog.kind === 'sheet');
+  useEffect(() => {
+    if (!isMissing) return;
+    let mounted = true;
+    void loadAppBottomSheet().then(
+      () => mounted && setLoaded((n) => n + 1),
+      () => undefined,
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [isMissing, dialogs]);
+  return SheetView;
+}
 
 /** The mask catches every touch, so nothing reaches the page below while a dialog is up. */
 function swallow(event: SyntheticEvent): void {
@@ -40,9 +85,13 @@ interface Tracked {
 /** Draws the open dialogs, newest on top; the root view mounts it above the pages and below the toasts. */
 export function AppDialogHost() {
   const { dialogs } = useListenable(AppDialogManager.instance);
+  const Sheet = useSheetView(dialogs);
   const [tracked, setTracked] = useState<Tracked>(() => ({ seen: dialogs, leaving: [] }));
   if (tracked.seen !== dialogs) {
-    const closed = tracked.seen.filter((dialog) => dialog.kind === 'sheet' && !dialogs.includes(dialog));
+    // A sheet closed before its view came in was never drawn, so it has no slide away.
+    const closed = tracked.seen.filter(
+      (dialog) => Sheet !== undefined && dialog.kind === 'sheet' && !dialogs.includes(dialog),
+    );
     setTracked({ seen: dialogs, leaving: [...tracked.leaving, ...closed] });
   }
   const [onLeft] = useState(() => (id: number) => {
@@ -57,7 +106,7 @@ export function AppDialogHost() {
     <>
       {layers.map(({ dialog, isLeaving }) =>
         dialog.kind === 'sheet' ? (
-          <AppBottomSheet key={dialog.id} dialog={dialog} isLeaving={isLeaving} onLeft={onLeft} />
+          Sheet && <Sheet key={dialog.id} dialog={dialog} isLeaving={isLeaving} onLeft={onLeft} />
         ) : (
           <DialogLayer key={dialog.id} dialog={dialog} />
         ),

@@ -1,5 +1,5 @@
 import { installFakeRouteTable } from '@test_support/fake_route_table';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Routes } from '@common/router/auto_generator/app_route_names';
 import { CustomFFRouterDelegate } from '@common/router/delegate/custom_ff_router_delegate';
@@ -175,5 +175,28 @@ describe('AppDialogManager routes', () => {
     act(() => void AppDialogManager.instance.showLoading());
     act(() => AppDialogManager.instance.dismissLoading());
     expect(observer.lines).toEqual([]);
+  });
+});
+
+describe('AppDialogHost sheets', () => {
+  // No other test of this file opens a sheet, so the sheet's view is not loaded yet here.
+  test('a sheet waits for its view while dialogs show at once; one closed before the view came is never drawn', async () => {
+    show('dialog');
+    act(() => {
+      void AppDialogManager.instance.showSheet({ tag: 'gone', builder: () => <p>body of gone</p> });
+    });
+    await act(() => AppDialogManager.instance.dismiss('gone'));
+    act(() => {
+      void AppDialogManager.instance.showSheet({ tag: 'sheet', builder: () => <p>body of sheet</p> });
+    });
+    expect([screen.getByText('body of dialog'), screen.queryByText('body of sheet')]).toEqual([
+      expect.anything(),
+      null,
+    ]);
+    await waitFor(() => screen.getByText('body of sheet'));
+    const drawn = [...document.querySelectorAll<HTMLElement>('[data-dialog-tag]')].map(
+      (layer) => layer.dataset['dialogTag'],
+    );
+    expect(drawn).toEqual(['dialog', 'sheet']);
   });
 });

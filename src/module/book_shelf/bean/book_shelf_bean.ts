@@ -14,6 +14,9 @@ export interface BookShelfBeanInit {
 
 /** One comic on the shelf. Two entries are the same comic when their ids match. */
 export class BookShelfBean {
+  /** Its name as a route argument: the route table checks it without loading this class. */
+  static readonly routeRecordName = 'BookShelfBean';
+
   static readonly beanType = beanType<BookShelfBean>(BEAN_NAME);
 
   readonly comicId: number;

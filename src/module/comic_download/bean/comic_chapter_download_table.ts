@@ -52,6 +52,9 @@ function requiredInt(map: DBRow, key: string): number {
 
 /** One chapter a user asked to download: a row of the download table plus what the worker holds of it. */
 export class ComicChapterDownloadTable {
+  /** Its name as a route argument: the route table checks it without loading this class. */
+  static readonly routeRecordName = 'ComicChapterDownloadTable';
+
   id: string;
   comicId: string;
   comicName: string;

@@ -14,6 +14,9 @@ export interface ComicDownloadBeanInit {
 
 /** One user's downloads of one comic; `list` holds the live rows, ordered by chapter. */
 export class ComicDownloadBean {
+  /** Its name as a route argument: the route table checks it without loading this class. */
+  static readonly routeRecordName = 'ComicDownloadBean';
+
   comicId: string;
   comicName: string;
   comicImg: string;

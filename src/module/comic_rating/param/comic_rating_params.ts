@@ -2,6 +2,9 @@ import type { ComicInfoBean } from '@module/comic_reader/bean/comic_info_bean';
 
 /** The comic rating page's record: the comic, the score to start with (0-10) and the chapter being read. */
 export class ComicRatingParams {
+  /** Its name as a route argument: the route table checks it without loading this class. */
+  static readonly routeRecordName = 'ComicRatingParams';
+
   constructor(
     readonly comicInfo: ComicInfoBean,
     readonly ratingScore: number,

@@ -7,6 +7,9 @@ import type { CommentBean } from '../bean/comment_bean';
 
 /** The comment detail page's record: a comment of a personal page's owner, with what it was written on. */
 export class CommentDetailParams {
+  /** Its name as a route argument: the route table checks it without loading this class. */
+  static readonly routeRecordName = 'CommentDetailParams';
+
   constructor(
     readonly userInfo: UserInfo,
     /** A root comment, or a reply, whose root's other replies the page lists; a refresh replaces it. */

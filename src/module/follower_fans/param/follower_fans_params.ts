@@ -2,6 +2,9 @@ import { LoginInfoManager } from '@common/session/login_info_manager';
 
 /** The follows and fans page: its first tab (0 follows, 1 fans) and whose lists. */
 export class FollowerFansParams {
+  /** Its name as a route argument: the route table checks it without loading this class. */
+  static readonly routeRecordName = 'FollowerFansParams';
+
   constructor(
     readonly tabIndex: number,
     readonly userId: number,

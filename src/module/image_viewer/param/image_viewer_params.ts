@@ -24,6 +24,9 @@ const DARK_GREY = 0xff333333;
 
 /** The images "/imageViewerPage" shows; the navigator drops entries without a URL before pushing. */
 export class ImageViewerParams implements ImageViewerSettings {
+  /** Its name as a route argument: the route table checks it without loading this class. */
+  static readonly routeRecordName = 'ImageViewerParams';
+
   readonly backgroundColor?: number;
   readonly showIndicator?: boolean;
   readonly showBackButton?: boolean;

@@ -7,10 +7,10 @@ import { LoginStatisticsUtils } from '@module/statistics_analysis/util/login_sta
 import { ContextHelper, type NavigatorContext } from '@common/helper/context_helper';
 import { LoginInfoManager } from '@common/session/login_info_manager';
 import { GlobalViewModels } from '@common/view_model/global_view_model_provider';
-import { OneKeyLoginViewModel } from '../view_model/one_key_login_view_model';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { AppToastUtils } from '@common/util/app_toast_utils';
 import { CustomFFRouterDelegate } from '@common/router/delegate/custom_ff_router_delegate';
+import { registerLazyChunk } from '@common/router/lazy/lazy_page';
 
 export const _VerifyCodeLoginStep2Page = singleArgRoute<string>(Routes.verifyCodeLoginStep2Page, 'phone');
 
@@ -23,6 +23,13 @@ export const VERIFY_CODE_LOGIN_STEP2_PAGE = '/verifyCodeLoginStep2Page';
 export type LoginPageOpener = (source: LoginSource) => unknown;
 
 let opener: LoginPageOpener | undefined;
+
+/** The one-click login's view model is a chunk of its own, needed on the one-click path only. */
+function loadOneKeyLoginViewModel() {
+  return import('../view_model/one_key_login_view_model').then((m) => m.OneKeyLoginViewModel);
+}
+
+registerLazyChunk('OneKeyLoginViewModel', loadOneKeyLoginViewModel);
 
 /** The entry to login for the whole app. */
 export const LoginNavigatorMixin = {
@@ -57,6 +64,10 @@ export const LoginNavigatorMixin = {
       await CustomFFRouterDelegate.of(context).pushNamed(VERIFY_CODE_LOGIN_STEP1_PAGE);
       return;
     }
+    const OneKeyLoginViewModel = await loadOneKeyLoginViewModel().catch((error: unknown) => {
+      AppLogUtils.e(TAG, `OneKeyLoginViewModel failed to load:${String(error)}`);
+    });
+    if (!OneKeyLoginViewModel) return;
     EventBusUtils.instance.emit(new OneKeyLoginPageOpenEvent());
     void GlobalViewModels.of(OneKeyLoginViewModel)
       .onPhoneOneKeyAuthAndLogin(context)

@@ -27,6 +27,9 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 
 /** One-click login, one attempt at a time, from the native authorisation page to the login request. */
 export class OneKeyLoginViewModel extends LoginLogoutingMixin(BaseCommonViewModel) {
+  /** App-wide, made when first asked for: its code stays off the first route. */
+  static readonly isMadeOnFirstUse = true;
+
   private isToVerifyCodePage = false;
 
   constructor() {

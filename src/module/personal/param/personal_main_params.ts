@@ -2,6 +2,9 @@ import { LoginInfoManager } from '@common/session/login_info_manager';
 
 /** Whose personal page "/personalMainPage" shows. */
 export class PersonalMainParams {
+  /** Its name as a route argument: the route table checks it without loading this class. */
+  static readonly routeRecordName = 'PersonalMainParams';
+
   constructor(readonly userId: number) {}
 
   /** False while nobody is logged in, whatever `userId` holds. */

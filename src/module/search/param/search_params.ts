@@ -15,6 +15,9 @@ export enum SearchSource {
 
 /** The search page's source and, optionally, the creator whose works alone are searched. */
 export class SearchParams {
+  /** Its name as a route argument: the route table checks it without loading this class. */
+  static readonly routeRecordName = 'SearchParams';
+
   constructor(
     readonly source: SearchSource,
     readonly userInfo?: UserInfo,

@@ -6,6 +6,9 @@ import type { VideoNarrateFavoriteType } from '../enum/video_narrate_favorite_ty
  * the editor deletes leave the list at once. An empty list refuses the page.
  */
 export class MainBookShelfVideoNarrateFavoriteEditParams {
+  /** Its name as a route argument: the route table checks it without loading this class. */
+  static readonly routeRecordName = 'MainBookShelfVideoNarrateFavoriteEditParams';
+
   constructor(
     readonly type: VideoNarrateFavoriteType,
     readonly list: VideoNarrateFavoriteResp[],

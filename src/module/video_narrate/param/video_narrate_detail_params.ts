@@ -10,6 +10,9 @@ import type { VideoNarrateLoadConfig } from './video_narrate_load_config';
  * every overlay of the page reads `commentId` and `from`.
  */
 export class VideoNarrateDetailParams {
+  /** Its name as a route argument: the route table checks it without loading this class. */
+  static readonly routeRecordName = 'VideoNarrateDetailParams';
+
   list: VideoNarrateListItemBean[] = [];
   ids: readonly number[] = [];
   loadConfig: VideoNarrateLoadConfig | undefined;

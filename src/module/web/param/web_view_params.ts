@@ -29,6 +29,9 @@ export interface WebViewParamsInit {
 
 /** The parameter record of every in-app web page. */
 export class WebViewParams {
+  /** Its name as a route argument: the route table checks it without loading this class. */
+  static readonly routeRecordName = 'WebViewParams';
+
   readonly url: string;
   readonly title: string | undefined;
   readonly isFullScreen: boolean;

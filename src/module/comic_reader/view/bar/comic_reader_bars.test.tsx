@@ -1,14 +1,14 @@
 import { installFakeRouteTable } from '@test_support/fake_route_table';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { ChangeNotifier, ValueNotifier } from 'groundwork';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { HostkitStatusbarPlugin } from 'statusbar_hostkit';
 import { Routes } from '@common/router/auto_generator/app_route_names';
 import { AppTheme } from '@common/theme/app_theme';
 import { AppThemeProvider } from '@common/theme/app_theme_provider';
 import { AppRoutePageContext } from '@common/router/delegate/app_route_page_context';
 import { CustomFFRouterDelegate } from '@common/router/delegate/custom_ff_router_delegate';
-import { AppDialogHost } from '@common/widget/dialog/app_dialog_host';
+import { AppDialogHost, loadAppBottomSheet } from '@common/widget/dialog/app_dialog_host';
 import { AppDialogManager } from '@common/widget/dialog/app_dialog_manager';
 import { ToastManager } from '@common/widget/toast/toast_manager';
 import { installFakeApi, type FakeApi } from '@test_support/fake_api_backend';
@@ -119,6 +119,9 @@ function tap(target: HTMLElement): void {
     fireEvent.click(target);
   });
 }
+
+// The sheet's view is a lazy chunk; these tests draw sheets at once.
+beforeAll(loadAppBottomSheet);
 
 beforeEach(async () => {
   vi.useFakeTimers();

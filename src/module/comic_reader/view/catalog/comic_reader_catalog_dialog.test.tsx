@@ -1,10 +1,10 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Routes } from '@common/router/auto_generator/app_route_names';
 import { CustomFFRouterDelegate } from '@common/router/delegate/custom_ff_router_delegate';
 import { AppTheme } from '@common/theme/app_theme';
 import { AppThemeProvider } from '@common/theme/app_theme_provider';
-import { AppDialogHost } from '@common/widget/dialog/app_dialog_host';
+import { AppDialogHost, loadAppBottomSheet } from '@common/widget/dialog/app_dialog_host';
 import { AppDialogManager } from '@common/widget/dialog/app_dialog_manager';
 import { ComicChapterBean } from '../../bean/comic_chapter_bean';
 import { ComicChapterResp } from '../../bean/comic_chapter_resp';
@@ -56,6 +56,9 @@ function tap(target: HTMLElement): void {
     fireEvent.click(target);
   });
 }
+
+// The sheet's view is a lazy chunk; these tests draw sheets at once.
+beforeAll(loadAppBottomSheet);
 
 beforeEach(async () => {
   vi.useFakeTimers();
