@@ -24,15 +24,23 @@ function staticReach(from: string, ctx: Rolldown.ChunkingContext): Set<string> {
   return seen;
 }
 
+/** The renderer's own modules: a chunk of their own, evaluated in a task before the app's. */
+const RENDERER_MODULE = /\/node_modules\/(react|react-dom|scheduler)\//;
+
 /**
- * The first route in two chunks: what the entry reaches, and what the main page (fetched at every start)
- * reaches beyond it, rather than a dozen small chunks shared with later pages, each fetched on its own.
+ * The first route in three chunks: the renderer, what the app's start reaches beyond it, and what the main
+ * page (fetched at every start) reaches beyond that, rather than a dozen small chunks shared with later
+ * pages, each fetched on its own. The entry imports the first two one after the other, so the browser
+ * evaluates them in separate tasks; the bundler's own helpers stay with the entry, or it would import the
+ * app's chunk statically and evaluate everything in its first task.
  */
 function firstRouteChunks(): (id: string, ctx: Rolldown.ChunkingContext) => string | null {
   let entry: Set<string> | undefined;
   let mainPage: Set<string> | undefined;
   return (id, ctx) => {
-    entry ??= staticReach(source('main.tsx'), ctx);
+    if (id.startsWith('\0')) return null;
+    if (RENDERER_MODULE.test(id)) return 'first_route_renderer';
+    entry ??= staticReach(source('app/app_start.tsx'), ctx);
     mainPage ??= staticReach(source('module/main/view/main_page.tsx'), ctx);
     if (entry.has(id)) return 'first_route';
     return mainPage.has(id) ? 'main_page' : null;
@@ -85,6 +93,8 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
+      preloadChunkPlugin('first_route_renderer'),
+      preloadChunkPlugin('first_route'),
       preloadChunkPlugin('main_page'),
       // The offline shell: the built app only. Page images and API answers never go through it; the page
       // cache and the reader's own files hold those. No skipWaiting: a new build waits until every window of

@@ -1,48 +1,23 @@
-import { ErrorFunnel } from 'groundwork';
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { App } from '@app/app';
-import { wireApp } from '@app/app_wiring';
-import { preloadFirstRoute } from '@app/route/app_route_table';
-import { registerAppServiceWorker } from '@app/service_worker/app_service_worker';
-import { installCrashHandler } from '@common/helper/crash_handler';
-import { setUpPackageInfo } from '@common/plugin/package_info_setup';
-import { setUpWebBridges } from '@common/plugin/web_bridge_setup';
 import './styles/global.css';
 
-installCrashHandler();
-
-/** Wires the app and renders it. */
-function start(): void {
-  wireApp();
-  preloadFirstRoute();
-  setUpWebBridges();
-  setUpPackageInfo();
-
-  if (import.meta.env.VITE_TEST_HOOKS === 'true') {
-    void import('@app/test_hooks').then((m) => m.installTestHooks());
-  }
-
-  const container = document.getElementById('root');
-  if (!container) throw new Error('#root is missing from index.html');
-  createRoot(container, {
-    onUncaughtError: (error) => ErrorFunnel.report(error, 'react.uncaught'),
-    onCaughtError: (error) => ErrorFunnel.report(error, 'react.caught'),
-    onRecoverableError: (error) => ErrorFunnel.report(error, 'react.recoverable'),
-  }).render(
-    <StrictMode>
-      <App />
-    </StrictMode>,
-  );
-
-  registerAppServiceWorker();
+/** Resolves in the task after the current one. A message, not a timer: a background tab throttles timers. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(undefined);
+  });
 }
 
-// The browser evaluates the whole module graph in one task; the start follows in a task of its own, so
-// no single task holds both. A message, not a timer: a page opened in a background tab throttles timers.
-const startChannel = new MessageChannel();
-startChannel.port1.onmessage = () => {
-  startChannel.port1.close();
-  start();
-};
-startChannel.port2.postMessage(undefined);
+// The browser evaluates a module graph in one task, and an import of modules it has already fetched can
+// finish in the same task: the renderer's modules, the app's and the start each get a task of their own.
+void import('react-dom/client')
+  .then(nextTask)
+  .then(() => import('@app/app_start'))
+  .then(async ({ startApp }) => {
+    await nextTask();
+    startApp();
+  });

@@ -13,9 +13,13 @@ function send(call: () => Promise<void>): void {
   }
 }
 
-function print(kind: ConsoleKind, tag: string, message: string): Promise<void> {
+/** A message, or what makes it when it costs work that a build printing nothing should not do. */
+type PrintMessage = string | (() => string);
+
+function print(kind: ConsoleKind, tag: string, message: PrintMessage): Promise<void> {
   if (AppDebugFlag.value === true) {
-    console.info(`${LOG_PREFIX}${tag}:${kind}:${message}`);
+    const text = typeof message === 'string' ? message : message();
+    console.info(`${LOG_PREFIX}${tag}:${kind}:${text}`);
   }
   return Promise.resolve();
 }
@@ -27,7 +31,7 @@ export const AppLogUtils = {
   i: (tag: string, message: string): void => send(() => XLogUtils.i(tag, message)),
   w: (tag: string, message: string): void => send(() => XLogUtils.w(tag, message)),
   e: (tag: string, message: string): void => send(() => XLogUtils.e(tag, message)),
-  printDebug: (tag: string, message: string): Promise<void> => print('DevDebug', tag, message),
-  printWidgetBuild: (tag: string, message: string): Promise<void> => print('WidgetBuild', tag, message),
-  printLoadImage: (tag: string, message: string): Promise<void> => print('LoadImage', tag, message),
+  printDebug: (tag: string, message: PrintMessage): Promise<void> => print('DevDebug', tag, message),
+  printWidgetBuild: (tag: string, message: PrintMessage): Promise<void> => print('WidgetBuild', tag, message),
+  printLoadImage: (tag: string, message: PrintMessage): Promise<void> => print('LoadImage', tag, message),
 };

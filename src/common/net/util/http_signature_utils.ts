@@ -103,9 +103,10 @@ export class HttpSignUtils {
     const normalizedParams = HttpSignUtils._normalizeParams(params, isGet);
     const signature = bytesToHex(hmac(sha256, utf8.encode(secret), utf8.encode(normalizedParams)));
     const cost = Math.round(performance.now() - start);
-    // The parameters carry codes, tokens and password digests: they are logged only masked.
-    void AppLogUtils.printDebug(TAG, `normalizedParams:${LogMaskUtils.maskRequest(normalizedParams)}`);
-    void AppLogUtils.printDebug(TAG, LogMaskUtils.maskRequest(`sign:${signature}, cost:${cost}ms`));
+    // The parameters carry codes, tokens and password digests: they are logged only masked. Masking is
+    // costly on every request, so it runs only when the lines are printed.
+    void AppLogUtils.printDebug(TAG, () => `normalizedParams:${LogMaskUtils.maskRequest(normalizedParams)}`);
+    void AppLogUtils.printDebug(TAG, () => LogMaskUtils.maskRequest(`sign:${signature}, cost:${cost}ms`));
     return signature;
   }
 

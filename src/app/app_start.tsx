@@ -1,0 +1,39 @@
+import { ErrorFunnel } from 'groundwork';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { App } from './app';
+import { wireApp } from './app_wiring';
+import { preloadFirstRoute } from './route/app_route_table';
+import { registerAppServiceWorker } from './service_worker/app_service_worker';
+import { installCrashHandler } from '@common/helper/crash_handler';
+import { setUpPackageInfo } from '@common/plugin/package_info_setup';
+import { setUpWebBridges } from '@common/plugin/web_bridge_setup';
+
+// At evaluation, before anything of the app runs.
+installCrashHandler();
+
+/** Wires the app and renders it. */
+export function startApp(): void {
+  wireApp();
+  preloadFirstRoute();
+  setUpWebBridges();
+  setUpPackageInfo();
+
+  if (import.meta.env.VITE_TEST_HOOKS === 'true') {
+    void import('@app/test_hooks').then((m) => m.installTestHooks());
+  }
+
+  const container = document.getElementById('root');
+  if (!container) throw new Error('#root is missing from index.html');
+  createRoot(container, {
+    onUncaughtError: (error) => ErrorFunnel.report(error, 'react.uncaught'),
+    onCaughtError: (error) => ErrorFunnel.report(error, 'react.caught'),
+    onRecoverableError: (error) => ErrorFunnel.report(error, 'react.recoverable'),
+  }).render(
+    <StrictMode>
+      <App />
+    </StrictMode>,
+  );
+
+  registerAppServiceWorker();
+}
