@@ -1,5 +1,6 @@
 import { ErrorFunnel } from 'groundwork';
 import { AppLogUtils } from '@common/util/app_log_utils';
+import { mainThreadYield } from '@common/util/main_thread_yield';
 
 /**
  * One step of a start-up chain: it does its own work, then hands over to the next step. A step that throws
@@ -22,7 +23,13 @@ export abstract class InitializeHandler {
       AppLogUtils.e(this.tag, `handleInit error:${String(error)}`);
       ErrorFunnel.report(error, this.tag);
     }
-    if (goOn && this.next) await this.next.handleInit();
+    if (!goOn || !this.next) return;
+    // Steps whose waits answer at once (values in memory, requests only sent) would otherwise all run in
+    // the one task that ended the first real wait: each step hands the thread back before the next. Where
+    // the browser cannot yield, nothing is awaited, so the order of callbacks stays as it was.
+    const pause = mainThreadYield();
+    if (pause) await pause;
+    await this.next.handleInit();
   }
 
   /** Runs one piece of work of the step so that its failure is logged and the step goes on. */

@@ -12,7 +12,7 @@ export class HeaderInterceptor implements HttpInterceptor {
     AppLogUtils.v(TAG, 'onRequest()');
     if (HttpCommonUtils.isNoNeedAddCommonParams(options.url)) return options;
 
-    const timestamp = CommonUtils.currentTimeMillis();
+    const timestamp = HttpSignUtils.signingTimestamp(CommonUtils.currentTimeMillis());
     const commonParams = await HttpCommonUtils.getCommonParams({ timestamp });
     let sign = '';
     if (options.method === 'GET') {

@@ -86,3 +86,28 @@ describe('HttpSignUtils.serializeQuery against the server parser', () => {
     expect(onServer).toBe(HttpSignUtils._normalizeParams(params, true));
   });
 });
+
+describe('HttpSignUtils.signingTimestamp', () => {
+  const signed = 1_700_000_500_000;
+
+  test.each<[string, number, number]>([
+    ['the same millisecond', signed, signed],
+    ['shortly after the last signature', signed + 99, signed],
+    ['once the sharing window has passed', signed + 100, signed + 100],
+    ['a clock set back', signed - 1, signed - 1],
+  ])('%s: asked at %s, signed with %s', (_name, now, expected) => {
+    HttpSignUtils._generateDynamicSecret(signed);
+    expect(HttpSignUtils.signingTimestamp(now)).toBe(expected);
+  });
+
+  test('a shared timestamp signs with the secret of that timestamp', () => {
+    HttpSignUtils._generateDynamicSecret(signed + 7);
+    const timestamp = HttpSignUtils.signingTimestamp(signed + 50);
+    expect(timestamp).toBe(signed + 7);
+    expect(HttpSignUtils.getSignature({ a: 1 }, timestamp, true)).toBe(independentSign('a=1', timestamp));
+    // Another timestamp gets its own secret, not the remembered one.
+    expect(HttpSignUtils.getSignature({ a: 1 }, signed + 500, true)).toBe(
+      independentSign('a=1', signed + 500),
+    );
+  });
+});

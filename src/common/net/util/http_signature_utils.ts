@@ -7,6 +7,13 @@ import { AppLogUtils } from '@common/util/app_log_utils';
 
 const TAG = 'HttpSignUtils';
 
+/**
+ * Requests asked within this long of the last signed one take its timestamp, and with it its secret: the
+ * secret is five of a signature's seven digests, and the start asks for several requests in one go. The
+ * server accepts a timestamp within minutes of its clock.
+ */
+const SHARED_TIMESTAMP_MS = 100;
+
 const utf8 = new TextEncoder();
 
 // Hashed in this thread, not through the platform's asynchronous digest: a signature is seven digests, and
@@ -55,9 +62,18 @@ function textForm(value: unknown): string {
   return String(value);
 }
 
+/** The secret of the last timestamp signed with; held in memory only, like the pieces it is made from. */
+let lastSecret: { timestamp: number; secret: string } | undefined;
+
 /** Request signing: a per-request secret derived from the timestamp and an HMAC over the parameters. */
 export class HttpSignUtils {
   private constructor() {}
+
+  /** The timestamp a request being asked for now is signed with and carries. */
+  static signingTimestamp(now: number): number {
+    const last = lastSecret?.timestamp;
+    return last !== undefined && now >= last && now - last < SHARED_TIMESTAMP_MS ? last : now;
+  }
 
   /** The sorted "name=value" pairs that the signature covers. */
   static _normalizeParams(params: Record<string, unknown>, isGet: boolean): string {
@@ -88,12 +104,15 @@ export class HttpSignUtils {
     return base64OfUtf8(digestHex('SHA-512', digestHex('SHA-256', `${text}${timestamp}`)));
   }
 
-  /** The per-request secret; it lives only for the signature being computed and is never logged. */
+  /** The secret of a timestamp; never logged. */
   static _generateDynamicSecret(timestamp: number): string {
+    if (lastSecret?.timestamp === timestamp) return lastSecret.secret;
     let text = `${buildSettings.signSecretPiece1}${timestamp}${buildSettings.signSecretPiece2}`;
     text = HttpSignUtils._obfuscateKey(text, timestamp);
     text = HttpSignUtils._obfuscateKey(text, timestamp);
-    return digestHex('SHA-256', text);
+    const secret = digestHex('SHA-256', text);
+    lastSecret = { timestamp, secret };
+    return secret;
   }
 
   /** Lower-case hex HMAC-SHA256 of the normalised parameters under the secret of this timestamp. */
