@@ -88,8 +88,11 @@ journey(
     await personal.top().getByRole('button', { name: '关注', exact: true }).waitFor();
 
     // Messages: a notice whose HTML carries a script shows its text and runs nothing.
+    // One back at a time: a back sent before the app has taken the last one goes past the app's entry.
     await stack.browserBack();
+    await stack.waitForPages([MAIN, PERSONAL, FOLLOWS]);
     await stack.browserBack();
+    await stack.waitForPages([MAIN, PERSONAL]);
     await stack.browserBack();
     await stack.waitForPages([MAIN]);
     await mine.tapMenu('我的消息');
