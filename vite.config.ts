@@ -7,6 +7,33 @@ import { defineConfig } from 'vitest/config';
 // The layers' import aliases; tsconfig.json names the same folders.
 const layer = (folder: string) => fileURLToPath(new URL(`./src/${folder}/`, import.meta.url));
 
+/**
+ * React's entry points answered by Preact's compatibility layer, for the app and for every package that imports
+ * React (antd-mobile, react-easy-crop, Testing Library), so builds and tests run the same runtime.
+ */
+const preactForReact = [
+  { find: /^react$/, replacement: 'preact/compat' },
+  { find: /^react-dom$/, replacement: 'preact/compat' },
+  { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
+  { find: /^react\/jsx-runtime$/, replacement: 'preact/compat/jsx-runtime' },
+  { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/compat/jsx-dev-runtime' },
+];
+
+/**
+ * Packages that import React. Vitest runs them through Vite, from their ES builds (`module`: their CommonJS
+ * `main` would require the real React through Node), so the aliases above reach their imports too.
+ */
+const reactImporters = [
+  /\/antd-mobile\//,
+  /\/react-easy-crop\//,
+  /\/@testing-library\/react\//,
+  /\/rc-[a-z-]+\//,
+  /\/ahooks\//,
+  /\/@use-gesture\//,
+  /\/@react-spring\//,
+  /\/staged-components\//,
+];
+
 const source = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.meta.url));
 
 /** Every module `from` reaches through static imports. */
@@ -107,13 +134,16 @@ export default defineConfig(({ mode }) => {
       }),
     ],
     resolve: {
-      alias: {
-        '@app/': layer('app'),
-        '@module/': layer('module'),
-        '@common/': layer('common'),
-        '@assets/': layer('assets'),
-        '@test_support/': layer('test_support'),
-      },
+      // Vitest resolves no `module` field by default; the build resolves it anyway.
+      ...(process.env.VITEST ? { mainFields: ['module', 'jsnext:main', 'jsnext'] } : {}),
+      alias: [
+        ...preactForReact,
+        { find: '@app/', replacement: layer('app') },
+        { find: '@module/', replacement: layer('module') },
+        { find: '@common/', replacement: layer('common') },
+        { find: '@assets/', replacement: layer('assets') },
+        { find: '@test_support/', replacement: layer('test_support') },
+      ],
     },
     build: {
       target: 'es2022',
@@ -138,6 +168,9 @@ export default defineConfig(({ mode }) => {
       setupFiles: ['./vitest.setup.ts'],
       include: ['src/**/*.test.{ts,tsx}', 'packages/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
       restoreMocks: true,
+      server: { deps: { inline: reactImporters } },
+      // Testing Library takes its `act` from here when React itself has none.
+      alias: [{ find: /^react-dom\/test-utils$/, replacement: source('test_support/preact_act.ts') }],
     },
   };
 });
