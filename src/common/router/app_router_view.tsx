@@ -137,6 +137,29 @@ function PageLayer({ page, phase, isTop, isVisible, onSettled }: PageLayerProps)
   );
 }
 
+/** Events of a user's input (and back), during which (microtasks included) a stack change is drawn at once. */
+const INPUT_EVENT_TYPES = new Set([
+  'click',
+  'dblclick',
+  'contextmenu',
+  'pointerdown',
+  'pointerup',
+  'pointercancel',
+  'mousedown',
+  'mouseup',
+  'touchstart',
+  'touchend',
+  'touchcancel',
+  'keydown',
+  'keyup',
+  'input',
+  'change',
+  'submit',
+  'popstate',
+]);
+
+const isInputEvent = (event: Event | undefined) => event !== undefined && INPUT_EVENT_TYPES.has(event.type);
+
 /** The stack as drawn, brought up to the delegate's. */
 function followStack(state: Tracked, delegate: CustomFFRouterDelegate): Tracked {
   if (state.version === delegate.version) return state;
@@ -178,7 +201,7 @@ export function AppRouterView() {
     // A change between the first render and this subscription is drawn too.
     follow();
     // Preact draws an update on a microtask, inside the task that made it: outside an input event the drawing
-    // is put off to a task of its own, as the event's end is where a change made inside one is drawn.
+    // is put off to a task of its own; a change made while one is handled is drawn at its end.
     const channel = new MessageChannel();
     let isQueued = false;
     channel.port1.onmessage = () => {
@@ -186,7 +209,7 @@ export function AppRouterView() {
       follow();
     };
     const removeListener = delegate.addListener(() => {
-      if (window.event) return follow();
+      if (isInputEvent(window.event)) return follow();
       if (isQueued) return;
       isQueued = true;
       channel.port2.postMessage(undefined);
