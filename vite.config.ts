@@ -7,6 +7,33 @@ import { defineConfig } from 'vitest/config';
 // The layers' import aliases; tsconfig.json names the same folders.
 const layer = (folder: string) => fileURLToPath(new URL(`./src/${folder}/`, import.meta.url));
 
+/**
+ * React's entry points answered by Preact's compatibility layer, for the app and for every package that imports
+ * React (antd-mobile, react-easy-crop, Testing Library), so builds and tests run the same runtime.
+ */
+const preactForReact = [
+  { find: /^react$/, replacement: 'preact/compat' },
+  { find: /^react-dom$/, replacement: 'preact/compat' },
+  { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
+  { find: /^react\/jsx-runtime$/, replacement: 'preact/compat/jsx-runtime' },
+  { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/compat/jsx-dev-runtime' },
+];
+
+/**
+ * Packages that import React. Vitest runs them through Vite, from their ES builds (`module`: their CommonJS
+ * `main` would require the real React through Node), so the aliases above reach their imports too.
+ */
+const reactImporters = [
+  /\/antd-mobile\//,
+  /\/react-easy-crop\//,
+  /\/@testing-library\/react\//,
+  /\/rc-[a-z-]+\//,
+  /\/ahooks\//,
+  /\/@use-gesture\//,
+  /\/@react-spring\//,
+  /\/staged-components\//,
+];
+
 const source = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.meta.url));
 
 /** Every module `from` reaches through static imports. */
@@ -24,25 +51,21 @@ function staticReach(from: string, ctx: Rolldown.ChunkingContext): Set<string> {
   return seen;
 }
 
-/** The renderer's own modules: a chunk of their own, evaluated in a task before the app's. */
-const RENDERER_MODULE = /\/node_modules\/(react|react-dom|scheduler)\//;
-
 /**
- * The first route in three chunks: the renderer, what the app's start reaches beyond it, and what the main
- * page (fetched at every start) reaches beyond that, rather than a dozen small chunks shared with later
- * pages, each fetched on its own. The entry imports the first two one after the other, so the browser
- * evaluates them in separate tasks; the bundler's own helpers stay with the entry, or it would import the
- * app's chunk statically and evaluate everything in its first task.
+ * The first route in three chunks: the packages the app's start reaches (the renderer among them), the app's
+ * own modules it reaches, and what the main page (fetched at every start) reaches beyond those, rather than a
+ * dozen small chunks shared with later pages, each fetched on its own. The entry imports the first two one
+ * after the other, so the browser evaluates them in separate tasks; the bundler's own helpers stay with the
+ * entry, or it would import the app's chunk statically and evaluate everything in its first task.
  */
 function firstRouteChunks(): (id: string, ctx: Rolldown.ChunkingContext) => string | null {
   let entry: Set<string> | undefined;
   let mainPage: Set<string> | undefined;
   return (id, ctx) => {
     if (id.startsWith('\0')) return null;
-    if (RENDERER_MODULE.test(id)) return 'first_route_renderer';
     entry ??= staticReach(source('app/app_start.tsx'), ctx);
     mainPage ??= staticReach(source('module/main/view/main_page.tsx'), ctx);
-    if (entry.has(id)) return 'first_route';
+    if (entry.has(id)) return id.includes('/node_modules/') ? 'first_route_packages' : 'first_route';
     return mainPage.has(id) ? 'main_page' : null;
   };
 }
@@ -93,7 +116,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
-      preloadChunkPlugin('first_route_renderer'),
+      preloadChunkPlugin('first_route_packages'),
       preloadChunkPlugin('first_route'),
       preloadChunkPlugin('main_page'),
       // The offline shell: the built app only. Page images and API answers never go through it; the page
@@ -117,13 +140,16 @@ export default defineConfig(({ mode }) => {
       }),
     ],
     resolve: {
-      alias: {
-        '@app/': layer('app'),
-        '@module/': layer('module'),
-        '@common/': layer('common'),
-        '@assets/': layer('assets'),
-        '@test_support/': layer('test_support'),
-      },
+      // Vitest resolves no `module` field by default; the build resolves it anyway.
+      ...(process.env.VITEST ? { mainFields: ['module', 'jsnext:main', 'jsnext'] } : {}),
+      alias: [
+        ...preactForReact,
+        { find: '@app/', replacement: layer('app') },
+        { find: '@module/', replacement: layer('module') },
+        { find: '@common/', replacement: layer('common') },
+        { find: '@assets/', replacement: layer('assets') },
+        { find: '@test_support/', replacement: layer('test_support') },
+      ],
     },
     build: {
       target: 'es2022',
@@ -148,6 +174,9 @@ export default defineConfig(({ mode }) => {
       setupFiles: ['./vitest.setup.ts'],
       include: ['src/**/*.test.{ts,tsx}', 'packages/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
       restoreMocks: true,
+      server: { deps: { inline: reactImporters } },
+      // Testing Library takes its `act` from here when React itself has none.
+      alias: [{ find: /^react-dom\/test-utils$/, replacement: source('test_support/preact_act.ts') }],
     },
   };
 });

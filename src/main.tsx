@@ -13,7 +13,8 @@ function nextTask(): Promise<void> {
 }
 
 // The browser evaluates a module graph in one task, and an import of modules it has already fetched can
-// finish in the same task: the renderer's modules, the app's and the start each get a task of their own.
+// finish in the same task: the packages of the first route (the renderer's chunk), the app's modules and the
+// start each get a task of their own.
 void import('react-dom/client')
   .then(nextTask)
   .then(() => import('@app/app_start'))

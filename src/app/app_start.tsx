@@ -1,4 +1,3 @@
-import { ErrorFunnel } from 'groundwork';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './app';
@@ -25,11 +24,8 @@ export function startApp(): void {
 
   const container = document.getElementById('root');
   if (!container) throw new Error('#root is missing from index.html');
-  createRoot(container, {
-    onUncaughtError: (error) => ErrorFunnel.report(error, 'react.uncaught'),
-    onCaughtError: (error) => ErrorFunnel.report(error, 'react.caught'),
-    onRecoverableError: (error) => ErrorFunnel.report(error, 'react.recoverable'),
-  }).render(
+  // A render that throws reaches the crash handler as a window error: the root takes no error callbacks.
+  createRoot(container).render(
     <StrictMode>
       <App />
     </StrictMode>,

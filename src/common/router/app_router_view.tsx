@@ -137,6 +137,29 @@ function PageLayer({ page, phase, isTop, isVisible, onSettled }: PageLayerProps)
   );
 }
 
+/** Events of a user's input (and back), during which (microtasks included) a stack change is drawn at once. */
+const INPUT_EVENT_TYPES = new Set([
+  'click',
+  'dblclick',
+  'contextmenu',
+  'pointerdown',
+  'pointerup',
+  'pointercancel',
+  'mousedown',
+  'mouseup',
+  'touchstart',
+  'touchend',
+  'touchcancel',
+  'keydown',
+  'keyup',
+  'input',
+  'change',
+  'submit',
+  'popstate',
+]);
+
+const isInputEvent = (event: Event | undefined) => event !== undefined && INPUT_EVENT_TYPES.has(event.type);
+
 /** The stack as drawn, brought up to the delegate's. */
 function followStack(state: Tracked, delegate: CustomFFRouterDelegate): Tracked {
   if (state.version === delegate.version) return state;
@@ -155,9 +178,9 @@ function followStack(state: Tracked, delegate: CustomFFRouterDelegate): Tracked 
 /**
  * The page stack drawn as layers: every page stays mounted, only the top one takes input. A change of the
  * stack is drawn by an ordinary state update, not a synchronous store read: made outside an input event's
- * handler (every push, which passes the login gate on a microtask), React renders it in a task of its own
- * instead of at the end of the task that changed the stack (at start-up, the chain's last steps). The stack,
- * its observers and back handling change at once; only the drawing follows.
+ * handler (every push, which passes the login gate on a microtask), it is drawn in a task of its own instead
+ * of at the end of the task that changed the stack (at start-up, the chain's last steps). The stack, its
+ * observers and back handling change at once; only the drawing follows.
  */
 export function AppRouterView() {
   const delegate = CustomFFRouterDelegate.instance;
@@ -177,7 +200,24 @@ export function AppRouterView() {
     const follow = () => setTracked((state) => followStack(state, delegate));
     // A change between the first render and this subscription is drawn too.
     follow();
-    return delegate.addListener(follow);
+    // Preact draws an update on a microtask, inside the task that made it: outside an input event the drawing
+    // is put off to a task of its own; a change made while one is handled is drawn at its end.
+    const channel = new MessageChannel();
+    let isQueued = false;
+    channel.port1.onmessage = () => {
+      isQueued = false;
+      follow();
+    };
+    const removeListener = delegate.addListener(() => {
+      if (isInputEvent(window.event)) return follow();
+      if (isQueued) return;
+      isQueued = true;
+      channel.port2.postMessage(undefined);
+    });
+    return () => {
+      removeListener();
+      channel.port1.close();
+    };
   }, [delegate]);
 
   const [onSettled] = useState(() => (page: AppRoutePage) => {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useAppTheme } from '@common/theme/app_theme_provider';
 
-const FILL = { position: 'absolute', inset: 0 } as const;
+const FILL = { position: 'absolute', inset: '0' } as const;
 
 export interface ThemeAdapterOverlayMaskWidgetProps {
   children: ReactNode;

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { AppLogUtils } from '@common/util/app_log_utils';
+import { keepFieldText } from '@common/util/field_text';
 import { AppDialogManager } from '@common/widget/dialog/app_dialog_manager';
 import { DebounceTapWidget } from '@common/widget/tap/debounce_tap_widget';
 import './personal_info_edit_page.css';
@@ -48,6 +49,7 @@ export function PersonalInfoInputDialog({
             onChange={(event) => {
               // A paste past the limit is cut like typing is.
               const value = [...event.target.value].slice(0, maxLength).join('');
+              keepFieldText(event.target, value);
               AppLogUtils.d(TAG, `输入框内容变化：${value}`);
               setRaw(value);
               onChanged(value.trim());

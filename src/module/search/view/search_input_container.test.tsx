@@ -22,7 +22,7 @@ function renderInput() {
   return screen.getByRole('searchbox');
 }
 
-const type = (input: HTMLElement, value: string) => fireEvent.change(input, { target: { value } });
+const type = (input: HTMLElement, value: string) => fireEvent.input(input, { target: { value } });
 
 beforeEach(() => {
   vi.useFakeTimers();

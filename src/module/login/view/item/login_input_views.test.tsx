@@ -29,10 +29,10 @@ describe('phone and code inputs', () => {
     const completed = vi.fn();
     render(<LoginVerifyCodeInputContainer horizontalMargin={70} onCompleted={completed} />);
     const field = screen.getByRole('textbox', { name: '验证码' }) as HTMLInputElement;
-    fireEvent.change(field, { target: { value: '12a' } });
+    fireEvent.input(field, { target: { value: '12a' } });
     expect(field.value).toBe('');
     for (const value of ['1', '12', '123', '1234', '123', '1234'])
-      fireEvent.change(field, { target: { value } });
+      fireEvent.input(field, { target: { value } });
     expect(completed.mock.calls).toEqual([['1234'], ['1234']]);
   });
 });

@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { LogMaskUtils } from 'groundwork';
 import { useAppTheme } from '@common/theme/app_theme_provider';
 import { AppLogUtils } from '@common/util/app_log_utils';
+import { keepFieldText } from '@common/util/field_text';
 import { AssetImageWidget } from '@common/widget/image/asset_image_widget';
 import { DebounceTapWidget } from '@common/widget/tap/debounce_tap_widget';
 import '../login_views.css';
@@ -42,7 +43,11 @@ export function LoginPhoneInputContainer({ onChanged, isFollowTheme }: LoginPhon
         enterKeyHint="done"
         autoComplete="off"
         value={text}
-        onChange={(e) => change(sanitizePhoneInput(e.target.value))}
+        onChange={(e) => {
+          const next = sanitizePhoneInput(e.target.value);
+          keepFieldText(e.target, next);
+          change(next);
+        }}
         onKeyDown={(e) => {
           if (e.key !== 'Enter') return;
           AppLogUtils.i(TAG, `_onInputDone:${LogMaskUtils.phone(text.trim())}`);

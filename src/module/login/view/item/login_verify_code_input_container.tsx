@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { keepFieldText } from '@common/util/field_text';
 import { UIUtils } from '@common/util/ui_utils';
 import '../login_views.css';
 
@@ -52,7 +53,7 @@ export function LoginVerifyCodeInputContainer({
         value={code}
         onChange={(e) => {
           const next = e.target.value;
-          if (!/^[0-9]*$/.test(next) || next.length > codeLength) return;
+          if (!/^[0-9]*$/.test(next) || next.length > codeLength) return keepFieldText(e.target, code);
           e.target.setSelectionRange(next.length, next.length);
           setCode(next);
           onChanged?.(next);
