@@ -218,7 +218,7 @@ describe('getRouteSettings', () => {
     expect(settings.arguments).toBeUndefined();
     const page = build(settings);
     expect(isValidElement(page)).toBe(true);
-    expect([null, undefined]).toContain(page.key);
+    expect(page.key).toBeUndefined();
   });
 
   test('the arguments of the record are the given map itself', () => {
