@@ -150,16 +150,16 @@ journey('rewards: watch a narration for its reward on the narration tab', async 
   await welfare.entranceClaim().tap();
   await welfare.receiveDialog().getByRole('button', { name: '看视频领取' }).tap();
   await new SharedWidgetsPage(page).toast('恭喜您成功领取50金币').waitFor();
-  const counting = entrance.getByText('60秒', { exact: true });
-  await counting.waitFor();
+  await entrance.getByText('60秒', { exact: true }).waitFor();
 
-  // The server lets the entrance be dragged; it stays inside the screen.
-  const before = (await counting.boundingBox())!;
+  // The server lets the entrance be dragged; it stays inside the screen. The box is measured, not its text: the
+  // narration keeps playing, so the countdown can tick between two reads.
+  const before = (await entrance.boundingBox())!;
   const touch = await TouchGestures.of(page);
-  const from = { x: before.x + before.width / 2, y: before.y };
+  const from = { x: before.x + before.width / 2, y: before.y + before.height / 2 };
   await touch.drag(from, { x: from.x - 150, y: from.y + 2000 });
   await touch.detach();
-  const after = (await counting.boundingBox())!;
+  const after = (await entrance.boundingBox())!;
   expectEqual(Math.round(before.x - after.x) > 100, true, 'the entrance followed the finger to the left');
   expectEqual(
     after.y > before.y && after.y + after.height < 812,

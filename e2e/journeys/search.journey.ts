@@ -137,7 +137,7 @@ journey(
     const ad = ads.feedAd(search.root());
     await ad.waitFor();
     expectEqual(await ad.getAttribute('data-ad-unit-id'), '102000003', 'the search position unit');
-    const [wordsBox, adBox, comicsBox] = await Promise.all([box(words), box(ad), box(search.recommended())]);
+    const [wordsBox, adBox, comicsBox] = await settledBoxes([words, ad, search.recommended()]);
     expectTrue(
       wordsBox.y + wordsBox.height <= adBox.y + 1 && adBox.y + adBox.height <= comicsBox.y + 1,
       'the ad lies below the hot words and above the comics',
@@ -162,11 +162,22 @@ journey(
   },
 );
 
-async function box(locator: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
-  return (await locator.boundingBox())!;
+type Box = { x: number; y: number; width: number; height: number };
+
+/** The boxes once two reads 150 ms apart agree: a slot that has just attached may still be taking its size. */
+async function settledBoxes(locators: readonly Locator[], timeout = 3000): Promise<Box[]> {
+  const read = () => Promise.all(locators.map(async (locator) => (await locator.boundingBox())!));
+  const deadline = Date.now() + timeout;
+  let previous = JSON.stringify(await read());
+  for (;;) {
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    const now = JSON.stringify(await read());
+    if (now === previous || Date.now() > deadline) return JSON.parse(now) as Box[];
+    previous = now;
+  }
 }
 
 async function gapBetween(upper: Locator, lower: Locator): Promise<number> {
-  const [a, b] = await Promise.all([box(upper), box(lower)]);
+  const [a, b] = await settledBoxes([upper, lower]);
   return b.y - (a.y + a.height);
 }
