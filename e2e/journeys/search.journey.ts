@@ -165,14 +165,17 @@ journey(
 type Box = { x: number; y: number; width: number; height: number };
 
 /** The boxes once two reads 150 ms apart agree: a slot that has just attached may still be taking its size. */
-async function settledBoxes(locators: readonly Locator[], timeout = 3000): Promise<Box[]> {
+async function settledBoxes<const L extends readonly Locator[]>(
+  locators: L,
+  timeout = 3000,
+): Promise<{ [K in keyof L]: Box }> {
   const read = () => Promise.all(locators.map(async (locator) => (await locator.boundingBox())!));
   const deadline = Date.now() + timeout;
   let previous = JSON.stringify(await read());
   for (;;) {
     await new Promise((resolve) => setTimeout(resolve, 150));
     const now = JSON.stringify(await read());
-    if (now === previous || Date.now() > deadline) return JSON.parse(now) as Box[];
+    if (now === previous || Date.now() > deadline) return JSON.parse(now) as { [K in keyof L]: Box };
     previous = now;
   }
 }
