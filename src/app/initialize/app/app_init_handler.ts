@@ -12,6 +12,7 @@ import { BaseLibManager } from '@app/sdk/baselib_manager';
 import { LoginInfoManager } from '@common/session/login_info_manager';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { InitializeHandler } from '@common/initialize/chain/initialize_handler';
+import { mainThreadYield } from '@common/util/main_thread_yield';
 
 /**
  * What the first screen reads, once consent is given: identity, login, configurations, ads, teen mode, and the
@@ -29,10 +30,14 @@ export class AppInitHandler extends InitializeHandler {
       // Before the first request: a returning visitor's configuration requests carry the stored id.
       this.step('VisitorIdManager.restoreStoredId', () => VisitorIdManager.instance.restoreStoredId()),
     ]);
+    // The steps answer from memory or only send their requests: without these pauses they all run in one
+    // long task. Where the browser cannot yield they go on in the same task.
+    await mainThreadYield();
     this.launch('UserHobbyCollectManager.init', () => UserHobbyCollectManager.instance.init());
     this.launch('StatisticsSdkManager.initSdk', () => StatisticsSdkManager.instance.initSdk());
     await this.step('AppAdsConfigManager.init', () => AppAdsConfigManager.instance.init());
     this.launch('AdsSdkManager.init', () => AdsSdkManager.instance.init());
+    await mainThreadYield();
     await this.step('AppGlobalConfigManager.init', () => AppGlobalConfigManager.instance.init());
     this.launch('getUserAgent', () => WebViewUaManager.instance.getUserAgent());
     // Started, not awaited, as before; the feed's early request waits for it.

@@ -17,6 +17,9 @@ export const AppMainHomeConst = {
   /** The sub-tab row's height, in design pixels. */
   mainHomeTabRowHeight: TAB_ROW_HEIGHT,
 
+  /** Comics on one page of a ranking: two columns of four. */
+  rankingListPageSize: 8,
+
   /**
    * The height of the home tab's top bar (the status bar and the sub-tab row) as a CSS length: the sub-tab
    * pages take it as their top inset, so their content starts below the bar.

@@ -1,13 +1,23 @@
 import { HomePaths, type HomeComicInfoRequest } from 'api_contract';
 import { BaseLibResourceManager, XApi } from 'groundwork';
 import { AppLogUtils } from '@common/util/app_log_utils';
+import { preloadImages } from '@common/widget/image/image_preload';
 import { MainHomeComicResp } from '../bean/main_home_comic_resp';
+import { AppMainHomeConst } from '../const/app_main_home_const';
 
 const TAG = 'HomeComicFeedPrefetch';
 /** The first page of the home comic feed, as its view model asks for it. */
 export const HOME_COMIC_FIRST_PAGE_PARAMS = { current_page: 1, page_size: 20 } satisfies HomeComicInfoRequest;
 /** A first page older than this is not shown: the feed asks afresh. */
 const MAX_AGE_MS = 10_000;
+
+/** The covers of the first screen: the first ranking's first page and the daily updates below it. */
+function firstScreenCovers(data: MainHomeComicResp): string[] {
+  return [
+    ...(data.rankingList[0]?.list ?? []).slice(0, AppMainHomeConst.rankingListPageSize),
+    ...data.updatedDailyList,
+  ].map((comic) => comic.comicImg);
+}
 
 /**
  * The home comic feed's first page, asked for as soon as a request can be signed and carries an identity
@@ -31,7 +41,11 @@ export class HomeComicFeedPrefetch {
           isShowLoading: false,
           // The feed's own request shows its failure, if it fails again.
           isShowFailToast: false,
-          onSuccess: (data) => resolve(data),
+          onSuccess: (data) => {
+            // Fetched and decoded while the feed is being built, instead of after its first paint.
+            if (data) preloadImages(firstScreenCovers(data));
+            resolve(data);
+          },
           onError: () => resolve(undefined),
         })
         .then(

@@ -12,13 +12,13 @@ import {
   ComicRankingListWrapperBean,
   type ComicRankingListBean,
 } from '../../../bean/comic_ranking_list_bean';
+import { AppMainHomeConst } from '../../../const/app_main_home_const';
 import { HomeComicDataRefreshEvent } from '../../../event/home_comic_data_refresh_event';
 import { HomeViewModelTokens } from '../../main_view_model_tokens';
 
 const TAG = 'HomeComicRankingListViewModel';
 
-/** Comics on one page of a ranking: two columns of four. */
-const RANKING_LIST_PAGE_SIZE = 8;
+const RANKING_LIST_PAGE_SIZE = AppMainHomeConst.rankingListPageSize;
 const RANKING_LIST_COLUMN_SIZE = 4;
 
 /** One ranking's pages, keyed 0, 1, 2 ... in order. */

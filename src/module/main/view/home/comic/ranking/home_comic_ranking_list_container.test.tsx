@@ -136,9 +136,12 @@ describe('HomeComicRankingListContainer', () => {
     expect(selectedTab()).toBe('人气榜');
   });
 
-  test('ranks 1 to 3 get filled badges on every ranking, ranks from 4 on plain digits', () => {
+  test('ranks 1 to 3 get filled badges on every ranking, ranks from 4 on plain digits', async () => {
     renderCards(twoRankings());
-    // The first page of each ranking is built; the hidden ranking's too.
+    // The first paint holds the shown ranking only; the hidden one's first page follows after it.
+    expect(badges(true)).toEqual([1, 2, 3]);
+    await act(() => vi.advanceTimersToNextFrame());
+    await act(() => vi.advanceTimersByTimeAsync(1));
     expect(badges(true)).toEqual([1, 2, 3, 1, 2, 3]);
     expect(badges(false)).toEqual([4, 5, 6, 7, 8, 4, 5, 6, 7, 8]);
   });

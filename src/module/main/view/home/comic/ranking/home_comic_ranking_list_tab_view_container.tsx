@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { afterNextPaint } from '@common/util/after_next_paint';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { AppTabBar } from '@common/widget/pager/app_tab_bar';
 import type { HomeComicRankingListViewModel } from '../../../../view_model/home/comic/home_comic_ranking_list_view_model';
@@ -10,6 +11,8 @@ const TAG = 'HomeComicRankingListTabViewContainer';
 /**
  * The ranking tabs over the selected ranking's pages. Only a tap changes the ranking; every take-over of
  * rankings brings the first tab back, and the pages, keyed by the view model's `pageKey`, start afresh.
+ * The rankings not shown are built once the card has been painted: they are most of the card's elements,
+ * and the first screen shows one ranking.
  */
 export function HomeComicRankingListTabViewContainer({
   viewModel,
@@ -17,7 +20,10 @@ export function HomeComicRankingListTabViewContainer({
   viewModel: HomeComicRankingListViewModel;
 }) {
   const [currentIndex, setCurrentIndex] = useState(0);
+  const [hiddenDue, setHiddenDue] = useState(false);
   const mounted = useRef(false);
+
+  useEffect(() => afterNextPaint(() => setHiddenDue(true)), []);
 
   useEffect(() => {
     mounted.current = true;
@@ -53,10 +59,12 @@ export function HomeComicRankingListTabViewContainer({
       <div key={viewModel.pageKey} className="home-comic-ranking-list-tabs__stack">
         {viewModel.tabPages.map((pages, index) => (
           <div key={index} className="home-comic-ranking-list-tabs__page" hidden={index !== currentIndex}>
-            <RankingListTabView
-              pages={pages}
-              onClickItem={(context, wrapper) => viewModel.onClickItem(context, wrapper)}
-            />
+            {(hiddenDue || index === currentIndex) && (
+              <RankingListTabView
+                pages={pages}
+                onClickItem={(context, wrapper) => viewModel.onClickItem(context, wrapper)}
+              />
+            )}
           </div>
         ))}
       </div>
