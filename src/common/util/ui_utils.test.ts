@@ -48,10 +48,12 @@ describe('UIUtils', () => {
     expect(UIUtils.statusBarHeight).toBe(expected);
   });
 
-  test('dp scales design pixels to a frame at most 480 px wide', () => {
+  test('dp scales design pixels to a frame at most 480 px wide, following a resize of the window', () => {
     vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(750);
+    window.dispatchEvent(new Event('resize'));
     expect(UIUtils.dp(375)).toBe(480);
     vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(390);
+    window.dispatchEvent(new Event('resize'));
     expect(UIUtils.dp(10)).toBe(10.4);
   });
 });

@@ -12,6 +12,28 @@ interface SafeAreaInsets {
 
 let insets: SafeAreaInsets | undefined;
 let specialScreen: boolean | undefined;
+let viewport: { width: number; height: number } | undefined;
+let isWatchingResize = false;
+
+/**
+ * The window's inner size, read once per resize: reading `innerWidth` or `innerHeight` lays out the page
+ * when the DOM has changed, and sizes are asked for inside renders that have just changed it.
+ */
+function viewportSize(): { width: number; height: number } {
+  if (viewport) return viewport;
+  if (!isWatchingResize && typeof globalThis.addEventListener === 'function') {
+    isWatchingResize = true;
+    globalThis.addEventListener('resize', () => {
+      viewport = undefined;
+    });
+  }
+  viewport = { width: globalThis.innerWidth || 0, height: globalThis.innerHeight || 0 };
+  return viewport;
+}
+
+// Read while the document is still the bare shell, where the layout it forces costs nothing: the first
+// reader of a size is often a render that has just changed the page.
+viewportSize();
 
 /** env() values are only readable through layout, so a hidden probe takes them once. */
 function safeAreaInsets(): SafeAreaInsets {
@@ -46,8 +68,8 @@ export function isSpecialScreenSize(width: number, height: number): boolean {
 function logicalScreenSize(): { width: number; height: number } {
   const ratio = globalThis.devicePixelRatio || 1;
   const screen = globalThis.screen;
-  const width = screen?.width || globalThis.innerWidth || 0;
-  const height = screen?.height || globalThis.innerHeight || 0;
+  const width = screen?.width || viewportSize().width;
+  const height = screen?.height || viewportSize().height;
   return { width: Math.round(width * ratio) / ratio, height: Math.round(height * ratio) / ratio };
 }
 
@@ -89,17 +111,18 @@ export const UIUtils = {
 
   /** The page's height in CSS pixels: the reader lays out and pages by the visible viewport. */
   get screenHeight(): number {
-    return globalThis.innerHeight || DESIGN_HEIGHT;
+    return viewportSize().height || DESIGN_HEIGHT;
   },
 
   /** Design pixels to CSS pixels for the app's frame, which is at most 480 px wide. */
   dp(designPx: number): number {
-    const frameWidth = Math.min(globalThis.innerWidth || DESIGN_WIDTH, MAX_FRAME_WIDTH);
+    const frameWidth = Math.min(viewportSize().width || DESIGN_WIDTH, MAX_FRAME_WIDTH);
     return (designPx * frameWidth) / DESIGN_WIDTH;
   },
 
   resetForTest(): void {
     insets = undefined;
     specialScreen = undefined;
+    viewport = undefined;
   },
 };

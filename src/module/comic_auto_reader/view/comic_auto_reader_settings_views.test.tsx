@@ -76,6 +76,7 @@ beforeEach(async () => {
   ComicAutoReaderManager.resetForTest();
   ToastManager.resetForTest();
   window.innerWidth = 375;
+  window.dispatchEvent(new Event('resize'));
   // The store's database schedules with setImmediate, which stays real.
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
   turns = [];

@@ -68,6 +68,7 @@ describe('sliderValueAt', () => {
 describe('ComicAutoReaderSpeedSliderWidget', () => {
   beforeEach(() => {
     window.innerWidth = 375;
+    window.dispatchEvent(new Event('resize'));
   });
   afterEach(cleanup);
 

@@ -1,5 +1,5 @@
 import { FirstScreenGate } from '@common/initialize/first_screen_gate';
-import { registerLazyChunk } from '@common/router/lazy/lazy_page';
+import { preloadLazyChunk, registerLazyChunk } from '@common/router/lazy/lazy_page';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import type { prepareComicReaderOpen } from '../manager/comic_reader_open_preparation';
 
@@ -10,8 +10,12 @@ type Prepare = typeof prepareComicReaderOpen;
 const load = (): Promise<Prepare> =>
   import('../manager/comic_reader_open_preparation').then((m) => m.prepareComicReaderOpen);
 registerLazyChunk('ComicReaderOpenPreparation', load);
-// The first screen runs none of it, but a tap on its cards should not wait for a fetch.
-void FirstScreenGate.instance.shown.then(load).catch(() => undefined);
+// The first screen runs none of it, but a tap on its cards should not wait for a fetch, nor for the reader
+// page's own code: fetching and running that on the tap took longer than the rest of the reader's opening.
+void FirstScreenGate.instance.shown
+  .then(load)
+  .then(() => preloadLazyChunk('ComicReaderPage'))
+  .catch(() => undefined);
 
 /**
  * The reader's preparation on the tap (its chapter list request, the page cache's folder look), a chunk of

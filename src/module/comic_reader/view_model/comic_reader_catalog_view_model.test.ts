@@ -40,6 +40,7 @@ const outside = new ComicChapterBean({ comicId: 1, chapterId: 1, chapterSort: 0 
 beforeEach(() => {
   // 900 high: a list of 900 - 120 - 100 = 680, ten rows of 68.
   vi.stubGlobal('innerHeight', 900);
+  window.dispatchEvent(new Event('resize'));
   ComicConst.resetForTest();
 });
 

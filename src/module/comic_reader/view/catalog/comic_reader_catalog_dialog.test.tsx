@@ -64,6 +64,7 @@ beforeEach(async () => {
   vi.useFakeTimers();
   // 900 high: a list of 900 - 120 - 100 = 680, ten rows in view.
   vi.stubGlobal('innerHeight', 900);
+  window.dispatchEvent(new Event('resize'));
   ComicConst.resetForTest();
   // jsdom lays nothing out: the list is as tall as its rows and shows 680 of them.
   vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockImplementation(function (this: HTMLElement) {

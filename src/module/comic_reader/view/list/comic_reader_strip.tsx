@@ -1,6 +1,7 @@
 import { useZoomViewPointerForwarding, useZoomViewScale } from 'comic_zoom_view';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { AppLogUtils } from '@common/util/app_log_utils';
+import { UIUtils } from '@common/util/ui_utils';
 import type { ComicReaderItemBean } from '../../bean/comic_reader_item_bean';
 import type { ComicReaderViewModel } from '../../view_model/comic_reader_view_model';
 import { closedAdsMaskOf, ComicReaderItem } from './comic_reader_item';
@@ -55,8 +56,10 @@ export const ComicReaderStrip = memo(function ComicReaderStrip({
       requestRender,
     );
     stripViewport.current = view;
-    // One layout read when the strip appears; afterwards the resize observer reports sizes.
-    controller.attach(view, viewport.clientHeight);
+    // The strip fills the reader, which fills the window: its height is the window's until the resize
+    // observer reports the laid-out size, before the first paint. Reading it here would lay out the whole
+    // page being built inside this commit.
+    controller.attach(view, UIUtils.screenHeight);
     view.onContentChanged();
     const removeReaderListener = reader.addListener(() => view.onRowsChanged());
     let width: number | undefined;
