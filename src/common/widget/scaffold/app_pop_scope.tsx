@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { useAppRoutePage } from '@common/router/delegate/app_route_page_context';
 import { AppLogUtils } from '@common/util/app_log_utils';
 
@@ -47,7 +47,9 @@ export function AppPopScope({ onPopInvoked, children }: AppPopScopeProps) {
     void AppLogUtils.printWidgetBuild(TAG, `build ${id}`);
   });
 
-  useEffect(() => {
+  // Taken over in the commit that shows the page: effects wait for a frame, and a back in between would pop
+  // a page that must refuse it.
+  useLayoutEffect(() => {
     const scope = state.current!;
     void AppLogUtils.printWidgetBuild(TAG, `initState ${scope.id}`);
     const undo = page?.addPopScope((didPop) => scope.onBack(didPop));
