@@ -101,8 +101,30 @@ describe('HomeComicViewTab finishes the refreshes and loads of its list', () => 
     expect(api.backend.requestsTo(HOME_COMIC_LIST_URL)).toHaveLength(0);
   });
 
+  test('the cards below the ranking come after the first paint of the answer', async () => {
+    answerInfo(4);
+    viewModel = new HomeComicViewModel();
+    await viewModel.onLoading();
+    render(
+      <AppThemeProvider value={new AppTheme()}>
+        <MasonryMeasureContext.Provider value={new FixedMasonryMeasure(800)}>
+          <ViewModelScope provisions={[provide(HomeViewModelTokens.comic, () => viewModel)]}>
+            <HomeComicViewTab />
+          </ViewModelScope>
+        </MasonryMeasureContext.Provider>
+      </AppThemeProvider>,
+    );
+    const cards = () => document.querySelectorAll('.home-comic-item').length;
+    expect(cards()).toBe(0);
+    for (let frame = 0; frame < 3; frame++)
+      await act(() => new Promise((resolve) => setTimeout(resolve, 40)));
+    expect(cards()).toBe(4);
+  });
+
   test('a failed load shows the retry footer; a failed refresh leaves it, a good refresh makes it ready again', async () => {
     await renderTab(20);
+    // The grid comes after the first paint.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 40)));
     api.backend.failNext(HOME_COMIC_LIST_URL, { code: 1001, msg: '服务繁忙' });
     await act(async () => {
       viewModel.refreshController!.startLoad();
