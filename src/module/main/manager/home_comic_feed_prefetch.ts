@@ -1,7 +1,7 @@
 import { HomePaths, type HomeComicInfoRequest } from 'api_contract';
 import { BaseLibResourceManager, XApi } from 'groundwork';
 import { AppLogUtils } from '@common/util/app_log_utils';
-import { preloadImages } from '@common/widget/image/image_preload';
+import { ImagePreloadUtils } from '@common/util/image_preload_utils';
 import { MainHomeComicResp } from '../bean/main_home_comic_resp';
 import { AppMainHomeConst } from '../const/app_main_home_const';
 
@@ -43,7 +43,11 @@ export class HomeComicFeedPrefetch {
           isShowFailToast: false,
           onSuccess: (data) => {
             // Fetched and decoded while the feed is being built, instead of after its first paint.
-            if (data) preloadImages(firstScreenCovers(data));
+            if (data) {
+              for (const url of new Set(firstScreenCovers(data))) {
+                void ImagePreloadUtils.cachedNetworkImagePreCache(url);
+              }
+            }
             resolve(data);
           },
           onError: () => resolve(undefined),
