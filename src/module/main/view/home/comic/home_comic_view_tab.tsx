@@ -1,6 +1,6 @@
 import { ChangeNotifier, useListenable, useViewModel } from 'groundwork';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { afterNextPaint } from '@common/util/after_next_paint';
+import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+import { useAfterFirstPaint } from '@common/util/use_after_first_paint';
 import { provide, useProvidedViewModel, ViewModelScope } from '@common/view_model/view_model_scope';
 import { AppRefreshList } from '@common/widget/refresh/app_refresh_list';
 import { AppRefreshController, AppScrollController } from '@common/widget/refresh/refresh_controller';
@@ -91,12 +91,7 @@ function HomeComicRefreshList({ viewModel, refreshController, scrollController }
 
   // The cards below the ranking come once the sections above them have been painted with the feed's first
   // answer: built with them, the answer's task was the longest of the start.
-  const hasData = viewModel.data !== undefined;
-  const [isBelowDue, setBelowDue] = useState(false);
-  useLayoutEffect(() => {
-    if (!hasData || isBelowDue) return;
-    return afterNextPaint(() => setBelowDue(true));
-  }, [hasData, isBelowDue]);
+  const isBelowDue = useAfterFirstPaint(viewModel.data !== undefined);
 
   const mounted = useRef(false);
   useEffect(() => {

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { afterNextPaint } from '@common/util/after_next_paint';
 import { AppLogUtils } from '@common/util/app_log_utils';
+import { useAfterFirstPaint } from '@common/util/use_after_first_paint';
 import { AppTabBar } from '@common/widget/pager/app_tab_bar';
 import type { HomeComicRankingListViewModel } from '../../../../view_model/home/comic/home_comic_ranking_list_view_model';
 import { RankingListTabItem } from './ranking_list_tab_item';
@@ -20,10 +20,8 @@ export function HomeComicRankingListTabViewContainer({
   viewModel: HomeComicRankingListViewModel;
 }) {
   const [currentIndex, setCurrentIndex] = useState(0);
-  const [hiddenDue, setHiddenDue] = useState(false);
+  const hiddenDue = useAfterFirstPaint();
   const mounted = useRef(false);
-
-  useEffect(() => afterNextPaint(() => setHiddenDue(true)), []);
 
   useEffect(() => {
     mounted.current = true;
