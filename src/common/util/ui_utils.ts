@@ -13,24 +13,21 @@ interface SafeAreaInsets {
 let insets: SafeAreaInsets | undefined;
 let specialScreen: boolean | undefined;
 let viewport: { width: number; height: number } | undefined;
-let isWatchingResize = false;
 
 /**
  * The window's inner size, read once per resize: reading `innerWidth` or `innerHeight` lays out the page
  * when the DOM has changed, and sizes are asked for inside renders that have just changed it.
  */
 function viewportSize(): { width: number; height: number } {
-  if (viewport) return viewport;
-  if (!isWatchingResize && typeof globalThis.addEventListener === 'function') {
-    isWatchingResize = true;
-    globalThis.addEventListener('resize', () => {
-      viewport = undefined;
-    });
-  }
-  viewport = { width: globalThis.innerWidth || 0, height: globalThis.innerHeight || 0 };
+  viewport ??= { width: globalThis.innerWidth || 0, height: globalThis.innerHeight || 0 };
   return viewport;
 }
 
+if (typeof globalThis.addEventListener === 'function') {
+  globalThis.addEventListener('resize', () => {
+    viewport = undefined;
+  });
+}
 // Read while the document is still the bare shell, where the layout it forces costs nothing: the first
 // reader of a size is often a render that has just changed the page.
 viewportSize();
