@@ -2,8 +2,8 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './app';
 import { wireApp } from './app_wiring';
-import { preloadFirstRoute } from './route/app_route_table';
-import { registerAppServiceWorker } from './service_worker/app_service_worker';
+import { preloadFirstRoute } from '@app/route/app_route_table';
+import { registerAppServiceWorker } from '@app/service_worker/app_service_worker';
 import { installCrashHandler } from '@common/helper/crash_handler';
 import { setUpPackageInfo } from '@common/plugin/package_info_setup';
 import { setUpWebBridges } from '@common/plugin/web_bridge_setup';
@@ -19,7 +19,7 @@ export function startApp(): void {
   setUpPackageInfo();
 
   if (import.meta.env.VITE_TEST_HOOKS === 'true') {
-    void import('@app/test_hooks').then((m) => m.installTestHooks());
+    void import('./test_hooks').then((m) => m.installTestHooks());
   }
 
   const container = document.getElementById('root');

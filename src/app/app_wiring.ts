@@ -14,7 +14,7 @@ import { LoginNavigatorMixin } from '@module/login/navigator/login_navigator_mix
 import { MainTabIndexManager } from '@module/main/manager/main_tab_index_manager';
 import { StatisticsSdkManager } from '@module/statistics_analysis/manager/statistics_sdk_manager';
 import { CommonStatisticsUtils } from '@module/statistics_analysis/util/common_statistics_utils';
-import { LoginStatisticsUtils } from '@module/statistics_analysis/util/login_statistics_utils';
+import { LoginStatisticsUtils } from '@module/login/util/login_statistics_utils';
 import { VisitorIdManager } from '@module/user/manager/visitor_id_manager';
 import { WebViewUaManager } from '@module/web/manager/web_view_ua_manager';
 import { WelfarePagePopManager } from '@module/welfare/manager/welfare_page_pop_manager';

@@ -3,8 +3,8 @@ import { XApi } from 'groundwork';
 import { ConnectivityResult, NetStatusManager } from '@common/manager/net_status_manager';
 import { LoginInfoManager } from '@common/session/login_info_manager';
 import { ComicDownloadManager } from '@module/comic_download/manager/comic_download_manager';
-import { ComicChapterResp } from '@module/comic_reader/bean/comic_chapter_resp';
-import { ComicInfoBean } from '@module/comic_reader/bean/comic_info_bean';
+import { ComicChapterResp } from '@module/comic/bean/comic_chapter_resp';
+import { ComicInfoBean } from '@module/comic/bean/comic_info_bean';
 
 /** One download row as the browser suite sees it. */
 export interface DownloadRowView {

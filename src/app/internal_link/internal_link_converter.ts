@@ -1,8 +1,8 @@
 import { JsonFieldReader } from 'groundwork';
-import { ComicDetailFrom } from '@module/comic_detail/param/comic_detail_from';
-import { ComicDetailParams } from '@module/comic_detail/param/comic_detail_params';
-import { ComicReaderParams } from '@module/comic_reader/param/comic_reader_params';
-import { ComicReaderSource } from '@module/comic_reader/param/comic_reader_source';
+import { ComicDetailFrom } from '@module/comic/param/comic_detail_from';
+import { ComicDetailParams } from '@module/comic/param/comic_detail_params';
+import { ComicReaderParams } from '@module/comic/param/comic_reader_params';
+import { ComicReaderSource } from '@module/comic/param/comic_reader_source';
 import { MessageParams } from '@module/message/param/message_params';
 import { WelfareEarningsRecordParams } from '@module/welfare/param/welfare_earnings_record_params';
 import { AppLogUtils } from '@common/util/app_log_utils';

@@ -4,9 +4,9 @@ import type { BookShelfParams } from '@module/book_shelf/param/book_shelf_params
 import type { MainBookShelfHistoryEditParams } from '@module/book_shelf/param/main_book_shelf_history_edit_params';
 import type { ComicChapterDownloadTable } from '@module/comic_download/bean/comic_chapter_download_table';
 import type { ComicDownloadBean } from '@module/comic_download/bean/comic_download_bean';
-import type { ComicDetailParams } from '@module/comic_detail/param/comic_detail_params';
+import type { ComicDetailParams } from '@module/comic/param/comic_detail_params';
 import type { ComicRatingParams } from '@module/comic_rating/param/comic_rating_params';
-import type { ComicReaderParams } from '@module/comic_reader/param/comic_reader_params';
+import type { ComicReaderParams } from '@module/comic/param/comic_reader_params';
 import type { CommentDetailParams } from '@module/comment/param/comment_detail_params';
 import type { FaqInfoBean } from '@module/feedback/bean/faq_info_bean';
 import type { FollowerFansParams } from '@module/follower_fans/param/follower_fans_params';

@@ -1,6 +1,6 @@
 import { createElement, type ReactElement } from 'react';
-import { ComicDetailParams } from '@module/comic_detail/param/comic_detail_params';
-import { ComicReaderParams } from '@module/comic_reader/param/comic_reader_params';
+import { ComicDetailParams } from '@module/comic/param/comic_detail_params';
+import { ComicReaderParams } from '@module/comic/param/comic_reader_params';
 import { MessageParams } from '@module/message/param/message_params';
 import { SplashPage } from '@module/splash/view/splash_page';
 import { UserHobbyCollectParams } from '@module/user_hobby_collect/param/user_hobby_collect_params';

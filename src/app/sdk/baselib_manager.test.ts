@@ -16,7 +16,7 @@ import { LoginResp } from '@common/session/bean/login_resp';
 import { LoginTypeEnum } from '@common/session/enum/login_type_enum';
 import { LogoutEvent } from '@common/session/event/logout_event';
 import { UserInfo } from '@common/session/bean/user_info';
-import { VisitorIdFetchSuccessEvent } from '@module/user/event/visitor_id_fetch_success_event';
+import { VisitorIdFetchSuccessEvent } from '@common/session/event/visitor_id_fetch_success_event';
 import { VisitorIdManager } from '@module/user/manager/visitor_id_manager';
 import {
   SPLASH_PROTOCOL_KEY,

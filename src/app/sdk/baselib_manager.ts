@@ -6,8 +6,8 @@ import { LoginEvent } from '@common/session/event/login_event';
 import {
   LoginStatusUpdateEventMixin,
   type LoginStatusEvent,
-} from '@module/login/mixin/login_status_update_event_mixin';
-import { VisitorIdFetchSuccessEvent } from '@module/user/event/visitor_id_fetch_success_event';
+} from '@common/session/login_status_update_event_mixin';
+import { VisitorIdFetchSuccessEvent } from '@common/session/event/visitor_id_fetch_success_event';
 import { VisitorIdManager } from '@module/user/manager/visitor_id_manager';
 import { UserProtocolManager } from '@module/user_protocol/manager/user_protocol_manager';
 import { buildSettings } from '@common/config/build_settings';

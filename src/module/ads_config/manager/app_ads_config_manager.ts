@@ -1,6 +1,6 @@
 import { EventBusUtils } from 'groundwork';
 import { NetStatusChangeEvent } from '@common/event/net_status_change_event';
-import { LoginStatusUpdateEventMixin } from '@module/login/mixin/login_status_update_event_mixin';
+import { LoginStatusUpdateEventMixin } from '@common/session/login_status_update_event_mixin';
 import type { AppAdsConfigDeps } from '../mixin/app_ads_config_data_mixin';
 import { AppAdsConfigDataMixin, defaultAppAdsConfigDeps } from '../mixin/app_ads_config_data_mixin';
 import { AppAdsConfigMixin } from '../mixin/app_ads_config_mixin';

@@ -4,7 +4,7 @@ import { MMKVManager } from '@common/manager/mmkv_manager';
 import { TimedConfigCache, type TimedConfigStore } from '@common/manager/timed_config_cache';
 import { ServerConfigFetcher, type ServerConfigGetter } from '@common/net/util/server_config_fetcher';
 import { AppLogUtils } from '@common/util/app_log_utils';
-import type { LoginStatusRegisterOptions } from '@module/login/mixin/login_status_update_event_mixin';
+import type { LoginStatusRegisterOptions } from '@common/session/login_status_update_event_mixin';
 import { AppAdsConfigBean } from '../bean/app_ads_config_bean';
 
 const TAG = 'AppAdsConfigManager';

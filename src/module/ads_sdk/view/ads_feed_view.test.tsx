@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { HostkitGromoreWeb } from 'gromore_hostkit';
-import { AdsSdkManager } from '@module/ads_sdk/manager/ads_sdk_manager';
+import { AdsSdkManager } from '../manager/ads_sdk_manager';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { startSimulatedAds, stopSimulatedAds } from '@test_support/ads_test_support';
 import { AdsBannerView } from './ads_banner_view';

@@ -19,18 +19,18 @@ import { LogoutEvent } from '@common/session/event/logout_event';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { AppToastUtils } from '@common/util/app_toast_utils';
 import { ComicHistoryUpdateEvent } from '@module/comic_history/event/comic_history_update_event';
-import { ComicAddBookShelfSource } from '@module/comic_reader/enum/comic_add_book_shelf_source';
+import { ComicAddBookShelfSource } from '@module/comic/enum/comic_add_book_shelf_source';
 import { ComicNavigatorMixin } from '@module/comic_reader/navigator/comic_navigator_mixin';
-import { ComicReaderParams } from '@module/comic_reader/param/comic_reader_params';
-import { ComicReaderSource } from '@module/comic_reader/param/comic_reader_source';
+import { ComicReaderParams } from '@module/comic/param/comic_reader_params';
+import { ComicReaderSource } from '@module/comic/param/comic_reader_source';
 import {
   LoginStatusUpdateEventMixin,
   type LoginStatusEvent,
-} from '@module/login/mixin/login_status_update_event_mixin';
+} from '@common/session/login_status_update_event_mixin';
 import { LoginNavigatorMixin } from '@module/login/navigator/login_navigator_mixin';
 import { MainBookshelfTabType } from '@module/main/enum/main_bookshelf_tab_type';
 import { MainBookShelfTabIndexManager } from '@module/main/manager/main_book_shelf_tab_index_manager';
-import { ComicStatisticsUtils } from '@module/statistics_analysis/util/comic_statistics_utils';
+import { ComicStatisticsUtils } from '@module/comic/util/comic_statistics_utils';
 import { VideoNarrateNavigatorMixin } from '@module/video_narrate/navigator/video_narrate_navigator_mixin';
 import { VideoNarrateDetailParams } from '@module/video_narrate/param/video_narrate_detail_params';
 import { VideoNarrateSetDetailParams } from '@module/video_narrate/param/video_narrate_set_detail_params';

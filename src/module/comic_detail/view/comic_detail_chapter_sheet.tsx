@@ -1,7 +1,7 @@
 import type { NavigatorContext } from '@common/helper/context_helper';
 import { AppDialogManager } from '@common/widget/dialog/app_dialog_manager';
-import type { ComicChapterBean } from '@module/comic_reader/bean/comic_chapter_bean';
-import type { ComicChapterResp } from '@module/comic_reader/bean/comic_chapter_resp';
+import type { ComicChapterBean } from '@module/comic/bean/comic_chapter_bean';
+import type { ComicChapterResp } from '@module/comic/bean/comic_chapter_resp';
 import { ComicReaderCatalogDialog } from '@module/comic_reader/view/catalog/comic_reader_catalog_dialog';
 
 export const COMIC_DETAIL_CHAPTER_DIALOG_ROUTE = 'comicDetailChapterDialog';

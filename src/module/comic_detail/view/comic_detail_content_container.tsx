@@ -6,8 +6,8 @@ import { useProvidedViewModel } from '@common/view_model/view_model_scope';
 import { NetworkImageWidget } from '@common/widget/image/network_image_widget';
 import { ImageTapWidget } from '@common/widget/tap/image_tap_widget';
 import { ComicRatingUtils } from '@module/comic_rating/util/comic_rating_utils';
-import type { ComicChapterBean } from '@module/comic_reader/bean/comic_chapter_bean';
-import type { ComicInfoBean } from '@module/comic_reader/bean/comic_info_bean';
+import type { ComicChapterBean } from '@module/comic/bean/comic_chapter_bean';
+import type { ComicInfoBean } from '@module/comic/bean/comic_info_bean';
 import type { CommentBean } from '@module/comment/bean/comment_bean';
 import { ComicDetailViewModelTokens as Tokens } from '../view_model/comic_detail_view_model_tokens';
 

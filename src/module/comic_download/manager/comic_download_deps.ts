@@ -10,7 +10,7 @@ import { AppAdsConfigManager } from '@module/ads_config/manager/app_ads_config_m
 import { AdsPositionEnum } from '@module/ads_config/enum/ads_position_enum';
 import { AdsSdkManager } from '@module/ads_sdk/manager/ads_sdk_manager';
 import { RewardAdsSourceType } from '@module/ads_sdk/enum/reward_ads_source_type';
-import { ComicChapterDetailBean } from '@module/comic_reader/bean/comic_chapter_detail_bean';
+import { ComicChapterDetailBean } from '@module/comic/bean/comic_chapter_detail_bean';
 
 const TAG = 'ComicDownloadManager';
 

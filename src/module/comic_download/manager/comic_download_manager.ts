@@ -9,11 +9,11 @@ import { FileCacheUtils } from '@common/util/file_cache_utils';
 import {
   LoginStatusUpdateEventMixin,
   type LoginStatusEvent,
-} from '@module/login/mixin/login_status_update_event_mixin';
+} from '@common/session/login_status_update_event_mixin';
 import { ComicImageCacheManager } from '@module/comic_preload/manager/comic_image_cache_manager';
-import { ComicChapterBean } from '@module/comic_reader/bean/comic_chapter_bean';
-import type { ComicChapterDetailBean } from '@module/comic_reader/bean/comic_chapter_detail_bean';
-import type { ComicInfoBean } from '@module/comic_reader/bean/comic_info_bean';
+import { ComicChapterBean } from '@module/comic/bean/comic_chapter_bean';
+import type { ComicChapterDetailBean } from '@module/comic/bean/comic_chapter_detail_bean';
+import type { ComicInfoBean } from '@module/comic/bean/comic_info_bean';
 import { ComicReaderOfflineStore } from '@module/comic_reader/manager/comic_reader_offline_store';
 import type { ComicChapterDownloadTable } from '../bean/comic_chapter_download_table';
 import type { ComicDownloadBean } from '../bean/comic_download_bean';

@@ -6,7 +6,7 @@ import { LoginInfoManager } from '@common/session/login_info_manager';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { AppToastUtils } from '@common/util/app_toast_utils';
 import { FileCacheUtils } from '@common/util/file_cache_utils';
-import type { ComicChapterBean } from '@module/comic_reader/bean/comic_chapter_bean';
+import type { ComicChapterBean } from '@module/comic/bean/comic_chapter_bean';
 import { LoginNavigatorMixin } from '@module/login/navigator/login_navigator_mixin';
 import type { ComicChapterDownloadTable } from '../bean/comic_chapter_download_table';
 import { ComicDownloadChapterItemStatusBean } from '../bean/comic_download_chapter_item_status_bean';

@@ -15,8 +15,8 @@ import {
   HistoryHeadingRow,
   HistoryRowFrame,
 } from '@module/book_shelf/view/history/main_book_shelf_history_item';
-import { ComicItemExposurePosition } from '@module/comic_reader/enum/comic_item_exposure_position';
-import { ComicStatisticsUtils } from '@module/statistics_analysis/util/comic_statistics_utils';
+import { ComicItemExposurePosition } from '@module/comic/enum/comic_item_exposure_position';
+import { ComicStatisticsUtils } from '@module/comic/util/comic_statistics_utils';
 import type { ComicHistoryBean } from '../bean/comic_history_bean';
 import { ComicHistoryViewModel } from '../view_model/comic_history_view_model';
 import '@module/book_shelf/view/book_shelf.css';

@@ -27,11 +27,11 @@ import {
   READ_RECORD_REMOVE_URL,
   showDeleteHistoryDialog,
 } from '@module/book_shelf/view_model/main_bookshelf_history_edit_view_model';
-import { ComicAddBookShelfSource } from '@module/comic_reader/enum/comic_add_book_shelf_source';
+import { ComicAddBookShelfSource } from '@module/comic/enum/comic_add_book_shelf_source';
 import { ComicNavigatorMixin } from '@module/comic_reader/navigator/comic_navigator_mixin';
-import { ComicReaderParams } from '@module/comic_reader/param/comic_reader_params';
-import { ComicReaderSource } from '@module/comic_reader/param/comic_reader_source';
-import { ComicStatisticsUtils } from '@module/statistics_analysis/util/comic_statistics_utils';
+import { ComicReaderParams } from '@module/comic/param/comic_reader_params';
+import { ComicReaderSource } from '@module/comic/param/comic_reader_source';
+import { ComicStatisticsUtils } from '@module/comic/util/comic_statistics_utils';
 import { ComicHistoryBean } from '../bean/comic_history_bean';
 import { ComicHistoryUpdateEvent } from '../event/comic_history_update_event';
 

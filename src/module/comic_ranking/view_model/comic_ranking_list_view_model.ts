@@ -1,12 +1,12 @@
 import { BaseCommonViewModel, BaseViewModel, type BeanType, type HttpParams } from 'groundwork';
 import type { NavigatorContext } from '@common/helper/context_helper';
-import { RankinglistStatisticsUtils } from '@module/statistics_analysis/util/rankinglist_statistics_utils';
+import { RankinglistStatisticsUtils } from '../util/rankinglist_statistics_utils';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { LoadMoreOutcome } from '@common/widget/refresh/refresh_controller';
-import { ComicInfoBean } from '@module/comic_reader/bean/comic_info_bean';
+import { ComicInfoBean } from '@module/comic/bean/comic_info_bean';
 import { ComicNavigatorMixin } from '@module/comic_reader/navigator/comic_navigator_mixin';
-import { ComicReaderParams } from '@module/comic_reader/param/comic_reader_params';
-import { ComicReaderSource } from '@module/comic_reader/param/comic_reader_source';
+import { ComicReaderParams } from '@module/comic/param/comic_reader_params';
+import { ComicReaderSource } from '@module/comic/param/comic_reader_source';
 import {
   ComicRankingListTagBean,
   type ComicRankingListTagItemBean,

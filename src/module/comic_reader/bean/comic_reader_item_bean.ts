@@ -1,7 +1,7 @@
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { AppAdsConfigManager } from '@module/ads_config/manager/app_ads_config_manager';
 import { AdsPositionEnum } from '@module/ads_config/enum/ads_position_enum';
-import type { ComicChapterDetailBean } from './comic_chapter_detail_bean';
+import type { ComicChapterDetailBean } from '@module/comic/bean/comic_chapter_detail_bean';
 import { ComicReaderItemAdsBean } from './comic_reader_item_ads_bean';
 
 const TAG = 'ComicReaderItemBean';

@@ -8,8 +8,8 @@ import { registerAppBeans } from '@test_support/bean_test_support';
 import { installFakeApi, type FakeApi } from '@test_support/fake_api_backend';
 import { installFakeRouteTable } from '@test_support/fake_route_table';
 import { ComicReaderChapterPrefetch } from '../manager/comic_reader_chapter_prefetch';
-import { ComicReaderParams } from '../param/comic_reader_params';
-import { ComicReaderSource } from '../param/comic_reader_source';
+import { ComicReaderParams } from '@module/comic/param/comic_reader_params';
+import { ComicReaderSource } from '@module/comic/param/comic_reader_source';
 import { ComicNavigatorMixin } from './comic_navigator_mixin';
 
 installFakeRouteTable();

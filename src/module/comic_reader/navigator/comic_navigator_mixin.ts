@@ -2,14 +2,14 @@ import { singleArgRoute, Routes } from '@common/router/auto_generator/app_route_
 import type { BookShelfBean } from '@module/book_shelf/bean/book_shelf_bean';
 import { BookShelfParams } from '@module/book_shelf/param/book_shelf_params';
 import type { MainBookShelfHistoryEditParams } from '@module/book_shelf/param/main_book_shelf_history_edit_params';
-import type { ComicDetailParams } from '@module/comic_detail/param/comic_detail_params';
+import type { ComicDetailParams } from '@module/comic/param/comic_detail_params';
 import type { ComicRatingParams } from '@module/comic_rating/param/comic_rating_params';
-import type { ComicReaderParams } from '../param/comic_reader_params';
+import type { ComicReaderParams } from '@module/comic/param/comic_reader_params';
 import type { NavigatorContext } from '@common/helper/context_helper';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { AppToastUtils } from '@common/util/app_toast_utils';
 import { pushRoute } from '@common/router/navigator/push_route';
-import { ComicStatisticsUtils } from '@module/statistics_analysis/util/comic_statistics_utils';
+import { ComicStatisticsUtils } from '@module/comic/util/comic_statistics_utils';
 import { ComicReaderOpenLoader } from './comic_reader_open_loader';
 
 export const _BookShelfPage = singleArgRoute<BookShelfParams>(Routes.bookShelfPage, 'params');

@@ -22,11 +22,11 @@ import { CommentAddEvent } from '@module/comment/event/comment_add_event';
 import { CommentDeleteEvent } from '@module/comment/event/comment_delete_event';
 import { CommentDialogManager } from '@module/comment/manager/comment_dialog_manager';
 import { CommentListParams } from '@module/comment/param/comment_list_params';
-import { ComicChapterBean } from '../bean/comic_chapter_bean';
-import { ComicChapterResp } from '../bean/comic_chapter_resp';
-import { ComicInfoBean } from '../bean/comic_info_bean';
-import { ComicReaderParams } from '../param/comic_reader_params';
-import { ComicReaderSource } from '../param/comic_reader_source';
+import { ComicChapterBean } from '@module/comic/bean/comic_chapter_bean';
+import { ComicChapterResp } from '@module/comic/bean/comic_chapter_resp';
+import { ComicInfoBean } from '@module/comic/bean/comic_info_bean';
+import { ComicReaderParams } from '@module/comic/param/comic_reader_params';
+import { ComicReaderSource } from '@module/comic/param/comic_reader_source';
 import {
   COMIC_READER_RECOMMEND_DIALOG_TAG,
   SHELF_ADD_COMIC_URL,

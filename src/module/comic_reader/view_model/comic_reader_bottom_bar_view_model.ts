@@ -16,13 +16,13 @@ import { CommentAddEvent } from '@module/comment/event/comment_add_event';
 import { CommentDeleteEvent } from '@module/comment/event/comment_delete_event';
 import { CommentDialogManager } from '@module/comment/manager/comment_dialog_manager';
 import { CommentListParams } from '@module/comment/param/comment_list_params';
-import { ComicStatisticsUtils } from '@module/statistics_analysis/util/comic_statistics_utils';
-import type { ComicChapterBean } from '../bean/comic_chapter_bean';
-import type { ComicChapterResp } from '../bean/comic_chapter_resp';
-import type { ComicInfoBean } from '../bean/comic_info_bean';
-import { ComicAddBookShelfSource } from '../enum/comic_add_book_shelf_source';
-import { ComicReaderParams } from '../param/comic_reader_params';
-import { ComicReaderSource } from '../param/comic_reader_source';
+import { ComicStatisticsUtils } from '@module/comic/util/comic_statistics_utils';
+import type { ComicChapterBean } from '@module/comic/bean/comic_chapter_bean';
+import type { ComicChapterResp } from '@module/comic/bean/comic_chapter_resp';
+import type { ComicInfoBean } from '@module/comic/bean/comic_info_bean';
+import { ComicAddBookShelfSource } from '@module/comic/enum/comic_add_book_shelf_source';
+import { ComicReaderParams } from '@module/comic/param/comic_reader_params';
+import { ComicReaderSource } from '@module/comic/param/comic_reader_source';
 
 const TAG = 'ComicReaderBottomBarViewModel';
 

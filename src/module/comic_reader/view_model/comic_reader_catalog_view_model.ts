@@ -2,8 +2,8 @@ import { BaseCommonViewModel } from 'groundwork';
 import type { NavigatorContext } from '@common/helper/context_helper';
 import { AppNavigator } from '@common/router/navigator/app_navigator';
 import { AppLogUtils } from '@common/util/app_log_utils';
-import type { ComicChapterBean } from '../bean/comic_chapter_bean';
-import type { ComicChapterResp } from '../bean/comic_chapter_resp';
+import type { ComicChapterBean } from '@module/comic/bean/comic_chapter_bean';
+import type { ComicChapterResp } from '@module/comic/bean/comic_chapter_resp';
 import { COMIC_READER_CATALOG_ITEM_EXTENT, ComicConst } from '../const/comic_const';
 import type { ComicReaderScrollController } from '../scroll/comic_reader_scroll_controller';
 

@@ -3,16 +3,16 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Routes } from '@common/router/auto_generator/app_route_names';
 import { CustomFFRouterDelegate } from '@common/router/delegate/custom_ff_router_delegate';
 import { ToastManager } from '@common/widget/toast/toast_manager';
-import { ComicDetailFrom } from '@module/comic_detail/param/comic_detail_from';
-import type { ComicDetailParams } from '@module/comic_detail/param/comic_detail_params';
+import { ComicDetailFrom } from '@module/comic/param/comic_detail_from';
+import type { ComicDetailParams } from '@module/comic/param/comic_detail_params';
 import { ComicDownloadDialogManager } from '@module/comic_download/manager/comic_download_dialog_manager';
 import { ShareSdkManager } from '@module/share/manager/share_sdk_manager';
 import { TipOffSource } from '@module/tip_off/enum/tip_off_source';
-import { ComicChapterBean } from '../bean/comic_chapter_bean';
-import { ComicChapterResp } from '../bean/comic_chapter_resp';
-import { ComicInfoBean } from '../bean/comic_info_bean';
-import { ComicReaderParams } from '../param/comic_reader_params';
-import { ComicReaderSource } from '../param/comic_reader_source';
+import { ComicChapterBean } from '@module/comic/bean/comic_chapter_bean';
+import { ComicChapterResp } from '@module/comic/bean/comic_chapter_resp';
+import { ComicInfoBean } from '@module/comic/bean/comic_info_bean';
+import { ComicReaderParams } from '@module/comic/param/comic_reader_params';
+import { ComicReaderSource } from '@module/comic/param/comic_reader_source';
 import type { ComicReaderBarContext, ComicReaderHost } from './comic_reader_bottom_bar_view_model';
 import {
   ComicReaderTitleViewModel,

@@ -7,7 +7,7 @@ import { ComicReaderRecommendManager } from '@module/comic_reader_recommend/mana
 import { ComicReaderSettingConfigMixin } from '@module/comic_reader_setting/mixin/comic_reader_setting_config_mixin';
 import { ComicReaderGuideManager } from '../manager/comic_reader_guide_manager';
 import { ComicReaderProgressManager } from '../manager/comic_reader_progress_manager';
-import type { ComicReaderParams } from '../param/comic_reader_params';
+import type { ComicReaderParams } from '@module/comic/param/comic_reader_params';
 import { ComicReaderVolumePlugin } from '../plugin/comic_reader_volume_plugin';
 import { ComicReaderChapterChangeMixin } from './mixin/comic_reader_chapter_change_mixin';
 import { ComicReaderDataMixin } from './mixin/comic_reader_data_mixin';

@@ -6,7 +6,7 @@ import { LoginEvent } from '@common/session/event/login_event';
 import {
   LoginStatusUpdateEventMixin,
   type LoginStatusEvent,
-} from '@module/login/mixin/login_status_update_event_mixin';
+} from '@common/session/login_status_update_event_mixin';
 import { UserHobbyUpdateSuccessEvent } from '@module/user_hobby_collect/event/user_hobby_update_success_event';
 import { ComicReaderRecommendBean } from '../bean/comic_reader_recommend_bean';
 

@@ -1,7 +1,7 @@
 import type { UserInfo } from '@common/session/bean/user_info';
 import { LoginInfoManager } from '@common/session/login_info_manager';
-import type { ComicChapterBean } from '@module/comic_reader/bean/comic_chapter_bean';
-import type { ComicInfoBean } from '@module/comic_reader/bean/comic_info_bean';
+import type { ComicChapterBean } from '@module/comic/bean/comic_chapter_bean';
+import type { ComicInfoBean } from '@module/comic/bean/comic_info_bean';
 import type { VideoNarrateResp } from '@module/video_narrate/bean/video_narrate_resp';
 import type { CommentBean } from '../bean/comment_bean';
 

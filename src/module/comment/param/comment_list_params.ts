@@ -1,4 +1,4 @@
-import type { ComicChapterBean } from '@module/comic_reader/bean/comic_chapter_bean';
+import type { ComicChapterBean } from '@module/comic/bean/comic_chapter_bean';
 import { CommentListType } from '../enum/comment_list_type';
 import type { CommentSortType } from '../enum/comment_sort_type';
 import type { CommentListComicRatingParams } from './comment_list_comic_rating_params';

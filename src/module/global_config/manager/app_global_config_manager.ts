@@ -5,7 +5,7 @@ import { MMKVManager } from '@common/manager/mmkv_manager';
 import { TimedConfigCache, type TimedConfigStore } from '@common/manager/timed_config_cache';
 import { ServerConfigFetcher, type ServerConfigGetter } from '@common/net/util/server_config_fetcher';
 import { AppLogUtils } from '@common/util/app_log_utils';
-import { LoginStatusUpdateEventMixin } from '@module/login/mixin/login_status_update_event_mixin';
+import { LoginStatusUpdateEventMixin } from '@common/session/login_status_update_event_mixin';
 import { AppGlobalConfigResp } from '../bean/app_global_config_resp';
 
 const TAG = 'AppGlobalConfigManager';

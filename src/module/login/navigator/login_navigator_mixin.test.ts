@@ -6,7 +6,7 @@ import { LoginSource } from '@common/session/enum/login_source';
 import { OneKeyLoginPageOpenEvent } from '../event/one_key_login_page_open_event';
 import { ShanYanManager } from '../manager/shanyan_manager';
 import { OneKeyLoginViewModel } from '../view_model/one_key_login_view_model';
-import { LoginStatisticsUtils } from '@module/statistics_analysis/util/login_statistics_utils';
+import { LoginStatisticsUtils } from '../util/login_statistics_utils';
 import { ContextHelper } from '@common/helper/context_helper';
 import { LoginInfoManager } from '@common/session/login_info_manager';
 import { GlobalViewModels } from '@common/view_model/global_view_model_provider';

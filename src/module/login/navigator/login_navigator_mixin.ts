@@ -3,7 +3,7 @@ import { EventBusUtils } from 'groundwork';
 import { LoginSource } from '@common/session/enum/login_source';
 import { OneKeyLoginPageOpenEvent } from '../event/one_key_login_page_open_event';
 import { loadShanYanManager } from '../manager/load_shan_yan_manager';
-import { LoginStatisticsUtils } from '@module/statistics_analysis/util/login_statistics_utils';
+import { LoginStatisticsUtils } from '../util/login_statistics_utils';
 import { ContextHelper, type NavigatorContext } from '@common/helper/context_helper';
 import { LoginInfoManager } from '@common/session/login_info_manager';
 import { GlobalViewModels } from '@common/view_model/global_view_model_provider';

@@ -5,7 +5,7 @@ import { AppAdsConfigManager } from '@module/ads_config/manager/app_ads_config_m
 import { AppGlobalConfigManager } from '@module/global_config/manager/app_global_config_manager';
 import { SearchSource } from '@module/search/param/search_params';
 import { StatisticsSdkManager } from '@module/statistics_analysis/manager/statistics_sdk_manager';
-import { MainStatisticsUtils } from '@module/statistics_analysis/util/main_statistics_utils';
+import { MainStatisticsUtils } from '../util/main_statistics_utils';
 import { HomeTabChangeEvent } from '../event/home_tab_change_event';
 import { MainPageTabChangeEvent } from '../event/main_page_tab_change_event';
 import { MainBookShelfTabIndexManager } from './main_book_shelf_tab_index_manager';

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { AppAssets } from '@assets/app_assets';
 import { NetworkImageWidget } from '@common/widget/image/network_image_widget';
 import { ImageTapWidget } from '@common/widget/tap/image_tap_widget';
-import { MainStatisticsUtils } from '@module/statistics_analysis/util/main_statistics_utils';
+import { MainStatisticsUtils } from '../util/main_statistics_utils';
 import type { MainActivityBean } from '../bean/main_activity_resp';
 import { MainActivityClickType } from '../enum/main_activity_click_type';
 import './main_activity_dialog.css';

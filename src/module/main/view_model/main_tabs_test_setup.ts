@@ -4,7 +4,7 @@ import { CommonUtils } from '@common/util/common_utils';
 import { AppAdsConfigManager } from '@module/ads_config/manager/app_ads_config_manager';
 import { AppGlobalConfigManager } from '@module/global_config/manager/app_global_config_manager';
 import { StatisticsSdkManager } from '@module/statistics_analysis/manager/statistics_sdk_manager';
-import { MainStatisticsUtils } from '@module/statistics_analysis/util/main_statistics_utils';
+import { MainStatisticsUtils } from '../util/main_statistics_utils';
 import { MainHomeMenuDataManager } from '../manager/main_home_menu_data_manager';
 import { MainMenuDataManager } from '../manager/main_menu_data_manager';
 

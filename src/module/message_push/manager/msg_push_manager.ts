@@ -15,8 +15,8 @@ import { DateUtil } from '@common/util/date_util';
 import {
   LoginStatusUpdateEventHelper,
   type LoginStatusEvent,
-} from '@module/login/mixin/login_status_update_event_mixin';
-import { VisitorIdFetchSuccessEvent } from '@module/user/event/visitor_id_fetch_success_event';
+} from '@common/session/login_status_update_event_mixin';
+import { VisitorIdFetchSuccessEvent } from '@common/session/event/visitor_id_fetch_success_event';
 import { VisitorIdManager } from '@module/user/manager/visitor_id_manager';
 import { MsgPushPayloadBean } from '../bean/msg_push_payload_bean';
 import { NotificationManager } from './notification_manager';

@@ -6,8 +6,8 @@ import type { BookShelfBean } from '@module/book_shelf/bean/book_shelf_bean';
 import { BookShelfListResp } from '@module/book_shelf/bean/book_shelf_list_resp';
 import { BookShelfUpdateEvent } from '@module/book_shelf/event/book_shelf_update_event';
 import { ComicNavigatorMixin } from '@module/comic_reader/navigator/comic_navigator_mixin';
-import { ComicReaderParams } from '@module/comic_reader/param/comic_reader_params';
-import { ComicReaderSource } from '@module/comic_reader/param/comic_reader_source';
+import { ComicReaderParams } from '@module/comic/param/comic_reader_params';
+import { ComicReaderSource } from '@module/comic/param/comic_reader_source';
 import type { PersonalMainParams } from '../param/personal_main_params';
 
 const TAG = 'PersonalBookShelfViewModel';

@@ -2,8 +2,8 @@ import { SearchObjectType, type SearchListResponse, type SearchResultEntryJson }
 import { beanType, JsonFieldReader } from 'groundwork';
 import { UserInfo } from '@common/session/bean/user_info';
 import { AppLogUtils } from '@common/util/app_log_utils';
-import { requiredInt } from '@module/comic_reader/bean/comic_bean_reads';
-import { ComicInfoBean } from '@module/comic_reader/bean/comic_info_bean';
+import { requiredInt } from '@module/comic/bean/comic_bean_reads';
+import { ComicInfoBean } from '@module/comic/bean/comic_info_bean';
 import type { SearchResultBaseBean } from './search_result_base_bean';
 import { SearchResultComicBean } from './search_result_comic_bean';
 import { SearchResultCorrelationBean } from './search_result_correlation_bean';

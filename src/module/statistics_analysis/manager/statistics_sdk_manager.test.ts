@@ -6,7 +6,7 @@ import { AppGlobalConfigManager } from '@module/global_config/manager/app_global
 import { MainHomeMenuDataManager } from '@module/main/manager/main_home_menu_data_manager';
 import { MainMenuDataManager } from '@module/main/manager/main_menu_data_manager';
 import { MainTabIndexManager } from '@module/main/manager/main_tab_index_manager';
-import { MainStatisticsUtils } from '../util/main_statistics_utils';
+import { MainStatisticsUtils } from '@module/main/util/main_statistics_utils';
 import { StatisticsSdkManager } from './statistics_sdk_manager';
 
 let pages: string[];

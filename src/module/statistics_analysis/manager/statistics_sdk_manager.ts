@@ -8,8 +8,8 @@ import { AppLogUtils } from '@common/util/app_log_utils';
 import {
   LoginStatusUpdateEventHelper,
   type LoginStatusEvent,
-} from '@module/login/mixin/login_status_update_event_mixin';
-import { VisitorIdFetchSuccessEvent } from '@module/user/event/visitor_id_fetch_success_event';
+} from '@common/session/login_status_update_event_mixin';
+import { VisitorIdFetchSuccessEvent } from '@common/session/event/visitor_id_fetch_success_event';
 import type { StatisticsEventApi, StatisticsProperties } from '../api/statistics_event_api';
 import { UmengStatisticsSdkApiImpl } from '../api/umeng_statistics_sdk_api_impl';
 import { ZendrelStatisticsSdkApiImpl } from '../api/zendrel_statistics_sdk_api_impl';

@@ -3,10 +3,10 @@ import { RewardAdsSourceType } from '@module/ads_sdk/enum/reward_ads_source_type
 import { MainActivityClickType } from '@module/main/enum/main_activity_click_type';
 import { SearchSource } from '@module/search/param/search_params';
 import { StatisticsSdkManager } from '../manager/statistics_sdk_manager';
-import { AdsStatisticsUtils } from './ads_statistics_utils';
-import { MainStatisticsUtils } from './main_statistics_utils';
-import { RankinglistStatisticsUtils } from './rankinglist_statistics_utils';
-import { SearchStatisticsUtils } from './search_statistics_utils';
+import { AdsStatisticsUtils } from '@module/ads_sdk/util/ads_statistics_utils';
+import { MainStatisticsUtils } from '@module/main/util/main_statistics_utils';
+import { RankinglistStatisticsUtils } from '@module/comic_ranking/util/rankinglist_statistics_utils';
+import { SearchStatisticsUtils } from '@module/search/util/search_statistics_utils';
 
 let events: string[];
 

@@ -13,7 +13,7 @@ import {
   UserProtocolManager,
 } from '@module/user_protocol/manager/user_protocol_manager';
 import { VisitorIdResp } from '../bean/visitor_id_resp';
-import { VisitorIdFetchSuccessEvent } from '../event/visitor_id_fetch_success_event';
+import { VisitorIdFetchSuccessEvent } from '@common/session/event/visitor_id_fetch_success_event';
 import { VISITOR_ID_CACHE_KEY, VISITOR_ID_URL, VisitorIdManager } from './visitor_id_manager';
 
 let server: FakeGetServer<VisitorIdResp>;

@@ -9,7 +9,7 @@ import { AppLogUtils } from '@common/util/app_log_utils';
 import { LogoutEvent } from '@common/session/event/logout_event';
 import { UserProtocolManager } from '@module/user_protocol/manager/user_protocol_manager';
 import { VisitorIdResp } from '../bean/visitor_id_resp';
-import { VisitorIdFetchSuccessEvent } from '../event/visitor_id_fetch_success_event';
+import { VisitorIdFetchSuccessEvent } from '@common/session/event/visitor_id_fetch_success_event';
 
 const TAG = 'VisitorIdManager';
 

@@ -6,7 +6,7 @@ import { Routes } from '@common/router/auto_generator/app_route_names';
 import { CustomFFRouterDelegate } from '@common/router/delegate/custom_ff_router_delegate';
 import { ToastManager } from '@common/widget/toast/toast_manager';
 import { startPipelineHarness, type PipelineHarness } from '@test_support/pipeline_harness';
-import { ComicInfoBean } from '@module/comic_reader/bean/comic_info_bean';
+import { ComicInfoBean } from '@module/comic/bean/comic_info_bean';
 import { UserGenderEnum } from '@module/user/enum/user_gender_enum';
 import { UserHobbyTagBean } from '../bean/user_hobby_tag_bean';
 import { UserHobbyCollectSource } from '../enum/user_hobby_collect_source';

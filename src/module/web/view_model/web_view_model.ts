@@ -7,7 +7,7 @@ import { AppNavigator } from '@common/router/navigator/app_navigator';
 import {
   LoginStatusUpdateEventMixin,
   type LoginStatusEvent,
-} from '@module/login/mixin/login_status_update_event_mixin';
+} from '@common/session/login_status_update_event_mixin';
 import { WelfarePagePopManager } from '@module/welfare/manager/welfare_page_pop_manager';
 import { JsBridgeDataModel, type JsBridgeData } from '../bean/js_bridge_data_model';
 import { JsCallHostkitCommonBridge } from '../bridge/js_call_hostkit_common_bridge';

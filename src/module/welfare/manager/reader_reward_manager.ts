@@ -3,7 +3,7 @@ import { AppLogUtils } from '@common/util/app_log_utils';
 import {
   LoginStatusUpdateEventMixin,
   type LoginStatusEvent,
-} from '@module/login/mixin/login_status_update_event_mixin';
+} from '@common/session/login_status_update_event_mixin';
 import { ReaderRewardEntranceStatus } from '../enum/reader_reward_entrance_status';
 import type { ReaderRewardType } from '../enum/reader_reward_type';
 import { ReaderRewardDataMixin } from './mixin/reader_reward_data_mixin';

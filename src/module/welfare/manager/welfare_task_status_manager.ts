@@ -4,7 +4,7 @@ import { AppLogUtils } from '@common/util/app_log_utils';
 import {
   LoginStatusUpdateEventMixin,
   type LoginStatusEvent,
-} from '@module/login/mixin/login_status_update_event_mixin';
+} from '@common/session/login_status_update_event_mixin';
 import { WelfareTaskInfo } from '../bean/welfare_task_info';
 
 const TAG = 'WelfareTaskStatusManager';

@@ -14,12 +14,12 @@ import { ToastManager } from '@common/widget/toast/toast_manager';
 import { installFakeApi, type FakeApi } from '@test_support/fake_api_backend';
 import { ComicAutoReaderSettingsViewModel } from '@module/comic_auto_reader/view_model/comic_auto_reader_settings_view_model';
 import { ComicAutoReaderViewModel } from '@module/comic_auto_reader/view_model/comic_auto_reader_view_model';
-import { ComicChapterBean } from '../../bean/comic_chapter_bean';
-import { ComicChapterResp } from '../../bean/comic_chapter_resp';
-import { ComicInfoBean } from '../../bean/comic_info_bean';
+import { ComicChapterBean } from '@module/comic/bean/comic_chapter_bean';
+import { ComicChapterResp } from '@module/comic/bean/comic_chapter_resp';
+import { ComicInfoBean } from '@module/comic/bean/comic_info_bean';
 import { ComicReaderGuideManager, ComicReaderGuideStatus } from '../../manager/comic_reader_guide_manager';
-import { ComicReaderParams } from '../../param/comic_reader_params';
-import { ComicReaderSource } from '../../param/comic_reader_source';
+import { ComicReaderParams } from '@module/comic/param/comic_reader_params';
+import { ComicReaderSource } from '@module/comic/param/comic_reader_source';
 import {
   ComicReaderBottomBarViewModel,
   SHELF_ADD_COMIC_URL,

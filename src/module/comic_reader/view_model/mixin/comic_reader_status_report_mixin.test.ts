@@ -6,8 +6,8 @@ import { fakeComic, pagesOf, ReaderTestbed } from '@test_support/comic_reader_fa
 import { MemoryKeyValueStore } from '@test_support/fakes';
 import { ComicAutoReaderManager } from '@module/comic_auto_reader/manager/comic_auto_reader_manager';
 import { ComicReaderProgressManager } from '../../manager/comic_reader_progress_manager';
-import { ComicReaderParams } from '../../param/comic_reader_params';
-import { ComicReaderSource } from '../../param/comic_reader_source';
+import { ComicReaderParams } from '@module/comic/param/comic_reader_params';
+import { ComicReaderSource } from '@module/comic/param/comic_reader_source';
 import { ComicReaderViewModel } from '../comic_reader_view_model';
 import { REPORT_INTERVAL_MS } from './comic_reader_status_report_mixin';
 

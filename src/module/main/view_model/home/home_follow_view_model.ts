@@ -1,7 +1,7 @@
 import { BaseCommonViewModel } from 'groundwork';
 import { LoginInfoManager } from '@common/session/login_info_manager';
 import { AppLogUtils } from '@common/util/app_log_utils';
-import { LoginStatusUpdateEventMixin } from '@module/login/mixin/login_status_update_event_mixin';
+import { LoginStatusUpdateEventMixin } from '@common/session/login_status_update_event_mixin';
 
 const TAG = 'HomeFollowViewModel';
 

@@ -5,12 +5,12 @@ import { LogoutEvent } from '@common/session/event/logout_event';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { ComicHistoryUpdateEvent } from '@module/comic_history/event/comic_history_update_event';
 import { ComicNavigatorMixin } from '@module/comic_reader/navigator/comic_navigator_mixin';
-import { ComicReaderParams } from '@module/comic_reader/param/comic_reader_params';
-import { ComicReaderSource } from '@module/comic_reader/param/comic_reader_source';
+import { ComicReaderParams } from '@module/comic/param/comic_reader_params';
+import { ComicReaderSource } from '@module/comic/param/comic_reader_source';
 import {
   LoginStatusUpdateEventMixin,
   type LoginStatusEvent,
-} from '@module/login/mixin/login_status_update_event_mixin';
+} from '@common/session/login_status_update_event_mixin';
 import { UserInfoManager } from '@module/user/manager/user_info_manager';
 import { MainMineExtInfoBean } from '../../bean/main_mine_ext_info_bean';
 import type { ReadHistoryBean } from '../../bean/read_history_bean';

@@ -15,7 +15,7 @@ import { LoadMoreOutcome } from '@common/widget/refresh/refresh_controller';
 import {
   LoginStatusUpdateEventMixin,
   type LoginStatusEvent,
-} from '@module/login/mixin/login_status_update_event_mixin';
+} from '@common/session/login_status_update_event_mixin';
 import { MainBookshelfTabType } from '@module/main/enum/main_bookshelf_tab_type';
 import { MainBookShelfTabIndexManager } from '@module/main/manager/main_book_shelf_tab_index_manager';
 import { VideoNarrateFavoriteResp } from '../../bean/video_narrate_favorite_resp';

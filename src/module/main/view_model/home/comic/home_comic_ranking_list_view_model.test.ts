@@ -2,7 +2,7 @@ import { EventBusUtils } from 'groundwork';
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { XLogUtils } from 'xlog_hostkit';
 import type { ViewModelReader } from '@common/view_model/view_model_scope';
-import { ComicInfoBean } from '@module/comic_reader/bean/comic_info_bean';
+import { ComicInfoBean } from '@module/comic/bean/comic_info_bean';
 import { StatisticsSdkManager } from '@module/statistics_analysis/manager/statistics_sdk_manager';
 import { ComicRankingListBean } from '../../../bean/comic_ranking_list_bean';
 import { MainHomeComicResp } from '../../../bean/main_home_comic_resp';

@@ -4,10 +4,10 @@ import type { NavigatorContext } from '@common/helper/context_helper';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { CommonUtils } from '@common/util/common_utils';
 import type { ViewModelReader } from '@common/view_model/view_model_scope';
-import type { ComicInfoBean } from '@module/comic_reader/bean/comic_info_bean';
-import { ComicReaderParams } from '@module/comic_reader/param/comic_reader_params';
-import { ComicReaderSource } from '@module/comic_reader/param/comic_reader_source';
-import { MainStatisticsUtils } from '@module/statistics_analysis/util/main_statistics_utils';
+import type { ComicInfoBean } from '@module/comic/bean/comic_info_bean';
+import { ComicReaderParams } from '@module/comic/param/comic_reader_params';
+import { ComicReaderSource } from '@module/comic/param/comic_reader_source';
+import { MainStatisticsUtils } from '../../../util/main_statistics_utils';
 import {
   ComicRankingListWrapperBean,
   type ComicRankingListBean,

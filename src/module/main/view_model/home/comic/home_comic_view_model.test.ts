@@ -12,7 +12,7 @@ import {
 } from '@common/widget/refresh/refresh_controller';
 import { installFakeApi, type FakeApi, type FakeApiFailure } from '@test_support/fake_api_backend';
 import { StatisticsSdkManager } from '@module/statistics_analysis/manager/statistics_sdk_manager';
-import { MainStatisticsUtils } from '@module/statistics_analysis/util/main_statistics_utils';
+import { MainStatisticsUtils } from '../../../util/main_statistics_utils';
 import { UserHobbyUpdateSuccessEvent } from '@module/user_hobby_collect/event/user_hobby_update_success_event';
 import { MainHomeComicResp } from '../../../bean/main_home_comic_resp';
 import { HomeComicDataRefreshEvent } from '../../../event/home_comic_data_refresh_event';

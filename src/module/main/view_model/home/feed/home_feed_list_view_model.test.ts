@@ -6,9 +6,9 @@ import { installFakeApi, type FakeApi } from '@test_support/fake_api_backend';
 import { resetTabRegistriesForTest } from '@test_support/tab_registries';
 import { BeanFactory } from '@common/net/bean_factory';
 import { LoadMoreOutcome } from '@common/widget/refresh/refresh_controller';
-import { ComicItemExposurePosition } from '@module/comic_reader/enum/comic_item_exposure_position';
+import { ComicItemExposurePosition } from '@module/comic/enum/comic_item_exposure_position';
 import { ComicNavigatorMixin } from '@module/comic_reader/navigator/comic_navigator_mixin';
-import { ComicReaderSource } from '@module/comic_reader/param/comic_reader_source';
+import { ComicReaderSource } from '@module/comic/param/comic_reader_source';
 import { VideoNarrateNavigatorMixin } from '@module/video_narrate/navigator/video_narrate_navigator_mixin';
 import { HomeFeedListViewModel, type HomeFeedConfig } from './home_feed_list_view_model';
 

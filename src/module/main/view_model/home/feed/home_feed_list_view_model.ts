@@ -13,10 +13,10 @@ import {
   type AppRefreshController,
   type AppScrollController,
 } from '@common/widget/refresh/refresh_controller';
-import type { ComicItemExposurePosition } from '@module/comic_reader/enum/comic_item_exposure_position';
+import type { ComicItemExposurePosition } from '@module/comic/enum/comic_item_exposure_position';
 import { ComicNavigatorMixin } from '@module/comic_reader/navigator/comic_navigator_mixin';
-import { ComicReaderParams } from '@module/comic_reader/param/comic_reader_params';
-import type { ComicReaderSource } from '@module/comic_reader/param/comic_reader_source';
+import { ComicReaderParams } from '@module/comic/param/comic_reader_params';
+import type { ComicReaderSource } from '@module/comic/param/comic_reader_source';
 import { VideoNarrateNavigatorMixin } from '@module/video_narrate/navigator/video_narrate_navigator_mixin';
 import { VideoNarrateDetailParams } from '@module/video_narrate/param/video_narrate_detail_params';
 import { VideoNarrateLoadConfig } from '@module/video_narrate/param/video_narrate_load_config';

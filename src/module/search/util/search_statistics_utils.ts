@@ -1,5 +1,5 @@
-import { SearchSource } from '@module/search/param/search_params';
-import { StatisticsSdkManager } from '../manager/statistics_sdk_manager';
+import { SearchSource } from '../param/search_params';
+import { StatisticsSdkManager } from '@module/statistics_analysis/manager/statistics_sdk_manager';
 
 /** Statistics events of the search page. */
 export const SearchStatisticsUtils = {

@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { ComicChapterBean } from '@module/comic_reader/bean/comic_chapter_bean';
+import { ComicChapterBean } from '../bean/comic_chapter_bean';
 import { ComicDetailFrom } from './comic_detail_from';
 import { ComicDetailParams } from './comic_detail_params';
 

@@ -1,6 +1,6 @@
-import { StatisticsSdkManager } from '../manager/statistics_sdk_manager';
-import { HomeTabKeys } from '@module/main/const/main_tab_keys';
-import { MainActivityClickType } from '@module/main/enum/main_activity_click_type';
+import { StatisticsSdkManager } from '@module/statistics_analysis/manager/statistics_sdk_manager';
+import { HomeTabKeys } from '../const/main_tab_keys';
+import { MainActivityClickType } from '../enum/main_activity_click_type';
 
 /** How long a home sub-tab must stay chosen before its click is reported. */
 const HOME_TAB_CLICK_DEBOUNCE_MS = 1000;

@@ -1,8 +1,8 @@
 import { EventBusUtils } from 'groundwork';
 import { AppLogUtils } from '@common/util/app_log_utils';
-import { VisitorIdFetchSuccessEvent } from '@module/user/event/visitor_id_fetch_success_event';
-import { LoginEvent } from '@common/session/event/login_event';
-import { LogoutEvent } from '@common/session/event/logout_event';
+import { VisitorIdFetchSuccessEvent } from './event/visitor_id_fetch_success_event';
+import { LoginEvent } from './event/login_event';
+import { LogoutEvent } from './event/logout_event';
 
 const TAG = 'LoginStatusUpdateEventMixin';
 

@@ -1,9 +1,9 @@
 import { AppLogUtils } from '@common/util/app_log_utils';
-import { ComicAddBookShelfSource } from '@module/comic_reader/enum/comic_add_book_shelf_source';
-import type { ComicItemExposurePosition } from '@module/comic_reader/enum/comic_item_exposure_position';
-import { ComicReaderSource } from '@module/comic_reader/param/comic_reader_source';
-import type { ComicReaderRecommendClickType } from '@module/comic_reader_recommend/enum/comic_reader_recommend_click_type';
-import { StatisticsSdkManager } from '../manager/statistics_sdk_manager';
+import { ComicAddBookShelfSource } from '../enum/comic_add_book_shelf_source';
+import type { ComicItemExposurePosition } from '../enum/comic_item_exposure_position';
+import { ComicReaderSource } from '../param/comic_reader_source';
+import type { ComicReaderRecommendClickType } from '../enum/comic_reader_recommend_click_type';
+import { StatisticsSdkManager } from '@module/statistics_analysis/manager/statistics_sdk_manager';
 
 /** The "$source" code of each add-to-shelf source. */
 const ADD_BOOK_SHELF_SOURCE_CODE: Record<ComicAddBookShelfSource, string> = {

@@ -1,6 +1,6 @@
-import { StatisticsSdkManager } from '../manager/statistics_sdk_manager';
-import { VideoNarrateOperateFrom } from '@module/video_narrate/enum/video_narrate_operate_from';
-import type { VideoPlayMenuType } from '@module/video_narrate/enum/video_play_menu_type';
+import { StatisticsSdkManager } from '@module/statistics_analysis/manager/statistics_sdk_manager';
+import { VideoNarrateOperateFrom } from '../enum/video_narrate_operate_from';
+import type { VideoPlayMenuType } from '../enum/video_play_menu_type';
 
 function sourceOf(from: VideoNarrateOperateFrom): string {
   switch (from) {

@@ -1,12 +1,12 @@
 import { ChangeNotifier, EventBusUtils } from 'groundwork';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { LoginInfoManager } from '@common/session/login_info_manager';
+import { LoginInfoManager } from './login_info_manager';
 import { MemoryKeyValueStore } from '@test_support/fakes';
-import { VisitorIdFetchSuccessEvent } from '@module/user/event/visitor_id_fetch_success_event';
-import { LoginResp } from '@common/session/bean/login_resp';
-import { LoginTypeEnum } from '@common/session/enum/login_type_enum';
-import { LoginEvent } from '@common/session/event/login_event';
-import { LogoutEvent } from '@common/session/event/logout_event';
+import { VisitorIdFetchSuccessEvent } from './event/visitor_id_fetch_success_event';
+import { LoginResp } from './bean/login_resp';
+import { LoginTypeEnum } from './enum/login_type_enum';
+import { LoginEvent } from './event/login_event';
+import { LogoutEvent } from './event/logout_event';
 import {
   LoginStatusUpdateEventHelper,
   LoginStatusUpdateEventMixin,

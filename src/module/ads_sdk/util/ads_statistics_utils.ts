@@ -1,8 +1,5 @@
-import {
-  RewardAdsSourceTypeExtension,
-  type RewardAdsSourceType,
-} from '@module/ads_sdk/enum/reward_ads_source_type';
-import { StatisticsSdkManager } from '../manager/statistics_sdk_manager';
+import { RewardAdsSourceTypeExtension, type RewardAdsSourceType } from '../enum/reward_ads_source_type';
+import { StatisticsSdkManager } from '@module/statistics_analysis/manager/statistics_sdk_manager';
 
 /** Statistics events of the ad layer. */
 export const AdsStatisticsUtils = {

@@ -1,4 +1,4 @@
-import type { ComicChapterBean } from '@module/comic_reader/bean/comic_chapter_bean';
+import type { ComicChapterBean } from '../bean/comic_chapter_bean';
 import { ComicDetailFrom, comicDetailFromText } from './comic_detail_from';
 
 /** The comic of "/comicDetailPage", where it was opened from and, from the reader, its current chapter. */
