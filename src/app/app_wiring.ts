@@ -9,6 +9,8 @@ import { AppLogUtils } from '@common/util/app_log_utils';
 import { GlobalViewModels } from '@common/view_model/global_view_model_provider';
 import { AdsSdkManager } from '@module/ads_sdk/manager/ads_sdk_manager';
 import { ComicDownloadSqlConst } from '@module/comic_download/const/comic_download_sql_const';
+// Hands the comic lists the reader's preparation on a tap, without their importing the reader.
+import '@module/comic_reader/navigator/comic_reader_open_loader';
 import { loadShanYanManager } from '@module/login/manager/load_shan_yan_manager';
 import { LoginNavigatorMixin } from '@module/login/navigator/login_navigator_mixin';
 import { MainTabIndexManager } from '@module/main/manager/main_tab_index_manager';

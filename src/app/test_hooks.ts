@@ -1,6 +1,7 @@
+import { BookShelfNavigator } from '@module/book_shelf/navigator/book_shelf_navigator';
 import { VideoNarrateNavigatorMixin } from '@module/video_narrate/navigator/video_narrate_navigator_mixin';
 import { VideoNarrateSetDetailParams } from '@module/video_narrate/param/video_narrate_set_detail_params';
-import { ComicNavigatorMixin } from '@module/comic_reader/navigator/comic_navigator_mixin';
+import { ComicNavigatorMixin } from '@module/comic/navigator/comic_navigator_mixin';
 import { EventBusUtils, RAW_JSON, XApi } from 'groundwork';
 import { VideoNarrateDurationUpdateEvent } from '@module/welfare/event/video_narrate_duration_update_event';
 import { appDBTestHooks, type AppDBTestHooks } from '@common/database/app_db_test_hooks';
@@ -235,7 +236,7 @@ export function installTestHooks(): void {
     openBookShelfPage(userId) {
       const context = ContextHelper.sContext;
       if (!context) return false;
-      void ComicNavigatorMixin.toBookShelfPage(context, userId);
+      void BookShelfNavigator.toBookShelfPage(context, userId);
       return true;
     },
     openVideoNarrateCommentSheet(videoId) {

@@ -5,7 +5,7 @@ import { registerAppBeans } from './bean_test_support';
 import { MMKVManager } from '@common/manager/mmkv_manager';
 import { UIUtils } from '@common/util/ui_utils';
 import { AdsPositionEnum } from '@module/ads_config/enum/ads_position_enum';
-import type { ComicReaderSettingType } from '@module/comic_reader/enum/comic_reader_setting_type';
+import type { ComicReaderSettingType } from '@module/comic_reader_setting/enum/comic_reader_setting_type';
 import { ComicReaderChapterPrefetch } from '@module/comic_reader/manager/comic_reader_chapter_prefetch';
 import { ComicReaderParams } from '@module/comic/param/comic_reader_params';
 import { ComicReaderSource } from '@module/comic/param/comic_reader_source';

@@ -1,4 +1,4 @@
-import { ComicNavigatorMixin } from '@module/comic_reader/navigator/comic_navigator_mixin';
+import { ComicNavigatorMixin } from '@module/comic/navigator/comic_navigator_mixin';
 import { AdolescentNavigatorMixin } from '../navigator/adolescent_navigator_mixin';
 import { TeenagerPaths, type TeenagerComicListRequest } from 'api_contract';
 import { BaseViewModel, type BeanType, type HttpParams } from 'groundwork';

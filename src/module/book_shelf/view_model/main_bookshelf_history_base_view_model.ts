@@ -1,3 +1,4 @@
+import { BookShelfNavigator } from '../navigator/book_shelf_navigator';
 import {
   OBJECT_TYPE_VIDEO_NARRATE,
   OBJECT_TYPE_VIDEO_NARRATE_SET,
@@ -20,7 +21,7 @@ import { AppLogUtils } from '@common/util/app_log_utils';
 import { AppToastUtils } from '@common/util/app_toast_utils';
 import { ComicHistoryUpdateEvent } from '@module/comic_history/event/comic_history_update_event';
 import { ComicAddBookShelfSource } from '@module/comic/enum/comic_add_book_shelf_source';
-import { ComicNavigatorMixin } from '@module/comic_reader/navigator/comic_navigator_mixin';
+import { ComicNavigatorMixin } from '@module/comic/navigator/comic_navigator_mixin';
 import { ComicReaderParams } from '@module/comic/param/comic_reader_params';
 import { ComicReaderSource } from '@module/comic/param/comic_reader_source';
 import {
@@ -142,7 +143,7 @@ export abstract class MainBookshelfHistoryBaseViewModel extends LoginStatusUpdat
   }
 
   onEditTap(context: NavigatorContext, type: MainBookShelfHistoryType): Promise<unknown> {
-    return ComicNavigatorMixin.toBookShelfHistoryEditPage(
+    return BookShelfNavigator.toBookShelfHistoryEditPage(
       context,
       new MainBookShelfHistoryEditParams(type, [...(this.dataList ?? [])]),
     );

@@ -1,10 +1,11 @@
+import { BookShelfNavigator } from '../navigator/book_shelf_navigator';
 import { ShelfPaths, type ShelfListRequest } from 'api_contract';
 import { BaseViewModel, EventBusUtils, identityHashString, type BeanType, type HttpParams } from 'groundwork';
 import type { NavigatorContext } from '@common/helper/context_helper';
 import { LogoutEvent } from '@common/session/event/logout_event';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { ComicHistoryUpdateEvent } from '@module/comic_history/event/comic_history_update_event';
-import { ComicNavigatorMixin } from '@module/comic_reader/navigator/comic_navigator_mixin';
+import { ComicNavigatorMixin } from '@module/comic/navigator/comic_navigator_mixin';
 import { ComicReaderParams } from '@module/comic/param/comic_reader_params';
 import { ComicReaderSource } from '@module/comic/param/comic_reader_source';
 import {
@@ -83,7 +84,7 @@ export class MainBookshelfViewModel extends LoginStatusUpdateEventMixin(BaseView
   }
 
   toEditPage(context: NavigatorContext): Promise<unknown> {
-    return ComicNavigatorMixin.toBookShelfEditPage(context, [...this.bookShelfList]);
+    return BookShelfNavigator.toBookShelfEditPage(context, [...this.bookShelfList]);
   }
 
   async toComicReaderPage(context: NavigatorContext, bean: BookShelfBean): Promise<void> {

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { AppLogUtils } from '@common/util/app_log_utils';
-import { useComicReaderPage } from '@module/comic_reader/view/comic_reader_page_context';
+import { useComicAutoReader } from './comic_auto_reader_context';
 import './comic_auto_reader_settings_container.css';
 import { ComicAutoReaderSettingsContent } from './comic_auto_reader_settings_content';
 
@@ -11,7 +11,7 @@ const TAG = 'ComicAutoReaderSettingsContainer';
  * view model asks. The bar stays mounted while hidden, so the slider keeps its value between showings.
  */
 export function ComicAutoReaderSettingsContainer() {
-  const { autoReaderSettings } = useComicReaderPage();
+  const { autoReaderSettings } = useComicAutoReader();
   const [isShow, setShow] = useState(false);
 
   useEffect(() => {

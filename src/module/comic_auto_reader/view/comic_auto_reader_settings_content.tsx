@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 import { DebounceTapWidget } from '@common/widget/tap/debounce_tap_widget';
-import { useComicReaderPage } from '@module/comic_reader/view/comic_reader_page_context';
+import { useComicAutoReader } from './comic_auto_reader_context';
 import { ComicAutoReaderManager } from '../manager/comic_auto_reader_manager';
 import { ComicAutoReaderSettingUtils } from '../util/comic_auto_reader_setting_utils';
 import './comic_auto_reader_settings_content.css';
@@ -8,7 +8,7 @@ import { ComicAutoReaderSpeedSliderWidget } from './comic_auto_reader_speed_slid
 
 /** The settings bar: the speed slider and the row that switches automatic reading off. */
 export function ComicAutoReaderSettingsContent() {
-  const { autoReader, autoReaderSettings } = useComicReaderPage();
+  const { autoReader, autoReaderSettings } = useComicAutoReader();
   const [sliderValue] = useState(() =>
     ComicAutoReaderSettingUtils.getAutoReadSliderValue(ComicAutoReaderManager.instance.autoReadIntervalMs),
   );

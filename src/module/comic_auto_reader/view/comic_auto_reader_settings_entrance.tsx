@@ -2,14 +2,14 @@ import { useListenable } from 'groundwork';
 import { useCallback } from 'react';
 import { AppAssets } from '@assets/app_assets';
 import { DebounceTapWidget } from '@common/widget/tap/debounce_tap_widget';
-import { useComicReaderPage } from '@module/comic_reader/view/comic_reader_page_context';
+import { useComicAutoReader } from './comic_auto_reader_context';
 import './comic_auto_reader_settings_entrance.css';
 
 const SETTINGS_ICON = 'assets/images/ic_comic_auto_reader_settings.webp';
 
 /** The pill over the strip while automatic reading is on; a tap opens the settings bar. The page places it. */
 export function ComicAutoReaderSettingsEntrance() {
-  const { autoReader, autoReaderSettings } = useComicReaderPage();
+  const { autoReader, autoReaderSettings } = useComicAutoReader();
   useListenable(autoReader);
   const onTap = useCallback(
     () => autoReader.onTapAutoReaderSetting(autoReaderSettings),

@@ -9,14 +9,11 @@ import { AppEnvManager } from '@common/server_env/app_env_manager';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { CommonUtils } from '@common/util/common_utils';
 import { ToastManager } from '@common/widget/toast/toast_manager';
-import {
-  ComicReaderPageContext,
-  type ComicReaderPageScope,
-} from '@module/comic_reader/view/comic_reader_page_context';
 import { ComicAutoReaderTurnPageEvent } from '../event/comic_auto_reader_turn_page_event';
 import { ComicAutoReaderManager } from '../manager/comic_auto_reader_manager';
 import { ComicAutoReaderSettingsViewModel } from '../view_model/comic_auto_reader_settings_view_model';
 import { ComicAutoReaderViewModel } from '../view_model/comic_auto_reader_view_model';
+import { ComicAutoReaderContext } from './comic_auto_reader_context';
 import { ComicAutoReaderSettingsContainer } from './comic_auto_reader_settings_container';
 import { ComicAutoReaderSettingsEntrance } from './comic_auto_reader_settings_entrance';
 
@@ -32,15 +29,10 @@ let turns: number[];
 
 /** Renders the views inside a reader page that holds only the two auto-reading view models. */
 function renderInPage(ui: ReactNode) {
-  const scope = {
-    pageTag: PAGE_TAG,
-    autoReader,
-    autoReaderSettings: settings,
-  } as Partial<ComicReaderPageScope>;
   return render(
-    <ComicReaderPageContext.Provider value={scope as ComicReaderPageScope}>
+    <ComicAutoReaderContext.Provider value={{ autoReader, autoReaderSettings: settings }}>
       {ui}
-    </ComicReaderPageContext.Provider>,
+    </ComicAutoReaderContext.Provider>,
   );
 }
 

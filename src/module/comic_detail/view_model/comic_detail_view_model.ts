@@ -5,7 +5,7 @@ import { CustomFFRouterDelegate } from '@common/router/delegate/custom_ff_router
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { ComicRatingSuccessEvent } from '@module/comic_rating/event/comic_rating_success_event';
 import type { ComicInfoBean } from '@module/comic/bean/comic_info_bean';
-import { ComicNavigatorMixin } from '@module/comic_reader/navigator/comic_navigator_mixin';
+import { ComicNavigatorMixin } from '@module/comic/navigator/comic_navigator_mixin';
 import { ComicReaderParams } from '@module/comic/param/comic_reader_params';
 import { ComicReaderSource } from '@module/comic/param/comic_reader_source';
 import { CommentListType } from '@module/comment/enum/comment_list_type';

@@ -14,7 +14,7 @@ import { ComicImageCacheManager } from '@module/comic_preload/manager/comic_imag
 import { ComicChapterBean } from '@module/comic/bean/comic_chapter_bean';
 import type { ComicChapterDetailBean } from '@module/comic/bean/comic_chapter_detail_bean';
 import type { ComicInfoBean } from '@module/comic/bean/comic_info_bean';
-import { ComicReaderOfflineStore } from '@module/comic_reader/manager/comic_reader_offline_store';
+import { ComicReaderOfflineStore } from '@module/comic_preload/manager/comic_reader_offline_store';
 import type { ComicChapterDownloadTable } from '../bean/comic_chapter_download_table';
 import type { ComicDownloadBean } from '../bean/comic_download_bean';
 import { ComicDownloadDao } from '../db/comic_download_dao';

@@ -5,7 +5,7 @@ import { AppNavigator } from '@common/router/navigator/app_navigator';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { ComicChapterBean } from '@module/comic/bean/comic_chapter_bean';
 import { ComicChapterResp } from '@module/comic/bean/comic_chapter_resp';
-import { ComicNavigatorMixin } from '@module/comic_reader/navigator/comic_navigator_mixin';
+import { ComicNavigatorMixin } from '@module/comic/navigator/comic_navigator_mixin';
 import { ComicReaderParams } from '@module/comic/param/comic_reader_params';
 import { ComicReaderSource } from '@module/comic/param/comic_reader_source';
 import type { ComicChapterDownloadTable } from '../bean/comic_chapter_download_table';

@@ -28,7 +28,7 @@ import {
   showDeleteHistoryDialog,
 } from '@module/book_shelf/view_model/main_bookshelf_history_edit_view_model';
 import { ComicAddBookShelfSource } from '@module/comic/enum/comic_add_book_shelf_source';
-import { ComicNavigatorMixin } from '@module/comic_reader/navigator/comic_navigator_mixin';
+import { ComicNavigatorMixin } from '@module/comic/navigator/comic_navigator_mixin';
 import { ComicReaderParams } from '@module/comic/param/comic_reader_params';
 import { ComicReaderSource } from '@module/comic/param/comic_reader_source';
 import { ComicStatisticsUtils } from '@module/comic/util/comic_statistics_utils';

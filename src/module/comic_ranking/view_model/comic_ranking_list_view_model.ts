@@ -4,7 +4,7 @@ import { RankinglistStatisticsUtils } from '../util/rankinglist_statistics_utils
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { LoadMoreOutcome } from '@common/widget/refresh/refresh_controller';
 import { ComicInfoBean } from '@module/comic/bean/comic_info_bean';
-import { ComicNavigatorMixin } from '@module/comic_reader/navigator/comic_navigator_mixin';
+import { ComicNavigatorMixin } from '@module/comic/navigator/comic_navigator_mixin';
 import { ComicReaderParams } from '@module/comic/param/comic_reader_params';
 import { ComicReaderSource } from '@module/comic/param/comic_reader_source';
 import {

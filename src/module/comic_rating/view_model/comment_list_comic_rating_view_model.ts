@@ -1,8 +1,8 @@
+import { ComicRatingNavigator } from '../navigator/comic_rating_navigator';
 import { BaseCommonViewModel, EventBusUtils } from 'groundwork';
 import type { NavigatorContext } from '@common/helper/context_helper';
 import { AppNavigator } from '@common/router/navigator/app_navigator';
 import { AppLogUtils } from '@common/util/app_log_utils';
-import { ComicNavigatorMixin } from '@module/comic_reader/navigator/comic_navigator_mixin';
 import type { CommentListComicRatingParams } from '@module/comment/param/comment_list_comic_rating_params';
 import { ComicRatingSuccessEvent } from '../event/comic_rating_success_event';
 import { ComicRatingParams } from '../param/comic_rating_params';
@@ -28,7 +28,7 @@ export class CommentListComicRatingViewModel extends BaseCommonViewModel {
   toComicRatingPage(context: NavigatorContext, score: number): void {
     AppLogUtils.d(TAG, 'toComicRatingPage');
     AppNavigator.pop(context);
-    void ComicNavigatorMixin.toComicRatingPage(
+    void ComicRatingNavigator.toComicRatingPage(
       context,
       new ComicRatingParams(this.params.comicInfo, score, this.params.readingChapterIndex),
     );

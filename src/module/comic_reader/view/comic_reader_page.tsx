@@ -5,7 +5,7 @@ import { BaseScaffold } from '@common/widget/scaffold/base_scaffold';
 import type { ComicReaderParams } from '@module/comic/param/comic_reader_params';
 import { createComicReaderBarViews } from './bar/comic_reader_bar_views';
 import './comic_reader_page.css';
-import { ComicReaderPageContext } from './comic_reader_page_context';
+import { ComicReaderPageScopeProvider } from './comic_reader_page_context';
 import { ComicReaderPageLayers } from './comic_reader_page_layers';
 import { useComicReaderPageScope } from './use_comic_reader_page_scope';
 
@@ -23,12 +23,12 @@ export function ComicReaderPage({ params }: ComicReaderPageProps) {
   const scope = useComicReaderPageScope(params, { barViews: createComicReaderBarViews });
   useEffect(() => void AppLogUtils.printDebug(TAG, 'build'));
   return (
-    <ComicReaderPageContext.Provider value={scope}>
+    <ComicReaderPageScopeProvider value={scope}>
       <BaseScaffold
         showTitleBar={false}
         resizeToAvoidBottomInset={false}
         body={<BaseStatefulView viewModel={scope.reader} child={<ComicReaderPageLayers />} />}
       />
-    </ComicReaderPageContext.Provider>
+    </ComicReaderPageScopeProvider>
   );
 }

@@ -1,4 +1,5 @@
-import { createContext, useContext } from 'react';
+import { createContext, createElement, useContext, type ReactNode } from 'react';
+import { ComicAutoReaderContext } from '@module/comic_auto_reader/view/comic_auto_reader_context';
 import type { ComicAutoReaderSettingsViewModel } from '@module/comic_auto_reader/view_model/comic_auto_reader_settings_view_model';
 import type { ComicAutoReaderViewModel } from '@module/comic_auto_reader/view_model/comic_auto_reader_view_model';
 import type { ComicReaderBottomBarViewModel } from '../view_model/comic_reader_bottom_bar_view_model';
@@ -23,4 +24,19 @@ export function useComicReaderPage(): ComicReaderPageScope {
   const scope = useContext(ComicReaderPageContext);
   if (!scope) throw new Error('useComicReaderPage outside ComicReaderPage');
   return scope;
+}
+
+/** Hands the page's view models to its layers, the auto-reading views among them. */
+export function ComicReaderPageScopeProvider({
+  value,
+  children,
+}: {
+  value: ComicReaderPageScope;
+  children: ReactNode;
+}) {
+  return createElement(
+    ComicReaderPageContext.Provider,
+    { value },
+    createElement(ComicAutoReaderContext.Provider, { value }, children),
+  );
 }

@@ -6,7 +6,7 @@ import type { AppRoutePage } from '@common/router/delegate/app_route_page';
 import { AppRoutePageContext } from '@common/router/delegate/app_route_page_context';
 import { CustomFFRouterDelegate } from '@common/router/delegate/custom_ff_router_delegate';
 import { ComicReaderGuideManager } from '../manager/comic_reader_guide_manager';
-import { ComicReaderPageContext } from './comic_reader_page_context';
+import { ComicReaderPageScopeProvider } from './comic_reader_page_context';
 import { ComicReaderPageLayers } from './comic_reader_page_layers';
 import { ComicReaderPageTestbed } from './comic_reader_page_testbed';
 import { FakeIntersectionObserver } from '@test_support/fake_intersection_observer';
@@ -41,9 +41,9 @@ afterEach(async () => {
 function renderLayers() {
   return render(
     <AppRoutePageContext.Provider value={page}>
-      <ComicReaderPageContext.Provider value={tb.scope}>
+      <ComicReaderPageScopeProvider value={tb.scope}>
         <ComicReaderPageLayers />
-      </ComicReaderPageContext.Provider>
+      </ComicReaderPageScopeProvider>
     </AppRoutePageContext.Provider>,
   );
 }

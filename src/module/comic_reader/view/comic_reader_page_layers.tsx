@@ -5,7 +5,7 @@ import { ComicAutoReaderSettingsContainer } from '@module/comic_auto_reader/view
 import { ComicAutoReaderSettingsEntrance } from '@module/comic_auto_reader/view/comic_auto_reader_settings_entrance';
 import { ReaderRewardType } from '@module/welfare/enum/reader_reward_type';
 import { ReaderRewardEntranceWidget } from '@module/welfare/view/reader_reward_entrance_widget';
-import { ComicConst } from '../const/comic_const';
+import { ComicConst } from '@module/comic/const/comic_const';
 import { ComicReaderAdsView } from './ads/comic_reader_ads_view';
 import { ComicReaderBottomContainer } from './bar/comic_reader_bottom_container';
 import { ComicReaderTitleContainer } from './bar/comic_reader_title_container';

@@ -1,5 +1,5 @@
 import { installFakeRouteTable } from '@test_support/fake_route_table';
-import { ComicNavigatorMixin } from '../navigator/comic_navigator_mixin';
+import { ComicNavigatorMixin } from '@module/comic/navigator/comic_navigator_mixin';
 import { EventBusUtils } from 'groundwork';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { registerAppBeans } from '@test_support/bean_test_support';

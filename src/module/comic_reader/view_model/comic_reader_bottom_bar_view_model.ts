@@ -1,4 +1,4 @@
-import { ComicNavigatorMixin } from '../navigator/comic_navigator_mixin';
+import { ComicNavigatorMixin } from '@module/comic/navigator/comic_navigator_mixin';
 import { ReaderPaths, type ShelfAddComicRequest } from 'api_contract';
 import { BaseCommonViewModel, EventBusUtils, RAW_JSON, KeyedListeners } from 'groundwork';
 import type { ReactNode } from 'react';

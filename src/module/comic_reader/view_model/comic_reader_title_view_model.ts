@@ -1,4 +1,4 @@
-import { ComicNavigatorMixin } from '../navigator/comic_navigator_mixin';
+import { ComicNavigatorMixin } from '@module/comic/navigator/comic_navigator_mixin';
 import { BaseCommonViewModel, KeyedListeners } from 'groundwork';
 import type { NavigatorContext } from '@common/helper/context_helper';
 import { AppNavigator } from '@common/router/navigator/app_navigator';

@@ -8,7 +8,7 @@ import {
   ComicReaderSettingType,
   comicReaderSettingTypeKey,
   comicReaderSettingTypes,
-} from '@module/comic_reader/enum/comic_reader_setting_type';
+} from '../enum/comic_reader_setting_type';
 import { ComicReaderSettingManager } from './comic_reader_setting_manager';
 
 const KEYS = {

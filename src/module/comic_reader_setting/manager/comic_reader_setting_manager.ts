@@ -1,13 +1,13 @@
 import { KeyedListeners } from 'groundwork';
 import { MMKVManager } from '@common/manager/mmkv_manager';
 import { AppLogUtils } from '@common/util/app_log_utils';
-import { ComicReaderSettingMenuBean } from '@module/comic_reader/bean/comic_reader_setting_menu_bean';
+import { ComicReaderSettingMenuBean } from '../bean/comic_reader_setting_menu_bean';
 import {
   ComicReaderSettingType,
   comicReaderSettingTypeKey,
   comicReaderSettingTypeTitle,
   comicReaderSettingTypes,
-} from '@module/comic_reader/enum/comic_reader_setting_type';
+} from '../enum/comic_reader_setting_type';
 
 const TAG = 'ComicReaderSettingManager';
 

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { MMKVManager } from '@common/manager/mmkv_manager';
 import { AppEnvEnum } from '@common/server_env/app_env_enum';
 import { AppEnvManager } from '@common/server_env/app_env_manager';
-import { ComicReaderSettingType } from '@module/comic_reader/enum/comic_reader_setting_type';
+import { ComicReaderSettingType } from '../enum/comic_reader_setting_type';
 import { ComicReaderSettingManager } from '../manager/comic_reader_setting_manager';
 import { ComicReaderSettingViewModel } from '../view_model/comic_reader_setting_view_model';
 import { ComicReaderSettingConfigMixin } from './comic_reader_setting_config_mixin';

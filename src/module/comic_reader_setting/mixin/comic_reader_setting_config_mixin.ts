@@ -1,6 +1,6 @@
 import { type BaseCommonViewModel, ValueNotifier, identityHashString } from 'groundwork';
-import type { ComicReaderSettingMenuBean } from '@module/comic_reader/bean/comic_reader_setting_menu_bean';
-import { ComicReaderSettingType } from '@module/comic_reader/enum/comic_reader_setting_type';
+import type { ComicReaderSettingMenuBean } from '../bean/comic_reader_setting_menu_bean';
+import { ComicReaderSettingType } from '../enum/comic_reader_setting_type';
 import {
   type ComicReaderSettingChangeListener,
   ComicReaderSettingManager,

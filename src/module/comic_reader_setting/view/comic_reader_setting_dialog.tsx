@@ -1,6 +1,6 @@
 import { Switch } from 'antd-mobile';
 import { BaseStatefulView, useListenable, useViewModel } from 'groundwork';
-import { comicReaderSettingTypeTitle } from '@module/comic_reader/enum/comic_reader_setting_type';
+import { comicReaderSettingTypeTitle } from '../enum/comic_reader_setting_type';
 import { ComicReaderSettingViewModel } from '../view_model/comic_reader_setting_view_model';
 import './comic_reader_setting_dialog.css';
 

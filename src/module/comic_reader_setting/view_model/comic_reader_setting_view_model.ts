@@ -1,5 +1,5 @@
 import { BaseCommonViewModel } from 'groundwork';
-import type { ComicReaderSettingMenuBean } from '@module/comic_reader/bean/comic_reader_setting_menu_bean';
+import type { ComicReaderSettingMenuBean } from '../bean/comic_reader_setting_menu_bean';
 import { ComicReaderSettingManager } from '../manager/comic_reader_setting_manager';
 import { ComicReaderSettingConfigMixin } from '../mixin/comic_reader_setting_config_mixin';
 

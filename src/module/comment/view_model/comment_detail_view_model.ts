@@ -13,7 +13,7 @@ import { AppNavigator } from '@common/router/navigator/app_navigator';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import type { AppSheetScrollController } from '@common/widget/dialog/app_sheet_scroll_controller';
 import { LoadMoreOutcome } from '@common/widget/refresh/refresh_controller';
-import { ComicNavigatorMixin } from '@module/comic_reader/navigator/comic_navigator_mixin';
+import { ComicNavigatorMixin } from '@module/comic/navigator/comic_navigator_mixin';
 import { ComicReaderParams } from '@module/comic/param/comic_reader_params';
 import { ComicReaderSource } from '@module/comic/param/comic_reader_source';
 import { readFollowerStatus } from '@module/follower_fans/enum/follower_status';

@@ -10,7 +10,7 @@ import {
 import type { NavigatorContext } from '@common/helper/context_helper';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { LoadMoreOutcome } from '@common/widget/refresh/refresh_controller';
-import { ComicNavigatorMixin } from '@module/comic_reader/navigator/comic_navigator_mixin';
+import { ComicNavigatorMixin } from '@module/comic/navigator/comic_navigator_mixin';
 import { ComicReaderParams } from '@module/comic/param/comic_reader_params';
 import { ComicReaderSource } from '@module/comic/param/comic_reader_source';
 import { MainMineExtInfoUpdateEvent } from '@module/main/event/main_mine_ext_info_update_event';

@@ -23,7 +23,7 @@ import { KeyboardUtils } from '@common/util/keyboard_utils';
 import { AppDialogManager } from '@common/widget/dialog/app_dialog_manager';
 import { CommonDialog } from '@common/widget/dialog/common_dialog';
 import { LoadMoreOutcome } from '@common/widget/refresh/refresh_controller';
-import { ComicNavigatorMixin } from '@module/comic_reader/navigator/comic_navigator_mixin';
+import { ComicNavigatorMixin } from '@module/comic/navigator/comic_navigator_mixin';
 import { ComicReaderParams } from '@module/comic/param/comic_reader_params';
 import { ComicReaderSource } from '@module/comic/param/comic_reader_source';
 import { CommentMoreOperateType } from '@module/comment/enum/comment_more_operate_type';

@@ -1,3 +1,4 @@
+import { BookShelfNavigator } from '@module/book_shelf/navigator/book_shelf_navigator';
 import { ShelfPaths, type ShelfListRequest } from 'api_contract';
 import { BaseViewModel, EventBusUtils, type BeanType, type HttpParams } from 'groundwork';
 import type { NavigatorContext } from '@common/helper/context_helper';
@@ -5,7 +6,7 @@ import { AppLogUtils } from '@common/util/app_log_utils';
 import type { BookShelfBean } from '@module/book_shelf/bean/book_shelf_bean';
 import { BookShelfListResp } from '@module/book_shelf/bean/book_shelf_list_resp';
 import { BookShelfUpdateEvent } from '@module/book_shelf/event/book_shelf_update_event';
-import { ComicNavigatorMixin } from '@module/comic_reader/navigator/comic_navigator_mixin';
+import { ComicNavigatorMixin } from '@module/comic/navigator/comic_navigator_mixin';
 import { ComicReaderParams } from '@module/comic/param/comic_reader_params';
 import { ComicReaderSource } from '@module/comic/param/comic_reader_source';
 import type { PersonalMainParams } from '../param/personal_main_params';
@@ -64,7 +65,7 @@ export class PersonalBookShelfViewModel extends BaseViewModel<BookShelfListResp>
   }
 
   toBookShelfPage(context: NavigatorContext): void {
-    void ComicNavigatorMixin.toBookShelfPage(context, this.params.userId);
+    void BookShelfNavigator.toBookShelfPage(context, this.params.userId);
   }
 
   private onShelfUpdate(event: BookShelfUpdateEvent): void {

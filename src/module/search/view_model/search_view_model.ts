@@ -5,7 +5,7 @@ import { AppLogUtils } from '@common/util/app_log_utils';
 import { AppToastUtils } from '@common/util/app_toast_utils';
 import { KeyboardUtils } from '@common/util/keyboard_utils';
 import type { ComicInfoBean } from '@module/comic/bean/comic_info_bean';
-import { ComicNavigatorMixin } from '@module/comic_reader/navigator/comic_navigator_mixin';
+import { ComicNavigatorMixin } from '@module/comic/navigator/comic_navigator_mixin';
 import { ComicReaderParams } from '@module/comic/param/comic_reader_params';
 import { ComicReaderSource } from '@module/comic/param/comic_reader_source';
 import { SearchStatisticsUtils } from '../util/search_statistics_utils';

@@ -16,7 +16,7 @@ import { LoginSource } from '@common/session/enum/login_source';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { AppToastUtils } from '@common/util/app_toast_utils';
 import { AppDialogManager } from '@common/widget/dialog/app_dialog_manager';
-import { ComicNavigatorMixin } from '@module/comic_reader/navigator/comic_navigator_mixin';
+import { ComicNavigatorMixin } from '@module/comic/navigator/comic_navigator_mixin';
 import { ComicReaderParams } from '@module/comic/param/comic_reader_params';
 import { ComicReaderSource } from '@module/comic/param/comic_reader_source';
 import { CommentListType } from '@module/comment/enum/comment_list_type';

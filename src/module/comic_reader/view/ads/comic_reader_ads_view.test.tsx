@@ -8,7 +8,7 @@ import { AdsPositionEnum } from '@module/ads_config/enum/ads_position_enum';
 import { AppAdsConfigManager } from '@module/ads_config/manager/app_ads_config_manager';
 import { ComicReaderScrollStopEvent } from '../../event/comic_reader_scroll_stop_event';
 import type { ShowStatusChangeListener } from '../../view_model/comic_reader_bottom_bar_view_model';
-import { ComicReaderPageContext, type ComicReaderPageScope } from '../comic_reader_page_context';
+import { ComicReaderPageScopeProvider, type ComicReaderPageScope } from '../comic_reader_page_context';
 import { AdsTimerRefreshWidget } from '@module/ads_sdk/view/ads_timer_refresh_widget';
 import { ComicReaderAdsView } from './comic_reader_ads_view';
 import { ComicReaderAdsViewState } from './comic_reader_ads_view_state';
@@ -221,9 +221,9 @@ describe('ComicReaderAdsView', () => {
   function renderAds() {
     const scope = { reader, titleBar } as unknown as ComicReaderPageScope;
     return render(
-      <ComicReaderPageContext.Provider value={scope}>
+      <ComicReaderPageScopeProvider value={scope}>
         <ComicReaderAdsView isTopPosition />
-      </ComicReaderPageContext.Provider>,
+      </ComicReaderPageScopeProvider>,
     );
   }
 

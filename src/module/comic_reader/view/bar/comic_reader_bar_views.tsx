@@ -4,7 +4,7 @@ import { ComicReaderSettingDialog } from '@module/comic_reader_setting/view/comi
 import { TipOffDialog } from '@module/tip_off/view/tip_off_dialog';
 import type { ComicReaderBottomBarViews } from '../../view_model/comic_reader_bottom_bar_view_model';
 import type { ComicReaderTitleViews } from '../../view_model/comic_reader_title_view_model';
-import { ComicReaderCatalogDialog } from '../catalog/comic_reader_catalog_dialog';
+import { ComicReaderCatalogDialog } from '@module/comic/view/catalog/comic_reader_catalog_dialog';
 import './comic_reader_bar.css';
 
 export const COMIC_READER_SETTING_DIALOG_TAG = 'comicReaderSettingDialog';

@@ -27,7 +27,7 @@ import {
 } from '../../view_model/comic_reader_bottom_bar_view_model';
 import { ComicReaderTitleViewModel } from '../../view_model/comic_reader_title_view_model';
 import type { ComicReaderViewModel } from '../../view_model/comic_reader_view_model';
-import { ComicReaderPageContext, type ComicReaderPageScope } from '../comic_reader_page_context';
+import { ComicReaderPageScopeProvider, type ComicReaderPageScope } from '../comic_reader_page_context';
 import { createComicReaderBarViews } from './comic_reader_bar_views';
 import { ComicReaderBottomContainer } from './comic_reader_bottom_container';
 import { ComicReaderTitleContainer } from './comic_reader_title_container';
@@ -97,10 +97,10 @@ function renderBars() {
   return render(
     <AppThemeProvider value={new AppTheme()}>
       <AppRoutePageContext.Provider value={page}>
-        <ComicReaderPageContext.Provider value={scope}>
+        <ComicReaderPageScopeProvider value={scope}>
           <ComicReaderTitleContainer />
           <ComicReaderBottomContainer />
-        </ComicReaderPageContext.Provider>
+        </ComicReaderPageScopeProvider>
       </AppRoutePageContext.Provider>
       <AppDialogHost />
     </AppThemeProvider>,

@@ -5,7 +5,7 @@ import { MMKVManager } from '@common/manager/mmkv_manager';
 import { AppEnvEnum } from '@common/server_env/app_env_enum';
 import { AppEnvManager } from '@common/server_env/app_env_manager';
 import { ComicReaderGuideManager } from '../../manager/comic_reader_guide_manager';
-import { ComicReaderPageContext, type ComicReaderPageScope } from '../comic_reader_page_context';
+import { ComicReaderPageScopeProvider, type ComicReaderPageScope } from '../comic_reader_page_context';
 import { ComicReaderGuideContainer } from './comic_reader_guide_container';
 
 const GUIDE_KEY = '_comicReaderUserGuideKey';
@@ -27,9 +27,9 @@ let page: FakeGuidePage;
 
 function renderGuide() {
   return render(
-    <ComicReaderPageContext.Provider value={page.scope}>
+    <ComicReaderPageScopeProvider value={page.scope}>
       <ComicReaderGuideContainer />
-    </ComicReaderPageContext.Provider>,
+    </ComicReaderPageScopeProvider>,
   );
 }
 

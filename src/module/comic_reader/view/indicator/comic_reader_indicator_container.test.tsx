@@ -2,7 +2,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { ValueNotifier } from 'groundwork';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { AppAssets } from '@assets/app_assets';
-import { ComicReaderPageContext, type ComicReaderPageScope } from '../comic_reader_page_context';
+import { ComicReaderPageScopeProvider, type ComicReaderPageScope } from '../comic_reader_page_context';
 import { batteryIconOf } from './comic_reader_battery_level_widget';
 import { ComicReaderIndicatorContainer } from './comic_reader_indicator_container';
 import { formatReaderClock } from './comic_reader_time_display_widget';
@@ -49,9 +49,9 @@ function giveBattery(battery: FakeBattery | undefined): void {
 function renderIndicator() {
   const scope = { reader } as unknown as ComicReaderPageScope;
   return render(
-    <ComicReaderPageContext.Provider value={scope}>
+    <ComicReaderPageScopeProvider value={scope}>
       <ComicReaderIndicatorContainer />
-    </ComicReaderPageContext.Provider>,
+    </ComicReaderPageScopeProvider>,
   );
 }
 

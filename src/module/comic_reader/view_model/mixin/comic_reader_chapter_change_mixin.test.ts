@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { CHAPTER_IMAGE_LIST_PATH, fakeComic, pagesOf, ReaderTestbed } from '@test_support/comic_reader_fakes';
 import { FakeScrollController } from '@test_support/fake_scroll_controller';
 import { ComicChapterBean } from '@module/comic/bean/comic_chapter_bean';
-import { ComicReaderChapterChangeEvent } from '../../event/comic_reader_chapter_change_event';
+import { ComicReaderChapterChangeEvent } from '@module/comic/event/comic_reader_chapter_change_event';
 import type { ComicReaderViewModel } from '../comic_reader_view_model';
 import { FIRST_PRELOAD_DELAY_MS } from './comic_reader_image_preload_mixin';
 

@@ -7,7 +7,7 @@ import { ComicChapterDetailBean } from '@module/comic/bean/comic_chapter_detail_
 import { ComicChapterResp } from '@module/comic/bean/comic_chapter_resp';
 import type { ComicReaderItemBean } from '../../bean/comic_reader_item_bean';
 import { chapterListParams, ComicReaderChapterPrefetch } from '../../manager/comic_reader_chapter_prefetch';
-import { ComicReaderOfflineStore } from '../../manager/comic_reader_offline_store';
+import { ComicReaderOfflineStore } from '@module/comic_preload/manager/comic_reader_offline_store';
 import type { ComicReaderParams } from '@module/comic/param/comic_reader_params';
 import type { ComicReaderScrollController } from '../../scroll/comic_reader_scroll_controller';
 import { ComicReaderDataUtils } from '../../util/comic_reader_data_utils';

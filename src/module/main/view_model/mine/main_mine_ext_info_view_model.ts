@@ -1,10 +1,11 @@
+import { ComicHistoryNavigator } from '@module/comic_history/navigator/comic_history_navigator';
 import { MinePaths } from 'api_contract';
 import { BaseCommonViewModel, EventBusUtils, identityHashString } from 'groundwork';
 import type { NavigatorContext } from '@common/helper/context_helper';
 import { LogoutEvent } from '@common/session/event/logout_event';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { ComicHistoryUpdateEvent } from '@module/comic_history/event/comic_history_update_event';
-import { ComicNavigatorMixin } from '@module/comic_reader/navigator/comic_navigator_mixin';
+import { ComicNavigatorMixin } from '@module/comic/navigator/comic_navigator_mixin';
 import { ComicReaderParams } from '@module/comic/param/comic_reader_params';
 import { ComicReaderSource } from '@module/comic/param/comic_reader_source';
 import {
@@ -79,7 +80,7 @@ export class MainMineExtInfoViewModel extends LoginStatusUpdateEventMixin(BaseCo
   }
 
   toHistoryPage(context: NavigatorContext): Promise<unknown> {
-    return ComicNavigatorMixin.toComicHistoryPage(context);
+    return ComicHistoryNavigator.toComicHistoryPage(context);
   }
 
   async onUserLoginEventCallback(event: LoginStatusEvent): Promise<void> {

@@ -1,4 +1,4 @@
-import { ComicNavigatorMixin } from '@module/comic_reader/navigator/comic_navigator_mixin';
+import { ComicNavigatorMixin } from '@module/comic/navigator/comic_navigator_mixin';
 import { BaseCommonViewModel, EventBusUtils } from 'groundwork';
 import type { NavigatorContext } from '@common/helper/context_helper';
 import { AppLogUtils } from '@common/util/app_log_utils';

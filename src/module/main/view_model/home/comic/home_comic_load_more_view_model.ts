@@ -1,4 +1,4 @@
-import { ComicNavigatorMixin } from '@module/comic_reader/navigator/comic_navigator_mixin';
+import { ComicNavigatorMixin } from '@module/comic/navigator/comic_navigator_mixin';
 import { HomePaths, type HomeComicListRequest } from 'api_contract';
 import { BaseCommonViewModel, EventBusUtils } from 'groundwork';
 import type { NavigatorContext } from '@common/helper/context_helper';

@@ -1,4 +1,5 @@
-import { ComicNavigatorMixin } from '@module/comic_reader/navigator/comic_navigator_mixin';
+import { ComicRankingNavigator } from '@module/comic_ranking/navigator/comic_ranking_navigator';
+import { ComicNavigatorMixin } from '@module/comic/navigator/comic_navigator_mixin';
 import { BaseCommonViewModel, EventBusUtils } from 'groundwork';
 import type { NavigatorContext } from '@common/helper/context_helper';
 import { AppLogUtils } from '@common/util/app_log_utils';
@@ -107,7 +108,7 @@ export class HomeComicRankingListViewModel extends BaseCommonViewModel {
 
   onClickMore(context: NavigatorContext): void {
     MainStatisticsUtils.mainPageHomeComicRankingListMoreClick();
-    void ComicNavigatorMixin.toComicRankingListPage(context);
+    void ComicRankingNavigator.toComicRankingListPage(context);
   }
 
   onClickItem(context: NavigatorContext, wrapper: ComicRankingListWrapperBean): void {

@@ -7,7 +7,7 @@ import { resetTabRegistriesForTest } from '@test_support/tab_registries';
 import { BeanFactory } from '@common/net/bean_factory';
 import { LoadMoreOutcome } from '@common/widget/refresh/refresh_controller';
 import { ComicItemExposurePosition } from '@module/comic/enum/comic_item_exposure_position';
-import { ComicNavigatorMixin } from '@module/comic_reader/navigator/comic_navigator_mixin';
+import { ComicNavigatorMixin } from '@module/comic/navigator/comic_navigator_mixin';
 import { ComicReaderSource } from '@module/comic/param/comic_reader_source';
 import { VideoNarrateNavigatorMixin } from '@module/video_narrate/navigator/video_narrate_navigator_mixin';
 import { HomeFeedListViewModel, type HomeFeedConfig } from './home_feed_list_view_model';

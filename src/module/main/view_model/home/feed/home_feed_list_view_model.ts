@@ -14,7 +14,7 @@ import {
   type AppScrollController,
 } from '@common/widget/refresh/refresh_controller';
 import type { ComicItemExposurePosition } from '@module/comic/enum/comic_item_exposure_position';
-import { ComicNavigatorMixin } from '@module/comic_reader/navigator/comic_navigator_mixin';
+import { ComicNavigatorMixin } from '@module/comic/navigator/comic_navigator_mixin';
 import { ComicReaderParams } from '@module/comic/param/comic_reader_params';
 import type { ComicReaderSource } from '@module/comic/param/comic_reader_source';
 import { VideoNarrateNavigatorMixin } from '@module/video_narrate/navigator/video_narrate_navigator_mixin';

@@ -1,4 +1,4 @@
-import { ComicNavigatorMixin } from '@module/comic_reader/navigator/comic_navigator_mixin';
+import { ComicNavigatorMixin } from '@module/comic/navigator/comic_navigator_mixin';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { ChangeNotifier, EventBusUtils } from 'groundwork';
 import { StrictMode } from 'react';

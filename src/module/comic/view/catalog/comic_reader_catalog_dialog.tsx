@@ -1,6 +1,6 @@
 import { useViewModel } from 'groundwork';
-import type { ComicChapterBean } from '@module/comic/bean/comic_chapter_bean';
-import type { ComicChapterResp } from '@module/comic/bean/comic_chapter_resp';
+import type { ComicChapterBean } from '../../bean/comic_chapter_bean';
+import type { ComicChapterResp } from '../../bean/comic_chapter_resp';
 import { ComicConst } from '../../const/comic_const';
 import { ComicReaderCatalogViewModel } from '../../view_model/comic_reader_catalog_view_model';
 import { ComicReaderCatalogContext } from './comic_reader_catalog_context';

@@ -2,7 +2,7 @@ import type { ChapterImageJson, ChapterJson, ChapterReadStatus } from 'api_contr
 import { FileStoreError, FileStores } from 'groundwork';
 import { LoginInfoManager } from '@common/session/login_info_manager';
 import { AppLogUtils } from '@common/util/app_log_utils';
-import { ComicImageCacheManager } from '@module/comic_preload/manager/comic_image_cache_manager';
+import { ComicImageCacheManager } from './comic_image_cache_manager';
 import { ComicChapterBean } from '@module/comic/bean/comic_chapter_bean';
 import { ComicChapterDetailBean } from '@module/comic/bean/comic_chapter_detail_bean';
 

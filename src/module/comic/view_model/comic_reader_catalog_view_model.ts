@@ -2,10 +2,9 @@ import { BaseCommonViewModel } from 'groundwork';
 import type { NavigatorContext } from '@common/helper/context_helper';
 import { AppNavigator } from '@common/router/navigator/app_navigator';
 import { AppLogUtils } from '@common/util/app_log_utils';
-import type { ComicChapterBean } from '@module/comic/bean/comic_chapter_bean';
-import type { ComicChapterResp } from '@module/comic/bean/comic_chapter_resp';
+import type { ComicChapterBean } from '../bean/comic_chapter_bean';
+import type { ComicChapterResp } from '../bean/comic_chapter_resp';
 import { COMIC_READER_CATALOG_ITEM_EXTENT, ComicConst } from '../const/comic_const';
-import type { ComicReaderScrollController } from '../scroll/comic_reader_scroll_controller';
 
 const TAG = 'ComicReaderCatalogViewModel';
 
@@ -20,7 +19,7 @@ export class ComicReaderCatalogViewModel extends BaseCommonViewModel {
   /** Where the list opens. */
   initialOffset = 0;
   /** Set by the list after its first layout. */
-  scrollController: ComicReaderScrollController | undefined;
+  scrollController: { jumpTo(offset: number): void } | undefined;
   private onTapChapter: ((chapter: ComicChapterBean) => void) | undefined;
   private isTapped = false;
 

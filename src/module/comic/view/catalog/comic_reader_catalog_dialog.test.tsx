@@ -6,8 +6,8 @@ import { AppTheme } from '@common/theme/app_theme';
 import { AppThemeProvider } from '@common/theme/app_theme_provider';
 import { AppDialogHost, loadAppBottomSheet } from '@common/widget/dialog/app_dialog_host';
 import { AppDialogManager } from '@common/widget/dialog/app_dialog_manager';
-import { ComicChapterBean } from '@module/comic/bean/comic_chapter_bean';
-import { ComicChapterResp } from '@module/comic/bean/comic_chapter_resp';
+import { ComicChapterBean } from '../../bean/comic_chapter_bean';
+import { ComicChapterResp } from '../../bean/comic_chapter_resp';
 import { ComicConst } from '../../const/comic_const';
 import { ComicReaderCatalogDialog } from './comic_reader_catalog_dialog';
 

@@ -10,7 +10,8 @@ import { installFakeRouteTable } from '@test_support/fake_route_table';
 import { ComicReaderChapterPrefetch } from '../manager/comic_reader_chapter_prefetch';
 import { ComicReaderParams } from '@module/comic/param/comic_reader_params';
 import { ComicReaderSource } from '@module/comic/param/comic_reader_source';
-import { ComicNavigatorMixin } from './comic_navigator_mixin';
+import { ComicNavigatorMixin } from '@module/comic/navigator/comic_navigator_mixin';
+import './comic_reader_open_loader';
 
 installFakeRouteTable();
 

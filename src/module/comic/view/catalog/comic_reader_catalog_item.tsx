@@ -1,6 +1,6 @@
 import { NetworkImageWidget } from '@common/widget/image/network_image_widget';
 import { DebounceTapWidget } from '@common/widget/tap/debounce_tap_widget';
-import type { ComicChapterBean } from '@module/comic/bean/comic_chapter_bean';
+import type { ComicChapterBean } from '../../bean/comic_chapter_bean';
 
 export interface ComicReaderCatalogItemProps {
   chapter: ComicChapterBean;

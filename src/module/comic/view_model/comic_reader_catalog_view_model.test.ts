@@ -1,14 +1,13 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Routes } from '@common/router/auto_generator/app_route_names';
 import { CustomFFRouterDelegate } from '@common/router/delegate/custom_ff_router_delegate';
-import { ComicChapterBean } from '@module/comic/bean/comic_chapter_bean';
-import { ComicChapterResp } from '@module/comic/bean/comic_chapter_resp';
+import { ComicChapterBean } from '../bean/comic_chapter_bean';
+import { ComicChapterResp } from '../bean/comic_chapter_resp';
 import { ComicConst } from '../const/comic_const';
-import type { ComicReaderScrollController } from '../scroll/comic_reader_scroll_controller';
 import { ComicReaderCatalogViewModel } from './comic_reader_catalog_view_model';
 
 /** A list whose content is taller than any offset the tests jump to. */
-class FakeListController implements ComicReaderScrollController {
+class FakeListController {
   readonly hasClients = true;
   offset: number;
   readonly maxScrollExtent = 100_000;
