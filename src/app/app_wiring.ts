@@ -19,6 +19,8 @@ import { CommonStatisticsUtils } from '@module/statistics_analysis/util/common_s
 import { LoginStatisticsUtils } from '@module/login/util/login_statistics_utils';
 import { VisitorIdManager } from '@module/user/manager/visitor_id_manager';
 import { WebViewUaManager } from '@module/web/manager/web_view_ua_manager';
+import { WebViewExtensions } from '@module/web/bridge/web_view_extension';
+import { welfareWebViewExtension } from '@module/welfare/bridge/welfare_web_view_extension';
 import { WelfarePagePopManager } from '@module/welfare/manager/welfare_page_pop_manager';
 import { AppInitHandler } from '@app/initialize/app/app_init_handler';
 import { AppPreInitHandler } from '@app/initialize/app/app_pre_init_handler';
@@ -40,6 +42,7 @@ const loadInternalLinkNavigator = () =>
  */
 export function wireApp(): void {
   installRouteTable(AppRouteTable);
+  WebViewExtensions.install(welfareWebViewExtension);
   // A page opened from the first screen (a card's reader) finds the table of later pages in.
   void FirstScreenGate.instance.shown.then(loadLaterRoutePages).catch(() => undefined);
   AppInitManager.instance.install({

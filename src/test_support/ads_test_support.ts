@@ -1,6 +1,6 @@
 import { HostkitGromore, HostkitGromoreWeb } from 'gromore_hostkit';
 import { AdsSdkManager } from '@module/ads_sdk/manager/ads_sdk_manager';
-import { SplashAdsManager } from '@module/splash/manager/splash_ads_manager';
+import { SplashAdsManager } from '@module/ads_sdk/manager/splash_ads_manager';
 
 /**
  * A fresh ad layer over the simulated web bridge, its SDK started (no splash ad is asked for). The reward

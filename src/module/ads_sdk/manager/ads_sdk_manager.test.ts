@@ -9,7 +9,7 @@ import {
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { AppToastUtils } from '@common/util/app_toast_utils';
 import { LoadingUtils } from '@common/widget/loading/loading_utils';
-import { SplashAdsManager } from '@module/splash/manager/splash_ads_manager';
+import { SplashAdsManager } from './splash_ads_manager';
 import { StatisticsSdkManager } from '@module/statistics_analysis/manager/statistics_sdk_manager';
 import { CommonStatisticsUtils } from '@module/statistics_analysis/util/common_statistics_utils';
 import { RewardAdsResultState } from '../enum/reward_ads_result_state';

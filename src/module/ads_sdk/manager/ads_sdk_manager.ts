@@ -1,4 +1,4 @@
-import { SplashAdsManager } from '@module/splash/manager/splash_ads_manager';
+import { SplashAdsManager } from './splash_ads_manager';
 import { AdsCommonMixin } from '../mixin/ads_common_mixin';
 import { AdsDrawFeedMixin } from '../mixin/ads_draw_feed_mixin';
 import { AdsFeedMixin } from '../mixin/ads_feed_mixin';

@@ -1,6 +1,6 @@
 import { BaseCommonViewModel, EventBusUtils, identityHashString } from 'groundwork';
 import { AppLogUtils } from '@common/util/app_log_utils';
-import { WelfarePageRefreshEvent } from '@module/welfare/event/welfare_page_refresh_event';
+import { WelfarePageRefreshEvent } from '@module/web/event/welfare_page_refresh_event';
 import { MainTabIndexManager } from '../manager/main_tab_index_manager';
 import { MainTabKeys } from '../const/main_tab_keys';
 

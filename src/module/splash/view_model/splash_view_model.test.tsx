@@ -16,7 +16,7 @@ import {
   SPLASH_PROTOCOL_KEY,
   UserProtocolManager,
 } from '@module/user_protocol/manager/user_protocol_manager';
-import { COLD_START_SPLASH_DEADLINE_MS, SplashAdsManager } from '../manager/splash_ads_manager';
+import { COLD_START_SPLASH_DEADLINE_MS, SplashAdsManager } from '@module/ads_sdk/manager/splash_ads_manager';
 import {
   APP_INIT_WAIT_MS,
   FIRST_SCREEN_WAIT_MS,

@@ -7,7 +7,7 @@ import { AppLogUtils } from '@common/util/app_log_utils';
 import { UserHobbyCollectManager } from '@module/user_hobby_collect/manager/user_hobby_collect_manager';
 import { UserHobbyCollectNavigator } from '@module/user_hobby_collect/navigator/user_hobby_collect_navigator';
 import { UserProtocolManager } from '@module/user_protocol/manager/user_protocol_manager';
-import { SplashAdsManager } from '../manager/splash_ads_manager';
+import { SplashAdsManager } from '@module/ads_sdk/manager/splash_ads_manager';
 
 const TAG = 'SplashViewModel';
 

@@ -1,10 +1,10 @@
+import { AppHooks } from '@common/app_hooks/app_hooks';
 import { UmengHostkit } from 'umeng_hostkit';
 import { buildSettings } from '@common/config/build_settings';
 import { AppEnvManager } from '@common/server_env/app_env_manager';
 import { LoginInfoManager } from '@common/session/login_info_manager';
 import { AppChannelUtils } from '@common/util/app_channel_utils';
 import { AppLogUtils } from '@common/util/app_log_utils';
-import { VisitorIdManager } from '@module/user/manager/visitor_id_manager';
 import { StatisticsEventApi } from './statistics_event_api';
 
 const TAG = 'UmengStatisticsSdkApiImpl';
@@ -49,7 +49,7 @@ export class UmengStatisticsSdkApiImpl extends StatisticsEventApi {
       } catch (error) {
         AppLogUtils.e(TAG, `umeng initSdk error:${String(error)}`);
       }
-      if (LoginInfoManager.instance.isLogin || VisitorIdManager.instance.visitorId !== 0) {
+      if (LoginInfoManager.instance.isLogin || AppHooks.visitorId() !== 0) {
         await this.setUserId();
       }
       AppLogUtils.i(TAG, 'umeng initSdk finish');
@@ -58,9 +58,7 @@ export class UmengStatisticsSdkApiImpl extends StatisticsEventApi {
 
   async setUserId(): Promise<void> {
     const login = LoginInfoManager.instance;
-    const id = login.isLogin
-      ? String(login.userInfo?.installId ?? 0)
-      : String(VisitorIdManager.instance.visitorId);
+    const id = login.isLogin ? String(login.userInfo?.installId ?? 0) : String(AppHooks.visitorId());
     send(UmengHostkit.onProfileSignIn({ id }));
   }
 

@@ -1,7 +1,7 @@
 import { CVAnalyticsHostkitPlugin } from 'corvane_sdk';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { DeviceIdentifierManager } from '@common/device_identifier/device_identifier_manager';
-import { VisitorIdManager } from '@module/user/manager/visitor_id_manager';
+import { installAppHooks, resetAppHooksForTest } from '@common/app_hooks/app_hooks';
 import { ZendrelStatisticsSdkApiImpl } from './zendrel_statistics_sdk_api_impl';
 
 const COMMON_KEYS = [
@@ -29,11 +29,12 @@ beforeEach(() => {
   recording.calls.clear();
   vi.spyOn(DeviceIdentifierManager.instance, 'getDeviceId').mockResolvedValue('dev-1');
   vi.spyOn(DeviceIdentifierManager.instance, 'getAndroidOAID').mockResolvedValue('');
-  vi.spyOn(VisitorIdManager.instance, 'visitorId', 'get').mockReturnValue(77);
+  installAppHooks({ visitorId: () => 77 });
   vi.useFakeTimers({ now: new Date(2024, 4, 1, 13, 45, 9, 321), toFake: ['Date'] });
 });
 
 afterEach(() => {
+  resetAppHooksForTest();
   vi.useRealTimers();
   vi.restoreAllMocks();
 });

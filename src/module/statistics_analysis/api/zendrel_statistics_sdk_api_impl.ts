@@ -9,7 +9,6 @@ import { AppThemeManager } from '@common/theme/app_theme_manager';
 import { AppThemeType } from '@common/theme/app_theme_type';
 import { AppChannelUtils } from '@common/util/app_channel_utils';
 import { AppLogUtils } from '@common/util/app_log_utils';
-import { VisitorIdManager } from '@module/user/manager/visitor_id_manager';
 import { StatisticsEventApi, type StatisticsProperties } from './statistics_event_api';
 
 const TAG = 'ZendrelStatisticsSdkApiImpl';
@@ -26,7 +25,7 @@ export class ZendrelStatisticsSdkApiImpl extends StatisticsEventApi {
     CVAnalyticsHostkitPlugin.initSDK(configuration, !release);
     CVAnalyticsHostkitPlugin.registerSuperProperties(await this.buildSuperProperties());
     CVAnalyticsHostkitPlugin.bindAnonymousId(await DeviceIdentifierManager.instance.getDeviceId());
-    if (LoginInfoManager.instance.isLogin || VisitorIdManager.instance.visitorId !== 0) {
+    if (LoginInfoManager.instance.isLogin || AppHooks.visitorId() !== 0) {
       void this.setUserId();
     }
     AppLogUtils.d(TAG, 'zendrel initSdk finish');
@@ -83,7 +82,7 @@ export class ZendrelStatisticsSdkApiImpl extends StatisticsEventApi {
       tw_uid: String(login.userInfo?.installId ?? 0),
       tw_device_id: await devices.getDeviceId(),
       channel_id: AppChannelUtils.channelId ?? '',
-      visitor_id: String(VisitorIdManager.instance.visitorId),
+      visitor_id: String(AppHooks.visitorId()),
       is_tourist: !login.isLogin,
       app_theme: AppThemeManager.instance.currentTheme === AppThemeType.dark ? 'dark' : 'light',
       c_time: Date.now(),
@@ -104,7 +103,7 @@ export class ZendrelStatisticsSdkApiImpl extends StatisticsEventApi {
 
   static profileMap(): StatisticsProperties {
     const login = LoginInfoManager.instance;
-    const visitorId = String(VisitorIdManager.instance.visitorId);
+    const visitorId = String(AppHooks.visitorId());
     const user = login.userInfo;
     if (!login.isLogin || !user) return { tw_uid: '0', is_tourist: true, visitor_id: visitorId };
     return {

@@ -13,7 +13,7 @@ import { LoginResp } from '@common/session/bean/login_resp';
 import { UserInfo } from '@common/session/bean/user_info';
 import { LoginTypeEnum } from '@common/session/enum/login_type_enum';
 import { LoginInfoManager } from '@common/session/login_info_manager';
-import { WelfarePageRefreshEvent } from '@module/welfare/event/welfare_page_refresh_event';
+import { WelfarePageRefreshEvent } from '../event/welfare_page_refresh_event';
 import { JsCallHostkitCommonBridge } from './js_call_hostkit_common_bridge';
 
 const BASE = 'https://api.test.tarvo.invalid/';

@@ -10,9 +10,7 @@ import { WebUrls } from '@common/net/web_urls';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { AppToastUtils } from '@common/util/app_toast_utils';
 import { AppDialogManager } from '@common/widget/dialog/app_dialog_manager';
-import { LoginNavigatorMixin } from '@module/login/navigator/login_navigator_mixin';
-import { VisitorIdManager } from '@module/user/manager/visitor_id_manager';
-import { WelfarePageRefreshEvent } from '@module/welfare/event/welfare_page_refresh_event';
+import { WelfarePageRefreshEvent } from '../event/welfare_page_refresh_event';
 import { WebNavigator } from '../navigator/web_navigator';
 import { bridgeChannel } from './bridge_channel';
 import type { JavaScriptChannel } from './java_script_channel';
@@ -99,7 +97,7 @@ export class JsCallHostkitCommonBridge {
           accessToken: login.accessToken ?? null,
           localUserIdentifier: login.getDownloadUserIdentifier(),
           userId: login.userInfo?.installId ?? null,
-          visitorId: VisitorIdManager.instance.visitorId,
+          visitorId: AppHooks.visitorId(),
           isLogin: login.isLogin,
           userInfoJson: login.getUserInfoJson() ?? null,
         });
@@ -161,7 +159,7 @@ export class JsCallHostkitCommonBridge {
         const uri = args.text('uri');
         const isCheckLogin = args.bool('isCheckLogin', false);
         if (isCheckLogin && !LoginInfoManager.instance.isLogin) {
-          void LoginNavigatorMixin.toLoginPage(loginSourceOf(host), host.context);
+          void AppHooks.toLoginPage(loginSourceOf(host), host.context);
           return;
         }
         if (!uri) {
@@ -179,7 +177,7 @@ export class JsCallHostkitCommonBridge {
           AppLogUtils.i(TAG, 'openLoginPage: logged in already');
           return;
         }
-        void LoginNavigatorMixin.toLoginPage(loginSourceOf(host), host.context);
+        void AppHooks.toLoginPage(loginSourceOf(host), host.context);
       }),
     ];
   }

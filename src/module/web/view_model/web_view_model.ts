@@ -8,14 +8,13 @@ import {
   LoginStatusUpdateEventMixin,
   type LoginStatusEvent,
 } from '@common/session/login_status_update_event_mixin';
-import { WelfarePagePopManager } from '@module/welfare/manager/welfare_page_pop_manager';
 import { JsBridgeDataModel, type JsBridgeData } from '../bean/js_bridge_data_model';
 import { JsCallHostkitCommonBridge } from '../bridge/js_call_hostkit_common_bridge';
 import { JsCallHostkitEventBridge } from '../bridge/js_call_hostkit_event_bridge';
 import { JsCallHostkitUIBridge } from '../bridge/js_call_hostkit_ui_bridge';
-import { JsCallHostkitWelfareBridge } from '../bridge/js_call_hostkit_welfare_bridge';
 import type { JavaScriptChannel } from '../bridge/java_script_channel';
 import type { WebBridgeHost } from '../bridge/web_bridge_host';
+import { WebViewExtensions, type WebViewAttachment } from '../bridge/web_view_extension';
 import { WebViewController } from '../controller/web_view_controller';
 import type { WebViewParams } from '../param/web_view_params';
 import { WebBridgeHelper } from '../util/web_bridge_helper';
@@ -42,7 +41,7 @@ export class WebViewModel extends LoginStatusUpdateEventMixin(BaseCommonViewMode
   private _controller: WebViewController | undefined;
   private frame: HTMLIFrameElement | undefined;
   private channels: JavaScriptChannel[] = [];
-  private welfareBridge: JsCallHostkitWelfareBridge | undefined;
+  private attachments: readonly WebViewAttachment[] = [];
   private _context: NavigatorContext | undefined;
   private _isActive = false;
   private _isPageFinished = false;
@@ -57,7 +56,6 @@ export class WebViewModel extends LoginStatusUpdateEventMixin(BaseCommonViewMode
     this.titleNotifier = new ValueNotifier(webViewParams.title ?? '');
     this.loadingNotifier = webViewParams.isShowLoading ? new ValueNotifier(true) : undefined;
     this.registerEventListener();
-    WelfarePagePopManager.instance.addWelfareHomeWebViewModel(this);
   }
 
   get controller(): WebViewController | undefined {
@@ -83,15 +81,14 @@ export class WebViewModel extends LoginStatusUpdateEventMixin(BaseCommonViewMode
     this._context = context;
     AppLogUtils.i(TAG, `init params:${JSON.stringify(this.webViewParams.toMap())}`);
     this.statusBarColorIsBlackNotifier.value = !isDarkTheme;
-    if (this.webViewParams.isBridgeEnabled) {
-      const welfare = new JsCallHostkitWelfareBridge(this);
-      welfare.registerWelfareHomeRefreshEventListener();
-      this.welfareBridge = welfare;
+    const isBridgeEnabled = this.webViewParams.isBridgeEnabled;
+    this.attachments = WebViewExtensions.attachAll(this, { isBridgeEnabled });
+    if (isBridgeEnabled) {
       this.channels = [
         ...new JsCallHostkitCommonBridge(this).getJavaScriptChannels(),
         ...new JsCallHostkitUIBridge().getJavaScriptChannels(),
         ...new JsCallHostkitEventBridge().getJavaScriptChannels(),
-        ...welfare.getJavaScriptChannels(),
+        ...this.attachments.flatMap((attachment) => attachment.channels),
       ];
     }
     this.setUpController();
@@ -217,8 +214,8 @@ export class WebViewModel extends LoginStatusUpdateEventMixin(BaseCommonViewMode
 
   override dispose(): void {
     if (this.isDispose) return;
-    WelfarePagePopManager.instance.removeWelfareHomeWebViewModel(this);
-    this.welfareBridge?.unRegisterWelfareHomeRefreshEventListener();
+    for (const attachment of this.attachments) attachment.detach();
+    this.attachments = [];
     this.unregisterEventListener();
     clearTimeout(this.loadingFallback);
     if (this._controller) {

@@ -20,7 +20,7 @@ import { UserInfoManager } from '@module/user/manager/user_info_manager';
 import { BindAccountAuthInfoResp } from '../bean/bind_account_auth_info_resp';
 import type { WelfareWithdrawLevelBean } from '../bean/welfare_withdraw_level_bean';
 import { WelfareWithdrawResp } from '../bean/welfare_withdraw_resp';
-import { WelfarePageRefreshEvent } from '../event/welfare_page_refresh_event';
+import { WelfarePageRefreshEvent } from '@module/web/event/welfare_page_refresh_event';
 import { WelfareTaskInfo } from '../bean/welfare_task_info';
 import { WelfareTaskStatusManager } from '../manager/welfare_task_status_manager';
 import { WelfareNavigatorMixin } from '../navigator/welfare_navigator_mixin';

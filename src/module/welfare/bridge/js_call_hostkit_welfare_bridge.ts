@@ -8,17 +8,14 @@ import { AppAdsConfigManager } from '@module/ads_config/manager/app_ads_config_m
 import { RewardAdsSourceType } from '@module/ads_sdk/enum/reward_ads_source_type';
 import { AdsSdkManager } from '@module/ads_sdk/manager/ads_sdk_manager';
 import { LoginNavigatorMixin } from '@module/login/navigator/login_navigator_mixin';
-import { WelfarePageRefreshEvent } from '@module/welfare/event/welfare_page_refresh_event';
-import { WelfarePagePopManager } from '@module/welfare/manager/welfare_page_pop_manager';
-import {
-  WELFARE_NARRATE_TASK_TYPE,
-  WelfareTaskStatusManager,
-} from '@module/welfare/manager/welfare_task_status_manager';
-import { WebNavigator } from '../navigator/web_navigator';
-import type { BridgeArgs } from './bridge_args';
-import { bridgeChannel } from './bridge_channel';
-import type { JavaScriptChannel } from './java_script_channel';
-import type { WebBridgeHost } from './web_bridge_host';
+import { WelfarePageRefreshEvent } from '@module/web/event/welfare_page_refresh_event';
+import { WelfarePagePopManager } from '../manager/welfare_page_pop_manager';
+import { WELFARE_NARRATE_TASK_TYPE, WelfareTaskStatusManager } from '../manager/welfare_task_status_manager';
+import { WebNavigator } from '@module/web/navigator/web_navigator';
+import type { BridgeArgs } from '@module/web/bridge/bridge_args';
+import { bridgeChannel } from '@module/web/bridge/bridge_channel';
+import type { JavaScriptChannel } from '@module/web/bridge/java_script_channel';
+import type { WebBridgeHost } from '@module/web/bridge/web_bridge_host';
 
 const TAG = 'JsCallHostkitWelfareBridge';
 

@@ -14,9 +14,9 @@ import { RouteTransitionType } from '@common/router/route_settings';
 import { RewardAdsSourceType } from '@module/ads_sdk/enum/reward_ads_source_type';
 import { AdsSdkManager } from '@module/ads_sdk/manager/ads_sdk_manager';
 import { LoginNavigatorMixin } from '@module/login/navigator/login_navigator_mixin';
-import { WelfarePageRefreshEvent } from '@module/welfare/event/welfare_page_refresh_event';
-import { WelfareTaskStatusManager } from '@module/welfare/manager/welfare_task_status_manager';
-import { WebNavigator } from '../navigator/web_navigator';
+import { WelfarePageRefreshEvent } from '@module/web/event/welfare_page_refresh_event';
+import { WelfareTaskStatusManager } from '../manager/welfare_task_status_manager';
+import { WebNavigator } from '@module/web/navigator/web_navigator';
 import { JsCallHostkitWelfareBridge } from './js_call_hostkit_welfare_bridge';
 
 const BASE = 'https://api.test.tarvo.invalid/';

@@ -5,7 +5,7 @@ import type { AdsPositionBean } from '@module/ads_config/bean/ads_position_bean'
 import { AdsPositionEnum } from '@module/ads_config/enum/ads_position_enum';
 import { AppAdsConfigManager } from '@module/ads_config/manager/app_ads_config_manager';
 import type { GromoreSplashFunctions, GromoreSplashOptions } from 'gromore_hostkit';
-import { gromoreSplashAdHost, type SplashAdHost } from '@module/ads_sdk/manager/splash_ad_host';
+import { gromoreSplashAdHost, type SplashAdHost } from './splash_ad_host';
 
 const TAG = 'SplashAdsManager';
 

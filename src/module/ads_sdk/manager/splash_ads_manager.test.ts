@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { AdsPositionBean } from '@module/ads_config/bean/ads_position_bean';
 import { AdsPositionEnum } from '@module/ads_config/enum/ads_position_enum';
 import type { GromoreSplashFunctions, GromoreSplashOptions } from 'gromore_hostkit';
-import type { SplashAdHost } from '@module/ads_sdk/manager/splash_ad_host';
+import type { SplashAdHost } from './splash_ad_host';
 import { COLD_START_SPLASH_DEADLINE_MS, SplashAdsManager } from './splash_ads_manager';
 
 /** An ad layer that keeps each request open until the test plays its events and answers it. */
