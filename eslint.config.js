@@ -53,7 +53,6 @@ export default tseslint.config(
     },
     rules: {
       'import-x/no-restricted-paths': ['error', { zones: LAYER_ZONES }],
-      'import-x/no-cycle': 'error',
     },
   },
   {

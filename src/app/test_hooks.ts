@@ -8,8 +8,8 @@ import { appDBTestHooks, type AppDBTestHooks } from '@common/database/app_db_tes
 import { AppInitManager, AppInitState } from '@common/initialize/app_init_manager';
 import { MMKVManager } from '@common/manager/mmkv_manager';
 import { LoginInfoManager } from '@common/session/login_info_manager';
-import { Routes } from '@common/router/auto_generator/app_route_names';
-import type { RouteArguments } from '@common/router/auto_generator/route_argument_reader';
+import { Routes } from '@common/router/routes/app_route_names';
+import type { RouteArguments } from '@common/router/routes/route_argument_reader';
 import { CustomFFRouterDelegate } from '@common/router/delegate/custom_ff_router_delegate';
 import { InternalLinkNavigator } from '@app/internal_link/internal_link_navigator';
 import { ContextHelper } from '@common/helper/context_helper';

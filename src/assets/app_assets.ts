@@ -1,7 +1,3 @@
-import { AppLogUtils } from '@common/util/app_log_utils';
-
-const TAG = 'AppAssets';
-
 // Every file under images/, keyed by its path here ("./images/ic_logo.svg") and answered as its built URL.
 const files = import.meta.glob<string>('./images/*', { eager: true, query: '?url', import: 'default' });
 
@@ -27,7 +23,8 @@ export const AppAssets = {
       const url = files[`./${base}${ext}`];
       if (url !== undefined) return url;
     }
-    AppLogUtils.e(TAG, `resolve no asset for ${assetPath}`);
+    // A name with no file is a fault of the build, not of the user's data: say so where developers look.
+    console.error(`AppAssets: no asset for ${assetPath}`);
     return undefined;
   },
 

@@ -1,6 +1,6 @@
 import { createElement, type ReactElement } from 'react';
-import { allRouteNames, Routes } from '@common/router/auto_generator/app_route_names';
-import type { RouteArguments } from '@common/router/auto_generator/route_argument_reader';
+import { allRouteNames, Routes } from '@common/router/routes/app_route_names';
+import type { RouteArguments } from '@common/router/routes/route_argument_reader';
 import {
   installRouteTable,
   notFoundRouteSettings,

@@ -1,4 +1,4 @@
-import type { RouteArguments } from '@common/router/auto_generator/route_argument_reader';
+import type { RouteArguments } from '@common/router/routes/route_argument_reader';
 
 interface FakePage {
   readonly name: string;

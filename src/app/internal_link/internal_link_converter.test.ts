@@ -6,7 +6,7 @@ import { ComicReaderSource } from '@module/comic/param/comic_reader_source';
 import { MessageParams } from '@module/message/param/message_params';
 import { SearchParams } from '@module/search/param/search_params';
 import { WelfareEarningsRecordParams } from '@module/welfare/param/welfare_earnings_record_params';
-import { RouteArgTypes } from '@common/router/auto_generator/route_argument_reader';
+import { RouteArgTypes } from '@common/router/routes/route_argument_reader';
 import { InternalLinkConverter } from './internal_link_converter';
 
 const { convert } = InternalLinkConverter.instance;

@@ -10,7 +10,7 @@ import {
   setRouteArgumentConverter,
   type RouteArgType,
   type RouteArgumentConverter,
-} from '@common/router/auto_generator/route_argument_reader';
+} from '@common/router/routes/route_argument_reader';
 
 const TAG = 'InternalLinkConverter';
 

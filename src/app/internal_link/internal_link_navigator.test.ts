@@ -19,7 +19,7 @@ import { readRouteArguments } from '@app/route/app_route_table';
 import {
   defaultRouteArgumentConverter,
   setRouteArgumentConverter,
-} from '@common/router/auto_generator/route_argument_reader';
+} from '@common/router/routes/route_argument_reader';
 import { FakeRouterDelegate } from '@test_support/fake_router_delegate';
 import { InternalLinkConverter } from './internal_link_converter';
 import { InternalLinkNavigator } from './internal_link_navigator';

@@ -4,7 +4,7 @@ import type { NavigatorContext } from '@common/helper/context_helper';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { AppToastUtils } from '@common/util/app_toast_utils';
 import { JsonUtils } from '@common/util/json_utils';
-import { allRouteNames, Routes } from '@common/router/auto_generator/app_route_names';
+import { allRouteNames, Routes } from '@common/router/routes/app_route_names';
 import { canBuildRoute } from '@app/route/app_route_table';
 import { CustomFFRouterDelegate } from '@common/router/delegate/custom_ff_router_delegate';
 import { AppNavigator } from '@common/router/navigator/app_navigator';

@@ -22,7 +22,7 @@ import type { VideoNarrateUserProfileParams } from '@module/video_narrate/param/
 import type { WebViewParams } from '@module/web/param/web_view_params';
 import type { WelfareEarningsRecordParams } from '@module/welfare/param/welfare_earnings_record_params';
 import type { WelfareWithdrawResultParams } from '@module/welfare/param/welfare_withdraw_result_params';
-import { Routes } from '@common/router/auto_generator/app_route_names';
+import { Routes } from '@common/router/routes/app_route_names';
 import { declarePagesOfTable, lazyPage } from '@common/router/lazy/lazy_page';
 import { LazyPlaceholderPage } from '@common/router/lazy/lazy_placeholder_page';
 

@@ -21,7 +21,7 @@ import { VideoNarrateUserProfileParams } from '@module/video_narrate/param/video
 import { WelfareWithdrawResultParams } from '@module/welfare/param/welfare_withdraw_result_params';
 import { SplashPage } from '@module/splash/view/splash_page';
 import { WebViewParams } from '@module/web/param/web_view_params';
-import { allRouteNames, Routes } from '@common/router/auto_generator/app_route_names';
+import { allRouteNames, Routes } from '@common/router/routes/app_route_names';
 import { _MyDownloadPage } from '@module/comic_download/navigator/download_navigator_mixin';
 import { _WebViewPage } from '@module/web/navigator/web_navigator_mixin';
 import { RouteTransitionType, type AppRouteSettings } from '@common/router/route_settings';
@@ -32,7 +32,7 @@ import {
   readRouteArgument,
   RouteArgTypes,
   setRouteArgumentConverter,
-} from '@common/router/auto_generator/route_argument_reader';
+} from '@common/router/routes/route_argument_reader';
 
 const LOGIN_ONLY = [
   '/accountDeleteStep1Page',

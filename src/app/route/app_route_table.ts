@@ -14,13 +14,13 @@ import {
   type AppRouteSettings,
   type RouteTable,
 } from '@common/router/route_settings';
-import { Routes } from '@common/router/auto_generator/app_route_names';
+import { Routes } from '@common/router/routes/app_route_names';
 import {
   RouteArgTypes,
   readRouteArgument,
   type RouteArgType,
   type RouteArguments,
-} from '@common/router/auto_generator/route_argument_reader';
+} from '@common/router/routes/route_argument_reader';
 import type { buildLaterRoutePage } from './app_route_pages';
 
 const TAG = 'AppRouteTable';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { installFakeRouteTable } from '@test_support/fake_route_table';
 import { AppRouterView } from './app_router_view';
-import { Routes } from './auto_generator/app_route_names';
+import { Routes } from './routes/app_route_names';
 import { CustomFFRouterDelegate } from './delegate/custom_ff_router_delegate';
 
 installFakeRouteTable();

@@ -14,7 +14,7 @@ import { AppManager } from '@common/manager/app_manager';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { LoadingWidget } from '@common/widget/loading/loading_widget';
 import { AppPopScope } from '@common/widget/scaffold/app_pop_scope';
-import { Routes } from './auto_generator/app_route_names';
+import { Routes } from './routes/app_route_names';
 import { RouteTransitionType } from './route_settings';
 import type { AppRoutePage } from './delegate/app_route_page';
 import { AppRoutePageContext } from './delegate/app_route_page_context';

@@ -3,7 +3,7 @@ import { HttpUrls } from '@common/net/http_urls';
 import { WebUrls } from '@common/net/web_urls';
 import { AppEnvEnum } from '@common/server_env/app_env_enum';
 import { AppEnvManager } from '@common/server_env/app_env_manager';
-import { allRouteNames } from './auto_generator/app_route_names';
+import { allRouteNames } from './routes/app_route_names';
 import { LinkPolicy, WebUrlVerdict } from './link_policy';
 
 const { bridged, external, refused } = WebUrlVerdict;

@@ -1,7 +1,7 @@
 import { WebUrls } from '@common/net/web_urls';
 import { AppEnvEnum } from '@common/server_env/app_env_enum';
 import { AppEnvManager } from '@common/server_env/app_env_manager';
-import { Routes } from './auto_generator/app_route_names';
+import { Routes } from './routes/app_route_names';
 
 /**
  * The routes a link may open. Links are outside input (push payloads, web pages, incoming links), so this is

@@ -1,5 +1,5 @@
 import { createElement, type ReactElement } from 'react';
-import type { RouteArguments } from './auto_generator/route_argument_reader';
+import type { RouteArguments } from './routes/route_argument_reader';
 
 /** How a page is shown; the order is fixed. */
 export enum RouteTransitionType {

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import type { RouteArguments } from '../auto_generator/route_argument_reader';
+import type { RouteArguments } from '../routes/route_argument_reader';
 import type { AppRouteSettings, RouteTransitionType } from '../route_settings';
 
 let nextKey = 0;

@@ -5,7 +5,7 @@ import { ContextHelper } from '@common/helper/context_helper';
 import type { LoginSource } from '@common/session/enum/login_source';
 import { LoginInfoManager } from '@common/session/login_info_manager';
 import { AppDialogManager } from '@common/widget/dialog/app_dialog_manager';
-import { Routes } from '../auto_generator/app_route_names';
+import { Routes } from '../routes/app_route_names';
 import type { NavigatorObserver, ObservedRoute } from '../observer/navigator_observer';
 import type { AppRoutePage } from './app_route_page';
 import { CustomFFRouterDelegate } from './custom_ff_router_delegate';

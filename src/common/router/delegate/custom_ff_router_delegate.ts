@@ -4,7 +4,7 @@ import { ContextHelper, type NavigatorContext } from '@common/helper/context_hel
 import { LoginInfoManager } from '@common/session/login_info_manager';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { AppDialogManager } from '@common/widget/dialog/app_dialog_manager';
-import type { RouteArguments } from '../auto_generator/route_argument_reader';
+import type { RouteArguments } from '../routes/route_argument_reader';
 import { routeSettingsOf } from '../route_settings';
 import { AppHooks } from '@common/app_hooks/app_hooks';
 import type { NavigatorObserver } from '../observer/navigator_observer';

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { AppAssets } from '@assets/app_assets';
 import { AppLogUtils } from '@common/util/app_log_utils';
-import { Routes } from '../auto_generator/app_route_names';
+import { Routes } from '../routes/app_route_names';
 import type { CustomFFRouterDelegate } from '../delegate/custom_ff_router_delegate';
 import { preloadLazyPages, registerLazyChunk } from './lazy_page';
 import { LAZY_PAGE_PREFETCH_MARK } from './lazy_page_prefetch_mark';

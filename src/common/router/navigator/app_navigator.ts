@@ -5,7 +5,7 @@ import { AppInitManager } from '@common/initialize/app_init_manager';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { AppToastUtils } from '@common/util/app_toast_utils';
 import { AppDialogManager } from '@common/widget/dialog/app_dialog_manager';
-import { Routes } from '../auto_generator/app_route_names';
+import { Routes } from '../routes/app_route_names';
 import { CustomFFRouterDelegate } from '../delegate/custom_ff_router_delegate';
 import { pushRoute } from './push_route';
 

@@ -1,5 +1,5 @@
 import type { NavigatorContext } from '@common/helper/context_helper';
-import type { RouteArguments } from '../auto_generator/route_argument_reader';
+import type { RouteArguments } from '../routes/route_argument_reader';
 import { CustomFFRouterDelegate } from '../delegate/custom_ff_router_delegate';
 
 /** Pushes a route on the router above `context` with the argument map {"key": none, ...}. */

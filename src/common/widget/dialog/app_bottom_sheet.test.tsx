@@ -2,7 +2,7 @@ import { installFakeRouteTable } from '@test_support/fake_route_table';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { NavigatorContext } from '@common/helper/context_helper';
-import { Routes } from '@common/router/auto_generator/app_route_names';
+import { Routes } from '@common/router/routes/app_route_names';
 import { CustomFFRouterDelegate } from '@common/router/delegate/custom_ff_router_delegate';
 import { AppNavigator } from '@common/router/navigator/app_navigator';
 import type { NavigatorObserver, ObservedRoute } from '@common/router/observer/navigator_observer';

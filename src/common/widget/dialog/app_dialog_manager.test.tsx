@@ -1,7 +1,7 @@
 import { installFakeRouteTable } from '@test_support/fake_route_table';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { Routes } from '@common/router/auto_generator/app_route_names';
+import { Routes } from '@common/router/routes/app_route_names';
 import { CustomFFRouterDelegate } from '@common/router/delegate/custom_ff_router_delegate';
 import type { NavigatorObserver, ObservedRoute } from '@common/router/observer/navigator_observer';
 import { AppDialogHost } from './app_dialog_host';

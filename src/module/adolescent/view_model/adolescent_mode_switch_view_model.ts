@@ -1,6 +1,6 @@
 import { BaseCommonViewModel } from 'groundwork';
 import type { NavigatorContext } from '@common/helper/context_helper';
-import { Routes } from '@common/router/auto_generator/app_route_names';
+import { Routes } from '@common/router/routes/app_route_names';
 import { AppNavigator } from '@common/router/navigator/app_navigator';
 import { replaceRoute } from '@common/router/navigator/replace_route';
 import { AppLogUtils } from '@common/util/app_log_utils';

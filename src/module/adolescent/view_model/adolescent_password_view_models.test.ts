@@ -1,7 +1,7 @@
 import { EncodeUtils } from 'groundwork';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { XLogUtils } from 'xlog_hostkit';
-import { Routes } from '@common/router/auto_generator/app_route_names';
+import { Routes } from '@common/router/routes/app_route_names';
 import { CustomFFRouterDelegate } from '@common/router/delegate/custom_ff_router_delegate';
 import { AppToastUtils } from '@common/util/app_toast_utils';
 import { installFakeApi, type FakeApi } from '@test_support/fake_api_backend';

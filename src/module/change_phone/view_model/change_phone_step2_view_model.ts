@@ -1,7 +1,7 @@
 import { AccountPaths, type CheckVerifyCodeRequest } from 'api_contract';
 import { BaseCommonViewModel, LogMaskUtils } from 'groundwork';
 import type { NavigatorContext } from '@common/helper/context_helper';
-import { Routes } from '@common/router/auto_generator/app_route_names';
+import { Routes } from '@common/router/routes/app_route_names';
 import { replaceRoute } from '@common/router/navigator/replace_route';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { KeyboardUtils } from '@common/util/keyboard_utils';

@@ -1,6 +1,6 @@
 import { BaseCommonViewModel } from 'groundwork';
 import type { NavigatorContext } from '@common/helper/context_helper';
-import { Routes } from '@common/router/auto_generator/app_route_names';
+import { Routes } from '@common/router/routes/app_route_names';
 import { replaceRoute } from '@common/router/navigator/replace_route';
 import { KeyboardUtils } from '@common/util/keyboard_utils';
 import { _ChangePhoneStep4Page } from '@module/login/navigator/change_phone_navigator_mixin';

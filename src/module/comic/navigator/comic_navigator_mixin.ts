@@ -1,4 +1,4 @@
-import { singleArgRoute, Routes } from '@common/router/auto_generator/app_route_names';
+import { singleArgRoute, Routes } from '@common/router/routes/app_route_names';
 import type { NavigatorContext } from '@common/helper/context_helper';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { pushRoute } from '@common/router/navigator/push_route';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { Routes } from '@common/router/auto_generator/app_route_names';
+import { Routes } from '@common/router/routes/app_route_names';
 import { CustomFFRouterDelegate } from '@common/router/delegate/custom_ff_router_delegate';
 import { ComicChapterBean } from '@module/comic/bean/comic_chapter_bean';
 import { ComicInfoBean } from '@module/comic/bean/comic_info_bean';

@@ -1,6 +1,6 @@
 import { EventBusUtils } from 'groundwork';
 import type { NavigatorContext } from '@common/helper/context_helper';
-import { Routes } from '@common/router/auto_generator/app_route_names';
+import { Routes } from '@common/router/routes/app_route_names';
 import { CustomFFRouterDelegate } from '@common/router/delegate/custom_ff_router_delegate';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { ComicRatingSuccessEvent } from '@module/comic_rating/event/comic_rating_success_event';

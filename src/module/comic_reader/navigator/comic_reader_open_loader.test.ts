@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ReaderPaths } from 'api_contract';
 import { BeanFactory } from '@common/net/bean_factory';
-import { Routes } from '@common/router/auto_generator/app_route_names';
+import { Routes } from '@common/router/routes/app_route_names';
 import { CustomFFRouterDelegate } from '@common/router/delegate/custom_ff_router_delegate';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { registerAppBeans } from '@test_support/bean_test_support';

@@ -5,7 +5,7 @@ import { ComicAutoReaderTurnPageEvent } from '@module/comic_auto_reader/event/co
 import { ComicAutoReaderManager } from '@module/comic_auto_reader/manager/comic_auto_reader_manager';
 import { ComicReaderSettingType } from '@module/comic_reader_setting/enum/comic_reader_setting_type';
 import { ComicReaderPageActions } from './comic_reader_page_actions';
-import { ComicReaderPageTestbed, PAGE_TEST_SCREEN_HEIGHT } from './comic_reader_page_testbed';
+import { ComicReaderPageTestbed, PAGE_TEST_SCREEN_HEIGHT } from '@test_support/comic_reader_page_testbed';
 
 const PAGE_TURN = 0.7 * PAGE_TEST_SCREEN_HEIGHT;
 

@@ -1,14 +1,14 @@
 import { installFakeRouteTable } from '@test_support/fake_route_table';
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { Routes } from '@common/router/auto_generator/app_route_names';
+import { Routes } from '@common/router/routes/app_route_names';
 import type { AppRoutePage } from '@common/router/delegate/app_route_page';
 import { AppRoutePageContext } from '@common/router/delegate/app_route_page_context';
 import { CustomFFRouterDelegate } from '@common/router/delegate/custom_ff_router_delegate';
 import { ComicReaderGuideManager } from '../manager/comic_reader_guide_manager';
 import { ComicReaderPageScopeProvider } from './comic_reader_page_context';
 import { ComicReaderPageLayers } from './comic_reader_page_layers';
-import { ComicReaderPageTestbed } from './comic_reader_page_testbed';
+import { ComicReaderPageTestbed } from '@test_support/comic_reader_page_testbed';
 import { FakeIntersectionObserver } from '@test_support/fake_intersection_observer';
 
 // The router builds its pages from a route table; plain pages do here.

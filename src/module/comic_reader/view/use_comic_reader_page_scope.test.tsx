@@ -4,7 +4,7 @@ import { ReaderTestbed } from '@test_support/comic_reader_fakes';
 import { ComicReaderParams } from '@module/comic/param/comic_reader_params';
 import { ComicReaderSource } from '@module/comic/param/comic_reader_source';
 import type { ComicReaderPageScope } from './comic_reader_page_context';
-import { SilentBarViews } from './comic_reader_page_testbed';
+import { SilentBarViews } from '@test_support/comic_reader_page_testbed';
 import { useComicReaderPageScope } from './use_comic_reader_page_scope';
 
 let tb: ReaderTestbed;

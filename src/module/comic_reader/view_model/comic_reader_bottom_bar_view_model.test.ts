@@ -4,7 +4,7 @@ import { EventBusUtils } from 'groundwork';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { registerAppBeans } from '@test_support/bean_test_support';
 import { BeanFactory } from '@common/net/bean_factory';
-import { Routes } from '@common/router/auto_generator/app_route_names';
+import { Routes } from '@common/router/routes/app_route_names';
 import { CustomFFRouterDelegate } from '@common/router/delegate/custom_ff_router_delegate';
 import { ImagePreloadUtils } from '@common/util/image_preload_utils';
 import { AppDialogManager } from '@common/widget/dialog/app_dialog_manager';

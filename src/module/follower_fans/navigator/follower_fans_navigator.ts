@@ -1,4 +1,4 @@
-import { Routes, singleArgRoute } from '@common/router/auto_generator/app_route_names';
+import { Routes, singleArgRoute } from '@common/router/routes/app_route_names';
 import type { NavigatorContext } from '@common/helper/context_helper';
 import { pushRoute } from '@common/router/navigator/push_route';
 import type { FollowerFansParams } from '../param/follower_fans_params';

@@ -10,7 +10,7 @@ import { LoginStatisticsUtils } from '../util/login_statistics_utils';
 import { ContextHelper } from '@common/helper/context_helper';
 import { LoginInfoManager } from '@common/session/login_info_manager';
 import { GlobalViewModels } from '@common/view_model/global_view_model_provider';
-import { Routes } from '@common/router/auto_generator/app_route_names';
+import { Routes } from '@common/router/routes/app_route_names';
 import { CustomFFRouterDelegate } from '@common/router/delegate/custom_ff_router_delegate';
 import { LoginNavigatorMixin } from './login_navigator_mixin';
 

@@ -1,4 +1,4 @@
-import { singleArgRoute, Routes } from '@common/router/auto_generator/app_route_names';
+import { singleArgRoute, Routes } from '@common/router/routes/app_route_names';
 import { EventBusUtils } from 'groundwork';
 import { LoginSource } from '@common/session/enum/login_source';
 import { OneKeyLoginPageOpenEvent } from '../event/one_key_login_page_open_event';

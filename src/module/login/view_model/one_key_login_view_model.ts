@@ -3,7 +3,7 @@ import { BaseCommonViewModel, EventBusUtils } from 'groundwork';
 // The result alone: the bridge's index would bring the whole bridge onto the first route.
 import { type AuthPageActionEvent, ShanYanResult } from 'shanyan_hostkit/result';
 import { ContextHelper, type NavigatorContext } from '@common/helper/context_helper';
-import { Routes } from '@common/router/auto_generator/app_route_names';
+import { Routes } from '@common/router/routes/app_route_names';
 import { pushRoute } from '@common/router/navigator/push_route';
 import { AppVisibilityManager } from '@common/manager/app_visibility_manager';
 import { LoginTypeEnum } from '@common/session/enum/login_type_enum';

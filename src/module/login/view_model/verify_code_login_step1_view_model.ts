@@ -3,7 +3,7 @@ import { BaseCommonViewModel, RAW_JSON, XApi } from 'groundwork';
 import type { NavigatorContext } from '@common/helper/context_helper';
 import type { AppRoutePage } from '@common/router/delegate/app_route_page';
 import { CustomFFRouterDelegate } from '@common/router/delegate/custom_ff_router_delegate';
-import { Routes } from '@common/router/auto_generator/app_route_names';
+import { Routes } from '@common/router/routes/app_route_names';
 import { replaceRoute } from '@common/router/navigator/replace_route';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { AppToastUtils } from '@common/util/app_toast_utils';

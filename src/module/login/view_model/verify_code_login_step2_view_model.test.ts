@@ -1,7 +1,7 @@
 import { installFakeRouteTable } from '@test_support/fake_route_table';
 import { RAW_JSON, XApi } from 'groundwork';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { Routes } from '@common/router/auto_generator/app_route_names';
+import { Routes } from '@common/router/routes/app_route_names';
 import { CustomFFRouterDelegate } from '@common/router/delegate/custom_ff_router_delegate';
 import { LoginInfoManager } from '@common/session/login_info_manager';
 import { startPipelineHarness, type PipelineHarness } from '@test_support/pipeline_harness';

@@ -1,6 +1,6 @@
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { startMainTabs } from '../view_model/main_tabs_test_setup';
+import { startMainTabs } from '@test_support/main_tabs_test_setup';
 import { buildHomeTabs } from './main_home_tab_item';
 
 afterEach(() => {

@@ -8,7 +8,7 @@ import { fakeSmoothScroll, fakeSwipePagerLayout } from '@common/widget/pager/pag
 import { HomeTabChangeEvent } from '../event/home_tab_change_event';
 import { MainHomeMenuDataManager } from '../manager/main_home_menu_data_manager';
 import { MainHomeTabIndexManager } from '../manager/main_home_tab_index_manager';
-import { startMainTabs } from '../view_model/main_tabs_test_setup';
+import { startMainTabs } from '@test_support/main_tabs_test_setup';
 import { MainHomeViewTab } from './main_home_view_tab';
 import { mainPageViewModels } from './main_tab_pages';
 

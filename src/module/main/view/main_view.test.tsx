@@ -8,7 +8,7 @@ import { ViewModelScope } from '@common/view_model/view_model_scope';
 import { MainPageTabChangeEvent } from '../event/main_page_tab_change_event';
 import { MainMenuDataManager } from '../manager/main_menu_data_manager';
 import { MainTabIndexManager } from '../manager/main_tab_index_manager';
-import { startMainTabs } from '../view_model/main_tabs_test_setup';
+import { startMainTabs } from '@test_support/main_tabs_test_setup';
 import { MainView } from './main_view';
 import { mainPageViewModels } from './main_tab_pages';
 

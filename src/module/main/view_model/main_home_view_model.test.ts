@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { MainHomeTabIndexManager } from '../manager/main_home_tab_index_manager';
 import { MainHomeViewModel } from './main_home_view_model';
-import { startMainTabs, type MainTabsTestConfig } from './main_tabs_test_setup';
+import { startMainTabs, type MainTabsTestConfig } from '@test_support/main_tabs_test_setup';
 
 afterEach(() => vi.restoreAllMocks());
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { MainHomeTabIndexManager } from '../manager/main_home_tab_index_manager';
 import { MainTabIndexManager } from '../manager/main_tab_index_manager';
-import { startMainTabs, type MainTabsTestConfig } from './main_tabs_test_setup';
+import { startMainTabs, type MainTabsTestConfig } from '@test_support/main_tabs_test_setup';
 import { MainViewModel } from './main_view_model';
 
 afterEach(() => vi.restoreAllMocks());

@@ -3,7 +3,7 @@ import { EventBusUtils } from 'groundwork';
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { MMKVManager } from '@common/manager/mmkv_manager';
-import { Routes } from '@common/router/auto_generator/app_route_names';
+import { Routes } from '@common/router/routes/app_route_names';
 import { CustomFFRouterDelegate } from '@common/router/delegate/custom_ff_router_delegate';
 import { UserGenderEnum } from '@module/user/enum/user_gender_enum';
 import { UserHobbyCollectSource } from '../enum/user_hobby_collect_source';

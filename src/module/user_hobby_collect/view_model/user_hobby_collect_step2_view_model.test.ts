@@ -2,7 +2,7 @@ import { installFakeRouteTable } from '@test_support/fake_route_table';
 import { EventBusUtils } from 'groundwork';
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { Routes } from '@common/router/auto_generator/app_route_names';
+import { Routes } from '@common/router/routes/app_route_names';
 import { CustomFFRouterDelegate } from '@common/router/delegate/custom_ff_router_delegate';
 import { ToastManager } from '@common/widget/toast/toast_manager';
 import { startPipelineHarness, type PipelineHarness } from '@test_support/pipeline_harness';

@@ -1,4 +1,4 @@
-import { singleArgRoute, Routes } from '@common/router/auto_generator/app_route_names';
+import { singleArgRoute, Routes } from '@common/router/routes/app_route_names';
 import type { MainBookShelfVideoNarrateFavoriteEditParams } from '../param/main_book_shelf_video_narrate_favorite_edit_params';
 import type { VideoNarrateDetailParams } from '../param/video_narrate_detail_params';
 import type { VideoNarrateSetDetailParams } from '../param/video_narrate_set_detail_params';

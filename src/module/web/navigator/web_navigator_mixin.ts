@@ -1,4 +1,4 @@
-import { routeConstant, type RouteNameConstant, Routes } from '@common/router/auto_generator/app_route_names';
+import { routeConstant, type RouteNameConstant, Routes } from '@common/router/routes/app_route_names';
 import { createElement } from 'react';
 import type { SystemUiOverlayStyle } from '../param/system_ui_overlay_style';
 import { WebViewParams } from '../param/web_view_params';

@@ -6,6 +6,8 @@ import { AppNavigator } from '@common/router/navigator/app_navigator';
 import { AppEnvEnum } from '@common/server_env/app_env_enum';
 import { AppEnvManager } from '@common/server_env/app_env_manager';
 import { LoginEvent } from '@common/session/event/login_event';
+import { JavaScriptChannel } from '../bridge/java_script_channel';
+import { WebViewExtensions, type WebViewExtension } from '../bridge/web_view_extension';
 import { WebViewController } from '../controller/web_view_controller';
 import { WebViewParams, type WebViewParamsInit } from '../param/web_view_params';
 import { WEB_LOADING_FALLBACK_MS, WebViewModel } from './web_view_model';
@@ -37,20 +39,38 @@ afterEach(() => {
 });
 
 describe('WebViewModel channels', () => {
-  test('our page gets the 23 channels; another site none, in a release build too', () => {
+  /** A feature's part in every page: one channel of its own on bridge pages. */
+  const detach = vi.fn();
+  const extension: WebViewExtension = {
+    attach: (_host, { isBridgeEnabled }) => ({
+      channels: isBridgeEnabled ? [new JavaScriptChannel('featureChannel', () => undefined)] : [],
+      detach,
+    }),
+  };
+
+  beforeEach(() => {
+    detach.mockClear();
+    WebViewExtensions.install(extension);
+  });
+
+  afterEach(() => WebViewExtensions.resetForTest());
+
+  test("our page gets its 15 channels and each installed feature's; another site none, in a release build too", () => {
     const added = vi.spyOn(WebViewController.prototype, 'addJavaScriptChannel');
     model();
-    expect(added).toHaveBeenCalledTimes(23);
+    expect(added).toHaveBeenCalledTimes(16);
+    expect(added.mock.calls.map(([name]) => name)).toContain('featureChannel');
     added.mockClear();
     model({ url: 'https://evil.example/' });
     expect(added).not.toHaveBeenCalled();
   });
 
-  test('dispose removes every channel and leaves the page inactive', () => {
+  test('dispose removes every channel, detaches the features and leaves the page inactive', () => {
     const removed = vi.spyOn(WebViewController.prototype, 'removeJavaScriptChannel');
     const viewModel = model();
     viewModel.dispose();
-    expect(removed).toHaveBeenCalledTimes(23);
+    expect(removed).toHaveBeenCalledTimes(16);
+    expect(detach).toHaveBeenCalledTimes(1);
     expect(viewModel.isActive).toBe(false);
     expect(viewModel.controller).toBeUndefined();
   });

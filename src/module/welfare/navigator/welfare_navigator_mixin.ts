@@ -1,4 +1,4 @@
-import { singleArgRoute, Routes } from '@common/router/auto_generator/app_route_names';
+import { singleArgRoute, Routes } from '@common/router/routes/app_route_names';
 import { WelfareEarningsRecordParams } from '../param/welfare_earnings_record_params';
 import type { WelfareWithdrawResultParams } from '../param/welfare_withdraw_result_params';
 import type { NavigatorContext } from '@common/helper/context_helper';

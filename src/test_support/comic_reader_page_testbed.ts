@@ -1,16 +1,16 @@
-import { fakeComic, pagesOf, ReaderTestbed, type FakeComic } from '@test_support/comic_reader_fakes';
-import type { FakeScrollController } from '@test_support/fake_scroll_controller';
+import { fakeComic, pagesOf, ReaderTestbed, type FakeComic } from './comic_reader_fakes';
+import type { FakeScrollController } from './fake_scroll_controller';
 import { ComicAutoReaderSettingsViewModel } from '@module/comic_auto_reader/view_model/comic_auto_reader_settings_view_model';
 import { ComicAutoReaderViewModel } from '@module/comic_auto_reader/view_model/comic_auto_reader_view_model';
 import {
   ComicReaderBottomBarViewModel,
   type ComicReaderBottomBarViews,
-} from '../view_model/comic_reader_bottom_bar_view_model';
+} from '@module/comic_reader/view_model/comic_reader_bottom_bar_view_model';
 import {
   ComicReaderTitleViewModel,
   type ComicReaderTitleViews,
-} from '../view_model/comic_reader_title_view_model';
-import type { ComicReaderPageScope } from './comic_reader_page_context';
+} from '@module/comic_reader/view_model/comic_reader_title_view_model';
+import type { ComicReaderPageScope } from '@module/comic_reader/view/comic_reader_page_context';
 
 export const PAGE_TEST_COMIC_ID = 7;
 export const PAGE_TEST_SCREEN_HEIGHT = 800;
