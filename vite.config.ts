@@ -172,7 +172,12 @@ export default defineConfig(({ mode }) => {
     test: {
       environment: 'jsdom',
       setupFiles: ['./vitest.setup.ts'],
-      include: ['src/**/*.test.{ts,tsx}', 'packages/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
+      include: [
+        'src/**/*.test.{ts,tsx}',
+        'packages/**/*.test.{ts,tsx}',
+        'server/**/*.test.ts',
+        'scripts/**/*.test.ts',
+      ],
       restoreMocks: true,
       server: { deps: { inline: reactImporters } },
       // Testing Library takes its `act` from here when React itself has none.

@@ -55,6 +55,11 @@ const okUnit = step(
   vitestCounts,
 );
 const okE2e = step('browser suite', 'node --import tsx e2e/run.ts', e2eCounts);
+// The browser suite's build, bundled like a release: it must ship Preact, never React.
+const okRuntime = step(
+  'bundle runtime',
+  `node --import tsx scripts/bundle_runtime.ts "${process.env.E2E_DIST_DIR ?? 'dist-e2e'}"`,
+);
 
 console.info(`\n${passed} passed, ${failed} failed`);
-process.exit(okLint && okTypes && okUnit && okE2e ? 0 : 1);
+process.exit(okLint && okTypes && okUnit && okE2e && okRuntime ? 0 : 1);

@@ -33,7 +33,7 @@ function useAppEnded(): boolean {
 
 let preInit: Promise<void> | undefined;
 
-/** Starts the pre-initialisation chain once (StrictMode runs effects twice) and tells when it has ended. */
+/** Starts the pre-initialisation chain once, a re-mounted root included, and tells when it has ended. */
 function usePreInit(): boolean {
   const [done, setDone] = useState(false);
   useEffect(() => {

@@ -1,4 +1,3 @@
-import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './app';
 import { wireApp } from './app_wiring';
@@ -25,11 +24,7 @@ export function startApp(): void {
   const container = document.getElementById('root');
   if (!container) throw new Error('#root is missing from index.html');
   // A render that throws reaches the crash handler as a window error: the root takes no error callbacks.
-  createRoot(container).render(
-    <StrictMode>
-      <App />
-    </StrictMode>,
-  );
+  createRoot(container).render(<App />);
 
   registerAppServiceWorker();
 }

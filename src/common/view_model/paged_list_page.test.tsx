@@ -12,7 +12,6 @@ import {
   type HttpErrorCallbackOptions,
   type HttpParams,
 } from 'groundwork';
-import { StrictMode } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { intParam } from '../../../server/src/api/api_params';
 import { createRequestVerifier } from '../../../server/src/api/request_verifier';
@@ -152,11 +151,7 @@ async function forceFailure(): Promise<void> {
 }
 
 function renderPage(): void {
-  render(
-    <StrictMode>
-      <SamplePagedPage />
-    </StrictMode>,
-  );
+  render(<SamplePagedPage />);
 }
 
 /**

@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { ChangeNotifier } from 'groundwork';
-import { StrictMode, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { afterEach, describe, expect, test } from 'vitest';
 import {
   provide,
@@ -84,20 +84,17 @@ describe('ViewModelScope', () => {
     expect(screen.getByText('outer')).toBeTruthy();
   });
 
-  test('disposes what it created when it unmounts', async () => {
-    const { unmount } = render(tree());
+  test('disposes what it created when it unmounts, after the views below ran their cleanups', async () => {
+    function DisposedAtCleanup() {
+      const viewModel = useProvidedViewModel(outer);
+      useEffect(() => () => void journal.push(`cleanup sees disposed ${viewModel.disposed}`), [viewModel]);
+      return null;
+    }
+    const { unmount } = render(tree(<DisposedAtCleanup />));
     unmount();
     await settle();
-    expect(journal.slice(2).sort()).toEqual(['dispose inner', 'dispose outer']);
-  });
-
-  test('keeps its view models through StrictMode and disposes them on the real unmount', async () => {
-    const { unmount } = render(<StrictMode>{tree()}</StrictMode>);
-    await settle();
-    expect(journal).toEqual(['create inner', 'create outer']);
-    unmount();
-    await settle();
-    expect(journal.slice(2).sort()).toEqual(['dispose inner', 'dispose outer']);
+    expect(journal[2]).toBe('cleanup sees disposed false');
+    expect(journal.slice(3).sort()).toEqual(['dispose inner', 'dispose outer']);
   });
 
   test('re-renders readers that watch when the view model notifies', () => {

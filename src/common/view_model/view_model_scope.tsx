@@ -29,8 +29,6 @@ export function provide<T extends ChangeNotifier>(
 class Scope implements ViewModelReader {
   private readonly created = new Map<ViewModelToken<ChangeNotifier>, ChangeNotifier>();
   private readonly provisions = new Map<ViewModelToken<ChangeNotifier>, ViewModelProvision>();
-  /** Bumped by every mount; a queued dispose only goes ahead when no mount came after it. */
-  generation = 0;
   disposed = false;
 
   constructor(
@@ -67,8 +65,7 @@ const ScopeContext = createContext<Scope | undefined>(undefined);
 /**
  * Provides view models to the views below: each is created on its first read and disposed with the scope.
  * The provisions are taken from the first render; a scope that must start afresh is given a new React key.
- * StrictMode's unmount and remount right after mounting keeps the view models (the dispose is queued and
- * skipped when the scope mounts again in the same turn).
+ * The dispose is queued, as `useViewModel`'s is: the views below run their effect cleanups after the scope's.
  */
 export function ViewModelScope({
   provisions,
@@ -81,14 +78,12 @@ export function ViewModelScope({
   const scope = useRef<Scope | undefined>(undefined);
   scope.current ??= new Scope(provisions, parent);
   const current = scope.current;
-  useEffect(() => {
-    const generation = ++current.generation;
-    return () => {
-      void Promise.resolve().then(() => {
-        if (current.generation === generation) current.dispose();
-      });
-    };
-  }, [current]);
+  useEffect(
+    () => () => {
+      void Promise.resolve().then(() => current.dispose());
+    },
+    [current],
+  );
   return <ScopeContext.Provider value={current}>{children}</ScopeContext.Provider>;
 }
 

@@ -44,7 +44,7 @@ export function ZoomView(props: ZoomViewProps) {
   const stateRef = useRef<ZoomViewCoreState | null>(null);
   const optionsRef = useRef<ZoomViewCoreOptions>(props);
 
-  // Created in an effect and disposed in its cleanup, so StrictMode's second mount gets fresh controllers.
+  // Created once the elements are there and disposed in the cleanup, so a re-mount gets fresh controllers.
   useLayoutEffect(() => {
     const root = rootRef.current;
     const content = contentRef.current;

@@ -82,7 +82,7 @@ export function AdsFeedView(props: AdsFeedViewProps) {
   }, [tag]);
 
   useEffect(() => {
-    // Once per slot, StrictMode's second effect included: each load hands out an ad.
+    // Once per slot, even when its unit changes: each load hands out an ad.
     if (loadStarted.current) return;
     loadStarted.current = true;
     void (async () => {

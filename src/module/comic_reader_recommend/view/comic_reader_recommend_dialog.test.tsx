@@ -1,5 +1,4 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { StrictMode } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { XLogUtils } from 'xlog_hostkit';
 import { ComicInfoBean } from '@module/comic/bean/comic_info_bean';
@@ -40,13 +39,11 @@ afterEach(() => {
 
 function renderDialog(titleImgUrl = '') {
   return render(
-    <StrictMode>
-      <ComicReaderRecommendDialog
-        readerRecommend={new ComicReaderRecommendBean({ titleImgUrl, comicList: COMICS })}
-        onTapStartRead={(comic) => startRead.push(comic.id)}
-        onTapClose={() => (closes += 1)}
-      />
-    </StrictMode>,
+    <ComicReaderRecommendDialog
+      readerRecommend={new ComicReaderRecommendBean({ titleImgUrl, comicList: COMICS })}
+      onTapStartRead={(comic) => startRead.push(comic.id)}
+      onTapClose={() => (closes += 1)}
+    />,
   );
 }
 

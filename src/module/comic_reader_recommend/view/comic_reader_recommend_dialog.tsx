@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { AppAssets } from '@assets/app_assets';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { NetworkImageWidget } from '@common/widget/image/network_image_widget';
@@ -38,11 +38,7 @@ export function ComicReaderRecommendDialog({
   const [currentIndex, setCurrentIndex] = useState(0);
   const comicInfoBean = comicList[currentIndex];
 
-  // Once per dialog: the ref outlives StrictMode's second effect run.
-  const exposed = useRef(false);
   useEffect(() => {
-    if (exposed.current) return;
-    exposed.current = true;
     ComicStatisticsUtils.comicReaderRecommendDialogExposure();
   }, []);
 

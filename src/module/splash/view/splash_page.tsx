@@ -15,7 +15,8 @@ export function SplashPage() {
 
   useEffect(() => {
     AppLogUtils.i(TAG, 'initState');
-    // onHandleLogic answers the same launch on StrictMode's second run, so the page leaves once.
+    // onHandleLogic answers every run of this effect with the same launch: only the run still current when
+    // it answers leaves the page.
     let active = true;
     void viewModel.onHandleLogic().then((mayLeave) => {
       if (!active) return;

@@ -91,7 +91,7 @@ export class WebViewController {
     this.frame = frame;
     frame.addEventListener('load', this.onLoad);
     this.listen();
-    // A frame handed back (React's StrictMode detaches and attaches it again) keeps its page.
+    // A frame handed back (its ref callback called again for the same element) keeps its page.
     if (this.requestedUrl !== undefined && frame.src !== this.requestedUrl) this.show(this.requestedUrl);
   }
 

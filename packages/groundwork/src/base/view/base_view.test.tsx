@@ -1,5 +1,4 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { BaseLibResourceManager } from '../../net/base_lib_resource_manager';
 import { BaselibLogUtils } from '../../util/baselib_log_utils';
@@ -91,14 +90,9 @@ afterEach(() => {
 const frameOf = (text: string) => screen.getByText(text).parentElement!;
 
 describe('BaseView', () => {
-  // StrictMode replays effects only when it is the root: a wrapper component would not.
-  test.each([
-    { mode: 'plain', strict: false },
-    { mode: 'StrictMode', strict: true },
-  ])('$mode: the first build shows the loading view and starts exactly one load', ({ strict }) => {
+  test('the first build shows the loading view and starts exactly one load', () => {
     const vm = new ControlledViewModel();
-    const view = <BaseView viewModel={vm} child={<Chapters vm={vm} />} />;
-    render(strict ? <StrictMode>{view}</StrictMode> : view);
+    render(<BaseView viewModel={vm} child={<Chapters vm={vm} />} />);
     expect(screen.getByText('正在加载...')).toBeTruthy();
     expect(vm.loads).toBe(1);
   });

@@ -35,8 +35,7 @@ export function BaseView<T extends BaseCommonViewModel>({
   useListenable(viewModel);
   // The view model whose load this view last saw settle; a view handed another view model starts over.
   const [settledFor, setSettledFor] = useState<BaseCommonViewModel | undefined>(undefined);
-  // The view model whose load runs now. A ref, so that StrictMode's second effect run sees the first one's
-  // load and does not start another.
+  // The view model whose load runs now: no second load starts while it runs.
   const running = useRef<BaseCommonViewModel | undefined>(undefined);
 
   const startLoad = useCallback(() => {

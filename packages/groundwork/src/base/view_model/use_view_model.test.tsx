@@ -1,24 +1,40 @@
 import { act, render } from '@testing-library/react';
-import { StrictMode, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { describe, expect, test } from 'vitest';
 import { BaseCommonViewModel } from './base_common_view_model';
 import { useViewModel } from './use_view_model';
 
-function Page({ factory, seen }: { factory: () => BaseCommonViewModel; seen: BaseCommonViewModel[] }) {
+/** Records whether the view model was still alive when this view below the page ran its cleanup. */
+function Below({ vm, aliveAtCleanup }: { vm: BaseCommonViewModel; aliveAtCleanup: boolean[] }) {
+  useEffect(() => () => void aliveAtCleanup.push(!vm.isDispose), [vm, aliveAtCleanup]);
+  return null;
+}
+
+function Page({
+  factory,
+  seen,
+  aliveAtCleanup,
+}: {
+  factory: () => BaseCommonViewModel;
+  seen: BaseCommonViewModel[];
+  aliveAtCleanup: boolean[];
+}) {
   const vm = useViewModel(factory);
   const [, setTick] = useState(0);
   seen.push(vm);
-  return <button onClick={() => setTick((n) => n + 1)}>re-render</button>;
+  return (
+    <>
+      <button onClick={() => setTick((n) => n + 1)}>re-render</button>
+      <Below vm={vm} aliveAtCleanup={aliveAtCleanup} />
+    </>
+  );
 }
 
 /** Lets the queued dispose of an unmount run. */
 const settle = () => act(async () => undefined);
 
 describe('useViewModel', () => {
-  test.each([
-    { mode: 'plain', wrap: false },
-    { mode: 'StrictMode', wrap: true },
-  ])('$mode: one view model for the page, alive while mounted, disposed on unmount', async ({ wrap }) => {
+  test('one view model for the page, alive while mounted and in the cleanups below, disposed on unmount', async () => {
     const created: BaseCommonViewModel[] = [];
     const factory = () => {
       const vm = new BaseCommonViewModel('PageViewModel');
@@ -26,8 +42,10 @@ describe('useViewModel', () => {
       return vm;
     };
     const seen: BaseCommonViewModel[] = [];
-    const page = <Page factory={factory} seen={seen} />;
-    const { getByText, unmount } = render(wrap ? <StrictMode>{page}</StrictMode> : page);
+    const aliveAtCleanup: boolean[] = [];
+    const { getByText, unmount } = render(
+      <Page factory={factory} seen={seen} aliveAtCleanup={aliveAtCleanup} />,
+    );
     act(() => getByText('re-render').click());
     await settle();
 
@@ -37,6 +55,7 @@ describe('useViewModel', () => {
 
     unmount();
     await settle();
+    expect(aliveAtCleanup).toEqual([true]);
     expect(created[0]!.isDispose).toBe(true);
   });
 });

@@ -1,6 +1,5 @@
 import { resetTabRegistriesForTest } from '@test_support/tab_registries';
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { registerAppBeans } from '@test_support/bean_test_support';
 import { BeanFactory } from '@common/net/bean_factory';
@@ -39,18 +38,14 @@ async function renderTab(count: number, measure = new FixedMasonryMeasure(800)) 
   viewModel = new HomeComicViewModel();
   await viewModel.onLoading();
   const { container } = render(
-    <StrictMode>
-      <AppThemeProvider value={new AppTheme()}>
-        <MasonryMeasureContext.Provider value={measure}>
-          <ViewModelScope provisions={[provide(HomeViewModelTokens.comic, () => viewModel)]}>
-            <HomeComicViewTab />
-          </ViewModelScope>
-        </MasonryMeasureContext.Provider>
-      </AppThemeProvider>
-    </StrictMode>,
+    <AppThemeProvider value={new AppTheme()}>
+      <MasonryMeasureContext.Provider value={measure}>
+        <ViewModelScope provisions={[provide(HomeViewModelTokens.comic, () => viewModel)]}>
+          <HomeComicViewTab />
+        </ViewModelScope>
+      </MasonryMeasureContext.Provider>
+    </AppThemeProvider>,
   );
-  // StrictMode's second mount hands the controllers over again after a microtask.
-  await act(async () => undefined);
   return container.querySelector<HTMLElement>('[data-app-refresh-scroller]')!;
 }
 

@@ -1,7 +1,6 @@
 import { ComicNavigatorMixin } from '@module/comic/navigator/comic_navigator_mixin';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { ChangeNotifier, EventBusUtils } from 'groundwork';
-import { StrictMode } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { XLogUtils } from 'xlog_hostkit';
 import { AppTheme } from '@common/theme/app_theme';
@@ -46,26 +45,21 @@ const theme = new AppTheme();
 
 function renderCards(data: MainHomeComicResp | undefined) {
   return render(
-    <StrictMode>
-      <AppThemeProvider value={theme}>
-        <ViewModelScope
-          provisions={[
-            provide(HomeViewModelTokens.comic, () => new HeldResponse(data) as unknown as HomeComicViewModel),
-            provide(
-              HomeComicSectionTokens.rankingList,
-              (reader) => new HomeComicRankingListViewModel(reader),
-            ),
-            provide(
-              HomeComicSectionTokens.dailyUpdates,
-              (reader) => new HomeComicDailyUpdatesViewModel(reader),
-            ),
-          ]}
-        >
-          <HomeComicRankingListContainer />
-          <HomeComicDailyUpdatesContainer />
-        </ViewModelScope>
-      </AppThemeProvider>
-    </StrictMode>,
+    <AppThemeProvider value={theme}>
+      <ViewModelScope
+        provisions={[
+          provide(HomeViewModelTokens.comic, () => new HeldResponse(data) as unknown as HomeComicViewModel),
+          provide(HomeComicSectionTokens.rankingList, (reader) => new HomeComicRankingListViewModel(reader)),
+          provide(
+            HomeComicSectionTokens.dailyUpdates,
+            (reader) => new HomeComicDailyUpdatesViewModel(reader),
+          ),
+        ]}
+      >
+        <HomeComicRankingListContainer />
+        <HomeComicDailyUpdatesContainer />
+      </ViewModelScope>
+    </AppThemeProvider>,
   );
 }
 
