@@ -13,7 +13,7 @@ import { ComicDownloadSqlConst } from '@module/comic_download/const/comic_downlo
 import '@module/comic_reader/navigator/comic_reader_open_loader';
 import { loadShanYanManager } from '@module/login/manager/load_shan_yan_manager';
 import { LoginNavigatorMixin } from '@module/login/navigator/login_navigator_mixin';
-import { MainTabIndexManager } from '@module/main/manager/main_tab_index_manager';
+import { MainTabIndexManager } from '@module/main_tabs/manager/main_tab_index_manager';
 import { StatisticsSdkManager } from '@module/statistics_analysis/manager/statistics_sdk_manager';
 import { CommonStatisticsUtils } from '@module/statistics_analysis/util/common_statistics_utils';
 import { LoginStatisticsUtils } from '@module/login/util/login_statistics_utils';

@@ -30,12 +30,12 @@ import { ComicDetailResp } from '@module/comic_detail/bean/comic_detail_resp';
 import { CommentBean } from '@module/comment/bean/comment_bean';
 import { CommentListBean } from '@module/comment/bean/comment_list_bean';
 import { ComicRankingListTagBean } from '@module/comic_ranking/bean/comic_ranking_list_tag_bean';
-import { VideoNarrateResp } from '@module/video_narrate/bean/video_narrate_resp';
-import { VideoInfo } from '@module/video_narrate/bean/video_info';
-import { VideoCompilationInfo } from '@module/video_narrate/bean/video_compilation_info';
-import { VideoNarrateSetDetailResp } from '@module/video_narrate/bean/video_narrate_set_detail_resp';
-import { VideoNarrateRelatedSetResp } from '@module/video_narrate/bean/video_narrate_related_set_resp';
-import { VideoNarrateFavoriteResp } from '@module/video_narrate/bean/video_narrate_favorite_resp';
+import { VideoNarrateResp } from '@module/video/bean/video_narrate_resp';
+import { VideoInfo } from '@module/video/bean/video_info';
+import { VideoCompilationInfo } from '@module/video/bean/video_compilation_info';
+import { VideoNarrateSetDetailResp } from '@module/video/bean/video_narrate_set_detail_resp';
+import { VideoNarrateRelatedSetResp } from '@module/video/bean/video_narrate_related_set_resp';
+import { VideoNarrateFavoriteResp } from '@module/video/bean/video_narrate_favorite_resp';
 
 /** Registers the beans no first-screen answer carries. Registering again is harmless. */
 export function registerLaterBeans(): void {

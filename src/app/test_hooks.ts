@@ -1,6 +1,6 @@
 import { BookShelfNavigator } from '@module/book_shelf/navigator/book_shelf_navigator';
-import { VideoNarrateNavigatorMixin } from '@module/video_narrate/navigator/video_narrate_navigator_mixin';
-import { VideoNarrateSetDetailParams } from '@module/video_narrate/param/video_narrate_set_detail_params';
+import { VideoNarrateNavigatorMixin } from '@module/video/navigator/video_narrate_navigator_mixin';
+import { VideoNarrateSetDetailParams } from '@module/video/param/video_narrate_set_detail_params';
 import { ComicNavigatorMixin } from '@module/comic/navigator/comic_navigator_mixin';
 import { EventBusUtils, RAW_JSON, XApi } from 'groundwork';
 import { VideoNarrateDurationUpdateEvent } from '@module/welfare/event/video_narrate_duration_update_event';
@@ -34,7 +34,7 @@ import { CommentListType } from '@module/comment/enum/comment_list_type';
 import { CommentSortType } from '@module/comment/enum/comment_sort_type';
 import { CommentDialogManager } from '@module/comment/manager/comment_dialog_manager';
 import { CommentListParams } from '@module/comment/param/comment_list_params';
-import { VideoInfo } from '@module/video_narrate/bean/video_info';
+import { VideoInfo } from '@module/video/bean/video_info';
 import { CVAnalyticsHostkitPlugin, type CVRecordedCall } from 'corvane_sdk';
 import { umengWebRecording, type UmengRecordedCall } from 'umeng_hostkit';
 import { pushWebStandIn, type PushRecordedCall } from 'push_hostkit';

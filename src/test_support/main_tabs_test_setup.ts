@@ -4,9 +4,9 @@ import { CommonUtils } from '@common/util/common_utils';
 import { AppAdsConfigManager } from '@module/ads_config/manager/app_ads_config_manager';
 import { AppGlobalConfigManager } from '@module/global_config/manager/app_global_config_manager';
 import { StatisticsSdkManager } from '@module/statistics_analysis/manager/statistics_sdk_manager';
-import { MainStatisticsUtils } from '@module/main/util/main_statistics_utils';
-import { MainHomeMenuDataManager } from '@module/main/manager/main_home_menu_data_manager';
-import { MainMenuDataManager } from '@module/main/manager/main_menu_data_manager';
+import { MainStatisticsUtils } from '@module/main_tabs/util/main_statistics_utils';
+import { MainHomeMenuDataManager } from '@module/main_tabs/manager/main_home_menu_data_manager';
+import { MainMenuDataManager } from '@module/main_tabs/manager/main_menu_data_manager';
 
 export interface MainTabsTestConfig {
   /** The welfare bottom tab is shown (福利 at index 2). */

@@ -8,8 +8,8 @@ import { allRouteNames, Routes } from '@common/router/routes/app_route_names';
 import { canBuildRoute } from '@app/route/app_route_table';
 import { CustomFFRouterDelegate } from '@common/router/delegate/custom_ff_router_delegate';
 import { AppNavigator } from '@common/router/navigator/app_navigator';
-import { MainHomeTabIndexManager } from '@module/main/manager/main_home_tab_index_manager';
-import { MainTabIndexManager } from '@module/main/manager/main_tab_index_manager';
+import { MainHomeTabIndexManager } from '@module/main_tabs/manager/main_home_tab_index_manager';
+import { MainTabIndexManager } from '@module/main_tabs/manager/main_tab_index_manager';
 import { WebNavigatorMixin } from '@module/web/navigator/web_navigator_mixin';
 import { LinkPolicy, WebUrlVerdict } from '@common/router/link_policy';
 

@@ -5,20 +5,20 @@ import type { MainBookShelfHistoryEditParams } from '@module/book_shelf/param/ma
 import type { ComicChapterDownloadTable } from '@module/comic_download/bean/comic_chapter_download_table';
 import type { ComicDownloadBean } from '@module/comic_download/bean/comic_download_bean';
 import type { ComicDetailParams } from '@module/comic/param/comic_detail_params';
-import type { ComicRatingParams } from '@module/comic_rating/param/comic_rating_params';
+import type { ComicRatingParams } from '@module/comment/param/comic_rating_params';
 import type { ComicReaderParams } from '@module/comic/param/comic_reader_params';
 import type { CommentDetailParams } from '@module/comment/param/comment_detail_params';
 import type { FaqInfoBean } from '@module/feedback/bean/faq_info_bean';
 import type { FollowerFansParams } from '@module/follower_fans/param/follower_fans_params';
 import type { ImageViewerParams } from '@module/image_viewer/param/image_viewer_params';
 import type { MessageParams } from '@module/message/param/message_params';
-import type { PersonalMainParams } from '@module/personal/param/personal_main_params';
+import type { PersonalMainParams } from '@module/user/param/personal_main_params';
 import type { SearchParams } from '@module/search/param/search_params';
 import type { UserHobbyCollectParams } from '@module/user_hobby_collect/param/user_hobby_collect_params';
-import type { MainBookShelfVideoNarrateFavoriteEditParams } from '@module/video_narrate/param/main_book_shelf_video_narrate_favorite_edit_params';
-import type { VideoNarrateDetailParams } from '@module/video_narrate/param/video_narrate_detail_params';
-import type { VideoNarrateSetDetailParams } from '@module/video_narrate/param/video_narrate_set_detail_params';
-import type { VideoNarrateUserProfileParams } from '@module/video_narrate/param/video_narrate_user_profile_params';
+import type { MainBookShelfVideoNarrateFavoriteEditParams } from '@module/video/param/main_book_shelf_video_narrate_favorite_edit_params';
+import type { VideoNarrateDetailParams } from '@module/video/param/video_narrate_detail_params';
+import type { VideoNarrateSetDetailParams } from '@module/video/param/video_narrate_set_detail_params';
+import type { VideoNarrateUserProfileParams } from '@module/video/param/video_narrate_user_profile_params';
 import type { WebViewParams } from '@module/web/param/web_view_params';
 import type { WelfareEarningsRecordParams } from '@module/welfare/param/welfare_earnings_record_params';
 import type { WelfareWithdrawResultParams } from '@module/welfare/param/welfare_withdraw_result_params';
@@ -93,7 +93,7 @@ export const LaterRoutePages = declarePagesOfTable('LaterRoutePages', () => ({
     import('@module/comic_detail/view/comic_detail_page').then((m) => m.ComicDetailPage),
   ),
   comicRating: lazyPage('ComicRatingPage', () =>
-    import('@module/comic_rating/view/comic_rating_page').then((m) => m.ComicRatingPage),
+    import('@module/comment/view/comic_rating_page').then((m) => m.ComicRatingPage),
   ),
   comicRankingList: lazyPage('ComicRankingListPage', () =>
     import('@module/comic_ranking/view/comic_ranking_list_page').then((m) => m.ComicRankingListPage),
@@ -197,7 +197,7 @@ export const LaterRoutePages = declarePagesOfTable('LaterRoutePages', () => ({
     import('@module/personal/view/personal_info_edit_page').then((m) => m.PersonalInfoEditPage),
   ),
   videoNarrateFavoriteEdit: lazyPage('MainBookShelfVideoNarrateFavoriteEditPage', () =>
-    import('@module/video_narrate/view/favorite/main_book_shelf_video_narrate_favorite_edit_page').then(
+    import('@module/book_shelf/view/favorite/main_book_shelf_video_narrate_favorite_edit_page').then(
       (m) => m.MainBookShelfVideoNarrateFavoriteEditPage,
     ),
   ),

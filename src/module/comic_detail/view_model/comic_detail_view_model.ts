@@ -3,7 +3,7 @@ import type { NavigatorContext } from '@common/helper/context_helper';
 import { Routes } from '@common/router/routes/app_route_names';
 import { CustomFFRouterDelegate } from '@common/router/delegate/custom_ff_router_delegate';
 import { AppLogUtils } from '@common/util/app_log_utils';
-import { ComicRatingSuccessEvent } from '@module/comic_rating/event/comic_rating_success_event';
+import { ComicRatingSuccessEvent } from '@module/comment/event/comic_rating_success_event';
 import type { ComicInfoBean } from '@module/comic/bean/comic_info_bean';
 import { ComicNavigatorMixin } from '@module/comic/navigator/comic_navigator_mixin';
 import { ComicReaderParams } from '@module/comic/param/comic_reader_params';

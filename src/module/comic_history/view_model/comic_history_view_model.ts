@@ -33,7 +33,7 @@ import { ComicReaderParams } from '@module/comic/param/comic_reader_params';
 import { ComicReaderSource } from '@module/comic/param/comic_reader_source';
 import { ComicStatisticsUtils } from '@module/comic/util/comic_statistics_utils';
 import { ComicHistoryBean } from '../bean/comic_history_bean';
-import { ComicHistoryUpdateEvent } from '../event/comic_history_update_event';
+import { ComicHistoryUpdateEvent } from '@module/comic/event/comic_history_update_event';
 
 const TAG = 'ComicHistoryViewModel';
 

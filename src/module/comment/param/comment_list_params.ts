@@ -2,7 +2,7 @@ import type { ComicChapterBean } from '@module/comic/bean/comic_chapter_bean';
 import { CommentListType } from '../enum/comment_list_type';
 import type { CommentSortType } from '../enum/comment_sort_type';
 import type { CommentListComicRatingParams } from './comment_list_comic_rating_params';
-import type { VideoInfo } from '@module/video_narrate/bean/video_info';
+import type { VideoInfo } from '@module/video/bean/video_info';
 
 export interface CommentListParamsInit {
   listType: CommentListType;

@@ -3,7 +3,7 @@ let videoHeight: number | undefined;
 
 /** Sheet heights, each taken once from the screen height on first use. */
 export const CommentConsts = {
-  /** The comic and chapter comment sheet, and the report sheet. */
+  /** The comic and chapter comment sheet (the report sheet opened from it is as tall). */
   get comicChapterCommentDialogHeight(): number {
     return (chapterHeight ??= window.innerHeight - 120);
   },

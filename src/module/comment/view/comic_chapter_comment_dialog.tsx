@@ -1,7 +1,7 @@
 import { BaseStatefulView } from 'groundwork';
 import type { NavigatorContext } from '@common/helper/context_helper';
 import { LoadEmptyWidget } from '@common/widget/loading/load_empty_widget';
-import { CommentListComicRatingEntranceContainer } from '@module/comic_rating/view/comment_list_comic_rating_entrance_container';
+import { CommentListComicRatingEntranceContainer } from './comment_list_comic_rating_entrance_container';
 import type { CommentListParams } from '../param/comment_list_params';
 import { CommentConsts } from '../util/comment_consts';
 import { CommentListView } from './comment_list_view';

@@ -8,7 +8,7 @@ import { LoadEmptyWidget } from '@common/widget/loading/load_empty_widget';
 import { PagedLoadMoreList } from '@common/widget/refresh/paged_load_more_list';
 import { BaseScaffold } from '@common/widget/scaffold/base_scaffold';
 import { DebounceTapWidget } from '@common/widget/tap/debounce_tap_widget';
-import { ComicRatingTextIndicatorContainer } from '@module/comic_rating/view/comment_list_comic_rating_entrance_container';
+import { ComicRatingTextIndicatorContainer } from './comment_list_comic_rating_entrance_container';
 import { readFollowerStatus } from '@module/follower_fans/enum/follower_status';
 import { FollowerButton } from '@module/follower_fans/view/follower_button';
 import { CommentListType } from '../enum/comment_list_type';

@@ -1,7 +1,7 @@
 import { httpImageUrl } from '@common/util/http_image_url';
 import { NetworkUserImageWidget } from '@common/widget/image/network_user_image_widget';
 import { DebounceTapWidget } from '@common/widget/tap/debounce_tap_widget';
-import { ComicRatingTextIndicatorContainer } from '@module/comic_rating/view/comment_list_comic_rating_entrance_container';
+import { ComicRatingTextIndicatorContainer } from './comment_list_comic_rating_entrance_container';
 import type { CommentBean } from '../bean/comment_bean';
 import { CommentItemContentWidget } from './comment_item_content_widget';
 import { CommentItemOperateWidget } from './comment_item_operate_widget';

@@ -1,8 +1,8 @@
+import { FeedbackNavigator } from '../navigator/feedback_navigator';
 import { SettingPaths, type FaqListRequest } from 'api_contract';
 import { BaseViewModel, type BeanType, type HttpParams } from 'groundwork';
 import type { NavigatorContext } from '@common/helper/context_helper';
 import { AppLogUtils } from '@common/util/app_log_utils';
-import { SettingNavigatorMixin } from '@module/setting/navigator/setting_navigator_mixin';
 import { FaqInfoBean } from '../bean/faq_info_bean';
 
 const TAG = 'FeedbackViewModel';
@@ -31,6 +31,6 @@ export class FeedbackViewModel extends BaseViewModel<FaqInfoBean> {
 
   onClickItem(context: NavigatorContext, bean: FaqInfoBean): void {
     AppLogUtils.i(TAG, `onClickItem: ${bean.question}`);
-    void SettingNavigatorMixin.toFaqDetailPage(context, bean);
+    void FeedbackNavigator.toFaqDetailPage(context, bean);
   }
 }

@@ -3,8 +3,8 @@ import type { ViewModelReader } from '@common/view_model/view_model_scope';
 import { AppGlobalConfigManager } from '@module/global_config/manager/app_global_config_manager';
 import { HomeComicViewModel } from '../view_model/home/comic/home_comic_view_model';
 import { HomeViewModelTokens, MainViewModelTokens } from '../view_model/main_view_model_tokens';
-import { MainHomeMenuDataManager } from './main_home_menu_data_manager';
-import { MainMenuDataManager } from './main_menu_data_manager';
+import { MainHomeMenuDataManager } from '@module/main_tabs/manager/main_home_menu_data_manager';
+import { MainMenuDataManager } from '@module/main_tabs/manager/main_menu_data_manager';
 import { homeViewModels } from '../view/main_home_view_tab';
 import { mainPageViewModels } from '../view/main_tab_pages';
 

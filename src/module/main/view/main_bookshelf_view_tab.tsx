@@ -20,8 +20,8 @@ import { MainBookShelfHistoryContainer } from '@module/book_shelf/view/history/m
 import { MainBookShelfContainer } from '@module/book_shelf/view/main_book_shelf_container';
 import { MainBookShelfVideoNarrateContainer } from '@module/book_shelf/view/narrate/main_book_shelf_video_narrate_container';
 import { AppGlobalConfigManager } from '@module/global_config/manager/app_global_config_manager';
-import { MainBookShelfTabJumpEvent } from '../event/main_book_shelf_tab_jump_event';
-import { MainBookShelfTabIndexManager } from '../manager/main_book_shelf_tab_index_manager';
+import { MainBookShelfTabJumpEvent } from '@module/main_tabs/event/main_book_shelf_tab_jump_event';
+import { MainBookShelfTabIndexManager } from '@module/main_tabs/manager/main_book_shelf_tab_index_manager';
 import { MainViewModelTokens } from '../view_model/main_view_model_tokens';
 import './main_bookshelf_view_tab.css';
 

@@ -19,11 +19,11 @@ import { pageIndexFromScroll } from '@common/widget/pager/page_index_from_scroll
 import { SwipePageView } from '@common/widget/pager/swipe_page_view';
 import { ImageTapWidget } from '@common/widget/tap/image_tap_widget';
 import { SearchParams } from '@module/search/param/search_params';
-import { AppMainHomeConst } from '../const/app_main_home_const';
-import { HomeTabChangeEvent } from '../event/home_tab_change_event';
-import { MainHomeMenuDataManager } from '../manager/main_home_menu_data_manager';
+import { AppMainHomeConst } from '@module/main_tabs/const/app_main_home_const';
+import { HomeTabChangeEvent } from '@module/main_tabs/event/home_tab_change_event';
+import { MainHomeMenuDataManager } from '@module/main_tabs/manager/main_home_menu_data_manager';
 import { HomeComicViewModel } from '../view_model/home/comic/home_comic_view_model';
-import { MainHomeTabIndexManager } from '../manager/main_home_tab_index_manager';
+import { MainHomeTabIndexManager } from '@module/main_tabs/manager/main_home_tab_index_manager';
 import type { MainHomeViewModel } from '../view_model/main_home_view_model';
 import { HomeViewModelTokens, MainViewModelTokens } from '../view_model/main_view_model_tokens';
 import { buildHomeTabs } from './main_home_tab_item';

@@ -1,8 +1,8 @@
 import { BaseCommonViewModel, EventBusUtils, identityHashString } from 'groundwork';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { WelfarePageRefreshEvent } from '@module/web/event/welfare_page_refresh_event';
-import { MainTabIndexManager } from '../manager/main_tab_index_manager';
-import { MainTabKeys } from '../const/main_tab_keys';
+import { MainTabIndexManager } from '@module/main_tabs/manager/main_tab_index_manager';
+import { MainTabKeys } from '@module/main_tabs/const/main_tab_keys';
 
 const TAG = 'MainWelfareViewModel';
 

@@ -13,12 +13,12 @@ import { LoadMoreOutcome } from '@common/widget/refresh/refresh_controller';
 import { ComicNavigatorMixin } from '@module/comic/navigator/comic_navigator_mixin';
 import { ComicReaderParams } from '@module/comic/param/comic_reader_params';
 import { ComicReaderSource } from '@module/comic/param/comic_reader_source';
-import { MainMineExtInfoUpdateEvent } from '@module/main/event/main_mine_ext_info_update_event';
-import { PersonalNavigator } from '@module/personal/navigator/personal_navigator';
-import { PersonalMainParams } from '@module/personal/param/personal_main_params';
-import { VideoNarrateNavigatorMixin } from '@module/video_narrate/navigator/video_narrate_navigator_mixin';
-import { VideoNarrateDetailListFrom } from '@module/video_narrate/enum/video_narrate_detail_list_from';
-import { VideoNarrateDetailParams } from '@module/video_narrate/param/video_narrate_detail_params';
+import { MainMineExtInfoUpdateEvent } from '@module/main_tabs/event/main_mine_ext_info_update_event';
+import { PersonalNavigator } from '@module/user/navigator/personal_navigator';
+import { PersonalMainParams } from '@module/user/param/personal_main_params';
+import { VideoNarrateNavigatorMixin } from '@module/video/navigator/video_narrate_navigator_mixin';
+import { VideoNarrateDetailListFrom } from '@module/video/enum/video_narrate_detail_list_from';
+import { VideoNarrateDetailParams } from '@module/video/param/video_narrate_detail_params';
 import { MessageBean } from '../bean/message_bean';
 
 const TAG = 'MessageListViewModel';

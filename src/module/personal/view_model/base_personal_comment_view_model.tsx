@@ -37,7 +37,7 @@ import { TipOffSource } from '@module/tip_off/enum/tip_off_source';
 import { TipOffParams } from '@module/tip_off/param/tip_off_params';
 import { showTipOffDialog } from '@module/tip_off/view/tip_off_dialog';
 import { PersonalCommentBean } from '../bean/personal_comment_bean';
-import type { PersonalMainParams } from '../param/personal_main_params';
+import type { PersonalMainParams } from '@module/user/param/personal_main_params';
 
 const TIP_OFF_ROUTE = 'personalCenterCommentListMoreDialog';
 

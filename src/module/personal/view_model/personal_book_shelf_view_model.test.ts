@@ -8,7 +8,7 @@ import { UserInfo } from '@common/session/bean/user_info';
 import { LoginInfoManager } from '@common/session/login_info_manager';
 import { BookShelfBean } from '@module/book_shelf/bean/book_shelf_bean';
 import { BookShelfUpdateEvent } from '@module/book_shelf/event/book_shelf_update_event';
-import { PersonalMainParams } from '../param/personal_main_params';
+import { PersonalMainParams } from '@module/user/param/personal_main_params';
 import { PersonalBookShelfViewModel } from './personal_book_shelf_view_model';
 
 const ME = 7;

@@ -9,7 +9,7 @@ import { BookShelfUpdateEvent } from '@module/book_shelf/event/book_shelf_update
 import { ComicNavigatorMixin } from '@module/comic/navigator/comic_navigator_mixin';
 import { ComicReaderParams } from '@module/comic/param/comic_reader_params';
 import { ComicReaderSource } from '@module/comic/param/comic_reader_source';
-import type { PersonalMainParams } from '../param/personal_main_params';
+import type { PersonalMainParams } from '@module/user/param/personal_main_params';
 
 const TAG = 'PersonalBookShelfViewModel';
 const SHELF_PAGE_SIZE = 1000;

@@ -14,7 +14,7 @@ import { ImageViewerParams } from '@module/image_viewer/param/image_viewer_param
 import { MessageNavigator } from '@module/message/navigator/message_navigator';
 import { MessageParams } from '@module/message/param/message_params';
 import { SettingNavigatorMixin } from '@module/setting/navigator/setting_navigator_mixin';
-import type { PersonalMainParams } from '../param/personal_main_params';
+import type { PersonalMainParams } from '@module/user/param/personal_main_params';
 
 const TAG = 'PersonalMainViewModel';
 const MESSAGE_TYPE_LIKES = 3;

@@ -11,8 +11,8 @@ import { SearchResultSameComicSetBean } from './search_result_same_comic_set_bea
 import { SearchResultVideoNarrateBean } from './search_result_video_narrate_bean';
 import { SearchResultVideoNarrateSetBean } from './search_result_video_narrate_set_bean';
 import { searchTextList } from './search_text_list';
-import { VideoCompilationInfo } from '@module/video_narrate/bean/video_compilation_info';
-import { VideoInfo } from '@module/video_narrate/bean/video_info';
+import { VideoCompilationInfo } from '@module/video/bean/video_compilation_info';
+import { VideoInfo } from '@module/video/bean/video_info';
 
 const BEAN_NAME = 'SearchResultResp';
 

@@ -7,7 +7,7 @@ import { LoginInfoManager } from '@common/session/login_info_manager';
 import { AppToastUtils } from '@common/util/app_toast_utils';
 import { LoadMoreOutcome } from '@common/widget/refresh/refresh_controller';
 import { LoginNavigatorMixin } from '@module/login/navigator/login_navigator_mixin';
-import { VideoNarrateFavoriteUpdateEvent } from '@module/video_narrate/event/video_narrate_favorite_update_event';
+import { VideoNarrateFavoriteUpdateEvent } from '@module/video/event/video_narrate_favorite_update_event';
 import { SearchResultResp } from '../bean/search_result_resp';
 import type { SearchResultVideoNarrateBean } from '../bean/search_result_video_narrate_bean';
 import { SearchParams, SearchSource } from '../param/search_params';

@@ -6,11 +6,17 @@ import { KeyboardUtils } from '@common/util/keyboard_utils';
 import { AppDialogManager } from '@common/widget/dialog/app_dialog_manager';
 import { AssetImageWidget } from '@common/widget/image/asset_image_widget';
 import { DebounceTapWidget } from '@common/widget/tap/debounce_tap_widget';
-import { CommentConsts } from '@module/comment/util/comment_consts';
 import type { TipOffParams } from '../param/tip_off_params';
 import { TipOffViewModel } from '../view_model/tip_off_view_model';
 import { TipOffInputContainer } from './tip_off_input_container';
 import './tip_off_dialog.css';
+
+let dialogHeight: number | undefined;
+
+/** As tall as the comment sheet it opens from: taken once from the screen height on first use. */
+function tipOffDialogHeight(): number {
+  return (dialogHeight ??= window.innerHeight - 120);
+}
 
 const CLOSE_ICON = 'assets/images/ic_close_black.webp';
 const SHEET_BARRIER_COLOR = 'rgba(0, 0, 0, 0.46)';
@@ -34,7 +40,7 @@ export function TipOffDialog({ params, context, onClose }: TipOffDialogProps) {
       className="tip-off-dialog"
       role="region"
       aria-label="举报"
-      style={{ height: CommentConsts.comicChapterCommentDialogHeight }}
+      style={{ height: tipOffDialogHeight() }}
       onClick={(event) => {
         if (!(event.target instanceof HTMLTextAreaElement)) void KeyboardUtils.closeKeyboard(root.current);
       }}

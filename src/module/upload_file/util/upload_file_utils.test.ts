@@ -1,3 +1,4 @@
+import { installAppHooks, resetAppHooksForTest } from '@common/app_hooks/app_hooks';
 import { HttpClient, type HttpTransportRequest } from 'groundwork';
 import { independentSign as expectedSign } from '@test_support/independent_signer';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
@@ -10,8 +11,6 @@ import { LoginInfoManager } from '@common/session/login_info_manager';
 import { LoginResp } from '@common/session/bean/login_resp';
 import { LoginTypeEnum } from '@common/session/enum/login_type_enum';
 import { UserInfo } from '@common/session/bean/user_info';
-import { VisitorIdManager } from '@module/user/manager/visitor_id_manager';
-import { WebViewUaManager } from '@module/web/manager/web_view_ua_manager';
 import { UploadFileType } from '../enum/upload_file_type';
 import { UploadFileUtils } from './upload_file_utils';
 
@@ -53,14 +52,14 @@ describe('UploadFileUtils.uploadFile', () => {
     MMKVManager.resetForTest();
     await MMKVManager.instance.init();
     LoginInfoManager.resetForTest();
-    VisitorIdManager.resetForTest();
     DeviceIdentifierManager.resetForTest();
-    WebViewUaManager.resetForTest(async () => 'test-agent');
+    installAppHooks({ visitorId: () => 0, userAgent: async () => 'test-agent' });
     HttpUrls.setBaseUrlForTest('http://api.test/');
     registerAppBeans();
     server = new FakeUploadServer();
   });
   afterEach(() => {
+    resetAppHooksForTest();
     vi.useRealTimers();
     HttpUrls.setBaseUrlForTest(undefined);
     MMKVManager.resetForTest();

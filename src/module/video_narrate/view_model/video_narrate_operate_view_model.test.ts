@@ -7,9 +7,9 @@ import { UserInfo } from '@common/session/bean/user_info';
 import { FollowerStatus } from '@module/follower_fans/enum/follower_status';
 import { FollowerStatusChangeEvent } from '@module/follower_fans/event/follower_status_change_event';
 import { LoginNavigatorMixin } from '@module/login/navigator/login_navigator_mixin';
-import { VideoInfo } from '../bean/video_info';
-import { VideoNarrateResp } from '../bean/video_narrate_resp';
-import { VideoNarrateOperateFrom } from '../enum/video_narrate_operate_from';
+import { VideoInfo } from '@module/video/bean/video_info';
+import { VideoNarrateResp } from '@module/video/bean/video_narrate_resp';
+import { VideoNarrateOperateFrom } from '@module/video/enum/video_narrate_operate_from';
 import { VideoNarrateOperateViewModel } from './video_narrate_operate_view_model';
 
 const LIKE = 'api/v1/like/add';

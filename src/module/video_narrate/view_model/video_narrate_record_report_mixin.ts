@@ -4,7 +4,7 @@ import { CommonUtils } from '@common/util/common_utils';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { VideoNarrateDurationUpdateEvent } from '@module/welfare/event/video_narrate_duration_update_event';
 import { WelfareTaskStatusManager } from '@module/welfare/manager/welfare_task_status_manager';
-import type { VideoInfo } from '../bean/video_info';
+import type { VideoInfo } from '@module/video/bean/video_info';
 
 const TAG = 'VideoNarrateRecordReportMixin';
 const TICK_MS = 1000;

@@ -2,10 +2,10 @@ import { VideoNarratePaths, type CompilationListRequest } from 'api_contract';
 import type { BeanType, HttpParams } from 'groundwork';
 import type { NavigatorContext } from '@common/helper/context_helper';
 import { AppLogUtils } from '@common/util/app_log_utils';
-import { VideoCompilationInfo } from '../bean/video_compilation_info';
-import { VideoNarrateNavigatorMixin } from '../navigator/video_narrate_navigator_mixin';
-import { VideoNarrateSetDetailParams } from '../param/video_narrate_set_detail_params';
-import type { VideoNarrateUserProfileParams } from '../param/video_narrate_user_profile_params';
+import { VideoCompilationInfo } from '@module/video/bean/video_compilation_info';
+import { VideoNarrateNavigatorMixin } from '@module/video/navigator/video_narrate_navigator_mixin';
+import { VideoNarrateSetDetailParams } from '@module/video/param/video_narrate_set_detail_params';
+import type { VideoNarrateUserProfileParams } from '@module/video/param/video_narrate_user_profile_params';
 import { VideoNarrateWholeListViewModel } from './video_narrate_whole_list_view_model';
 
 const TAG = 'VideoNarrateUserProfileProductionSetViewModel';

@@ -3,13 +3,13 @@ import { EventBusUtils, type HttpParams } from 'groundwork';
 import type { NavigatorContext } from '@common/helper/context_helper';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { FollowerStatusChangeEvent } from '@module/follower_fans/event/follower_status_change_event';
-import type { VideoNarrateResp } from '../bean/video_narrate_resp';
+import type { VideoNarrateResp } from '@module/video/bean/video_narrate_resp';
 import { VideoNarrateUserConst } from '../const/video_narrate_user_const';
-import { VideoNarrateDetailListFrom } from '../enum/video_narrate_detail_list_from';
+import { VideoNarrateDetailListFrom } from '@module/video/enum/video_narrate_detail_list_from';
 import { VideoSortType, videoSortEstType } from '../enum/video_sort_type';
-import { VideoNarrateNavigatorMixin } from '../navigator/video_narrate_navigator_mixin';
-import { VideoNarrateDetailParams } from '../param/video_narrate_detail_params';
-import type { VideoNarrateUserProfileParams } from '../param/video_narrate_user_profile_params';
+import { VideoNarrateNavigatorMixin } from '@module/video/navigator/video_narrate_navigator_mixin';
+import { VideoNarrateDetailParams } from '@module/video/param/video_narrate_detail_params';
+import type { VideoNarrateUserProfileParams } from '@module/video/param/video_narrate_user_profile_params';
 import { showVideoNarrateSortDialog } from '../view/profile/video_narrate_sort_dialog';
 import { VideoNarrateWholeVideoListViewModel } from './video_narrate_whole_video_list_view_model';
 

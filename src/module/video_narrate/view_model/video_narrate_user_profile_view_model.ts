@@ -4,7 +4,7 @@ import { AppLogUtils } from '@common/util/app_log_utils';
 import { readFollowerStatus, type FollowerStatus } from '@module/follower_fans/enum/follower_status';
 import { FollowerStatusChangeEvent } from '@module/follower_fans/event/follower_status_change_event';
 import { FollowerOperateMixin } from '@module/follower_fans/mixin/follower_operate_mixin';
-import type { VideoNarrateUserProfileParams } from '../param/video_narrate_user_profile_params';
+import type { VideoNarrateUserProfileParams } from '@module/video/param/video_narrate_user_profile_params';
 
 const TAG = 'VideoNarrateUserProfileViewModel';
 

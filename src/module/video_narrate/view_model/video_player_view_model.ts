@@ -6,7 +6,7 @@ import { WidgetVisibility } from '@common/widget/visibility/widget_visibility';
 import { OneKeyLoginPageOpenEvent } from '@module/login/event/one_key_login_page_open_event';
 import { VideoNarrateRewardAdsEvent } from '@module/welfare/event/video_narrate_reward_ads_event';
 import { VideoNarrateConst } from '../const/video_narrate_const';
-import { VideoNarrateCommentDialogStatusEvent } from '../event/video_narrate_comment_dialog_status_event';
+import { VideoNarrateCommentDialogStatusEvent } from '@module/video/event/video_narrate_comment_dialog_status_event';
 import { VideoController } from '../manager/video_controller';
 import { VideoPlayerManager } from '../manager/video_player_manager';
 import type { VideoPlayParams } from '../param/video_play_params';

@@ -1,10 +1,10 @@
 import { BaseStatefulView, useListenable, useViewModel } from 'groundwork';
 import { usePageNavigatorContext } from '@common/router/delegate/app_route_page_context';
 import { useProvidedViewModel } from '@common/view_model/view_model_scope';
-import { MainBookshelfTabType } from '@module/main/enum/main_bookshelf_tab_type';
-import { VideoNarrateFavoriteType } from '@module/video_narrate/enum/video_narrate_favorite_type';
-import { MainBookShelfVideoNarrateFavoriteList } from '@module/video_narrate/view/favorite/main_book_shelf_video_narrate_favorite_list';
-import { MainBookshelfVideoNarrateFavoriteViewModel } from '@module/video_narrate/view_model/favorite/main_bookshelf_video_narrate_favorite_view_model';
+import { MainBookshelfTabType } from '@module/main_tabs/enum/main_bookshelf_tab_type';
+import { VideoNarrateFavoriteType } from '@module/video/enum/video_narrate_favorite_type';
+import { MainBookShelfVideoNarrateFavoriteList } from '../favorite/main_book_shelf_video_narrate_favorite_list';
+import { MainBookshelfVideoNarrateFavoriteViewModel } from '../../view_model/favorite/main_bookshelf_video_narrate_favorite_view_model';
 import { BookShelfViewModelTokens } from '../../view_model/book_shelf_view_model_tokens';
 import { MainBookShelfHistoryTitle } from '../history/main_book_shelf_history_container';
 import { MainBookshelfAdsView } from '../main_bookshelf_ads_view';

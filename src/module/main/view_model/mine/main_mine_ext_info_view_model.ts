@@ -4,7 +4,7 @@ import { BaseCommonViewModel, EventBusUtils, identityHashString } from 'groundwo
 import type { NavigatorContext } from '@common/helper/context_helper';
 import { LogoutEvent } from '@common/session/event/logout_event';
 import { AppLogUtils } from '@common/util/app_log_utils';
-import { ComicHistoryUpdateEvent } from '@module/comic_history/event/comic_history_update_event';
+import { ComicHistoryUpdateEvent } from '@module/comic/event/comic_history_update_event';
 import { ComicNavigatorMixin } from '@module/comic/navigator/comic_navigator_mixin';
 import { ComicReaderParams } from '@module/comic/param/comic_reader_params';
 import { ComicReaderSource } from '@module/comic/param/comic_reader_source';
@@ -15,9 +15,9 @@ import {
 import { UserInfoManager } from '@module/user/manager/user_info_manager';
 import { MainMineExtInfoBean } from '../../bean/main_mine_ext_info_bean';
 import type { ReadHistoryBean } from '../../bean/read_history_bean';
-import { MainTabKeys } from '../../const/main_tab_keys';
-import { MainMineExtInfoUpdateEvent } from '../../event/main_mine_ext_info_update_event';
-import { MainTabIndexManager } from '../../manager/main_tab_index_manager';
+import { MainTabKeys } from '@module/main_tabs/const/main_tab_keys';
+import { MainMineExtInfoUpdateEvent } from '@module/main_tabs/event/main_mine_ext_info_update_event';
+import { MainTabIndexManager } from '@module/main_tabs/manager/main_tab_index_manager';
 
 const TAG = 'MainMineExtInfoViewModel';
 

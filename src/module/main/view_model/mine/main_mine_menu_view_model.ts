@@ -1,3 +1,4 @@
+import { FeedbackNavigator } from '@module/feedback/navigator/feedback_navigator';
 import { BaseCommonViewModel } from 'groundwork';
 import type { NavigatorContext } from '@common/helper/context_helper';
 import { AdolescentManager } from '@module/adolescent/manager/adolescent_manager';
@@ -33,7 +34,7 @@ export class MainMineMenuViewModel extends BaseCommonViewModel {
         void DownloadNavigatorMixin.toMyDownloadPage(context, { index: 0 });
         return;
       case MineMenuKeys.faq:
-        void SettingNavigatorMixin.toFeedbackPage(context);
+        void FeedbackNavigator.toFeedbackPage(context);
         return;
       case MineMenuKeys.adolescent:
         void (AdolescentManager.instance.isAdolescentMode

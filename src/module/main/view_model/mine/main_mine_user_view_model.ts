@@ -9,8 +9,8 @@ import { ImageViewerParams } from '@module/image_viewer/param/image_viewer_param
 import { LoginNavigatorMixin } from '@module/login/navigator/login_navigator_mixin';
 import { MessageNavigator } from '@module/message/navigator/message_navigator';
 import { MessageParams } from '@module/message/param/message_params';
-import { PersonalNavigator } from '@module/personal/navigator/personal_navigator';
-import { PersonalMainParams } from '@module/personal/param/personal_main_params';
+import { PersonalNavigator } from '@module/user/navigator/personal_navigator';
+import { PersonalMainParams } from '@module/user/param/personal_main_params';
 import { UserInfoManager } from '@module/user/manager/user_info_manager';
 
 /** The message type of the likes tab. */

@@ -5,8 +5,8 @@ import { useGlobalViewModel } from '@common/view_model/global_view_model_provide
 import { NetworkUserImageWidget } from '@common/widget/image/network_user_image_widget';
 import { ImageTapWidget } from '@common/widget/tap/image_tap_widget';
 import { UserInfoViewModel } from '@module/user/view_model/user_info_view_model';
-import type { VideoNarrateResp } from '../../bean/video_narrate_resp';
-import { VideoNarrateUtils } from '../../util/video_narrate_utils';
+import type { VideoNarrateResp } from '@module/video/bean/video_narrate_resp';
+import { VideoNarrateUtils } from '@module/video/util/video_narrate_utils';
 
 const BURST_MS = 1000;
 

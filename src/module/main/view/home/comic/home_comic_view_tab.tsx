@@ -5,7 +5,7 @@ import { provide, useProvidedViewModel, ViewModelScope } from '@common/view_mode
 import { AppRefreshList } from '@common/widget/refresh/app_refresh_list';
 import { AppRefreshController, AppScrollController } from '@common/widget/refresh/refresh_controller';
 import { MainHomeComicHobbyCollectEntrance } from '@module/user_hobby_collect/view/main_home_comic_hobby_collect_entrance';
-import { AppMainHomeConst } from '../../../const/app_main_home_const';
+import { AppMainHomeConst } from '@module/main_tabs/const/app_main_home_const';
 import { HomeComicDailyUpdatesViewModel } from '../../../view_model/home/comic/home_comic_daily_updates_view_model';
 import { HomeComicLoadMoreViewModel } from '../../../view_model/home/comic/home_comic_load_more_view_model';
 import { HomeComicRankingListViewModel } from '../../../view_model/home/comic/home_comic_ranking_list_view_model';

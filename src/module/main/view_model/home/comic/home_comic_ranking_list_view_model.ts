@@ -8,12 +8,12 @@ import type { ViewModelReader } from '@common/view_model/view_model_scope';
 import type { ComicInfoBean } from '@module/comic/bean/comic_info_bean';
 import { ComicReaderParams } from '@module/comic/param/comic_reader_params';
 import { ComicReaderSource } from '@module/comic/param/comic_reader_source';
-import { MainStatisticsUtils } from '../../../util/main_statistics_utils';
+import { MainStatisticsUtils } from '@module/main_tabs/util/main_statistics_utils';
 import {
   ComicRankingListWrapperBean,
   type ComicRankingListBean,
 } from '../../../bean/comic_ranking_list_bean';
-import { AppMainHomeConst } from '../../../const/app_main_home_const';
+import { AppMainHomeConst } from '@module/main_tabs/const/app_main_home_const';
 import { HomeComicDataRefreshEvent } from '../../../event/home_comic_data_refresh_event';
 import { HomeViewModelTokens } from '../../main_view_model_tokens';
 

@@ -16,8 +16,8 @@ import {
   HOME_COMIC_FIRST_PAGE_PARAMS,
   HomeComicFeedPrefetch,
 } from '../../../manager/home_comic_feed_prefetch';
-import { MainHomeTabIndexManager } from '../../../manager/main_home_tab_index_manager';
-import { HomeTabKeys } from '../../../const/main_tab_keys';
+import { MainHomeTabIndexManager } from '@module/main_tabs/manager/main_home_tab_index_manager';
+import { HomeTabKeys } from '@module/main_tabs/const/main_tab_keys';
 
 const TAG = 'HomeComicViewModel';
 

@@ -17,14 +17,14 @@ import type { ComicItemExposurePosition } from '@module/comic/enum/comic_item_ex
 import { ComicNavigatorMixin } from '@module/comic/navigator/comic_navigator_mixin';
 import { ComicReaderParams } from '@module/comic/param/comic_reader_params';
 import type { ComicReaderSource } from '@module/comic/param/comic_reader_source';
-import { VideoNarrateNavigatorMixin } from '@module/video_narrate/navigator/video_narrate_navigator_mixin';
-import { VideoNarrateDetailParams } from '@module/video_narrate/param/video_narrate_detail_params';
-import { VideoNarrateLoadConfig } from '@module/video_narrate/param/video_narrate_load_config';
-import type { VideoNarrateDetailListFrom } from '@module/video_narrate/enum/video_narrate_detail_list_from';
-import type { HomeTabTypeEnum } from '../../../enum/home_tab_type_enum';
+import { VideoNarrateNavigatorMixin } from '@module/video/navigator/video_narrate_navigator_mixin';
+import { VideoNarrateDetailParams } from '@module/video/param/video_narrate_detail_params';
+import { VideoNarrateLoadConfig } from '@module/video/param/video_narrate_load_config';
+import type { VideoNarrateDetailListFrom } from '@module/video/enum/video_narrate_detail_list_from';
+import type { HomeTabTypeEnum } from '@module/video/enum/home_tab_type_enum';
 import { HomeFeedRowBean } from '../../../bean/home_feed_row_bean';
-import type { MainMenuBean } from '../../../bean/main_menu_bean';
-import { MainHomeTabIndexManager } from '../../../manager/main_home_tab_index_manager';
+import type { MainMenuBean } from '@module/main_tabs/bean/main_menu_bean';
+import { MainHomeTabIndexManager } from '@module/main_tabs/manager/main_home_tab_index_manager';
 
 export const HomeObjectTypes = { comic: 1, narration: 2 } as const;
 

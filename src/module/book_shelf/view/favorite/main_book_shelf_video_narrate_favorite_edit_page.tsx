@@ -1,8 +1,8 @@
 import { useListenable, useViewModel } from 'groundwork';
 import { usePageNavigatorContext } from '@common/router/delegate/app_route_page_context';
-import { BookShelfEditDeleteBar, BookShelfEditTitleBar } from '@module/book_shelf/view/book_shelf_edit_bars';
-import { VideoNarrateFavoriteType } from '../../enum/video_narrate_favorite_type';
-import type { MainBookShelfVideoNarrateFavoriteEditParams } from '../../param/main_book_shelf_video_narrate_favorite_edit_params';
+import { BookShelfEditDeleteBar, BookShelfEditTitleBar } from '../book_shelf_edit_bars';
+import { VideoNarrateFavoriteType } from '@module/video/enum/video_narrate_favorite_type';
+import type { MainBookShelfVideoNarrateFavoriteEditParams } from '@module/video/param/main_book_shelf_video_narrate_favorite_edit_params';
 import { MainBookShelfVideoNarrateFavoriteEditViewModel } from '../../view_model/favorite/main_bookshelf_video_narrate_favorite_edit_view_model';
 import { MainBookShelfVideoNarrateFavoriteGrid } from './main_book_shelf_video_narrate_favorite_grid';
 import './favorite.css';

@@ -7,11 +7,11 @@ import { LoginInfoManager } from '@common/session/login_info_manager';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { AppToastUtils } from '@common/util/app_toast_utils';
 import { KeyboardUtils } from '@common/util/keyboard_utils';
-import { CommentBean } from '@module/comment/bean/comment_bean';
-import { CommentListType } from '@module/comment/enum/comment_list_type';
-import { CommentSortType } from '@module/comment/enum/comment_sort_type';
-import { CommentAddEvent } from '@module/comment/event/comment_add_event';
-import { CommentListParams } from '@module/comment/param/comment_list_params';
+import { CommentBean } from '../bean/comment_bean';
+import { CommentListType } from '../enum/comment_list_type';
+import { CommentSortType } from '../enum/comment_sort_type';
+import { CommentAddEvent } from '../event/comment_add_event';
+import { CommentListParams } from '../param/comment_list_params';
 import { ComicRatingSuccessEvent } from '../event/comic_rating_success_event';
 import type { ComicRatingParams } from '../param/comic_rating_params';
 

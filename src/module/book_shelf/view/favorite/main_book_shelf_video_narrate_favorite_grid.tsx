@@ -1,5 +1,5 @@
-import type { VideoNarrateFavoriteResp } from '../../bean/video_narrate_favorite_resp';
-import { VideoNarrateFavoriteType } from '../../enum/video_narrate_favorite_type';
+import type { VideoNarrateFavoriteResp } from '@module/video/bean/video_narrate_favorite_resp';
+import { VideoNarrateFavoriteType } from '@module/video/enum/video_narrate_favorite_type';
 import { MainBookShelfVideoNarrateVideoItem } from './main_book_shelf_video_narrate_video_item';
 import { MainBookShelfVideoNarrateVideoSetItem } from './main_book_shelf_video_narrate_video_set_item';
 import './favorite.css';

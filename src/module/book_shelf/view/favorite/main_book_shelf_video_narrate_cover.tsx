@@ -3,8 +3,8 @@ import { AppAssets } from '@assets/app_assets';
 import { dpLength } from '@common/widget/image/dp_length';
 import { NetworkImageWidget } from '@common/widget/image/network_image_widget';
 import { ImageTapWidget } from '@common/widget/tap/image_tap_widget';
-import { BookShelfUtils } from '@module/book_shelf/util/book_shelf_utils';
-import type { VideoNarrateFavoriteResp } from '../../bean/video_narrate_favorite_resp';
+import { BookShelfUtils } from '../../util/book_shelf_utils';
+import type { VideoNarrateFavoriteResp } from '@module/video/bean/video_narrate_favorite_resp';
 import './favorite.css';
 
 const SELECTED_ICON = 'assets/images/ic_main_book_shelf_edit_selected.webp';

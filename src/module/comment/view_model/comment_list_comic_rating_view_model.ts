@@ -3,7 +3,7 @@ import { BaseCommonViewModel, EventBusUtils } from 'groundwork';
 import type { NavigatorContext } from '@common/helper/context_helper';
 import { AppNavigator } from '@common/router/navigator/app_navigator';
 import { AppLogUtils } from '@common/util/app_log_utils';
-import type { CommentListComicRatingParams } from '@module/comment/param/comment_list_comic_rating_params';
+import type { CommentListComicRatingParams } from '../param/comment_list_comic_rating_params';
 import { ComicRatingSuccessEvent } from '../event/comic_rating_success_event';
 import { ComicRatingParams } from '../param/comic_rating_params';
 

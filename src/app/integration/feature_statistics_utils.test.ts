@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { RewardAdsSourceType } from '@module/ads_sdk/enum/reward_ads_source_type';
-import { MainActivityClickType } from '@module/main/enum/main_activity_click_type';
+import { MainActivityClickType } from '@module/main_tabs/enum/main_activity_click_type';
 import { SearchSource } from '@module/search/param/search_params';
-import { StatisticsSdkManager } from '../manager/statistics_sdk_manager';
+import { StatisticsSdkManager } from '@module/statistics_analysis/manager/statistics_sdk_manager';
 import { AdsStatisticsUtils } from '@module/ads_sdk/util/ads_statistics_utils';
-import { MainStatisticsUtils } from '@module/main/util/main_statistics_utils';
+import { MainStatisticsUtils } from '@module/main_tabs/util/main_statistics_utils';
 import { RankinglistStatisticsUtils } from '@module/comic_ranking/util/rankinglist_statistics_utils';
 import { SearchStatisticsUtils } from '@module/search/util/search_statistics_utils';
 

@@ -3,11 +3,11 @@ import { afterEach, beforeAll, beforeEach, expect, test, vi } from 'vitest';
 import { XLogUtils } from 'xlog_hostkit';
 import { AppAdsConfigManager } from '@module/ads_config/manager/app_ads_config_manager';
 import { AppGlobalConfigManager } from '@module/global_config/manager/app_global_config_manager';
-import { MainHomeMenuDataManager } from '@module/main/manager/main_home_menu_data_manager';
-import { MainMenuDataManager } from '@module/main/manager/main_menu_data_manager';
-import { MainTabIndexManager } from '@module/main/manager/main_tab_index_manager';
-import { MainStatisticsUtils } from '@module/main/util/main_statistics_utils';
-import { StatisticsSdkManager } from './statistics_sdk_manager';
+import { MainHomeMenuDataManager } from '@module/main_tabs/manager/main_home_menu_data_manager';
+import { MainMenuDataManager } from '@module/main_tabs/manager/main_menu_data_manager';
+import { MainTabIndexManager } from '@module/main_tabs/manager/main_tab_index_manager';
+import { MainStatisticsUtils } from '@module/main_tabs/util/main_statistics_utils';
+import { StatisticsSdkManager } from '@module/statistics_analysis/manager/statistics_sdk_manager';
 
 let pages: string[];
 const statistics = StatisticsSdkManager.instance;

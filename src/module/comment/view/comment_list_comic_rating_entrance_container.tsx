@@ -3,7 +3,7 @@ import { AppAssets } from '@assets/app_assets';
 import type { NavigatorContext } from '@common/helper/context_helper';
 import { dpLength } from '@common/widget/image/dp_length';
 import { ImageTapWidget } from '@common/widget/tap/image_tap_widget';
-import type { CommentListComicRatingParams } from '@module/comment/param/comment_list_comic_rating_params';
+import type { CommentListComicRatingParams } from '../param/comment_list_comic_rating_params';
 import { ComicRatingUtils, ratingLabel } from '../util/comic_rating_utils';
 import { CommentListComicRatingViewModel } from '../view_model/comment_list_comic_rating_view_model';
 import './comic_rating.css';

@@ -4,11 +4,11 @@ import type { NavigatorContext } from '@common/helper/context_helper';
 import { AppNavigator } from '@common/router/navigator/app_navigator';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { AppToastUtils } from '@common/util/app_toast_utils';
-import { showDeleteBookShelfDialog } from '@module/book_shelf/view/delete_book_shelf_dialog';
-import type { VideoNarrateFavoriteResp } from '../../bean/video_narrate_favorite_resp';
-import { VideoNarrateFavoriteType } from '../../enum/video_narrate_favorite_type';
-import { VideoNarrateFavoriteUpdateEvent } from '../../event/video_narrate_favorite_update_event';
-import type { MainBookShelfVideoNarrateFavoriteEditParams } from '../../param/main_book_shelf_video_narrate_favorite_edit_params';
+import { showDeleteBookShelfDialog } from '../../view/delete_book_shelf_dialog';
+import type { VideoNarrateFavoriteResp } from '@module/video/bean/video_narrate_favorite_resp';
+import { VideoNarrateFavoriteType } from '@module/video/enum/video_narrate_favorite_type';
+import { VideoNarrateFavoriteUpdateEvent } from '@module/video/event/video_narrate_favorite_update_event';
+import type { MainBookShelfVideoNarrateFavoriteEditParams } from '@module/video/param/main_book_shelf_video_narrate_favorite_edit_params';
 
 const TAG = 'MainBookShelfVideoNarrateFavoriteEditViewModel';
 

@@ -1,5 +1,5 @@
 import { HomeFeedPaths } from 'api_contract';
-import type { HomeTabTypeEnum } from '@module/main/enum/home_tab_type_enum';
+import type { HomeTabTypeEnum } from '../enum/home_tab_type_enum';
 
 /** Load-more of a detail list opened from a home feed: pages of that feed's narrations. */
 export class VideoNarrateLoadConfig {
