@@ -4,6 +4,7 @@ import importX from 'eslint-plugin-import-x';
 import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
+import { featureBoundaries } from './scripts/lint/feature_boundaries.js';
 
 /** The test layer: helpers that wire what a test needs may import any layer. */
 const TEST_SUPPORT = ['src/test_support/**'];
@@ -54,6 +55,12 @@ export default tseslint.config(
     rules: {
       'import-x/no-restricted-paths': ['error', { zones: LAYER_ZONES }],
     },
+  },
+  {
+    // A feature is a room with one door: another feature reaches it through its index.ts only.
+    files: ['src/module/**/*.{ts,tsx}'],
+    plugins: { 'feature-boundaries': featureBoundaries },
+    rules: { 'feature-boundaries/entry-only': 'error' },
   },
   {
     files: ['packages/**/*.test.ts', 'packages/**/*.test.tsx'],

@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { loadEnv, type Plugin, type Rolldown } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
+import { FeatureEntryMap } from './scripts/feature_entries.js';
 
 // The layers' import aliases; tsconfig.json names the same folders.
 const layer = (folder: string) => fileURLToPath(new URL(`./src/${folder}/`, import.meta.url));
@@ -116,6 +117,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
+      new FeatureEntryMap(source('module')).plugin(),
       preloadChunkPlugin('first_route_packages'),
       preloadChunkPlugin('first_route'),
       preloadChunkPlugin('main_page'),

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { usePageNavigatorContext } from '@common/router/delegate/app_route_page_context';
 import { AssetImageWidget } from '@common/widget/image/asset_image_widget';
-import { WebNavigatorMixin } from '@module/web/navigator/web_navigator_mixin';
+import { WebNavigatorMixin } from '@module/web';
 import './account_delete_views.css';
 
 /** The consent line of the deletion agreement; the check box flips and reports its value. */

@@ -6,7 +6,7 @@ import { HtmlSanitizer } from '@common/util/html_sanitizer';
 import { AppDialogManager } from '@common/widget/dialog/app_dialog_manager';
 import { AssetImageWidget } from '@common/widget/image/asset_image_widget';
 import { ImageTapWidget } from '@common/widget/tap/image_tap_widget';
-import { WebNavigatorMixin } from '@module/web/navigator/web_navigator_mixin';
+import { WebNavigatorMixin } from '@module/web';
 import { AdolescentIntroduceViewModel } from '../view_model/adolescent_introduce_view_model';
 import { AdolescentPageFrame } from './password/adolescent_page_frame';
 import { AdolescentProtocolDialog } from './password/adolescent_protocol_dialog';

@@ -3,7 +3,7 @@ import { dpLength } from '@common/widget/image/dp_length';
 import { ImageNoTextPlaceholder } from '@common/widget/image/image_no_text_placeholder';
 import { NetworkImageWidget } from '@common/widget/image/network_image_widget';
 import { ImageTapWidget } from '@common/widget/tap/image_tap_widget';
-import type { ComicInfoBean } from '@module/comic/bean/comic_info_bean';
+import type { ComicInfoBean } from '@module/comic';
 import { AdolescentUtils } from '../util/adolescent_utils';
 import type { AdolescentMainViewModel } from '../view_model/adolescent_main_view_model';
 

@@ -1,12 +1,9 @@
-import { ComicNavigatorMixin } from '@module/comic/navigator/comic_navigator_mixin';
+import { ComicNavigatorMixin, ComicInfoBean, ComicReaderParams, ComicReaderSource } from '@module/comic';
 import { AdolescentNavigatorMixin } from '../navigator/adolescent_navigator_mixin';
 import { TeenagerPaths, type TeenagerComicListRequest } from 'api_contract';
 import { BaseViewModel, type BeanType, type HttpParams } from 'groundwork';
 import type { NavigatorContext } from '@common/helper/context_helper';
 import { AppLogUtils } from '@common/util/app_log_utils';
-import { ComicInfoBean } from '@module/comic/bean/comic_info_bean';
-import { ComicReaderParams } from '@module/comic/param/comic_reader_params';
-import { ComicReaderSource } from '@module/comic/param/comic_reader_source';
 
 const TAG = 'AdolescentMainViewModel';
 export const ADOLESCENT_COMIC_LIST_URL = TeenagerPaths.comicList;

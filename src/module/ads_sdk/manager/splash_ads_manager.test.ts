@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { AdsPositionBean } from '@module/ads_config/bean/ads_position_bean';
-import { AdsPositionEnum } from '@module/ads_config/enum/ads_position_enum';
+import { AdsPositionBean, AdsPositionEnum } from '@module/ads_config';
 import type { GromoreSplashFunctions, GromoreSplashOptions } from 'gromore_hostkit';
 import type { SplashAdHost } from './splash_ad_host';
 import { COLD_START_SPLASH_DEADLINE_MS, SplashAdsManager } from './splash_ads_manager';

@@ -1,9 +1,7 @@
 import { ErrorFunnel } from 'groundwork';
 import { AppVisibilityManager } from '@common/manager/app_visibility_manager';
 import { AppLogUtils } from '@common/util/app_log_utils';
-import type { AdsPositionBean } from '@module/ads_config/bean/ads_position_bean';
-import { AdsPositionEnum } from '@module/ads_config/enum/ads_position_enum';
-import { AppAdsConfigManager } from '@module/ads_config/manager/app_ads_config_manager';
+import { type AdsPositionBean, AdsPositionEnum, AppAdsConfigManager } from '@module/ads_config';
 import type { GromoreSplashFunctions, GromoreSplashOptions } from 'gromore_hostkit';
 import { gromoreSplashAdHost, type SplashAdHost } from './splash_ad_host';
 

@@ -1,10 +1,9 @@
 import { HostkitGromore } from 'gromore_hostkit';
 import { AppEnvManager } from '@common/server_env/app_env_manager';
 import { AppLogUtils } from '@common/util/app_log_utils';
-import { AdsCodeConfig } from '@module/ads_config/config/ads_code_config';
+import { AdsCodeConfig } from '@module/ads_config';
 import { SplashAdsManager } from '../manager/splash_ads_manager';
-import { StatisticsSdkManager } from '@module/statistics_analysis/manager/statistics_sdk_manager';
-import { CommonStatisticsUtils } from '@module/statistics_analysis/util/common_statistics_utils';
+import { StatisticsSdkManager, CommonStatisticsUtils } from '@module/statistics_analysis';
 import type { AdsMixinBase } from './ads_mixin_base';
 
 const TAG = 'AdsCommonMixin';

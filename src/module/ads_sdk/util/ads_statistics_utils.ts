@@ -1,5 +1,5 @@
 import { RewardAdsSourceTypeExtension, type RewardAdsSourceType } from '../enum/reward_ads_source_type';
-import { StatisticsSdkManager } from '@module/statistics_analysis/manager/statistics_sdk_manager';
+import { StatisticsSdkManager } from '@module/statistics_analysis';
 
 /** Statistics events of the ad layer. */
 export const AdsStatisticsUtils = {

@@ -1,6 +1,6 @@
 import type { ShelfComicJson } from 'api_contract';
 import { beanType, JsonFieldReader } from 'groundwork';
-import { requiredInt } from '@module/comic/bean/comic_bean_reads';
+import { requiredInt } from '@module/comic';
 
 const BEAN_NAME = 'BookShelfBean';
 

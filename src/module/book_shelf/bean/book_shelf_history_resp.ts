@@ -1,6 +1,6 @@
 import type { ViewHistoryJson } from 'api_contract';
 import { beanType, JsonFieldReader } from 'groundwork';
-import { optionalNumber, requiredInt } from '@module/comic/bean/comic_bean_reads';
+import { optionalNumber, requiredInt } from '@module/comic';
 
 const BEAN_NAME = 'BookShelfHistoryResp';
 

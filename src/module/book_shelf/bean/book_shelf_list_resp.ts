@@ -1,6 +1,6 @@
 import type { ShelfListResponse } from 'api_contract';
 import { beanType, JsonFieldReader } from 'groundwork';
-import { objectList } from '@module/comic/bean/comic_bean_reads';
+import { objectList } from '@module/comic';
 import { BookShelfBean } from './book_shelf_bean';
 
 const BEAN_NAME = 'BookShelfListResp';

@@ -1,4 +1,4 @@
-import type { MainBookShelfHistoryType } from '@module/comic/enum/main_book_shelf_history_type';
+import type { MainBookShelfHistoryType } from '@module/comic';
 
 /** The history editor deleted records from the list of `type`; every history list reloads. */
 export class MainBookShelfHistoryEditUpdateEvent {

@@ -1,5 +1,5 @@
 import type { BookShelfHistoryResp } from '../bean/book_shelf_history_resp';
-import type { MainBookShelfHistoryType } from '@module/comic/enum/main_book_shelf_history_type';
+import type { MainBookShelfHistoryType } from '@module/comic';
 
 /** The history list the editor opens on: its type and its records, without heading rows. */
 export class MainBookShelfHistoryEditParams {

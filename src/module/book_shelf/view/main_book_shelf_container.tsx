@@ -3,7 +3,7 @@ import { AppAssets } from '@assets/app_assets';
 import { usePageNavigatorContext } from '@common/router/delegate/app_route_page_context';
 import { ImageTapWidget } from '@common/widget/tap/image_tap_widget';
 import { useProvidedViewModel } from '@common/view_model/view_model_scope';
-import { MainBookshelfTabType } from '@module/main_tabs/enum/main_bookshelf_tab_type';
+import { MainBookshelfTabType } from '@module/main_tabs';
 import { BookShelfViewModelTokens } from '../view_model/book_shelf_view_model_tokens';
 import { MainBookShelfList } from './main_book_shelf_list';
 import { MainBookshelfAdsView } from './main_bookshelf_ads_view';

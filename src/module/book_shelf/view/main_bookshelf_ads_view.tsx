@@ -1,9 +1,7 @@
 import { useEffect, useState } from 'react';
-import { AdsPositionEnum } from '@module/ads_config/enum/ads_position_enum';
-import { AppAdsConfigManager } from '@module/ads_config/manager/app_ads_config_manager';
-import { AdsFeedView } from '@module/ads_sdk/view/ads_feed_view';
-import { MainBookshelfTabType } from '@module/main_tabs/enum/main_bookshelf_tab_type';
-import { MainBookShelfTabIndexManager } from '@module/main_tabs/manager/main_book_shelf_tab_index_manager';
+import { AdsPositionEnum, AppAdsConfigManager } from '@module/ads_config';
+import { AdsFeedView } from '@module/ads_sdk';
+import { MainBookshelfTabType, MainBookShelfTabIndexManager } from '@module/main_tabs';
 import { identityHashString } from 'groundwork';
 
 const POSITION: Record<MainBookshelfTabType, AdsPositionEnum> = {

@@ -19,30 +19,31 @@ import { LoginSource } from '@common/session/enum/login_source';
 import { LogoutEvent } from '@common/session/event/logout_event';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { AppToastUtils } from '@common/util/app_toast_utils';
-import { ComicHistoryUpdateEvent } from '@module/comic/event/comic_history_update_event';
-import { ComicAddBookShelfSource } from '@module/comic/enum/comic_add_book_shelf_source';
-import { ComicNavigatorMixin } from '@module/comic/navigator/comic_navigator_mixin';
-import { ComicReaderParams } from '@module/comic/param/comic_reader_params';
-import { ComicReaderSource } from '@module/comic/param/comic_reader_source';
+import {
+  ComicHistoryUpdateEvent,
+  ComicAddBookShelfSource,
+  ComicNavigatorMixin,
+  ComicReaderParams,
+  ComicReaderSource,
+  ComicStatisticsUtils,
+  MainBookShelfHistoryType,
+  MainBookShelfHistoryTypes,
+} from '@module/comic';
 import {
   LoginStatusUpdateEventMixin,
   type LoginStatusEvent,
 } from '@common/session/login_status_update_event_mixin';
-import { LoginNavigatorMixin } from '@module/login/navigator/login_navigator_mixin';
-import { MainBookshelfTabType } from '@module/main_tabs/enum/main_bookshelf_tab_type';
-import { MainBookShelfTabIndexManager } from '@module/main_tabs/manager/main_book_shelf_tab_index_manager';
-import { ComicStatisticsUtils } from '@module/comic/util/comic_statistics_utils';
-import { VideoNarrateNavigatorMixin } from '@module/video/navigator/video_narrate_navigator_mixin';
-import { VideoNarrateDetailParams } from '@module/video/param/video_narrate_detail_params';
-import { VideoNarrateSetDetailParams } from '@module/video/param/video_narrate_set_detail_params';
-import { VideoNarrateDetailListFrom } from '@module/video/enum/video_narrate_detail_list_from';
-import { VideoNarrateFavoriteType } from '@module/video/enum/video_narrate_favorite_type';
-import { VideoNarrateFavoriteUpdateEvent } from '@module/video/event/video_narrate_favorite_update_event';
-import { BookShelfHistoryResp } from '../bean/book_shelf_history_resp';
+import { LoginNavigatorMixin } from '@module/login';
+import { MainBookshelfTabType, MainBookShelfTabIndexManager } from '@module/main_tabs';
 import {
-  MainBookShelfHistoryType,
-  MainBookShelfHistoryTypes,
-} from '@module/comic/enum/main_book_shelf_history_type';
+  VideoNarrateNavigatorMixin,
+  VideoNarrateDetailParams,
+  VideoNarrateSetDetailParams,
+  VideoNarrateDetailListFrom,
+  VideoNarrateFavoriteType,
+  VideoNarrateFavoriteUpdateEvent,
+} from '@module/video';
+import { BookShelfHistoryResp } from '../bean/book_shelf_history_resp';
 import { BookShelfUpdateEvent } from '../event/book_shelf_update_event';
 import { MainBookShelfHistoryEditUpdateEvent } from '../event/main_book_shelf_history_edit_update_event';
 import { MainBookShelfHistoryEditParams } from '../param/main_book_shelf_history_edit_params';

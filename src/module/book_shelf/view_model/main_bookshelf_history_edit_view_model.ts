@@ -8,7 +8,7 @@ import { AppToastUtils } from '@common/util/app_toast_utils';
 import { AppDialogManager } from '@common/widget/dialog/app_dialog_manager';
 import { CommonDialog } from '@common/widget/dialog/common_dialog';
 import { BookShelfHistoryResp } from '../bean/book_shelf_history_resp';
-import { MainBookShelfHistoryTypes } from '@module/comic/enum/main_book_shelf_history_type';
+import { MainBookShelfHistoryTypes } from '@module/comic';
 import { MainBookShelfHistoryEditUpdateEvent } from '../event/main_book_shelf_history_edit_update_event';
 import type { MainBookShelfHistoryEditParams } from '../param/main_book_shelf_history_edit_params';
 import { withHeaderRows } from '../util/history_header_rows';

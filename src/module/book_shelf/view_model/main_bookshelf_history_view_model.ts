@@ -1,7 +1,7 @@
 import { BaseCommonViewModel } from 'groundwork';
 import { AppLogUtils } from '@common/util/app_log_utils';
-import { AppGlobalConfigManager } from '@module/global_config/manager/app_global_config_manager';
-import { MainBookShelfHistoryType } from '@module/comic/enum/main_book_shelf_history_type';
+import { AppGlobalConfigManager } from '@module/global_config';
+import { MainBookShelfHistoryType } from '@module/comic';
 
 const TAG = 'MainBookshelfHistoryViewModel';
 

@@ -1,4 +1,4 @@
-import { MainBookShelfHistoryType } from '@module/comic/enum/main_book_shelf_history_type';
+import { MainBookShelfHistoryType } from '@module/comic';
 import { MainBookshelfHistoryBaseViewModel } from './main_bookshelf_history_base_view_model';
 
 /** The narration videos the user watched. */

@@ -4,17 +4,21 @@ import { BaseViewModel, EventBusUtils, identityHashString, type BeanType, type H
 import type { NavigatorContext } from '@common/helper/context_helper';
 import { LogoutEvent } from '@common/session/event/logout_event';
 import { AppLogUtils } from '@common/util/app_log_utils';
-import { ComicHistoryUpdateEvent } from '@module/comic/event/comic_history_update_event';
-import { ComicNavigatorMixin } from '@module/comic/navigator/comic_navigator_mixin';
-import { ComicReaderParams } from '@module/comic/param/comic_reader_params';
-import { ComicReaderSource } from '@module/comic/param/comic_reader_source';
+import {
+  ComicHistoryUpdateEvent,
+  ComicNavigatorMixin,
+  ComicReaderParams,
+  ComicReaderSource,
+} from '@module/comic';
 import {
   LoginStatusUpdateEventMixin,
   type LoginStatusEvent,
 } from '@common/session/login_status_update_event_mixin';
-import { MainBookshelfTabType } from '@module/main_tabs/enum/main_bookshelf_tab_type';
-import { MainBookShelfTabJumpEvent } from '@module/main_tabs/event/main_book_shelf_tab_jump_event';
-import { MainBookShelfTabIndexManager } from '@module/main_tabs/manager/main_book_shelf_tab_index_manager';
+import {
+  MainBookshelfTabType,
+  MainBookShelfTabJumpEvent,
+  MainBookShelfTabIndexManager,
+} from '@module/main_tabs';
 import type { BookShelfBean } from '../bean/book_shelf_bean';
 import { BookShelfListResp, DEFAULT_READ_DURATION_TEXT } from '../bean/book_shelf_list_resp';
 import { BookShelfUpdateEvent } from '../event/book_shelf_update_event';

@@ -2,7 +2,7 @@ import { useViewModel } from 'groundwork';
 import { usePageNavigatorContext } from '@common/router/delegate/app_route_page_context';
 import { useGlobalViewModel } from '@common/view_model/global_view_model_provider';
 import { BaseScaffold } from '@common/widget/scaffold/base_scaffold';
-import { UserInfoViewModel } from '@module/user/view_model/user_info_view_model';
+import { UserInfoViewModel } from '@module/user';
 import { AccountSecurityViewModel } from '../view_model/account_security_view_model';
 import { AccountSecurityDeleteItem } from './item/account_security_delete_item';
 import { AccountSecurityPhoneItem } from './item/account_security_phone_item';

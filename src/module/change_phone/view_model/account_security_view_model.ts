@@ -1,6 +1,6 @@
 import { BaseCommonViewModel } from 'groundwork';
 import type { NavigatorContext } from '@common/helper/context_helper';
-import { ChangePhoneNavigatorMixin } from '@module/login/navigator/change_phone_navigator_mixin';
+import { ChangePhoneNavigatorMixin } from '@module/login';
 
 /** The account-security page's two ways: the phone change and the account deletion. */
 export class AccountSecurityViewModel extends BaseCommonViewModel {

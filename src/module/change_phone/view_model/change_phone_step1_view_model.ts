@@ -3,7 +3,7 @@ import type { NavigatorContext } from '@common/helper/context_helper';
 import { Routes } from '@common/router/routes/app_route_names';
 import { replaceRoute } from '@common/router/navigator/replace_route';
 import { KeyboardUtils } from '@common/util/keyboard_utils';
-import { _ChangePhoneStep2Page } from '@module/login/navigator/change_phone_navigator_mixin';
+import { _ChangePhoneStep2Page } from '@module/login';
 import { ChangePhoneCodeType, ChangePhoneRequests } from './change_phone_requests';
 
 const TAG = 'ChangePhoneStep1ViewModel';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ComicItemExposurePosition } from '../enum/comic_item_exposure_position';
-import { StatisticsSdkManager } from '@module/statistics_analysis/manager/statistics_sdk_manager';
+import { StatisticsSdkManager } from '@module/statistics_analysis';
 import { ComicStatisticsUtils } from './comic_statistics_utils';
 
 let events: string[];

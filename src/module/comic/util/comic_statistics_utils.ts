@@ -3,7 +3,7 @@ import { ComicAddBookShelfSource } from '../enum/comic_add_book_shelf_source';
 import type { ComicItemExposurePosition } from '../enum/comic_item_exposure_position';
 import { ComicReaderSource } from '../param/comic_reader_source';
 import type { ComicReaderRecommendClickType } from '../enum/comic_reader_recommend_click_type';
-import { StatisticsSdkManager } from '@module/statistics_analysis/manager/statistics_sdk_manager';
+import { StatisticsSdkManager } from '@module/statistics_analysis';
 
 /** The "$source" code of each add-to-shelf source. */
 const ADD_BOOK_SHELF_SOURCE_CODE: Record<ComicAddBookShelfSource, string> = {

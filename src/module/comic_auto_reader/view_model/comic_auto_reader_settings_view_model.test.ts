@@ -1,6 +1,6 @@
 import { EventBusUtils } from 'groundwork';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { ComicReaderVolumeTurnPageEvent } from '@module/comic/event/comic_reader_volume_turn_page_event';
+import { ComicReaderVolumeTurnPageEvent } from '@module/comic';
 import { ComicAutoReaderSettingsViewModel } from './comic_auto_reader_settings_view_model';
 
 const COMIC_ID = 42;

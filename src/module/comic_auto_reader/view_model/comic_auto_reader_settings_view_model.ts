@@ -1,6 +1,6 @@
 import { BaseCommonViewModel, EventBusUtils } from 'groundwork';
 import { AppLogUtils } from '@common/util/app_log_utils';
-import { ComicReaderVolumeTurnPageEvent } from '@module/comic/event/comic_reader_volume_turn_page_event';
+import { ComicReaderVolumeTurnPageEvent } from '@module/comic';
 
 const TAG = 'ComicAutoReaderSettingsViewModel';
 

@@ -6,7 +6,7 @@ import { AppEnvEnum } from '@common/server_env/app_env_enum';
 import { AppEnvManager } from '@common/server_env/app_env_manager';
 import { CommonUtils } from '@common/util/common_utils';
 import { ToastManager } from '@common/widget/toast/toast_manager';
-import { ComicReaderVolumeTurnPageEvent } from '@module/comic/event/comic_reader_volume_turn_page_event';
+import { ComicReaderVolumeTurnPageEvent } from '@module/comic';
 import { ComicAutoReaderTurnPageEvent } from '../event/comic_auto_reader_turn_page_event';
 import { ComicAutoReaderManager } from '../manager/comic_auto_reader_manager';
 import { ComicAutoReaderSettingUtils } from '../util/comic_auto_reader_setting_utils';

@@ -2,7 +2,7 @@ import { BaseCommonViewModel, EventBusUtils, identityHashString } from 'groundwo
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { AppToastUtils } from '@common/util/app_toast_utils';
 import { CommonUtils } from '@common/util/common_utils';
-import { ComicReaderVolumeTurnPageEvent } from '@module/comic/event/comic_reader_volume_turn_page_event';
+import { ComicReaderVolumeTurnPageEvent } from '@module/comic';
 import { ComicAutoReaderTurnPageEvent } from '../event/comic_auto_reader_turn_page_event';
 import { ComicAutoReaderManager } from '../manager/comic_auto_reader_manager';
 import type { ComicAutoReaderSettingsViewModel } from './comic_auto_reader_settings_view_model';

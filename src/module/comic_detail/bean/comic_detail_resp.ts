@@ -1,11 +1,14 @@
 import type { ComicDetailResponse } from 'api_contract';
 import { beanType, JsonFieldReader } from 'groundwork';
-import { ComicAuthorBean } from '@module/comic/bean/comic_author_bean';
-import { objectList, optionalNumber } from '@module/comic/bean/comic_bean_reads';
-import { ComicChapterBean } from '@module/comic/bean/comic_chapter_bean';
-import { ComicInfoBean } from '@module/comic/bean/comic_info_bean';
-import { ComicTagBean } from '@module/comic/bean/comic_tag_bean';
-import { CommentBean } from '@module/comment/bean/comment_bean';
+import {
+  ComicAuthorBean,
+  objectList,
+  optionalNumber,
+  ComicChapterBean,
+  ComicInfoBean,
+  ComicTagBean,
+} from '@module/comic';
+import { CommentBean } from '@module/comment';
 
 const BEAN_NAME = 'ComicDetailResp';
 

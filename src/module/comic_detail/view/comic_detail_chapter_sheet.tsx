@@ -1,8 +1,6 @@
 import type { NavigatorContext } from '@common/helper/context_helper';
 import { AppDialogManager } from '@common/widget/dialog/app_dialog_manager';
-import type { ComicChapterBean } from '@module/comic/bean/comic_chapter_bean';
-import type { ComicChapterResp } from '@module/comic/bean/comic_chapter_resp';
-import { ComicReaderCatalogDialog } from '@module/comic/view/catalog/comic_reader_catalog_dialog';
+import { type ComicChapterBean, type ComicChapterResp, ComicReaderCatalogDialog } from '@module/comic';
 
 export const COMIC_DETAIL_CHAPTER_DIALOG_ROUTE = 'comicDetailChapterDialog';
 const SHEET_BARRIER_COLOR = 'rgba(0, 0, 0, 0.46)';

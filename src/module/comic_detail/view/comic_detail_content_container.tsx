@@ -5,10 +5,8 @@ import { httpImageUrl } from '@common/util/http_image_url';
 import { useProvidedViewModel } from '@common/view_model/view_model_scope';
 import { NetworkImageWidget } from '@common/widget/image/network_image_widget';
 import { ImageTapWidget } from '@common/widget/tap/image_tap_widget';
-import { ComicRatingUtils } from '@module/comment/util/comic_rating_utils';
-import type { ComicChapterBean } from '@module/comic/bean/comic_chapter_bean';
-import type { ComicInfoBean } from '@module/comic/bean/comic_info_bean';
-import type { CommentBean } from '@module/comment/bean/comment_bean';
+import { ComicRatingUtils, type CommentBean } from '@module/comment';
+import type { ComicChapterBean, ComicInfoBean } from '@module/comic';
 import { ComicDetailViewModelTokens as Tokens } from '../view_model/comic_detail_view_model_tokens';
 
 const RIGHT_ARROW = 'assets/images/ic_comic_detail_right_arrow.webp';

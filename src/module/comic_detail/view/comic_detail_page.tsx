@@ -7,7 +7,7 @@ import { provide, useProvidedViewModel, ViewModelScope } from '@common/view_mode
 import { LoadErrorWidget } from '@common/widget/loading/load_error_widget';
 import { LoadingWidget } from '@common/widget/loading/loading_widget';
 import { ImageTapWidget } from '@common/widget/tap/image_tap_widget';
-import type { ComicDetailParams } from '@module/comic/param/comic_detail_params';
+import type { ComicDetailParams } from '@module/comic';
 import { ComicDetailIntroductionViewModel } from '../view_model/comic_detail_introduction_view_model';
 import { ComicDetailTitleBarViewModel } from '../view_model/comic_detail_title_bar_view_model';
 import { ComicDetailViewModel } from '../view_model/comic_detail_view_model';

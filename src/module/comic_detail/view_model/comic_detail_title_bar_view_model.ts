@@ -4,8 +4,8 @@ import { AppNavigator } from '@common/router/navigator/app_navigator';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { AppToastUtils } from '@common/util/app_toast_utils';
 import { UIUtils } from '@common/util/ui_utils';
-import { ComicDownloadDialogManager } from '@module/comic_download/manager/comic_download_dialog_manager';
-import { ShareSdkManager } from '@module/share/manager/share_sdk_manager';
+import { ComicDownloadDialogManager } from '@module/comic_download';
+import { ShareSdkManager } from '@module/share';
 import type { ComicDetailViewModel } from './comic_detail_view_model';
 
 const TAG = 'ComicDetailTitleBarViewModel';

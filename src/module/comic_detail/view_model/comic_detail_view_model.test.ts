@@ -1,13 +1,15 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { Routes } from '@common/router/routes/app_route_names';
 import { CustomFFRouterDelegate } from '@common/router/delegate/custom_ff_router_delegate';
-import { ComicChapterBean } from '@module/comic/bean/comic_chapter_bean';
-import { ComicInfoBean } from '@module/comic/bean/comic_info_bean';
-import { ComicReaderParams } from '@module/comic/param/comic_reader_params';
-import { ComicReaderSource } from '@module/comic/param/comic_reader_source';
+import {
+  ComicChapterBean,
+  ComicInfoBean,
+  ComicReaderParams,
+  ComicReaderSource,
+  ComicDetailFrom,
+  ComicDetailParams,
+} from '@module/comic';
 import { ComicDetailResp } from '../bean/comic_detail_resp';
-import { ComicDetailFrom } from '@module/comic/param/comic_detail_from';
-import { ComicDetailParams } from '@module/comic/param/comic_detail_params';
 import { ComicDetailViewModel } from './comic_detail_view_model';
 
 const COMIC = 7;

@@ -3,18 +3,22 @@ import type { NavigatorContext } from '@common/helper/context_helper';
 import { Routes } from '@common/router/routes/app_route_names';
 import { CustomFFRouterDelegate } from '@common/router/delegate/custom_ff_router_delegate';
 import { AppLogUtils } from '@common/util/app_log_utils';
-import { ComicRatingSuccessEvent } from '@module/comment/event/comic_rating_success_event';
-import type { ComicInfoBean } from '@module/comic/bean/comic_info_bean';
-import { ComicNavigatorMixin } from '@module/comic/navigator/comic_navigator_mixin';
-import { ComicReaderParams } from '@module/comic/param/comic_reader_params';
-import { ComicReaderSource } from '@module/comic/param/comic_reader_source';
-import { CommentListType } from '@module/comment/enum/comment_list_type';
-import { CommentSortType } from '@module/comment/enum/comment_sort_type';
-import { CommentDialogManager } from '@module/comment/manager/comment_dialog_manager';
-import { CommentListComicRatingParams } from '@module/comment/param/comment_list_comic_rating_params';
-import { CommentListParams } from '@module/comment/param/comment_list_params';
-import { ComicDetailFrom } from '@module/comic/param/comic_detail_from';
-import type { ComicDetailParams } from '@module/comic/param/comic_detail_params';
+import {
+  ComicRatingSuccessEvent,
+  CommentListType,
+  CommentSortType,
+  CommentDialogManager,
+  CommentListComicRatingParams,
+  CommentListParams,
+} from '@module/comment';
+import {
+  type ComicInfoBean,
+  ComicNavigatorMixin,
+  ComicReaderParams,
+  ComicReaderSource,
+  ComicDetailFrom,
+  type ComicDetailParams,
+} from '@module/comic';
 import { ComicDetailBottomBarMixin } from './mixin/comic_detail_bottom_bar_mixin';
 import { ComicDetailChapterMixin } from './mixin/comic_detail_chapter_mixin';
 import { ComicDetailDataMixin, ComicDetailViewModelCore } from './mixin/comic_detail_data_mixin';

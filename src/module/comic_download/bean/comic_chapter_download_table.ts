@@ -1,9 +1,7 @@
 import type { DBRow, SqlValue } from '@common/database/sqlite_protocol';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { FileCacheUtils } from '@common/util/file_cache_utils';
-import type { ComicChapterBean } from '@module/comic/bean/comic_chapter_bean';
-import type { ComicChapterDetailBean } from '@module/comic/bean/comic_chapter_detail_bean';
-import type { ComicInfoBean } from '@module/comic/bean/comic_info_bean';
+import type { ComicChapterBean, ComicChapterDetailBean, ComicInfoBean } from '@module/comic';
 import { ComicDownloadStatus } from '../enum/comic_download_status';
 
 const TAG = 'ComicChapterDownloadTable';

@@ -1,4 +1,4 @@
-import type { ComicChapterBean } from '@module/comic/bean/comic_chapter_bean';
+import type { ComicChapterBean } from '@module/comic';
 
 export class ComicDownloadChapterGroupHeaderBean {
   constructor(

@@ -6,11 +6,9 @@ import { ConnectivityResult, NetStatusManager } from '@common/manager/net_status
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { AppDialogManager } from '@common/widget/dialog/app_dialog_manager';
 import { CommonDialog } from '@common/widget/dialog/common_dialog';
-import { AppAdsConfigManager } from '@module/ads_config/manager/app_ads_config_manager';
-import { AdsPositionEnum } from '@module/ads_config/enum/ads_position_enum';
-import { AdsSdkManager } from '@module/ads_sdk/manager/ads_sdk_manager';
-import { RewardAdsSourceType } from '@module/ads_sdk/enum/reward_ads_source_type';
-import { ComicChapterDetailBean } from '@module/comic/bean/comic_chapter_detail_bean';
+import { AppAdsConfigManager, AdsPositionEnum } from '@module/ads_config';
+import { AdsSdkManager, RewardAdsSourceType } from '@module/ads_sdk';
+import { ComicChapterDetailBean } from '@module/comic';
 
 const TAG = 'ComicDownloadManager';
 

@@ -14,7 +14,7 @@ import {
   pagePath,
   type PageKind,
 } from '@test_support/download_engine_testbed';
-import { ComicReaderOfflineStore } from '@module/comic_preload/manager/comic_reader_offline_store';
+import { ComicReaderOfflineStore } from '@module/comic_preload';
 import { ComicDownloadStatus } from '../enum/comic_download_status';
 import { ComicDownloadStatusUpdateEventType as EventType } from '../enum/comic_download_status_update_event_type';
 import { DOWNLOAD_ADS_DIALOG_TAG, MOBILE_NET_DIALOG_TAG } from './comic_download_manager';

@@ -10,11 +10,8 @@ import {
   LoginStatusUpdateEventMixin,
   type LoginStatusEvent,
 } from '@common/session/login_status_update_event_mixin';
-import { ComicImageCacheManager } from '@module/comic_preload/manager/comic_image_cache_manager';
-import { ComicChapterBean } from '@module/comic/bean/comic_chapter_bean';
-import type { ComicChapterDetailBean } from '@module/comic/bean/comic_chapter_detail_bean';
-import type { ComicInfoBean } from '@module/comic/bean/comic_info_bean';
-import { ComicReaderOfflineStore } from '@module/comic_preload/manager/comic_reader_offline_store';
+import { ComicImageCacheManager, ComicReaderOfflineStore } from '@module/comic_preload';
+import { ComicChapterBean, type ComicChapterDetailBean, type ComicInfoBean } from '@module/comic';
 import type { ComicChapterDownloadTable } from '../bean/comic_chapter_download_table';
 import type { ComicDownloadBean } from '../bean/comic_download_bean';
 import { ComicDownloadDao } from '../db/comic_download_dao';

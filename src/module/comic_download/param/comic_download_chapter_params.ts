@@ -1,4 +1,4 @@
-import type { ComicInfoBean } from '@module/comic/bean/comic_info_bean';
+import type { ComicInfoBean } from '@module/comic';
 import type { ComicDownloadBean } from '../bean/comic_download_bean';
 import type { ComicDownloadChapterListGroupBean } from '../bean/comic_download_chapter_list_group_bean';
 

@@ -1,7 +1,6 @@
 import type { DBRow } from '@common/database/sqlite_protocol';
 import { AppLogUtils } from '@common/util/app_log_utils';
-import type { ComicChapterBean } from '@module/comic/bean/comic_chapter_bean';
-import type { ComicInfoBean } from '@module/comic/bean/comic_info_bean';
+import type { ComicChapterBean, ComicInfoBean } from '@module/comic';
 import { ComicChapterDownloadTable } from '../bean/comic_chapter_download_table';
 import { ComicDownloadBean } from '../bean/comic_download_bean';
 

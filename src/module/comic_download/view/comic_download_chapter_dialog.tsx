@@ -5,7 +5,7 @@ import { useAppSheet } from '@common/widget/dialog/app_sheet_context';
 import { useAppTheme } from '@common/theme/app_theme_provider';
 import { AssetImageWidget } from '@common/widget/image/asset_image_widget';
 import { ImageTapWidget } from '@common/widget/tap/image_tap_widget';
-import type { ComicChapterBean } from '@module/comic/bean/comic_chapter_bean';
+import type { ComicChapterBean } from '@module/comic';
 import type { ComicDownloadChapterItemStatusBean } from '../bean/comic_download_chapter_item_status_bean';
 import type { ComicDownloadChapterListGroupBean } from '../bean/comic_download_chapter_list_group_bean';
 import { ComicDownloadChapterGroupStatus as Status } from '../enum/comic_download_chapter_group_status';

@@ -3,11 +3,13 @@ import { BaseCommonViewModel } from 'groundwork';
 import type { NavigatorContext } from '@common/helper/context_helper';
 import { AppNavigator } from '@common/router/navigator/app_navigator';
 import { AppLogUtils } from '@common/util/app_log_utils';
-import { ComicChapterBean } from '@module/comic/bean/comic_chapter_bean';
-import { ComicChapterResp } from '@module/comic/bean/comic_chapter_resp';
-import { ComicNavigatorMixin } from '@module/comic/navigator/comic_navigator_mixin';
-import { ComicReaderParams } from '@module/comic/param/comic_reader_params';
-import { ComicReaderSource } from '@module/comic/param/comic_reader_source';
+import {
+  ComicChapterBean,
+  ComicChapterResp,
+  ComicNavigatorMixin,
+  ComicReaderParams,
+  ComicReaderSource,
+} from '@module/comic';
 import type { ComicChapterDownloadTable } from '../bean/comic_chapter_download_table';
 import type { ComicDownloadBean } from '../bean/comic_download_bean';
 import { defaultComicDownloadDeps } from '../manager/comic_download_deps';

@@ -11,12 +11,8 @@ import { PagedLoadMoreList } from '@common/widget/refresh/paged_load_more_list';
 import { AppPopScope } from '@common/widget/scaffold/app_pop_scope';
 import { TitleBarWidget } from '@common/widget/scaffold/title_bar_widget';
 import { ImageTapWidget } from '@common/widget/tap/image_tap_widget';
-import {
-  HistoryHeadingRow,
-  HistoryRowFrame,
-} from '@module/book_shelf/view/history/main_book_shelf_history_item';
-import { ComicItemExposurePosition } from '@module/comic/enum/comic_item_exposure_position';
-import { ComicStatisticsUtils } from '@module/comic/util/comic_statistics_utils';
+import { HistoryHeadingRow, HistoryRowFrame } from '@module/book_shelf';
+import { ComicItemExposurePosition, ComicStatisticsUtils } from '@module/comic';
 import type { ComicHistoryBean } from '../bean/comic_history_bean';
 import { ComicHistoryViewModel } from '../view_model/comic_history_view_model';
 import '@module/book_shelf/view/book_shelf.css';

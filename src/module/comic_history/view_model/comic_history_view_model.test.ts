@@ -7,8 +7,8 @@ import { AppDialogManager } from '@common/widget/dialog/app_dialog_manager';
 import { registerAppBeans } from '@test_support/bean_test_support';
 import { installFakeApi, type FakeApi } from '@test_support/fake_api_backend';
 import { installFakeRouteTable } from '@test_support/fake_route_table';
-import { ComicHistoryUpdateEvent } from '@module/comic/event/comic_history_update_event';
-import { READ_RECORD_REMOVE_URL } from '@module/book_shelf/view_model/main_bookshelf_history_edit_view_model';
+import { ComicHistoryUpdateEvent } from '@module/comic';
+import { READ_RECORD_REMOVE_URL } from '@module/book_shelf';
 import { ComicHistoryBean } from '../bean/comic_history_bean';
 import { ComicHistoryViewModel } from './comic_history_view_model';
 

@@ -19,21 +19,23 @@ import { AppNavigator } from '@common/router/navigator/app_navigator';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { AppToastUtils } from '@common/util/app_toast_utils';
 import { LoadMoreOutcome } from '@common/widget/refresh/refresh_controller';
-import { BookShelfUpdateEvent } from '@module/book_shelf/event/book_shelf_update_event';
-import { withHeaderRows } from '@module/book_shelf/util/history_header_rows';
 import {
+  BookShelfUpdateEvent,
+  withHeaderRows,
   HISTORY_DELETE_ICON,
   HISTORY_DELETE_ICON_DISABLED,
   READ_RECORD_REMOVE_URL,
   showDeleteHistoryDialog,
-} from '@module/book_shelf/view_model/main_bookshelf_history_edit_view_model';
-import { ComicAddBookShelfSource } from '@module/comic/enum/comic_add_book_shelf_source';
-import { ComicNavigatorMixin } from '@module/comic/navigator/comic_navigator_mixin';
-import { ComicReaderParams } from '@module/comic/param/comic_reader_params';
-import { ComicReaderSource } from '@module/comic/param/comic_reader_source';
-import { ComicStatisticsUtils } from '@module/comic/util/comic_statistics_utils';
+} from '@module/book_shelf';
+import {
+  ComicAddBookShelfSource,
+  ComicNavigatorMixin,
+  ComicReaderParams,
+  ComicReaderSource,
+  ComicStatisticsUtils,
+  ComicHistoryUpdateEvent,
+} from '@module/comic';
 import { ComicHistoryBean } from '../bean/comic_history_bean';
-import { ComicHistoryUpdateEvent } from '@module/comic/event/comic_history_update_event';
 
 const TAG = 'ComicHistoryViewModel';
 

@@ -2,8 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { FileStores, MemoryFileStore } from 'groundwork';
 import { LoginInfoManager } from '@common/session/login_info_manager';
 import { ComicImageCacheManager } from './comic_image_cache_manager';
-import { ComicChapterBean } from '@module/comic/bean/comic_chapter_bean';
-import { ComicChapterDetailBean } from '@module/comic/bean/comic_chapter_detail_bean';
+import { ComicChapterBean, ComicChapterDetailBean } from '@module/comic';
 import { ComicReaderOfflineStore } from './comic_reader_offline_store';
 
 const COMIC = 9;

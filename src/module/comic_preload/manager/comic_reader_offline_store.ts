@@ -3,8 +3,7 @@ import { FileStoreError, FileStores } from 'groundwork';
 import { LoginInfoManager } from '@common/session/login_info_manager';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { ComicImageCacheManager } from './comic_image_cache_manager';
-import { ComicChapterBean } from '@module/comic/bean/comic_chapter_bean';
-import { ComicChapterDetailBean } from '@module/comic/bean/comic_chapter_detail_bean';
+import { ComicChapterBean, ComicChapterDetailBean } from '@module/comic';
 
 const TAG = 'ComicReaderOfflineStore';
 /** Beside a chapter's page files: the chapter and its page list, so the chapter opens without the server. */

@@ -1,6 +1,6 @@
 import type { RankingTagItemJson, RankingTagJson } from 'api_contract';
 import { beanType, JsonFieldReader } from 'groundwork';
-import { objectList, requiredInt } from '@module/comic/bean/comic_bean_reads';
+import { objectList, requiredInt } from '@module/comic';
 
 const BEAN_NAME = 'ComicRankingListTagBean';
 

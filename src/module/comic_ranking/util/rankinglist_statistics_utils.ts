@@ -1,4 +1,4 @@
-import { StatisticsSdkManager } from '@module/statistics_analysis/manager/statistics_sdk_manager';
+import { StatisticsSdkManager } from '@module/statistics_analysis';
 
 /** How long a top tab must stay chosen before its click is reported. */
 const TOP_TAB_DEBOUNCE_MS = 500;

@@ -10,9 +10,7 @@ import { LoadErrorWidget } from '@common/widget/loading/load_error_widget';
 import { LoadingWidget } from '@common/widget/loading/loading_widget';
 import { PagedLoadMoreList } from '@common/widget/refresh/paged_load_more_list';
 import { ImageTapWidget } from '@common/widget/tap/image_tap_widget';
-import type { ComicInfoBean } from '@module/comic/bean/comic_info_bean';
-import { ComicItemExposurePosition } from '@module/comic/enum/comic_item_exposure_position';
-import { ComicStatisticsUtils } from '@module/comic/util/comic_statistics_utils';
+import { type ComicInfoBean, ComicItemExposurePosition, ComicStatisticsUtils } from '@module/comic';
 import type { ComicRankingListTagBean } from '../bean/comic_ranking_list_tag_bean';
 import {
   ComicRankingListDetailContentViewModel,

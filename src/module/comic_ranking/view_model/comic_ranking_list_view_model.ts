@@ -3,10 +3,7 @@ import type { NavigatorContext } from '@common/helper/context_helper';
 import { RankinglistStatisticsUtils } from '../util/rankinglist_statistics_utils';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { LoadMoreOutcome } from '@common/widget/refresh/refresh_controller';
-import { ComicInfoBean } from '@module/comic/bean/comic_info_bean';
-import { ComicNavigatorMixin } from '@module/comic/navigator/comic_navigator_mixin';
-import { ComicReaderParams } from '@module/comic/param/comic_reader_params';
-import { ComicReaderSource } from '@module/comic/param/comic_reader_source';
+import { ComicInfoBean, ComicNavigatorMixin, ComicReaderParams, ComicReaderSource } from '@module/comic';
 import {
   ComicRankingListTagBean,
   type ComicRankingListTagItemBean,

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { XLogUtils } from 'xlog_hostkit';
 import { FakeAdsConfig } from '@test_support/comic_reader_fakes';
-import { AdsPositionEnum } from '@module/ads_config/enum/ads_position_enum';
-import { ComicChapterDetailBean } from '@module/comic/bean/comic_chapter_detail_bean';
+import { AdsPositionEnum } from '@module/ads_config';
+import { ComicChapterDetailBean } from '@module/comic';
 import { ComicReaderItemBean } from './comic_reader_item_bean';
 
 let ads: FakeAdsConfig<AdsPositionEnum>;

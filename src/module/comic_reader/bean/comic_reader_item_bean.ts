@@ -1,7 +1,6 @@
 import { AppLogUtils } from '@common/util/app_log_utils';
-import { AppAdsConfigManager } from '@module/ads_config/manager/app_ads_config_manager';
-import { AdsPositionEnum } from '@module/ads_config/enum/ads_position_enum';
-import type { ComicChapterDetailBean } from '@module/comic/bean/comic_chapter_detail_bean';
+import { AppAdsConfigManager, AdsPositionEnum } from '@module/ads_config';
+import type { ComicChapterDetailBean } from '@module/comic';
 import { ComicReaderItemAdsBean } from './comic_reader_item_ads_bean';
 
 const TAG = 'ComicReaderItemBean';

@@ -1,7 +1,7 @@
 import { ReaderPaths, type ChapterListRequest } from 'api_contract';
 import { XApi } from 'groundwork';
 import { AppLogUtils } from '@common/util/app_log_utils';
-import { ComicChapterResp } from '@module/comic/bean/comic_chapter_resp';
+import { ComicChapterResp } from '@module/comic';
 
 const TAG = 'ComicReaderChapterPrefetch';
 /** A chapter list older than this is not used: the reader asks afresh. */

@@ -1,4 +1,4 @@
-import { ComicImageCacheManager } from '@module/comic_preload/manager/comic_image_cache_manager';
+import { ComicImageCacheManager } from '@module/comic_preload';
 import { ComicReaderChapterPrefetch } from './comic_reader_chapter_prefetch';
 
 /**

@@ -3,10 +3,9 @@ import { RAW_JSON, XApi, type HttpErrorBean, type HttpRequestConfig } from 'grou
 import { LoginInfoManager } from '@common/session/login_info_manager';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { AppToastUtils } from '@common/util/app_toast_utils';
-import { ComicAutoReaderManager } from '@module/comic_auto_reader/manager/comic_auto_reader_manager';
-import { WelfareTaskStatusManager } from '@module/welfare/manager/welfare_task_status_manager';
-import type { ComicChapterBean } from '@module/comic/bean/comic_chapter_bean';
-import type { ComicChapterDetailBean } from '@module/comic/bean/comic_chapter_detail_bean';
+import { ComicAutoReaderManager } from '@module/comic_auto_reader';
+import { WelfareTaskStatusManager } from '@module/welfare';
+import type { ComicChapterBean, ComicChapterDetailBean } from '@module/comic';
 import type { ComicReaderItemBean } from '../bean/comic_reader_item_bean';
 
 const TAG = 'ComicReaderProgressManager';

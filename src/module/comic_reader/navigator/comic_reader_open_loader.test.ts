@@ -8,9 +8,7 @@ import { registerAppBeans } from '@test_support/bean_test_support';
 import { installFakeApi, type FakeApi } from '@test_support/fake_api_backend';
 import { installFakeRouteTable } from '@test_support/fake_route_table';
 import { ComicReaderChapterPrefetch } from '../manager/comic_reader_chapter_prefetch';
-import { ComicReaderParams } from '@module/comic/param/comic_reader_params';
-import { ComicReaderSource } from '@module/comic/param/comic_reader_source';
-import { ComicNavigatorMixin } from '@module/comic/navigator/comic_navigator_mixin';
+import { ComicReaderParams, ComicReaderSource, ComicNavigatorMixin } from '@module/comic';
 import './comic_reader_open_loader';
 
 installFakeRouteTable();

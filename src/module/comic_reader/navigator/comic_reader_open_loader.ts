@@ -1,7 +1,7 @@
 import { FirstScreenGate } from '@common/initialize/first_screen_gate';
 import { preloadLazyChunk, registerLazyChunk } from '@common/router/lazy/lazy_page';
 import { AppLogUtils } from '@common/util/app_log_utils';
-import { ComicNavigatorMixin } from '@module/comic/navigator/comic_navigator_mixin';
+import { ComicNavigatorMixin } from '@module/comic';
 import type { prepareComicReaderOpen } from '../manager/comic_reader_open_preparation';
 
 const TAG = 'ComicReaderOpenLoader';

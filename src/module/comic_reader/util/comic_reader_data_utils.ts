@@ -1,4 +1,4 @@
-import type { ComicChapterDetailBean } from '@module/comic/bean/comic_chapter_detail_bean';
+import type { ComicChapterDetailBean } from '@module/comic';
 import { ComicReaderItemBean } from '../bean/comic_reader_item_bean';
 
 export const ComicReaderDataUtils = {

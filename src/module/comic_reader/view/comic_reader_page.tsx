@@ -2,7 +2,7 @@ import { BaseStatefulView } from 'groundwork';
 import { useEffect } from 'react';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { BaseScaffold } from '@common/widget/scaffold/base_scaffold';
-import type { ComicReaderParams } from '@module/comic/param/comic_reader_params';
+import type { ComicReaderParams } from '@module/comic';
 import { createComicReaderBarViews } from './bar/comic_reader_bar_views';
 import './comic_reader_page.css';
 import { ComicReaderPageScopeProvider } from './comic_reader_page_context';

@@ -1,9 +1,8 @@
 import { EventBusUtils } from 'groundwork';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { WidgetVisibility } from '@common/widget/visibility/widget_visibility';
-import { ComicAutoReaderTurnPageEvent } from '@module/comic_auto_reader/event/comic_auto_reader_turn_page_event';
-import { ComicAutoReaderManager } from '@module/comic_auto_reader/manager/comic_auto_reader_manager';
-import { ComicReaderSettingType } from '@module/comic_reader_setting/enum/comic_reader_setting_type';
+import { ComicAutoReaderTurnPageEvent, ComicAutoReaderManager } from '@module/comic_auto_reader';
+import { ComicReaderSettingType } from '@module/comic_reader_setting';
 import { ComicReaderPageActions } from './comic_reader_page_actions';
 import { ComicReaderPageTestbed, PAGE_TEST_SCREEN_HEIGHT } from '@test_support/comic_reader_page_testbed';
 

@@ -1,7 +1,9 @@
 import { createContext, createElement, useContext, type ReactNode } from 'react';
-import { ComicAutoReaderContext } from '@module/comic_auto_reader/view/comic_auto_reader_context';
-import type { ComicAutoReaderSettingsViewModel } from '@module/comic_auto_reader/view_model/comic_auto_reader_settings_view_model';
-import type { ComicAutoReaderViewModel } from '@module/comic_auto_reader/view_model/comic_auto_reader_view_model';
+import {
+  ComicAutoReaderContext,
+  type ComicAutoReaderSettingsViewModel,
+  type ComicAutoReaderViewModel,
+} from '@module/comic_auto_reader';
 import type { ComicReaderBottomBarViewModel } from '../view_model/comic_reader_bottom_bar_view_model';
 import type { ComicReaderTitleViewModel } from '../view_model/comic_reader_title_view_model';
 import type { ComicReaderViewModel } from '../view_model/comic_reader_view_model';

@@ -1,11 +1,9 @@
 import { useMemo } from 'react';
 import { AppPopScope } from '@common/widget/scaffold/app_pop_scope';
 import { WidgetVisibilityDetector } from '@common/widget/visibility/widget_visibility_detector';
-import { ComicAutoReaderSettingsContainer } from '@module/comic_auto_reader/view/comic_auto_reader_settings_container';
-import { ComicAutoReaderSettingsEntrance } from '@module/comic_auto_reader/view/comic_auto_reader_settings_entrance';
-import { ReaderRewardType } from '@module/welfare/enum/reader_reward_type';
-import { ReaderRewardEntranceWidget } from '@module/welfare/view/reader_reward_entrance_widget';
-import { ComicConst } from '@module/comic/const/comic_const';
+import { ComicAutoReaderSettingsContainer, ComicAutoReaderSettingsEntrance } from '@module/comic_auto_reader';
+import { ReaderRewardType, ReaderRewardEntranceWidget } from '@module/welfare';
+import { ComicConst } from '@module/comic';
 import { ComicReaderAdsView } from './ads/comic_reader_ads_view';
 import { ComicReaderBottomContainer } from './bar/comic_reader_bottom_container';
 import { ComicReaderTitleContainer } from './bar/comic_reader_title_container';

@@ -1,8 +1,7 @@
 import { renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ReaderTestbed } from '@test_support/comic_reader_fakes';
-import { ComicReaderParams } from '@module/comic/param/comic_reader_params';
-import { ComicReaderSource } from '@module/comic/param/comic_reader_source';
+import { ComicReaderParams, ComicReaderSource } from '@module/comic';
 import type { ComicReaderPageScope } from './comic_reader_page_context';
 import { SilentBarViews } from '@test_support/comic_reader_page_testbed';
 import { useComicReaderPageScope } from './use_comic_reader_page_scope';

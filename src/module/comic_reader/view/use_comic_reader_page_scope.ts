@@ -1,8 +1,7 @@
 import { identityHashString, useViewModel } from 'groundwork';
 import { useMemo, useRef } from 'react';
-import { ComicAutoReaderSettingsViewModel } from '@module/comic_auto_reader/view_model/comic_auto_reader_settings_view_model';
-import { ComicAutoReaderViewModel } from '@module/comic_auto_reader/view_model/comic_auto_reader_view_model';
-import type { ComicReaderParams } from '@module/comic/param/comic_reader_params';
+import { ComicAutoReaderSettingsViewModel, ComicAutoReaderViewModel } from '@module/comic_auto_reader';
+import type { ComicReaderParams } from '@module/comic';
 import {
   ComicReaderBottomBarViewModel,
   type ComicReaderBottomBarViews,

@@ -1,5 +1,12 @@
 import { installFakeRouteTable } from '@test_support/fake_route_table';
-import { ComicNavigatorMixin } from '@module/comic/navigator/comic_navigator_mixin';
+import {
+  ComicNavigatorMixin,
+  ComicChapterBean,
+  ComicChapterResp,
+  ComicInfoBean,
+  ComicReaderParams,
+  ComicReaderSource,
+} from '@module/comic';
 import { EventBusUtils } from 'groundwork';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { registerAppBeans } from '@test_support/bean_test_support';
@@ -10,23 +17,17 @@ import { ImagePreloadUtils } from '@common/util/image_preload_utils';
 import { AppDialogManager } from '@common/widget/dialog/app_dialog_manager';
 import { ToastManager } from '@common/widget/toast/toast_manager';
 import { installFakeApi, type FakeApi } from '@test_support/fake_api_backend';
-import { BookShelfUpdateEvent } from '@module/book_shelf/event/book_shelf_update_event';
+import { BookShelfUpdateEvent } from '@module/book_shelf';
+import { ComicReaderRecommendManager, READER_RECOMMEND_URL } from '@module/comic_reader_recommend';
 import {
-  ComicReaderRecommendManager,
-  READER_RECOMMEND_URL,
-} from '@module/comic_reader_recommend/manager/comic_reader_recommend_manager';
-import { CommentBean } from '@module/comment/bean/comment_bean';
-import { CommentListType } from '@module/comment/enum/comment_list_type';
-import { CommentSortType } from '@module/comment/enum/comment_sort_type';
-import { CommentAddEvent } from '@module/comment/event/comment_add_event';
-import { CommentDeleteEvent } from '@module/comment/event/comment_delete_event';
-import { CommentDialogManager } from '@module/comment/manager/comment_dialog_manager';
-import { CommentListParams } from '@module/comment/param/comment_list_params';
-import { ComicChapterBean } from '@module/comic/bean/comic_chapter_bean';
-import { ComicChapterResp } from '@module/comic/bean/comic_chapter_resp';
-import { ComicInfoBean } from '@module/comic/bean/comic_info_bean';
-import { ComicReaderParams } from '@module/comic/param/comic_reader_params';
-import { ComicReaderSource } from '@module/comic/param/comic_reader_source';
+  CommentBean,
+  CommentListType,
+  CommentSortType,
+  CommentAddEvent,
+  CommentDeleteEvent,
+  CommentDialogManager,
+  CommentListParams,
+} from '@module/comment';
 import {
   COMIC_READER_RECOMMEND_DIALOG_TAG,
   SHELF_ADD_COMIC_URL,

@@ -1,4 +1,13 @@
-import { ComicNavigatorMixin } from '@module/comic/navigator/comic_navigator_mixin';
+import {
+  ComicNavigatorMixin,
+  ComicStatisticsUtils,
+  type ComicChapterBean,
+  type ComicChapterResp,
+  type ComicInfoBean,
+  ComicAddBookShelfSource,
+  ComicReaderParams,
+  ComicReaderSource,
+} from '@module/comic';
 import { ReaderPaths, type ShelfAddComicRequest } from 'api_contract';
 import { BaseCommonViewModel, EventBusUtils, RAW_JSON, KeyedListeners } from 'groundwork';
 import type { ReactNode } from 'react';
@@ -7,22 +16,16 @@ import { AppNavigator } from '@common/router/navigator/app_navigator';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { AppToastUtils } from '@common/util/app_toast_utils';
 import { AppDialogManager } from '@common/widget/dialog/app_dialog_manager';
-import { BookShelfUpdateEvent } from '@module/book_shelf/event/book_shelf_update_event';
-import type { ComicReaderRecommendBean } from '@module/comic_reader_recommend/bean/comic_reader_recommend_bean';
-import { ComicReaderRecommendManager } from '@module/comic_reader_recommend/manager/comic_reader_recommend_manager';
-import { CommentListType } from '@module/comment/enum/comment_list_type';
-import { CommentSortType } from '@module/comment/enum/comment_sort_type';
-import { CommentAddEvent } from '@module/comment/event/comment_add_event';
-import { CommentDeleteEvent } from '@module/comment/event/comment_delete_event';
-import { CommentDialogManager } from '@module/comment/manager/comment_dialog_manager';
-import { CommentListParams } from '@module/comment/param/comment_list_params';
-import { ComicStatisticsUtils } from '@module/comic/util/comic_statistics_utils';
-import type { ComicChapterBean } from '@module/comic/bean/comic_chapter_bean';
-import type { ComicChapterResp } from '@module/comic/bean/comic_chapter_resp';
-import type { ComicInfoBean } from '@module/comic/bean/comic_info_bean';
-import { ComicAddBookShelfSource } from '@module/comic/enum/comic_add_book_shelf_source';
-import { ComicReaderParams } from '@module/comic/param/comic_reader_params';
-import { ComicReaderSource } from '@module/comic/param/comic_reader_source';
+import { BookShelfUpdateEvent } from '@module/book_shelf';
+import { type ComicReaderRecommendBean, ComicReaderRecommendManager } from '@module/comic_reader_recommend';
+import {
+  CommentListType,
+  CommentSortType,
+  CommentAddEvent,
+  CommentDeleteEvent,
+  CommentDialogManager,
+  CommentListParams,
+} from '@module/comment';
 
 const TAG = 'ComicReaderBottomBarViewModel';
 

@@ -3,16 +3,18 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Routes } from '@common/router/routes/app_route_names';
 import { CustomFFRouterDelegate } from '@common/router/delegate/custom_ff_router_delegate';
 import { ToastManager } from '@common/widget/toast/toast_manager';
-import { ComicDetailFrom } from '@module/comic/param/comic_detail_from';
-import type { ComicDetailParams } from '@module/comic/param/comic_detail_params';
-import { ComicDownloadDialogManager } from '@module/comic_download/manager/comic_download_dialog_manager';
-import { ShareSdkManager } from '@module/share/manager/share_sdk_manager';
-import { TipOffSource } from '@module/tip_off/enum/tip_off_source';
-import { ComicChapterBean } from '@module/comic/bean/comic_chapter_bean';
-import { ComicChapterResp } from '@module/comic/bean/comic_chapter_resp';
-import { ComicInfoBean } from '@module/comic/bean/comic_info_bean';
-import { ComicReaderParams } from '@module/comic/param/comic_reader_params';
-import { ComicReaderSource } from '@module/comic/param/comic_reader_source';
+import {
+  ComicDetailFrom,
+  type ComicDetailParams,
+  ComicChapterBean,
+  ComicChapterResp,
+  ComicInfoBean,
+  ComicReaderParams,
+  ComicReaderSource,
+} from '@module/comic';
+import { ComicDownloadDialogManager } from '@module/comic_download';
+import { ShareSdkManager } from '@module/share';
+import { TipOffSource } from '@module/tip_off';
 import type { ComicReaderBarContext, ComicReaderHost } from './comic_reader_bottom_bar_view_model';
 import {
   ComicReaderTitleViewModel,

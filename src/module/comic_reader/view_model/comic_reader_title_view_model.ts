@@ -1,15 +1,12 @@
-import { ComicNavigatorMixin } from '@module/comic/navigator/comic_navigator_mixin';
+import { ComicNavigatorMixin, ComicDetailFrom, ComicDetailParams } from '@module/comic';
 import { BaseCommonViewModel, KeyedListeners } from 'groundwork';
 import type { NavigatorContext } from '@common/helper/context_helper';
 import { AppNavigator } from '@common/router/navigator/app_navigator';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { AppToastUtils } from '@common/util/app_toast_utils';
-import { ComicDetailFrom } from '@module/comic/param/comic_detail_from';
-import { ComicDetailParams } from '@module/comic/param/comic_detail_params';
-import { ComicDownloadDialogManager } from '@module/comic_download/manager/comic_download_dialog_manager';
-import { ShareSdkManager } from '@module/share/manager/share_sdk_manager';
-import { TipOffSource } from '@module/tip_off/enum/tip_off_source';
-import { TipOffParams } from '@module/tip_off/param/tip_off_params';
+import { ComicDownloadDialogManager } from '@module/comic_download';
+import { ShareSdkManager } from '@module/share';
+import { TipOffSource, TipOffParams } from '@module/tip_off';
 import {
   COMIC_READER_SHEET_BARRIER_COLOR,
   type ComicReaderBarContext,

@@ -2,9 +2,9 @@ import { EventBusUtils } from 'groundwork';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { WidgetVisibility } from '@common/widget/visibility/widget_visibility';
 import { CHAPTER_IMAGE_LIST_PATH, fakeComic, pagesOf, ReaderTestbed } from '@test_support/comic_reader_fakes';
-import { AdsPositionEnum } from '@module/ads_config/enum/ads_position_enum';
-import { BookShelfUpdateEvent } from '@module/book_shelf/event/book_shelf_update_event';
-import { ComicReaderSettingType } from '@module/comic_reader_setting/enum/comic_reader_setting_type';
+import { AdsPositionEnum } from '@module/ads_config';
+import { BookShelfUpdateEvent } from '@module/book_shelf';
+import { ComicReaderSettingType } from '@module/comic_reader_setting';
 import type { ComicReaderHost } from './comic_reader_bottom_bar_view_model';
 import type { ComicReaderViewModel } from './comic_reader_view_model';
 

@@ -1,13 +1,13 @@
 import { BaseCommonViewModel } from 'groundwork';
 import { UIUtils } from '@common/util/ui_utils';
 import { AppLogUtils } from '@common/util/app_log_utils';
-import { AppAdsConfigManager } from '@module/ads_config/manager/app_ads_config_manager';
-import { ComicImageCacheManager } from '@module/comic_preload/manager/comic_image_cache_manager';
-import { ComicReaderRecommendManager } from '@module/comic_reader_recommend/manager/comic_reader_recommend_manager';
-import { ComicReaderSettingConfigMixin } from '@module/comic_reader_setting/mixin/comic_reader_setting_config_mixin';
+import { AppAdsConfigManager } from '@module/ads_config';
+import { ComicImageCacheManager } from '@module/comic_preload';
+import { ComicReaderRecommendManager } from '@module/comic_reader_recommend';
+import { ComicReaderSettingConfigMixin } from '@module/comic_reader_setting';
 import { ComicReaderGuideManager } from '../manager/comic_reader_guide_manager';
 import { ComicReaderProgressManager } from '../manager/comic_reader_progress_manager';
-import type { ComicReaderParams } from '@module/comic/param/comic_reader_params';
+import type { ComicReaderParams } from '@module/comic';
 import { ComicReaderVolumePlugin } from '../plugin/comic_reader_volume_plugin';
 import { ComicReaderChapterChangeMixin } from './mixin/comic_reader_chapter_change_mixin';
 import { ComicReaderDataMixin } from './mixin/comic_reader_data_mixin';

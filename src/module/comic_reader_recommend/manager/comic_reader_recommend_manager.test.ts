@@ -7,7 +7,7 @@ import { ImagePreloadUtils } from '@common/util/image_preload_utils';
 import { installFakeApi, type FakeApi, type FakeApiFailure } from '@test_support/fake_api_backend';
 import { LoginEvent } from '@common/session/event/login_event';
 import { LogoutEvent } from '@common/session/event/logout_event';
-import { UserHobbyUpdateSuccessEvent } from '@module/user_hobby_collect/event/user_hobby_update_success_event';
+import { UserHobbyUpdateSuccessEvent } from '@module/user_hobby_collect';
 import { ComicReaderRecommendManager, READER_RECOMMEND_URL } from './comic_reader_recommend_manager';
 
 const ANSWER = {

@@ -7,7 +7,7 @@ import {
   LoginStatusUpdateEventMixin,
   type LoginStatusEvent,
 } from '@common/session/login_status_update_event_mixin';
-import { UserHobbyUpdateSuccessEvent } from '@module/user_hobby_collect/event/user_hobby_update_success_event';
+import { UserHobbyUpdateSuccessEvent } from '@module/user_hobby_collect';
 import { ComicReaderRecommendBean } from '../bean/comic_reader_recommend_bean';
 
 const TAG = 'ComicReaderRecommendManager';

@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { XLogUtils } from 'xlog_hostkit';
-import { ComicInfoBean } from '@module/comic/bean/comic_info_bean';
-import { StatisticsSdkManager } from '@module/statistics_analysis/manager/statistics_sdk_manager';
+import { ComicInfoBean } from '@module/comic';
+import { StatisticsSdkManager } from '@module/statistics_analysis';
 import { ComicReaderRecommendBean } from '../bean/comic_reader_recommend_bean';
 import { ComicReaderRecommendDialog } from './comic_reader_recommend_dialog';
 

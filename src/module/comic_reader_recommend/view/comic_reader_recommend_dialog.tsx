@@ -3,10 +3,8 @@ import { AppAssets } from '@assets/app_assets';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { NetworkImageWidget } from '@common/widget/image/network_image_widget';
 import { DebounceTapWidget } from '@common/widget/tap/debounce_tap_widget';
-import type { ComicInfoBean } from '@module/comic/bean/comic_info_bean';
-import { ComicStatisticsUtils } from '@module/comic/util/comic_statistics_utils';
+import { type ComicInfoBean, ComicStatisticsUtils, ComicReaderRecommendClickType } from '@module/comic';
 import type { ComicReaderRecommendBean } from '../bean/comic_reader_recommend_bean';
-import { ComicReaderRecommendClickType } from '@module/comic/enum/comic_reader_recommend_click_type';
 import './comic_reader_recommend_dialog.css';
 
 /** The dialog's tag in the dialog manager, also the tag of its own log lines. */

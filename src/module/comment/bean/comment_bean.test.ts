@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { UserInfo } from '@common/session/bean/user_info';
 import { LoginInfoManager } from '@common/session/login_info_manager';
-import { ComicChapterBean } from '@module/comic/bean/comic_chapter_bean';
-import { VideoInfo } from '@module/video/bean/video_info';
+import { ComicChapterBean } from '@module/comic';
+import { VideoInfo } from '@module/video';
 import { CommentListType } from '../enum/comment_list_type';
 import { CommentSortType } from '../enum/comment_sort_type';
 import { CommentListParams } from '../param/comment_list_params';

@@ -1,7 +1,7 @@
 import type { CommentJson } from 'api_contract';
 import { beanType, JsonFieldReader } from 'groundwork';
 import { LoginInfoManager } from '@common/session/login_info_manager';
-import { optionalNumber } from '@module/comic/bean/comic_bean_reads';
+import { optionalNumber } from '@module/comic';
 import { CommentListType } from '../enum/comment_list_type';
 
 const BEAN_NAME = 'CommentBean';

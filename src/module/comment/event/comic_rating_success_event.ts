@@ -1,4 +1,4 @@
-import type { ComicInfoBean } from '@module/comic/bean/comic_info_bean';
+import type { ComicInfoBean } from '@module/comic';
 
 /** A rating was posted: the rated comic and its score, 0-10. */
 export class ComicRatingSuccessEvent {

@@ -1,8 +1,7 @@
 import { EventBusUtils } from 'groundwork';
 import { afterEach, beforeEach, expect, test } from 'vitest';
 import { AppDialogManager } from '@common/widget/dialog/app_dialog_manager';
-import { VideoInfo } from '@module/video/bean/video_info';
-import { VideoNarrateCommentDialogStatusEvent } from '@module/video/event/video_narrate_comment_dialog_status_event';
+import { VideoInfo, VideoNarrateCommentDialogStatusEvent } from '@module/video';
 import { CommentListType } from '../enum/comment_list_type';
 import { CommentSortType } from '../enum/comment_sort_type';
 import { CommentListParams } from '../param/comment_list_params';

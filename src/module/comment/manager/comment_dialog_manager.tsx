@@ -3,7 +3,7 @@ import type { NavigatorContext } from '@common/helper/context_helper';
 import { AppNavigator } from '@common/router/navigator/app_navigator';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { AppDialogManager } from '@common/widget/dialog/app_dialog_manager';
-import { VideoNarrateCommentDialogStatusEvent } from '@module/video/event/video_narrate_comment_dialog_status_event';
+import { VideoNarrateCommentDialogStatusEvent } from '@module/video';
 import type { CommentListParams } from '../param/comment_list_params';
 import { ComicChapterCommentDialog } from '../view/comic_chapter_comment_dialog';
 import { VideoNarrateCommentDialog } from '../view/video_narrate_comment_dialog';

@@ -1,4 +1,4 @@
-import type { ComicInfoBean } from '@module/comic/bean/comic_info_bean';
+import type { ComicInfoBean } from '@module/comic';
 
 /** The comic rating page's record: the comic, the score to start with (0-10) and the chapter being read. */
 export class ComicRatingParams {

@@ -1,8 +1,7 @@
 import type { UserInfo } from '@common/session/bean/user_info';
 import { LoginInfoManager } from '@common/session/login_info_manager';
-import type { ComicChapterBean } from '@module/comic/bean/comic_chapter_bean';
-import type { ComicInfoBean } from '@module/comic/bean/comic_info_bean';
-import type { VideoNarrateResp } from '@module/video/bean/video_narrate_resp';
+import type { ComicChapterBean, ComicInfoBean } from '@module/comic';
+import type { VideoNarrateResp } from '@module/video';
 import type { CommentBean } from '../bean/comment_bean';
 
 /** The comment detail page's record: a comment of a personal page's owner, with what it was written on. */

@@ -1,4 +1,4 @@
-import type { ComicInfoBean } from '@module/comic/bean/comic_info_bean';
+import type { ComicInfoBean } from '@module/comic';
 
 /** What the rating entrance shows; its view model changes it in place after a rating. */
 export class CommentListComicRatingParams {

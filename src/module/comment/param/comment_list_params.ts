@@ -1,8 +1,8 @@
-import type { ComicChapterBean } from '@module/comic/bean/comic_chapter_bean';
+import type { ComicChapterBean } from '@module/comic';
 import { CommentListType } from '../enum/comment_list_type';
 import type { CommentSortType } from '../enum/comment_sort_type';
 import type { CommentListComicRatingParams } from './comment_list_comic_rating_params';
-import type { VideoInfo } from '@module/video/bean/video_info';
+import type { VideoInfo } from '@module/video';
 
 export interface CommentListParamsInit {
   listType: CommentListType;

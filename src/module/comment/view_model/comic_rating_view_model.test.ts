@@ -1,6 +1,6 @@
 import { afterEach, expect, test, vi } from 'vitest';
 import { AppToastUtils } from '@common/util/app_toast_utils';
-import { ComicInfoBean } from '@module/comic/bean/comic_info_bean';
+import { ComicInfoBean } from '@module/comic';
 import { ComicRatingParams } from '../param/comic_rating_params';
 import { ComicRatingViewModel } from './comic_rating_view_model';
 

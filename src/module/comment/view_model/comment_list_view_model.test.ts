@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { registerAppBeans } from '@test_support/bean_test_support';
 import { installFakeApi, type FakeApi } from '@test_support/fake_api_backend';
 import { BeanFactory } from '@common/net/bean_factory';
-import { ComicChapterBean } from '@module/comic/bean/comic_chapter_bean';
+import { ComicChapterBean } from '@module/comic';
 import { CommentBean } from '../bean/comment_bean';
 import { CommentListType } from '../enum/comment_list_type';
 import { CommentSortType } from '../enum/comment_sort_type';

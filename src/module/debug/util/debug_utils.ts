@@ -11,7 +11,7 @@ import { AppToastUtils } from '@common/util/app_toast_utils';
 import { StorageUtils } from '@common/util/storage_utils';
 import { UIUtils } from '@common/util/ui_utils';
 import { AppDialogManager } from '@common/widget/dialog/app_dialog_manager';
-import { VisitorIdManager } from '@module/user/manager/visitor_id_manager';
+import { VisitorIdManager } from '@module/user';
 import { DebugServerEnvBean } from '../bean/debug_server_env_bean';
 import { DebugServerSwitchDialog } from '../view/debug_server_switch_dialog';
 

@@ -5,7 +5,7 @@ import { AppHooks } from '@common/app_hooks/app_hooks';
 import { usePageNavigatorContext } from '@common/router/delegate/app_route_page_context';
 import { AppToastUtils } from '@common/util/app_toast_utils';
 import { KeyboardUtils } from '@common/util/keyboard_utils';
-import { LogUploadManager } from '@module/log_upload/manager/log_upload_manager';
+import { LogUploadManager } from '@module/log_upload';
 import { DebugUtils } from '../util/debug_utils';
 import type { DebugViewModel } from '../view_model/debug_view_model';
 import { DebugTextInputView } from './debug_text_input_view';

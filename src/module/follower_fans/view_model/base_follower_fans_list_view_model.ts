@@ -9,8 +9,7 @@ import {
 import type { NavigatorContext } from '@common/helper/context_helper';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { LoadMoreOutcome } from '@common/widget/refresh/refresh_controller';
-import { PersonalNavigator } from '@module/user/navigator/personal_navigator';
-import { PersonalMainParams } from '@module/user/param/personal_main_params';
+import { PersonalNavigator, PersonalMainParams } from '@module/user';
 import { FollowerFansUserBean } from '../bean/follower_fans_user_bean';
 import { readFollowerStatus } from '../enum/follower_status';
 import { FollowerOperateMixin } from '../mixin/follower_operate_mixin';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { XLogUtils } from 'xlog_hostkit';
 import { AppToastUtils } from '@common/util/app_toast_utils';
 import { LoadingUtils } from '@common/widget/loading/loading_utils';
-import { UploadFileUtils } from '@module/upload_file/util/upload_file_utils';
+import { UploadFileUtils } from '@module/upload_file';
 import { UploadFileInfo } from '../bean/upload_file_info';
 import { LogUploadUtils } from '../util/log_upload_utils';
 import { LOG_UPLOAD_MAX_BYTES, LogUploadManager } from './log_upload_manager';

@@ -1,7 +1,7 @@
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { LOGIN_SOURCE_CODE, LoginSource } from '@common/session/enum/login_source';
 import { LoginTypeEnum } from '@common/session/enum/login_type_enum';
-import { StatisticsSdkManager } from '@module/statistics_analysis/manager/statistics_sdk_manager';
+import { StatisticsSdkManager } from '@module/statistics_analysis';
 
 const TAG = 'LoginStatisticsUtils';
 

@@ -1,7 +1,6 @@
 import type { ComicRankingListJson } from 'api_contract';
 import { beanType, JsonFieldReader } from 'groundwork';
-import { objectList } from '@module/comic/bean/comic_bean_reads';
-import { ComicInfoBean } from '@module/comic/bean/comic_info_bean';
+import { objectList, ComicInfoBean } from '@module/comic';
 
 const BEAN_NAME = 'ComicRankingListBean';
 

@@ -1,6 +1,6 @@
 import type { HomeFeedRowJson, HomeFeedUserJson, HomeObjectJson } from 'api_contract';
 import { beanType, JsonFieldReader } from 'groundwork';
-import { requiredInt } from '@module/comic/bean/comic_bean_reads';
+import { requiredInt } from '@module/comic';
 import { UserInfo } from '@common/session/bean/user_info';
 
 const BEAN_NAME = 'HomeFeedRowBean';

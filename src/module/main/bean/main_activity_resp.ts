@@ -1,7 +1,7 @@
 import type { HomeAdObjectJson, HomeAdPositionResponse } from 'api_contract';
 import { beanType, JsonFieldReader } from 'groundwork';
 import { AppLogUtils } from '@common/util/app_log_utils';
-import { requiredInt } from '@module/comic/bean/comic_bean_reads';
+import { requiredInt } from '@module/comic';
 
 const BEAN_NAME = 'MainActivityResp';
 const COMIC_TYPE = '1';

@@ -1,6 +1,6 @@
 import type { CategoryTagJson } from 'api_contract';
 import { beanType, JsonFieldReader } from 'groundwork';
-import { objectList, requiredInt } from '@module/comic/bean/comic_bean_reads';
+import { objectList, requiredInt } from '@module/comic';
 import { CategoryItemBean } from './category_item_bean';
 
 const BEAN_NAME = 'MainCategoryTagBean';

@@ -1,8 +1,6 @@
 import type { HomeComicInfoResponse } from 'api_contract';
 import { beanType, JsonFieldReader } from 'groundwork';
-import { objectList } from '@module/comic/bean/comic_bean_reads';
-import { ComicInfoBean } from '@module/comic/bean/comic_info_bean';
-import { ComicTagBean } from '@module/comic/bean/comic_tag_bean';
+import { objectList, ComicInfoBean, ComicTagBean } from '@module/comic';
 import { ComicRankingListBean } from './comic_ranking_list_bean';
 
 const BEAN_NAME = 'MainHomeComicResp';

@@ -1,6 +1,6 @@
 import type { MineInfoResponse } from 'api_contract';
 import { beanType, JsonFieldReader } from 'groundwork';
-import { objectList } from '@module/comic/bean/comic_bean_reads';
+import { objectList } from '@module/comic';
 import { ReadHistoryBean } from './read_history_bean';
 
 const BEAN_NAME = 'MainMineExtInfoBean';

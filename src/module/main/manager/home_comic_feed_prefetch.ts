@@ -3,7 +3,7 @@ import { BaseLibResourceManager, XApi } from 'groundwork';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { ImagePreloadUtils } from '@common/util/image_preload_utils';
 import { MainHomeComicResp } from '../bean/main_home_comic_resp';
-import { AppMainHomeConst } from '@module/main_tabs/const/app_main_home_const';
+import { AppMainHomeConst } from '@module/main_tabs';
 
 const TAG = 'HomeComicFeedPrefetch';
 /** The first page of the home comic feed, as its view model asks for it. */

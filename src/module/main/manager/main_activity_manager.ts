@@ -8,9 +8,7 @@ import { DateUtil } from '@common/util/date_util';
 import { ImagePreloadUtils } from '@common/util/image_preload_utils';
 import { AppDialogManager } from '@common/widget/dialog/app_dialog_manager';
 import { isHttpImageUrl } from '@common/widget/image/http_image_url';
-import { ComicNavigatorMixin } from '@module/comic/navigator/comic_navigator_mixin';
-import { ComicReaderParams } from '@module/comic/param/comic_reader_params';
-import { ComicReaderSource } from '@module/comic/param/comic_reader_source';
+import { ComicNavigatorMixin, ComicReaderParams, ComicReaderSource } from '@module/comic';
 import { MainActivityResp, type MainActivityBean } from '../bean/main_activity_resp';
 import { MainActivityDialog } from '../view/main_activity_dialog';
 

@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { ViewModelReader } from '@common/view_model/view_model_scope';
-import { AppGlobalConfigManager } from '@module/global_config/manager/app_global_config_manager';
+import { AppGlobalConfigManager } from '@module/global_config';
 import { HomeComicViewModel } from '../view_model/home/comic/home_comic_view_model';
 import { HomeViewModelTokens, MainViewModelTokens } from '../view_model/main_view_model_tokens';
-import { MainHomeMenuDataManager } from '@module/main_tabs/manager/main_home_menu_data_manager';
-import { MainMenuDataManager } from '@module/main_tabs/manager/main_menu_data_manager';
+import { MainHomeMenuDataManager, MainMenuDataManager } from '@module/main_tabs';
 import { homeViewModels } from '../view/main_home_view_tab';
 import { mainPageViewModels } from '../view/main_tab_pages';
 

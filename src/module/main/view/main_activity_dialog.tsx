@@ -2,9 +2,8 @@ import { useEffect, useState } from 'react';
 import { AppAssets } from '@assets/app_assets';
 import { NetworkImageWidget } from '@common/widget/image/network_image_widget';
 import { ImageTapWidget } from '@common/widget/tap/image_tap_widget';
-import { MainStatisticsUtils } from '@module/main_tabs/util/main_statistics_utils';
+import { MainStatisticsUtils, MainActivityClickType } from '@module/main_tabs';
 import type { MainActivityBean } from '../bean/main_activity_resp';
-import { MainActivityClickType } from '@module/main_tabs/enum/main_activity_click_type';
 import './main_activity_dialog.css';
 
 const CLOSE_ICON = 'assets/images/ic_comic_reader_recommend_close.webp';

@@ -12,16 +12,17 @@ import { AppTabBar } from '@common/widget/pager/app_tab_bar';
 import { pageIndexFromScroll } from '@common/widget/pager/page_index_from_scroll';
 import { SwipePageView } from '@common/widget/pager/swipe_page_view';
 import { ImageTapWidget } from '@common/widget/tap/image_tap_widget';
-import { BookShelfViewModelTokens } from '@module/book_shelf/view_model/book_shelf_view_model_tokens';
-import { MainBookshelfHistoryViewModel } from '@module/book_shelf/view_model/main_bookshelf_history_view_model';
-import { MainBookshelfVideoNarrateViewModel } from '@module/book_shelf/view_model/main_bookshelf_video_narrate_view_model';
-import { MainBookshelfViewModel } from '@module/book_shelf/view_model/main_bookshelf_view_model';
-import { MainBookShelfHistoryContainer } from '@module/book_shelf/view/history/main_book_shelf_history_container';
-import { MainBookShelfContainer } from '@module/book_shelf/view/main_book_shelf_container';
-import { MainBookShelfVideoNarrateContainer } from '@module/book_shelf/view/narrate/main_book_shelf_video_narrate_container';
-import { AppGlobalConfigManager } from '@module/global_config/manager/app_global_config_manager';
-import { MainBookShelfTabJumpEvent } from '@module/main_tabs/event/main_book_shelf_tab_jump_event';
-import { MainBookShelfTabIndexManager } from '@module/main_tabs/manager/main_book_shelf_tab_index_manager';
+import {
+  BookShelfViewModelTokens,
+  MainBookshelfHistoryViewModel,
+  MainBookshelfVideoNarrateViewModel,
+  MainBookshelfViewModel,
+  MainBookShelfHistoryContainer,
+  MainBookShelfContainer,
+  MainBookShelfVideoNarrateContainer,
+} from '@module/book_shelf';
+import { AppGlobalConfigManager } from '@module/global_config';
+import { MainBookShelfTabJumpEvent, MainBookShelfTabIndexManager } from '@module/main_tabs';
 import { MainViewModelTokens } from '../view_model/main_view_model_tokens';
 import './main_bookshelf_view_tab.css';
 

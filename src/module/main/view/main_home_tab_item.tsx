@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { ColorUtils } from '@common/util/color_utils';
-import { MainHomeMenuDataManager } from '@module/main_tabs/manager/main_home_menu_data_manager';
+import { MainHomeMenuDataManager } from '@module/main_tabs';
 import type { MainThemeLike } from '../view_model/main_view_model';
 import './main_home_view_tab.css';
 

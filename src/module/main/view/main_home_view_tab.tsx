@@ -1,4 +1,4 @@
-import { SearchNavigator } from '@module/search/navigator/search_navigator';
+import { SearchNavigator, SearchParams } from '@module/search';
 import { EventBusUtils, useListenable, useViewModel } from 'groundwork';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { AppAssets } from '@assets/app_assets';
@@ -18,12 +18,13 @@ import { AppTabBar } from '@common/widget/pager/app_tab_bar';
 import { pageIndexFromScroll } from '@common/widget/pager/page_index_from_scroll';
 import { SwipePageView } from '@common/widget/pager/swipe_page_view';
 import { ImageTapWidget } from '@common/widget/tap/image_tap_widget';
-import { SearchParams } from '@module/search/param/search_params';
-import { AppMainHomeConst } from '@module/main_tabs/const/app_main_home_const';
-import { HomeTabChangeEvent } from '@module/main_tabs/event/home_tab_change_event';
-import { MainHomeMenuDataManager } from '@module/main_tabs/manager/main_home_menu_data_manager';
+import {
+  AppMainHomeConst,
+  HomeTabChangeEvent,
+  MainHomeMenuDataManager,
+  MainHomeTabIndexManager,
+} from '@module/main_tabs';
 import { HomeComicViewModel } from '../view_model/home/comic/home_comic_view_model';
-import { MainHomeTabIndexManager } from '@module/main_tabs/manager/main_home_tab_index_manager';
 import type { MainHomeViewModel } from '../view_model/main_home_view_model';
 import { HomeViewModelTokens, MainViewModelTokens } from '../view_model/main_view_model_tokens';
 import { buildHomeTabs } from './main_home_tab_item';

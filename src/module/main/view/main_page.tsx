@@ -5,17 +5,14 @@ import { lazyPage } from '@common/router/lazy/lazy_page';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { useGlobalViewModel } from '@common/view_model/global_view_model_provider';
 import { ViewModelScope } from '@common/view_model/view_model_scope';
-import { AdolescentManager } from '@module/adolescent/manager/adolescent_manager';
-import { AdolescentModeViewModel } from '@module/adolescent/view_model/adolescent_mode_view_model';
+import { AdolescentManager, AdolescentModeViewModel, loadAdolescentModeMainView } from '@module/adolescent';
 import { mainPageViewModels } from './main_tab_pages';
 import { MainView } from './main_view';
 
 const TAG = 'MainPage';
 
 /** The teen home is for the few in teen mode: its code loads when it first shows, or with the prefetch. */
-const AdolescentModeMainView = lazyPage('AdolescentModeMainView', () =>
-  import('@module/adolescent/view/adolescent_mode_main_view').then((m) => m.AdolescentModeMainView),
-);
+const AdolescentModeMainView = lazyPage('AdolescentModeMainView', loadAdolescentModeMainView);
 
 /**
  * The page of "/mainPage": the bottom tabs, or the teen home while teen mode is on. It starts the business

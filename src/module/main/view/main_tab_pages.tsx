@@ -1,6 +1,5 @@
 import { provide, type ViewModelProvision } from '@common/view_model/view_model_scope';
-import { HomeTabKeys, MainTabKeys } from '@module/main_tabs/const/main_tab_keys';
-import { MainTabPageTable } from '@module/main_tabs/manager/main_tab_page_table';
+import { HomeTabKeys, MainTabKeys, MainTabPageTable } from '@module/main_tabs';
 import { MainHomeViewModel } from '../view_model/main_home_view_model';
 import { MainViewModel } from '../view_model/main_view_model';
 import { HomeViewModelTokens, MainViewModelTokens } from '../view_model/main_view_model_tokens';

@@ -1,12 +1,11 @@
 import { useState } from 'react';
 import { WebUrls } from '@common/net/web_urls';
 import { lazyPage } from '@common/router/lazy/lazy_page';
-import { WebViewParams } from '@module/web/param/web_view_params';
+import { WebViewParams } from '@module/web';
+import { loadWelfareHomeWebView } from '@module/welfare';
 
 /** The web view and its bridge load with the tab's first show, and with the prefetch after start. */
-const WelfareHomeWebView = lazyPage('WelfareHomeWebView', () =>
-  import('@module/welfare/view/welfare_home_web_view').then((m) => m.WelfareHomeWebView),
-);
+const WelfareHomeWebView = lazyPage('WelfareHomeWebView', loadWelfareHomeWebView);
 
 /** The welfare bottom tab: the welfare home web page; the page ends its own loading view. */
 export function MainWelfareViewTab() {

@@ -1,7 +1,6 @@
 import { BaseCommonViewModel } from 'groundwork';
 import type { NavigatorContext } from '@common/helper/context_helper';
-import { SearchNavigator } from '@module/search/navigator/search_navigator';
-import { SearchParams, SearchSource } from '@module/search/param/search_params';
+import { SearchNavigator, SearchParams, SearchSource } from '@module/search';
 
 /** One sub-tab title of the bookshelf tab. */
 export interface MainBookShelfTabItem {

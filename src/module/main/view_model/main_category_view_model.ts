@@ -2,8 +2,7 @@ import { CategoryPaths } from 'api_contract';
 import { BaseViewModel, type BeanType, type HttpParams } from 'groundwork';
 import type { NavigatorContext } from '@common/helper/context_helper';
 import { AppLogUtils } from '@common/util/app_log_utils';
-import { SearchNavigator } from '@module/search/navigator/search_navigator';
-import { SearchParams, SearchSource } from '@module/search/param/search_params';
+import { SearchNavigator, SearchParams, SearchSource } from '@module/search';
 import { MainCategoryTagBean } from '../bean/main_category_tag_bean';
 
 const TAG = 'MainCategoryViewModel';

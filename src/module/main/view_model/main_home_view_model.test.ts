@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { MainHomeTabIndexManager } from '@module/main_tabs/manager/main_home_tab_index_manager';
+import { MainHomeTabIndexManager } from '@module/main_tabs';
 import { MainHomeViewModel } from './main_home_view_model';
 import { startMainTabs, type MainTabsTestConfig } from '@test_support/main_tabs_test_setup';
 

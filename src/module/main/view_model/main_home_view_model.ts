@@ -1,10 +1,8 @@
 import { BaseCommonViewModel } from 'groundwork';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { CommonUtils } from '@common/util/common_utils';
-import { MainHomeMenuDataManager } from '@module/main_tabs/manager/main_home_menu_data_manager';
-import { MainHomeTabIndexManager } from '@module/main_tabs/manager/main_home_tab_index_manager';
+import { MainHomeMenuDataManager, MainHomeTabIndexManager, HomeTabKeys } from '@module/main_tabs';
 import type { MainThemeLike } from './main_view_model';
-import { HomeTabKeys } from '@module/main_tabs/const/main_tab_keys';
 
 const TAG = 'MainHomeViewModel';
 

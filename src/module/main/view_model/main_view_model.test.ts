@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { MainHomeTabIndexManager } from '@module/main_tabs/manager/main_home_tab_index_manager';
-import { MainTabIndexManager } from '@module/main_tabs/manager/main_tab_index_manager';
+import { MainHomeTabIndexManager, MainTabIndexManager } from '@module/main_tabs';
 import { startMainTabs, type MainTabsTestConfig } from '@test_support/main_tabs_test_setup';
 import { MainViewModel } from './main_view_model';
 

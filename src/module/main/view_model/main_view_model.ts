@@ -1,10 +1,13 @@
 import { BaseCommonViewModel, identityHashString } from 'groundwork';
 import { AppLogUtils } from '@common/util/app_log_utils';
-import { MainHomeMenuDataManager } from '@module/main_tabs/manager/main_home_menu_data_manager';
-import { MainHomeTabIndexManager } from '@module/main_tabs/manager/main_home_tab_index_manager';
-import { MainMenuDataManager } from '@module/main_tabs/manager/main_menu_data_manager';
-import { MainTabIndexManager } from '@module/main_tabs/manager/main_tab_index_manager';
-import { HomeTabKeys, MainTabKeys } from '@module/main_tabs/const/main_tab_keys';
+import {
+  MainHomeMenuDataManager,
+  MainHomeTabIndexManager,
+  MainMenuDataManager,
+  MainTabIndexManager,
+  HomeTabKeys,
+  MainTabKeys,
+} from '@module/main_tabs';
 
 const TAG = 'MainViewModel';
 

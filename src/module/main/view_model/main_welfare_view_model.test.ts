@@ -1,7 +1,7 @@
 import { EventBusUtils } from 'groundwork';
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { WelfarePageRefreshEvent } from '@module/web/event/welfare_page_refresh_event';
-import { MainTabIndexManager } from '@module/main_tabs/manager/main_tab_index_manager';
+import { WelfarePageRefreshEvent } from '@module/web';
+import { MainTabIndexManager } from '@module/main_tabs';
 import { startMainTabs } from '@test_support/main_tabs_test_setup';
 import { MainWelfareViewModel } from './main_welfare_view_model';
 

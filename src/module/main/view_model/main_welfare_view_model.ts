@@ -1,8 +1,7 @@
 import { BaseCommonViewModel, EventBusUtils, identityHashString } from 'groundwork';
 import { AppLogUtils } from '@common/util/app_log_utils';
-import { WelfarePageRefreshEvent } from '@module/web/event/welfare_page_refresh_event';
-import { MainTabIndexManager } from '@module/main_tabs/manager/main_tab_index_manager';
-import { MainTabKeys } from '@module/main_tabs/const/main_tab_keys';
+import { WelfarePageRefreshEvent } from '@module/web';
+import { MainTabIndexManager, MainTabKeys } from '@module/main_tabs';
 
 const TAG = 'MainWelfareViewModel';
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { AppGlobalConfigManager } from '@module/global_config/manager/app_global_config_manager';
+import { AppGlobalConfigManager } from '@module/global_config';
 import { MainMenuBean } from '../bean/main_menu_bean';
 import { MainTabPageTable } from './main_tab_page_table';
 import { shownMenuOf } from './main_menu_data_manager';

@@ -1,7 +1,7 @@
 import { EventBusUtils, identityHashString, KeyedListeners } from 'groundwork';
 import { AppLogUtils } from '@common/util/app_log_utils';
-import { SearchSource } from '@module/search/param/search_params';
-import { StatisticsSdkManager } from '@module/statistics_analysis/manager/statistics_sdk_manager';
+import { SearchSource } from '@module/search';
+import { StatisticsSdkManager } from '@module/statistics_analysis';
 import { MainStatisticsUtils } from '../util/main_statistics_utils';
 import { HomeTabChangeEvent } from '../event/home_tab_change_event';
 import { MainHomeMenuDataManager } from './main_home_menu_data_manager';

@@ -1,10 +1,10 @@
 import { resetTabRegistriesForTest } from '@test_support/tab_registries';
 import { ErrorFunnel, EventBusUtils } from 'groundwork';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { AppAdsConfigManager } from '@module/ads_config/manager/app_ads_config_manager';
-import { AppGlobalConfigManager } from '@module/global_config/manager/app_global_config_manager';
-import { SearchSource } from '@module/search/param/search_params';
-import { StatisticsSdkManager } from '@module/statistics_analysis/manager/statistics_sdk_manager';
+import { AppAdsConfigManager } from '@module/ads_config';
+import { AppGlobalConfigManager } from '@module/global_config';
+import { SearchSource } from '@module/search';
+import { StatisticsSdkManager } from '@module/statistics_analysis';
 import { MainStatisticsUtils } from '../util/main_statistics_utils';
 import { HomeTabChangeEvent } from '../event/home_tab_change_event';
 import { MainPageTabChangeEvent } from '../event/main_page_tab_change_event';

@@ -1,8 +1,8 @@
 import { EventBusUtils, KeyedListeners } from 'groundwork';
 import { AppLogUtils } from '@common/util/app_log_utils';
-import { AppAdsConfigManager } from '@module/ads_config/manager/app_ads_config_manager';
-import { AppGlobalConfigManager } from '@module/global_config/manager/app_global_config_manager';
-import { StatisticsSdkManager } from '@module/statistics_analysis/manager/statistics_sdk_manager';
+import { AppAdsConfigManager } from '@module/ads_config';
+import { AppGlobalConfigManager } from '@module/global_config';
+import { StatisticsSdkManager } from '@module/statistics_analysis';
 import type { MainMenuBean } from '../bean/main_menu_bean';
 import { MainPageTabChangeEvent } from '../event/main_page_tab_change_event';
 import { MainHomeMenuDataManager } from './main_home_menu_data_manager';

@@ -1,4 +1,4 @@
-import { StatisticsSdkManager } from '@module/statistics_analysis/manager/statistics_sdk_manager';
+import { StatisticsSdkManager } from '@module/statistics_analysis';
 import { HomeTabKeys } from '../const/main_tab_keys';
 import { MainActivityClickType } from '../enum/main_activity_click_type';
 

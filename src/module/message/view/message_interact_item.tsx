@@ -1,7 +1,6 @@
 import { NetworkUserImageWidget } from '@common/widget/image/network_user_image_widget';
 import { DebounceTapWidget } from '@common/widget/tap/debounce_tap_widget';
-import { readFollowerStatus } from '@module/follower_fans/enum/follower_status';
-import { FollowerButton } from '@module/follower_fans/view/follower_button';
+import { readFollowerStatus, FollowerButton } from '@module/follower_fans';
 import type { MessageBean } from '../bean/message_bean';
 import { MessageHeaderRow } from './message_header_row';
 

@@ -10,15 +10,14 @@ import {
 import type { NavigatorContext } from '@common/helper/context_helper';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { LoadMoreOutcome } from '@common/widget/refresh/refresh_controller';
-import { ComicNavigatorMixin } from '@module/comic/navigator/comic_navigator_mixin';
-import { ComicReaderParams } from '@module/comic/param/comic_reader_params';
-import { ComicReaderSource } from '@module/comic/param/comic_reader_source';
-import { MainMineExtInfoUpdateEvent } from '@module/main_tabs/event/main_mine_ext_info_update_event';
-import { PersonalNavigator } from '@module/user/navigator/personal_navigator';
-import { PersonalMainParams } from '@module/user/param/personal_main_params';
-import { VideoNarrateNavigatorMixin } from '@module/video/navigator/video_narrate_navigator_mixin';
-import { VideoNarrateDetailListFrom } from '@module/video/enum/video_narrate_detail_list_from';
-import { VideoNarrateDetailParams } from '@module/video/param/video_narrate_detail_params';
+import { ComicNavigatorMixin, ComicReaderParams, ComicReaderSource } from '@module/comic';
+import { MainMineExtInfoUpdateEvent } from '@module/main_tabs';
+import { PersonalNavigator, PersonalMainParams } from '@module/user';
+import {
+  VideoNarrateNavigatorMixin,
+  VideoNarrateDetailListFrom,
+  VideoNarrateDetailParams,
+} from '@module/video';
 import { MessageBean } from '../bean/message_bean';
 
 const TAG = 'MessageListViewModel';

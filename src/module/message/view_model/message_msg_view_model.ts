@@ -1,7 +1,6 @@
 import { MessageSearchType } from 'api_contract';
 import { AppLogUtils } from '@common/util/app_log_utils';
-import { readFollowerStatus } from '@module/follower_fans/enum/follower_status';
-import { FollowerOperateMixin } from '@module/follower_fans/mixin/follower_operate_mixin';
+import { readFollowerStatus, FollowerOperateMixin } from '@module/follower_fans';
 import type { MessageBean } from '../bean/message_bean';
 import { MessageListViewModel } from './message_list_view_model';
 

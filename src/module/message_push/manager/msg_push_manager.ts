@@ -17,7 +17,7 @@ import {
   type LoginStatusEvent,
 } from '@common/session/login_status_update_event_mixin';
 import { VisitorIdFetchSuccessEvent } from '@common/session/event/visitor_id_fetch_success_event';
-import { VisitorIdManager } from '@module/user/manager/visitor_id_manager';
+import { VisitorIdManager } from '@module/user';
 import { MsgPushPayloadBean } from '../bean/msg_push_payload_bean';
 import { NotificationManager } from './notification_manager';
 

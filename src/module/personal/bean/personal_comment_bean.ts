@@ -1,9 +1,7 @@
 import type { PersonalCommentJson } from 'api_contract';
 import { beanType, JsonFieldReader } from 'groundwork';
-import { ComicChapterBean } from '@module/comic/bean/comic_chapter_bean';
-import { ComicInfoBean } from '@module/comic/bean/comic_info_bean';
-import { CommentBean } from '@module/comment/bean/comment_bean';
-import { CommentListType } from '@module/comment/enum/comment_list_type';
+import { ComicChapterBean, ComicInfoBean } from '@module/comic';
+import { CommentBean, CommentListType } from '@module/comment';
 
 const BEAN_NAME = 'PersonalCommentBean';
 const OBJECT_TYPE_COMIC = 1;

@@ -5,9 +5,7 @@ import { AppToastUtils } from '@common/util/app_toast_utils';
 import { pickImageFile } from '@common/util/image_file_picker';
 import { AppDialogManager } from '@common/widget/dialog/app_dialog_manager';
 import { LoadingUtils } from '@common/widget/loading/loading_utils';
-import type { UploadFileResp } from '@module/upload_file/bean/upload_file_resp';
-import { UploadFileType } from '@module/upload_file/enum/upload_file_type';
-import { UploadFileUtils } from '@module/upload_file/util/upload_file_utils';
+import { type UploadFileResp, UploadFileType, UploadFileUtils } from '@module/upload_file';
 import { cropImageToJpeg } from '../util/crop_image_to_jpeg';
 import { PersonalImageCropDialog } from '../view/personal_image_crop_dialog';
 

@@ -4,9 +4,8 @@ import { AppAssets } from '@assets/app_assets';
 import { usePageNavigatorContext } from '@common/router/delegate/app_route_page_context';
 import { NetworkImageWidget } from '@common/widget/image/network_image_widget';
 import { DebounceTapWidget } from '@common/widget/tap/debounce_tap_widget';
-import type { BookShelfBean } from '@module/book_shelf/bean/book_shelf_bean';
-import { ComicItemExposurePosition } from '@module/comic/enum/comic_item_exposure_position';
-import { ComicStatisticsUtils } from '@module/comic/util/comic_statistics_utils';
+import type { BookShelfBean } from '@module/book_shelf';
+import { ComicItemExposurePosition, ComicStatisticsUtils } from '@module/comic';
 import type { PersonalBookShelfViewModel } from '../view_model/personal_book_shelf_view_model';
 
 const ARROW_ICON = 'assets/images/ic_main_mine_white_right_arrow.webp';

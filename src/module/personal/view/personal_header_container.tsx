@@ -7,8 +7,8 @@ import { useGlobalViewModel } from '@common/view_model/global_view_model_provide
 import { NetworkUserImageWidget } from '@common/widget/image/network_user_image_widget';
 import { DebounceTapWidget } from '@common/widget/tap/debounce_tap_widget';
 import { ImageTapWidget } from '@common/widget/tap/image_tap_widget';
-import { FollowerButton } from '@module/follower_fans/view/follower_button';
-import { UserInfoViewModel } from '@module/user/view_model/user_info_view_model';
+import { FollowerButton } from '@module/follower_fans';
+import { UserInfoViewModel } from '@module/user';
 import type { PersonalMainViewModel } from '../view_model/personal_main_view_model';
 import { PersonalUserReadTimeItem } from './personal_user_read_time_item';
 

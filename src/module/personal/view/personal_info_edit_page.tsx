@@ -3,7 +3,7 @@ import { AppAssets } from '@assets/app_assets';
 import { useGlobalViewModel } from '@common/view_model/global_view_model_provider';
 import { NetworkUserImageWidget } from '@common/widget/image/network_user_image_widget';
 import { BaseScaffold } from '@common/widget/scaffold/base_scaffold';
-import { UserInfoViewModel } from '@module/user/view_model/user_info_view_model';
+import { UserInfoViewModel } from '@module/user';
 import { PersonalInfoEditViewModel } from '../view_model/personal_info_edit_view_model';
 import { PersonalInfoEditItem } from './personal_info_edit_item';
 import './personal_info_edit_page.css';

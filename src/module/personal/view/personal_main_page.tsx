@@ -1,5 +1,5 @@
 import { BaseStatefulView, useViewModel } from 'groundwork';
-import type { PersonalMainParams } from '@module/user/param/personal_main_params';
+import type { PersonalMainParams } from '@module/user';
 import { PersonalBookShelfViewModel } from '../view_model/personal_book_shelf_view_model';
 import { PersonalComicChapterCommentViewModel } from '../view_model/personal_comic_chapter_comment_view_model';
 import { PersonalComicCommentViewModel } from '../view_model/personal_comic_comment_view_model';

@@ -23,21 +23,19 @@ import { KeyboardUtils } from '@common/util/keyboard_utils';
 import { AppDialogManager } from '@common/widget/dialog/app_dialog_manager';
 import { CommonDialog } from '@common/widget/dialog/common_dialog';
 import { LoadMoreOutcome } from '@common/widget/refresh/refresh_controller';
-import { ComicNavigatorMixin } from '@module/comic/navigator/comic_navigator_mixin';
-import { ComicReaderParams } from '@module/comic/param/comic_reader_params';
-import { ComicReaderSource } from '@module/comic/param/comic_reader_source';
-import { CommentMoreOperateType } from '@module/comment/enum/comment_more_operate_type';
-import { CommentAddEvent } from '@module/comment/event/comment_add_event';
-import { CommentDeleteEvent } from '@module/comment/event/comment_delete_event';
-import { CommentNavigator } from '@module/comment/navigator/comment_navigator';
-import { CommentDetailParams } from '@module/comment/param/comment_detail_params';
-import { CommentItemMoreDialog } from '@module/comment/view/comment_item_more_dialog';
-import { COMMENT_ITEM_MORE_DIALOG_TAG } from '@module/comment/view_model/mixin/comment_operate_mixin';
-import { TipOffSource } from '@module/tip_off/enum/tip_off_source';
-import { TipOffParams } from '@module/tip_off/param/tip_off_params';
-import { showTipOffDialog } from '@module/tip_off/view/tip_off_dialog';
+import { ComicNavigatorMixin, ComicReaderParams, ComicReaderSource } from '@module/comic';
+import {
+  CommentMoreOperateType,
+  CommentAddEvent,
+  CommentDeleteEvent,
+  CommentNavigator,
+  CommentDetailParams,
+  CommentItemMoreDialog,
+  COMMENT_ITEM_MORE_DIALOG_TAG,
+} from '@module/comment';
+import { TipOffSource, TipOffParams, showTipOffDialog } from '@module/tip_off';
 import { PersonalCommentBean } from '../bean/personal_comment_bean';
-import type { PersonalMainParams } from '@module/user/param/personal_main_params';
+import type { PersonalMainParams } from '@module/user';
 
 const TIP_OFF_ROUTE = 'personalCenterCommentListMoreDialog';
 

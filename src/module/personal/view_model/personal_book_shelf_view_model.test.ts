@@ -6,9 +6,8 @@ import { installFakeApi, type FakeApi } from '@test_support/fake_api_backend';
 import { BeanFactory } from '@common/net/bean_factory';
 import { UserInfo } from '@common/session/bean/user_info';
 import { LoginInfoManager } from '@common/session/login_info_manager';
-import { BookShelfBean } from '@module/book_shelf/bean/book_shelf_bean';
-import { BookShelfUpdateEvent } from '@module/book_shelf/event/book_shelf_update_event';
-import { PersonalMainParams } from '@module/user/param/personal_main_params';
+import { BookShelfBean, BookShelfUpdateEvent } from '@module/book_shelf';
+import { PersonalMainParams } from '@module/user';
 import { PersonalBookShelfViewModel } from './personal_book_shelf_view_model';
 
 const ME = 7;

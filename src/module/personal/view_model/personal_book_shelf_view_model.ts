@@ -1,15 +1,15 @@
-import { BookShelfNavigator } from '@module/book_shelf/navigator/book_shelf_navigator';
+import {
+  BookShelfNavigator,
+  type BookShelfBean,
+  BookShelfListResp,
+  BookShelfUpdateEvent,
+} from '@module/book_shelf';
 import { ShelfPaths, type ShelfListRequest } from 'api_contract';
 import { BaseViewModel, EventBusUtils, type BeanType, type HttpParams } from 'groundwork';
 import type { NavigatorContext } from '@common/helper/context_helper';
 import { AppLogUtils } from '@common/util/app_log_utils';
-import type { BookShelfBean } from '@module/book_shelf/bean/book_shelf_bean';
-import { BookShelfListResp } from '@module/book_shelf/bean/book_shelf_list_resp';
-import { BookShelfUpdateEvent } from '@module/book_shelf/event/book_shelf_update_event';
-import { ComicNavigatorMixin } from '@module/comic/navigator/comic_navigator_mixin';
-import { ComicReaderParams } from '@module/comic/param/comic_reader_params';
-import { ComicReaderSource } from '@module/comic/param/comic_reader_source';
-import type { PersonalMainParams } from '@module/user/param/personal_main_params';
+import { ComicNavigatorMixin, ComicReaderParams, ComicReaderSource } from '@module/comic';
+import type { PersonalMainParams } from '@module/user';
 
 const TAG = 'PersonalBookShelfViewModel';
 const SHELF_PAGE_SIZE = 1000;

@@ -1,5 +1,5 @@
 import { BaseCommonViewModel } from 'groundwork';
-import { AppGlobalConfigManager } from '@module/global_config/manager/app_global_config_manager';
+import { AppGlobalConfigManager } from '@module/global_config';
 import type { BasePersonalCommentViewModel } from './base_personal_comment_view_model';
 
 const TAG = 'PersonalCommentViewModel';

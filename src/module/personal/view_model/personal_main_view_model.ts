@@ -4,17 +4,18 @@ import type { NavigatorContext } from '@common/helper/context_helper';
 import { LoginInfoManager } from '@common/session/login_info_manager';
 import { UserInfo } from '@common/session/bean/user_info';
 import { AppLogUtils } from '@common/util/app_log_utils';
-import { readFollowerStatus, type FollowerStatus } from '@module/follower_fans/enum/follower_status';
-import { FollowerStatusChangeEvent } from '@module/follower_fans/event/follower_status_change_event';
-import { FollowerOperateMixin } from '@module/follower_fans/mixin/follower_operate_mixin';
-import { FollowerFansNavigator } from '@module/follower_fans/navigator/follower_fans_navigator';
-import { FollowerFansParams } from '@module/follower_fans/param/follower_fans_params';
-import { ImageViewerNavigator } from '@module/image_viewer/navigator/image_viewer_navigator';
-import { ImageViewerParams } from '@module/image_viewer/param/image_viewer_params';
-import { MessageNavigator } from '@module/message/navigator/message_navigator';
-import { MessageParams } from '@module/message/param/message_params';
-import { SettingNavigatorMixin } from '@module/setting/navigator/setting_navigator_mixin';
-import type { PersonalMainParams } from '@module/user/param/personal_main_params';
+import {
+  readFollowerStatus,
+  type FollowerStatus,
+  FollowerStatusChangeEvent,
+  FollowerOperateMixin,
+  FollowerFansNavigator,
+  FollowerFansParams,
+} from '@module/follower_fans';
+import { ImageViewerNavigator, ImageViewerParams } from '@module/image_viewer';
+import { MessageNavigator, MessageParams } from '@module/message';
+import { SettingNavigatorMixin } from '@module/setting';
+import type { PersonalMainParams } from '@module/user';
 
 const TAG = 'PersonalMainViewModel';
 const MESSAGE_TYPE_LIKES = 3;

@@ -1,6 +1,6 @@
 import { CommentObjectType } from 'api_contract';
 import type { UserInfo } from '@common/session/bean/user_info';
-import type { PersonalMainParams } from '@module/user/param/personal_main_params';
+import type { PersonalMainParams } from '@module/user';
 import { BasePersonalCommentViewModel } from './base_personal_comment_view_model';
 
 /** "解说点评": the user's comments of this kind. */

@@ -1,7 +1,6 @@
 import type { SearchInfoResponse } from 'api_contract';
 import { beanType, JsonFieldReader } from 'groundwork';
-import { objectList } from '@module/comic/bean/comic_bean_reads';
-import { ComicInfoBean } from '@module/comic/bean/comic_info_bean';
+import { objectList, ComicInfoBean } from '@module/comic';
 import { SearchHistoryBean } from './search_history_bean';
 import { searchTextList } from './search_text_list';
 

@@ -1,4 +1,4 @@
-import type { ComicInfoBean } from '@module/comic/bean/comic_info_bean';
+import type { ComicInfoBean } from '@module/comic';
 import { SearchResultBaseBean } from './search_result_base_bean';
 
 export class SearchResultComicBean extends SearchResultBaseBean {

@@ -2,8 +2,7 @@ import { SearchObjectType, type SearchListResponse, type SearchResultEntryJson }
 import { beanType, JsonFieldReader } from 'groundwork';
 import { UserInfo } from '@common/session/bean/user_info';
 import { AppLogUtils } from '@common/util/app_log_utils';
-import { requiredInt } from '@module/comic/bean/comic_bean_reads';
-import { ComicInfoBean } from '@module/comic/bean/comic_info_bean';
+import { requiredInt, ComicInfoBean } from '@module/comic';
 import type { SearchResultBaseBean } from './search_result_base_bean';
 import { SearchResultComicBean } from './search_result_comic_bean';
 import { SearchResultCorrelationBean } from './search_result_correlation_bean';
@@ -11,8 +10,7 @@ import { SearchResultSameComicSetBean } from './search_result_same_comic_set_bea
 import { SearchResultVideoNarrateBean } from './search_result_video_narrate_bean';
 import { SearchResultVideoNarrateSetBean } from './search_result_video_narrate_set_bean';
 import { searchTextList } from './search_text_list';
-import { VideoCompilationInfo } from '@module/video/bean/video_compilation_info';
-import { VideoInfo } from '@module/video/bean/video_info';
+import { VideoCompilationInfo, VideoInfo } from '@module/video';
 
 const BEAN_NAME = 'SearchResultResp';
 

@@ -1,6 +1,6 @@
 import type { UserInfo } from '@common/session/bean/user_info';
 import { SearchResultBaseBean } from './search_result_base_bean';
-import type { VideoInfo } from '@module/video/bean/video_info';
+import type { VideoInfo } from '@module/video';
 
 export class SearchResultVideoNarrateBean extends SearchResultBaseBean {
   constructor(

@@ -1,7 +1,6 @@
 import type { UserInfo } from '@common/session/bean/user_info';
 import { SearchResultBaseBean } from './search_result_base_bean';
-import type { VideoCompilationInfo } from '@module/video/bean/video_compilation_info';
-import type { VideoInfo } from '@module/video/bean/video_info';
+import type { VideoCompilationInfo, VideoInfo } from '@module/video';
 
 export class SearchResultVideoNarrateSetBean extends SearchResultBaseBean {
   constructor(

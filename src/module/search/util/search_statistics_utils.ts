@@ -1,5 +1,5 @@
 import { SearchSource } from '../param/search_params';
-import { StatisticsSdkManager } from '@module/statistics_analysis/manager/statistics_sdk_manager';
+import { StatisticsSdkManager } from '@module/statistics_analysis';
 
 /** Statistics events of the search page. */
 export const SearchStatisticsUtils = {

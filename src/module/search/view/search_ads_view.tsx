@@ -1,9 +1,8 @@
 import { identityHashString } from 'groundwork';
 import { useEffect, useState } from 'react';
 import { AppLogUtils } from '@common/util/app_log_utils';
-import { AdsPositionEnum } from '@module/ads_config/enum/ads_position_enum';
-import { AppAdsConfigManager } from '@module/ads_config/manager/app_ads_config_manager';
-import { AdsFeedView } from '@module/ads_sdk/view/ads_feed_view';
+import { AdsPositionEnum, AppAdsConfigManager } from '@module/ads_config';
+import { AdsFeedView } from '@module/ads_sdk';
 
 /** Ads asked for per load. */
 const SEARCH_ADS_COUNT = 1;

@@ -4,7 +4,7 @@ import { httpImageUrl } from '@common/util/http_image_url';
 import { useProvidedViewModel } from '@common/view_model/view_model_scope';
 import { NetworkImageWidget } from '@common/widget/image/network_image_widget';
 import { ImageTapWidget } from '@common/widget/tap/image_tap_widget';
-import type { ComicInfoBean } from '@module/comic/bean/comic_info_bean';
+import type { ComicInfoBean } from '@module/comic';
 import { SearchUtils } from '../util/search_utils';
 import { SearchViewModelTokens } from '../view_model/search_view_model_tokens';
 import { SearchAdsView } from './search_ads_view';

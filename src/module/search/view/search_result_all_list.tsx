@@ -5,7 +5,7 @@ import { httpImageUrl } from '@common/util/http_image_url';
 import { useProvidedViewModel } from '@common/view_model/view_model_scope';
 import { NetworkImageWidget } from '@common/widget/image/network_image_widget';
 import { ImageTapWidget } from '@common/widget/tap/image_tap_widget';
-import type { ComicInfoBean } from '@module/comic/bean/comic_info_bean';
+import type { ComicInfoBean } from '@module/comic';
 import type { SearchResultBaseBean } from '../bean/search_result_base_bean';
 import { SearchResultComicBean } from '../bean/search_result_comic_bean';
 import { SearchResultCorrelationBean } from '../bean/search_result_correlation_bean';

@@ -2,9 +2,7 @@ import { useEffect } from 'react';
 import { httpImageUrl } from '@common/util/http_image_url';
 import { NetworkImageWidget } from '@common/widget/image/network_image_widget';
 import { ImageTapWidget } from '@common/widget/tap/image_tap_widget';
-import type { ComicInfoBean } from '@module/comic/bean/comic_info_bean';
-import { ComicItemExposurePosition } from '@module/comic/enum/comic_item_exposure_position';
-import { ComicStatisticsUtils } from '@module/comic/util/comic_statistics_utils';
+import { type ComicInfoBean, ComicItemExposurePosition, ComicStatisticsUtils } from '@module/comic';
 import { SearchHtmlText } from './search_html_text';
 
 /** 甲.连载.共120话: each part only when it is known. */

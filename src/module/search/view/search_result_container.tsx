@@ -10,7 +10,7 @@ import { AppPageController } from '@common/widget/pager/app_page_controller';
 import { AppTabBar } from '@common/widget/pager/app_tab_bar';
 import { pageIndexFromScroll } from '@common/widget/pager/page_index_from_scroll';
 import { SwipePageView } from '@common/widget/pager/swipe_page_view';
-import { AppGlobalConfigManager } from '@module/global_config/manager/app_global_config_manager';
+import { AppGlobalConfigManager } from '@module/global_config';
 import { SearchAllLoadMoreViewModel } from '../view_model/search_all_load_more_view_model';
 import { SearchComicViewModel } from '../view_model/search_comic_view_model';
 import type { SearchTypeListViewModel } from '../view_model/search_type_list_view_model';

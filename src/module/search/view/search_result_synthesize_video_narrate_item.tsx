@@ -1,10 +1,10 @@
 import { useState, type MouseEvent } from 'react';
 import { AppAssets } from '@assets/app_assets';
-import { UserInfoViewModel } from '@module/user/view_model/user_info_view_model';
+import { UserInfoViewModel } from '@module/user';
 import { useGlobalViewModel } from '@common/view_model/global_view_model_provider';
 import { NetworkUserImageWidget } from '@common/widget/image/network_user_image_widget';
 import { ImageTapWidget } from '@common/widget/tap/image_tap_widget';
-import { VideoNarrateUtils } from '@module/video/util/video_narrate_utils';
+import { VideoNarrateUtils } from '@module/video';
 import type { SearchResultVideoNarrateBean } from '../bean/search_result_video_narrate_bean';
 import { SearchHtmlText } from './search_html_text';
 import { SearchVideoCover } from './search_result_video_narrate_item';

@@ -3,7 +3,7 @@ import { httpImageUrl } from '@common/util/http_image_url';
 import { NetworkImageWidget } from '@common/widget/image/network_image_widget';
 import { NetworkUserImageWidget } from '@common/widget/image/network_user_image_widget';
 import { ImageTapWidget } from '@common/widget/tap/image_tap_widget';
-import { VideoNarrateUtils } from '@module/video/util/video_narrate_utils';
+import { VideoNarrateUtils } from '@module/video';
 import type { SearchResultVideoNarrateBean } from '../bean/search_result_video_narrate_bean';
 import { SearchUtils } from '../util/search_utils';
 import { SearchHtmlText } from './search_html_text';

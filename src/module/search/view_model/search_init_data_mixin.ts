@@ -5,7 +5,7 @@ import { AppLogUtils } from '@common/util/app_log_utils';
 import { AppToastUtils } from '@common/util/app_toast_utils';
 import { AppDialogManager } from '@common/widget/dialog/app_dialog_manager';
 import { CommonDialog } from '@common/widget/dialog/common_dialog';
-import type { ComicInfoBean } from '@module/comic/bean/comic_info_bean';
+import type { ComicInfoBean } from '@module/comic';
 import { SearchHistoryBean } from '../bean/search_history_bean';
 import { SearchInitResp } from '../bean/search_init_resp';
 import type { SearchParams } from '../param/search_params';

@@ -5,15 +5,19 @@ import { NetStatusManager } from '@common/manager/net_status_manager';
 import { LoginSource } from '@common/session/enum/login_source';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { AppToastUtils } from '@common/util/app_toast_utils';
-import { CommentListType } from '@module/comment/enum/comment_list_type';
-import { CommentAddEvent } from '@module/comment/event/comment_add_event';
-import { CommentDeleteEvent } from '@module/comment/event/comment_delete_event';
-import type { CommentListParams } from '@module/comment/param/comment_list_params';
-import { LoginNavigatorMixin } from '@module/login/navigator/login_navigator_mixin';
-import { VideoNarrateFavoriteType } from '@module/video/enum/video_narrate_favorite_type';
-import { VideoNarrateFavoriteUpdateEvent } from '@module/video/event/video_narrate_favorite_update_event';
-import { VideoNarrateNavigatorMixin } from '@module/video/navigator/video_narrate_navigator_mixin';
-import { VideoNarrateUserProfileParams } from '@module/video/param/video_narrate_user_profile_params';
+import {
+  CommentListType,
+  CommentAddEvent,
+  CommentDeleteEvent,
+  type CommentListParams,
+} from '@module/comment';
+import { LoginNavigatorMixin } from '@module/login';
+import {
+  VideoNarrateFavoriteType,
+  VideoNarrateFavoriteUpdateEvent,
+  VideoNarrateNavigatorMixin,
+  VideoNarrateUserProfileParams,
+} from '@module/video';
 import type { SearchResultVideoNarrateBean } from '../bean/search_result_video_narrate_bean';
 import type { ViewModelCtor } from './search_init_data_mixin';
 

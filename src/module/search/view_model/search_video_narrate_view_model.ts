@@ -1,8 +1,10 @@
 import { SearchListType } from 'api_contract';
 import type { NavigatorContext } from '@common/helper/context_helper';
-import { VideoNarrateNavigatorMixin } from '@module/video/navigator/video_narrate_navigator_mixin';
-import { VideoNarrateDetailListFrom } from '@module/video/enum/video_narrate_detail_list_from';
-import { VideoNarrateDetailParams } from '@module/video/param/video_narrate_detail_params';
+import {
+  VideoNarrateNavigatorMixin,
+  VideoNarrateDetailListFrom,
+  VideoNarrateDetailParams,
+} from '@module/video';
 import type { SearchResultVideoNarrateBean } from '../bean/search_result_video_narrate_bean';
 import type { SearchParams } from '../param/search_params';
 import { SearchTypeListViewModel } from './search_type_list_view_model';

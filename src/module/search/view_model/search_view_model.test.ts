@@ -4,7 +4,7 @@ import { installFakeApi, type FakeApi } from '@test_support/fake_api_backend';
 import { registerAppBeans } from '@test_support/bean_test_support';
 import { NetStatusManager } from '@common/manager/net_status_manager';
 import { AppToastUtils } from '@common/util/app_toast_utils';
-import { StatisticsSdkManager } from '@module/statistics_analysis/manager/statistics_sdk_manager';
+import { StatisticsSdkManager } from '@module/statistics_analysis';
 import { SearchStatus } from '../enum/search_status';
 import { SearchKeywordManager } from '../manager/search_keyword_manager';
 import { SearchParams, SearchSource } from '../param/search_params';

@@ -4,19 +4,18 @@ import { NetStatusManager } from '@common/manager/net_status_manager';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { AppToastUtils } from '@common/util/app_toast_utils';
 import { KeyboardUtils } from '@common/util/keyboard_utils';
-import type { ComicInfoBean } from '@module/comic/bean/comic_info_bean';
-import { ComicNavigatorMixin } from '@module/comic/navigator/comic_navigator_mixin';
-import { ComicReaderParams } from '@module/comic/param/comic_reader_params';
-import { ComicReaderSource } from '@module/comic/param/comic_reader_source';
+import { type ComicInfoBean, ComicNavigatorMixin, ComicReaderParams, ComicReaderSource } from '@module/comic';
 import { SearchStatisticsUtils } from '../util/search_statistics_utils';
-import { VideoNarrateNavigatorMixin } from '@module/video/navigator/video_narrate_navigator_mixin';
-import { VideoNarrateDetailListFrom } from '@module/video/enum/video_narrate_detail_list_from';
-import { VideoNarrateDetailParams } from '@module/video/param/video_narrate_detail_params';
-import { VideoNarrateSetDetailParams } from '@module/video/param/video_narrate_set_detail_params';
+import {
+  VideoNarrateNavigatorMixin,
+  VideoNarrateDetailListFrom,
+  VideoNarrateDetailParams,
+  VideoNarrateSetDetailParams,
+  type VideoInfo,
+} from '@module/video';
 import type { SearchHistoryBean } from '../bean/search_history_bean';
 import { SearchResultVideoNarrateBean } from '../bean/search_result_video_narrate_bean';
 import type { SearchResultVideoNarrateSetBean } from '../bean/search_result_video_narrate_set_bean';
-import type { VideoInfo } from '@module/video/bean/video_info';
 import { SearchStatus } from '../enum/search_status';
 import { SearchKeywordManager } from '../manager/search_keyword_manager';
 import type { SearchParams } from '../param/search_params';

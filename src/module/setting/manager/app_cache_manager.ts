@@ -3,8 +3,7 @@ import { AppDBHelper } from '@common/database/app_db_helper';
 import { FileCacheUtils } from '@common/util/file_cache_utils';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { PathUtils } from '@common/util/path_utils';
-import { ComicImageCacheManager } from '@module/comic_preload/manager/comic_image_cache_manager';
-import { COMIC_IMAGE_CACHE_DIR_NAME } from '@module/comic_preload/manager/comic_image_cache_root';
+import { ComicImageCacheManager, COMIC_IMAGE_CACHE_DIR_NAME } from '@module/comic_preload';
 
 const TAG = 'AppCacheManager';
 

@@ -3,8 +3,8 @@ import { usePageNavigatorContext } from '@common/router/delegate/app_route_page_
 import { useGlobalViewModel } from '@common/view_model/global_view_model_provider';
 import { BaseScaffold } from '@common/widget/scaffold/base_scaffold';
 import { ImageTapWidget } from '@common/widget/tap/image_tap_widget';
-import { LogoutViewModel } from '@module/login/view_model/logout_view_model';
-import { UserInfoViewModel } from '@module/user/view_model/user_info_view_model';
+import { LogoutViewModel } from '@module/login';
+import { UserInfoViewModel } from '@module/user';
 import { SettingViewModel } from '../view_model/setting_view_model';
 import { DebugInfoEntrance } from './debug_info_entrance';
 import { SettingItem } from './setting_item';

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { ImageViewerNavigator } from '@module/image_viewer/navigator/image_viewer_navigator';
-import type { ImageViewerParams } from '@module/image_viewer/param/image_viewer_params';
-import { WebNavigatorMixin } from '@module/web/navigator/web_navigator_mixin';
+import { ImageViewerNavigator, type ImageViewerParams } from '@module/image_viewer';
+import { WebNavigatorMixin } from '@module/web';
 import { registerAppBeans } from '@test_support/bean_test_support';
 import { installFakeApi, type FakeApi } from '@test_support/fake_api_backend';
 import { ProtocolInfoBean } from '../bean/protocol_info_bean';

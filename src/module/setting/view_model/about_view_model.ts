@@ -2,9 +2,8 @@ import { SettingPaths } from 'api_contract';
 import { BaseCommonViewModel, EncodeUtils } from 'groundwork';
 import type { NavigatorContext } from '@common/helper/context_helper';
 import { AppLogUtils } from '@common/util/app_log_utils';
-import { ImageViewerNavigator } from '@module/image_viewer/navigator/image_viewer_navigator';
-import { ImageViewerParams } from '@module/image_viewer/param/image_viewer_params';
-import { WebNavigatorMixin } from '@module/web/navigator/web_navigator_mixin';
+import { ImageViewerNavigator, ImageViewerParams } from '@module/image_viewer';
+import { WebNavigatorMixin } from '@module/web';
 import { ProtocolInfoBean } from '../bean/protocol_info_bean';
 
 const TAG = 'AboutViewModel';

@@ -2,7 +2,7 @@ import { SettingPaths, type SetRecommendRequest } from 'api_contract';
 import { BaseCommonViewModel, RAW_JSON } from 'groundwork';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { AppToastUtils } from '@common/util/app_toast_utils';
-import { AppGlobalConfigManager } from '@module/global_config/manager/app_global_config_manager';
+import { AppGlobalConfigManager } from '@module/global_config';
 
 const TAG = 'PersonalizedRecommendSettingViewModel';
 

@@ -8,13 +8,11 @@ import { FileCacheUtils } from '@common/util/file_cache_utils';
 import { AppDialogManager } from '@common/widget/dialog/app_dialog_manager';
 import { CommonDialog } from '@common/widget/dialog/common_dialog';
 import { CommonTitleDialog } from '@common/widget/dialog/common_title_dialog';
-import { AppUpdateManager } from '@module/app_update/manager/app_update_manager';
-import { ChangePhoneNavigatorMixin } from '@module/login/navigator/change_phone_navigator_mixin';
-import type { LogoutViewModel } from '@module/login/view_model/logout_view_model';
-import { MsgPushManager } from '@module/message_push/manager/msg_push_manager';
-import { ShareInfoBean } from '@module/share/bean/share_info_bean';
-import { ShareSdkManager } from '@module/share/manager/share_sdk_manager';
-import { WebNavigatorMixin } from '@module/web/navigator/web_navigator_mixin';
+import { AppUpdateManager } from '@module/app_update';
+import { ChangePhoneNavigatorMixin, type LogoutViewModel } from '@module/login';
+import { MsgPushManager } from '@module/message_push';
+import { ShareInfoBean, ShareSdkManager } from '@module/share';
+import { WebNavigatorMixin } from '@module/web';
 import { AppCacheManager } from '../manager/app_cache_manager';
 import { SettingNavigatorMixin } from '../navigator/setting_navigator_mixin';
 

@@ -2,10 +2,8 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { AppToastUtils } from '@common/util/app_toast_utils';
 import { AppDialogManager } from '@common/widget/dialog/app_dialog_manager';
 import { installFakeApi, type FakeApi } from '@test_support/fake_api_backend';
-import { AppGlobalConfigManager } from '@module/global_config/manager/app_global_config_manager';
-import { AppGlobalConfigResp } from '@module/global_config/bean/app_global_config_resp';
-import { RecommendStatusBean } from '@module/global_config/bean/recommend_status_bean';
-import { MsgPushManager } from '@module/message_push/manager/msg_push_manager';
+import { AppGlobalConfigManager, AppGlobalConfigResp, RecommendStatusBean } from '@module/global_config';
+import { MsgPushManager } from '@module/message_push';
 import { PersonalizedRecommendSettingViewModel } from './personalized_recommend_setting_view_model';
 import { SettingViewModel } from './setting_view_model';
 

@@ -1,5 +1,5 @@
 import { buildSettings } from '@common/config/build_settings';
-import type { ComicInfoBean } from '@module/comic/bean/comic_info_bean';
+import type { ComicInfoBean } from '@module/comic';
 import type { ShareContentType, SharePlatform } from '../enum/share_platform';
 import type { ShareMenuBean } from './share_menu_bean';
 

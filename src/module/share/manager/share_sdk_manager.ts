@@ -1,9 +1,8 @@
 import { createElement } from 'react';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { AppDialogManager } from '@common/widget/dialog/app_dialog_manager';
-import type { ComicInfoBean } from '@module/comic/bean/comic_info_bean';
-import { ComicStatisticsUtils } from '@module/comic/util/comic_statistics_utils';
-import { VideoStatisticsUtils } from '@module/video/util/video_statistics_utils';
+import { type ComicInfoBean, ComicStatisticsUtils } from '@module/comic';
+import { VideoStatisticsUtils } from '@module/video';
 import { ShareInfoBean } from '../bean/share_info_bean';
 import type { ShareMenuBean } from '../bean/share_menu_bean';
 import { SHARE_MENU_DOWNLOAD, SHARE_MENU_TIP_OFF, ShareDataMixin } from '../mixin/share_data_mixin';

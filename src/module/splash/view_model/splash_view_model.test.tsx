@@ -9,14 +9,10 @@ import { InitializeHandler } from '@common/initialize/chain/initialize_handler';
 import { AppNavigator } from '@common/router/navigator/app_navigator';
 import { AppDialogHost } from '@common/widget/dialog/app_dialog_host';
 import { AppDialogManager } from '@common/widget/dialog/app_dialog_manager';
-import { AdsPositionBean } from '@module/ads_config/bean/ads_position_bean';
+import { AdsPositionBean } from '@module/ads_config';
 import type { GromoreSplashFunctions } from 'gromore_hostkit';
-import type { SplashAdHost } from '@module/ads_sdk/manager/splash_ad_host';
-import {
-  SPLASH_PROTOCOL_KEY,
-  UserProtocolManager,
-} from '@module/user_protocol/manager/user_protocol_manager';
-import { COLD_START_SPLASH_DEADLINE_MS, SplashAdsManager } from '@module/ads_sdk/manager/splash_ads_manager';
+import { type SplashAdHost, COLD_START_SPLASH_DEADLINE_MS, SplashAdsManager } from '@module/ads_sdk';
+import { SPLASH_PROTOCOL_KEY, UserProtocolManager } from '@module/user_protocol';
 import {
   APP_INIT_WAIT_MS,
   FIRST_SCREEN_WAIT_MS,

@@ -4,10 +4,9 @@ import { AppInitManager } from '@common/initialize/app_init_manager';
 import { AppNavigator } from '@common/router/navigator/app_navigator';
 import { afterNextPaint } from '@common/util/after_next_paint';
 import { AppLogUtils } from '@common/util/app_log_utils';
-import { UserHobbyCollectManager } from '@module/user_hobby_collect/manager/user_hobby_collect_manager';
-import { UserHobbyCollectNavigator } from '@module/user_hobby_collect/navigator/user_hobby_collect_navigator';
-import { UserProtocolManager } from '@module/user_protocol/manager/user_protocol_manager';
-import { SplashAdsManager } from '@module/ads_sdk/manager/splash_ads_manager';
+import { UserHobbyCollectManager, UserHobbyCollectNavigator } from '@module/user_hobby_collect';
+import { UserProtocolManager } from '@module/user_protocol';
+import { SplashAdsManager } from '@module/ads_sdk';
 
 const TAG = 'SplashViewModel';
 

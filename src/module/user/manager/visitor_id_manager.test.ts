@@ -8,10 +8,7 @@ import { LoginInfoManager } from '@common/session/login_info_manager';
 import { FakeGetServer, MemoryKeyValueStore } from '@test_support/fakes';
 import { LoginResp } from '@common/session/bean/login_resp';
 import { LoginTypeEnum } from '@common/session/enum/login_type_enum';
-import {
-  SPLASH_PROTOCOL_KEY,
-  UserProtocolManager,
-} from '@module/user_protocol/manager/user_protocol_manager';
+import { SPLASH_PROTOCOL_KEY, UserProtocolManager } from '@module/user_protocol';
 import { VisitorIdResp } from '../bean/visitor_id_resp';
 import { VisitorIdFetchSuccessEvent } from '@common/session/event/visitor_id_fetch_success_event';
 import { VISITOR_ID_CACHE_KEY, VISITOR_ID_URL, VisitorIdManager } from './visitor_id_manager';

@@ -7,7 +7,7 @@ import { MMKVManager } from '@common/manager/mmkv_manager';
 import { LoginInfoManager } from '@common/session/login_info_manager';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { LogoutEvent } from '@common/session/event/logout_event';
-import { UserProtocolManager } from '@module/user_protocol/manager/user_protocol_manager';
+import { UserProtocolManager } from '@module/user_protocol';
 import { VisitorIdResp } from '../bean/visitor_id_resp';
 import { VisitorIdFetchSuccessEvent } from '@common/session/event/visitor_id_fetch_success_event';
 

@@ -1,7 +1,6 @@
 import type { PreferenceTagJson } from 'api_contract';
 import { beanType, JsonFieldReader } from 'groundwork';
-import { ComicInfoBean } from '@module/comic/bean/comic_info_bean';
-import { objectList } from '@module/comic/bean/comic_bean_reads';
+import { ComicInfoBean, objectList } from '@module/comic';
 
 const BEAN_NAME = 'UserHobbyTagBean';
 

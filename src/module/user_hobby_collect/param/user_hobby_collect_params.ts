@@ -1,4 +1,4 @@
-import { UserGenderEnum } from '@module/user/enum/user_gender_enum';
+import { UserGenderEnum } from '@module/user';
 import { UserHobbyCollectSource } from '../enum/user_hobby_collect_source';
 
 /** What both onboarding pages carry: where the flow was opened and, on step 2, the gender chosen on step 1. */

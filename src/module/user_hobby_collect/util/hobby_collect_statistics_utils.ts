@@ -1,4 +1,4 @@
-import { StatisticsSdkManager } from '@module/statistics_analysis/manager/statistics_sdk_manager';
+import { StatisticsSdkManager } from '@module/statistics_analysis';
 import {
   USER_HOBBY_COLLECT_CLICK_TYPE_CODE,
   type UserHobbyCollectClickType,

@@ -5,7 +5,7 @@ import { buildSettings } from '@common/config/build_settings';
 import { AssetImageWidget } from '@common/widget/image/asset_image_widget';
 import { AppPopScope } from '@common/widget/scaffold/app_pop_scope';
 import { ImageTapWidget } from '@common/widget/tap/image_tap_widget';
-import { UserGenderEnum } from '@module/user/enum/user_gender_enum';
+import { UserGenderEnum } from '@module/user';
 import type { UserHobbyCollectParams } from '../param/user_hobby_collect_params';
 import { UserHobbyCollectStep1ViewModel } from '../view_model/user_hobby_collect_step1_view_model';
 import { UserHobbyCollectHeader } from './user_hobby_collect_header';

@@ -9,7 +9,7 @@ import { AppTheme } from '@common/theme/app_theme';
 import { AppThemeProvider } from '@common/theme/app_theme_provider';
 import { ToastManager } from '@common/widget/toast/toast_manager';
 import { startPipelineHarness, type PipelineHarness } from '@test_support/pipeline_harness';
-import { UserGenderEnum } from '@module/user/enum/user_gender_enum';
+import { UserGenderEnum } from '@module/user';
 import { UserHobbyCollectSource } from '../enum/user_hobby_collect_source';
 import { UserHobbyCollectManager } from '../manager/user_hobby_collect_manager';
 import { UserHobbyCollectParams } from '../param/user_hobby_collect_params';

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { MMKVManager } from '@common/manager/mmkv_manager';
 import { Routes } from '@common/router/routes/app_route_names';
 import { CustomFFRouterDelegate } from '@common/router/delegate/custom_ff_router_delegate';
-import { UserGenderEnum } from '@module/user/enum/user_gender_enum';
+import { UserGenderEnum } from '@module/user';
 import { UserHobbyCollectSource } from '../enum/user_hobby_collect_source';
 import { UserHobbyStep1PageCloseEvent } from '../event/user_hobby_step1_page_close_event';
 import { UserHobbyCollectManager } from '../manager/user_hobby_collect_manager';

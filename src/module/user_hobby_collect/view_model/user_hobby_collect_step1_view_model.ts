@@ -5,7 +5,7 @@ import type { AppRoutePage } from '@common/router/delegate/app_route_page';
 import { CustomFFRouterDelegate } from '@common/router/delegate/custom_ff_router_delegate';
 import { AppNavigator } from '@common/router/navigator/app_navigator';
 import { AppLogUtils } from '@common/util/app_log_utils';
-import { UserGenderEnum } from '@module/user/enum/user_gender_enum';
+import { UserGenderEnum } from '@module/user';
 import { UserHobbyCollectClickType } from '../enum/user_hobby_collect_click_type';
 import { UserHobbyCollectSource } from '../enum/user_hobby_collect_source';
 import { UserHobbyStep1PageCloseEvent } from '../event/user_hobby_step1_page_close_event';

@@ -4,7 +4,7 @@ import { buildSettings } from '@common/config/build_settings';
 import { ContextHelper } from '@common/helper/context_helper';
 import { WebUrls } from '@common/net/web_urls';
 import { preloadLazyChunk } from '@common/router/lazy/lazy_page';
-import { preloadWebNavigator, WebNavigator } from '@module/web/navigator/web_navigator';
+import { preloadWebNavigator, WebNavigator } from '@module/web';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { AppDialogManager } from '@common/widget/dialog/app_dialog_manager';
 import { UserProtocolDialog } from '../view/user_protocol_dialog';

@@ -1,6 +1,6 @@
 import type { VideoCompilationInfoJson } from 'api_contract';
 import { beanType, JsonFieldReader } from 'groundwork';
-import { requiredInt, requiredText } from '@module/comic/bean/comic_bean_reads';
+import { requiredInt, requiredText } from '@module/comic';
 
 const BEAN_NAME = 'VideoCompilationInfo';
 

@@ -1,6 +1,6 @@
 import type { VideoInfoJson } from 'api_contract';
 import { beanType, JsonFieldReader } from 'groundwork';
-import { requiredInt, requiredText } from '@module/comic/bean/comic_bean_reads';
+import { requiredInt, requiredText } from '@module/comic';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { UIUtils } from '@common/util/ui_utils';
 

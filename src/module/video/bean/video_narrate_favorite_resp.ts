@@ -1,6 +1,6 @@
 import { OBJECT_TYPE_VIDEO_NARRATE, OBJECT_TYPE_VIDEO_NARRATE_SET, type CollectionJson } from 'api_contract';
 import { beanType, JsonFieldReader } from 'groundwork';
-import { requiredInt } from '@module/comic/bean/comic_bean_reads';
+import { requiredInt } from '@module/comic';
 
 const BEAN_NAME = 'VideoNarrateFavoriteResp';
 

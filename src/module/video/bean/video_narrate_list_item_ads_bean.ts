@@ -1,4 +1,4 @@
-import type { AdsContentType } from '@module/ads_config/enum/ads_content_type';
+import type { AdsContentType } from '@module/ads_config';
 
 /** The ad slot of a narration pager page. */
 export class VideoNarrateListItemAdsBean {

@@ -1,4 +1,4 @@
-import type { MainBookShelfHistoryType } from '@module/comic/enum/main_book_shelf_history_type';
+import type { MainBookShelfHistoryType } from '@module/comic';
 import type { VideoNarrateFavoriteType } from '../enum/video_narrate_favorite_type';
 
 /**

@@ -1,7 +1,5 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import { AppAdsConfigBean } from '@module/ads_config/bean/app_ads_config_bean';
-import { AdsContentType } from '@module/ads_config/enum/ads_content_type';
-import { AppAdsConfigManager } from '@module/ads_config/manager/app_ads_config_manager';
+import { AppAdsConfigBean, AdsContentType, AppAdsConfigManager } from '@module/ads_config';
 import { UserInfo } from '@common/session/bean/user_info';
 import { VideoInfo } from '../bean/video_info';
 import { VideoNarrateResp } from '../bean/video_narrate_resp';

@@ -1,7 +1,5 @@
 import { AppLogUtils } from '@common/util/app_log_utils';
-import { AdsContentType, getAdsContentType } from '@module/ads_config/enum/ads_content_type';
-import { AdsPositionEnum } from '@module/ads_config/enum/ads_position_enum';
-import { AppAdsConfigManager } from '@module/ads_config/manager/app_ads_config_manager';
+import { AdsContentType, getAdsContentType, AdsPositionEnum, AppAdsConfigManager } from '@module/ads_config';
 import { VideoNarrateListItemAdsBean } from '../bean/video_narrate_list_item_ads_bean';
 import { VideoNarrateListItemBean } from '../bean/video_narrate_list_item_bean';
 import type { VideoNarrateResp } from '../bean/video_narrate_resp';

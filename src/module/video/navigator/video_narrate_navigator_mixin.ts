@@ -6,7 +6,7 @@ import type { VideoNarrateUserProfileParams } from '../param/video_narrate_user_
 import type { NavigatorContext } from '@common/helper/context_helper';
 import { AppToastUtils } from '@common/util/app_toast_utils';
 import { pushRoute } from '@common/router/navigator/push_route';
-import { StatisticsSdkManager } from '@module/statistics_analysis/manager/statistics_sdk_manager';
+import { StatisticsSdkManager } from '@module/statistics_analysis';
 import { videoNarrateDetailListSource } from '../enum/video_narrate_detail_list_from';
 
 export const _MainBookShelfVideoNarrateFavoriteEditPage =

@@ -1,4 +1,4 @@
-import { StatisticsSdkManager } from '@module/statistics_analysis/manager/statistics_sdk_manager';
+import { StatisticsSdkManager } from '@module/statistics_analysis';
 import { VideoNarrateOperateFrom } from '../enum/video_narrate_operate_from';
 import type { VideoPlayMenuType } from '../enum/video_play_menu_type';
 

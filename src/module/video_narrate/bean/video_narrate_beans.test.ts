@@ -1,16 +1,18 @@
-import { AdsContentType } from '@module/ads_config/enum/ads_content_type';
+import { AdsContentType } from '@module/ads_config';
 import { beforeAll, describe, expect, test } from 'vitest';
 import type { BeanType } from 'groundwork';
 import { BeanFactory } from '@common/net/bean_factory';
 import { registerAppBeans } from '@test_support/bean_test_support';
-import { VideoInfo } from '@module/video/bean/video_info';
-import { VideoNarrateListItemAdsBean } from '@module/video/bean/video_narrate_list_item_ads_bean';
-import { VideoNarrateListItemBean } from '@module/video/bean/video_narrate_list_item_bean';
-import { VideoNarrateRelatedSetResp } from '@module/video/bean/video_narrate_related_set_resp';
-import { VideoNarrateResp } from '@module/video/bean/video_narrate_resp';
-import { VideoNarrateSetDetailResp } from '@module/video/bean/video_narrate_set_detail_resp';
-import { VideoCompilationInfo } from '@module/video/bean/video_compilation_info';
-import { VideoNarrateListItemType } from '@module/video/enum/video_narrate_list_item_type';
+import {
+  VideoInfo,
+  VideoNarrateListItemAdsBean,
+  VideoNarrateListItemBean,
+  VideoNarrateRelatedSetResp,
+  VideoNarrateResp,
+  VideoNarrateSetDetailResp,
+  VideoCompilationInfo,
+  VideoNarrateListItemType,
+} from '@module/video';
 
 const video = { video_id: 7, video_url: 'https://v.example/7.mp4' };
 const user = { install_id: 3, nick_name: 'creator' };

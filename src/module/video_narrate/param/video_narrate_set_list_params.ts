@@ -1,4 +1,4 @@
-import type { VideoNarrateResp } from '@module/video/bean/video_narrate_resp';
+import type { VideoNarrateResp } from '@module/video';
 
 /** The episode sheet's argument: the video on screen, whose set the sheet shows and changes. */
 export class VideoNarrateSetListParams {

@@ -1,5 +1,5 @@
 import { EncodeUtils, type ValueNotifier } from 'groundwork';
-import type { VideoInfo } from '@module/video/bean/video_info';
+import type { VideoInfo } from '@module/video';
 
 /** The arguments of one player: its video, its place in the pager and the pager's play index. */
 export class VideoPlayParams {

@@ -2,9 +2,11 @@ import { VideoNarratePaths } from 'api_contract';
 import { BaseViewModel, type BeanType, type HttpParams } from 'groundwork';
 import { CommonUtils } from '@common/util/common_utils';
 import { AppLogUtils } from '@common/util/app_log_utils';
-import { VideoNarrateResp } from '@module/video/bean/video_narrate_resp';
-import { VideoNarrateListAdsLogicMixin } from '@module/video/mixin/video_narrate_list_ads_logic_mixin';
-import type { VideoNarrateDetailParams } from '@module/video/param/video_narrate_detail_params';
+import {
+  VideoNarrateResp,
+  VideoNarrateListAdsLogicMixin,
+  type VideoNarrateDetailParams,
+} from '@module/video';
 
 const TAG = 'VideoNarrateDetailListViewModel';
 

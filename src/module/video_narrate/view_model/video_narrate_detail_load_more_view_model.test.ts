@@ -3,10 +3,12 @@ import { registerAppBeans } from '@test_support/bean_test_support';
 import { installFakeApi, type FakeApi } from '@test_support/fake_api_backend';
 import { CommonUtils } from '@common/util/common_utils';
 import { LoadMoreOutcome } from '@common/widget/refresh/refresh_controller';
-import { HomeTabTypeEnum } from '@module/video/enum/home_tab_type_enum';
-import { VideoNarrateDetailListFrom } from '@module/video/enum/video_narrate_detail_list_from';
-import { VideoNarrateDetailParams } from '@module/video/param/video_narrate_detail_params';
-import { VideoNarrateLoadConfig } from '@module/video/param/video_narrate_load_config';
+import {
+  HomeTabTypeEnum,
+  VideoNarrateDetailListFrom,
+  VideoNarrateDetailParams,
+  VideoNarrateLoadConfig,
+} from '@module/video';
 import { VideoNarrateDetailListViewModel } from './video_narrate_detail_list_view_model';
 import { VideoNarrateDetailLoadMoreViewModel } from './video_narrate_detail_load_more_view_model';
 

@@ -2,11 +2,13 @@ import { HomeVideoTabType } from 'api_contract';
 import { BaseCommonViewModel, ValueNotifier } from 'groundwork';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { LoadMoreOutcome } from '@common/widget/refresh/refresh_controller';
-import { HomeTabTypeEnum } from '@module/video/enum/home_tab_type_enum';
-import type { VideoNarrateListItemBean } from '@module/video/bean/video_narrate_list_item_bean';
-import { VideoNarrateResp } from '@module/video/bean/video_narrate_resp';
-import { VideoNarrateListAdsLogicMixin } from '@module/video/mixin/video_narrate_list_ads_logic_mixin';
-import type { VideoNarrateDetailParams } from '@module/video/param/video_narrate_detail_params';
+import {
+  HomeTabTypeEnum,
+  type VideoNarrateListItemBean,
+  VideoNarrateResp,
+  VideoNarrateListAdsLogicMixin,
+  type VideoNarrateDetailParams,
+} from '@module/video';
 import type { VideoNarrateDetailListViewModel } from './video_narrate_detail_list_view_model';
 
 const TAG = 'VideoNarrateDetailLoadMoreViewModel';

@@ -1,4 +1,4 @@
-import type { VideoNarrateResp } from '@module/video/bean/video_narrate_resp';
+import type { VideoNarrateResp } from '@module/video';
 import type { VideoLikeStatusUpdateEvent } from '../event/video_like_status_update_event';
 
 /** Writes a like from another list into every copy of that video here; answers whether one matched. */

@@ -4,12 +4,9 @@ import { registerAppBeans } from '@test_support/bean_test_support';
 import { installFakeApi, type FakeApi } from '@test_support/fake_api_backend';
 import { NetStatusManager } from '@common/manager/net_status_manager';
 import { UserInfo } from '@common/session/bean/user_info';
-import { FollowerStatus } from '@module/follower_fans/enum/follower_status';
-import { FollowerStatusChangeEvent } from '@module/follower_fans/event/follower_status_change_event';
-import { LoginNavigatorMixin } from '@module/login/navigator/login_navigator_mixin';
-import { VideoInfo } from '@module/video/bean/video_info';
-import { VideoNarrateResp } from '@module/video/bean/video_narrate_resp';
-import { VideoNarrateOperateFrom } from '@module/video/enum/video_narrate_operate_from';
+import { FollowerStatus, FollowerStatusChangeEvent } from '@module/follower_fans';
+import { LoginNavigatorMixin } from '@module/login';
+import { VideoInfo, VideoNarrateResp, VideoNarrateOperateFrom } from '@module/video';
 import { VideoNarrateOperateViewModel } from './video_narrate_operate_view_model';
 
 const LIKE = 'api/v1/like/add';

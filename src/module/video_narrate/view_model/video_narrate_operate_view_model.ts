@@ -16,40 +16,39 @@ import { LoginSource } from '@common/session/enum/login_source';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { AppToastUtils } from '@common/util/app_toast_utils';
 import { AppDialogManager } from '@common/widget/dialog/app_dialog_manager';
-import { ComicNavigatorMixin } from '@module/comic/navigator/comic_navigator_mixin';
-import { ComicReaderParams } from '@module/comic/param/comic_reader_params';
-import { ComicReaderSource } from '@module/comic/param/comic_reader_source';
-import { CommentListType } from '@module/comment/enum/comment_list_type';
-import { CommentSortType } from '@module/comment/enum/comment_sort_type';
-import { CommentAddEvent } from '@module/comment/event/comment_add_event';
-import { CommentDeleteEvent } from '@module/comment/event/comment_delete_event';
-import { CommentDialogManager } from '@module/comment/manager/comment_dialog_manager';
-import { CommentListParams } from '@module/comment/param/comment_list_params';
+import { ComicNavigatorMixin, ComicReaderParams, ComicReaderSource } from '@module/comic';
+import {
+  CommentListType,
+  CommentSortType,
+  CommentAddEvent,
+  CommentDeleteEvent,
+  CommentDialogManager,
+  CommentListParams,
+} from '@module/comment';
 import {
   readFollowerStatus,
   isFollowingStatus,
   toggledFollowerStatus,
-} from '@module/follower_fans/enum/follower_status';
-import { FollowerStatusChangeEvent } from '@module/follower_fans/event/follower_status_change_event';
-import { LoginNavigatorMixin } from '@module/login/navigator/login_navigator_mixin';
-import { ShareInfoBean } from '@module/share/bean/share_info_bean';
-import { TipOffSource } from '@module/tip_off/enum/tip_off_source';
-import { TipOffParams } from '@module/tip_off/param/tip_off_params';
-import { showTipOffDialog } from '@module/tip_off/view/tip_off_dialog';
-import { ShareSdkManager } from '@module/share/manager/share_sdk_manager';
-import { VideoStatisticsUtils } from '@module/video/util/video_statistics_utils';
-import type { VideoNarrateResp } from '@module/video/bean/video_narrate_resp';
-import { VideoNarrateDetailListFrom } from '@module/video/enum/video_narrate_detail_list_from';
-import { VideoNarrateFavoriteType } from '@module/video/enum/video_narrate_favorite_type';
-import { VideoNarrateOperateFrom } from '@module/video/enum/video_narrate_operate_from';
-import { VideoPlayMenuType } from '@module/video/enum/video_play_menu_type';
+  FollowerStatusChangeEvent,
+} from '@module/follower_fans';
+import { LoginNavigatorMixin } from '@module/login';
+import { ShareInfoBean, ShareSdkManager } from '@module/share';
+import { TipOffSource, TipOffParams, showTipOffDialog } from '@module/tip_off';
+import {
+  VideoStatisticsUtils,
+  type VideoNarrateResp,
+  VideoNarrateDetailListFrom,
+  VideoNarrateFavoriteType,
+  VideoNarrateOperateFrom,
+  VideoPlayMenuType,
+  VideoNarrateFavoriteUpdateEvent,
+  VideoNarrateNavigatorMixin,
+  type VideoNarrateDetailParams,
+  VideoNarrateUserProfileParams,
+} from '@module/video';
 import { VideoCollectStatusUpdateEvent } from '../event/video_collect_status_update_event';
 import { VideoLikeStatusUpdateEvent } from '../event/video_like_status_update_event';
-import { VideoNarrateFavoriteUpdateEvent } from '@module/video/event/video_narrate_favorite_update_event';
-import { VideoNarrateNavigatorMixin } from '@module/video/navigator/video_narrate_navigator_mixin';
-import type { VideoNarrateDetailParams } from '@module/video/param/video_narrate_detail_params';
 import { VideoNarrateSetListParams } from '../param/video_narrate_set_list_params';
-import { VideoNarrateUserProfileParams } from '@module/video/param/video_narrate_user_profile_params';
 import { VideoNarrateSetListDialog } from '../view/set/video_narrate_set_list_dialog';
 
 const VIDEO_NARRATE_TIP_OFF_ROUTE = 'videoNarrateTipOffDialog';

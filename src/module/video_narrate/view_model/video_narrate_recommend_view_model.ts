@@ -12,15 +12,16 @@ import {
 import { LogoutEvent } from '@common/session/event/logout_event';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { LoadMoreOutcome } from '@common/widget/refresh/refresh_controller';
-import { FollowerStatusChangeEvent } from '@module/follower_fans/event/follower_status_change_event';
-import { HomeTabKeys } from '@module/main_tabs/const/main_tab_keys';
-import { MainHomeTabIndexManager } from '@module/main_tabs/manager/main_home_tab_index_manager';
-import type { VideoNarrateListItemBean } from '@module/video/bean/video_narrate_list_item_bean';
-import { VideoNarrateResp } from '@module/video/bean/video_narrate_resp';
+import { FollowerStatusChangeEvent } from '@module/follower_fans';
+import { HomeTabKeys, MainHomeTabIndexManager } from '@module/main_tabs';
+import {
+  type VideoNarrateListItemBean,
+  VideoNarrateResp,
+  VideoNarrateListAdsLogicMixin,
+} from '@module/video';
 import { VideoCollectStatusUpdateEvent } from '../event/video_collect_status_update_event';
 import { VideoLikeStatusUpdateEvent } from '../event/video_like_status_update_event';
 import { VideoPlayerManager } from '../manager/video_player_manager';
-import { VideoNarrateListAdsLogicMixin } from '@module/video/mixin/video_narrate_list_ads_logic_mixin';
 import { applyLikeEvent } from './video_narrate_like_event';
 
 const TAG = 'VideoNarrateRecommendViewModel';

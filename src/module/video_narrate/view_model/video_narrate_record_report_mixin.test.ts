@@ -2,8 +2,8 @@ import { BaseCommonViewModel, EventBusUtils } from 'groundwork';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { registerAppBeans } from '@test_support/bean_test_support';
 import { installFakeApi, type FakeApi } from '@test_support/fake_api_backend';
-import { VideoNarrateDurationUpdateEvent } from '@module/welfare/event/video_narrate_duration_update_event';
-import { VideoInfo } from '@module/video/bean/video_info';
+import { VideoNarrateDurationUpdateEvent } from '@module/welfare';
+import { VideoInfo } from '@module/video';
 import { VideoNarrateRecordReportMixin } from './video_narrate_record_report_mixin';
 
 const PATH = 'api/v1/view_history/add';

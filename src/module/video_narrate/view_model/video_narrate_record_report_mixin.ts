@@ -2,9 +2,8 @@ import { OBJECT_TYPE_VIDEO_NARRATE, VideoNarratePaths, type ViewHistoryAddReques
 import { EventBusUtils, identityHashString, RAW_JSON, type BaseCommonViewModel } from 'groundwork';
 import { CommonUtils } from '@common/util/common_utils';
 import { AppLogUtils } from '@common/util/app_log_utils';
-import { VideoNarrateDurationUpdateEvent } from '@module/welfare/event/video_narrate_duration_update_event';
-import { WelfareTaskStatusManager } from '@module/welfare/manager/welfare_task_status_manager';
-import type { VideoInfo } from '@module/video/bean/video_info';
+import { VideoNarrateDurationUpdateEvent, WelfareTaskStatusManager } from '@module/welfare';
+import type { VideoInfo } from '@module/video';
 
 const TAG = 'VideoNarrateRecordReportMixin';
 const TICK_MS = 1000;

@@ -1,13 +1,15 @@
 import { EventBusUtils, type HttpParams } from 'groundwork';
 import type { NavigatorContext } from '@common/helper/context_helper';
 import { AppLogUtils } from '@common/util/app_log_utils';
-import type { VideoNarrateResp } from '@module/video/bean/video_narrate_resp';
-import { VideoNarrateDetailListFrom } from '@module/video/enum/video_narrate_detail_list_from';
+import {
+  type VideoNarrateResp,
+  VideoNarrateDetailListFrom,
+  VideoNarrateNavigatorMixin,
+  VideoNarrateDetailParams,
+  type VideoNarrateSetDetailParams,
+} from '@module/video';
 import { VideoSortType, videoSortEstType } from '../enum/video_sort_type';
 import { VideoLikeStatusUpdateEvent } from '../event/video_like_status_update_event';
-import { VideoNarrateNavigatorMixin } from '@module/video/navigator/video_narrate_navigator_mixin';
-import { VideoNarrateDetailParams } from '@module/video/param/video_narrate_detail_params';
-import type { VideoNarrateSetDetailParams } from '@module/video/param/video_narrate_set_detail_params';
 import { applyLikeEvent } from './video_narrate_like_event';
 import { VideoNarrateWholeVideoListViewModel } from './video_narrate_whole_video_list_view_model';
 

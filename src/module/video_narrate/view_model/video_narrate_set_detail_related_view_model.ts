@@ -2,13 +2,15 @@ import { VideoNarratePaths } from 'api_contract';
 import { EventBusUtils, type BeanType, type HttpParams } from 'groundwork';
 import type { NavigatorContext } from '@common/helper/context_helper';
 import { AppLogUtils } from '@common/util/app_log_utils';
-import { VideoNarrateRelatedSetResp } from '@module/video/bean/video_narrate_related_set_resp';
-import type { VideoNarrateResp } from '@module/video/bean/video_narrate_resp';
-import { VideoNarrateDetailListFrom } from '@module/video/enum/video_narrate_detail_list_from';
+import {
+  VideoNarrateRelatedSetResp,
+  type VideoNarrateResp,
+  VideoNarrateDetailListFrom,
+  VideoNarrateNavigatorMixin,
+  VideoNarrateDetailParams,
+  VideoNarrateSetDetailParams,
+} from '@module/video';
 import { VideoLikeStatusUpdateEvent } from '../event/video_like_status_update_event';
-import { VideoNarrateNavigatorMixin } from '@module/video/navigator/video_narrate_navigator_mixin';
-import { VideoNarrateDetailParams } from '@module/video/param/video_narrate_detail_params';
-import { VideoNarrateSetDetailParams } from '@module/video/param/video_narrate_set_detail_params';
 import { VideoNarrateWholeListViewModel } from './video_narrate_whole_list_view_model';
 
 const TAG = 'VideoNarrateSetDetailRelatedViewModel';

@@ -1,8 +1,7 @@
 import { VideoNarratePaths } from 'api_contract';
 import { BaseViewModel, type BeanType, type HttpParams } from 'groundwork';
 import { AppLogUtils } from '@common/util/app_log_utils';
-import { VideoNarrateSetDetailResp } from '@module/video/bean/video_narrate_set_detail_resp';
-import type { VideoNarrateSetDetailParams } from '@module/video/param/video_narrate_set_detail_params';
+import { VideoNarrateSetDetailResp, type VideoNarrateSetDetailParams } from '@module/video';
 import { toggleSetFavorite } from './video_narrate_set_favorite';
 
 const TAG = 'VideoNarrateSetDetailViewModel';

@@ -1,8 +1,10 @@
 import { OBJECT_TYPE_VIDEO_NARRATE_SET, ShelfPaths } from 'api_contract';
 import { EventBusUtils, RAW_JSON, type XApi } from 'groundwork';
-import type { VideoCompilationInfo } from '@module/video/bean/video_compilation_info';
-import { VideoNarrateFavoriteType } from '@module/video/enum/video_narrate_favorite_type';
-import { VideoNarrateFavoriteUpdateEvent } from '@module/video/event/video_narrate_favorite_update_event';
+import {
+  type VideoCompilationInfo,
+  VideoNarrateFavoriteType,
+  VideoNarrateFavoriteUpdateEvent,
+} from '@module/video';
 
 /**
  * Adds the set to the favourites or takes it out. Only once the server agreed does the set change in place

@@ -2,14 +2,16 @@ import { EventBusUtils, type HttpParams } from 'groundwork';
 import { ContextHelper } from '@common/helper/context_helper';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { AppToastUtils } from '@common/util/app_toast_utils';
-import type { VideoNarrateSetGroupBean } from '@module/video/bean/video_narrate_set_group_bean';
-import type { VideoNarrateResp } from '@module/video/bean/video_narrate_resp';
-import { VideoNarrateDetailListFrom } from '@module/video/enum/video_narrate_detail_list_from';
+import {
+  type VideoNarrateSetGroupBean,
+  type VideoNarrateResp,
+  VideoNarrateDetailListFrom,
+  VideoNarrateNavigatorMixin,
+  VideoNarrateDetailParams,
+  VideoNarrateUtils,
+} from '@module/video';
 import { VideoLikeStatusUpdateEvent } from '../event/video_like_status_update_event';
-import { VideoNarrateNavigatorMixin } from '@module/video/navigator/video_narrate_navigator_mixin';
-import { VideoNarrateDetailParams } from '@module/video/param/video_narrate_detail_params';
 import type { VideoNarrateSetListParams } from '../param/video_narrate_set_list_params';
-import { VideoNarrateUtils } from '@module/video/util/video_narrate_utils';
 import { applyLikeEvent } from './video_narrate_like_event';
 import { toggleSetFavorite } from './video_narrate_set_favorite';
 import { VideoNarrateWholeVideoListViewModel } from './video_narrate_whole_video_list_view_model';

@@ -2,10 +2,12 @@ import { VideoNarratePaths, type CompilationListRequest } from 'api_contract';
 import type { BeanType, HttpParams } from 'groundwork';
 import type { NavigatorContext } from '@common/helper/context_helper';
 import { AppLogUtils } from '@common/util/app_log_utils';
-import { VideoCompilationInfo } from '@module/video/bean/video_compilation_info';
-import { VideoNarrateNavigatorMixin } from '@module/video/navigator/video_narrate_navigator_mixin';
-import { VideoNarrateSetDetailParams } from '@module/video/param/video_narrate_set_detail_params';
-import type { VideoNarrateUserProfileParams } from '@module/video/param/video_narrate_user_profile_params';
+import {
+  VideoCompilationInfo,
+  VideoNarrateNavigatorMixin,
+  VideoNarrateSetDetailParams,
+  type VideoNarrateUserProfileParams,
+} from '@module/video';
 import { VideoNarrateWholeListViewModel } from './video_narrate_whole_list_view_model';
 
 const TAG = 'VideoNarrateUserProfileProductionSetViewModel';

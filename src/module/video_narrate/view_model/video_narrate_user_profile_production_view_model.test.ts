@@ -3,13 +3,14 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { registerAppBeans } from '@test_support/bean_test_support';
 import { installFakeApi, type FakeApi } from '@test_support/fake_api_backend';
 import { UserInfo } from '@common/session/bean/user_info';
-import { FollowerStatus } from '@module/follower_fans/enum/follower_status';
-import { FollowerStatusChangeEvent } from '@module/follower_fans/event/follower_status_change_event';
-import { VideoCompilationInfo } from '@module/video/bean/video_compilation_info';
-import { VideoNarrateDetailListFrom } from '@module/video/enum/video_narrate_detail_list_from';
+import { FollowerStatus, FollowerStatusChangeEvent } from '@module/follower_fans';
+import {
+  VideoCompilationInfo,
+  VideoNarrateDetailListFrom,
+  VideoNarrateNavigatorMixin,
+  VideoNarrateUserProfileParams,
+} from '@module/video';
 import { VideoSortType } from '../enum/video_sort_type';
-import { VideoNarrateNavigatorMixin } from '@module/video/navigator/video_narrate_navigator_mixin';
-import { VideoNarrateUserProfileParams } from '@module/video/param/video_narrate_user_profile_params';
 import { VideoNarrateUserProfileProductionSetViewModel } from './video_narrate_user_profile_production_set_view_model';
 import { VideoNarrateUserProfileProductionViewModel } from './video_narrate_user_profile_production_view_model';
 

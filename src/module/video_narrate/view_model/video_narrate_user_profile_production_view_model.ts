@@ -2,14 +2,16 @@ import type { VideoListByCreatorRequest } from 'api_contract';
 import { EventBusUtils, type HttpParams } from 'groundwork';
 import type { NavigatorContext } from '@common/helper/context_helper';
 import { AppLogUtils } from '@common/util/app_log_utils';
-import { FollowerStatusChangeEvent } from '@module/follower_fans/event/follower_status_change_event';
-import type { VideoNarrateResp } from '@module/video/bean/video_narrate_resp';
+import { FollowerStatusChangeEvent } from '@module/follower_fans';
+import {
+  type VideoNarrateResp,
+  VideoNarrateDetailListFrom,
+  VideoNarrateNavigatorMixin,
+  VideoNarrateDetailParams,
+  type VideoNarrateUserProfileParams,
+} from '@module/video';
 import { VideoNarrateUserConst } from '../const/video_narrate_user_const';
-import { VideoNarrateDetailListFrom } from '@module/video/enum/video_narrate_detail_list_from';
 import { VideoSortType, videoSortEstType } from '../enum/video_sort_type';
-import { VideoNarrateNavigatorMixin } from '@module/video/navigator/video_narrate_navigator_mixin';
-import { VideoNarrateDetailParams } from '@module/video/param/video_narrate_detail_params';
-import type { VideoNarrateUserProfileParams } from '@module/video/param/video_narrate_user_profile_params';
 import { showVideoNarrateSortDialog } from '../view/profile/video_narrate_sort_dialog';
 import { VideoNarrateWholeVideoListViewModel } from './video_narrate_whole_video_list_view_model';
 

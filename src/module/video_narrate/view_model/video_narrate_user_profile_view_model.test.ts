@@ -5,9 +5,8 @@ import { registerAppBeans } from '@test_support/bean_test_support';
 import { installFakeApi, type FakeApi } from '@test_support/fake_api_backend';
 import { UserInfo } from '@common/session/bean/user_info';
 import { LoginInfoManager } from '@common/session/login_info_manager';
-import { FollowerStatus } from '@module/follower_fans/enum/follower_status';
-import { FollowerStatusChangeEvent } from '@module/follower_fans/event/follower_status_change_event';
-import { VideoNarrateUserProfileParams } from '@module/video/param/video_narrate_user_profile_params';
+import { FollowerStatus, FollowerStatusChangeEvent } from '@module/follower_fans';
+import { VideoNarrateUserProfileParams } from '@module/video';
 import { VideoNarrateUserProfileViewModel } from './video_narrate_user_profile_view_model';
 
 const EDIT = PersonalPaths.followEdit;

@@ -1,10 +1,13 @@
 import { BaseCommonViewModel, EventBusUtils } from 'groundwork';
 import { LoginInfoManager } from '@common/session/login_info_manager';
 import { AppLogUtils } from '@common/util/app_log_utils';
-import { readFollowerStatus, type FollowerStatus } from '@module/follower_fans/enum/follower_status';
-import { FollowerStatusChangeEvent } from '@module/follower_fans/event/follower_status_change_event';
-import { FollowerOperateMixin } from '@module/follower_fans/mixin/follower_operate_mixin';
-import type { VideoNarrateUserProfileParams } from '@module/video/param/video_narrate_user_profile_params';
+import {
+  readFollowerStatus,
+  type FollowerStatus,
+  FollowerStatusChangeEvent,
+  FollowerOperateMixin,
+} from '@module/follower_fans';
+import type { VideoNarrateUserProfileParams } from '@module/video';
 
 const TAG = 'VideoNarrateUserProfileViewModel';
 

@@ -1,6 +1,6 @@
 import { VideoNarratePaths } from 'api_contract';
 import type { BeanType } from 'groundwork';
-import { VideoNarrateResp } from '@module/video/bean/video_narrate_resp';
+import { VideoNarrateResp } from '@module/video';
 import { VideoNarrateWholeListViewModel } from './video_narrate_whole_list_view_model';
 
 /** Narration videos of "video/list", loaded whole: a set's episodes or a creator's works. */

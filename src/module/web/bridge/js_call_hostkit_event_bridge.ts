@@ -1,4 +1,4 @@
-import { StatisticsSdkManager } from '@module/statistics_analysis/manager/statistics_sdk_manager';
+import { StatisticsSdkManager } from '@module/statistics_analysis';
 import { bridgeChannel } from './bridge_channel';
 import type { JavaScriptChannel } from './java_script_channel';
 

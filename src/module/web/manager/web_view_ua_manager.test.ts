@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Base64Utils } from '@common/util/base64_utils';
 import { MemoryKeyValueStore } from '@test_support/fakes';
-import { CommonStatisticsUtils } from '@module/statistics_analysis/util/common_statistics_utils';
+import { CommonStatisticsUtils } from '@module/statistics_analysis';
 import { WEBVIEW_UA_KEY, WebViewUaManager } from './web_view_ua_manager';
 
 /** A web view whose user agent the test sets; it can also fail to be created. */

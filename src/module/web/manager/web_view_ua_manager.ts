@@ -1,7 +1,7 @@
 import { MMKVManager } from '@common/manager/mmkv_manager';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { Base64Utils } from '@common/util/base64_utils';
-import { CommonStatisticsUtils } from '@module/statistics_analysis/util/common_statistics_utils';
+import { CommonStatisticsUtils } from '@module/statistics_analysis';
 
 const TAG = 'WebViewUaManager';
 

@@ -11,12 +11,10 @@ import { UserInfo } from '@common/session/bean/user_info';
 import { LoginTypeEnum } from '@common/session/enum/login_type_enum';
 import { LoginInfoManager } from '@common/session/login_info_manager';
 import { RouteTransitionType } from '@common/router/route_settings';
-import { RewardAdsSourceType } from '@module/ads_sdk/enum/reward_ads_source_type';
-import { AdsSdkManager } from '@module/ads_sdk/manager/ads_sdk_manager';
-import { LoginNavigatorMixin } from '@module/login/navigator/login_navigator_mixin';
-import { WelfarePageRefreshEvent } from '@module/web/event/welfare_page_refresh_event';
+import { RewardAdsSourceType, AdsSdkManager } from '@module/ads_sdk';
+import { LoginNavigatorMixin } from '@module/login';
+import { WelfarePageRefreshEvent, WebNavigator } from '@module/web';
 import { WelfareTaskStatusManager } from '../manager/welfare_task_status_manager';
-import { WebNavigator } from '@module/web/navigator/web_navigator';
 import { JsCallHostkitWelfareBridge } from './js_call_hostkit_welfare_bridge';
 
 const BASE = 'https://api.test.tarvo.invalid/';

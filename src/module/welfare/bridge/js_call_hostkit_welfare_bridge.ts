@@ -4,18 +4,19 @@ import { LoginInfoManager } from '@common/session/login_info_manager';
 import { LoginSource } from '@common/session/enum/login_source';
 import { RouteTransitionType } from '@common/router/route_settings';
 import { AppLogUtils } from '@common/util/app_log_utils';
-import { AppAdsConfigManager } from '@module/ads_config/manager/app_ads_config_manager';
-import { RewardAdsSourceType } from '@module/ads_sdk/enum/reward_ads_source_type';
-import { AdsSdkManager } from '@module/ads_sdk/manager/ads_sdk_manager';
-import { LoginNavigatorMixin } from '@module/login/navigator/login_navigator_mixin';
-import { WelfarePageRefreshEvent } from '@module/web/event/welfare_page_refresh_event';
+import { AppAdsConfigManager } from '@module/ads_config';
+import { RewardAdsSourceType, AdsSdkManager } from '@module/ads_sdk';
+import { LoginNavigatorMixin } from '@module/login';
+import {
+  WelfarePageRefreshEvent,
+  WebNavigator,
+  type BridgeArgs,
+  bridgeChannel,
+  type JavaScriptChannel,
+  type WebBridgeHost,
+} from '@module/web';
 import { WelfarePagePopManager } from '../manager/welfare_page_pop_manager';
 import { WELFARE_NARRATE_TASK_TYPE, WelfareTaskStatusManager } from '../manager/welfare_task_status_manager';
-import { WebNavigator } from '@module/web/navigator/web_navigator';
-import type { BridgeArgs } from '@module/web/bridge/bridge_args';
-import { bridgeChannel } from '@module/web/bridge/bridge_channel';
-import type { JavaScriptChannel } from '@module/web/bridge/java_script_channel';
-import type { WebBridgeHost } from '@module/web/bridge/web_bridge_host';
 
 const TAG = 'JsCallHostkitWelfareBridge';
 

@@ -1,4 +1,4 @@
-import type { WebViewExtension } from '@module/web/bridge/web_view_extension';
+import type { WebViewExtension } from '@module/web';
 import { WelfarePagePopManager } from '../manager/welfare_page_pop_manager';
 import { JsCallHostkitWelfareBridge } from './js_call_hostkit_welfare_bridge';
 

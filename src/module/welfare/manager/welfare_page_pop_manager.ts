@@ -1,9 +1,7 @@
 import { identityHash } from 'groundwork';
 import { WebUrls } from '@common/net/web_urls';
 import { AppLogUtils } from '@common/util/app_log_utils';
-import { JsBridgeDataModel } from '@module/web/bean/js_bridge_data_model';
-import type { WebBridgeHost } from '@module/web/bridge/web_bridge_host';
-import { WebBridgeHelper } from '@module/web/util/web_bridge_helper';
+import { JsBridgeDataModel, type WebBridgeHost, WebBridgeHelper } from '@module/web';
 
 const TAG = 'WelfarePagePopManager';
 

@@ -7,7 +7,7 @@ import { useGlobalViewModel } from '@common/view_model/global_view_model_provide
 import { PagedLoadMoreList } from '@common/widget/refresh/paged_load_more_list';
 import { TitleBarWidget } from '@common/widget/scaffold/title_bar_widget';
 import { ImageTapWidget } from '@common/widget/tap/image_tap_widget';
-import { UserInfoViewModel } from '@module/user/view_model/user_info_view_model';
+import { UserInfoViewModel } from '@module/user';
 import type { WelfareEarningsCashBean } from '../bean/welfare_earnings_cash_bean';
 import type { WelfareEarningsRecordParams } from '../param/welfare_earnings_record_params';
 import { WelfareEarningsCashViewModel } from '../view_model/welfare_earnings_cash_view_model';

@@ -2,10 +2,7 @@ import { useViewModel } from 'groundwork';
 import { useEffect } from 'react';
 import { usePageNavigatorContext } from '@common/router/delegate/app_route_page_context';
 import { useAppTheme } from '@common/theme/app_theme_provider';
-import type { WebViewParams } from '@module/web/param/web_view_params';
-import { WebViewContentWidget } from '@module/web/view/web_view_content_widget';
-import { WebViewLoadingWidget } from '@module/web/view/web_view_loading_widget';
-import { WebViewModel } from '@module/web/view_model/web_view_model';
+import { type WebViewParams, WebViewContentWidget, WebViewLoadingWidget, WebViewModel } from '@module/web';
 import './welfare_home_web_view.css';
 
 export interface WelfareHomeWebViewProps {

@@ -7,7 +7,7 @@ import { AppRefreshList } from '@common/widget/refresh/app_refresh_list';
 import { useRefreshController } from '@common/widget/refresh/paged_load_more_list';
 import { TitleBarWidget } from '@common/widget/scaffold/title_bar_widget';
 import { ImageTapWidget } from '@common/widget/tap/image_tap_widget';
-import { UserInfoViewModel } from '@module/user/view_model/user_info_view_model';
+import { UserInfoViewModel } from '@module/user';
 import type { WelfareWithdrawLevelBean } from '../bean/welfare_withdraw_level_bean';
 import { WelfareWithdrawViewModel } from '../view_model/welfare_withdraw_view_model';
 import './welfare.css';

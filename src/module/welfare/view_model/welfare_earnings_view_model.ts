@@ -1,7 +1,7 @@
 import { BaseCommonViewModel } from 'groundwork';
 import { AppLogUtils } from '@common/util/app_log_utils';
-import { AppGlobalConfigManager } from '@module/global_config/manager/app_global_config_manager';
-import { UserInfoManager } from '@module/user/manager/user_info_manager';
+import { AppGlobalConfigManager } from '@module/global_config';
+import { UserInfoManager } from '@module/user';
 import type { WelfareEarningsRecordParams } from '../param/welfare_earnings_record_params';
 import { showWelfareEarningsRuleDialog } from '../view/welfare_earnings_rule_dialog';
 

@@ -5,7 +5,7 @@ import { AppToastUtils } from '@common/util/app_toast_utils';
 import { KeyboardUtils } from '@common/util/keyboard_utils';
 import { AssetImageWidget } from '@common/widget/image/asset_image_widget';
 import { ImageTapWidget } from '@common/widget/tap/image_tap_widget';
-import { FeedbackBottomBar } from '@module/feedback/view/feedback_bottom_bar';
+import { FeedbackBottomBar } from '@module/feedback';
 import '../adolescent_pages.css';
 
 const TAG = 'AdolescentForgetDialog';

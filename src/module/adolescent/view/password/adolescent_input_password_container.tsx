@@ -1,7 +1,6 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { KeyboardUtils } from '@common/util/keyboard_utils';
-import { LoginVerifyCodeButton } from '@module/login/view/item/login_verify_code_button';
-import { LoginVerifyCodeInputContainer } from '@module/login/view/item/login_verify_code_input_container';
+import { LoginVerifyCodeButton, LoginVerifyCodeInputContainer } from '@module/login';
 import '../adolescent_pages.css';
 
 export interface AdolescentInputPasswordContainerProps {

@@ -1,6 +1,6 @@
 import { usePageNavigatorContext } from '@common/router/delegate/app_route_page_context';
 import { ImageTapWidget } from '@common/widget/tap/image_tap_widget';
-import { WebNavigatorMixin } from '@module/web/navigator/web_navigator_mixin';
+import { WebNavigatorMixin } from '@module/web';
 import '../adolescent_pages.css';
 
 /** Asks for the agreement when "开启青少年模式" was pressed without it; `onAnswer` dismisses it. */

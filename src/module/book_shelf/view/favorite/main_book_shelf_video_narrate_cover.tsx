@@ -4,7 +4,7 @@ import { dpLength } from '@common/widget/image/dp_length';
 import { NetworkImageWidget } from '@common/widget/image/network_image_widget';
 import { ImageTapWidget } from '@common/widget/tap/image_tap_widget';
 import { BookShelfUtils } from '../../util/book_shelf_utils';
-import type { VideoNarrateFavoriteResp } from '@module/video/bean/video_narrate_favorite_resp';
+import type { VideoNarrateFavoriteResp } from '@module/video';
 import './favorite.css';
 
 const SELECTED_ICON = 'assets/images/ic_main_book_shelf_edit_selected.webp';

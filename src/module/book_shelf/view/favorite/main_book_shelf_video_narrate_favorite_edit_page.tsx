@@ -1,8 +1,7 @@
 import { useListenable, useViewModel } from 'groundwork';
 import { usePageNavigatorContext } from '@common/router/delegate/app_route_page_context';
 import { BookShelfEditDeleteBar, BookShelfEditTitleBar } from '../book_shelf_edit_bars';
-import { VideoNarrateFavoriteType } from '@module/video/enum/video_narrate_favorite_type';
-import type { MainBookShelfVideoNarrateFavoriteEditParams } from '@module/video/param/main_book_shelf_video_narrate_favorite_edit_params';
+import { VideoNarrateFavoriteType, type MainBookShelfVideoNarrateFavoriteEditParams } from '@module/video';
 import { MainBookShelfVideoNarrateFavoriteEditViewModel } from '../../view_model/favorite/main_bookshelf_video_narrate_favorite_edit_view_model';
 import { MainBookShelfVideoNarrateFavoriteGrid } from './main_book_shelf_video_narrate_favorite_grid';
 import './favorite.css';

@@ -3,8 +3,7 @@ import type { ReactElement } from 'react';
 import { afterEach, expect, test } from 'vitest';
 import { AppTheme } from '@common/theme/app_theme';
 import { AppThemeProvider } from '@common/theme/app_theme_provider';
-import { VideoNarrateFavoriteResp } from '@module/video/bean/video_narrate_favorite_resp';
-import { VideoNarrateFavoriteType } from '@module/video/enum/video_narrate_favorite_type';
+import { VideoNarrateFavoriteResp, VideoNarrateFavoriteType } from '@module/video';
 import { MainBookShelfVideoNarrateFavoriteGrid } from './main_book_shelf_video_narrate_favorite_grid';
 
 afterEach(() => cleanup());

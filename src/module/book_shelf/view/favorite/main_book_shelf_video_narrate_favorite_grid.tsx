@@ -1,5 +1,4 @@
-import type { VideoNarrateFavoriteResp } from '@module/video/bean/video_narrate_favorite_resp';
-import { VideoNarrateFavoriteType } from '@module/video/enum/video_narrate_favorite_type';
+import { type VideoNarrateFavoriteResp, VideoNarrateFavoriteType } from '@module/video';
 import { MainBookShelfVideoNarrateVideoItem } from './main_book_shelf_video_narrate_video_item';
 import { MainBookShelfVideoNarrateVideoSetItem } from './main_book_shelf_video_narrate_video_set_item';
 import './favorite.css';

@@ -9,8 +9,8 @@ import {
   ViewModelScope,
   type ViewModelToken,
 } from '@common/view_model/view_model_scope';
-import { MainBookshelfTabType } from '@module/main_tabs/enum/main_bookshelf_tab_type';
-import { MainBookShelfHistoryType } from '@module/comic/enum/main_book_shelf_history_type';
+import { MainBookshelfTabType } from '@module/main_tabs';
+import { MainBookShelfHistoryType } from '@module/comic';
 import { BookShelfViewModelTokens } from '../../view_model/book_shelf_view_model_tokens';
 import { MainBookshelfAllHistoryViewModel } from '../../view_model/main_bookshelf_all_history_view_model';
 import { MainBookshelfComicHistoryViewModelV2 } from '../../view_model/main_bookshelf_comic_history_view_model_v2';

@@ -4,8 +4,7 @@ import { useAppTheme } from '@common/theme/app_theme_provider';
 import { NetworkImageWidget } from '@common/widget/image/network_image_widget';
 import { useDebouncedTap } from '@common/widget/tap/use_debounced_tap';
 import { ImageTapWidget } from '@common/widget/tap/image_tap_widget';
-import { ComicItemExposurePosition } from '@module/comic/enum/comic_item_exposure_position';
-import { ComicStatisticsUtils } from '@module/comic/util/comic_statistics_utils';
+import { ComicItemExposurePosition, ComicStatisticsUtils } from '@module/comic';
 import type { BookShelfHistoryResp } from '../../bean/book_shelf_history_resp';
 import './history.css';
 

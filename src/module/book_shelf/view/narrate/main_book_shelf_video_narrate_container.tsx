@@ -1,8 +1,8 @@
 import { BaseStatefulView, useListenable, useViewModel } from 'groundwork';
 import { usePageNavigatorContext } from '@common/router/delegate/app_route_page_context';
 import { useProvidedViewModel } from '@common/view_model/view_model_scope';
-import { MainBookshelfTabType } from '@module/main_tabs/enum/main_bookshelf_tab_type';
-import { VideoNarrateFavoriteType } from '@module/video/enum/video_narrate_favorite_type';
+import { MainBookshelfTabType } from '@module/main_tabs';
+import { VideoNarrateFavoriteType } from '@module/video';
 import { MainBookShelfVideoNarrateFavoriteList } from '../favorite/main_book_shelf_video_narrate_favorite_list';
 import { MainBookshelfVideoNarrateFavoriteViewModel } from '../../view_model/favorite/main_bookshelf_video_narrate_favorite_view_model';
 import { BookShelfViewModelTokens } from '../../view_model/book_shelf_view_model_tokens';

@@ -11,13 +11,14 @@ import { LoadMoreOutcome } from '@common/widget/refresh/refresh_controller';
 import { registerAppBeans } from '@test_support/bean_test_support';
 import { installFakeApi, type FakeApi } from '@test_support/fake_api_backend';
 import { installFakeRouteTable } from '@test_support/fake_route_table';
-import { MainBookshelfTabType } from '@module/main_tabs/enum/main_bookshelf_tab_type';
-import { MainBookShelfTabIndexManager } from '@module/main_tabs/manager/main_book_shelf_tab_index_manager';
-import { VideoNarrateFavoriteResp } from '@module/video/bean/video_narrate_favorite_resp';
-import { VideoNarrateFavoriteType } from '@module/video/enum/video_narrate_favorite_type';
-import { VideoNarrateFavoriteUpdateEvent } from '@module/video/event/video_narrate_favorite_update_event';
-import { VideoNarrateNavigatorMixin } from '@module/video/navigator/video_narrate_navigator_mixin';
-import { MainBookShelfVideoNarrateFavoriteEditParams } from '@module/video/param/main_book_shelf_video_narrate_favorite_edit_params';
+import { MainBookshelfTabType, MainBookShelfTabIndexManager } from '@module/main_tabs';
+import {
+  VideoNarrateFavoriteResp,
+  VideoNarrateFavoriteType,
+  VideoNarrateFavoriteUpdateEvent,
+  VideoNarrateNavigatorMixin,
+  MainBookShelfVideoNarrateFavoriteEditParams,
+} from '@module/video';
 import { MainBookShelfVideoNarrateFavoriteEditViewModel } from './main_bookshelf_video_narrate_favorite_edit_view_model';
 import { MainBookshelfVideoNarrateFavoriteViewModel } from './main_bookshelf_video_narrate_favorite_view_model';
 

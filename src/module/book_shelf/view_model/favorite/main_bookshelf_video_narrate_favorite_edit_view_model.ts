@@ -5,10 +5,12 @@ import { AppNavigator } from '@common/router/navigator/app_navigator';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { AppToastUtils } from '@common/util/app_toast_utils';
 import { showDeleteBookShelfDialog } from '../../view/delete_book_shelf_dialog';
-import type { VideoNarrateFavoriteResp } from '@module/video/bean/video_narrate_favorite_resp';
-import { VideoNarrateFavoriteType } from '@module/video/enum/video_narrate_favorite_type';
-import { VideoNarrateFavoriteUpdateEvent } from '@module/video/event/video_narrate_favorite_update_event';
-import type { MainBookShelfVideoNarrateFavoriteEditParams } from '@module/video/param/main_book_shelf_video_narrate_favorite_edit_params';
+import {
+  type VideoNarrateFavoriteResp,
+  VideoNarrateFavoriteType,
+  VideoNarrateFavoriteUpdateEvent,
+  type MainBookShelfVideoNarrateFavoriteEditParams,
+} from '@module/video';
 
 const TAG = 'MainBookShelfVideoNarrateFavoriteEditViewModel';
 

@@ -16,16 +16,17 @@ import {
   LoginStatusUpdateEventMixin,
   type LoginStatusEvent,
 } from '@common/session/login_status_update_event_mixin';
-import { MainBookshelfTabType } from '@module/main_tabs/enum/main_bookshelf_tab_type';
-import { MainBookShelfTabIndexManager } from '@module/main_tabs/manager/main_book_shelf_tab_index_manager';
-import { VideoNarrateFavoriteResp } from '@module/video/bean/video_narrate_favorite_resp';
-import { VideoNarrateDetailListFrom } from '@module/video/enum/video_narrate_detail_list_from';
-import { VideoNarrateFavoriteType } from '@module/video/enum/video_narrate_favorite_type';
-import { VideoNarrateFavoriteUpdateEvent } from '@module/video/event/video_narrate_favorite_update_event';
-import { VideoNarrateNavigatorMixin } from '@module/video/navigator/video_narrate_navigator_mixin';
-import { MainBookShelfVideoNarrateFavoriteEditParams } from '@module/video/param/main_book_shelf_video_narrate_favorite_edit_params';
-import { VideoNarrateDetailParams } from '@module/video/param/video_narrate_detail_params';
-import { VideoNarrateSetDetailParams } from '@module/video/param/video_narrate_set_detail_params';
+import { MainBookshelfTabType, MainBookShelfTabIndexManager } from '@module/main_tabs';
+import {
+  VideoNarrateFavoriteResp,
+  VideoNarrateDetailListFrom,
+  VideoNarrateFavoriteType,
+  VideoNarrateFavoriteUpdateEvent,
+  VideoNarrateNavigatorMixin,
+  MainBookShelfVideoNarrateFavoriteEditParams,
+  VideoNarrateDetailParams,
+  VideoNarrateSetDetailParams,
+} from '@module/video';
 
 const PAGE_SIZE = 20;
 

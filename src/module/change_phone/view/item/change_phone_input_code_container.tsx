@@ -1,7 +1,9 @@
 import { useState } from 'react';
-import { LoginVerifyCodeButton } from '@module/login/view/item/login_verify_code_button';
-import { LoginVerifyCodeCountDownWidget } from '@module/login/view/item/login_verify_code_count_down_widget';
-import { LoginVerifyCodeInputContainer } from '@module/login/view/item/login_verify_code_input_container';
+import {
+  LoginVerifyCodeButton,
+  LoginVerifyCodeCountDownWidget,
+  LoginVerifyCodeInputContainer,
+} from '@module/login';
 import '../change_phone_views.css';
 
 export interface ChangePhoneInputCodeContainerProps {

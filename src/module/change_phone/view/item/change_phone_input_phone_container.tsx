@@ -1,6 +1,5 @@
 import { useState } from 'react';
-import { LoginPhoneInputContainer } from '@module/login/view/item/login_phone_input_container';
-import { LoginVerifyCodeButton } from '@module/login/view/item/login_verify_code_button';
+import { LoginPhoneInputContainer, LoginVerifyCodeButton } from '@module/login';
 import '../change_phone_views.css';
 
 export interface ChangePhoneInputPhoneContainerProps {

@@ -3,12 +3,14 @@ import type { NavigatorContext } from '@common/helper/context_helper';
 import { AppNavigator } from '@common/router/navigator/app_navigator';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { AppToastUtils } from '@common/util/app_toast_utils';
-import { BookShelfUpdateEvent } from '@module/book_shelf/event/book_shelf_update_event';
-import { ComicAddBookShelfSource } from '@module/comic/enum/comic_add_book_shelf_source';
-import { ComicNavigatorMixin } from '@module/comic/navigator/comic_navigator_mixin';
-import { ComicReaderParams } from '@module/comic/param/comic_reader_params';
-import { ComicReaderSource } from '@module/comic/param/comic_reader_source';
-import { ComicStatisticsUtils } from '@module/comic/util/comic_statistics_utils';
+import { BookShelfUpdateEvent } from '@module/book_shelf';
+import {
+  ComicAddBookShelfSource,
+  ComicNavigatorMixin,
+  ComicReaderParams,
+  ComicReaderSource,
+  ComicStatisticsUtils,
+} from '@module/comic';
 import type { ComicDetailDataHost, ComicDetailMixinBase } from './comic_detail_data_mixin';
 
 const TAG = 'ComicDetailBottomBarMixin';

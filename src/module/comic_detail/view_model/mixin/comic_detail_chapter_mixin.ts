@@ -3,12 +3,14 @@ import type { NavigatorContext } from '@common/helper/context_helper';
 import { AppNavigator } from '@common/router/navigator/app_navigator';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { AppToastUtils } from '@common/util/app_toast_utils';
-import type { ComicChapterBean } from '@module/comic/bean/comic_chapter_bean';
-import { ComicChapterResp } from '@module/comic/bean/comic_chapter_resp';
-import { ComicReaderChapterChangeEvent } from '@module/comic/event/comic_reader_chapter_change_event';
-import { ComicNavigatorMixin } from '@module/comic/navigator/comic_navigator_mixin';
-import { ComicReaderParams } from '@module/comic/param/comic_reader_params';
-import { ComicReaderSource } from '@module/comic/param/comic_reader_source';
+import {
+  type ComicChapterBean,
+  ComicChapterResp,
+  ComicReaderChapterChangeEvent,
+  ComicNavigatorMixin,
+  ComicReaderParams,
+  ComicReaderSource,
+} from '@module/comic';
 import { showComicDetailChapterSheet } from '../../view/comic_detail_chapter_sheet';
 import type { ComicDetailDataHost, ComicDetailMixinBase } from './comic_detail_data_mixin';
 

@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { ComicChapterBean } from '@module/comic/bean/comic_chapter_bean';
+import { ComicChapterBean } from '@module/comic';
 import { fixReadStatuses } from './comic_detail_data_mixin';
 
 const chapters = (statuses: number[]) =>

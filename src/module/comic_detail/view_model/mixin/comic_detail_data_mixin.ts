@@ -1,11 +1,8 @@
 import { BaseViewModel, type BeanType, type HttpParams } from 'groundwork';
 import { AppLogUtils } from '@common/util/app_log_utils';
-import type { ComicChapterBean } from '@module/comic/bean/comic_chapter_bean';
-import type { ComicInfoBean } from '@module/comic/bean/comic_info_bean';
-import type { ComicTagBean } from '@module/comic/bean/comic_tag_bean';
-import type { CommentBean } from '@module/comment/bean/comment_bean';
+import type { ComicChapterBean, ComicInfoBean, ComicTagBean, ComicDetailParams } from '@module/comic';
+import type { CommentBean } from '@module/comment';
 import { ComicDetailResp } from '../../bean/comic_detail_resp';
-import type { ComicDetailParams } from '@module/comic/param/comic_detail_params';
 
 const TAG = 'ComicDetailDataMixin';
 

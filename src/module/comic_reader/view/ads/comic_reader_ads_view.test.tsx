@@ -2,14 +2,11 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { EventBusUtils, ValueNotifier } from 'groundwork';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { AppVisibilityManager } from '@common/manager/app_visibility_manager';
-import { AdsPositionBean } from '@module/ads_config/bean/ads_position_bean';
-import { AppAdsConfigBean } from '@module/ads_config/bean/app_ads_config_bean';
-import { AdsPositionEnum } from '@module/ads_config/enum/ads_position_enum';
-import { AppAdsConfigManager } from '@module/ads_config/manager/app_ads_config_manager';
+import { AdsPositionBean, AppAdsConfigBean, AdsPositionEnum, AppAdsConfigManager } from '@module/ads_config';
 import { ComicReaderScrollStopEvent } from '../../event/comic_reader_scroll_stop_event';
 import type { ShowStatusChangeListener } from '../../view_model/comic_reader_bottom_bar_view_model';
 import { ComicReaderPageScopeProvider, type ComicReaderPageScope } from '../comic_reader_page_context';
-import { AdsTimerRefreshWidget } from '@module/ads_sdk/view/ads_timer_refresh_widget';
+import { AdsTimerRefreshWidget } from '@module/ads_sdk';
 import { ComicReaderAdsView } from './comic_reader_ads_view';
 import { ComicReaderAdsViewState } from './comic_reader_ads_view_state';
 import { startSimulatedAds, stopSimulatedAds } from '@test_support/ads_test_support';

@@ -1,11 +1,9 @@
 import { useListenable } from 'groundwork';
 import { useEffect, useState } from 'react';
 import { UIUtils } from '@common/util/ui_utils';
-import { AppAdsConfigManager } from '@module/ads_config/manager/app_ads_config_manager';
-import { AdsBannerView } from '@module/ads_sdk/view/ads_banner_view';
-import { AdsFeedView } from '@module/ads_sdk/view/ads_feed_view';
+import { AppAdsConfigManager } from '@module/ads_config';
+import { AdsBannerView, AdsFeedView, AdsTimerRefreshWidget } from '@module/ads_sdk';
 import { useComicReaderPage } from '../comic_reader_page_context';
-import { AdsTimerRefreshWidget } from '@module/ads_sdk/view/ads_timer_refresh_widget';
 import './comic_reader_ads_view.css';
 import { ComicReaderAdsViewState } from './comic_reader_ads_view_state';
 

@@ -1,7 +1,6 @@
 import { ChangeNotifier, EventBusUtils, identityHashString, ValueNotifier } from 'groundwork';
 import { AppLogUtils } from '@common/util/app_log_utils';
-import type { AdsPositionBean } from '@module/ads_config/bean/ads_position_bean';
-import { AdsPositionEnum } from '@module/ads_config/enum/ads_position_enum';
+import { type AdsPositionBean, AdsPositionEnum } from '@module/ads_config';
 import { ComicReaderScrollStopEvent } from '../../event/comic_reader_scroll_stop_event';
 import type { ShowStatusChangeListener } from '../../view_model/comic_reader_bottom_bar_view_model';
 

@@ -1,10 +1,10 @@
 import { AppDialogManager } from '@common/widget/dialog/app_dialog_manager';
-import { ComicReaderRecommendDialog } from '@module/comic_reader_recommend/view/comic_reader_recommend_dialog';
-import { ComicReaderSettingDialog } from '@module/comic_reader_setting/view/comic_reader_setting_dialog';
-import { TipOffDialog } from '@module/tip_off/view/tip_off_dialog';
+import { ComicReaderRecommendDialog } from '@module/comic_reader_recommend';
+import { ComicReaderSettingDialog } from '@module/comic_reader_setting';
+import { TipOffDialog } from '@module/tip_off';
 import type { ComicReaderBottomBarViews } from '../../view_model/comic_reader_bottom_bar_view_model';
 import type { ComicReaderTitleViews } from '../../view_model/comic_reader_title_view_model';
-import { ComicReaderCatalogDialog } from '@module/comic/view/catalog/comic_reader_catalog_dialog';
+import { ComicReaderCatalogDialog } from '@module/comic';
 import './comic_reader_bar.css';
 
 export const COMIC_READER_SETTING_DIALOG_TAG = 'comicReaderSettingDialog';

@@ -12,14 +12,15 @@ import { AppDialogHost, loadAppBottomSheet } from '@common/widget/dialog/app_dia
 import { AppDialogManager } from '@common/widget/dialog/app_dialog_manager';
 import { ToastManager } from '@common/widget/toast/toast_manager';
 import { installFakeApi, type FakeApi } from '@test_support/fake_api_backend';
-import { ComicAutoReaderSettingsViewModel } from '@module/comic_auto_reader/view_model/comic_auto_reader_settings_view_model';
-import { ComicAutoReaderViewModel } from '@module/comic_auto_reader/view_model/comic_auto_reader_view_model';
-import { ComicChapterBean } from '@module/comic/bean/comic_chapter_bean';
-import { ComicChapterResp } from '@module/comic/bean/comic_chapter_resp';
-import { ComicInfoBean } from '@module/comic/bean/comic_info_bean';
+import { ComicAutoReaderSettingsViewModel, ComicAutoReaderViewModel } from '@module/comic_auto_reader';
+import {
+  ComicChapterBean,
+  ComicChapterResp,
+  ComicInfoBean,
+  ComicReaderParams,
+  ComicReaderSource,
+} from '@module/comic';
 import { ComicReaderGuideManager, ComicReaderGuideStatus } from '../../manager/comic_reader_guide_manager';
-import { ComicReaderParams } from '@module/comic/param/comic_reader_params';
-import { ComicReaderSource } from '@module/comic/param/comic_reader_source';
 import {
   ComicReaderBottomBarViewModel,
   SHELF_ADD_COMIC_URL,

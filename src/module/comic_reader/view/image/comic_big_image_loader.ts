@@ -1,6 +1,6 @@
 import { FileStoreError, FileStores } from 'groundwork';
 import { AppLogUtils } from '@common/util/app_log_utils';
-import { ComicImageCacheManager } from '@module/comic_preload/manager/comic_image_cache_manager';
+import { ComicImageCacheManager } from '@module/comic_preload';
 import type { ComicBigImageLoadEnv } from './comic_big_image_load_env';
 
 const TAG = 'ComicNetBigImage';

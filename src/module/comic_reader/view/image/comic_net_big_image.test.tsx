@@ -10,7 +10,7 @@ import { UIUtils } from '@common/util/ui_utils';
 import { blobBytes } from '@test_support/blob_bytes';
 import { FakeDownloadClient } from '@test_support/fake_download_client';
 import { MemoryKeyValueStore } from '@test_support/fakes';
-import { ComicImageCacheManager } from '@module/comic_preload/manager/comic_image_cache_manager';
+import { ComicImageCacheManager } from '@module/comic_preload';
 import {
   type ComicBigImageLoadEnv,
   ComicBigImageLoadEnvContext,

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { AppLogUtils } from '@common/util/app_log_utils';
-import { ComicReaderAdsFeedView } from '@module/ads_sdk/view/comic_reader_ads_feed_view';
+import { ComicReaderAdsFeedView } from '@module/ads_sdk';
 import type { ComicReaderItemAdsBean } from '../../bean/comic_reader_item_ads_bean';
 
 const TAG = 'ComicReaderEmbeddedAdsItem';

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { AppLogUtils } from '@common/util/app_log_utils';
-import type { ComicChapterDetailBean } from '@module/comic/bean/comic_chapter_detail_bean';
+import type { ComicChapterDetailBean } from '@module/comic';
 import { ComicNetBigImage } from '../image/comic_net_big_image';
 
 const TAG = 'ComicReaderImageItem';

@@ -1,7 +1,6 @@
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { ReaderScrollDirection } from '../../scroll/comic_reader_scroll_controller';
-import type { ComicAutoReaderSettingsViewModel } from '@module/comic_auto_reader/view_model/comic_auto_reader_settings_view_model';
-import type { ComicAutoReaderViewModel } from '@module/comic_auto_reader/view_model/comic_auto_reader_view_model';
+import type { ComicAutoReaderSettingsViewModel, ComicAutoReaderViewModel } from '@module/comic_auto_reader';
 import type { ComicReaderBottomBarViewModel } from '../../view_model/comic_reader_bottom_bar_view_model';
 import type { ComicReaderTitleViewModel } from '../../view_model/comic_reader_title_view_model';
 import type { ComicReaderViewModel } from '../../view_model/comic_reader_view_model';

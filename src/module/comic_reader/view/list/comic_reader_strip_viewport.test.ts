@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { ComicChapterDetailBean } from '@module/comic/bean/comic_chapter_detail_bean';
+import { ComicChapterDetailBean } from '@module/comic';
 import { ComicReaderItemAdsBean } from '../../bean/comic_reader_item_ads_bean';
 import { ComicReaderItemBean } from '../../bean/comic_reader_item_bean';
 import { ComicReaderItemOffsets } from '../../util/comic_reader_item_offsets';

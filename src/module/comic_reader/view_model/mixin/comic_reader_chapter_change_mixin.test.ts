@@ -2,8 +2,7 @@ import { EventBusUtils } from 'groundwork';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { CHAPTER_IMAGE_LIST_PATH, fakeComic, pagesOf, ReaderTestbed } from '@test_support/comic_reader_fakes';
 import { FakeScrollController } from '@test_support/fake_scroll_controller';
-import { ComicChapterBean } from '@module/comic/bean/comic_chapter_bean';
-import { ComicReaderChapterChangeEvent } from '@module/comic/event/comic_reader_chapter_change_event';
+import { ComicChapterBean, ComicReaderChapterChangeEvent } from '@module/comic';
 import type { ComicReaderViewModel } from '../comic_reader_view_model';
 import { FIRST_PRELOAD_DELAY_MS } from './comic_reader_image_preload_mixin';
 

@@ -1,5 +1,5 @@
 import { AppLogUtils } from '@common/util/app_log_utils';
-import type { ComicChapterBean } from '@module/comic/bean/comic_chapter_bean';
+import type { ComicChapterBean } from '@module/comic';
 import type { ComicReaderMixinBase } from './comic_reader_data_mixin';
 import type { ComicReaderProgressHost } from './comic_reader_progress_mixin';
 

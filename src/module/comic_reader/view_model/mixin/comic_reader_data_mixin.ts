@@ -2,13 +2,15 @@ import { ReaderPaths, type ChapterImageListRequest } from 'api_contract';
 import type { BaseCommonViewModel } from 'groundwork';
 import { NetStatusManager } from '@common/manager/net_status_manager';
 import { AppLogUtils } from '@common/util/app_log_utils';
-import type { ComicChapterBean } from '@module/comic/bean/comic_chapter_bean';
-import { ComicChapterDetailBean } from '@module/comic/bean/comic_chapter_detail_bean';
-import { ComicChapterResp } from '@module/comic/bean/comic_chapter_resp';
+import {
+  type ComicChapterBean,
+  ComicChapterDetailBean,
+  ComicChapterResp,
+  type ComicReaderParams,
+} from '@module/comic';
 import type { ComicReaderItemBean } from '../../bean/comic_reader_item_bean';
 import { chapterListParams, ComicReaderChapterPrefetch } from '../../manager/comic_reader_chapter_prefetch';
-import { ComicReaderOfflineStore } from '@module/comic_preload/manager/comic_reader_offline_store';
-import type { ComicReaderParams } from '@module/comic/param/comic_reader_params';
+import { ComicReaderOfflineStore } from '@module/comic_preload';
 import type { ComicReaderScrollController } from '../../scroll/comic_reader_scroll_controller';
 import { ComicReaderDataUtils } from '../../util/comic_reader_data_utils';
 import { ComicReaderItemOffsets } from '../../util/comic_reader_item_offsets';

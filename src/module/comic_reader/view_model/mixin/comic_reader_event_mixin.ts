@@ -1,7 +1,7 @@
 import { EventBusUtils } from 'groundwork';
 import { AppLogUtils } from '@common/util/app_log_utils';
-import { BookShelfUpdateEvent } from '@module/book_shelf/event/book_shelf_update_event';
-import { ComicReaderChapterChangeEvent } from '@module/comic/event/comic_reader_chapter_change_event';
+import { BookShelfUpdateEvent } from '@module/book_shelf';
+import { ComicReaderChapterChangeEvent } from '@module/comic';
 import { ComicReaderCloseEvent } from '../../event/comic_reader_close_event';
 import type { ComicReaderMixinBase } from './comic_reader_data_mixin';
 import type { ComicReaderPageTurnHost } from './comic_reader_page_turn_mixin';

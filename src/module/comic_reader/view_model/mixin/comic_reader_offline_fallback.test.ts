@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { FileStores, MemoryFileStore } from 'groundwork';
 import { NetStatusManager } from '@common/manager/net_status_manager';
-import { ComicImageCacheManager } from '@module/comic_preload/manager/comic_image_cache_manager';
+import { ComicImageCacheManager } from '@module/comic_preload';
 import {
   CHAPTER_IMAGE_LIST_PATH,
   CHAPTER_LIST_PATH,

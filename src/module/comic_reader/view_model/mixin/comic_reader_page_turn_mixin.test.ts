@@ -2,9 +2,9 @@ import { EventBusUtils, identityHashString } from 'groundwork';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { WidgetVisibility } from '@common/widget/visibility/widget_visibility';
 import { fakeComic, pagesOf, ReaderTestbed } from '@test_support/comic_reader_fakes';
-import { ComicAutoReaderTurnPageEvent } from '@module/comic_auto_reader/event/comic_auto_reader_turn_page_event';
-import { ComicReaderSettingType } from '@module/comic_reader_setting/enum/comic_reader_setting_type';
-import { ComicReaderVolumeTurnPageEvent } from '@module/comic/event/comic_reader_volume_turn_page_event';
+import { ComicAutoReaderTurnPageEvent } from '@module/comic_auto_reader';
+import { ComicReaderSettingType } from '@module/comic_reader_setting';
+import { ComicReaderVolumeTurnPageEvent } from '@module/comic';
 import { VolumeEventType } from '../../plugin/comic_reader_volume_plugin';
 import { PAGE_TURN_DURATION_MS } from './comic_reader_page_turn_mixin';
 

@@ -1,12 +1,9 @@
 import { EventBusUtils, identityHashString, type ValueNotifier } from 'groundwork';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { WidgetVisibility } from '@common/widget/visibility/widget_visibility';
-import { ComicAutoReaderTurnPageEvent } from '@module/comic_auto_reader/event/comic_auto_reader_turn_page_event';
-import {
-  ComicReaderSettingType,
-  comicReaderSettingTypeText,
-} from '@module/comic_reader_setting/enum/comic_reader_setting_type';
-import { ComicReaderVolumeTurnPageEvent } from '@module/comic/event/comic_reader_volume_turn_page_event';
+import { ComicAutoReaderTurnPageEvent } from '@module/comic_auto_reader';
+import { ComicReaderSettingType, comicReaderSettingTypeText } from '@module/comic_reader_setting';
+import { ComicReaderVolumeTurnPageEvent } from '@module/comic';
 import { ReaderScrollDirection } from '../../scroll/comic_reader_scroll_controller';
 import type { ComicReaderChapterChangeHost } from './comic_reader_chapter_change_mixin';
 import type { ComicReaderMixinBase } from './comic_reader_data_mixin';

@@ -1,5 +1,4 @@
-import type { ComicChapterBean } from '@module/comic/bean/comic_chapter_bean';
-import type { ComicChapterDetailBean } from '@module/comic/bean/comic_chapter_detail_bean';
+import type { ComicChapterBean, ComicChapterDetailBean } from '@module/comic';
 import type { ComicReaderAdsConfig, ComicReaderItemBean } from '../../bean/comic_reader_item_bean';
 import type { VolumeEventListener } from '../../plugin/comic_reader_volume_plugin';
 

@@ -4,10 +4,9 @@ import { LoginInfoManager } from '@common/session/login_info_manager';
 import { WidgetVisibility } from '@common/widget/visibility/widget_visibility';
 import { fakeComic, pagesOf, ReaderTestbed } from '@test_support/comic_reader_fakes';
 import { MemoryKeyValueStore } from '@test_support/fakes';
-import { ComicAutoReaderManager } from '@module/comic_auto_reader/manager/comic_auto_reader_manager';
+import { ComicAutoReaderManager } from '@module/comic_auto_reader';
 import { ComicReaderProgressManager } from '../../manager/comic_reader_progress_manager';
-import { ComicReaderParams } from '@module/comic/param/comic_reader_params';
-import { ComicReaderSource } from '@module/comic/param/comic_reader_source';
+import { ComicReaderParams, ComicReaderSource } from '@module/comic';
 import { ComicReaderViewModel } from '../comic_reader_view_model';
 import { REPORT_INTERVAL_MS } from './comic_reader_status_report_mixin';
 

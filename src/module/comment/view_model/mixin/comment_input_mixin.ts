@@ -5,7 +5,7 @@ import { AppNavigator } from '@common/router/navigator/app_navigator';
 import { LoginInfoManager } from '@common/session/login_info_manager';
 import { LoginSource } from '@common/session/enum/login_source';
 import { AppLogUtils } from '@common/util/app_log_utils';
-import { LoginNavigatorMixin } from '@module/login/navigator/login_navigator_mixin';
+import { LoginNavigatorMixin } from '@module/login';
 import type { CommentBean } from '../../bean/comment_bean';
 import { CommentListType } from '../../enum/comment_list_type';
 import { CommentAddEvent } from '../../event/comment_add_event';

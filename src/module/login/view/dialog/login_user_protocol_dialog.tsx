@@ -2,7 +2,7 @@ import { useId } from 'react';
 import { buildSettings } from '@common/config/build_settings';
 import { ContextHelper } from '@common/helper/context_helper';
 import { DebounceTapWidget } from '@common/widget/tap/debounce_tap_widget';
-import { WebNavigatorMixin } from '@module/web/navigator/web_navigator_mixin';
+import { WebNavigatorMixin } from '@module/web';
 import '../login_views.css';
 
 export interface LoginUserProtocolDialogProps {

@@ -1,7 +1,7 @@
 import { buildSettings } from '@common/config/build_settings';
 import { usePageNavigatorContext } from '@common/router/delegate/app_route_page_context';
 import { AssetImageWidget } from '@common/widget/image/asset_image_widget';
-import { WebNavigatorMixin } from '@module/web/navigator/web_navigator_mixin';
+import { WebNavigatorMixin } from '@module/web';
 import '../login_views.css';
 
 export interface LoginUserProtocolWidgetProps {

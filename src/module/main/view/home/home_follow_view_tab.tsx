@@ -5,14 +5,12 @@ import { LoginInfoManager } from '@common/session/login_info_manager';
 import { usePageNavigatorContext } from '@common/router/delegate/app_route_page_context';
 import { useProvidedViewModel } from '@common/view_model/view_model_scope';
 import { ImageTapWidget } from '@common/widget/tap/image_tap_widget';
-import { ComicItemExposurePosition } from '@module/comic/enum/comic_item_exposure_position';
-import { ComicReaderSource } from '@module/comic/param/comic_reader_source';
-import { LoginNavigatorMixin } from '@module/login/navigator/login_navigator_mixin';
-import { HomeTabKeys } from '@module/main_tabs/const/main_tab_keys';
+import { ComicItemExposurePosition, ComicReaderSource } from '@module/comic';
+import { LoginNavigatorMixin } from '@module/login';
+import { HomeTabKeys } from '@module/main_tabs';
 import type { HomeFeedConfig } from '../../view_model/home/feed/home_feed_list_view_model';
 import { HomeViewModelTokens } from '../../view_model/main_view_model_tokens';
-import { VideoNarrateDetailListFrom } from '@module/video/enum/video_narrate_detail_list_from';
-import { HomeTabTypeEnum } from '@module/video/enum/home_tab_type_enum';
+import { VideoNarrateDetailListFrom, HomeTabTypeEnum } from '@module/video';
 import { HomeFeedViewFrame } from './feed/home_feed_view_list';
 
 const FOLLOW_FEED: HomeFeedConfig = {

@@ -1,6 +1,5 @@
-import { ShortVideoPageViewContainer } from '@module/video_narrate/view/short_video_page_view_container';
-import { ReaderRewardType } from '@module/welfare/enum/reader_reward_type';
-import { ReaderRewardEntranceWidget } from '@module/welfare/view/reader_reward_entrance_widget';
+import { ShortVideoPageViewContainer } from '@module/video_narrate';
+import { ReaderRewardType, ReaderRewardEntranceWidget } from '@module/welfare';
 
 /** The home narration sub-tab: the narration video feed with the reading-reward entrance over it. */
 export function HomeNarrateViewTab() {

@@ -1,9 +1,7 @@
-import { VideoNarrateDetailListFrom } from '@module/video/enum/video_narrate_detail_list_from';
-import { HomeTabTypeEnum } from '@module/video/enum/home_tab_type_enum';
+import { VideoNarrateDetailListFrom, HomeTabTypeEnum } from '@module/video';
 import { HomeFeedPaths } from 'api_contract';
-import { ComicItemExposurePosition } from '@module/comic/enum/comic_item_exposure_position';
-import { ComicReaderSource } from '@module/comic/param/comic_reader_source';
-import { HomeTabKeys } from '@module/main_tabs/const/main_tab_keys';
+import { ComicItemExposurePosition, ComicReaderSource } from '@module/comic';
+import { HomeTabKeys } from '@module/main_tabs';
 import type { HomeFeedConfig } from '../../view_model/home/feed/home_feed_list_view_model';
 import { HomeFeedViewFrame } from './feed/home_feed_view_list';
 

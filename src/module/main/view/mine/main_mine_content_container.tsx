@@ -5,7 +5,7 @@ import { useAppTheme } from '@common/theme/app_theme_provider';
 import { useGlobalViewModel } from '@common/view_model/global_view_model_provider';
 import { useProvidedViewModel } from '@common/view_model/view_model_scope';
 import { ImageTapWidget } from '@common/widget/tap/image_tap_widget';
-import { AdolescentModeViewModel } from '@module/adolescent/view_model/adolescent_mode_view_model';
+import { AdolescentModeViewModel } from '@module/adolescent';
 import { MainMineUtils, MineMenuKeys, type MainMineMenuBean } from '../../util/main_mine_utils';
 import { MineViewModelTokens } from '../../view_model/mine/mine_view_model_tokens';
 

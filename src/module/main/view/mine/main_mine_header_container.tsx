@@ -7,7 +7,7 @@ import { dpLength } from '@common/widget/image/dp_length';
 import { NetworkUserImageWidget } from '@common/widget/image/network_user_image_widget';
 import { DebounceTapWidget } from '@common/widget/tap/debounce_tap_widget';
 import { useProvidedViewModel } from '@common/view_model/view_model_scope';
-import { UserInfoViewModel } from '@module/user/view_model/user_info_view_model';
+import { UserInfoViewModel } from '@module/user';
 import { MainMineUtils } from '../../util/main_mine_utils';
 import { MineViewModelTokens } from '../../view_model/mine/mine_view_model_tokens';
 import { MainMineHistoryContainer } from './main_mine_history_container';

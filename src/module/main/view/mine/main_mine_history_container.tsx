@@ -6,8 +6,7 @@ import { useProvidedViewModel } from '@common/view_model/view_model_scope';
 import { NetworkImageWidget } from '@common/widget/image/network_image_widget';
 import { DebounceTapWidget } from '@common/widget/tap/debounce_tap_widget';
 import { ImageTapWidget } from '@common/widget/tap/image_tap_widget';
-import { ComicItemExposurePosition } from '@module/comic/enum/comic_item_exposure_position';
-import { ComicStatisticsUtils } from '@module/comic/util/comic_statistics_utils';
+import { ComicItemExposurePosition, ComicStatisticsUtils } from '@module/comic';
 import type { ReadHistoryBean } from '../../bean/read_history_bean';
 import { MineViewModelTokens } from '../../view_model/mine/mine_view_model_tokens';
 

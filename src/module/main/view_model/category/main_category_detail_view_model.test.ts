@@ -3,7 +3,7 @@ import { registerAppBeans } from '@test_support/bean_test_support';
 import { installFakeApi, type FakeApi } from '@test_support/fake_api_backend';
 import { BeanFactory } from '@common/net/bean_factory';
 import { LoadMoreOutcome } from '@common/widget/refresh/refresh_controller';
-import { StatisticsSdkManager } from '@module/statistics_analysis/manager/statistics_sdk_manager';
+import { StatisticsSdkManager } from '@module/statistics_analysis';
 import { MainCategoryTagBean } from '../../bean/main_category_tag_bean';
 import { CATEGORY_COMIC_LIST_URL, MainCategoryDetailViewModel } from './main_category_detail_view_model';
 

@@ -3,10 +3,7 @@ import { BaseCommonViewModel, EncodeUtils, type CancelToken } from 'groundwork';
 import type { NavigatorContext } from '@common/helper/context_helper';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { LoadMoreOutcome } from '@common/widget/refresh/refresh_controller';
-import { ComicInfoBean } from '@module/comic/bean/comic_info_bean';
-import { ComicNavigatorMixin } from '@module/comic/navigator/comic_navigator_mixin';
-import { ComicReaderParams } from '@module/comic/param/comic_reader_params';
-import { ComicReaderSource } from '@module/comic/param/comic_reader_source';
+import { ComicInfoBean, ComicNavigatorMixin, ComicReaderParams, ComicReaderSource } from '@module/comic';
 import type { CategoryItemBean } from '../../bean/category_item_bean';
 import type { MainCategoryTagBean } from '../../bean/main_category_tag_bean';
 

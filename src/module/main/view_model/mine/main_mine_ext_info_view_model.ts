@@ -1,23 +1,23 @@
-import { ComicHistoryNavigator } from '@module/comic_history/navigator/comic_history_navigator';
+import { ComicHistoryNavigator } from '@module/comic_history';
 import { MinePaths } from 'api_contract';
 import { BaseCommonViewModel, EventBusUtils, identityHashString } from 'groundwork';
 import type { NavigatorContext } from '@common/helper/context_helper';
 import { LogoutEvent } from '@common/session/event/logout_event';
 import { AppLogUtils } from '@common/util/app_log_utils';
-import { ComicHistoryUpdateEvent } from '@module/comic/event/comic_history_update_event';
-import { ComicNavigatorMixin } from '@module/comic/navigator/comic_navigator_mixin';
-import { ComicReaderParams } from '@module/comic/param/comic_reader_params';
-import { ComicReaderSource } from '@module/comic/param/comic_reader_source';
+import {
+  ComicHistoryUpdateEvent,
+  ComicNavigatorMixin,
+  ComicReaderParams,
+  ComicReaderSource,
+} from '@module/comic';
 import {
   LoginStatusUpdateEventMixin,
   type LoginStatusEvent,
 } from '@common/session/login_status_update_event_mixin';
-import { UserInfoManager } from '@module/user/manager/user_info_manager';
+import { UserInfoManager } from '@module/user';
 import { MainMineExtInfoBean } from '../../bean/main_mine_ext_info_bean';
 import type { ReadHistoryBean } from '../../bean/read_history_bean';
-import { MainTabKeys } from '@module/main_tabs/const/main_tab_keys';
-import { MainMineExtInfoUpdateEvent } from '@module/main_tabs/event/main_mine_ext_info_update_event';
-import { MainTabIndexManager } from '@module/main_tabs/manager/main_tab_index_manager';
+import { MainTabKeys, MainMineExtInfoUpdateEvent, MainTabIndexManager } from '@module/main_tabs';
 
 const TAG = 'MainMineExtInfoViewModel';
 

@@ -1,15 +1,15 @@
-import { FeedbackNavigator } from '@module/feedback/navigator/feedback_navigator';
+import { FeedbackNavigator } from '@module/feedback';
 import { BaseCommonViewModel } from 'groundwork';
 import type { NavigatorContext } from '@common/helper/context_helper';
-import { AdolescentManager } from '@module/adolescent/manager/adolescent_manager';
-import { AdolescentNavigatorMixin } from '@module/adolescent/navigator/adolescent_navigator_mixin';
-import { DownloadNavigatorMixin } from '@module/comic_download/navigator/download_navigator_mixin';
-import { MessageNavigator } from '@module/message/navigator/message_navigator';
-import { MessageParams } from '@module/message/param/message_params';
-import { SettingNavigatorMixin } from '@module/setting/navigator/setting_navigator_mixin';
-import { UserHobbyCollectSource } from '@module/user_hobby_collect/enum/user_hobby_collect_source';
-import { UserHobbyCollectNavigator } from '@module/user_hobby_collect/navigator/user_hobby_collect_navigator';
-import { UserHobbyCollectParams } from '@module/user_hobby_collect/param/user_hobby_collect_params';
+import { AdolescentManager, AdolescentNavigatorMixin } from '@module/adolescent';
+import { DownloadNavigatorMixin } from '@module/comic_download';
+import { MessageNavigator, MessageParams } from '@module/message';
+import { SettingNavigatorMixin } from '@module/setting';
+import {
+  UserHobbyCollectSource,
+  UserHobbyCollectNavigator,
+  UserHobbyCollectParams,
+} from '@module/user_hobby_collect';
 import { MineMenuKeys, type MainMineMenuBean } from '../../util/main_mine_utils';
 
 /** Opens the page of a mine menu row by its key. */

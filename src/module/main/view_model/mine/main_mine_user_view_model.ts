@@ -2,16 +2,11 @@ import { BaseCommonViewModel, EncodeUtils } from 'groundwork';
 import type { NavigatorContext } from '@common/helper/context_helper';
 import { LoginSource } from '@common/session/enum/login_source';
 import { LoginInfoManager } from '@common/session/login_info_manager';
-import { FollowerFansNavigator } from '@module/follower_fans/navigator/follower_fans_navigator';
-import { FollowerFansParams } from '@module/follower_fans/param/follower_fans_params';
-import { ImageViewerNavigator } from '@module/image_viewer/navigator/image_viewer_navigator';
-import { ImageViewerParams } from '@module/image_viewer/param/image_viewer_params';
-import { LoginNavigatorMixin } from '@module/login/navigator/login_navigator_mixin';
-import { MessageNavigator } from '@module/message/navigator/message_navigator';
-import { MessageParams } from '@module/message/param/message_params';
-import { PersonalNavigator } from '@module/user/navigator/personal_navigator';
-import { PersonalMainParams } from '@module/user/param/personal_main_params';
-import { UserInfoManager } from '@module/user/manager/user_info_manager';
+import { FollowerFansNavigator, FollowerFansParams } from '@module/follower_fans';
+import { ImageViewerNavigator, ImageViewerParams } from '@module/image_viewer';
+import { LoginNavigatorMixin } from '@module/login';
+import { MessageNavigator, MessageParams } from '@module/message';
+import { PersonalNavigator, PersonalMainParams, UserInfoManager } from '@module/user';
 
 /** The message type of the likes tab. */
 const MESSAGE_TYPE_LIKES = 3;

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { AdsRetryFeedView } from '@module/ads_sdk/view/ads_retry_feed_view';
+import { AdsRetryFeedView } from '@module/ads_sdk';
 
 /** Ads asked for per load; the second waits in the ad layer's cache for the next slot of the unit. */
 const NARRATION_FEED_ADS_COUNT = 2;

@@ -1,8 +1,8 @@
 import { UIUtils } from '@common/util/ui_utils';
-import { AppMainHomeConst } from '@module/main_tabs/const/app_main_home_const';
-import { AdsContentType } from '@module/ads_config/enum/ads_content_type';
-import { AdsDrawFeedView } from '@module/ads_sdk/view/ads_draw_feed_view';
-import type { VideoNarrateListItemAdsBean } from '@module/video/bean/video_narrate_list_item_ads_bean';
+import { AppMainHomeConst } from '@module/main_tabs';
+import { AdsContentType } from '@module/ads_config';
+import { AdsDrawFeedView } from '@module/ads_sdk';
+import type { VideoNarrateListItemAdsBean } from '@module/video';
 import { VideoNarrateErrorWidget } from '../video_narrate_error_widget';
 import { VideoNarrateLoadingWidget } from '../video_narrate_loading_widget';
 import { VideoListAdsFeedView } from './video_list_ads_feed_view';

@@ -4,10 +4,8 @@ import { usePageNavigatorContext } from '@common/router/delegate/app_route_page_
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { DebounceTapWidget } from '@common/widget/tap/debounce_tap_widget';
 import { ImageTapWidget } from '@common/widget/tap/image_tap_widget';
-import type { VideoNarrateResp } from '@module/video/bean/video_narrate_resp';
-import type { VideoNarrateOperateFrom } from '@module/video/enum/video_narrate_operate_from';
+import type { VideoNarrateResp, VideoNarrateOperateFrom, VideoNarrateDetailParams } from '@module/video';
 import { VideoPlayerManager } from '../../manager/video_player_manager';
-import type { VideoNarrateDetailParams } from '@module/video/param/video_narrate_detail_params';
 import { VideoNarrateOperateViewModel } from '../../view_model/video_narrate_operate_view_model';
 import { VideoPlayerProgressIndicator } from '../player/video_player_progress_indicator';
 import { ShortVideoLikeAnimationWidget } from './short_video_like_animation_widget';

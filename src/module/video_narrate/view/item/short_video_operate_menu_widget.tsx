@@ -4,9 +4,8 @@ import { AppAssets } from '@assets/app_assets';
 import { useGlobalViewModel } from '@common/view_model/global_view_model_provider';
 import { NetworkUserImageWidget } from '@common/widget/image/network_user_image_widget';
 import { ImageTapWidget } from '@common/widget/tap/image_tap_widget';
-import { UserInfoViewModel } from '@module/user/view_model/user_info_view_model';
-import type { VideoNarrateResp } from '@module/video/bean/video_narrate_resp';
-import { VideoNarrateUtils } from '@module/video/util/video_narrate_utils';
+import { UserInfoViewModel } from '@module/user';
+import { type VideoNarrateResp, VideoNarrateUtils } from '@module/video';
 
 const BURST_MS = 1000;
 

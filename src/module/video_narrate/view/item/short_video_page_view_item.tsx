@@ -1,8 +1,6 @@
 import { useListenable, type ValueNotifier } from 'groundwork';
 import { memo } from 'react';
-import type { VideoNarrateResp } from '@module/video/bean/video_narrate_resp';
-import type { VideoNarrateOperateFrom } from '@module/video/enum/video_narrate_operate_from';
-import type { VideoNarrateDetailParams } from '@module/video/param/video_narrate_detail_params';
+import type { VideoNarrateResp, VideoNarrateOperateFrom, VideoNarrateDetailParams } from '@module/video';
 import type { VideoPlayParams } from '../../param/video_play_params';
 import { VideoPlayerWidget } from '../player/video_player_widget';
 import { ShortVideoFloatMenuContainer } from './short_video_float_menu_container';

@@ -1,6 +1,6 @@
 import type { ValueNotifier } from 'groundwork';
 import { useRef } from 'react';
-import type { VideoInfo } from '@module/video/bean/video_info';
+import type { VideoInfo } from '@module/video';
 import { VideoPlayParams } from '../../param/video_play_params';
 
 /**

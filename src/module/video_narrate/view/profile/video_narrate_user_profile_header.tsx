@@ -3,10 +3,9 @@ import { AppAssets } from '@assets/app_assets';
 import { usePageNavigatorContext } from '@common/router/delegate/app_route_page_context';
 import { NetworkUserImageCircularBorderWidget } from '@common/widget/image/network_user_image_circular_border_widget';
 import { ThemeAdapterOverlayMaskWidget } from '@common/widget/small/theme_adapter_overlay_mask_widget';
-import { FollowerButton } from '@module/follower_fans/view/follower_button';
-import { SearchNavigator } from '@module/search/navigator/search_navigator';
-import { SearchParams, SearchSource } from '@module/search/param/search_params';
-import { UserInfoUtils } from '@module/user/util/user_info_utils';
+import { FollowerButton } from '@module/follower_fans';
+import { SearchNavigator, SearchParams, SearchSource } from '@module/search';
+import { UserInfoUtils } from '@module/user';
 import type { VideoNarrateUserProfileViewModel } from '../../view_model/video_narrate_user_profile_view_model';
 import { VideoNarrateUserProfileTitle } from './video_narrate_user_profile_title';
 

@@ -5,7 +5,7 @@ import { AppPageController } from '@common/widget/pager/app_page_controller';
 import { pageIndexFromScroll } from '@common/widget/pager/page_index_from_scroll';
 import { SwipePageView } from '@common/widget/pager/swipe_page_view';
 import { BaseScaffold } from '@common/widget/scaffold/base_scaffold';
-import type { VideoNarrateUserProfileParams } from '@module/video/param/video_narrate_user_profile_params';
+import type { VideoNarrateUserProfileParams } from '@module/video';
 import { VideoNarrateUserProfileProductionSetViewModel } from '../../view_model/video_narrate_user_profile_production_set_view_model';
 import { VideoNarrateUserProfileProductionViewModel } from '../../view_model/video_narrate_user_profile_production_view_model';
 import { VideoNarrateUserProfileViewModel } from '../../view_model/video_narrate_user_profile_view_model';

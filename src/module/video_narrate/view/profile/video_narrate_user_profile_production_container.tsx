@@ -3,8 +3,7 @@ import { AppAssets } from '@assets/app_assets';
 import { usePageNavigatorContext } from '@common/router/delegate/app_route_page_context';
 import { NetworkImageWidget } from '@common/widget/image/network_image_widget';
 import { ImageTapWidget } from '@common/widget/tap/image_tap_widget';
-import type { VideoNarrateResp } from '@module/video/bean/video_narrate_resp';
-import { VideoNarrateUtils } from '@module/video/util/video_narrate_utils';
+import { type VideoNarrateResp, VideoNarrateUtils } from '@module/video';
 import type { VideoNarrateUserProfileProductionViewModel } from '../../view_model/video_narrate_user_profile_production_view_model';
 import type { VideoNarrateGridIndexScroller } from './video_narrate_grid_index_scroller';
 

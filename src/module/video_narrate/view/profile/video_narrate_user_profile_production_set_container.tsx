@@ -3,7 +3,7 @@ import { AppAssets } from '@assets/app_assets';
 import { usePageNavigatorContext } from '@common/router/delegate/app_route_page_context';
 import { NetworkImageWidget } from '@common/widget/image/network_image_widget';
 import { ImageTapWidget } from '@common/widget/tap/image_tap_widget';
-import type { VideoCompilationInfo } from '@module/video/bean/video_compilation_info';
+import type { VideoCompilationInfo } from '@module/video';
 import type { VideoNarrateUserProfileProductionSetViewModel } from '../../view_model/video_narrate_user_profile_production_set_view_model';
 
 function VideoNarrateUserProfileProductionSetItem({

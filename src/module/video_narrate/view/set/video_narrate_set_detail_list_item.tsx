@@ -1,8 +1,7 @@
 import { AppAssets } from '@assets/app_assets';
 import { NetworkImageWidget } from '@common/widget/image/network_image_widget';
 import { DebounceTapWidget } from '@common/widget/tap/debounce_tap_widget';
-import type { VideoNarrateResp } from '@module/video/bean/video_narrate_resp';
-import { VideoNarrateUtils } from '@module/video/util/video_narrate_utils';
+import { type VideoNarrateResp, VideoNarrateUtils } from '@module/video';
 import './video_narrate_set.css';
 
 export interface VideoNarrateSetDetailListItemProps {

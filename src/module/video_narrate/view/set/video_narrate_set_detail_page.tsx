@@ -5,9 +5,11 @@ import { usePageNavigatorContext } from '@common/router/delegate/app_route_page_
 import { BaseScaffold } from '@common/widget/scaffold/base_scaffold';
 import { NetworkImageWidget } from '@common/widget/image/network_image_widget';
 import { DebounceTapWidget } from '@common/widget/tap/debounce_tap_widget';
-import type { VideoNarrateRelatedSetResp } from '@module/video/bean/video_narrate_related_set_resp';
-import type { VideoNarrateSetDetailParams } from '@module/video/param/video_narrate_set_detail_params';
-import { VideoNarrateUtils } from '@module/video/util/video_narrate_utils';
+import {
+  type VideoNarrateRelatedSetResp,
+  type VideoNarrateSetDetailParams,
+  VideoNarrateUtils,
+} from '@module/video';
 import { VideoNarrateSetDetailListViewModel } from '../../view_model/video_narrate_set_detail_list_view_model';
 import { VideoNarrateSetDetailRelatedViewModel } from '../../view_model/video_narrate_set_detail_related_view_model';
 import { VideoNarrateSetDetailViewModel } from '../../view_model/video_narrate_set_detail_view_model';

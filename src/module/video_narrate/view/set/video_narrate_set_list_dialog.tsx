@@ -4,7 +4,7 @@ import { AppAssets } from '@assets/app_assets';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { DebounceTapWidget } from '@common/widget/tap/debounce_tap_widget';
 import type { VideoNarrateSetListParams } from '../../param/video_narrate_set_list_params';
-import { VideoNarrateUtils } from '@module/video/util/video_narrate_utils';
+import { VideoNarrateUtils } from '@module/video';
 import { VideoNarrateSetListViewModel } from '../../view_model/video_narrate_set_list_view_model';
 import { VideoNarrateSetDetailListItem } from './video_narrate_set_detail_list_item';
 import './video_narrate_set.css';

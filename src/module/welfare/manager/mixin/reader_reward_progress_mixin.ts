@@ -3,7 +3,7 @@ import { MMKVManager } from '@common/manager/mmkv_manager';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { CommonUtils } from '@common/util/common_utils';
 import { DateUtil } from '@common/util/date_util';
-import { AppGlobalConfigManager } from '@module/global_config/manager/app_global_config_manager';
+import { AppGlobalConfigManager } from '@module/global_config';
 import { ReaderRewardType } from '../../enum/reader_reward_type';
 
 const TAG = 'ReaderRewardProgressMixin:';

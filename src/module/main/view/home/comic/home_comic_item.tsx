@@ -3,9 +3,7 @@ import { useAppTheme } from '@common/theme/app_theme_provider';
 import { dpLength } from '@common/widget/image/dp_length';
 import { NetworkImageWidget } from '@common/widget/image/network_image_widget';
 import { ImageTapWidget } from '@common/widget/tap/image_tap_widget';
-import type { ComicInfoBean } from '@module/comic/bean/comic_info_bean';
-import { ComicItemExposurePosition } from '@module/comic/enum/comic_item_exposure_position';
-import { ComicStatisticsUtils } from '@module/comic/util/comic_statistics_utils';
+import { type ComicInfoBean, ComicItemExposurePosition, ComicStatisticsUtils } from '@module/comic';
 import { HomeComicUtils } from '../../../util/home_comic_utils';
 
 /** One card of the comic sub-tab's grid: cover, name, two lines of abstract and the reading label. */

@@ -6,7 +6,7 @@ import { useProvidedViewModel } from '@common/view_model/view_model_scope';
 import { whenImagesSettled } from '@common/widget/image/when_images_settled';
 import { MasonryGrid } from '@common/widget/masonry/masonry_grid';
 import { findScrollContainer } from '@common/widget/refresh/refresh_scroller';
-import type { ComicInfoBean } from '@module/comic/bean/comic_info_bean';
+import type { ComicInfoBean } from '@module/comic';
 import { HomeComicSectionTokens } from '../../../view_model/home/comic/home_comic_view_model_tokens';
 import { HomeComicItem } from './home_comic_item';
 

@@ -4,9 +4,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Routes } from '@common/router/routes/app_route_names';
 import { AppRoutePageContext } from '@common/router/delegate/app_route_page_context';
 import { CustomFFRouterDelegate } from '@common/router/delegate/custom_ff_router_delegate';
-import { SearchKeywordResp } from '@module/search/bean/search_keyword_resp';
-import { SearchKeywordManager } from '@module/search/manager/search_keyword_manager';
-import { SearchParams, SearchSource } from '@module/search/param/search_params';
+import { SearchKeywordResp, SearchKeywordManager, SearchParams, SearchSource } from '@module/search';
 import { HomeComicSearchEntrance } from './home_comic_search_entrance';
 import { FakeIntersectionObserver } from '@test_support/fake_intersection_observer';
 

@@ -1,4 +1,4 @@
-import { SearchNavigator } from '@module/search/navigator/search_navigator';
+import { SearchNavigator, SearchKeywordManager, SearchParams, SearchSource } from '@module/search';
 import { useListenable } from 'groundwork';
 import { usePageNavigatorContext } from '@common/router/delegate/app_route_page_context';
 import { AssetImageWidget } from '@common/widget/image/asset_image_widget';
@@ -6,8 +6,6 @@ import { VerticalMarqueeWidget } from '@common/widget/marquee/vertical_marquee_w
 import { ImageTapWidget } from '@common/widget/tap/image_tap_widget';
 import { WidgetVisibility } from '@common/widget/visibility/widget_visibility';
 import { WidgetVisibilityDetector } from '@common/widget/visibility/widget_visibility_detector';
-import { SearchKeywordManager } from '@module/search/manager/search_keyword_manager';
-import { SearchParams, SearchSource } from '@module/search/param/search_params';
 
 const DEFAULT_HINT = '漫画/作者/主角';
 

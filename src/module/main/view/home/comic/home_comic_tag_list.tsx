@@ -1,5 +1,5 @@
 import { useProvidedViewModel } from '@common/view_model/view_model_scope';
-import type { ComicTagBean } from '@module/comic/bean/comic_tag_bean';
+import type { ComicTagBean } from '@module/comic';
 import { HomeComicSectionTokens } from '../../../view_model/home/comic/home_comic_view_model_tokens';
 
 /** One tag of the strip. */

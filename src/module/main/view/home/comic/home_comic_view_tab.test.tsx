@@ -10,9 +10,8 @@ import { MasonryMeasureContext } from '@common/widget/masonry/masonry_measure';
 import { FixedMasonryMeasure } from '@common/widget/masonry/masonry_test_measure';
 import { RefreshFooterTexts } from '@common/widget/refresh/app_refresh_list';
 import { installFakeApi, type FakeApi } from '@test_support/fake_api_backend';
-import { StatisticsSdkManager } from '@module/statistics_analysis/manager/statistics_sdk_manager';
-import { MainStatisticsUtils } from '@module/main_tabs/util/main_statistics_utils';
-import { MainHomeMenuDataManager } from '@module/main_tabs/manager/main_home_menu_data_manager';
+import { StatisticsSdkManager } from '@module/statistics_analysis';
+import { MainStatisticsUtils, MainHomeMenuDataManager } from '@module/main_tabs';
 import { HOME_COMIC_LIST_URL } from '../../../view_model/home/comic/home_comic_load_more_view_model';
 import {
   HOME_COMIC_INFO_URL,

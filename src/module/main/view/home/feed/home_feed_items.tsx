@@ -5,7 +5,7 @@ import { ImageNoTextPlaceholder } from '@common/widget/image/image_no_text_place
 import { NetworkImageWidget } from '@common/widget/image/network_image_widget';
 import { NetworkUserImageWidget } from '@common/widget/image/network_user_image_widget';
 import { ImageTapWidget } from '@common/widget/tap/image_tap_widget';
-import { ComicStatisticsUtils } from '@module/comic/util/comic_statistics_utils';
+import { ComicStatisticsUtils } from '@module/comic';
 import type { HomeFeedRowBean } from '../../../bean/home_feed_row_bean';
 import { HomeComicUtils } from '../../../util/home_comic_utils';
 import type { HomeFeedListViewModel } from '../../../view_model/home/feed/home_feed_list_view_model';

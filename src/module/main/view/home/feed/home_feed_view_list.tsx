@@ -8,7 +8,7 @@ import { MasonryGrid } from '@common/widget/masonry/masonry_grid';
 import { AppRefreshList } from '@common/widget/refresh/app_refresh_list';
 import { AppRefreshController, AppScrollController } from '@common/widget/refresh/refresh_controller';
 import type { HomeFeedRowBean } from '../../../bean/home_feed_row_bean';
-import { AppMainHomeConst } from '@module/main_tabs/const/app_main_home_const';
+import { AppMainHomeConst } from '@module/main_tabs';
 import {
   HomeFeedListViewModel,
   HomeObjectTypes,

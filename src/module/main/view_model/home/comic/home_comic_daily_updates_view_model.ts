@@ -1,11 +1,8 @@
-import { ComicNavigatorMixin } from '@module/comic/navigator/comic_navigator_mixin';
+import { ComicNavigatorMixin, type ComicInfoBean, ComicReaderParams, ComicReaderSource } from '@module/comic';
 import { BaseCommonViewModel, EventBusUtils } from 'groundwork';
 import type { NavigatorContext } from '@common/helper/context_helper';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import type { ViewModelReader } from '@common/view_model/view_model_scope';
-import type { ComicInfoBean } from '@module/comic/bean/comic_info_bean';
-import { ComicReaderParams } from '@module/comic/param/comic_reader_params';
-import { ComicReaderSource } from '@module/comic/param/comic_reader_source';
 import type { MainHomeComicResp } from '../../../bean/main_home_comic_resp';
 import { HomeComicDataRefreshEvent } from '../../../event/home_comic_data_refresh_event';
 import { HomeViewModelTokens } from '../../main_view_model_tokens';

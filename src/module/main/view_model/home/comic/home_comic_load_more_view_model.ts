@@ -1,13 +1,10 @@
-import { ComicNavigatorMixin } from '@module/comic/navigator/comic_navigator_mixin';
+import { ComicNavigatorMixin, ComicInfoBean, ComicReaderParams, ComicReaderSource } from '@module/comic';
 import { HomePaths, type HomeComicListRequest } from 'api_contract';
 import { BaseCommonViewModel, EventBusUtils } from 'groundwork';
 import type { NavigatorContext } from '@common/helper/context_helper';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import type { ViewModelReader } from '@common/view_model/view_model_scope';
 import { LoadMoreOutcome } from '@common/widget/refresh/refresh_controller';
-import { ComicInfoBean } from '@module/comic/bean/comic_info_bean';
-import { ComicReaderParams } from '@module/comic/param/comic_reader_params';
-import { ComicReaderSource } from '@module/comic/param/comic_reader_source';
 import { HomeComicDataRefreshEvent } from '../../../event/home_comic_data_refresh_event';
 import { HomeViewModelTokens } from '../../main_view_model_tokens';
 

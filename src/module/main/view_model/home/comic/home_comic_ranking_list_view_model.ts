@@ -1,19 +1,15 @@
-import { ComicRankingNavigator } from '@module/comic_ranking/navigator/comic_ranking_navigator';
-import { ComicNavigatorMixin } from '@module/comic/navigator/comic_navigator_mixin';
+import { ComicRankingNavigator } from '@module/comic_ranking';
+import { ComicNavigatorMixin, type ComicInfoBean, ComicReaderParams, ComicReaderSource } from '@module/comic';
 import { BaseCommonViewModel, EventBusUtils } from 'groundwork';
 import type { NavigatorContext } from '@common/helper/context_helper';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { CommonUtils } from '@common/util/common_utils';
 import type { ViewModelReader } from '@common/view_model/view_model_scope';
-import type { ComicInfoBean } from '@module/comic/bean/comic_info_bean';
-import { ComicReaderParams } from '@module/comic/param/comic_reader_params';
-import { ComicReaderSource } from '@module/comic/param/comic_reader_source';
-import { MainStatisticsUtils } from '@module/main_tabs/util/main_statistics_utils';
+import { MainStatisticsUtils, AppMainHomeConst } from '@module/main_tabs';
 import {
   ComicRankingListWrapperBean,
   type ComicRankingListBean,
 } from '../../../bean/comic_ranking_list_bean';
-import { AppMainHomeConst } from '@module/main_tabs/const/app_main_home_const';
 import { HomeComicDataRefreshEvent } from '../../../event/home_comic_data_refresh_event';
 import { HomeViewModelTokens } from '../../main_view_model_tokens';
 

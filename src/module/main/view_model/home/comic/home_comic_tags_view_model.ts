@@ -1,7 +1,7 @@
 import { BaseCommonViewModel, EventBusUtils } from 'groundwork';
 import { CommonUtils } from '@common/util/common_utils';
 import type { ViewModelReader } from '@common/view_model/view_model_scope';
-import type { ComicTagBean } from '@module/comic/bean/comic_tag_bean';
+import type { ComicTagBean } from '@module/comic';
 import { HomeComicDataRefreshEvent } from '../../../event/home_comic_data_refresh_event';
 import { HomeViewModelTokens } from '../../main_view_model_tokens';
 

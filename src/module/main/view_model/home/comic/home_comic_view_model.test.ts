@@ -11,14 +11,12 @@ import {
   LoadMoreOutcome,
 } from '@common/widget/refresh/refresh_controller';
 import { installFakeApi, type FakeApi, type FakeApiFailure } from '@test_support/fake_api_backend';
-import { StatisticsSdkManager } from '@module/statistics_analysis/manager/statistics_sdk_manager';
-import { MainStatisticsUtils } from '@module/main_tabs/util/main_statistics_utils';
-import { UserHobbyUpdateSuccessEvent } from '@module/user_hobby_collect/event/user_hobby_update_success_event';
+import { StatisticsSdkManager } from '@module/statistics_analysis';
+import { MainStatisticsUtils, MainHomeMenuDataManager, MainHomeTabIndexManager } from '@module/main_tabs';
+import { UserHobbyUpdateSuccessEvent } from '@module/user_hobby_collect';
 import { MainHomeComicResp } from '../../../bean/main_home_comic_resp';
 import { HomeComicDataRefreshEvent } from '../../../event/home_comic_data_refresh_event';
 import { HomeComicFeedPrefetch } from '../../../manager/home_comic_feed_prefetch';
-import { MainHomeMenuDataManager } from '@module/main_tabs/manager/main_home_menu_data_manager';
-import { MainHomeTabIndexManager } from '@module/main_tabs/manager/main_home_tab_index_manager';
 import { HomeViewModelTokens } from '../../main_view_model_tokens';
 import { HOME_COMIC_LIST_URL, HomeComicLoadMoreViewModel } from './home_comic_load_more_view_model';
 import { HomeComicTagsViewModel } from './home_comic_tags_view_model';

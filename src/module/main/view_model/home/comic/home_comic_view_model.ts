@@ -9,15 +9,14 @@ import {
 } from 'groundwork';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import type { AppRefreshController, AppScrollController } from '@common/widget/refresh/refresh_controller';
-import { UserHobbyUpdateSuccessEvent } from '@module/user_hobby_collect/event/user_hobby_update_success_event';
+import { UserHobbyUpdateSuccessEvent } from '@module/user_hobby_collect';
 import { MainHomeComicResp } from '../../../bean/main_home_comic_resp';
 import { HomeComicDataRefreshEvent } from '../../../event/home_comic_data_refresh_event';
 import {
   HOME_COMIC_FIRST_PAGE_PARAMS,
   HomeComicFeedPrefetch,
 } from '../../../manager/home_comic_feed_prefetch';
-import { MainHomeTabIndexManager } from '@module/main_tabs/manager/main_home_tab_index_manager';
-import { HomeTabKeys } from '@module/main_tabs/const/main_tab_keys';
+import { MainHomeTabIndexManager, HomeTabKeys } from '@module/main_tabs';
 
 const TAG = 'HomeComicViewModel';
 

@@ -1,15 +1,11 @@
-import { VideoNarrateDetailListFrom } from '@module/video/enum/video_narrate_detail_list_from';
-import { HomeTabTypeEnum } from '@module/video/enum/home_tab_type_enum';
+import { VideoNarrateDetailListFrom, HomeTabTypeEnum, VideoNarrateNavigatorMixin } from '@module/video';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { registerAppBeans } from '@test_support/bean_test_support';
 import { installFakeApi, type FakeApi } from '@test_support/fake_api_backend';
 import { resetTabRegistriesForTest } from '@test_support/tab_registries';
 import { BeanFactory } from '@common/net/bean_factory';
 import { LoadMoreOutcome } from '@common/widget/refresh/refresh_controller';
-import { ComicItemExposurePosition } from '@module/comic/enum/comic_item_exposure_position';
-import { ComicNavigatorMixin } from '@module/comic/navigator/comic_navigator_mixin';
-import { ComicReaderSource } from '@module/comic/param/comic_reader_source';
-import { VideoNarrateNavigatorMixin } from '@module/video/navigator/video_narrate_navigator_mixin';
+import { ComicItemExposurePosition, ComicNavigatorMixin, ComicReaderSource } from '@module/comic';
 import { HomeFeedListViewModel, type HomeFeedConfig } from './home_feed_list_view_model';
 
 const PATH = 'api/v1/home/recommend_list';

@@ -13,18 +13,21 @@ import {
   type AppRefreshController,
   type AppScrollController,
 } from '@common/widget/refresh/refresh_controller';
-import type { ComicItemExposurePosition } from '@module/comic/enum/comic_item_exposure_position';
-import { ComicNavigatorMixin } from '@module/comic/navigator/comic_navigator_mixin';
-import { ComicReaderParams } from '@module/comic/param/comic_reader_params';
-import type { ComicReaderSource } from '@module/comic/param/comic_reader_source';
-import { VideoNarrateNavigatorMixin } from '@module/video/navigator/video_narrate_navigator_mixin';
-import { VideoNarrateDetailParams } from '@module/video/param/video_narrate_detail_params';
-import { VideoNarrateLoadConfig } from '@module/video/param/video_narrate_load_config';
-import type { VideoNarrateDetailListFrom } from '@module/video/enum/video_narrate_detail_list_from';
-import type { HomeTabTypeEnum } from '@module/video/enum/home_tab_type_enum';
+import {
+  type ComicItemExposurePosition,
+  ComicNavigatorMixin,
+  ComicReaderParams,
+  type ComicReaderSource,
+} from '@module/comic';
+import {
+  VideoNarrateNavigatorMixin,
+  VideoNarrateDetailParams,
+  VideoNarrateLoadConfig,
+  type VideoNarrateDetailListFrom,
+  type HomeTabTypeEnum,
+} from '@module/video';
 import { HomeFeedRowBean } from '../../../bean/home_feed_row_bean';
-import type { MainMenuBean } from '@module/main_tabs/bean/main_menu_bean';
-import { MainHomeTabIndexManager } from '@module/main_tabs/manager/main_home_tab_index_manager';
+import { type MainMenuBean, MainHomeTabIndexManager } from '@module/main_tabs';
 
 export const HomeObjectTypes = { comic: 1, narration: 2 } as const;
 

@@ -3,9 +3,7 @@ import { usePageNavigatorContext } from '@common/router/delegate/app_route_page_
 import { dpLength } from '@common/widget/image/dp_length';
 import { NetworkImageWidget } from '@common/widget/image/network_image_widget';
 import { ImageTapWidget } from '@common/widget/tap/image_tap_widget';
-import type { ComicInfoBean } from '@module/comic/bean/comic_info_bean';
-import { ComicItemExposurePosition } from '@module/comic/enum/comic_item_exposure_position';
-import { ComicStatisticsUtils } from '@module/comic/util/comic_statistics_utils';
+import { type ComicInfoBean, ComicItemExposurePosition, ComicStatisticsUtils } from '@module/comic';
 import type { HomeComicDailyUpdatesViewModel } from '../../../../view_model/home/comic/home_comic_daily_updates_view_model';
 import { HomeComicUtils } from '../../../../util/home_comic_utils';
 

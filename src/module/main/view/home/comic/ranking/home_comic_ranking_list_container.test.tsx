@@ -1,4 +1,4 @@
-import { ComicNavigatorMixin } from '@module/comic/navigator/comic_navigator_mixin';
+import { ComicNavigatorMixin, ComicInfoBean, type ComicReaderParams, ComicReaderSource } from '@module/comic';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { ChangeNotifier, EventBusUtils } from 'groundwork';
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
@@ -6,10 +6,7 @@ import { XLogUtils } from 'xlog_hostkit';
 import { AppTheme } from '@common/theme/app_theme';
 import { AppThemeProvider } from '@common/theme/app_theme_provider';
 import { provide, ViewModelScope } from '@common/view_model/view_model_scope';
-import { ComicInfoBean } from '@module/comic/bean/comic_info_bean';
-import type { ComicReaderParams } from '@module/comic/param/comic_reader_params';
-import { ComicReaderSource } from '@module/comic/param/comic_reader_source';
-import { StatisticsSdkManager } from '@module/statistics_analysis/manager/statistics_sdk_manager';
+import { StatisticsSdkManager } from '@module/statistics_analysis';
 import { ComicRankingListBean } from '../../../../bean/comic_ranking_list_bean';
 import { MainHomeComicResp } from '../../../../bean/main_home_comic_resp';
 import { HomeComicDataRefreshEvent } from '../../../../event/home_comic_data_refresh_event';

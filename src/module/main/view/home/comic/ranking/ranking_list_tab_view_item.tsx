@@ -5,8 +5,7 @@ import { NetworkImageWidget } from '@common/widget/image/network_image_widget';
 import { ImageTapWidget } from '@common/widget/tap/image_tap_widget';
 import { WidgetVisibility } from '@common/widget/visibility/widget_visibility';
 import { WidgetVisibilityDetector } from '@common/widget/visibility/widget_visibility_detector';
-import { ComicItemExposurePosition } from '@module/comic/enum/comic_item_exposure_position';
-import { ComicStatisticsUtils } from '@module/comic/util/comic_statistics_utils';
+import { ComicItemExposurePosition, ComicStatisticsUtils } from '@module/comic';
 import type { ComicRankingListWrapperBean } from '../../../../bean/comic_ranking_list_bean';
 import {
   rankingListPageColumns,

@@ -1,0 +1,11 @@
+export { RewardAdsResultState } from './enum/reward_ads_result_state';
+export { RewardAdsSourceType } from './enum/reward_ads_source_type';
+export { AdsSdkManager } from './manager/ads_sdk_manager';
+export type { SplashAdHost } from './manager/splash_ad_host';
+export { COLD_START_SPLASH_DEADLINE_MS, SplashAdsManager } from './manager/splash_ads_manager';
+export { AdsBannerView } from './view/ads_banner_view';
+export { AdsDrawFeedView } from './view/ads_draw_feed_view';
+export { AdsFeedView } from './view/ads_feed_view';
+export { AdsRetryFeedView } from './view/ads_retry_feed_view';
+export { AdsTimerRefreshWidget } from './view/ads_timer_refresh_widget';
+export { ComicReaderAdsFeedView } from './view/comic_reader_ads_feed_view';

@@ -1,0 +1,1 @@
+export { AliPayAuthManager } from './manager/ali_pay_auth_manager';

@@ -1,0 +1,1 @@
+export { AppUpdateManager } from './manager/app_update_manager';

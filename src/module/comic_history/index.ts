@@ -1,0 +1,1 @@
+export { ComicHistoryNavigator } from './navigator/comic_history_navigator';

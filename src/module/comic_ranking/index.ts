@@ -1,0 +1,1 @@
+export { ComicRankingNavigator } from './navigator/comic_ranking_navigator';

@@ -1,0 +1,1 @@
+export { LogUploadManager } from './manager/log_upload_manager';

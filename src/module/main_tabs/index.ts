@@ -1,0 +1,16 @@
+export type { MainMenuBean } from './bean/main_menu_bean';
+export { AppMainHomeConst } from './const/app_main_home_const';
+export { HomeTabKeys, MainTabKeys } from './const/main_tab_keys';
+export { MainActivityClickType } from './enum/main_activity_click_type';
+export { MainBookshelfTabType } from './enum/main_bookshelf_tab_type';
+export { HomeTabChangeEvent } from './event/home_tab_change_event';
+export { MainBookShelfTabJumpEvent } from './event/main_book_shelf_tab_jump_event';
+export { MainMineExtInfoUpdateEvent } from './event/main_mine_ext_info_update_event';
+export { MainPageTabChangeEvent } from './event/main_page_tab_change_event';
+export { MainBookShelfTabIndexManager } from './manager/main_book_shelf_tab_index_manager';
+export { MainHomeMenuDataManager } from './manager/main_home_menu_data_manager';
+export { MainHomeTabIndexManager } from './manager/main_home_tab_index_manager';
+export { MainMenuDataManager } from './manager/main_menu_data_manager';
+export { MainTabIndexManager } from './manager/main_tab_index_manager';
+export { MainTabPageTable } from './manager/main_tab_page_table';
+export { MainStatisticsUtils } from './util/main_statistics_utils';

@@ -1,0 +1,1 @@
+export { MsgPushManager } from './manager/msg_push_manager';

@@ -1,0 +1,1 @@
+export { SettingNavigatorMixin } from './navigator/setting_navigator_mixin';

@@ -1,0 +1,1 @@
+export { ShortVideoPageViewContainer } from './view/short_video_page_view_container';

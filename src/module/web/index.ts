@@ -1,0 +1,14 @@
+export { JsBridgeDataModel } from './bean/js_bridge_data_model';
+export type { BridgeArgs } from './bridge/bridge_args';
+export { bridgeChannel } from './bridge/bridge_channel';
+export type { JavaScriptChannel } from './bridge/java_script_channel';
+export type { WebBridgeHost } from './bridge/web_bridge_host';
+export type { WebViewExtension } from './bridge/web_view_extension';
+export { WelfarePageRefreshEvent } from './event/welfare_page_refresh_event';
+export { WebNavigator, preloadWebNavigator } from './navigator/web_navigator';
+export { WebNavigatorMixin } from './navigator/web_navigator_mixin';
+export { WebViewParams } from './param/web_view_params';
+export { WebBridgeHelper } from './util/web_bridge_helper';
+export { WebViewContentWidget } from './view/web_view_content_widget';
+export { WebViewLoadingWidget } from './view/web_view_loading_widget';
+export { WebViewModel } from './view_model/web_view_model';
