@@ -3,7 +3,7 @@ import { LogMaskUtils } from '../util/log_mask_utils';
 import { isPlainMap } from '../util/plain_map';
 import { BaseLibResourceManager } from './base_lib_resource_manager';
 import { CancelToken } from './cancel_token';
-import type { DownloadClient } from './download_client';
+import type { DownloadClient } from '../download/download_client';
 import { HttpClient } from './http_client';
 import { HttpError } from './http_error';
 import type { HttpInterceptor } from './http_interceptor';

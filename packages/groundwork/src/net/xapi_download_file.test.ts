@@ -3,8 +3,8 @@ import { BaselibLogUtils } from '../util/baselib_log_utils';
 import { FileStores } from '../util/file_stores';
 import { MemoryFileStore } from '../util/memory_file_store';
 import { CancelToken } from './cancel_token';
-import { DownloadClientInThread } from './download_client_in_thread';
-import { type FakeAnswer, FakeFetch } from './download_client_test_fakes';
+import { DownloadClientInThread } from '../download/download_client_in_thread';
+import { type FakeAnswer, FakeFetch } from '../download/download_client_test_fakes';
 import { XApi } from './xapi';
 
 const URL_A = 'https://img.example.test/1001/2002/01.jpg';
