@@ -10,7 +10,7 @@ const layer = (folder: string) => fileURLToPath(new URL(`./src/${folder}/`, impo
 
 /**
  * React's entry points answered by Preact's compatibility layer, for the app and for every package that imports
- * React (antd-mobile, react-easy-crop, Testing Library), so builds and tests run the same runtime.
+ * React (react-easy-crop, Testing Library), so builds and tests run the same runtime.
  */
 const preactForReact = [
   { find: /^react$/, replacement: 'preact/compat' },
@@ -24,16 +24,7 @@ const preactForReact = [
  * Packages that import React. Vitest runs them through Vite, from their ES builds (`module`: their CommonJS
  * `main` would require the real React through Node), so the aliases above reach their imports too.
  */
-const reactImporters = [
-  /\/antd-mobile\//,
-  /\/react-easy-crop\//,
-  /\/@testing-library\/react\//,
-  /\/rc-[a-z-]+\//,
-  /\/ahooks\//,
-  /\/@use-gesture\//,
-  /\/@react-spring\//,
-  /\/staged-components\//,
-];
+const reactImporters = [/\/react-easy-crop\//, /\/@testing-library\/react\//];
 
 const source = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.meta.url));
 

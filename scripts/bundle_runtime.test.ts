@@ -10,8 +10,8 @@ import { checkBundleRuntime } from './bundle_runtime';
 const root = fileURLToPath(new URL('..', import.meta.url));
 
 describe("the build config's aliases", () => {
-  // The app's own modules and a package that imports React (antd-mobile) must both reach Preact.
-  test.each(['src/main.tsx', 'node_modules/antd-mobile/es/index.js'])(
+  // The app's own modules and a package that imports React (the image cropper) must both reach Preact.
+  test.each(['src/main.tsx', 'node_modules/react-easy-crop/index.module.mjs'])(
     "React's entry points resolve into Preact from %s",
     async (importer) => {
       const config = await resolveConfig({ root, logLevel: 'silent' }, 'build', 'production');

@@ -1,8 +1,3 @@
-// Component modules, not the package's index: the index pulls in its animation library, which no first-screen
-// component uses. The global module carries the package's CSS variables.
-import 'antd-mobile/es/global';
-import ConfigProvider from 'antd-mobile/es/components/config-provider';
-import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { APP_EXIT_EVENT } from 'call_native_hostkit';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppInitManager } from '@common/initialize/app_init_manager';
@@ -72,12 +67,10 @@ function AppFrame() {
 /** The root view. */
 export function App() {
   return (
-    <ConfigProvider locale={zhCN}>
-      <GlobalViewModelProvider lookup={GlobalViewModelManager.instance}>
-        <AppThemeProvider value={GlobalViewModelManager.instance.appTheme}>
-          <AppFrame />
-        </AppThemeProvider>
-      </GlobalViewModelProvider>
-    </ConfigProvider>
+    <GlobalViewModelProvider lookup={GlobalViewModelManager.instance}>
+      <AppThemeProvider value={GlobalViewModelManager.instance.appTheme}>
+        <AppFrame />
+      </AppThemeProvider>
+    </GlobalViewModelProvider>
   );
 }

@@ -1,5 +1,4 @@
 import { cleanup, configure, fireEvent, render, screen } from '@testing-library/react';
-import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import type { FastifyInstance } from 'fastify';
 import {
   BaseStatefulView,
@@ -19,6 +18,8 @@ import { ok, page } from '../../../server/src/envelope';
 import type { ServerSettings } from '../../../server/src/settings';
 import { startPipelineHarness, type PipelineHarness } from '@test_support/pipeline_harness';
 import { BeanFactory } from '@common/net/bean_factory';
+import { PagedLoadMoreList } from '@common/widget/refresh/paged_load_more_list';
+import { LoadMoreOutcome } from '@common/widget/refresh/refresh_controller';
 import { ToastManager } from '@common/widget/toast/toast_manager';
 
 // Each page is a real round trip to the server; on a busy machine the first one can take over a second.
@@ -76,20 +77,27 @@ class SamplePagedViewModel extends BaseViewModel<SampleComic> {
 function SampleComicList({ vm }: { vm: SamplePagedViewModel }) {
   useListenable(vm);
   return (
-    <PullToRefresh headHeight={40} threshold={60} onRefresh={() => vm.onPullToRefresh()}>
-      <ul>
-        {vm.dataList?.map((comic) => (
-          <li key={comic.id}>{comic.title}</li>
-        ))}
-      </ul>
-      <InfiniteScroll
-        hasMore={vm.canLoadMore}
-        loadMore={async () => {
-          // A failed page must stop the footer: left "loading" in view, it would ask again at once, forever.
-          if (!(await vm.loadMore())) throw new Error('load more failed');
-        }}
-      />
-    </PullToRefresh>
+    <PagedLoadMoreList
+      label="漫画"
+      // The footer stays to say when the last page is in.
+      canLoadMore={vm.dataList !== undefined}
+      onLoad={async () => {
+        if (!vm.canLoadMore) return LoadMoreOutcome.noMore;
+        // A failed page must stop the footer: left "loading" in view, it would ask again at once, forever.
+        if (!(await vm.loadMore())) return LoadMoreOutcome.fail;
+        return vm.canLoadMore ? LoadMoreOutcome.success : LoadMoreOutcome.noMore;
+      }}
+      onRefresh={async () => {
+        await vm.onPullToRefresh();
+        return true;
+      }}
+    >
+      {vm.dataList?.map((comic) => (
+        <div role="listitem" key={comic.id}>
+          {comic.title}
+        </div>
+      ))}
+    </PagedLoadMoreList>
   );
 }
 
@@ -121,20 +129,37 @@ function addPagedRoute(app: FastifyInstance, settings: ServerSettings): void {
   });
 }
 
-beforeAll(() => {
-  // Vitest copies jsdom's globals onto Node's, so `window instanceof Window` is false here. The pull
-  // gesture walks up the scroll parents until it meets a Window, and would spin forever.
-  Object.defineProperty(Window, Symbol.hasInstance, {
-    configurable: true,
-    value: (value: unknown) => value === window || Function.prototype[Symbol.hasInstance].call(Window, value),
-  });
-});
+/**
+ * jsdom lays nothing out and has no intersection observer: this one reports the footer near the viewport
+ * once `scrollToBottom` was called, and again on each recheck while it stays so.
+ */
+let footerInView = false;
+class FooterInViewObserver {
+  constructor(private readonly report: IntersectionObserverCallback) {}
+  observe(target: Element): void {
+    this.target = target;
+    this.tell();
+  }
+  takeRecords = () => [];
+  unobserve = () => undefined;
+  disconnect(): void {
+    this.target = undefined;
+  }
+  private target: Element | undefined;
+  private tell(): void {
+    const target = this.target;
+    if (!target || !footerInView) return;
+    queueMicrotask(() =>
+      this.report([{ isIntersecting: true, target } as IntersectionObserverEntry], this as never),
+    );
+  }
+}
 
-afterAll(() => {
-  Reflect.deleteProperty(Window, Symbol.hasInstance);
-});
+beforeAll(() => vi.stubGlobal('IntersectionObserver', FooterInViewObserver));
+afterAll(() => vi.unstubAllGlobals());
 
 beforeEach(async () => {
+  footerInView = false;
   servedPages = [];
   Object.assign(catalogue, { total: 0, edition: '', failPageAfter: undefined });
   h = await startPipelineHarness({}, { beforeListen: addPagedRoute });
@@ -154,14 +179,9 @@ function renderPage(): void {
   render(<SamplePagedPage />);
 }
 
-/**
- * jsdom lays nothing out, so the load-more footer never counts as in view; this puts every element at
- * the top of the screen, the footer included.
- */
+/** From now on the load-more footer counts as in view. */
 function scrollToBottom(): void {
-  vi.spyOn(HTMLElement.prototype, 'offsetParent', 'get').mockImplementation(function (this: HTMLElement) {
-    return this.parentElement;
-  });
+  footerInView = true;
 }
 
 /** A finger drags the list down by 300 pixels from its top and lets go. */
@@ -230,12 +250,12 @@ describe('a paged list page on BaseViewModel and BaseStatefulView against the lo
     catalogue.failPageAfter = 1;
     scrollToBottom();
     renderPage();
-    await screen.findByText('加载失败');
+    await screen.findByText('加载失败，点击重试');
     expect(screen.getAllByRole('listitem')).toHaveLength(20);
     expect(toastText()).toBe('[1001] 服务繁忙');
 
     catalogue.failPageAfter = undefined;
-    fireEvent.click(screen.getByText('重新加载'));
+    fireEvent.click(screen.getByText('加载失败，点击重试'));
     await screen.findByText('没有更多了');
     expect(screen.getAllByRole('listitem')).toHaveLength(45);
     expect(servedPages).toEqual([1, 2, 3]);
@@ -258,7 +278,7 @@ describe('a paged list page on BaseViewModel and BaseStatefulView against the lo
     await screen.findByText('漫画1');
     await forceFailure();
     pullDown(screen.getByText('漫画3'));
-    await screen.findByText('刷新成功');
+    await screen.findByText('刷新完成');
     expect(toastText()).toBe('[1001] 服务繁忙');
     expect(screen.getAllByRole('listitem')).toHaveLength(20);
     expect(screen.queryByText('请求失败，请点击重试')).toBeNull();

@@ -1,5 +1,4 @@
-// The component's own module: the package's index pulls in its animation library for every component.
-import DotLoading from 'antd-mobile/es/components/dot-loading';
+import { DotLoading } from './dot_loading';
 import './load_state_widgets.css';
 
 /** The loading bar under a list while more of it loads. */

@@ -1,5 +1,4 @@
-// The component's own module: the package's index pulls in its animation library for every component.
-import DotLoading from 'antd-mobile/es/components/dot-loading';
+import { DotLoading } from '../loading/dot_loading';
 import { useListenable } from 'groundwork';
 import { useEffect, useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { observeNearViewport as defaultObserveNearViewport, type ObserveNearViewport } from './near_viewport';

@@ -1,7 +1,7 @@
-import { Switch } from 'antd-mobile';
 import { BaseStatefulView, useListenable, useViewModel } from 'groundwork';
 import { comicReaderSettingTypeTitle } from '../enum/comic_reader_setting_type';
 import { ComicReaderSettingViewModel } from '../view_model/comic_reader_setting_view_model';
+import { AppSwitch } from '@common/widget/switch/app_switch';
 import './comic_reader_setting_dialog.css';
 
 function ComicReaderSettingRows({ viewModel }: { viewModel: ComicReaderSettingViewModel }) {
@@ -13,10 +13,9 @@ function ComicReaderSettingRows({ viewModel }: { viewModel: ComicReaderSettingVi
         return (
           <div key={row.type} className="comic-reader-setting-dialog__row">
             <span className="comic-reader-setting-dialog__title">{title}</span>
-            <Switch
-              className="comic-reader-setting-dialog__switch"
+            <AppSwitch
               checked={row.isOpen}
-              aria-label={title}
+              label={title}
               onChange={(value) => viewModel.setOpen(row, value)}
             />
           </div>

@@ -1,3 +1,4 @@
+import { AppSwitch } from '@common/widget/switch/app_switch';
 import { ImageTapWidget } from '@common/widget/tap/image_tap_widget';
 import type { PersonalizedRecommendSettingItemData } from '../view_model/personalized_recommend_setting_view_model';
 import './setting_views.css';
@@ -15,12 +16,7 @@ export function PersonalizedRecommendSettingItem({
         <span className="personalized-recommend-item__title">{title}</span>
         <span className="personalized-recommend-item__description">{description}</span>
       </div>
-      <span
-        role="switch"
-        aria-checked={switchValue}
-        aria-label={title}
-        className={`setting-switch${switchValue ? ' setting-switch--on' : ''}`}
-      />
+      <AppSwitch checked={switchValue ?? false} label={title} />
     </ImageTapWidget>
   );
 }

@@ -1,3 +1,4 @@
+import { AppSwitch } from '@common/widget/switch/app_switch';
 import { AssetImageWidget } from '@common/widget/image/asset_image_widget';
 import { ImageTapWidget } from '@common/widget/tap/image_tap_widget';
 import type { SettingItemData } from '../view_model/setting_view_model';
@@ -29,12 +30,7 @@ export function SettingItem({
       )}
       {isShowArrow !== false &&
         (isSwitch ? (
-          <span
-            role="switch"
-            aria-checked={switchValue}
-            aria-label={title}
-            className={`setting-switch${switchValue ? ' setting-switch--on' : ''}`}
-          />
+          <AppSwitch checked={switchValue ?? false} label={title} />
         ) : (
           <AssetImageWidget assetPath="assets/images/ic_setting_right_arrow.webp" width={10} height={10} />
         ))}

@@ -1,4 +1,4 @@
-import { SpinLoading } from 'antd-mobile';
+import { SpinLoading } from '@common/widget/loading/spin_loading';
 import './video_narrate_state.css';
 
 /** The loading state of a narration page: a small thin ring. */

@@ -1,4 +1,4 @@
-import { SpinLoading } from 'antd-mobile';
+import { SpinLoading } from '@common/widget/loading/spin_loading';
 import { identityHashString, useListenable } from 'groundwork';
 import { useEffect, useRef } from 'react';
 import { AppAssets } from '@assets/app_assets';
