@@ -1,6 +1,5 @@
 export { CommentBean } from './bean/comment_bean';
 export { CommentListType } from './enum/comment_list_type';
-export { CommentMoreOperateType } from './enum/comment_more_operate_type';
 export { CommentSortType } from './enum/comment_sort_type';
 export { ComicRatingSuccessEvent } from './event/comic_rating_success_event';
 export { CommentAddEvent } from './event/comment_add_event';
@@ -11,5 +10,4 @@ export { CommentDetailParams } from './param/comment_detail_params';
 export { CommentListComicRatingParams } from './param/comment_list_comic_rating_params';
 export { CommentListParams } from './param/comment_list_params';
 export { ComicRatingUtils } from './util/comic_rating_utils';
-export { CommentItemMoreDialog } from './view/comment_item_more_dialog';
-export { COMMENT_ITEM_MORE_DIALOG_TAG } from './view_model/mixin/comment_operate_mixin';
+export { CommentMoreActions } from './view_model/comment_more_actions';

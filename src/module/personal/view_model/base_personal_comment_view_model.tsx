@@ -1,14 +1,7 @@
-import {
-  CommentPaths,
-  PersonalPaths,
-  type CommentListByUserRequest,
-  type CommentRemoveRequest,
-} from 'api_contract';
+import { PersonalPaths, type CommentListByUserRequest } from 'api_contract';
 import {
   BaseViewModel,
   EventBusUtils,
-  RAW_JSON,
-  XApi,
   type BeanType,
   type HttpErrorBean,
   type HttpErrorCallbackOptions,
@@ -16,24 +9,17 @@ import {
 } from 'groundwork';
 import type { NavigatorContext } from '@common/helper/context_helper';
 import type { UserInfo } from '@common/session/bean/user_info';
-import { AppNavigator } from '@common/router/navigator/app_navigator';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { AppToastUtils } from '@common/util/app_toast_utils';
-import { KeyboardUtils } from '@common/util/keyboard_utils';
-import { AppDialogManager } from '@common/widget/dialog/app_dialog_manager';
-import { CommonDialog } from '@common/widget/dialog/common_dialog';
 import { LoadMoreOutcome } from '@common/widget/refresh/refresh_controller';
 import { ComicNavigatorMixin, ComicReaderParams, ComicReaderSource } from '@module/comic';
 import {
-  CommentMoreOperateType,
   CommentAddEvent,
   CommentDeleteEvent,
+  CommentMoreActions,
   CommentNavigator,
   CommentDetailParams,
-  CommentItemMoreDialog,
-  COMMENT_ITEM_MORE_DIALOG_TAG,
 } from '@module/comment';
-import { TipOffSource, TipOffParams, showTipOffDialog } from '@module/tip_off';
 import { PersonalCommentBean } from '../bean/personal_comment_bean';
 import type { PersonalMainParams } from '@module/user';
 
@@ -156,81 +142,19 @@ export abstract class BasePersonalCommentViewModel extends BaseViewModel<Persona
   }
 
   onMoreTap(item: PersonalCommentBean): void {
-    AppLogUtils.d(this.tag, 'onShowMoreDialog');
-    const dialogs = AppDialogManager.instance;
-    void dialogs.show<void>({
-      tag: COMMENT_ITEM_MORE_DIALOG_TAG,
-      alignment: 'bottom',
-      clickMaskDismiss: true,
-      backDismiss: true,
-      builder: () => (
-        <CommentItemMoreDialog
-          comment={item.commentInfo}
-          isAllowDelete={this.params.isSelf}
-          onAction={(action) => {
-            AppLogUtils.d(this.tag, `CommentItemMoreDialog callback:${CommentMoreOperateType[action]}`);
-            void dialogs.dismiss(COMMENT_ITEM_MORE_DIALOG_TAG);
-            this.onMoreAction(action, item);
-          }}
-        />
-      ),
-    });
-  }
-
-  private onMoreAction(action: CommentMoreOperateType, item: PersonalCommentBean): void {
-    switch (action) {
-      case CommentMoreOperateType.copy:
-        KeyboardUtils.copyToClipboard(item.commentInfo.content);
-        AppToastUtils.show('评论已复制');
-        return;
-      case CommentMoreOperateType.delete:
-        this.showDeleteConfirm(item);
-        return;
-      case CommentMoreOperateType.tipOff:
-        showTipOffDialog(new TipOffParams(TipOffSource.comment, item.commentInfo.commentId), {
-          routeName: TIP_OFF_ROUTE,
-          onSuccess: (sheetContext) => AppNavigator.pop(sheetContext),
-        });
-        return;
-      case CommentMoreOperateType.cancel:
-        return;
-    }
-  }
-
-  private showDeleteConfirm(item: PersonalCommentBean): void {
-    const dialogs = AppDialogManager.instance;
-    const tag = this.tag;
-    void dialogs.show<void>({
-      tag,
-      alignment: 'center',
-      clickMaskDismiss: true,
-      backDismiss: true,
-      builder: () => (
-        <CommonDialog
-          content="确定删除吗?"
-          confirmText="删除"
-          onCancel={() => void dialogs.dismiss(tag)}
-          onConfirm={() => {
-            void dialogs.dismiss(tag);
-            void this.deleteComment(item);
-          }}
-        />
-      ),
+    CommentMoreActions.showMoreDialog(item.commentInfo, {
+      logTag: this.tag,
+      isAllowDelete: this.params.isSelf,
+      deleteConfirmTag: this.tag,
+      tipOffRoute: TIP_OFF_ROUTE,
+      onDeleteConfirmed: () => void this.deleteComment(item),
     });
   }
 
   /** Deleting here tells no other list: they keep the comment until they reload. */
   private async deleteComment(item: PersonalCommentBean): Promise<void> {
     AppLogUtils.d(this.tag, `_deleteComment:${item.commentInfo.commentId}`);
-    let ok = false;
-    await XApi.instance.postRequest(CommentPaths.commentRemove, {
-      bean: RAW_JSON,
-      params: { comment_id: item.commentInfo.commentId } satisfies CommentRemoveRequest,
-      loadingText: '正在删除...',
-      onSuccess: () => {
-        ok = true;
-      },
-    });
+    const ok = await CommentMoreActions.remove(item.commentInfo);
     if (!ok || this.isDispose) return;
     AppToastUtils.show('删除成功');
     const list = this.dataList;

@@ -1,29 +1,18 @@
-import {
-  CommentPaths,
-  CommentVoteType,
-  type CommentLikeDownRequest,
-  type CommentRemoveRequest,
-} from 'api_contract';
+import { CommentPaths, CommentVoteType, type CommentLikeDownRequest } from 'api_contract';
 import { EventBusUtils, RAW_JSON, XApi } from 'groundwork';
 import { ContextHelper, type NavigatorContext } from '@common/helper/context_helper';
 import { AppNavigator } from '@common/router/navigator/app_navigator';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { AppToastUtils } from '@common/util/app_toast_utils';
-import { KeyboardUtils } from '@common/util/keyboard_utils';
-import { AppDialogManager } from '@common/widget/dialog/app_dialog_manager';
-import { CommonDialog } from '@common/widget/dialog/common_dialog';
 import { PersonalNavigator, PersonalMainParams } from '@module/user';
-import { TipOffSource, showTipOffDialog, TipOffParams } from '@module/tip_off';
 import { CommentLikeDownType, type CommentBean } from '../../bean/comment_bean';
 import type { CommentListGroupBean } from '../../bean/comment_list_group_bean';
-import { CommentMoreOperateType } from '../../enum/comment_more_operate_type';
 import { CommentDeleteEvent } from '../../event/comment_delete_event';
-import { CommentItemMoreDialog } from '../../view/comment_item_more_dialog';
+import { CommentMoreActions } from '../comment_more_actions';
 import type { CommentInputMixin } from './comment_input_mixin';
 import type { CommentOperateHostCtor } from './comment_operate_host';
 
 const TAG = 'CommentOperateMixin';
-export const COMMENT_ITEM_MORE_DIALOG_TAG = 'commentItemMoreDialogTag';
 export const COMMENT_DELETE_CONFIRM_DIALOG_TAG = 'CommentOperateMixin';
 export const COMMENT_TIP_OFF_ROUTE = 'commentListMoreDialog';
 
@@ -116,91 +105,25 @@ export function CommentOperateMixin<TBase extends HostCtor>(Base: TBase) {
       comment: CommentBean,
       isAllowDelete = true,
     ): void {
-      AppLogUtils.d(TAG, 'onShowMoreDialog');
-      const dialogs = AppDialogManager.instance;
-      void dialogs.show<void>({
-        tag: COMMENT_ITEM_MORE_DIALOG_TAG,
-        alignment: 'bottom',
-        clickMaskDismiss: true,
-        backDismiss: true,
-        builder: () => (
-          <CommentItemMoreDialog
-            comment={comment}
-            isAllowDelete={isAllowDelete}
-            onAction={(action) => {
-              AppLogUtils.d(TAG, `CommentItemMoreDialog callback:${CommentMoreOperateType[action]}`);
-              void dialogs.dismiss(COMMENT_ITEM_MORE_DIALOG_TAG);
-              this.onMoreAction(action, group, comment);
-            }}
-          />
-        ),
-      });
-    }
-
-    _showDeleteConfirmDialog(group: CommentListGroupBean | undefined, comment: CommentBean): void {
-      const dialogs = AppDialogManager.instance;
-      void dialogs.show<void>({
-        tag: COMMENT_DELETE_CONFIRM_DIALOG_TAG,
-        alignment: 'center',
-        clickMaskDismiss: true,
-        backDismiss: true,
-        builder: () => (
-          <CommonDialog
-            content="确定删除吗?"
-            confirmText="删除"
-            onCancel={() => void dialogs.dismiss(COMMENT_DELETE_CONFIRM_DIALOG_TAG)}
-            onConfirm={() => {
-              void dialogs.dismiss(COMMENT_DELETE_CONFIRM_DIALOG_TAG);
-              void this._deleteComment(group, comment);
-            }}
-          />
-        ),
+      CommentMoreActions.showMoreDialog(comment, {
+        logTag: TAG,
+        isAllowDelete,
+        deleteConfirmTag: COMMENT_DELETE_CONFIRM_DIALOG_TAG,
+        tipOffRoute: COMMENT_TIP_OFF_ROUTE,
+        onDeleteConfirmed: () => void this._deleteComment(group, comment),
       });
     }
 
     async _deleteComment(group: CommentListGroupBean | undefined, comment: CommentBean): Promise<void> {
       const isRoot = comment.isRootComment;
       AppLogUtils.d(TAG, `_deleteComment:${isRoot}`);
-      let ok = false;
-      await XApi.instance.postRequest(CommentPaths.commentRemove, {
-        bean: RAW_JSON,
-        params: { comment_id: comment.commentId } satisfies CommentRemoveRequest,
-        loadingText: '正在删除...',
-        onSuccess: () => {
-          ok = true;
-        },
-      });
-      if (!ok) return;
+      if (!(await CommentMoreActions.remove(comment))) return;
       AppToastUtils.show('删除成功');
       const count = isRoot ? comment.replyCount + 1 : 1;
       const { comicChapter, videoInfo } = this.params;
       if (comicChapter) comicChapter.commentCount = Math.max(comicChapter.commentCount - count, 0);
       else if (videoInfo) videoInfo.commentCount = Math.max(videoInfo.commentCount - count, 0);
       EventBusUtils.instance.emit(new CommentDeleteEvent(this.params, count, isRoot, group, comment));
-    }
-
-    private onMoreAction(
-      action: CommentMoreOperateType,
-      group: CommentListGroupBean | undefined,
-      comment: CommentBean,
-    ): void {
-      switch (action) {
-        case CommentMoreOperateType.copy:
-          KeyboardUtils.copyToClipboard(comment.content);
-          AppToastUtils.show('评论已复制');
-          return;
-        case CommentMoreOperateType.delete:
-          this._showDeleteConfirmDialog(group, comment);
-          return;
-        case CommentMoreOperateType.tipOff:
-          showTipOffDialog(new TipOffParams(TipOffSource.comment, comment.commentId), {
-            routeName: COMMENT_TIP_OFF_ROUTE,
-            onSuccess: (sheetContext) => AppNavigator.pop(sheetContext),
-          });
-          return;
-        case CommentMoreOperateType.cancel:
-          return;
-      }
     }
 
     /** Seeded readers have no account (id 0) and no page; a sheet closes first, as it draws above pages. */
