@@ -1,6 +1,11 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { MemoryFileStore } from '../util/memory_file_store';
-import { DownloadFailure, type DownloadFailureKind, streamDownload } from './download_client_stream';
+import {
+  DownloadFailure,
+  type DownloadFailureKind,
+  isImageBody,
+  streamDownload,
+} from './download_client_stream';
 import { type FakeAnswer, FakeFetch, FakeResponseBody, StoreSink } from './download_client_test_fakes';
 
 const URL_A = 'https://img.example.test/a.webp';
@@ -191,5 +196,34 @@ describe('streamDownload: time-out and cancellation', () => {
     controller.abort();
     expect(await failureKind(run(URL_A, controller.signal))).toBe('cancelled');
     expect(net.calls).toEqual([]);
+  });
+});
+
+describe('isImageBody where the thread has an image decoder', () => {
+  const JPEG_START = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2]);
+
+  /** A decoder that decodes at the smallest size, at full size, both or neither. */
+  function decoderThatDecodes(sizes: { small: boolean; full: boolean }) {
+    return class {
+      static isTypeSupported = async () => true;
+      constructor(private readonly init: { desiredWidth?: number }) {}
+      async decode() {
+        const ok = this.init.desiredWidth === undefined ? sizes.full : sizes.small;
+        if (!ok) throw new DOMException('Failed to decode frame at index 0', 'EncodingError');
+        return { image: { close: () => undefined } };
+      }
+      close = () => undefined;
+    };
+  }
+
+  afterEach(() => vi.unstubAllGlobals());
+
+  test.each([
+    ['decodes at the smallest size', { small: true, full: true }, true],
+    ['is refused at the smallest size but decodes whole', { small: false, full: true }, true],
+    ['decodes at neither size (a cut body)', { small: false, full: false }, false],
+  ])('a body that %s is an image: %s', async (_name, sizes, expected) => {
+    vi.stubGlobal('ImageDecoder', decoderThatDecodes(sizes));
+    expect(await isImageBody(JPEG_START)).toBe(expected);
   });
 });

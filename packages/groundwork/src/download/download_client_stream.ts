@@ -55,6 +55,17 @@ function imageTypeOf(bytes: Uint8Array): string | undefined {
   return undefined;
 }
 
+async function decodedBy(decoder: ImageDecoder): Promise<boolean> {
+  try {
+    (await decoder.decode()).image.close();
+    return true;
+  } catch {
+    return false;
+  } finally {
+    decoder.close();
+  }
+}
+
 /**
  * Decodes the whole body. The image decoder is asked for the smallest size it can give: a JPEG then skips
  * most of the inverse transform yet still reads every block, so a corrupt or cut body fails as in a full
@@ -64,13 +75,12 @@ async function decodes(body: Blob | Uint8Array, type: string): Promise<boolean> 
   try {
     if (typeof ImageDecoder === 'function' && (await ImageDecoder.isTypeSupported(type))) {
       const data = body instanceof Uint8Array ? (body as Uint8Array<ArrayBuffer>) : await body.arrayBuffer();
-      const decoder = new ImageDecoder({ data, type, desiredWidth: 1, desiredHeight: 1 });
-      try {
-        (await decoder.decode()).image.close();
-      } finally {
-        decoder.close();
-      }
-      return true;
+      // Some decoder builds refuse the smallest size for images they decode whole: only a full decode
+      // that fails too condemns the body.
+      return (
+        (await decodedBy(new ImageDecoder({ data, type, desiredWidth: 1, desiredHeight: 1 }))) ||
+        (await decodedBy(new ImageDecoder({ data, type })))
+      );
     }
     const blob = body instanceof Uint8Array ? new Blob([body as Uint8Array<ArrayBuffer>]) : body;
     (await createImageBitmap(blob)).close();
