@@ -1,5 +1,5 @@
 import { SAMPLE_COMICS } from '../../server/src/catalogue';
-import { expectEqual } from '../harness/expect';
+import { expectEqual, pollUntil } from '../harness/expect';
 import { journey } from '../harness/suite';
 import { AdsPage } from '../pages/ads_page';
 import { AppShellPage } from '../pages/app_shell_page';
@@ -65,8 +65,12 @@ journey(
     expectEqual(await ads.rewardVideo().count(), 0, 'the video closed by itself, without a tap');
     expectEqual(await ads.isAdsShowing(), false, 'nothing covers the app after the video');
     // The report goes out at the verification, without the gate waiting for it.
-    await page.waitForTimeout(500);
-    expectEqual((await controlJson<unknown[]>('reward_reports')).length, 1, 'one video, one reward report');
+    const reports = await pollUntil(
+      'the reward report',
+      () => controlJson<unknown[]>('reward_reports'),
+      (all) => all.length > 0,
+    );
+    expectEqual(reports.length, 1, 'one video, one reward report');
   },
 );
 
@@ -81,6 +85,7 @@ journey('ads: a reward video closed early grants nothing', async ({ page, baseUr
   expectEqual(await answer, 'fail', 'the gate answers a video without its reward');
   expectEqual(await video.count(), 0, 'the video is gone');
   expectEqual(await ads.isAdsShowing(), false, 'nothing covers the app after the video');
+  // Proves that no report goes out: a fixed wait, as there is no state to wait for.
   await page.waitForTimeout(300);
   expectEqual((await controlJson<unknown[]>('reward_reports')).length, 0, 'no reward was reported');
 });

@@ -3,8 +3,6 @@ import { journey } from '../harness/suite';
 import { AppShellPage } from '../pages/app_shell_page';
 import { AppUpdatePage } from '../pages/app_update_page';
 
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 journey(
   'app update: a suggested update shows once a day per version; a forced one cannot be dismissed and returns after its download',
   async ({ page, baseUrl, control }) => {
@@ -22,7 +20,6 @@ journey(
     await update.updateDialog().waitFor();
     expectEqual(await update.updateDialog().locator('script').count(), 0, 'release notes are sanitised');
     await update.updateDialog().getByText('版本号 1.0.101').waitFor();
-    await sleep(350);
     const finished = update.chainFinished();
     await update.later().tap();
     await update.updateDialog().waitFor({ state: 'detached' });
@@ -36,7 +33,6 @@ journey(
     await control('app_version', { kind: 'suggest', version_code: 102 });
     await shell.reload();
     await update.updateDialog().waitFor();
-    await sleep(350);
     await update.later().tap();
     await update.updateDialog().waitFor({ state: 'detached' });
 
@@ -44,10 +40,11 @@ journey(
     await shell.reload();
     await update.updateDialog().waitFor();
     expectEqual(await update.later().count(), 0, 'a forced update has no "下次再说"');
+    // Proves that neither closes the dialog: fixed waits, as there is no state to wait for.
     await page.goBack();
-    await sleep(400);
+    await page.waitForTimeout(400);
     await page.mouse.click(10, 10);
-    await sleep(400);
+    await page.waitForTimeout(400);
     expectTrue(
       await update.updateDialog().isVisible(),
       'neither back nor a tap outside closes a forced update',

@@ -1,3 +1,4 @@
+import { tapPastDebounce } from '../harness/debounced_tap';
 import { expectEqual, expectTrue } from '../harness/expect';
 import { journey } from '../harness/suite';
 import { AppShellPage } from '../pages/app_shell_page';
@@ -43,8 +44,10 @@ journey(
     const secondName = ((await second.getAttribute('aria-label')) ?? '').trim();
     await second.tap();
     await ranking.list(FINISHED, secondName).waitFor();
-    await page.waitForTimeout(350);
-    await ranking.menuItem(FINISHED, ALL).tap();
+    // The menu drops a tap within 300 ms of its last one.
+    await tapPastDebounce(ranking.menuItem(FINISHED, ALL), () =>
+      ranking.panel(FINISHED).getByRole('tab', { name: ALL, exact: true, selected: true }).waitFor(),
+    );
     await ranking.rows(FINISHED, ALL).first().waitFor();
     expectEqual(
       ranking.listRequests.filter((r) => r.startsWith('2/200/')).length,

@@ -1,4 +1,5 @@
 import { SAMPLE_COMICS } from '../../server/src/catalogue';
+import { tapPastDebounce } from '../harness/debounced_tap';
 import { expectEqual } from '../harness/expect';
 import { journey } from '../harness/suite';
 import { AppShellPage } from '../pages/app_shell_page';
@@ -32,9 +33,9 @@ journey(
     await rating.getByRole('textbox', { name: '评价' }).fill('  节奏很好  ');
     expectEqual(await rating.getByText('/300').textContent(), '4/300', 'the counter counts the trimmed text');
     // The button drops a second tap within 300 ms.
-    await page.waitForTimeout(350);
-    await rating.getByRole('button', { name: '发布' }).tap();
-    await page.getByText('评分成功').waitFor();
+    await tapPastDebounce(rating.getByRole('button', { name: '发布' }), () =>
+      page.getByText('评分成功').waitFor(),
+    );
     await rating.waitFor({ state: 'detached' });
 
     // The entrance closed for the rating page; opened again it shows the user's own score.

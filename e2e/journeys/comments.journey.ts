@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { SAMPLE_COMICS } from '../../server/src/catalogue';
+import { tapPastDebounce } from '../harness/debounced_tap';
 import { expectEqual, expectTrue } from '../harness/expect';
 import { journey, type JourneyContext } from '../harness/suite';
 import { AppShellPage } from '../pages/app_shell_page';
@@ -208,13 +209,14 @@ journey('comments: reporting a comment needs a reason, then thanks and closes', 
   await report.getByRole('button', { name: '提交' }).tap();
   await page.getByText('请选择举报类型').first().waitFor();
   await report.getByRole('radio', { name: '其它问题' }).tap();
-  await page.waitForTimeout(350);
-  await report.getByRole('button', { name: '提交' }).tap();
-  await page.getByText('请描述具体原因').first().waitFor();
+  // "提交" drops a tap within 300 ms of its last one.
+  await tapPastDebounce(report.getByRole('button', { name: '提交' }), () =>
+    page.getByText('请描述具体原因').first().waitFor(),
+  );
   await report.getByRole('textbox', { name: '具体描述' }).fill('  刷屏广告  ');
-  await page.waitForTimeout(350);
-  await report.getByRole('button', { name: '提交' }).tap();
-  await page.getByText('感谢反馈，我们将尽快处理').first().waitFor();
+  await tapPastDebounce(report.getByRole('button', { name: '提交' }), () =>
+    page.getByText('感谢反馈，我们将尽快处理').first().waitFor(),
+  );
   await report.waitFor({ state: 'detached' });
   await comments.sheet().waitFor();
 });

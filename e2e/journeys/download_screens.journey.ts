@@ -1,4 +1,5 @@
 import { buildCatalogue, pageIdOf } from '../../server/src/catalogue';
+import { tapPastDebounce } from '../harness/debounced_tap';
 import { expectEqual, expectTrue } from '../harness/expect';
 import { journey } from '../harness/suite';
 import { AppShellPage } from '../pages/app_shell_page';
@@ -14,8 +15,6 @@ const PHONE = '13800138021';
 const COMIC = buildCatalogue().find((comic) => comic.chapters.length === 21)!;
 const MOBILE_QUESTION = '当前为非WiFi网络环境，是否确定下载？';
 const AD_QUESTION = '看一个小视频，即可免费下载漫画';
-/** Taps of one control closer together than this count once. */
-const TAP_GAP_MS = 350;
 
 journey(
   'download screens: pick chapters across groups, watch, pause and resume them, read one offline, delete them',
@@ -100,9 +99,7 @@ journey(
     expectTrue(usedBefore !== '' && usedBefore !== '0 B', `finished chapters take space: ${usedBefore}`);
 
     // A downloaded chapter opens from its sheet, offline.
-    await page.waitForTimeout(TAP_GAP_MS);
-    await comicRow.tap();
-    await screens.managerSheet().getByText('共21话 | 已读到').waitFor();
+    await tapPastDebounce(comicRow, () => screens.managerSheet().getByText('共21话 | 已读到').waitFor());
     const second = COMIC.chapters[1]!;
     await context.setOffline(true);
     await screens.managerSheet().getByRole('listitem', { name: second.title, exact: true }).tap();

@@ -1,6 +1,6 @@
 import type { Request } from 'playwright-core';
 import { pageIdOf, SAMPLE_COMICS } from '../../server/src/catalogue';
-import { expectEqual, expectTrue } from '../harness/expect';
+import { expectEqual, expectTrue, pollUntil } from '../harness/expect';
 import { journey } from '../harness/suite';
 import { AppShellPage } from '../pages/app_shell_page';
 import { DownloadsPage } from '../pages/downloads_page';
@@ -98,10 +98,15 @@ journey('downloads: deleting a downloaded chapter removes its files', async ({ p
   await downloads.deleteChapters(oneChapter.id, [oneChapter.chapterId]);
   await page.getByText('删除成功').waitFor();
   expectEqual(await downloads.rows(), [], 'rows after the delete');
-  for (let tries = 0; tries < 50 && (await downloads.filesIn(CHAPTER_DIR)).length > 0; tries++) {
-    await page.waitForTimeout(100);
-  }
-  expectEqual(await downloads.filesIn(CHAPTER_DIR), [], 'files of the deleted chapter');
+  // The files go in the background after the rows.
+  await pollUntil(
+    'files of the deleted chapter',
+    () => downloads.filesIn(CHAPTER_DIR),
+    (files) => files.length === 0,
+    {
+      timeout: 5_000,
+    },
+  );
   await app.reload();
   expectEqual(
     await page.evaluate(() => window.__appTest!.db.query('0')),

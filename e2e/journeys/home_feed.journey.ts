@@ -1,4 +1,4 @@
-import { expectEqual, expectTrue } from '../harness/expect';
+import { expectEqual, expectTrue, settledValue } from '../harness/expect';
 import { firstOf } from '../harness/returning_user';
 import { journey } from '../harness/suite';
 import { HomeFeedPage } from '../pages/home_feed_page';
@@ -31,8 +31,8 @@ journey(
     expectTrue(await feed.searchEntrance().isVisible(), 'the search entrance shows above the feed');
     expectEqual(feed.firstPageRequestCount, 1, 'first-page requests after the start');
     // The grid builds its cards below the fold after the first paint; its footer must not ask for page 2
-    // while the grid is still short.
-    await page.waitForTimeout(800);
+    // while the grid is still short: once the grid has stopped growing, no page may have been asked for.
+    await settledValue('the grid', () => feed.cards().count(), { interval: 300 });
     expectEqual(feed.pagesAsked, [], 'grid pages asked for at the start, before any scroll');
 
     const refreshed = feed.firstPageAnswered();

@@ -1,4 +1,4 @@
-import { expectEqual, expectTrue } from '../harness/expect';
+import { expectEqual, expectTrue, settledValue } from '../harness/expect';
 import { journey } from '../harness/suite';
 import { AppShellPage } from '../pages/app_shell_page';
 import { MainTabsPage } from '../pages/main_tabs_page';
@@ -43,12 +43,9 @@ journey(
     const before = (await heading.boundingBox())!.y;
     await tabs.dragUp(300);
     // The drag settles once the heading stops moving.
-    let top = (await heading.boundingBox())?.y;
-    for (let previous; previous !== top;) {
-      previous = top;
-      await page.waitForTimeout(100);
-      top = (await heading.boundingBox())?.y;
-    }
+    const top = await settledValue('the feed after the drag', async () => (await heading.boundingBox())?.y, {
+      interval: 100,
+    });
     expectTrue(top !== undefined && top < before - 100, `the feed scrolled from ${before} to ${top}`);
 
     await tabs.tapBottomTab('书架');
@@ -71,7 +68,8 @@ journey('main page: swiping the home sub-tab pages moves the sub-tab bar', async
   await page.getByText('你还没有登录', { exact: true }).waitFor();
   await tabs.homeSearchButton().waitFor();
   // The tap's page animation settles before the finger comes down.
-  await page.waitForTimeout(600);
+  const prompt = page.getByText('你还没有登录', { exact: true });
+  await settledValue('the follow sub-tab page', async () => (await prompt.boundingBox())?.x);
 
   await tabs.swipeSubTabs('toNext');
   await tabs.waitForSubTab('推荐');
@@ -83,6 +81,9 @@ journey('main page: swiping the home sub-tab pages moves the sub-tab bar', async
   await tabs.homeSearchButton().waitFor({ state: 'hidden' });
   expectEqual(await tabs.currentBottomTab(), '首页', 'the bottom tab stays');
 });
+
+/** Inside the 3 s of the exit rule, with room for the real time between moving the clock and the back. */
+const LATE_BACK_GAP_MS = 2000;
 
 journey(
   'main page: a back more than 3 s after the first only toasts again, and one within 3 s of it ends the app',
@@ -98,14 +99,22 @@ journey(
 
     await page.clock.fastForward(3100);
     await toast.waitFor({ state: 'hidden' });
+    // When the page took the back, by its own clock (which runs on in real time between the steps).
+    const lateBackAt = page.evaluate(
+      () =>
+        new Promise<number>((resolve) =>
+          addEventListener('popstate', () => resolve(Date.now()), { once: true }),
+        ),
+    );
     await stack.browserBack();
     await toast.waitFor();
     expectEqual(await stack.pageNames(), ['/mainPage'], 'the main page stays after a late second back');
     expectTrue(await app.bottomBar().isVisible(), 'the tabs still show');
 
-    // A pop scope takes backs within 50 ms as one gesture; a person's next press comes later. The faked clock
-    // still runs in real time between the steps, so the press comes well inside the 3 s.
-    await page.clock.fastForward(2500);
+    // A pop scope takes backs within 50 ms as one gesture; a person's next press comes later. The clock is moved
+    // on to 2 s after the late back by the page's own time, however long the steps above took on a busy machine.
+    const since = (await page.evaluate(() => Date.now())) - (await lateBackAt);
+    if (since < LATE_BACK_GAP_MS) await page.clock.fastForward(LATE_BACK_GAP_MS - since);
     await stack.browserBack();
     await new SplashPage(page).endedScreen().waitFor();
   },

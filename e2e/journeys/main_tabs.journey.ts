@@ -2,6 +2,7 @@ import { buildCatalogue, SAMPLE_COMICS } from '../../server/src/catalogue';
 import { countryOf } from '../../server/src/api/category_routes';
 import { buildRecommendFeed } from '../../server/src/api/feed_catalogue';
 import { homeFeedComics } from '../../server/src/api/home_routes';
+import { tapPastDebounce } from '../harness/debounced_tap';
 import { expectEqual, expectTrue } from '../harness/expect';
 import { journey } from '../harness/suite';
 import { AppShellPage } from '../pages/app_shell_page';
@@ -42,7 +43,10 @@ journey(
     const cells = category.grid(ALL).getByRole('listitem');
     for (let i = 0; i < 8 && (await cells.count()) <= 20; i++) {
       await category.tabs.dragUp(500);
-      await page.waitForTimeout(200);
+      await cells
+        .nth(20)
+        .waitFor({ timeout: 1_000 })
+        .catch(() => undefined);
     }
     expectEqual(await cells.count(), 40, 'the grid after load-more');
 
@@ -137,9 +141,13 @@ journey('main page: the recommend feed pages', async ({ page, baseUrl }) => {
   );
   const first = await feeds.cardNames('推荐');
   expectEqual(new Set(first), new Set(RECOMMEND_NAMES.slice(0, 20)), 'page 1 of the feed');
+  const cards = page.locator('[aria-label="推荐列表"] [role=button]');
   for (let i = 0; i < 10 && (await feeds.cardNames('推荐')).length <= 20; i++) {
     await feeds.tabs.dragUp(500);
-    await page.waitForTimeout(200);
+    await cards
+      .nth(20)
+      .waitFor({ timeout: 1_000 })
+      .catch(() => undefined);
   }
   const names = await feeds.cardNames('推荐');
   expectTrue(names.length > 20, `the feed loaded a further page (${names.length} cards)`);
@@ -188,13 +196,13 @@ journey(
     await dialog.getByRole('button', { name: first!.title, exact: true }).waitFor();
     await dialog.getByRole('button', { name: '关闭', exact: true }).tap();
     await dialog.getByRole('button', { name: second!.title, exact: true }).waitFor();
-    await page.waitForTimeout(350);
-    await dialog.getByRole('button', { name: '关闭', exact: true }).tap();
-    await dialog.waitFor({ state: 'detached' });
+    // "关闭" drops a tap within 300 ms of its last one.
+    await tapPastDebounce(dialog.getByRole('button', { name: '关闭', exact: true }), () =>
+      dialog.waitFor({ state: 'detached' }),
+    );
 
-    await app.reload();
-    // The chain reaches the pop-up step within a moment of the main page; nothing comes.
-    await page.waitForTimeout(2500);
+    // The pop-up step comes before the business chain's end: once the chain has ended, no pop-up is coming.
+    await app.reloadThroughBusinessChain();
     expectEqual(await dialog.count(), 0, 'no pop-up on the second start of the day');
   },
 );

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { expectEqual, expectTrue } from '../harness/expect';
+import { expectEqual, expectTrue, pollUntil } from '../harness/expect';
 import { journey } from '../harness/suite';
 import { AdsPage } from '../pages/ads_page';
 import { AppShellPage } from '../pages/app_shell_page';
@@ -51,10 +51,30 @@ journey(
     await feed.swipeToPrevious();
     await feed.waitForRest(0);
     const before = await feed.pageAt(0).elementHandle();
+    // The refreshing phase can be over before a look at the page finds it: every phase the header takes is
+    // recorded as it changes.
+    const phases = await page.evaluateHandle(() => {
+      const seen: string[] = [];
+      const header = '.video-narrate-page-view__header';
+      new MutationObserver((records) => {
+        for (const record of records) {
+          const target = record.target as Element;
+          if (record.type === 'attributes' && record.oldValue && target.closest(header))
+            seen.push(record.oldValue);
+        }
+        const now = document.querySelector(`${header} [data-phase]`)?.getAttribute('data-phase');
+        if (now) seen.push(now);
+      }).observe(document, {
+        subtree: true,
+        childList: true,
+        attributes: true,
+        attributeOldValue: true,
+        attributeFilter: ['data-phase'],
+      });
+      return seen;
+    });
     await feed.pullToRefresh();
-    await page
-      .locator('.video-narrate-page-view__header [data-phase="refreshing"]')
-      .waitFor({ state: 'attached' });
+    await page.waitForFunction((seen) => seen.includes('refreshing'), phases);
     await page.waitForFunction((old) => old !== null && !old.isConnected, before);
     expectEqual(firstPages.length, 1, 'one reload of the first page');
     await feed.waitForPlaying(0);
@@ -97,9 +117,16 @@ journey(
     await page.getByText('操作失败，请重试').waitFor();
     expectEqual(await like.getAttribute('aria-pressed'), 'true', 'a refused take-back rolls back');
     await control('force', { path: 'api/v1/collection/remove', code: 50000, msg: '服务器繁忙' });
+    const refused = page.waitForResponse((response) => response.url().includes('/api/v1/collection/remove'));
     await favourite.tap();
-    await page.waitForTimeout(400);
-    expectEqual(await favourite.getAttribute('aria-pressed'), 'true', 'a refused removal rolls back');
+    await refused;
+    // Once the refusal is in, the button shows the favourite again (or never stopped showing it).
+    await pollUntil(
+      'a refused removal rolls back',
+      () => favourite.getAttribute('aria-pressed'),
+      (pressed) => pressed === 'true',
+      { timeout: 5_000 },
+    );
   },
 );
 
@@ -107,7 +134,7 @@ journey(
   'narration comments and watch time: the comment sheet makes the player room above it; watched seconds reach the server',
   async ({ page, baseUrl }) => {
     const feed = await openFeed(page, baseUrl);
-    await page.waitForTimeout(3200);
+    await feed.waitForPlayedSeconds(0, 3);
     await feed.control(0, '评论').tap();
     // The sheet takes two thirds of the screen: the picture moves to the top third.
     await page.waitForFunction(() => {

@@ -94,7 +94,8 @@ journey(
     await stack.browserBack();
     await stack.toast('再次点击退出应用').waitFor();
     expectEqual(await stack.pageNames(), [MAIN], 'the main page stays after one back');
-    // A pop scope takes backs within 50 ms as one gesture; a person's second press comes later.
+    // A pop scope takes backs within 50 ms as one gesture; a person's second press comes later. The pause is
+    // the user's, part of the input, not a wait for a state.
     await page.waitForTimeout(100);
     await stack.browserBack();
     await page.getByRole('heading', { name: '应用已退出' }).waitFor();
@@ -112,9 +113,12 @@ journey("a link in the app's address opens app pages, never another site", async
   const stack = new PageStackPage(page);
 
   const withLink = (link: string) => new URL(`?link=${encodeURIComponent(link)}`, baseUrl).href;
+  // The launch steps deliver the start link once the main page is up; the app logs its refusal.
+  const refused = page.waitForEvent('console', (m) =>
+    m.text().includes('navigate refused, outside link to another site: https://evil.example/'),
+  );
   await app.open(withLink('https://evil.example/'));
-  // The launch steps deliver the start link once the main page is up; give them their moment.
-  await page.waitForTimeout(1500);
+  await refused;
   const opened = await page.evaluate('window.__opened');
   expectEqual(opened, [], 'no other site is opened');
   expectEqual(popups, [], 'no window opens');

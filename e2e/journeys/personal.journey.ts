@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { SAMPLE_COMICS } from '../../server/src/catalogue';
+import { tapPastDebounce } from '../harness/debounced_tap';
 import { expectEqual, expectTrue } from '../harness/expect';
 import { journey, type JourneyContext } from '../harness/suite';
 import { AppShellPage } from '../pages/app_shell_page';
@@ -56,8 +57,9 @@ journey(
     await personal.dialog().getByText('取消', { exact: true }).tap();
     await personal.dialog().waitFor({ state: 'detached' });
     // The button drops a second tap within 300 ms of the first.
-    await page.waitForTimeout(350);
-    await followed.getByRole('button', { name: '已关注' }).tap();
+    await tapPastDebounce(followed.getByRole('button', { name: '已关注' }), () =>
+      personal.dialog().getByText('确定不再关注此账号？').waitFor(),
+    );
     await personal.dialog().getByText('不再关注', { exact: true }).tap();
     await personal.toast('取消关注成功').waitFor();
     await followed.getByRole('button', { name: '关注', exact: true }).waitFor();
@@ -176,8 +178,7 @@ journey(
     await personal.top().getByRole('button', { name: '更换头像' }).tap();
     await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: samplePng() });
     const crop = page.getByRole('dialog', { name: '图片裁剪' });
-    await crop.waitFor();
-    await page.waitForTimeout(350);
+    // "完成" is aria-disabled until the cropper has reported its area; the tap waits until it is enabled.
     await crop.getByRole('button', { name: '完成' }).tap();
     await personal.toast('更换头像成功').waitFor();
     const uploaded = personal.top().locator('img[src*="/upload/avatar/"]');

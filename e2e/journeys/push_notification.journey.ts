@@ -31,6 +31,7 @@ journey(
       (payload) => window.__appTest!.push.receiveMessage(payload, 'm1'),
       payloadOf({ action_type: 1, internal_link: 'pellquin://comicHistoryPage', notice_content: '正文' }),
     );
+    // Proves that nothing is shown: a fixed wait, as there is no state to wait for.
     await page.waitForTimeout(300);
     expectEqual(
       await page.evaluate(() => window.__appTest!.push.lastNotificationTitle()),

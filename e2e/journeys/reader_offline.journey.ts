@@ -3,7 +3,7 @@ import { pageIdOf, SAMPLE_COMICS } from '../../server/src/catalogue';
 import { expectEqual, expectTrue } from '../harness/expect';
 import { journey } from '../harness/suite';
 import { AppShellPage } from '../pages/app_shell_page';
-import { ReaderPage, ReaderServerControls, type ReaderRowBox } from '../pages/reader_page';
+import { ReaderPage, ReaderServerControls, TAP_ZONE_AT, type ReaderRowBox } from '../pages/reader_page';
 
 const { longChapter, brokenPages } = SAMPLE_COMICS;
 /** A page is given up after 10 downloads 1.5 s apart; this leaves room for the last one. */
@@ -83,7 +83,14 @@ journey(
     const readOffline: number[] = [];
     let uncached: number | undefined;
     for (let turn = 0; turn < 40 && uncached === undefined; turn++) {
-      await reader.turnPageByTap('bottom');
+      // An uncached page can give up before it reaches the middle (soon, on a busy machine): its failure box
+      // takes a tap as a reload, so over such a page the strip is moved on by a drag instead of a tap.
+      const tapY = reader.viewport().height * TAP_ZONE_AT.bottom;
+      const blocking = (await reader.rowBoxes()).some(
+        (r) => !isCached(r.pageId) && r.top < tapY && r.top + r.height > tapY,
+      );
+      if (blocking) await reader.dragStripUp(DRAG_PX);
+      else await reader.turnPageByTap('bottom');
       const shown = await reader.pageIdAtMiddle();
       if (shown === undefined) continue;
       if (!isCached(shown)) uncached = shown;
@@ -143,6 +150,7 @@ journey(
     const touch = await reader.touch();
     for (let swipe = 0; swipe < 6; swipe++) {
       await touch.flingUp({ x: reader.viewport().width / 2, y: 760 }, 700);
+      // The user's pause between two flings (input, not a wait for a state): each lands in the last one's glide.
       await page.waitForTimeout(200);
     }
     await reader.settledScrollOffset();

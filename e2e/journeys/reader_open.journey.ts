@@ -7,7 +7,10 @@ import { ReaderPage } from '../pages/reader_page';
 const { oneChapter, resumePoint } = SAMPLE_COMICS;
 /** A page turn moves the strip by 0.7 of the 812 px screen. */
 const TURN = 0.7 * 812;
-/** Longer than the bars' first slide-in (500 ms after the first frame, then 300 ms). */
+/**
+ * Longer than the bars' first slide-in (500 ms after the first frame, then 300 ms): a fixed wait that proves the
+ * bars (or the guide) do not come, as there is no state to wait for.
+ */
 const BARS_SETTLED_MS = 1200;
 
 journey(

@@ -8,7 +8,10 @@ import { ReaderPage, ReaderServerControls, type ReceivedReadReport } from '../pa
 
 const { longChapter, resumePoint } = SAMPLE_COMICS;
 const REPORT_INTERVAL_MS = 20_000;
-/** Reading time is counted in 200 ms steps after each scroll stop; a report needs a whole second of it. */
+/**
+ * Reading time is counted in 200 ms steps after each scroll stop; a report needs a whole second of it. The
+ * pause is the reading itself, the journey's input: the counted time shows nowhere to wait for.
+ */
 const COUNTED_SECOND_MS = 1500;
 /** The clock is moved on in steps of this much while waiting for the next timed report. */
 const CLOCK_STEP_MS = 500;

@@ -132,6 +132,7 @@ journey(
       const number = Number(text.split('/')[0]);
       if (text.endsWith(`/${longChapterPageCount}`) && number < SLOW_FROM_PAGE) {
         await touch.flingUp(from, 700);
+        // The user's pause between two flings (input, not a wait for a state): each lands in the last one's glide.
         await page.waitForTimeout(200);
       } else {
         // Close to the chapter's end, drags shorter than any page, so the indicator shows every page.
@@ -175,6 +176,7 @@ journey(
     const from = { x: width / 2, y: 760 };
     for (let swipe = 0; swipe < 6; swipe++) {
       await touch.flingUp(from, 700);
+      // The user's pause between two flings (input, not a wait for a state): each lands in the last one's glide.
       await page.waitForTimeout(200);
     }
     const reached = Number((await reader.progressText()).split('/')[0]);

@@ -1,5 +1,5 @@
 import { SAMPLE_COMICS } from '../../server/src/catalogue';
-import { expectEqual } from '../harness/expect';
+import { expectEqual, pollUntil } from '../harness/expect';
 import { journey } from '../harness/suite';
 import { AdsPage } from '../pages/ads_page';
 import { AppShellPage } from '../pages/app_shell_page';
@@ -49,7 +49,7 @@ journey(
     await welfare.stack.titleBarBack();
     await welfare.stack.waitForPages([MAIN_ROUTE]);
     // The user info refreshes at most once in 3 s: the reopened page's refresh must fall outside the last.
-    await page.waitForTimeout(3200);
+    await welfare.waitForUserInfoIdle();
     await welfare.openWithdraw();
     await welfare.balance().getByText('0.7', { exact: true }).waitFor();
     await welfare.withdrawButton().getByText('今日已提现，明日再来').waitFor();
@@ -105,7 +105,10 @@ journey(
     // Reading counts only in the few seconds after a scroll: keep scrolling until the step is reached.
     for (let i = 0; i < 12 && (await welfare.entranceClaim().count()) === 0; i++) {
       await reader.dragStripUp(120);
-      await page.waitForTimeout(1500);
+      await welfare
+        .entranceClaim()
+        .waitFor({ timeout: 1500 })
+        .catch(() => undefined);
     }
     await welfare.entranceClaim().tap();
     const dialog = welfare.receiveDialog();
@@ -115,9 +118,13 @@ journey(
     await dialog.waitFor({ state: 'detached' });
     // The next step counts afresh.
     await welfare.entrance().getByText('60秒', { exact: true }).waitFor();
-    await page.waitForTimeout(500);
-    const claims = (await controlJson<{ rewardSourceType: number }[]>('reward_reports')).filter(
-      (r) => r.rewardSourceType === 5,
+    const claims = await pollUntil(
+      'the claim reaching the server',
+      async () =>
+        (await controlJson<{ rewardSourceType: number }[]>('reward_reports')).filter(
+          (r) => r.rewardSourceType === 5,
+        ),
+      (reports) => reports.length > 0,
     );
     expectEqual(claims.length, 1, 'one claim reached the server');
     const ladder = await page.evaluate(() =>

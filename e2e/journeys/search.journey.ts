@@ -5,6 +5,7 @@ import { AppShellPage } from '../pages/app_shell_page';
 import { CarrierLoginPage } from '../pages/carrier_login_page';
 import { MainTabsPage } from '../pages/main_tabs_page';
 import { PageStackPage } from '../pages/page_stack_page';
+import { ReaderPage } from '../pages/reader_page';
 import { SearchPage } from '../pages/search_page';
 import { SharedWidgetsPage } from '../pages/shared_widgets_page';
 import type { Locator, Page } from 'playwright-core';
@@ -32,7 +33,6 @@ journey(
     await search.suggestions().first().waitFor();
     expectEqual(search.suggestRequests, ['星河'], 'one suggestion request, after the pause');
     const picked = ((await search.suggestions().first().getAttribute('aria-label')) ?? '').trim();
-    await page.waitForTimeout(350);
     await search.suggestion(picked).tap();
     await search.list('综合结果').waitFor();
     expectEqual(await search.input().inputValue(), picked, 'the suggestion is put into the input');
@@ -62,8 +62,7 @@ journey(
 
     await search.list('综合结果').getByRole('listitem', { name: '漫画' }).first().tap();
     await stack.waitForPages([MAIN, SEARCH, '/comicReaderPage']);
-    await page.goBack();
-    await stack.waitForPages([MAIN, SEARCH]);
+    await new ReaderPage(page).leaveTo([MAIN, SEARCH]);
     await search.list('综合结果').getByRole('listitem', { name: '解说视频' }).first().tap();
     await stack.waitForPages([MAIN, SEARCH, '/videoNarrateDetailListPage']);
   },
@@ -155,8 +154,9 @@ journey(
     // A new screen asks again; a load without an ad leaves it as closed.
     await new PageStackPage(page).titleBarBack();
     await ads.force({ load: 'noFill' });
+    const failed = page.waitForEvent('console', (m) => m.text().includes('搜索页面-广告加载失败'));
     search = await openSearch(page);
-    await page.waitForTimeout(500);
+    await failed;
     expectEqual(await ads.feedAd(search.root()).count(), 0, 'no ad after a load without one');
     expectEqual(await gapBetween(words, search.recommended()), gapAfterClose, 'and no gap');
   },

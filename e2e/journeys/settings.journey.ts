@@ -76,6 +76,8 @@ journey(
     await stack.titleBarBack();
     await stack.open('/settingPage');
     await settings.row('清除缓存').waitFor();
+    // The row reads "0 B" until the page has measured the cache, and measuring ends with no sign: a fixed
+    // wait proves the size does not turn into more than 0 B.
     await page.waitForTimeout(500);
     expectEqual(await settings.rowText('清除缓存'), '0 B', 'the cleared files are gone');
     expectTrue(await settings.row('清除缓存').isDisabled(), 'an empty cache leaves the row inert');
@@ -179,6 +181,7 @@ journey(
     await stack.title('设置').waitFor();
     const entrance = page.getByTestId('debug-info-entrance');
     for (let i = 0; i < 4; i++) await entrance.tap();
+    // Proves that nothing opens: a fixed wait, as there is no state to wait for.
     await page.waitForTimeout(300);
     expectEqual(await stack.pageNames(), [MAIN, '/settingPage'], 'four taps open nothing');
     await entrance.tap();

@@ -1,4 +1,5 @@
 import { SAMPLE_COMICS } from '../../server/src/catalogue';
+import { tapPastDebounce } from '../harness/debounced_tap';
 import { expectEqual, expectTrue } from '../harness/expect';
 import { journey } from '../harness/suite';
 import { AppShellPage } from '../pages/app_shell_page';
@@ -84,9 +85,7 @@ journey(
     await shelf.titleControl('全选').tap();
     await page.getByText('已选择2本书').waitFor();
     // The control ignores a second tap within 300 ms, as a user's tap never comes that fast.
-    await page.waitForTimeout(350);
-    await shelf.titleControl('取消全选').tap();
-    await page.getByText('已选择0本书').waitFor();
+    await tapPastDebounce(shelf.titleControl('取消全选'), () => page.getByText('已选择0本书').waitFor());
     expectTrue(await shelf.deleteButton().isDisabled(), 'delete is off without a selection');
 
     await shelf.editorRow(names[1]!).tap();
@@ -184,7 +183,7 @@ journey(
     const feed = await NarrationPage.of(page);
     await feed.waitForPlaying(0);
     // The player reports whole seconds watched when it pauses; leaving the tab pauses it.
-    await page.waitForTimeout(2_200);
+    await feed.waitForPlayedSeconds(0, 2);
     const shelf = new BookShelfPage(page);
     await shelf.openSubTab('历史');
 

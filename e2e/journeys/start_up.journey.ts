@@ -1,4 +1,4 @@
-import { expectEqual, expectTrue } from '../harness/expect';
+import { expectEqual, expectTrue, pollUntil } from '../harness/expect';
 import { journey } from '../harness/suite';
 import { AppShellPage } from '../pages/app_shell_page';
 
@@ -26,7 +26,12 @@ journey(
     await app.open(baseUrl);
     // The steps after the teen-mode prompt (the activity pop-up asks the server) end a moment later.
     const last = ` ${CHAIN_ORDER[CHAIN_ORDER.length - 1]}`;
-    for (let i = 0; i < 50 && !lines.some((line) => line.includes(last)); i++) await page.waitForTimeout(100);
+    await pollUntil(
+      `the line "${last.trim()}"`,
+      () => lines.some((line) => line.includes(last)),
+      (seen) => seen,
+      { timeout: 5_000 },
+    ).catch(() => undefined);
     const positions = CHAIN_ORDER.map((text) => lines.findIndex((line) => line.includes(` ${text}`)));
     expectTrue(!positions.includes(-1), `every chain step is logged: ${JSON.stringify(positions)}`);
     expectEqual(

@@ -1,3 +1,4 @@
+import { tapPastDebounce } from '../harness/debounced_tap';
 import { expectEqual, expectTrue } from '../harness/expect';
 import { journey } from '../harness/suite';
 import { AppShellPage } from '../pages/app_shell_page';
@@ -33,8 +34,7 @@ journey(
       '"退出" leaves the box unticked',
     );
     // The button drops a second tap within 300 ms of the first.
-    await page.waitForTimeout(350);
-    await teen.confirm('开启青少年模式');
+    await tapPastDebounce(teen.button('开启青少年模式'), () => teen.protocolDialog().waitFor());
     await teen.protocolDialog().getByRole('button', { name: '同意并开启青少年模式' }).tap();
 
     await teen.heading('设置密码').waitFor();

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { ConsoleMessage, Frame, Page } from 'playwright-core';
 import { builtVersionName, firstOf, seedConsent } from '../harness/returning_user';
 import { SplashPage } from './splash_page';
 
@@ -76,6 +76,40 @@ export class AppShellPage {
       };
       this.page.on('console', listen);
     });
+  }
+
+  /**
+   * Reloads and waits until the new start's business chain has logged its end: every launch step (links,
+   * pop-ups, prompts) has had its turn. An end logged by the document before the reload does not count.
+   */
+  async reloadThroughBusinessChain(): Promise<void> {
+    let reloaded = false;
+    const onNavigated = (frame: Frame) => {
+      if (frame === this.page.mainFrame()) reloaded = true;
+    };
+    this.page.on('framenavigated', onNavigated);
+    let listen: (message: ConsoleMessage) => void = () => undefined;
+    const finished = new Promise<void>((resolve) => {
+      listen = (message) => {
+        if (reloaded && message.text().includes(' BusinessInitChainManager business init finish')) resolve();
+      };
+      this.page.on('console', listen);
+    });
+    try {
+      await this.reload();
+      await Promise.race([
+        finished,
+        new Promise((_resolve, reject) =>
+          setTimeout(
+            () => reject(new Error('the business chain did not finish')),
+            BUSINESS_CHAIN_TIMEOUT_MS,
+          ).unref(),
+        ),
+      ]);
+    } finally {
+      this.page.off('framenavigated', onNavigated);
+      this.page.off('console', listen);
+    }
   }
 
   async reload(): Promise<void> {

@@ -87,6 +87,7 @@ export class BookShelfPage {
     await reader.finishGuideIfShown();
     await reader.waitForPageImage(0);
     // Reading time counts after a scroll stops; a second of it makes the report on leaving carry the chapter.
+    // The pause is the reading itself, the journey's input: the counted time shows nowhere to wait for.
     await reader.turnPageByTap('bottom');
     await this.page.waitForTimeout(1500);
     if (addToShelf) {

@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { pollUntil } from '../harness/expect';
 import { TouchGestures } from './reader_page';
 
 export interface VideoState {
@@ -44,6 +45,19 @@ export class NarrationPage {
 
   async waitForPlaying(index: number): Promise<void> {
     await this.pageAt(index).locator('[data-testid="video-player-tap"][data-playing="true"]').waitFor();
+  }
+
+  /**
+   * Waits until the player of a page has played `seconds` of its video: its watch counter runs exactly while the
+   * video plays, so this is the watch time the app has counted, whatever the machine's load.
+   */
+  async waitForPlayedSeconds(index: number, seconds: number, timeout = 15_000): Promise<void> {
+    await pollUntil(
+      `page ${index} playing for ${seconds} s`,
+      () => this.videoState(index),
+      (state) => state !== null && !state.paused && state.currentTime >= seconds,
+      { timeout },
+    );
   }
 
   /** Video elements alive in the whole document. */

@@ -1,5 +1,9 @@
 import type { ReadReportRequest } from 'api_contract';
 import type { CDPSession, Page } from 'playwright-core';
+import { tapPastDebounce } from '../harness/debounced_tap';
+import { settledValue } from '../harness/expect';
+import { firstOf } from '../harness/returning_user';
+import { PageStackPage } from './page_stack_page';
 
 export interface Point {
   x: number;
@@ -40,11 +44,22 @@ export class TouchGestures {
     await this.up();
   }
 
-  /** Two taps `gapMs` apart (from the first lift to the second touch), at the same place. */
+  /**
+   * Two taps `gapMs` apart (from the first lift to the second touch), at the same place. The app tells a double
+   * tap by the events' own times (200 ms at most from the first lift), so the four events go out at once,
+   * stamped 30 ms and `gapMs` apart as they happened: a busy machine delivering them late cannot stretch the gap.
+   */
   async doubleTap(at: Point, gapMs = 80): Promise<void> {
-    await this.tap(at);
-    await sleep(gapMs);
-    await this.tap(at);
+    const down = 0.03;
+    const gap = gapMs / 1000;
+    // Stamped in the recent past, as input a busy browser takes in late.
+    const start = Date.now() / 1000 - (2 * down + gap);
+    await Promise.all([
+      this.send('touchStart', [at], start),
+      this.send('touchEnd', [], start + down),
+      this.send('touchStart', [at], start + down + gap),
+      this.send('touchEnd', [], start + 2 * down + gap),
+    ]);
   }
 
   /**
@@ -105,10 +120,16 @@ export class TouchGestures {
     return this.cdp.detach();
   }
 
-  private async send(type: 'touchStart' | 'touchMove' | 'touchEnd', points: readonly Point[]): Promise<void> {
+  /** One touch event; `timestamp` (seconds since the epoch) stamps it with when it happened, else now. */
+  private async send(
+    type: 'touchStart' | 'touchMove' | 'touchEnd',
+    points: readonly Point[],
+    timestamp?: number,
+  ): Promise<void> {
     await this.cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: points.map((p, id) => ({ x: p.x, y: p.y, id, radiusX: 4, radiusY: 4, force: 1 })),
+      ...(timestamp === undefined ? {} : { timestamp }),
     });
   }
 }
@@ -500,10 +521,24 @@ export class ReaderPage {
     return (await handle.jsonValue()) === 'in';
   }
 
-  /** Brings the bars in with a tap in the middle of the screen unless they are already in. */
+  /**
+   * Brings the bars in with a tap in the middle of the screen unless they are already in. A reader opened
+   * without a guide slides its bars in by itself a moment after its first frame: a tap that meets that slide
+   * sends them out again, so the bars are looked at once more after each tap and tapped again while out.
+   */
   async showBars(): Promise<void> {
-    // A slide under way ends first, so the tap never turns back a bar that is on its way in.
-    if (!(await this.settledBars())) await this.tapZone('middle');
+    for (let taps = 0; taps < 3; taps++) {
+      // A slide under way ends first, so the tap never turns back a bar that is on its way in.
+      if (await this.settledBars()) return;
+      await this.tapZone('middle');
+      if (
+        await this.waitForBars(true, 2_000).then(
+          () => true,
+          () => false,
+        )
+      )
+        return;
+    }
     await this.waitForBars(true);
   }
 
@@ -587,7 +622,11 @@ export class ReaderPage {
     await this.showBars();
     await this.page.locator(VIEW_SELECTORS.catalogItem).tap();
     await this.catalog().locator(VIEW_SELECTORS.catalogRow).first().waitFor();
-    await sleep(SHEET_SLIDE_MS);
+    await settledValue(
+      'the catalog sheet',
+      async () => (await this.catalog().boundingBox())?.y,
+      SLIDE_SETTLE,
+    );
   }
 
   /** The catalog's chapters by id, top to bottom. */
@@ -608,10 +647,12 @@ export class ReaderPage {
     return this.catalog().locator(VIEW_SELECTORS.catalogSort);
   }
 
-  /** The order switch; its taps are debounced, so a tap waits out the one before it. */
+  /** The order switch; its taps are debounced, so a dropped tap is tapped again until the order changes. */
   async tapCatalogSort(): Promise<void> {
-    await sleep(TAP_DEBOUNCE_MS);
-    await this.catalogSortSwitch().tap();
+    const before = (await this.catalogSortSwitch().textContent())?.trim() ?? '';
+    await tapPastDebounce(this.catalogSortSwitch(), () =>
+      this.catalogSortSwitch().filter({ hasNotText: before }).waitFor(),
+    );
   }
 
   /** Taps a chapter of the open catalog, which closes the sheet and jumps there. */
@@ -675,7 +716,11 @@ export class ReaderPage {
   async openAutoReaderSettings(): Promise<void> {
     await this.autoReaderEntrance().tap();
     await this.speedSlider().waitFor();
-    await sleep(BAR_SLIDE_MS);
+    await settledValue(
+      'the settings bar',
+      async () => (await this.speedSlider().boundingBox())?.y,
+      SLIDE_SETTLE,
+    );
   }
 
   /** Taps the speed slider at one of its steps, 0 (slow) to 90 (fast). */
@@ -710,10 +755,29 @@ export class ReaderPage {
     return Number(await this.recommendCover().getAttribute('data-comic-id'));
   }
 
-  /** "换一个"; its taps are debounced, so a tap waits out the one before it. */
+  /** "换一个"; its taps are debounced, so a dropped tap is tapped again until another comic shows. */
   async tapRecommendChange(): Promise<void> {
-    await sleep(TAP_DEBOUNCE_MS);
-    await this.recommendDialog().getByText('换一个').tap();
+    const before = await this.recommendCover().getAttribute('data-comic-id');
+    await tapPastDebounce(this.recommendDialog().getByText('换一个'), () =>
+      this.recommendDialog()
+        .locator(`${VIEW_SELECTORS.recommendCover}:not([data-comic-id="${before}"])`)
+        .waitFor(),
+    );
+  }
+
+  /**
+   * Leaves the reader with a back until the stack holds `pages`. Whether the leave dialog offers another comic
+   * first depends on whether its comics have arrived by then: when it shows, it is answered "先退出了".
+   */
+  async leaveTo(pages: readonly string[]): Promise<void> {
+    const stack = new PageStackPage(this.page);
+    await this.back();
+    const first = await firstOf([
+      ['dialog', this.recommendDialog().waitFor()],
+      ['left', stack.waitForPages(pages)],
+    ]);
+    if (first === 'dialog') await this.tapRecommendExit();
+    await stack.waitForPages(pages);
   }
 
   async tapRecommendExit(): Promise<void> {
@@ -754,18 +818,15 @@ export class ReaderPage {
 export type ReaderTapZone = 'top' | 'middle' | 'bottom';
 
 /** Where each zone is tapped, as a fraction of the screen height: clear of the bars and the pills. */
-const TAP_ZONE_AT: Record<ReaderTapZone, number> = { top: 0.25, middle: 0.5, bottom: 0.72 };
+export const TAP_ZONE_AT: Record<ReaderTapZone, number> = { top: 0.25, middle: 0.5, bottom: 0.72 };
 
 export type ReaderSettingTitle =
   '允许双击缩放画面' | '音量键翻页' | '点击屏幕翻页' | '展示进度、时间、网络、电量';
 
 export type ReaderPageImageState = 'loading' | 'loaded' | 'failed';
 
-/** The bars' and sheets' slides, with a little room for the last frame. */
-const BAR_SLIDE_MS = 350;
-const SHEET_SLIDE_MS = 350;
-/** Taps of the app's tap controls closer together than this count once. */
-const TAP_DEBOUNCE_MS = 350;
+/** A bar or sheet has ended its slide once two reads of its place 100 ms apart agree. */
+const SLIDE_SETTLE = { interval: 100, timeout: 3_000 };
 /** A tap's turn starts after the double-tap window and a frame or two. */
 const TURN_START_TIMEOUT_MS = 1500;
 /** The speed slider's thumb radius and its top step. */

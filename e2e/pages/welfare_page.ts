@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { pollUntil } from '../harness/expect';
 import { CarrierLoginPage } from './carrier_login_page';
 import { PageStackPage } from './page_stack_page';
 
@@ -8,9 +9,28 @@ export const MAIN_ROUTE = '/mainPage';
 /** The withdrawal, its result, the earnings records and the reading-reward entrance with its dialog. */
 export class WelfarePage {
   readonly stack: PageStackPage;
+  /** Whether the user-info refresh is inside its busy window, as the app's log tells. */
+  private userInfoBusy = false;
 
   constructor(private readonly page: Page) {
     this.stack = new PageStackPage(page);
+    page.on('console', (message) => {
+      const text = message.text();
+      if (text.includes('refreshUserInfo() 开始刷新用户信息: false')) this.userInfoBusy = true;
+      else if (text.includes('refreshUserInfo() 刷新用户信息完成')) this.userInfoBusy = false;
+    });
+  }
+
+  /**
+   * Waits until the user info may be refreshed again: a refresh keeps the manager busy 3 s past its answer, and
+   * a refresh asked for meanwhile is dropped.
+   */
+  async waitForUserInfoIdle(): Promise<void> {
+    await pollUntil(
+      'the user info refresh window',
+      () => this.userInfoBusy,
+      (busy) => !busy,
+    );
   }
 
   /** Logs in by one-click through the login-only withdrawal route; the login returns to the main page. */
@@ -76,9 +96,6 @@ export class WelfarePage {
   }
 
   async playNarrationSeconds(count: number): Promise<void> {
-    for (let i = 0; i < count; i++) {
-      await this.page.evaluate(() => window.__appTest!.playNarrationSecond());
-      await this.page.waitForTimeout(50);
-    }
+    for (let i = 0; i < count; i++) await this.page.evaluate(() => window.__appTest!.playNarrationSecond());
   }
 }
