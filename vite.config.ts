@@ -163,7 +163,10 @@ export default defineConfig(({ mode }) => {
     },
     worker: { format: 'es' as const },
     test: {
-      environment: 'jsdom',
+      // Node unless a file's first line asks for jsdom: `node scripts/mark_dom_tests.mjs` writes those lines.
+      environment: 'node',
+      // Worker threads start and load modules faster than child processes; each test file still gets fresh modules.
+      pool: 'threads',
       setupFiles: ['./vitest.setup.ts'],
       include: [
         'src/**/*.test.{ts,tsx}',

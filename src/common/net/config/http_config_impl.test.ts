@@ -1,5 +1,4 @@
 import { MemoryKeyValueStore } from '@test_support/fakes';
-// @vitest-environment node
 import type { FastifyInstance } from 'fastify';
 import { BaseLibResourceManager, HttpErrorBean, RAW_JSON, XApi, type HttpInterceptor } from 'groundwork';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
