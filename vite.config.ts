@@ -165,8 +165,9 @@ export default defineConfig(({ mode }) => {
     test: {
       // Node unless a file's first line asks for jsdom: `node scripts/mark_dom_tests.mjs` writes those lines.
       environment: 'node',
-      // Worker threads start and load modules faster than child processes; each test file still gets fresh modules.
-      pool: 'threads',
+      // Child processes, not worker threads: threads start faster, but a file's pending fs work when its thread
+      // ends can abort the whole run in Node 20 (an assertion in fs.access, seen with the config resolver's test).
+      pool: 'forks',
       setupFiles: ['./vitest.setup.ts'],
       include: [
         'src/**/*.test.{ts,tsx}',

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { describe, expect, test } from 'vitest';
 import { buildCatalogue, SAMPLE_COMICS, type SampleComic } from './catalogue';
 import { CatalogueIndex } from './catalogue_index';

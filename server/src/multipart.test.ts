@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { Readable } from 'node:stream';
 import { describe, expect, test } from 'vitest';
 import { boundaryOf, MultipartError, parseMultipart, readMultipart } from './multipart';

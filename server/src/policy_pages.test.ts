@@ -1,4 +1,3 @@
-// @vitest-environment node
 import Fastify, { type FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { POLICY_PAGES, registerPolicyPages } from './policy_pages';

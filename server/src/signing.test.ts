@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { createHash, createHmac } from 'node:crypto';
 import { describe, expect, test } from 'vitest';
 import { serializeQuery, type TestParams } from './api/signed_test_client';

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, expect, test, vi } from 'vitest';
 import { HostkitCallNativePlugin } from './hostkit_call_native_plugin';
 import { APP_EXIT_EVENT, CallNativeHostkitWeb } from './web';

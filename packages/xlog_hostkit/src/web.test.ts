@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { FileStores, MemoryFileStore } from 'groundwork';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { XLogInitOptions } from './definitions';

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import type { FastifyInstance } from 'fastify';
 import * as nodeCrypto from 'node:crypto';
 import { createHash } from 'node:crypto';

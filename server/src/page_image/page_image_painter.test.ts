@@ -1,4 +1,3 @@
-// @vitest-environment node
 import jpeg from 'jpeg-js';
 import { describe, expect, test } from 'vitest';
 import { BitmapFont, type RgbaCanvas } from './bitmap_font';

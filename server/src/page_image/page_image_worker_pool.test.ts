@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { describe, expect, test } from 'vitest';
 import { PageImagePainter, type PagePicture } from './page_image_painter';
 import { PageImageWorkerPool } from './page_image_worker_pool';

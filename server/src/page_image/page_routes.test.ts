@@ -1,4 +1,3 @@
-// @vitest-environment node
 import type { FastifyInstance } from 'fastify';
 import jpeg from 'jpeg-js';
 import { afterEach, describe, expect, test, vi } from 'vitest';

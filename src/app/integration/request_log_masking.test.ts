@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { createHash } from 'node:crypto';
 import { RAW_JSON, XApi } from 'groundwork';
 import { afterEach, expect, test, vi } from 'vitest';

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { wireApp } from '@app/app_wiring';
 import { RAW_JSON, XApi, type HttpErrorBean } from 'groundwork';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { resetTabRegistriesForTest } from '@test_support/tab_registries';
 import { EventBusUtils } from 'groundwork';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { isValidElement, type ReactElement } from 'react';
 import { render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';

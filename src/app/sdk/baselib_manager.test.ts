@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { MemoryKeyValueStore } from '@test_support/fakes';
 import { HostkitBugly } from 'bugly_hostkit';
 import {

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { AppNavigator } from '@common/router/navigator/app_navigator';
 import { ToastManager } from '@common/widget/toast/toast_manager';

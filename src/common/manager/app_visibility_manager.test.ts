@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { installAppHooks, resetAppHooksForTest } from '@common/app_hooks/app_hooks';
 import { AppLifecycleState, AppVisibilityManager } from './app_visibility_manager';

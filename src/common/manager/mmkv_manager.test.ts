@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { FakeLockManager } from '@test_support/fake_lock_manager';
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';

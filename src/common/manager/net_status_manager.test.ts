@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { EventBusUtils } from 'groundwork';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { NetStatusChangeEvent } from '@common/event/net_status_change_event';

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, describe, expect, test } from 'vitest';
 import { buildSettings } from '@common/config/build_settings';
 import { AppEnvEnum } from '@common/server_env/app_env_enum';

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { act, fireEvent, render, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { installFakeRouteTable } from '@test_support/fake_route_table';

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { XLogUtils } from 'xlog_hostkit';
 import { AppTheme } from './app_theme';

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { XLogUtils } from 'xlog_hostkit';
 import { installAppHooks, resetAppHooksForTest } from '@common/app_hooks/app_hooks';

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { XLogUtils } from 'xlog_hostkit';
 import { KeyboardUtils } from './keyboard_utils';

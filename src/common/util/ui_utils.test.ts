@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { Capacitor } from '@capacitor/core';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { UIUtils, isSpecialScreenSize } from './ui_utils';

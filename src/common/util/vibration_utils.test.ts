@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { XLogUtils } from 'xlog_hostkit';
 import { AppEnvManager } from '@common/server_env/app_env_manager';

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { cleanup, configure, fireEvent, render, screen } from '@testing-library/react';
 import type { FastifyInstance } from 'fastify';
 import {

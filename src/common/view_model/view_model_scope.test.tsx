@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { ChangeNotifier } from 'groundwork';
 import { useEffect, type ReactNode } from 'react';

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { ZoomViewGestureOwner } from '../gesture/zoom_view_gesture_detector';
 import type { ZoomViewPointerKind } from '../gesture/zoom_view_pointer_event';

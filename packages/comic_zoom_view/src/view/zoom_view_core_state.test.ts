@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { Offset, Size } from '../model/geometry';
 import { ZoomViewComputedScale } from '../model/zoom_view_computed_scale';

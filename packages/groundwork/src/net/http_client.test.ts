@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { HttpClient } from './http_client';
 import { HttpError } from './http_error';

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { BaselibLogUtils } from './baselib_log_utils';
 import { type AndroidDeviceInfo, DeviceUtils, parseAndroidUserAgent } from './device_utils';

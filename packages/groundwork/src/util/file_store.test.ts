@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { beforeEach, describe, expect, test } from 'vitest';
 import { type FileStore, FileStoreError, parseStorePath } from './file_store';
 import { FileStores } from './file_stores';

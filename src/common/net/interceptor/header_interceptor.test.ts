@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { HttpClient, type HttpRequestConfig, type HttpTransportRequest } from 'groundwork';
 import { independentSign as expectedSign } from '@test_support/independent_signer';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';

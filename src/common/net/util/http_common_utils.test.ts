@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { PackageUtils, SpUtils } from 'groundwork';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { installAppHooks, resetAppHooksForTest } from '@common/app_hooks/app_hooks';

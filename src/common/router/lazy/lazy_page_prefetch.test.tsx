@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { cleanup, render } from '@testing-library/react';
 import { ChangeNotifier } from 'groundwork';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { installFakeRouteTable } from '@test_support/fake_route_table';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { installFakeRouteTable } from '@test_support/fake_route_table';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';

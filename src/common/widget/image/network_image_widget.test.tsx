@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { SpUtils } from 'groundwork';
 import type { ReactElement } from 'react';

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { BaseCommonViewModel, BaseLibResourceManager, BaseView } from 'groundwork';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';

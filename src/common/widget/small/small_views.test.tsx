@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { cleanup, render } from '@testing-library/react';
 import { SpUtils } from 'groundwork';
 import type { ReactElement } from 'react';

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { HostkitGromoreWeb } from 'gromore_hostkit';
 import { AdsSdkManager } from '../manager/ads_sdk_manager';

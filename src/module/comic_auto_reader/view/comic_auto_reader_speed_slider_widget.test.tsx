@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { ComicAutoReaderSpeedSliderWidget, sliderValueAt } from './comic_auto_reader_speed_slider_widget';

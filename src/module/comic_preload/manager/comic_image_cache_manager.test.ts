@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { EncodeUtils, FileStores, MemoryFileStore, XApi } from 'groundwork';
 import { DownloadClientInThread } from 'groundwork/download';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { CapacitorException, ExceptionCode, type PluginListenerHandle } from '@capacitor/core';
 import { ErrorFunnel } from 'groundwork';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';

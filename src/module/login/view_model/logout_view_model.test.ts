@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { RAW_JSON, XApi } from 'groundwork';
 import { afterEach, describe, expect, test } from 'vitest';
 import { LoginInfoManager } from '@common/session/login_info_manager';

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { installFakeRouteTable } from '@test_support/fake_route_table';
 import { RAW_JSON, XApi } from 'groundwork';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { BaseCommonViewModel, BaseLibResourceManager } from 'groundwork';
 import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';

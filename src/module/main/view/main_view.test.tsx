@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { EventBusUtils } from 'groundwork';
 import { afterEach, describe, expect, test, vi } from 'vitest';

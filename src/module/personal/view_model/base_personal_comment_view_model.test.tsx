@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { CommentPaths, PersonalPaths } from 'api_contract';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { EventBusUtils } from 'groundwork';

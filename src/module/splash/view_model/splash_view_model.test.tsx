@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { SpUtils } from 'groundwork';
 import { APP_EXIT_EVENT, CallNativeHostkitWeb } from 'call_native_hostkit';

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { installAppHooks, resetAppHooksForTest } from '@common/app_hooks/app_hooks';
 import { HttpClient, type HttpTransportRequest } from 'groundwork';
 import { independentSign as expectedSign } from '@test_support/independent_signer';

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { EventBusUtils, HttpErrorBean, SpUtils } from 'groundwork';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { XLogUtils } from 'xlog_hostkit';

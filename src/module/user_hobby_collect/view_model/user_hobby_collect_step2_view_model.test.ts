@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { installFakeRouteTable } from '@test_support/fake_route_table';
 import { EventBusUtils } from 'groundwork';
 import { IDBFactory } from 'fake-indexeddb';

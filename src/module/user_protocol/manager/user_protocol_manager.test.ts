@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { SpUtils } from 'groundwork';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { buildSettings } from '@common/config/build_settings';

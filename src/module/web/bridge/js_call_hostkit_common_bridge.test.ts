@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { ErrorFunnel, EventBusUtils } from 'groundwork';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { FakeApiBackend, installFakeApi } from '@test_support/fake_api_backend';

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { HttpUrls } from '@common/net/http_urls';
 import { WebUrls } from '@common/net/web_urls';

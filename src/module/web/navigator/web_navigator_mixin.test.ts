@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { WebViewParams } from '../param/web_view_params';
 import { HttpUrls } from '@common/net/http_urls';

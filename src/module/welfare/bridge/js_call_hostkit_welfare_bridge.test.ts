@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { EventBusUtils } from 'groundwork';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { FakeWebBridgeHost, pageCall, post } from '@test_support/fake_web_bridge_host';

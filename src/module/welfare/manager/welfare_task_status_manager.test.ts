@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { EventBusUtils } from 'groundwork';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { MMKVManager } from '@common/manager/mmkv_manager';

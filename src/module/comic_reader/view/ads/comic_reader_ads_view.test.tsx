@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { EventBusUtils, ValueNotifier } from 'groundwork';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';

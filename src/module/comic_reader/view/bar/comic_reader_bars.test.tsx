@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { installFakeRouteTable } from '@test_support/fake_route_table';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { ChangeNotifier, ValueNotifier } from 'groundwork';

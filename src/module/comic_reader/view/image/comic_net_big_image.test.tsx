@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { EncodeUtils, FileStores, MemoryFileStore, XApi } from 'groundwork';
 import type { ReactElement } from 'react';

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { ValueNotifier } from 'groundwork';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';

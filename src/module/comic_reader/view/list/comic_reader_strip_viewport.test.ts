@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, expect, test } from 'vitest';
 import { ComicChapterDetailBean } from '@module/comic';
 import { ComicReaderItemAdsBean } from '../../bean/comic_reader_item_ads_bean';

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { ComicNavigatorMixin, ComicInfoBean, type ComicReaderParams, ComicReaderSource } from '@module/comic';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { ChangeNotifier, EventBusUtils } from 'groundwork';
