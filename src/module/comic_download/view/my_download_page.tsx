@@ -1,5 +1,5 @@
 import { BaseStatefulView, useListenable, useViewModel } from 'groundwork';
-import { useCallback, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { usePageNavigatorContext } from '@common/router/delegate/app_route_page_context';
 import {
   provide,
@@ -9,9 +9,7 @@ import {
 } from '@common/view_model/view_model_scope';
 import { LoadingWidget } from '@common/widget/loading/loading_widget';
 import { AppPageController } from '@common/widget/pager/app_page_controller';
-import { AppTabBar } from '@common/widget/pager/app_tab_bar';
-import { pageIndexFromScroll } from '@common/widget/pager/page_index_from_scroll';
-import { SwipePageView } from '@common/widget/pager/swipe_page_view';
+import { type SwipeTab, SwipeTabPager } from '@common/widget/pager/swipe_tab_pager';
 import { BaseScaffold } from '@common/widget/scaffold/base_scaffold';
 import { ImageTapWidget } from '@common/widget/tap/image_tap_widget';
 import { MyDownloadDoneViewModel } from '../view_model/my_download_done_view_model';
@@ -21,8 +19,6 @@ import { MyDownloadingViewModel } from '../view_model/my_downloading_view_model'
 import { MyDownloadDoneContainer } from './my_download_done_container';
 import { MyDownloadingContainer } from './my_downloading_container';
 import './my_download.css';
-
-const TAB_LABELS = ['已下载', '下载中'] as const;
 
 function MyDownloadTitleEditWidget() {
   const viewModel = useProvidedViewModel(Tokens.page);
@@ -77,40 +73,27 @@ function DownloadingTab() {
   );
 }
 
+const TABS: readonly SwipeTab[] = [
+  { label: '已下载', page: () => <DoneTab /> },
+  { label: '下载中', page: () => <DownloadingTab /> },
+];
+
 function MyDownloadContainer() {
   // Rebuilt only when the shown tab changes, not on every storage refresh of the page's view model.
   const viewModel = useProvidedViewModel(Tokens.page, false);
   const [index, setIndex] = useState(viewModel.index);
   const controller = useViewModel(() => new AppPageController(viewModel.index));
-  const buildPage = useCallback((index: number) => (index === 0 ? <DoneTab /> : <DownloadingTab />), []);
-  const onScrollUpdate = useCallback(
-    (pixels: number, maxScrollExtent: number) => {
-      const index = pageIndexFromScroll(pixels, maxScrollExtent, TAB_LABELS.length);
-      if (index !== undefined && viewModel.onPageIndexChanged(index)) setIndex(viewModel.index);
-    },
-    [viewModel],
-  );
-  const labels = TAB_LABELS.map((label, tab) => (
-    <span key={label} className={`my-download-tab${tab === index ? ' my-download-tab--selected' : ''}`}>
-      {label}
-    </span>
-  ));
   return (
     <div className="my-download-container">
-      <AppTabBar
-        className="my-download-tabs"
-        ariaLabel="下载分类"
-        labels={labels}
-        selectedIndex={index}
-        onTap={(index) => void controller.animateToPage(index)}
-      />
-      <SwipePageView
-        className="my-download-pages"
+      <SwipeTabPager
         controller={controller}
-        pageCount={TAB_LABELS.length}
-        buildPage={buildPage}
-        onScrollUpdate={onScrollUpdate}
-        keepAlive
+        tabs={TABS}
+        selectedIndex={index}
+        onSwipedTo={(index) => {
+          if (viewModel.onPageIndexChanged(index)) setIndex(viewModel.index);
+        }}
+        ariaLabel="下载分类"
+        classNames={{ tabBar: 'my-download-tabs', label: 'my-download-tab', pages: 'my-download-pages' }}
       />
     </div>
   );

@@ -9,12 +9,6 @@ const TAG = 'MainCategoryViewModel';
 
 export const CATEGORY_TAG_ALL_URL = CategoryPaths.tagAll;
 
-/** One label of the category bar. */
-export interface MainCategoryTabItem {
-  readonly text: string;
-  readonly isSelected: boolean;
-}
-
 /** The category tab's top categories; those without any filter row are left out. */
 export class MainCategoryViewModel extends BaseViewModel<MainCategoryTagBean> {
   /** The categories shown, in server order. */
@@ -40,10 +34,6 @@ export class MainCategoryViewModel extends BaseViewModel<MainCategoryTagBean> {
     return MainCategoryTagBean.beanType;
   }
 
-  get tabNames(): string[] {
-    return this.tabs.map((tab) => tab.tagName);
-  }
-
   override async onLoading(): Promise<void> {
     await super.onLoading();
     const loaded = this.dataList;
@@ -62,10 +52,6 @@ export class MainCategoryViewModel extends BaseViewModel<MainCategoryTagBean> {
       AppLogUtils.i(TAG, 'onLoading callback success,数据为空，清空数据源');
     }
     this.notifyListeners();
-  }
-
-  buildTabs(selectedIndex: number): MainCategoryTabItem[] {
-    return this.tabNames.map((text, index) => ({ text, isSelected: index === selectedIndex }));
   }
 
   toSearchPage(context: NavigatorContext): Promise<unknown> {

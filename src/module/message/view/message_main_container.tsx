@@ -1,10 +1,8 @@
 import { useViewModel } from 'groundwork';
-import { useCallback, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { usePageNavigatorContext } from '@common/router/delegate/app_route_page_context';
 import { AppPageController } from '@common/widget/pager/app_page_controller';
-import { AppTabBar } from '@common/widget/pager/app_tab_bar';
-import { pageIndexFromScroll } from '@common/widget/pager/page_index_from_scroll';
-import { SwipePageView } from '@common/widget/pager/swipe_page_view';
+import { type SwipeTab, SwipeTabPager } from '@common/widget/pager/swipe_tab_pager';
 import { MessageCommentViewModel } from '../view_model/message_comment_view_model';
 import { MessageLikeViewModel } from '../view_model/message_like_view_model';
 import { MessageMsgViewModel } from '../view_model/message_msg_view_model';
@@ -69,38 +67,20 @@ export function MessageMainContainer({ viewModel }: { viewModel: MessageViewMode
     },
     [comments, likes, notices, context],
   );
-  const onScrollUpdate = useCallback(
-    (pixels: number, maxScrollExtent: number) => {
-      const index = pageIndexFromScroll(pixels, maxScrollExtent, TAB_LABELS.length);
-      if (index === undefined || index === currentIndex || index >= TAB_LABELS.length) return;
-      setCurrentIndex(index);
-    },
-    [currentIndex],
+  const tabs = useMemo(
+    () => TAB_LABELS.map((label, index): SwipeTab => ({ label, page: () => buildPage(index) })),
+    [buildPage],
   );
-  const labels = TAB_LABELS.map((label, index) => (
-    <span key={label} className={`message-tab${index === currentIndex ? ' message-tab--selected' : ''}`}>
-      {label}
-    </span>
-  ));
   return (
     <div className="message-main">
-      <AppTabBar
-        className="message-main__tabs"
-        ariaLabel="消息分类"
-        labels={labels}
-        selectedIndex={currentIndex}
-        onTap={(index) => {
-          setCurrentIndex(index);
-          void controller.animateToPage(index);
-        }}
-      />
-      <SwipePageView
-        className="message-main__pages"
+      <SwipeTabPager
         controller={controller}
-        pageCount={TAB_LABELS.length}
-        buildPage={buildPage}
-        onScrollUpdate={onScrollUpdate}
-        keepAlive
+        tabs={tabs}
+        selectedIndex={currentIndex}
+        onSwipedTo={setCurrentIndex}
+        onTabTap={setCurrentIndex}
+        ariaLabel="消息分类"
+        classNames={{ tabBar: 'message-main__tabs', label: 'message-tab', pages: 'message-main__pages' }}
       />
     </div>
   );

@@ -1,5 +1,5 @@
 import { useListenable, useViewModel } from 'groundwork';
-import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { provide, useProvidedViewModel, ViewModelScope } from '@common/view_model/view_model_scope';
 import { BaseStatefulView } from 'groundwork';
@@ -7,9 +7,7 @@ import { LoadEmptyWidget } from '@common/widget/loading/load_empty_widget';
 import { LoadErrorWidget } from '@common/widget/loading/load_error_widget';
 import { LoadingWidget } from '@common/widget/loading/loading_widget';
 import { AppPageController } from '@common/widget/pager/app_page_controller';
-import { AppTabBar } from '@common/widget/pager/app_tab_bar';
-import { pageIndexFromScroll } from '@common/widget/pager/page_index_from_scroll';
-import { SwipePageView } from '@common/widget/pager/swipe_page_view';
+import { type SwipeTab, SwipeTabPager } from '@common/widget/pager/swipe_tab_pager';
 import { AppGlobalConfigManager } from '@module/global_config';
 import { SearchAllLoadMoreViewModel } from '../view_model/search_all_load_more_view_model';
 import { SearchComicViewModel } from '../view_model/search_comic_view_model';
@@ -67,12 +65,7 @@ function VideoNarrateSetTab() {
   );
 }
 
-interface TabDef {
-  label: string;
-  build: () => ReactNode;
-}
-
-function ResultTabs({ search, tabs }: { search: SearchViewModel; tabs: readonly TabDef[] }) {
+function ResultTabs({ search, tabs }: { search: SearchViewModel; tabs: readonly SwipeTab[] }) {
   // A held index past the tabs there are (the narration tabs switched off) opens the first tab.
   const [currentIndex, setCurrentIndex] = useState(() =>
     search.currentIndex < tabs.length ? search.currentIndex : 0,
@@ -84,39 +77,18 @@ function ResultTabs({ search, tabs }: { search: SearchViewModel; tabs: readonly 
     // Logged once per container.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  const buildPage = useCallback((index: number) => tabs[index]?.build() ?? null, [tabs]);
-  const onScrollUpdate = useCallback(
-    (pixels: number, maxScrollExtent: number) => {
-      const index = pageIndexFromScroll(pixels, maxScrollExtent, tabs.length);
-      if (index === undefined || index === currentIndex || index >= tabs.length) return;
-      setCurrentIndex(index);
-      search.currentIndex = index;
-    },
-    [tabs, currentIndex, search],
-  );
-  const labels = tabs.map((tab, index) => (
-    <span key={tab.label} className={`search-tab${index === currentIndex ? ' search-tab--selected' : ''}`}>
-      {tab.label}
-    </span>
-  ));
   return (
-    <>
-      <AppTabBar
-        className="search-result__tabs"
-        ariaLabel="搜索结果分类"
-        labels={labels}
-        selectedIndex={currentIndex}
-        onTap={(index) => void controller.animateToPage(index)}
-      />
-      <SwipePageView
-        className="search-result__pages"
-        controller={controller}
-        pageCount={tabs.length}
-        buildPage={buildPage}
-        onScrollUpdate={onScrollUpdate}
-        keepAlive
-      />
-    </>
+    <SwipeTabPager
+      controller={controller}
+      tabs={tabs}
+      selectedIndex={currentIndex}
+      onSwipedTo={(index) => {
+        setCurrentIndex(index);
+        search.currentIndex = index;
+      }}
+      ariaLabel="搜索结果分类"
+      classNames={{ tabBar: 'search-result__tabs', label: 'search-tab', pages: 'search-result__pages' }}
+    />
   );
 }
 
@@ -147,14 +119,14 @@ export function SearchResultContainer() {
     // Made once: a new search makes a new container.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  const tabs = useMemo<TabDef[]>(
+  const tabs = useMemo<SwipeTab[]>(
     () => [
-      { label: '综合', build: () => <SearchResultAllList /> },
-      { label: '漫画', build: () => <ComicTab /> },
+      { label: '综合', page: () => <SearchResultAllList /> },
+      { label: '漫画', page: () => <ComicTab /> },
       ...(isShowVideoTab
         ? [
-            { label: '解说', build: () => <VideoNarrateTab /> },
-            { label: '合集', build: () => <VideoNarrateSetTab /> },
+            { label: '解说', page: () => <VideoNarrateTab /> },
+            { label: '合集', page: () => <VideoNarrateSetTab /> },
           ]
         : []),
     ],

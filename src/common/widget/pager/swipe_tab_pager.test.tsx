@@ -1,0 +1,85 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
+import { AppPageController } from './app_page_controller';
+import { fakeSmoothScroll, fakeSwipePagerLayout } from './pager_test_support';
+import { type SwipeTab, SwipeTabPager } from './swipe_tab_pager';
+
+const WIDTH = 375;
+const TABS: SwipeTab[] = ['评论', '赞', '通知'].map((label) => ({ label, page: () => `${label}页` }));
+
+let undoLayout: () => void;
+beforeAll(() => (undoLayout = fakeSwipePagerLayout(WIDTH)));
+afterAll(() => undoLayout());
+afterEach(cleanup);
+
+/** A page holding the selection the way the pages using the shell do, logging each callback. */
+function setUp({ selectOnTap }: { selectOnTap: boolean }) {
+  const log: string[] = [];
+  function Page() {
+    const [selected, setSelected] = useState(0);
+    const [controller] = useState(() => new AppPageController(0));
+    return (
+      <SwipeTabPager
+        controller={controller}
+        tabs={TABS}
+        selectedIndex={selected}
+        onSwipedTo={(index) => {
+          log.push(`swiped ${index}`);
+          setSelected(index);
+        }}
+        onTabTap={
+          selectOnTap
+            ? (index) => {
+                log.push(`tapped ${index}`);
+                setSelected(index);
+              }
+            : undefined
+        }
+        ariaLabel="消息分类"
+        classNames={{ label: 'tab', pages: 'pages' }}
+      />
+    );
+  }
+  const view = render(<Page />);
+  const scroller = view.container.querySelector<HTMLElement>('.swipe-page-view')!;
+  const labels = () => [...view.container.querySelectorAll('.tab')].map((label) => label.className);
+  const pressed = () =>
+    screen.getAllByRole('button').findIndex((tab) => tab.getAttribute('aria-pressed') === 'true');
+  return { log, scroller, labels, pressed };
+}
+
+describe('SwipeTabPager', () => {
+  test('a swipe selects each tab it passes once, and the last page at rest selects nothing past it', () => {
+    const { log, scroller, labels, pressed } = setUp({ selectOnTap: false });
+    for (const pixels of [100, 300, 400, 700, 2 * WIDTH]) {
+      act(() => {
+        scroller.scrollLeft = pixels;
+        scroller.dispatchEvent(new Event('scroll'));
+      });
+    }
+    expect({ log, labels: labels(), pressed: pressed() }).toEqual({
+      log: ['swiped 1', 'swiped 2'],
+      labels: ['tab', 'tab', 'tab tab--selected'],
+      pressed: 2,
+    });
+  });
+
+  test.each([
+    { selectOnTap: false, log: [], pressed: 0 },
+    { selectOnTap: true, log: ['tapped 2'], pressed: 2 },
+  ])(
+    'a tap moves the pager; the tab is selected at once only when the tap selects it ($selectOnTap)',
+    ({ selectOnTap, log: expectedLog, pressed: expectedPressed }) => {
+      const { log, scroller, pressed } = setUp({ selectOnTap });
+      // No frames: the selection is what the tap left, before the scroll passes any page.
+      const asked = fakeSmoothScroll(scroller, 0);
+      act(() => void fireEvent.click(screen.getByRole('button', { name: '通知' })));
+      expect({ asked, log, pressed: pressed() }).toEqual({
+        asked: [{ left: 2 * WIDTH, behavior: 'smooth' }],
+        log: expectedLog,
+        pressed: expectedPressed,
+      });
+    },
+  );
+});
