@@ -16,11 +16,10 @@ function toNodes(parent: Node, path: string): ReactNode[] {
     const tag = node.localName;
     const children = toNodes(node, key);
     if (EMPHASIS.has(tag)) return createElement(tag, { key }, children);
-    const color = tag === 'font' ? node.getAttribute('color') : (node as HTMLElement).style.color;
-    const fontWeight = tag === 'span' ? (node as HTMLElement).style.fontWeight : '';
+    // The cleaning leaves no other tag than `font`: its colour becomes a style property.
     return createElement(
       'span',
-      { key, style: { color: color || undefined, fontWeight: fontWeight || undefined } },
+      { key, style: { color: node.getAttribute('color') || undefined } },
       children,
     );
   });

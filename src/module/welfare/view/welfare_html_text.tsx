@@ -1,20 +1,5 @@
-import { createElement, useMemo, type CSSProperties, type ReactNode } from 'react';
+import { createElement, useMemo, type ReactNode } from 'react';
 import { HtmlSanitizer } from '@common/util/html_sanitizer';
-
-/** "color:#f00;font-weight:bold" as a React style record. */
-function styleOf(text: string): CSSProperties {
-  const style: Record<string, string> = {};
-  for (const declaration of text.split(';')) {
-    const at = declaration.indexOf(':');
-    if (at < 1) continue;
-    const name = declaration
-      .slice(0, at)
-      .trim()
-      .replace(/-([a-z])/g, (_m, c: string) => c.toUpperCase());
-    style[name] = declaration.slice(at + 1).trim();
-  }
-  return style as CSSProperties;
-}
 
 function toReact(node: Node, key: number): ReactNode {
   if (node.nodeType === Node.TEXT_NODE) return node.textContent;
@@ -22,8 +7,7 @@ function toReact(node: Node, key: number): ReactNode {
   const element = node as Element;
   const props: Record<string, unknown> = { key };
   for (const attribute of Array.from(element.attributes)) {
-    if (attribute.name === 'style') props['style'] = styleOf(attribute.value);
-    else if (attribute.name === 'class') props['className'] = attribute.value;
+    if (attribute.name === 'class') props['className'] = attribute.value;
     else props[attribute.name] = attribute.value;
   }
   const children = Array.from(element.childNodes).map(toReact);
@@ -31,8 +15,8 @@ function toReact(node: Node, key: number): ReactNode {
 }
 
 /**
- * Server or app HTML, cleaned and drawn as React elements. Markup set through `innerHTML` would carry its
- * colours in style attributes, which the content security policy refuses; React sets them as properties.
+ * Server or app HTML, cleaned and drawn as React elements: a font colour, set as an attribute, needs no
+ * style attribute, which the content security policy would refuse on parsed markup.
  */
 export function WelfareHtmlText({ html, className }: { html: string; className?: string }) {
   const nodes = useMemo(() => {
