@@ -11,6 +11,7 @@ import { SmsLoginPage } from '../pages/sms_login_page';
 
 const { oneChapter, resumePoint } = SAMPLE_COMICS;
 const ONE_CHAPTER_NAME = '单章短篇';
+const RESUME_POINT_NAME = '续读进度';
 const MAIN = '/mainPage';
 const PHONE = '13800000042';
 
@@ -129,6 +130,54 @@ journey(
     await page.getByRole('tab', { name: '漫画' }).tap();
     await shelf.historyRow(ONE_CHAPTER_NAME).waitFor({ state: 'detached' });
     expectEqual(await shelf.historyList().locator('.history-row').count(), 1, 'the comic list follows');
+  },
+);
+
+journey(
+  'shelf: "浏览历史" edits in place: one record goes onto the shelf, another is deleted, the history sub-tab follows',
+  async ({ page, baseUrl }) => {
+    await new AppShellPage(page).open(baseUrl);
+    const shelf = new BookShelfPage(page);
+    await shelf.readComic(oneChapter.id);
+    await shelf.readComic(resumePoint.id);
+    const stack = new PageStackPage(page);
+    await stack.open('/comicHistoryPage');
+    const list = page.getByRole('list', { name: '浏览历史' });
+    await list.locator('.history-row').first().waitFor();
+
+    await shelf.titleControl('编辑').tap();
+    await page.getByText('已选择0本书').waitFor();
+    const addButton = page.locator('.book-shelf-bottom-bar__button', { hasText: '加入书架' });
+    expectTrue(await addButton.isDisabled(), '加入书架 is off without a selection');
+    expectTrue(await shelf.deleteButton().isDisabled(), '删除 is off without a selection');
+    await shelf.editorRow(ONE_CHAPTER_NAME).tap();
+    await page.getByText('已选择1本书').waitFor();
+    await addButton.tap();
+    await page.getByText('加入书架成功').waitFor();
+    // The addition ends the edit mode; the row's own button says so.
+    await list
+      .getByRole('button', { name: ONE_CHAPTER_NAME })
+      .getByRole('button', { name: '已加书架' })
+      .waitFor();
+
+    await shelf.titleControl('编辑').tap();
+    await shelf.editorRow(RESUME_POINT_NAME).tap();
+    await page.getByText('已选择1本书').waitFor();
+    await shelf.deleteButton().tap();
+    await shelf.dialog('确定删除历史记录吗？').getByRole('button', { name: '删除' }).tap();
+    await page.getByText('删除成功').waitFor();
+    await shelf.titleControl('编辑').waitFor();
+    expectEqual(await list.locator('.history-row').count(), 1, 'one record is left');
+
+    await stack.titleBarBack();
+    await stack.waitForPages([MAIN]);
+    await shelf.openSubTab('历史');
+    await shelf.historyRow(RESUME_POINT_NAME).waitFor({ state: 'detached' });
+    expectEqual(
+      await shelf.historyList().locator('.history-row').count(),
+      1,
+      'the history sub-tab lost the deleted record',
+    );
   },
 );
 

@@ -76,7 +76,7 @@ describe('shelf editor', () => {
     ['a comic picked twice is dropped again', [1, 1], '全选', 60, '已选择0本书'],
   ])('%s', (_name, picks, leftText, leftWidth, selectText) => {
     const model = new MainBookShelfEditViewModel(comics);
-    for (const id of picks) model.onClickItem(comics.find((c) => c.comicId === id)!);
+    for (const id of picks) model.toggleSelected(comics.find((c) => c.comicId === id)!);
     expect([model.titleLeftText, model.titleLeftWidgetWidth, model.titleSelectText]).toEqual([
       leftText,
       leftWidth,
@@ -86,10 +86,10 @@ describe('shelf editor', () => {
 
   test('"全选" picks every comic in shelf order and a second tap clears them', () => {
     const model = new MainBookShelfEditViewModel(comics);
-    model.onClickItem(comics[2]!);
-    model.onClickLeftWidget();
+    model.toggleSelected(comics[2]!);
+    model.toggleSelectAll();
     expect(model.selectedList.map((c) => c.comicId)).toEqual([1, 2, 3]);
-    model.onClickLeftWidget();
+    model.toggleSelectAll();
     expect(model.selectedList).toEqual([]);
   });
 
@@ -100,7 +100,7 @@ describe('shelf editor', () => {
 
   test('cancelling the confirmation sends nothing and keeps the selection', async () => {
     const model = new MainBookShelfEditViewModel(comics);
-    model.onClickItem(comics[0]!);
+    model.toggleSelected(comics[0]!);
     model.onClickBatchDelete(CONTEXT);
     tapDialog('onCancel');
     await flushBus();
@@ -112,8 +112,8 @@ describe('shelf editor', () => {
     const events: BookShelfUpdateEvent[] = [];
     const id = EventBusUtils.instance.on(BookShelfUpdateEvent, (e) => void events.push(e));
     const model = new MainBookShelfEditViewModel(comics);
-    model.onClickItem(comics[2]!);
-    model.onClickItem(comics[0]!);
+    model.toggleSelected(comics[2]!);
+    model.toggleSelected(comics[0]!);
     model.onClickBatchDelete(CONTEXT);
     tapDialog('onConfirm');
     await vi.waitFor(() => expect(popped).toBe(1));
@@ -127,7 +127,7 @@ describe('shelf editor', () => {
   test('a failed removal keeps the page, the list and the selection', async () => {
     api.backend.failNext(SHELF_REMOVE_URL, { code: 10011, msg: '漫画不在书架' });
     const model = new MainBookShelfEditViewModel(comics);
-    model.onClickItem(comics[1]!);
+    model.toggleSelected(comics[1]!);
     await model._deleteBookShelf(CONTEXT);
     expect([model.bookShelfList.length, model.selectedList.length, popped]).toEqual([3, 1, 0]);
   });
@@ -245,13 +245,13 @@ describe('history editor', () => {
   test('shows its records under one heading and selects all, or none, headings excluded', () => {
     const model = editor();
     expect([model.showList.length, model.titleText]).toEqual([4, '漫画']);
-    model.onClickLeftWidget();
+    model.toggleSelectAll();
     expect([model.selectedList, model.titleLeftText, model.titleLeftWidgetWidth]).toEqual([
       records,
       '取消全选',
       90,
     ]);
-    model.onClickLeftWidget();
+    model.toggleSelectAll();
     expect([model.titleSelectText, model.titleLeftWidgetWidth]).toEqual(['已选择0个', 60]);
   });
 
@@ -260,8 +260,8 @@ describe('history editor', () => {
     const events: MainBookShelfHistoryEditUpdateEvent[] = [];
     const id = EventBusUtils.instance.on(MainBookShelfHistoryEditUpdateEvent, (e) => void events.push(e));
     const model = editor();
-    model.onClickSelect(records[2]!);
-    model.onClickSelect(records[0]!);
+    model.toggleSelected(records[2]!);
+    model.toggleSelected(records[0]!);
     model.onClickBatchDeleteHistory(CONTEXT);
     tapDialog('onConfirm');
     await vi.waitFor(() => expect(popped).toBe(1));

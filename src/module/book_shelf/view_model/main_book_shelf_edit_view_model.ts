@@ -7,66 +7,36 @@ import { AppToastUtils } from '@common/util/app_toast_utils';
 import type { BookShelfBean } from '../bean/book_shelf_bean';
 import { BookShelfUpdateEvent } from '../event/book_shelf_update_event';
 import { showDeleteBookShelfDialog } from '../view/delete_book_shelf_dialog';
+import { MultiSelectEditorMixin } from './multi_select_editor';
 
 const TAG = 'MainBookShelfEditViewModel';
 
 export const SHELF_REMOVE_URL = ShelfPaths.remove;
 
 /** The shelf editor: picks comics of the shelf and removes them in one request. */
-export class MainBookShelfEditViewModel extends BaseCommonViewModel {
+export class MainBookShelfEditViewModel extends MultiSelectEditorMixin(BaseCommonViewModel, {
+  isSame: (a: BookShelfBean, b: BookShelfBean) => a.equals(b),
+  countText: (count) => `已选择${count}本书`,
+}) {
   readonly bookShelfList: BookShelfBean[];
-  /** In the order the comics were picked. */
-  readonly selectedList: BookShelfBean[] = [];
 
   constructor(bookShelfList: readonly BookShelfBean[]) {
     super(TAG);
     this.bookShelfList = [...bookShelfList];
   }
 
-  isSelected(bean: BookShelfBean): boolean {
-    return this.selectedList.some((item) => item.equals(bean));
+  get selectableItems(): readonly BookShelfBean[] {
+    return this.bookShelfList;
   }
 
-  get isAllSelected(): boolean {
-    return this.selectedList.length === this.bookShelfList.length;
-  }
-
-  get titleLeftText(): string {
-    return this.isAllSelected ? '取消全选' : '全选';
-  }
-
-  get titleLeftWidgetWidth(): number {
-    return this.titleLeftText.length < 3 ? 60 : 90;
-  }
-
-  get titleSelectText(): string {
-    return `已选择${this.selectedList.length}本书`;
-  }
-
-  onClickItem(bean: BookShelfBean): void {
-    const index = this.selectedList.findIndex((item) => item.equals(bean));
-    if (index >= 0) this.selectedList.splice(index, 1);
-    else this.selectedList.push(bean);
+  override toggleSelected(bean: BookShelfBean): void {
+    super.toggleSelected(bean);
     AppLogUtils.d(TAG, `点击了书架:${bean.comicName} ,len:${this.selectedList.length}`);
-    this.notifyListeners();
-  }
-
-  onClickLeftWidget(): void {
-    const all = this.isAllSelected;
-    this.selectedList.splice(0, this.selectedList.length, ...(all ? [] : this.bookShelfList));
-    this.notifyListeners();
-  }
-
-  onClickComplete(context: NavigatorContext): void {
-    AppNavigator.pop(context);
   }
 
   onClickBatchDelete(context: NavigatorContext): void {
     AppLogUtils.d(TAG, `onClickBatchDelete len:${this.selectedList.length}本书`);
-    if (this.selectedList.length === 0) {
-      AppToastUtils.showError('未选中');
-      return;
-    }
+    if (!this.requireSelection()) return;
     showDeleteBookShelfDialog(TAG, () => void this._deleteBookShelf(context));
   }
 
@@ -88,7 +58,7 @@ export class MainBookShelfEditViewModel extends BaseCommonViewModel {
       this.bookShelfList.length,
       ...this.bookShelfList.filter((bean) => !removed.has(bean.comicId)),
     );
-    this.selectedList.length = 0;
+    this.clearSelection();
     EventBusUtils.instance.emit(new BookShelfUpdateEvent([...this.bookShelfList]));
     AppNavigator.pop(context);
   }

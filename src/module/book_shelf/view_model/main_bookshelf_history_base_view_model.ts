@@ -22,10 +22,8 @@ import { AppToastUtils } from '@common/util/app_toast_utils';
 import {
   ComicHistoryUpdateEvent,
   ComicAddBookShelfSource,
-  ComicNavigatorMixin,
   ComicReaderParams,
   ComicReaderSource,
-  ComicStatisticsUtils,
   MainBookShelfHistoryType,
   MainBookShelfHistoryTypes,
 } from '@module/comic';
@@ -47,13 +45,10 @@ import { BookShelfHistoryResp } from '../bean/book_shelf_history_resp';
 import { BookShelfUpdateEvent } from '../event/book_shelf_update_event';
 import { MainBookShelfHistoryEditUpdateEvent } from '../event/main_book_shelf_history_edit_update_event';
 import { MainBookShelfHistoryEditParams } from '../param/main_book_shelf_history_edit_params';
-import { withHeaderRows } from '../util/history_header_rows';
+import { HistoryListMixin } from './history_list_mixin';
 
 export const VIEW_HISTORY_LIST_URL = ShelfPaths.viewHistoryList;
 export const COLLECTION_ADD_URL = ShelfPaths.collectionAdd;
-const AFTER_READER_DELAY_MS = 1000;
-
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
  * One list of the history sub-tab: a single page of "api/v1/view_history/list" for its object type,
@@ -61,11 +56,8 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
  * deleted records, at login and logout, and on return from the reader.
  */
 export abstract class MainBookshelfHistoryBaseViewModel extends LoginStatusUpdateEventMixin(
-  BaseViewModel<BookShelfHistoryResp>,
+  HistoryListMixin(BaseViewModel<BookShelfHistoryResp>, (title) => BookShelfHistoryResp.header(title)),
 ) {
-  /** `dataList` with the heading rows inserted. */
-  showList: BookShelfHistoryResp[] = [];
-
   private readonly listenerKey = identityHashString(this);
   private readonly subscriptionIds: string[];
 
@@ -91,10 +83,6 @@ export abstract class MainBookshelfHistoryBaseViewModel extends LoginStatusUpdat
 
   abstract get currentType(): MainBookShelfHistoryType;
 
-  get isRequestListData(): boolean {
-    return true;
-  }
-
   getUrl(): string {
     return VIEW_HISTORY_LIST_URL;
   }
@@ -115,20 +103,6 @@ export abstract class MainBookshelfHistoryBaseViewModel extends LoginStatusUpdat
     return this.currentType === MainBookShelfHistoryType.all ? 900 : 300;
   }
 
-  override async onLoading(): Promise<void> {
-    await super.onLoading();
-    this.setCanLoadMore();
-    this.buildHeaderTitle();
-  }
-
-  buildHeaderTitle(): void {
-    this.showList = withHeaderRows(
-      this.dataList ?? [],
-      (record) => record.title,
-      (title) => BookShelfHistoryResp.header(title),
-    );
-  }
-
   async onUserLoginEventCallback(event: LoginStatusEvent): Promise<void> {
     if (event instanceof LogoutEvent) this._clearData();
     await this._onRequestData();
@@ -141,8 +115,7 @@ export abstract class MainBookshelfHistoryBaseViewModel extends LoginStatusUpdat
 
   _clearData(): void {
     if (this.isDispose) return;
-    this.dataList = [];
-    this.showList = [];
+    this.setRecords([]);
     this.notifyListeners();
   }
 
@@ -153,32 +126,23 @@ export abstract class MainBookshelfHistoryBaseViewModel extends LoginStatusUpdat
     );
   }
 
-  async onClickComicItem(context: NavigatorContext, record: BookShelfHistoryResp): Promise<void> {
-    await ComicNavigatorMixin.toComicReaderPage(
+  onClickComicItem(context: NavigatorContext, record: BookShelfHistoryResp): Promise<void> {
+    return this.readThenReload(
       context,
       new ComicReaderParams({
         comicId: record.objectId,
         source: ComicReaderSource.mainPageBookShelfTabHistoryTab,
       }),
     );
-    AppLogUtils.i(this.tag, '阅读页返回历史页面');
-    await delay(AFTER_READER_DELAY_MS);
-    if (this.isDispose) return;
-    await this.onPullToRefresh();
   }
 
   async onClickComicItemAddBookShelf(record: BookShelfHistoryResp): Promise<void> {
-    if (record.isInShelf) {
-      AppToastUtils.show('书籍已在书架');
-      return;
-    }
-    ComicStatisticsUtils.comicOneAddBookShelfClick(
+    await this.addRecordToShelf(
+      record,
       ComicAddBookShelfSource.mainBookshelfHistoryTab,
       `${record.objectId}_${record.objectName ?? ''}`,
+      () => this._postCollection(record),
     );
-    if (!(await this._postCollection(record))) return;
-    AppToastUtils.show('加入书架成功');
-    EventBusUtils.instance.emit(new BookShelfUpdateEvent());
   }
 
   onClickVideoNarrateItem(context: NavigatorContext, record: BookShelfHistoryResp): Promise<unknown> {
@@ -214,6 +178,8 @@ export abstract class MainBookshelfHistoryBaseViewModel extends LoginStatusUpdat
   private async _onAddFavorite(record: BookShelfHistoryResp): Promise<void> {
     if (LoginNavigatorMixin.checkJumpToLoginPage(LoginSource.other)) return;
     if (!(await this._postCollection(record))) return;
+    record.isInShelf = true;
+    this.notifyListeners();
     AppToastUtils.show('收藏成功');
     // Reloads every history list, this one included, and the narration favourites of that kind.
     EventBusUtils.instance.emit(
@@ -239,10 +205,7 @@ export abstract class MainBookshelfHistoryBaseViewModel extends LoginStatusUpdat
         isSuccess = true;
       },
     });
-    if (!isSuccess || this.isDispose) return false;
-    record.isInShelf = true;
-    this.notifyListeners();
-    return true;
+    return isSuccess && !this.isDispose;
   }
 
   override dispose(): void {
@@ -250,7 +213,6 @@ export abstract class MainBookshelfHistoryBaseViewModel extends LoginStatusUpdat
     this.unregisterEventListener();
     MainBookShelfTabIndexManager.instance.removeBookShelfTabChangeListener(this.listenerKey);
     for (const id of this.subscriptionIds) EventBusUtils.instance.off(id);
-    this.dataList = [];
-    this.showList = [];
+    this.setRecords([]);
   }
 }

@@ -3,19 +3,22 @@ import { useEffect, type ReactNode } from 'react';
 import { AppAssets } from '@assets/app_assets';
 import { usePageNavigatorContext } from '@common/router/delegate/app_route_page_context';
 import { AppNavigator } from '@common/router/navigator/app_navigator';
-import { dpLength } from '@common/widget/image/dp_length';
 import { NetworkImageWidget } from '@common/widget/image/network_image_widget';
 import { LoadErrorWidget } from '@common/widget/loading/load_error_widget';
 import { LoadingWidget } from '@common/widget/loading/loading_widget';
 import { PagedLoadMoreList } from '@common/widget/refresh/paged_load_more_list';
 import { AppPopScope } from '@common/widget/scaffold/app_pop_scope';
 import { TitleBarWidget } from '@common/widget/scaffold/title_bar_widget';
-import { ImageTapWidget } from '@common/widget/tap/image_tap_widget';
-import { HistoryHeadingRow, HistoryRowFrame } from '@module/book_shelf';
+import {
+  BookShelfEditBarButton,
+  BookShelfEditDeleteBar,
+  BookShelfEditTitleBar,
+  HistoryHeadingRow,
+  HistoryRowFrame,
+} from '@module/book_shelf';
 import { ComicItemExposurePosition, ComicStatisticsUtils } from '@module/comic';
 import type { ComicHistoryBean } from '../bean/comic_history_bean';
 import { ComicHistoryViewModel } from '../view_model/comic_history_view_model';
-import '@module/book_shelf/view/book_shelf.css';
 import './comic_history_page.css';
 
 const TITLE = '浏览历史';
@@ -106,96 +109,52 @@ function ComicHistoryList({ viewModel }: { viewModel: ComicHistoryViewModel }) {
   );
 }
 
-function BottomButton({
-  icon,
-  text,
-  color,
-  isEnabled,
-  onTap,
-}: {
-  icon: string;
-  text: string;
-  color: string;
-  isEnabled: boolean;
-  onTap: () => void;
-}) {
-  return (
-    <button
-      type="button"
-      className="book-shelf-bottom-bar__button"
-      disabled={!isEnabled}
-      style={{ color, height: dpLength(50) }}
-      onClick={onTap}
-    >
-      <img alt="" src={AppAssets.resolve(icon)} />
-      {text}
-    </button>
-  );
-}
-
 function ComicHistoryContent({ viewModel }: { viewModel: ComicHistoryViewModel }) {
   useListenable(viewModel);
   const context = usePageNavigatorContext();
   const isEditMode = viewModel.isEditMode;
-  const hasSelection = viewModel.selectedList.length > 0;
+  const hasSelection = viewModel.hasSelection;
   return (
     <AppPopScope onPopInvoked={() => (isEditMode ? viewModel.toggleEditMode() : viewModel.popPage(context))}>
       <div className="comic-history-page">
-        <TitleBarWidget
+        <BookShelfEditTitleBar
           height={isEditMode ? 52 : 44}
-          isAdapterStatusBar
           isShowDivider={!isEditMode}
-          leftWidget={
-            <ImageTapWidget
-              className="book-shelf-text-button"
-              role="button"
-              aria-label={isEditMode ? undefined : '返回'}
-              style={{ width: dpLength(viewModel.titleLeftWidgetWidth), height: dpLength(44) }}
-              onTap={() => viewModel.onClickLeftWidget(context)}
-            >
-              {isEditMode ? (
-                viewModel.titleLeftText
-              ) : (
-                <img className="comic-history-back" alt="" src={AppAssets.resolve(BACK_ICON)} />
-              )}
-            </ImageTapWidget>
+          left={
+            isEditMode ? (
+              viewModel.titleLeftText
+            ) : (
+              <img className="comic-history-back" alt="" src={AppAssets.resolve(BACK_ICON)} />
+            )
           }
-          centerWidget={
-            <div className="book-shelf-edit-title">
-              <span className="book-shelf-edit-title__main">{TITLE}</span>
-              {isEditMode && <span className="book-shelf-edit-title__sub">{viewModel.titleSelectText}</span>}
-            </div>
-          }
-          rightWidget={
-            <ImageTapWidget
-              className="book-shelf-text-button"
-              role="button"
-              style={{ width: dpLength(60), height: dpLength(44) }}
-              onTap={() => viewModel.toggleEditMode()}
-            >
-              {isEditMode ? '完成' : '编辑'}
-            </ImageTapWidget>
-          }
+          leftLabel={isEditMode ? undefined : '返回'}
+          leftWidth={viewModel.titleLeftWidgetWidth}
+          onLeftTap={() => viewModel.onClickLeftWidget(context)}
+          title={TITLE}
+          selectText={isEditMode ? viewModel.titleSelectText : undefined}
+          rightText={isEditMode ? '完成' : '编辑'}
+          onRightTap={() => viewModel.toggleEditMode()}
         />
         <ComicHistoryList viewModel={viewModel} />
         {isEditMode && (
-          <div className="comic-history-bottom-bar">
-            <BottomButton
-              icon={viewModel.addBookShelfIconPatch}
-              text="加入书架"
-              color={hasSelection ? '#333333' : '#cccccc'}
-              isEnabled={hasSelection}
-              onTap={() => void viewModel.onClickBatchAddBookShelf()}
-            />
-            <div className="comic-history-bottom-bar__divider" />
-            <BottomButton
-              icon={viewModel.deleteIconPatch}
-              text="删除"
-              color={hasSelection ? '#ff7676' : '#ecc2c2'}
-              isEnabled={hasSelection}
-              onTap={() => viewModel.onClickBatchDeleteHistory()}
-            />
-          </div>
+          <BookShelfEditDeleteBar
+            hasSelection={hasSelection}
+            height={50}
+            onDelete={() => viewModel.onClickBatchDeleteHistory()}
+            leading={
+              <>
+                <BookShelfEditBarButton
+                  icon={viewModel.addBookShelfIconPatch}
+                  text="加入书架"
+                  color={hasSelection ? '#333333' : '#cccccc'}
+                  isEnabled={hasSelection}
+                  height={50}
+                  onTap={() => void viewModel.onClickBatchAddBookShelf()}
+                />
+                <div className="comic-history-bottom-bar__divider" />
+              </>
+            }
+          />
         )}
       </div>
     </AppPopScope>

@@ -20,16 +20,13 @@ import { AppLogUtils } from '@common/util/app_log_utils';
 import { AppToastUtils } from '@common/util/app_toast_utils';
 import { LoadMoreOutcome } from '@common/widget/refresh/refresh_controller';
 import {
-  BookShelfUpdateEvent,
-  withHeaderRows,
-  HISTORY_DELETE_ICON,
-  HISTORY_DELETE_ICON_DISABLED,
+  HistoryListMixin,
+  MultiSelectEditorMixin,
   READ_RECORD_REMOVE_URL,
   showDeleteHistoryDialog,
 } from '@module/book_shelf';
 import {
   ComicAddBookShelfSource,
-  ComicNavigatorMixin,
   ComicReaderParams,
   ComicReaderSource,
   ComicStatisticsUtils,
@@ -41,30 +38,27 @@ const TAG = 'ComicHistoryViewModel';
 
 export const READ_RECORD_LIST_URL = ShelfPaths.readRecordList;
 const SHELF_ADD_COMIC_URL = ReaderPaths.shelfAddComic;
-const AFTER_READER_DELAY_MS = 1000;
 const ADD_SHELF_ICON = 'assets/images/ic_comic_history_add_book_shelf.webp';
 const ADD_SHELF_ICON_DISABLED = 'assets/images/ic_comic_history_add_book_shelf_disable.webp';
-
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
  * "浏览历史": the read records in one page of "api/v1/read_record/list" under heading rows, edited in
  * place. Closing after a deletion or a shelf addition tells the app through `ComicHistoryUpdateEvent`.
  */
-export class ComicHistoryViewModel extends BaseViewModel<ComicHistoryBean> {
-  showList: ComicHistoryBean[] = [];
+export class ComicHistoryViewModel extends MultiSelectEditorMixin(
+  HistoryListMixin(BaseViewModel<ComicHistoryBean>, (title) => ComicHistoryBean.header(title)),
+  {
+    isSame: (a: ComicHistoryBean, b: ComicHistoryBean) => a.equals(b),
+    countText: (count) => `已选择${count}本书`,
+  },
+) {
   isEditMode = false;
-  readonly selectedList: ComicHistoryBean[] = [];
   isDataChanged = false;
   hadPopPage = false;
   isLoadMoreFail = false;
 
   constructor() {
     super(TAG);
-  }
-
-  get isRequestListData(): boolean {
-    return true;
   }
 
   getUrl(): string {
@@ -83,18 +77,8 @@ export class ComicHistoryViewModel extends BaseViewModel<ComicHistoryBean> {
     return 1000;
   }
 
-  override async onLoading(): Promise<void> {
-    await super.onLoading();
-    this.setCanLoadMore();
-    this.buildHeaderTitle();
-  }
-
-  buildHeaderTitle(): void {
-    this.showList = withHeaderRows(
-      this.dataList ?? [],
-      (record) => record.title,
-      (title) => ComicHistoryBean.header(title),
-    );
+  get selectableItems(): readonly ComicHistoryBean[] {
+    return this.dataList ?? [];
   }
 
   get canLoadMoreWrapper(): boolean {
@@ -115,43 +99,19 @@ export class ComicHistoryViewModel extends BaseViewModel<ComicHistoryBean> {
     if (options.isLoadMoreFailCallback) this.isLoadMoreFail = true;
   }
 
-  isSelected(record: ComicHistoryBean): boolean {
-    return this.selectedList.some((item) => item.equals(record));
-  }
-
-  private get recordCount(): number {
-    return this.dataList?.length ?? 0;
-  }
-
-  get isAllSelected(): boolean {
-    return this.selectedList.length === this.recordCount;
-  }
-
-  get titleSelectText(): string {
-    return this.isEditMode ? `已选择${this.selectedList.length}本书` : '';
-  }
-
-  get titleLeftText(): string {
-    return this.isAllSelected ? '取消全选' : '全选';
-  }
-
-  get titleLeftWidgetWidth(): number {
-    if (!this.isEditMode) return 44;
-    return this.isAllSelected ? 90 : 60;
-  }
-
-  get deleteIconPatch(): string {
-    return this.selectedList.length > 0 ? HISTORY_DELETE_ICON : HISTORY_DELETE_ICON_DISABLED;
+  /** Out of edit mode the left box is the back arrow's. */
+  override get titleLeftWidgetWidth(): number {
+    return this.isEditMode ? super.titleLeftWidgetWidth : 44;
   }
 
   get addBookShelfIconPatch(): string {
-    return this.selectedList.length > 0 ? ADD_SHELF_ICON : ADD_SHELF_ICON_DISABLED;
+    return this.hasSelection ? ADD_SHELF_ICON : ADD_SHELF_ICON_DISABLED;
   }
 
   toggleEditMode(): void {
     AppLogUtils.d(TAG, `toggleEditMode isEditMode:${this.isEditMode}`);
     this.isEditMode = !this.isEditMode;
-    this.selectedList.length = 0;
+    this.clearSelection();
     this.notifyListeners();
   }
 
@@ -161,9 +121,7 @@ export class ComicHistoryViewModel extends BaseViewModel<ComicHistoryBean> {
       this.popPage(context);
       return;
     }
-    const all = this.isAllSelected;
-    this.selectedList.splice(0, this.selectedList.length, ...(all ? [] : (this.dataList ?? [])));
-    this.notifyListeners();
+    this.toggleSelectAll();
   }
 
   popPage(context: NavigatorContext): void {
@@ -176,44 +134,29 @@ export class ComicHistoryViewModel extends BaseViewModel<ComicHistoryBean> {
   async onClickSelect(context: NavigatorContext, record: ComicHistoryBean): Promise<void> {
     AppLogUtils.d(TAG, `onClickSelect:${record.comicName},${this.selectedList.length},${this.isEditMode}`);
     if (this.isEditMode) {
-      const index = this.selectedList.findIndex((item) => item.equals(record));
-      if (index >= 0) this.selectedList.splice(index, 1);
-      else this.selectedList.push(record);
-      this.notifyListeners();
+      this.toggleSelected(record);
       return;
     }
-    await ComicNavigatorMixin.toComicReaderPage(
+    await this.readThenReload(
       context,
       new ComicReaderParams({ comicId: record.comicId, source: ComicReaderSource.comicHistoryPage }),
     );
-    AppLogUtils.d(TAG, '阅读页返回历史页面');
-    await delay(AFTER_READER_DELAY_MS);
-    if (this.isDispose) return;
-    await this.onPullToRefresh();
   }
 
   async onClickItemAddBookShelf(record: ComicHistoryBean): Promise<void> {
-    if (record.isInShelf) {
-      AppToastUtils.show('书籍已在书架');
-      return;
-    }
-    ComicStatisticsUtils.comicOneAddBookShelfClick(
+    const isAdded = await this.addRecordToShelf(
+      record,
       ComicAddBookShelfSource.comicHistoryPage,
       `${record.comicId}_${record.comicName}`,
+      () => this._addToShelf([record]),
     );
-    if (!(await this._addToShelf([record]))) return;
-    record.isInShelf = true;
-    this.notifyListeners();
-    this._afterShelfAdded();
+    if (isAdded) this.isDataChanged = true;
   }
 
   async onClickBatchAddBookShelf(): Promise<void> {
     const selected = [...this.selectedList];
     AppLogUtils.d(TAG, `onClickBatchAddBookShelf len:${selected.length}`);
-    if (selected.length === 0) {
-      AppToastUtils.showError('未选中');
-      return;
-    }
+    if (!this.requireSelection()) return;
     if (selected.every((record) => record.isInShelf)) {
       AppToastUtils.show('书籍已在书架');
       return;
@@ -225,17 +168,15 @@ export class ComicHistoryViewModel extends BaseViewModel<ComicHistoryBean> {
     if (!(await this._addToShelf(selected))) return;
     for (const record of selected) record.isInShelf = true;
     this.isEditMode = false;
-    this.selectedList.length = 0;
+    this.clearSelection();
     this.notifyListeners();
-    this._afterShelfAdded();
+    this.announceShelfAdded();
+    this.isDataChanged = true;
   }
 
   onClickBatchDeleteHistory(): void {
     AppLogUtils.d(TAG, `onClickBatchDeleteHistory len:${this.selectedList.length}`);
-    if (this.selectedList.length === 0) {
-      AppToastUtils.showError('未选中');
-      return;
-    }
+    if (!this.requireSelection()) return;
     showDeleteHistoryDialog(TAG, () => void this._deleteHistory());
   }
 
@@ -257,9 +198,8 @@ export class ComicHistoryViewModel extends BaseViewModel<ComicHistoryBean> {
     });
     if (!isSuccess || this.isDispose) return;
     AppLogUtils.d(TAG, '_deleteHistory onSuccess');
-    this.dataList = (this.dataList ?? []).filter((record) => !deletable.some((d) => d.equals(record)));
-    this.buildHeaderTitle();
-    this.selectedList.length = 0;
+    this.setRecords((this.dataList ?? []).filter((record) => !deletable.some((d) => d.equals(record))));
+    this.clearSelection();
     this.isEditMode = false;
     this.notifyListeners();
     AppToastUtils.show('删除成功');
@@ -276,12 +216,6 @@ export class ComicHistoryViewModel extends BaseViewModel<ComicHistoryBean> {
       },
     });
     return isSuccess && !this.isDispose;
-  }
-
-  private _afterShelfAdded(): void {
-    AppToastUtils.show('加入书架成功');
-    EventBusUtils.instance.emit(new BookShelfUpdateEvent());
-    this.isDataChanged = true;
   }
 
   override dispose(): void {

@@ -1,8 +1,8 @@
 import { useListenable, useViewModel } from 'groundwork';
 import { usePageNavigatorContext } from '@common/router/delegate/app_route_page_context';
-import { BookShelfEditDeleteBar, BookShelfEditTitleBar } from '../book_shelf_edit_bars';
 import { VideoNarrateFavoriteType, type MainBookShelfVideoNarrateFavoriteEditParams } from '@module/video';
 import { MainBookShelfVideoNarrateFavoriteEditViewModel } from '../../view_model/favorite/main_bookshelf_video_narrate_favorite_edit_view_model';
+import { BookShelfEditFrame } from '../book_shelf_edit_frame';
 import { MainBookShelfVideoNarrateFavoriteGrid } from './main_book_shelf_video_narrate_favorite_grid';
 import './favorite.css';
 
@@ -15,31 +15,22 @@ export function MainBookShelfVideoNarrateFavoriteEditPage({
   const viewModel = useViewModel(() => new MainBookShelfVideoNarrateFavoriteEditViewModel(params));
   useListenable(viewModel);
   const context = usePageNavigatorContext();
-  const hasSelection = viewModel.selectedList.length > 0;
   return (
-    <div className="narrate-favorite-edit-page base-scaffold" role="main">
-      <BookShelfEditTitleBar
-        height={52}
-        leftText={viewModel.titleLeftText}
-        leftWidth={viewModel.titleLeftWidgetWidth}
-        onLeftTap={() => viewModel.onClickLeftWidget()}
-        title={viewModel.titleText}
-        selectText={viewModel.titleSelectText}
-        onComplete={() => viewModel.onClickComplete(context)}
-      />
+    <BookShelfEditFrame
+      editor={viewModel}
+      title={viewModel.titleText}
+      titleHeight={52}
+      onDelete={() => viewModel.onClickBatchDelete(context)}
+    >
       <div className="narrate-favorite-edit-list" role="list" aria-label="编辑收藏">
         <MainBookShelfVideoNarrateFavoriteGrid
           rows={viewModel.dataList}
           type={VideoNarrateFavoriteType.videoAndSet}
           isEditMode
           isSelected={(row) => viewModel.isSelected(row)}
-          onTap={(row) => viewModel.onClickItem(row)}
+          onTap={(row) => viewModel.toggleSelected(row)}
         />
       </div>
-      <BookShelfEditDeleteBar
-        hasSelection={hasSelection}
-        onDelete={() => viewModel.onClickBatchDelete(context)}
-      />
-    </div>
+    </BookShelfEditFrame>
   );
 }

@@ -222,7 +222,7 @@ describe('favourites editor', () => {
     ['a row tapped twice', [0, 0], '全选', 60, '已选中0个'],
   ])('selecting %s', (_name, taps, leftText, leftWidth, selectText) => {
     const model = editor();
-    for (const index of taps) model.onClickItem(shared[index]!);
+    for (const index of taps) model.toggleSelected(shared[index]!);
     expect([model.titleLeftText, model.titleLeftWidgetWidth, model.titleSelectText]).toEqual([
       leftText,
       leftWidth,
@@ -235,7 +235,7 @@ describe('favourites editor', () => {
 
   test('sends one request per kind in selection order, removes the rows from the shared list and closes', async () => {
     const model = editor();
-    for (const index of [1, 3, 0]) model.onClickItem(shared[index]!);
+    for (const index of [1, 3, 0]) model.toggleSelected(shared[index]!);
     model.onClickBatchDelete(CONTEXT);
     tapDialog('onConfirm');
     await vi.waitFor(() => expect(popped).toBe(1));
@@ -255,8 +255,8 @@ describe('favourites editor', () => {
       return null;
     });
     const model = editor();
-    model.onClickItem(shared[1]!);
-    model.onClickItem(shared[0]!);
+    model.toggleSelected(shared[1]!);
+    model.toggleSelected(shared[0]!);
     await model._deleteBookShelf(CONTEXT);
     await flushBus();
     expect(shared).toEqual([row(1, 2), row(2, 2), row(5, 2)]);
@@ -269,7 +269,7 @@ describe('favourites editor', () => {
     ['nothing selected', undefined],
   ])('%s sends nothing', async (_name, button) => {
     const model = editor();
-    if (button) model.onClickItem(shared[0]!);
+    if (button) model.toggleSelected(shared[0]!);
     model.onClickBatchDelete(CONTEXT);
     if (button) tapDialog(button);
     else expect(toasts).toEqual(['未选中']);

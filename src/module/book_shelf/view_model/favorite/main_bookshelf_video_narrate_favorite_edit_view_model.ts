@@ -5,6 +5,7 @@ import { AppNavigator } from '@common/router/navigator/app_navigator';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { AppToastUtils } from '@common/util/app_toast_utils';
 import { showDeleteBookShelfDialog } from '../../view/delete_book_shelf_dialog';
+import { MultiSelectEditorMixin } from '../multi_select_editor';
 import {
   type VideoNarrateFavoriteResp,
   VideoNarrateFavoriteType,
@@ -35,63 +36,31 @@ function groupByType(rows: readonly VideoNarrateFavoriteResp[]): Map<number, Vid
  * The favourites editor: picks rows of one favourites list and removes them. The rows are that list's own
  * array, so removed rows leave the bookshelf grid before its reload.
  */
-export class MainBookShelfVideoNarrateFavoriteEditViewModel extends BaseCommonViewModel {
+export class MainBookShelfVideoNarrateFavoriteEditViewModel extends MultiSelectEditorMixin(
+  BaseCommonViewModel,
+  {
+    isSame: (a: VideoNarrateFavoriteResp, b: VideoNarrateFavoriteResp) => a.equals(b),
+    countText: (count) => `已选中${count}个`,
+  },
+) {
   readonly dataList: VideoNarrateFavoriteResp[];
-  /** In the order the rows were picked. */
-  readonly selectedList: VideoNarrateFavoriteResp[] = [];
 
   constructor(readonly params: MainBookShelfVideoNarrateFavoriteEditParams) {
     super(TAG);
     this.dataList = params.list;
   }
 
+  get selectableItems(): readonly VideoNarrateFavoriteResp[] {
+    return this.dataList;
+  }
+
   get titleText(): string {
     return TITLE[this.params.type];
   }
 
-  get titleSelectText(): string {
-    return `已选中${this.selectedList.length}个`;
-  }
-
-  get isAllSelected(): boolean {
-    return this.selectedList.length === this.dataList.length;
-  }
-
-  get titleLeftText(): string {
-    return this.isAllSelected ? '取消全选' : '全选';
-  }
-
-  get titleLeftWidgetWidth(): number {
-    return this.titleLeftText.length < 3 ? 60 : 90;
-  }
-
-  isSelected(row: VideoNarrateFavoriteResp): boolean {
-    return this.selectedList.some((item) => item.equals(row));
-  }
-
-  onClickItem(row: VideoNarrateFavoriteResp): void {
-    const index = this.selectedList.findIndex((item) => item.equals(row));
-    if (index >= 0) this.selectedList.splice(index, 1);
-    else this.selectedList.push(row);
-    this.notifyListeners();
-  }
-
-  onClickLeftWidget(): void {
-    const all = this.isAllSelected;
-    this.selectedList.splice(0, this.selectedList.length, ...(all ? [] : this.dataList));
-    this.notifyListeners();
-  }
-
-  onClickComplete(context: NavigatorContext): void {
-    AppNavigator.pop(context);
-  }
-
   onClickBatchDelete(context: NavigatorContext): void {
     AppLogUtils.d(TAG, `onClickBatchDelete len:${this.selectedList.length}`);
-    if (this.selectedList.length === 0) {
-      AppToastUtils.showError('未选中');
-      return;
-    }
+    if (!this.requireSelection()) return;
     showDeleteBookShelfDialog(TAG, () => void this._deleteBookShelf(context));
   }
 
@@ -127,10 +96,8 @@ export class MainBookShelfVideoNarrateFavoriteEditViewModel extends BaseCommonVi
   }
 
   private _removeRows(rows: readonly VideoNarrateFavoriteResp[]): void {
-    const isRemoved = (row: VideoNarrateFavoriteResp) => rows.some((item) => item.equals(row));
-    const keep = (list: VideoNarrateFavoriteResp[]) =>
-      list.splice(0, list.length, ...list.filter((row) => !isRemoved(row)));
-    keep(this.dataList);
-    keep(this.selectedList);
+    const kept = this.dataList.filter((row) => !rows.some((item) => item.equals(row)));
+    this.dataList.splice(0, this.dataList.length, ...kept);
+    this.deselect(rows);
   }
 }
