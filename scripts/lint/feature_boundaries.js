@@ -20,9 +20,6 @@ function targetOf(file, source) {
   return undefined;
 }
 
-/** Stylesheets are not modules: a page that borrows another feature's classes names its stylesheet. */
-const isStylesheet = (source) => source.endsWith('.css');
-
 export const featureBoundaries = {
   rules: {
     'entry-only': {
@@ -39,7 +36,7 @@ export const featureBoundaries = {
         if (!from) return {};
         const check = (node) => {
           const source = node.source?.value;
-          if (typeof source !== 'string' || isStylesheet(source)) return;
+          if (typeof source !== 'string') return;
           const to = targetOf(context.filename, source);
           if (!to || to.feature === from.feature) return;
           if (to.inside === '' || to.inside === 'index' || to.inside === 'index.ts') return;
