@@ -160,7 +160,8 @@ journey(
       .getByRole('button', { name: '已加书架' })
       .waitFor();
 
-    await shelf.titleControl('编辑').tap();
+    // The addition came within the debounce of the first "编辑": a tap now may be dropped.
+    await tapPastDebounce(shelf.titleControl('编辑'), () => page.getByText('已选择0本书').waitFor());
     await shelf.editorRow(RESUME_POINT_NAME).tap();
     await page.getByText('已选择1本书').waitFor();
     await shelf.deleteButton().tap();
