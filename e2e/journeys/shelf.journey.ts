@@ -140,10 +140,15 @@ journey(
     const shelf = new BookShelfPage(page);
     await shelf.readComic(oneChapter.id);
     await shelf.readComic(resumePoint.id);
+    // The last reading's report goes out as the reader closes: the sub-tab, reloaded after the reader,
+    // shows when the server has both records, so the page below loads them both.
+    await shelf.openSubTab('历史');
+    await shelf.historyRow(RESUME_POINT_NAME).waitFor();
+    await shelf.historyRow(ONE_CHAPTER_NAME).waitFor();
     const stack = new PageStackPage(page);
     await stack.open('/comicHistoryPage');
     const list = page.getByRole('list', { name: '浏览历史' });
-    await list.locator('.history-row').first().waitFor();
+    await list.locator('.history-row').nth(1).waitFor();
 
     await shelf.titleControl('编辑').tap();
     await page.getByText('已选择0本书').waitFor();
