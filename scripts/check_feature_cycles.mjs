@@ -3,6 +3,7 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { place, targetOf } from './lint/feature_boundaries.js';
 
 const root = fileURLToPath(new URL('../src/module/', import.meta.url));
 const IMPORT = /(?:\bfrom|\bimport)\s*\(?\s*'([^']+)'/g;
@@ -18,14 +19,9 @@ function walk(dir, out = []) {
 
 const edges = new Map();
 for (const file of walk(root)) {
-  const feature = path.relative(root, file).split(path.sep)[0];
+  const { feature } = place(file);
   for (const [, source] of readFileSync(file, 'utf8').matchAll(IMPORT)) {
-    let target;
-    if (source.startsWith('@module/')) target = source.slice('@module/'.length).split('/')[0];
-    else if (source.startsWith('.')) {
-      const relative = path.relative(root, path.resolve(path.dirname(file), source));
-      if (!relative.startsWith('..')) target = relative.split(path.sep)[0];
-    }
+    const target = targetOf(file, source)?.feature;
     if (target === undefined || target === feature) continue;
     if (!edges.has(feature)) edges.set(feature, new Map());
     const from = edges.get(feature);

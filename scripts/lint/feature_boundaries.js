@@ -4,14 +4,15 @@ import path from 'node:path';
 const MODULE_ROOT = path.resolve(import.meta.dirname, '../../src/module');
 
 /** The feature a file or an import target lies in, and the path inside it. */
-function place(file) {
+export function place(file) {
   const relative = path.relative(MODULE_ROOT, file);
   if (relative.startsWith('..') || path.isAbsolute(relative)) return undefined;
   const [feature, ...rest] = relative.split(path.sep);
   return { feature, inside: rest.join('/') };
 }
 
-function targetOf(file, source) {
+/** Where an import of `source` in `file` lands among the features; undefined outside them. */
+export function targetOf(file, source) {
   if (source.startsWith('@module/')) {
     const [feature, ...rest] = source.slice('@module/'.length).split('/');
     return { feature, inside: rest.join('/') };
