@@ -106,8 +106,7 @@ journey(
     // As if the user followed a link out of our page: the frame now holds a site that is not ours.
     const outsideUrl = `${outsideBaseUrl}welfare/web/#/welfare_home`;
     await ours.evaluate(`location.href = ${JSON.stringify(outsideUrl)}`);
-    const outside = await welfare.webPageFrame(outsideBaseUrl);
-    await outside.waitForFunction('window.hostkitBridge !== undefined');
+    const outside = await welfare.bridgedFrame(outsideBaseUrl);
     expectEqual(await askUserFromFrame(outside, 1500), 'no answer', 'a call of the other origin');
     await outside.evaluate(`(function () {
       ${WIRE_CALL}
