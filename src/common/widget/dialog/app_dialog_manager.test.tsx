@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Routes } from '@common/router/routes/app_route_names';
 import { CustomFFRouterDelegate } from '@common/router/delegate/custom_ff_router_delegate';
 import type { NavigatorObserver, ObservedRoute } from '@common/router/observer/navigator_observer';
-import { AppDialogHost } from './app_dialog_host';
+import { TestDialogHost } from '@test_support/test_dialog_host';
 import { AppDialogManager, DEFAULT_DIALOG_MASK_COLOR, type AppDialogOptions } from './app_dialog_manager';
 
 // The router builds its pages from a route table; plain pages do here.
@@ -59,7 +59,7 @@ beforeEach(() => {
   observer = new RecordingObserver();
   AppDialogManager.resetForTest([observer]);
   CustomFFRouterDelegate.resetForTest([]).setNewRoutePath({ name: Routes.mainPage });
-  render(<AppDialogHost />);
+  render(<TestDialogHost />);
 });
 
 afterEach(() => {

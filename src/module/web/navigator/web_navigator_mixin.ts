@@ -171,7 +171,7 @@ export const WebNavigatorMixin = {
     return CustomFFRouterDelegate.of(context).push(_SimpleWebViewPage.path, _SimpleWebViewPage.d(url, title));
   },
 
-  /** A web page in a dialog above every page; completes when the dialog closes and never throws. */
+  /** A web page in a dialog over the top page; completes when the dialog closes and never throws. */
   async toWebDialog(
     _context: NavigatorContext | undefined,
     url: string,
