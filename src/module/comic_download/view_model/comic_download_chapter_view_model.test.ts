@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import '@test_support/database_test_support';
 import { chapterOf, comicInfo, DownloadEngineTestbed } from '@test_support/download_engine_testbed';
 import { AppDBHelper } from '@common/database/app_db_helper';
-import type { NavigatorContext } from '@common/helper/context_helper';
 import { NetStatusManager } from '@common/manager/net_status_manager';
 import { LoginInfoManager } from '@common/session/login_info_manager';
 import { ComicDownloadChapterListGroupBean } from '../bean/comic_download_chapter_list_group_bean';
@@ -84,7 +83,7 @@ describe('ComicDownloadChapterViewModel', () => {
     const [first, second, third] = vm.groups[0]!.chapters;
     await vm.onTapSubItemRightButton(first!, vm.fetchChapterDownloadStatus(first!));
     await vm.onTapSubItemRightButton(second!, vm.fetchChapterDownloadStatus(second!));
-    await vm.onTapStartDownloadButton({} as NavigatorContext);
+    await vm.onTapStartDownloadButton();
     await vi.waitFor(() => expect(vm.params.downloadBean?.list).toHaveLength(2));
 
     expect(vm.selectedChapterIds).toEqual([]);

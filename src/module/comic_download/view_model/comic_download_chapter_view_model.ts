@@ -1,6 +1,5 @@
 import { BaseCommonViewModel, identityHashString } from 'groundwork';
 import type { NavigatorContext } from '@common/helper/context_helper';
-import { AppNavigator } from '@common/router/navigator/app_navigator';
 import { LoginSource } from '@common/session/enum/login_source';
 import { LoginInfoManager } from '@common/session/login_info_manager';
 import { AppLogUtils } from '@common/util/app_log_utils';
@@ -281,9 +280,8 @@ export class ComicDownloadChapterViewModel extends BaseCommonViewModel {
     this.notifyListeners();
   }
 
-  /** `sheet` is the picker's own context: logged out, the picker closes so the login page is not under it. */
-  async onTapStartDownloadButton(sheet: NavigatorContext): Promise<void> {
-    if (!LoginInfoManager.instance.isLogin) AppNavigator.pop(sheet);
+  /** Logged out, only the login page opens: the picker stays below it with its selection, for a tap after login. */
+  async onTapStartDownloadButton(): Promise<void> {
     if (LoginNavigatorMixin.checkJumpToLoginPage(LoginSource.comicDownloader)) return;
     if (this.selectedChapterIds.length === 0) {
       AppToastUtils.showError('请选择需要下载的章节');
@@ -302,12 +300,8 @@ export class ComicDownloadChapterViewModel extends BaseCommonViewModel {
     await this.loadData();
   }
 
-  /**
-   * Opens the downloading tab. Sheets draw above every page, so the picker closes first (`sheet` is its own
-   * context) or the page would open under it.
-   */
+  /** Opens the downloading tab over the page; the picker stays open below it. */
   onTapDownloadListButton(sheet: NavigatorContext): void {
-    AppNavigator.pop(sheet);
     void DownloadNavigatorMixin.toMyDownloadPage(sheet, { index: 1 });
   }
 

@@ -188,10 +188,7 @@ export class MyDownloadComicManagerViewModel extends BaseCommonViewModel {
     }
   }
 
-  /**
-   * `context` is the sheet's. Sheets draw above every page, so the sheet closes before the reader opens;
-   * the chapter's "阅读中" shows the next time the sheet is opened.
-   */
+  /** The reader opens over the page and the sheet stays below it, showing the chapter's "阅读中" on the way back. */
   async onTapItem(context: NavigatorContext, row: ComicChapterDownloadTable): Promise<void> {
     if (this.isEditMode) {
       this.toggleChapterSelectedStatus(row);
@@ -203,7 +200,6 @@ export class MyDownloadComicManagerViewModel extends BaseCommonViewModel {
   }
 
   toComicReadPage(context: NavigatorContext, { chapterId }: { chapterId?: string } = {}): Promise<unknown> {
-    AppNavigator.pop(context);
     return ComicNavigatorMixin.toComicReaderPage(
       context,
       new ComicReaderParams({
