@@ -3,6 +3,7 @@ import { AppLogUtils } from '@common/util/app_log_utils';
 import { keepFieldText } from '@common/util/field_text';
 import { AppDialogManager } from '@common/widget/dialog/app_dialog_manager';
 import { DebounceTapWidget } from '@common/widget/tap/debounce_tap_widget';
+import { AppDialogFrame } from '@common/widget/dialog/app_dialog_frame';
 import './personal_info_edit_page.css';
 
 const TAG = 'PersonalInfoInputDialog';
@@ -36,7 +37,7 @@ export function PersonalInfoInputDialog({
         aria-hidden="true"
         onClick={() => void AppDialogManager.instance.dismiss(tag)}
       />
-      <div className="personal-input-dialog__panel" role="dialog" aria-label={hintText}>
+      <AppDialogFrame className="personal-input-dialog__panel" label={hintText}>
         <div className="personal-input-dialog__box">
           <textarea
             ref={field}
@@ -66,7 +67,7 @@ export function PersonalInfoInputDialog({
         >
           确定
         </DebounceTapWidget>
-      </div>
+      </AppDialogFrame>
     </div>
   );
 }

@@ -99,7 +99,7 @@ export function VideoNarrateSetListDialog({ params, onClose }: VideoNarrateSetLi
   const viewModel = useViewModel(() => new VideoNarrateSetListViewModel(params));
   const set = params.videoNarrateResp.compilationInfo;
   return (
-    <div className="video-narrate-set-sheet" role="dialog" aria-label="合集选集">
+    <div className="video-narrate-set-sheet">
       <div className="video-narrate-set-sheet__title">
         <div className="video-narrate-set-sheet__name">
           <img src={AppAssets.resolve('assets/images/ic_video_narrate_set.webp')} alt="" />
