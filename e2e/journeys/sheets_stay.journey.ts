@@ -41,11 +41,7 @@ journey(
     await page.waitForFunction(() => window.__appTest!.isLogin);
 
     await screens.pickerButton('下载(已选6话)').waitFor();
-    expectEqual(
-      (await new PageStackPage(page).pageNames()).at(-1),
-      '/comicReaderPage',
-      'back in the reader',
-    );
+    expectEqual((await new PageStackPage(page).pageNames()).at(-1), '/comicReaderPage', 'back in the reader');
     expectEqual(await screens.pickerBadge().count(), 0, 'nothing was downloaded by the login tap');
     // The tap that opened login did nothing else: the download starts with the next one.
     await screens.pickerButton('下载(已选6话)').tap();
@@ -71,11 +67,7 @@ journey(
 
     await stack.showDialog('可返回关闭', true);
     await pollUntil('focus moves into the dialog', focusedDialog, (name) => name === '可返回关闭');
-    expectEqual(
-      await stack.dialog('可返回关闭').getAttribute('aria-modal'),
-      'true',
-      'the dialog is modal',
-    );
+    expectEqual(await stack.dialog('可返回关闭').getAttribute('aria-modal'), 'true', 'the dialog is modal');
     await page.keyboard.press('Escape');
     await stack.dialog('可返回关闭').waitFor({ state: 'detached' });
     await pollUntil('focus returns to the opener', focusedHtml, (html) => html === openerName);
