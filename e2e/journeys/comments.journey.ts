@@ -283,7 +283,8 @@ journey(
     await comments.bottomBar('想说尽情说').tap();
     await logInBySms(page, controlJson, '13800000233');
 
-    await open();
+    // The sheet stayed open below the login pages.
+    await comments.sheet().waitFor();
     await comments.bottomBar('想说尽情说').tap();
     await comments.inputField().fill('解说很到位');
     await comments.send();
