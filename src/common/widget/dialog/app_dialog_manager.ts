@@ -17,6 +17,7 @@ let topPageOfStack: () => DialogOwnerPage | undefined = () => undefined;
 
 /** The owner of the dialogs drawn above every page. */
 export const APP_DIALOG_OWNER = 'app';
+const NO_DIALOGS: readonly OpenDialog[] = Object.freeze([]);
 
 export const DEFAULT_DIALOG_MASK_COLOR = 'rgba(0, 0, 0, 0.35)';
 export const DEFAULT_LOADING_MESSAGE = '加载中...';
@@ -146,6 +147,11 @@ export class AppDialogManager extends ChangeNotifier {
     const cached = this.byOwner.get(owner);
     if (cached?.source === this.entries) return cached.list;
     const list = this.entries.filter((entry) => entry.owner === owner);
+    // Pages come and go: an owner without dialogs keeps no record.
+    if (list.length === 0) {
+      this.byOwner.delete(owner);
+      return NO_DIALOGS;
+    }
     const isSame =
       cached !== undefined &&
       cached.list.length === list.length &&
