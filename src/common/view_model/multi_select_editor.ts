@@ -72,6 +72,12 @@ export function MultiSelectEditorMixin<Item, TBase extends AbstractConstructor<{
       this.notifyListeners();
     }
 
+    /** Picks those of `items` not picked yet, after the picks so far. */
+    select(items: readonly Item[]): void {
+      for (const item of items) if (!this.isSelected(item)) this.selectedList.push(item);
+      this.notifyListeners();
+    }
+
     /** Picks every item, or none once all are picked. */
     toggleSelectAll(): void {
       const all = this.isAllSelected;
