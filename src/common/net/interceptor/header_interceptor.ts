@@ -33,8 +33,9 @@ export class HeaderInterceptor implements HttpInterceptor {
       // A new form: the caller's stays as it was, and a retry replaces the common fields it was sent with.
       const form = new FormData();
       for (const [name, value] of Object.entries(commonParams)) form.append(name, String(value));
+      const commonNames = new Set(Object.keys(commonParams));
       options.data.forEach((value, name) => {
-        if (!(name in commonParams)) form.append(name, value);
+        if (!commonNames.has(name)) form.append(name, value);
       });
       options.data = form;
       // The text fields are signed as a POST body; the files are not signed.
