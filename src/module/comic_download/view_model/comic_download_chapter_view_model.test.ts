@@ -73,6 +73,26 @@ describe('ComicDownloadChapterViewModel', () => {
     expect(vm.downloadButtonText).toBe('下载');
   });
 
+  test("a group's button ticks and unticks its own chapters; a chapter unticked leaves the group unticked", async () => {
+    await bed.start();
+    const vm = await open(21);
+    const [first, second] = vm.groups;
+    const tapGroup = (group: typeof first) =>
+      vm.onTapGroupItemRightButton(group!, vm.fetchChapterGroupDownloadStatus(group!));
+    await tapGroup(first);
+    expect(vm.selectedChapterIds).toEqual(Array.from({ length: 20 }, (_, i) => i + 1));
+    const chapterOne = first!.chapters[0]!;
+    await vm.onTapSubItemRightButton(chapterOne, vm.fetchChapterDownloadStatus(chapterOne));
+    expect(vm.fetchChapterGroupDownloadStatus(first!).status).toBe(Status.unSelected);
+    await tapGroup(first);
+    expect(vm.selectedChapterIds.at(-1)).toBe(1);
+    await tapGroup(second);
+    expect(vm.isAllSelected).toBe(true);
+    await tapGroup(first);
+    expect(vm.selectedChapterIds).toEqual([21]);
+    expect(vm.isAllSelected).toBe(false);
+  });
+
   test('a download added from the sheet turns the chosen chapters into rows and clears the selection', async () => {
     vi.spyOn(LoginInfoManager.instance, 'isLogin', 'get').mockReturnValue(true);
     bed.lists.set(COMIC, 1, 2);

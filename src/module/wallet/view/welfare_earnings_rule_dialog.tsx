@@ -3,7 +3,7 @@ import { AppDialogManager } from '@common/widget/dialog/app_dialog_manager';
 import { ImageTapWidget } from '@common/widget/tap/image_tap_widget';
 import { WelfareHtmlText } from './welfare_html_text';
 import { AppDialogFrame } from '@common/widget/dialog/app_dialog_frame';
-import './welfare.css';
+import './wallet.css';
 
 export const WELFARE_EARNINGS_RULE_DIALOG_TAG = 'WelfareEarningsRuleDialog';
 
