@@ -40,16 +40,15 @@ describe('phone and code inputs', () => {
 
 /**
  * What a browser does with the invisible field: a tap on box `n` puts the caret before digit `n` (the field
- * lies over the boxes), keys edit at the caret, and the field takes no more than its `maxLength`.
+ * lies over the boxes) and clicks; a long press selects and reports it (a task later, so only then); a key is
+ * told before it edits at the caret; the field takes no more than its `maxLength`.
  */
 function userAction(field: HTMLInputElement, action: string): void {
-  const start = field.selectionStart ?? field.value.length;
-  const end = field.selectionEnd ?? start;
   const tap = /^tap (\d)$/.exec(action);
   if (tap) {
     field.focus();
     field.setSelectionRange(Number(tap[1]), Number(tap[1]));
-    document.dispatchEvent(new Event('selectionchange'));
+    fireEvent.click(field);
     return;
   }
   if (action === 'select all') {
@@ -57,6 +56,9 @@ function userAction(field: HTMLInputElement, action: string): void {
     document.dispatchEvent(new Event('selectionchange'));
     return;
   }
+  fireEvent.keyDown(field, { key: action === 'Backspace' ? action : 'Unidentified' });
+  const start = field.selectionStart ?? field.value.length;
+  const end = field.selectionEnd ?? start;
   const [head, tail] = [field.value.slice(0, start), field.value.slice(end)];
   let value: string;
   let caret: number;

@@ -71,7 +71,10 @@ export function LoginVerifyCodeInputContainer({
         autoComplete="one-time-code"
         maxLength={codeLength}
         value={code}
-        onFocus={(e) => caretToEnd(e.currentTarget)}
+        // A tap's caret is moved in its own click, and a key's before it edits: the browser reports the
+        // selection change only a task later, after a key that may already have come.
+        onClick={(e) => caretToEnd(e.currentTarget)}
+        onKeyDown={(e) => caretToEnd(e.currentTarget)}
         onChange={(e) => {
           const next = e.target.value;
           if (!/^[0-9]*$/.test(next) || next.length > codeLength) return keepFieldText(e.target, code);
