@@ -66,7 +66,7 @@ journey(
 );
 
 journey(
-  'focus on show: each teen-mode password step takes the focus, step 1 again when it opens a second time',
+  'focus on show: each teen-mode password step takes the focus, step 1 again when it opens a second time; a pasted password fills the cells',
   async ({ page, baseUrl }) => {
     const focus = new FieldFocusPage(page);
     await focus.watch();
@@ -95,7 +95,8 @@ journey(
     await teen.confirm('下一步');
     await teen.heading('确认密码').waitFor();
     await expectFocusedOnShow(focus, teen.passwordField(), 'step 2');
-    await focus.typeOnKeyboard('1357');
+    await focus.paste('1357');
+    expectEqual(await teen.passwordField().inputValue(), '1357', 'a pasted password fills the four cells');
     await teen.confirm('开启青少年模式');
     await teen.heading('已开启青少年模式').waitFor();
     await expectNoFocusWhileMoving(focus);

@@ -75,6 +75,13 @@ export class FieldFocusPage {
     await this.page.keyboard.type(text, { delay: 30 });
   }
 
+  /** Pastes the text into whatever holds the focus, through the system clipboard. */
+  async paste(text: string): Promise<void> {
+    await this.page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    await this.page.evaluate((t) => navigator.clipboard.writeText(t), text);
+    await this.page.keyboard.press('ControlOrMeta+V');
+  }
+
   async pressOnKeyboard(key: string): Promise<void> {
     await this.page.keyboard.press(key);
   }

@@ -88,7 +88,9 @@ describe('code boxes', () => {
     { keys: '1, 2, tap 0, 3, 4', shown: '1234', completed: ['1234'] },
     { keys: '1, 2, 3, tap 1, Backspace, Backspace', shown: '1', completed: [] },
     { keys: '1, 2, 3, tap 3, 4', shown: '1234', completed: ['1234'] },
-    { keys: '1, 2, 3, 4, select all, Backspace, 5', shown: '1235', completed: ['1234', '1235'] },
+    { keys: '1, 2, 3, 4, select all, Backspace, 5', shown: '5', completed: ['1234'] },
+    { keys: '1, 2, 3, 4, select all, paste 5678', shown: '5678', completed: ['1234', '5678'] },
+    { keys: '1, 2, 3, select all, tap 0, 4', shown: '1234', completed: ['1234'] },
     { keys: 'paste 1234', shown: '1234', completed: ['1234'] },
     { keys: '1, a, 2', shown: '12', completed: [] },
   ])('$keys shows $shown', ({ keys, shown, completed }) => {

@@ -27,6 +27,13 @@ function caretToEnd(field: HTMLInputElement): void {
   if (field.selectionStart !== end || field.selectionEnd !== end) field.setSelectionRange(end, end);
 }
 
+/** As `caretToEnd`, but a selection of the whole code stays: select all, then a paste or a delete, edits all boxes. */
+function keepCaretAtEnd(field: HTMLInputElement): void {
+  const end = field.value.length;
+  if (end > 0 && field.selectionStart === 0 && field.selectionEnd === end) return;
+  caretToEnd(field);
+}
+
 /**
  * Four code boxes over an invisible digits-only field. The caret is kept at the end: the field lies over
  * the boxes, so a tap on the first box would put it before the first digit, and the next Backspace or digit
@@ -44,7 +51,7 @@ export function LoginVerifyCodeInputContainer({
   useFocusOnShow(field);
   useEffect(() => {
     const onSelectionChange = () => {
-      if (field.current && field.current === document.activeElement) caretToEnd(field.current);
+      if (field.current && field.current === document.activeElement) keepCaretAtEnd(field.current);
     };
     document.addEventListener('selectionchange', onSelectionChange);
     return () => document.removeEventListener('selectionchange', onSelectionChange);
@@ -71,10 +78,11 @@ export function LoginVerifyCodeInputContainer({
         autoComplete="one-time-code"
         maxLength={codeLength}
         value={code}
-        // A tap's caret is moved in its own click, and a key's before it edits: the browser reports the
-        // selection change only a task later, after a key that may already have come.
+        // A tap's caret (or the word a double tap selects) is moved in its own click, and a key's caret
+        // before it edits: the browser reports a selection change only a task later, after a key that may
+        // already have come.
         onClick={(e) => caretToEnd(e.currentTarget)}
-        onKeyDown={(e) => caretToEnd(e.currentTarget)}
+        onKeyDown={(e) => keepCaretAtEnd(e.currentTarget)}
         onChange={(e) => {
           const next = e.target.value;
           if (!/^[0-9]*$/.test(next) || next.length > codeLength) return keepFieldText(e.target, code);
