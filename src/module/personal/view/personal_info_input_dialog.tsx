@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
+import { useFocusOnShow } from '@common/router/focus/use_focus_on_show';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { keepFieldText } from '@common/util/field_text';
 import { AppDialogManager } from '@common/widget/dialog/app_dialog_manager';
@@ -28,7 +29,7 @@ export function PersonalInfoInputDialog({
 }: PersonalInfoInputDialogProps) {
   const [raw, setRaw] = useState(initText ?? '');
   const field = useRef<HTMLTextAreaElement>(null);
-  useEffect(() => field.current?.focus(), []);
+  useFocusOnShow(field);
   const text = raw.trim();
   return (
     <div className="personal-input-dialog">
