@@ -1,4 +1,3 @@
-// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ComicChapterBean } from '@module/comic/bean/comic_chapter_bean';
 import { ComicDetailFrom } from '@module/comic/param/comic_detail_from';

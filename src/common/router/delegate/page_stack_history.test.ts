@@ -22,7 +22,8 @@ const rules: RouteRestoration = {
     if (name === Routes.webViewPage) return undefined;
     if (name === Routes.verifyCodeLoginStep2Page) return { route: Routes.verifyCodeLoginStep1Page, args: {} };
     const id = args?.['id'];
-    return { route: name, args: typeof id === 'number' ? { id } : {} };
+    const written: WrittenPage = { route: name, args: typeof id === 'number' ? { id } : {} };
+    return written;
   },
   rebuild: async (written) => written.map((page) => ({ name: page.route, arguments: { ...page.args } })),
 };
