@@ -45,7 +45,10 @@ function index(value: PlainValue | undefined, max: number): number | undefined {
 }
 
 /** A member of a numeric enum. */
-function member<E extends number>(value: PlainValue | undefined, values: Record<string, unknown>): E | undefined {
+function member<E extends number>(
+  value: PlainValue | undefined,
+  values: Record<string, unknown>,
+): E | undefined {
   return typeof value === 'number' && typeof values[value] === 'string' ? (value as E) : undefined;
 }
 
@@ -136,7 +139,9 @@ const RULES: Readonly<Record<string, RestorationRule>> = {
       const comicId = id(args['comicId']);
       const from = member<ComicDetailFrom>(args['from'], ComicDetailFrom) ?? ComicDetailFrom.fromOther;
       const chapterIndex = index(args['chapterIndex'], Number.MAX_SAFE_INTEGER) ?? 0;
-      return comicId === undefined ? undefined : new ComicDetailParams(comicId, from, undefined, chapterIndex);
+      return comicId === undefined
+        ? undefined
+        : new ComicDetailParams(comicId, from, undefined, chapterIndex);
     },
   ),
   [Routes.comicHistoryPage]: noArgs(),
@@ -152,7 +157,8 @@ const RULES: Readonly<Record<string, RestorationRule>> = {
       return new ComicReaderParams({
         comicId,
         readingChapterId: id(args['chapterId']),
-        source: member<ComicReaderSource>(args['source'], ComicReaderSource) ?? ComicReaderSource.internalLink,
+        source:
+          member<ComicReaderSource>(args['source'], ComicReaderSource) ?? ComicReaderSource.internalLink,
       });
     },
   ),
@@ -163,7 +169,9 @@ const RULES: Readonly<Record<string, RestorationRule>> = {
     (args) => {
       const tabIndex = index(args['tabIndex'], 1);
       const userId = id(args['userId']);
-      return tabIndex === undefined || userId === undefined ? undefined : new FollowerFansParams(tabIndex, userId);
+      return tabIndex === undefined || userId === undefined
+        ? undefined
+        : new FollowerFansParams(tabIndex, userId);
     },
   ),
   [Routes.messagePage]: paramsRecord(

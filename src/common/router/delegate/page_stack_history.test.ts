@@ -5,11 +5,7 @@ import { Routes } from '../routes/app_route_names';
 import type { RouteArguments } from '../routes/route_argument_reader';
 import { CustomFFRouterDelegate } from './custom_ff_router_delegate';
 import { readWrittenStack, STACK_QUERY_KEY, type WrittenPage } from './page_stack_address';
-import {
-  installRouteRestoration,
-  PageStackHistory,
-  type RouteRestoration,
-} from './page_stack_history';
+import { installRouteRestoration, PageStackHistory, type RouteRestoration } from './page_stack_history';
 
 installFakeRouteTable();
 

@@ -106,7 +106,8 @@ export class PageStackHistory {
     if (!delegate) return;
     if (this.pending) {
       const pages = delegate.pages;
-      if (pages.length === 1 && pages[0]!.name === Routes.mainPage) void this.rebuild(pages[0]!, this.pending);
+      if (pages.length === 1 && pages[0]!.name === Routes.mainPage)
+        void this.rebuild(pages[0]!, this.pending);
       return;
     }
     this.queueWrite();
