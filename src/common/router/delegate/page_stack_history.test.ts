@@ -38,8 +38,9 @@ const pushEntryAbove = () => {
   return () => undefined;
 };
 
-function startAt(address: string): void {
-  history.replaceState(null, '', address);
+/** Starts on `address`: a new visit, or with `reload` the app's own entry loaded again. */
+function startAt(address: string, { reload = false } = {}): void {
+  history.replaceState(reload ? { appRouterSentinel: true } : null, '', address);
   stop = PageStackHistory.instance.start(delegate, pushEntryAbove);
 }
 
@@ -112,6 +113,33 @@ describe('PageStackHistory', () => {
     await showMainPage();
     expect(names()).toStrictEqual([Routes.mainPage]);
     expect(new URL(location.href).searchParams.has(STACK_QUERY_KEY)).toBe(false);
+  });
+
+  test.each([
+    ['a new visit opens only what a link may open', false, [Routes.mainPage, Routes.aboutPage]],
+    [
+      'a reload of its own entry brings back every page',
+      true,
+      [Routes.mainPage, Routes.personalMainPage, Routes.aboutPage],
+    ],
+  ])('%s', async (_what, reload, expected) => {
+    startAt(
+      `/?${STACK_QUERY_KEY}=${pagesText([Routes.personalMainPage, { id: 880002 }], [Routes.aboutPage])}`,
+      { reload },
+    );
+    await showMainPage();
+    expect(names()).toStrictEqual(expected);
+  });
+
+  test('a back that changed no page writes the pages again into the new entry', async () => {
+    startAt('/');
+    await showMainPage();
+    await push(Routes.aboutPage);
+    // The back sync's new entry above the app's copies the plain address of the entry below.
+    history.pushState({ appRouterSentinel: true }, '', '/');
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    await flush();
+    expect(writtenRoutes()).toStrictEqual([Routes.aboutPage]);
   });
 
   test('a user who moved on while the rules loaded keeps where they went', async () => {

@@ -1,8 +1,10 @@
 import { WEB_LINK_QUERY_KEY } from '@common/plugin/incoming_link_source';
 import { AppLogUtils } from '@common/util/app_log_utils';
+import { LinkPolicy } from '../link_policy';
 import { Routes } from '../routes/app_route_names';
 import type { RouteArguments } from '../routes/route_argument_reader';
 import type { AppRoutePage } from './app_route_page';
+import { isSentinel } from './browser_history_sync';
 import type { CustomFFRouterDelegate } from './custom_ff_router_delegate';
 import {
   isSameWrittenPage,
@@ -63,6 +65,7 @@ export class PageStackHistory {
   private delegate: CustomFFRouterDelegate | undefined;
   private win: Window | undefined;
   private writeQueued = false;
+  private hasReadLaunch = false;
   private readonly restorationArguments = new WeakMap<AppRoutePage, RouteArguments>();
 
   private constructor() {}
@@ -75,17 +78,30 @@ export class PageStackHistory {
   start(delegate: CustomFFRouterDelegate, startBackSync: () => () => void, win: Window = window): () => void {
     const { history } = win;
     const launchAddress = win.location.href;
+    const isReload = isSentinel(history.state);
     history.replaceState(history.state, '', entryAddress(launchAddress));
     const stopBackSync = startBackSync();
     history.replaceState(history.state, '', launchAddress);
     this.delegate = delegate;
     this.win = win;
-    const written = readWrittenStack(new URL(launchAddress));
-    this.pending = written.length > 0 ? written : undefined;
+    // Once per process: a router mounted again finds the stack it already rebuilt in the address.
+    if (!this.hasReadLaunch) {
+      this.hasReadLaunch = true;
+      const written = readWrittenStack(new URL(launchAddress)).filter(
+        // A shared, bookmarked or typed address is outside input: it opens only what a link may open. Only
+        // the app's own entry, reloaded, brings back the other pages it wrote.
+        (page) => isReload || LinkPolicy.isLinkReachableRoute(page.route),
+      );
+      this.pending = written.length > 0 ? written : undefined;
+    }
     const removeListener = delegate.addListener(() => this.onStackChanged());
+    // A back that a dialog or a pop scope took changes no page, but the entry above is new and blank.
+    const onPopState = () => this.queueWrite();
+    win.addEventListener('popstate', onPopState);
     this.onStackChanged();
     return () => {
       removeListener();
+      win.removeEventListener('popstate', onPopState);
       stopBackSync();
       this.delegate = undefined;
       this.win = undefined;
