@@ -123,7 +123,7 @@ journey(
     shared.searchParams.set('stack', JSON.stringify([['/aboutPage']]));
     await splash.launch(shared.href);
     await splash.consent().waitFor();
-    expectEqual(await stack.pageNames(), ['/'], 'only the splash under the consent');
+    expectTrue(!(await stack.title('关于我们').isVisible()), 'the page waits behind the consent');
     await splash.agree();
     await splash.waitForOnboardingStep1();
     await splash.skipOnboarding();

@@ -5,8 +5,9 @@ import { ComicReaderParams } from '@module/comic';
 import type { ComicReaderViewModel } from '../view_model/comic_reader_view_model';
 
 /**
- * Keeps the chapter being read in the page's written arguments, so a reload reads on there. A listener, not
- * a render: the reader notifies while it scrolls, and the page itself must not draw again for it.
+ * Keeps the chapter being read in the page's written arguments, so a reload reads on there. Listeners, not
+ * a render: the page must not draw again while the strip scrolls. The chapter changes before the reader
+ * notifies (a jump waits for its pages), so the chapter name and the page indicator are heard too.
  */
 export function useReaderChapterInAddress(reader: ComicReaderViewModel, params: ComicReaderParams): void {
   const page = useAppRoutePage();
@@ -25,6 +26,9 @@ export function useReaderChapterInAddress(reader: ComicReaderViewModel, params: 
       PageStackHistory.instance.setRestorationArguments(page, { key: undefined, params: current });
     };
     onChange();
-    return reader.addListener(onChange);
+    const removers = [reader, reader.readerChapterNameNotifier, reader.readerProgressNotifier].map((source) =>
+      source.addListener(onChange),
+    );
+    return () => removers.forEach((remove) => remove());
   }, [page, reader, params]);
 }
