@@ -93,6 +93,8 @@ export class PageStackHistory {
         (page) => isReload || LinkPolicy.isLinkReachableRoute(page.route),
       );
       this.pending = written.length > 0 ? written : undefined;
+      // Fetched during the launch, so the pages follow the main page without a wait of their own.
+      if (this.pending) void this.load();
     }
     const removeListener = delegate.addListener(() => this.onStackChanged());
     // A back that a dialog or a pop scope took changes no page, but the entry above is new and blank.
