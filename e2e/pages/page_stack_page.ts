@@ -29,6 +29,17 @@ export class PageStackPage {
     return this.page.getByRole('heading', { name: text, exact: true });
   }
 
+  /** Reloads the document and waits until the stack holds exactly these routes again, bottom first. */
+  async reloadTo(names: readonly string[]): Promise<void> {
+    await this.page.reload();
+    await this.waitForPages(names);
+  }
+
+  /** The address the browser shows for the current entry. */
+  address(): URL {
+    return new URL(this.page.url());
+  }
+
   async browserBack(): Promise<void> {
     await this.page.goBack();
   }

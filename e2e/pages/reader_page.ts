@@ -188,6 +188,15 @@ export class ReaderPage {
     await this.page.locator(SELECTORS.page).waitFor();
   }
 
+  /** Reloads the app while reading: the reader comes back over the main page. */
+  async reloadBackInReader(): Promise<void> {
+    await this.page.reload();
+    await this.page.waitForFunction(
+      () => JSON.stringify(window.__appTest?.pageNames) === JSON.stringify(['/mainPage', '/comicReaderPage']),
+    );
+    await this.page.locator(SELECTORS.page).waitFor();
+  }
+
   guide() {
     return this.page.locator(SELECTORS.guide);
   }

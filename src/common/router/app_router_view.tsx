@@ -21,6 +21,7 @@ import type { AppRoutePage } from './delegate/app_route_page';
 import { AppRoutePageContext } from './delegate/app_route_page_context';
 import { BrowserHistorySync } from './delegate/browser_history_sync';
 import { CustomFFRouterDelegate } from './delegate/custom_ff_router_delegate';
+import { PageStackHistory } from './delegate/page_stack_history';
 import { useLazyPagePrefetch } from './lazy/lazy_page_prefetch';
 import './app_router_view.css';
 
@@ -243,7 +244,7 @@ export function AppRouterView() {
       const handled = delegate.handleBack();
       AppLogUtils.d(TAG, `back handled:${handled}`);
     };
-    const stopHistory = new BrowserHistorySync(back).start();
+    const stopHistory = PageStackHistory.instance.start(delegate, () => new BrowserHistorySync(back).start());
     let removeShellBack: (() => void) | undefined;
     if (Capacitor.isNativePlatform()) {
       const listener = App.addListener('backButton', back);

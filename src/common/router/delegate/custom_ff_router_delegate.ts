@@ -61,6 +61,16 @@ export class CustomFFRouterDelegate extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * Puts pages rebuilt from the address over the stack in one change. No login gate: their rebuilder left out
+   * what the user may not see now, and a reload never opens the login page by itself.
+   */
+  appendRestoredPages(routes: readonly { name: string; arguments?: RouteArguments }[]): void {
+    if (routes.length === 0) return;
+    for (const route of routes) this.append(this.getRoutePage(route.name, route.arguments));
+    this.notifyListeners();
+  }
+
   /** Opens a route; answers the page's result, or none when the login gate refused it. */
   async pushNamed<T = unknown>(name: string, args?: RouteArguments): Promise<T | undefined> {
     const page = this.getRoutePage(name, args);
