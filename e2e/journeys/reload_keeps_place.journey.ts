@@ -105,8 +105,8 @@ journey(
     await page.waitForTimeout(100);
     await stack.browserBack();
     await new SplashPage(page).endedScreen().waitFor();
-    // Below the app's own entry now: the address there no longer holds the link.
-    await stack.browserBack();
+    // Below the app's own entry now, where no marker comes back: the address there no longer holds the link.
+    await page.goBack();
     expectEqual(stack.address().searchParams.get('link'), null, "the app's own entry keeps no link");
     await page.reload();
     await app.waitUntilReady();

@@ -40,8 +40,14 @@ export class PageStackPage {
     return new URL(this.page.url());
   }
 
+  /** Browser back; completes once the router has put its marker entry back, so a second back lands in the app too. */
   async browserBack(): Promise<void> {
     await this.page.goBack();
+    // A function, not a text: the page's content security policy refuses text evaluated as code.
+    await this.page.waitForFunction(() => {
+      const state: unknown = history.state;
+      return typeof state === 'object' && state !== null && 'appRouterSentinel' in state;
+    });
   }
 
   /** The back arrow of the top page's title bar. */

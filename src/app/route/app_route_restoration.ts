@@ -9,7 +9,7 @@ import { MessageParams } from '@module/message/param/message_params';
 import { SearchParams, SearchSource } from '@module/search/param/search_params';
 import { PersonalMainParams } from '@module/user/param/personal_main_params';
 import { VideoNarrateSetDetailParams } from '@module/video/param/video_narrate_set_detail_params';
-import { WelfareEarningsRecordParams } from '@module/welfare/param/welfare_earnings_record_params';
+import { WelfareEarningsRecordParams } from '@module/wallet/param/welfare_earnings_record_params';
 import type { PlainValue, WrittenPage } from '@common/router/delegate/page_stack_address';
 import type { RebuiltRoute, RouteRestoration } from '@common/router/delegate/page_stack_history';
 import { Routes } from '@common/router/routes/app_route_names';
