@@ -4,6 +4,7 @@ import { usePageNavigatorContext } from '@common/router/delegate/app_route_page_
 import { httpImageUrl } from '@common/util/http_image_url';
 import { useProvidedViewModel } from '@common/view_model/view_model_scope';
 import { NetworkImageWidget } from '@common/widget/image/network_image_widget';
+import { NetworkUserImageWidget } from '@common/widget/image/network_user_image_widget';
 import { ImageTapWidget } from '@common/widget/tap/image_tap_widget';
 import { ComicRatingUtils, type CommentBean } from '@module/comment';
 import type { ComicChapterBean, ComicInfoBean } from '@module/comic';
@@ -166,15 +167,7 @@ function ComicDetailCommentItem({ comment }: { comment: CommentBean }) {
       role="listitem"
       onTap={() => detail.onTapCommentItem(context)}
     >
-      <span className="comic-detail-comment__avatar">
-        <NetworkImageWidget
-          url={httpImageUrl(comment.senderAvatar)}
-          width={35}
-          height={35}
-          radius={17.5}
-          isFadeIn={false}
-        />
-      </span>
+      <NetworkUserImageWidget url={httpImageUrl(comment.senderAvatar)} size={35} />
       <span className="comic-detail-comment__body">
         <span className="comic-detail-comment__name">{comment.senderNickName ?? ''}</span>
         <span className="comic-detail-comment__content">{comment.content}</span>

@@ -30,7 +30,7 @@ export function PersonalCommentComicItem({
     <div className="personal-comment-item" role="listitem">
       <DebounceTapWidget onTap={onItemTap}>
         <div className="personal-comment-item__author">
-          <NetworkUserImageWidget url={comment.senderAvatar} width={35} height={35} />
+          <NetworkUserImageWidget url={comment.senderAvatar} size={35} />
           <div className="personal-comment-item__who">
             <div className="personal-comment-item__name">{comment.senderNickName ?? ''}</div>
             <div className="personal-comment-item__time">{comment.commentTimeStr}</div>
