@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { BaseCommonViewModel, BaseLibResourceManager, BaseView } from 'groundwork';
+import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { BaselibResConfigImpl } from '@common/config/baselib/baselib_res_config_impl';
 import { AppNavigator } from '@common/router/navigator/app_navigator';
@@ -106,7 +107,7 @@ describe('LoadStateTitleFrame under the base view', () => {
   async function showState(first: Outcome, isTitleBarInert: boolean) {
     const pop = vi.spyOn(AppNavigator, 'pop').mockImplementation(() => undefined);
     const viewModel = new ScriptedViewModel([first, 'fail', 'fail']);
-    const frame = (child: JSX.Element) => (
+    const frame = (child: ReactElement) => (
       <LoadStateTitleFrame title="浏览历史" isTitleBarInert={isTitleBarInert}>
         {child}
       </LoadStateTitleFrame>
