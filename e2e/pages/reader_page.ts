@@ -685,6 +685,8 @@ export class ReaderPage {
       .locator(
         `${SELECTORS.row}[data-chapter-info-id="${pageId}"] ${SELECTORS.pageImage}[data-state="${state}"]`,
       )
+      // With two readers stacked, the topmost is drawn last.
+      .last()
       .waitFor({ timeout });
   }
 

@@ -12,6 +12,7 @@ import {
 import { ContextHelper, type NavigatorContext } from '@common/helper/context_helper';
 import { AppManager } from '@common/manager/app_manager';
 import { AppLogUtils } from '@common/util/app_log_utils';
+import { PageDialogs } from '@common/widget/dialog/page_dialogs';
 import { LoadingWidget } from '@common/widget/loading/loading_widget';
 import { AppPopScope } from '@common/widget/scaffold/app_pop_scope';
 import { Routes } from './routes/app_route_names';
@@ -133,6 +134,7 @@ function PageLayer({ page, phase, isTop, isVisible, onSettled }: PageLayerProps)
         {/* Lazy pages draw their own loading view; this holds a layer whose content suspends, and no other. */}
         <Suspense fallback={<LoadingWidget isShowAnimation />}>{pageElement(page)}</Suspense>
       </AppRoutePageContext.Provider>
+      <PageDialogs pageKey={page.key} />
     </div>
   );
 }

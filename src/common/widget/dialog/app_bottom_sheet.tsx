@@ -7,6 +7,7 @@ import {
   type RefObject,
   type SyntheticEvent,
 } from 'react';
+import { useModalFrame } from './app_dialog_frame';
 import { AppDialogManager, type OpenDialog } from './app_dialog_manager';
 import { AppSheetContext, type AppSheetScope } from './app_sheet_context';
 import { AppSheetScrollController } from './app_sheet_scroll_controller';
@@ -153,6 +154,7 @@ export function AppBottomSheet({ dialog, isLeaving, onLeft }: AppBottomSheetProp
     scrollController: new AppSheetScrollController(),
   }));
   useSheetDrag(panel, dialog, scope.scrollController, isLeaving);
+  useModalFrame(panel, dialog.id);
 
   useLayoutEffect(() => {
     const element = panel.current;
@@ -197,6 +199,8 @@ export function AppBottomSheet({ dialog, isLeaving, onLeft }: AppBottomSheetProp
         className="app-sheet-panel"
         role="dialog"
         aria-modal="true"
+        aria-label={dialog.label}
+        tabIndex={-1}
         style={{ transform: AWAY }}
         onClick={swallow}
       >

@@ -23,7 +23,7 @@ let nextHash = 1;
  * plays on in the space above it) leaves the page in sight.
  */
 function isPageCovered(): boolean {
-  return AppDialogManager.instance.dialogs.some((dialog) => dialog.maskColor !== 'transparent');
+  return AppDialogManager.instance.frontDialogs.some((dialog) => dialog.maskColor !== 'transparent');
 }
 
 /**
