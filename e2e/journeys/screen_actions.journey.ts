@@ -117,8 +117,12 @@ journey(
     });
     const shelf = new BookShelfPage(page);
     await shelf.openSubTab('历史');
-    await shelf.historyList().waitFor();
-    // The lists' first answers are in once their requests are: any second round would have started by now.
+    await pollUntil(
+      'the four history lists asked for',
+      () => historyRequests.length,
+      (count) => count >= 4,
+    );
+    // A second round would follow the first answers at once: a pause this long proves there is none.
     await page.waitForTimeout(1500);
     expectEqual(
       [...historyRequests].sort(),
