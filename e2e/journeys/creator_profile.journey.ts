@@ -17,7 +17,7 @@ const DETAIL = '/videoNarrateDetailListPage';
 
 /** The overlay's avatar of the video on screen opens its creator. */
 async function openCreatorOf(feed: NarrationPage, index: number): Promise<void> {
-  await feed.pageAt(index).locator('.short-video-user-icon .network-image__fit').first().tap();
+  await feed.pageAt(index).locator('.short-video-user-icon .network-user-image').first().tap();
 }
 
 journey(

@@ -22,14 +22,10 @@ async function logInFromMine(
   phone: string,
 ): Promise<MineTabPage> {
   const mine = new MineTabPage(page);
-  await mine.open();
-  await mine.loginButton().tap();
-  const login = new SmsLoginPage(page);
-  await login.requestCode(phone);
-  const { code } = await controlJson<{ code: string }>('sms_code', { phone });
-  await login.logIn(code);
-  await page.waitForFunction(() => window.__appTest!.isLogin);
-  await mine.personalButton().waitFor();
+  await mine.logInBySms(phone, async (number) => {
+    const { code } = await controlJson<{ code: string }>('sms_code', { phone: number });
+    return code;
+  });
   return mine;
 }
 
@@ -45,7 +41,7 @@ journey(
     await stack.waitForPages([MAIN, PERSONAL]);
     await personal.top().getByRole('button', { name: '编辑资料' }).waitFor();
     await personal.top().getByText('书架为空~').waitFor();
-    await personal.top().getByRole('tab', { name: '章节点评' }).waitFor();
+    await personal.top().getByRole('button', { name: '章节点评' }).waitFor();
     expectEqual(await personal.figure('关注').getAttribute('aria-label'), '关注 2', 'two seeded follows');
 
     // Follows: one-sided and mutual; unfollowing asks first.

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { MainTabsPage } from './main_tabs_page';
+import { SmsLoginPage } from './sms_login_page';
 
 /** The mine bottom tab: the header for the login state, the history card and the menu. */
 export class MineTabPage {
@@ -45,5 +46,16 @@ export class MineTabPage {
 
   async tapMenu(name: string): Promise<void> {
     await this.menu().getByRole('button', { name, exact: true }).tap();
+  }
+
+  /** Logs in by SMS code from the mine tab's "立即登录" and waits for the header of the login state. */
+  async logInBySms(phone: string, codeOf: (phone: string) => Promise<string>): Promise<void> {
+    await this.open();
+    await this.loginButton().tap();
+    const login = new SmsLoginPage(this.page);
+    await login.requestCode(phone);
+    await login.logIn(await codeOf(phone));
+    await this.page.waitForFunction(() => window.__appTest!.isLogin);
+    await this.personalButton().waitFor();
   }
 }

@@ -25,8 +25,9 @@ export class PersonalPage {
       .getByRole('listitem', { name, exact: true });
   }
 
+  /** A comment tab of the personal page, in its "讨论" bar. */
   async tapTab(name: string): Promise<void> {
-    await this.top().getByRole('tab', { name, exact: true }).tap();
+    await this.top().getByRole('group', { name: '讨论' }).getByRole('button', { name, exact: true }).tap();
   }
 
   dialog() {

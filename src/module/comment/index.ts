@@ -10,4 +10,5 @@ export { CommentDetailParams } from './param/comment_detail_params';
 export { CommentListComicRatingParams } from './param/comment_list_comic_rating_params';
 export { CommentListParams } from './param/comment_list_params';
 export { ComicRatingUtils } from './util/comic_rating_utils';
+export { ComicRatingTextIndicatorContainer } from './view/comment_list_comic_rating_entrance_container';
 export { CommentMoreActions } from './view_model/comment_more_actions';

@@ -7,7 +7,6 @@ import { AppTheme } from '@common/theme/app_theme';
 import { APP_THEME_KEY, AppThemeManager } from '@common/theme/app_theme_manager';
 import { AppThemeProvider } from '@common/theme/app_theme_provider';
 import { NetworkImageWidget, networkImageBorderRadius } from './network_image_widget';
-import { NetworkUserImageCircularBorderWidget } from './network_user_image_circular_border_widget';
 import { NetworkUserImageWidget } from './network_user_image_widget';
 
 const COVER = 'https://img.example.com/cover/1.webp';
@@ -164,45 +163,57 @@ describe('NetworkImageWidget', () => {
   });
 });
 
-describe('avatars', () => {
+describe('NetworkUserImageWidget', () => {
   afterEach(cleanup);
 
-  test.each([
-    ['an empty url', ''],
-    ['a failed load', 'https://img.example.com/avatar/1.png'],
-  ])('a circular avatar of 46 x 46 with %s shows a 42 x 42 grey box inside the ring', (_name, url) => {
-    const { container } = renderThemed(
-      <NetworkUserImageCircularBorderWidget url={url} width={46} height={46} />,
-    );
-    const img = container.querySelector('img');
-    if (img) fireEvent.error(img);
-    const boxes = placeholders(container).map((box) => [box.style.width, box.style.height]);
-    expect(boxes).toEqual([['calc(42 * var(--dp))', 'calc(42 * var(--dp))']]);
-  });
-
-  test('a circular avatar shows a full-size grey box while it loads', () => {
-    const { container } = renderThemed(
-      <NetworkUserImageCircularBorderWidget
-        url="https://img.example.com/avatar/1.png"
-        width={46}
-        height={46}
-      />,
-    );
-    const boxes = placeholders(container).map((box) => [box.style.width, box.style.height]);
-    expect(boxes).toEqual([['calc(46 * var(--dp))', 'calc(46 * var(--dp))']]);
-  });
+  const AVATAR = 'https://img.example.com/avatar/1.png';
 
   test.each([
-    ['an empty url', ''],
-    ['a failed load', 'https://img.example.com/avatar/1.png'],
-  ])('a square avatar with %s shows the avatar placeholder at its size', (_name, url) => {
+    ['an empty url', '', false, undefined, 'calc(35 * var(--dp))'],
+    ['a failed load', AVATAR, true, undefined, 'calc(35 * var(--dp))'],
+    ['a load under way', AVATAR, false, undefined, 'calc(35 * var(--dp))'],
+    ['a ring, an empty url', '', false, 2, 'calc(42 * var(--dp))'],
+    ['a ring, a failed load', AVATAR, true, 2, 'calc(42 * var(--dp))'],
+  ] as const)(
+    'with %s the placeholder fills the circle inside any ring',
+    (_name, url, fails, ring, inner) => {
+      const size = ring ? 46 : 35;
+      const border = ring ? { width: ring, color: '#ffffff' } : undefined;
+      const { container } = renderThemed(<NetworkUserImageWidget url={url} size={size} border={border} />);
+      const img = container.querySelector('img');
+      if (img && fails) fireEvent.error(img);
+      const boxes = placeholders(container).map((box) => [box.style.width, box.style.height]);
+      expect(boxes).toEqual([[inner, inner]]);
+    },
+  );
+
+  test('the avatar is a circle of its own size whatever row holds it, its ring drawn inside that size', () => {
     const { container } = renderThemed(
-      <NetworkUserImageWidget url={url} width={36} height={36} radius={4} />,
+      <div style={{ display: 'flex', alignItems: 'stretch', height: '105px' }}>
+        <NetworkUserImageWidget url={AVATAR} size={46} border={{ width: 1, color: '#ffffff' }} />
+      </div>,
     );
-    const img = container.querySelector('img');
-    if (img) fireEvent.error(img);
-    const boxes = placeholders(container).map((box) => [box.style.width, box.style.height]);
-    expect(boxes).toEqual([['calc(36 * var(--dp))', 'calc(36 * var(--dp))']]);
+    const avatar = container.querySelector<HTMLElement>('.network-user-image')!;
+    expect({
+      width: avatar.style.width,
+      height: avatar.style.height,
+      padding: avatar.style.padding,
+      background: avatar.style.background,
+      oval: avatar.querySelector('.network-user-image__oval') !== null,
+    }).toEqual({
+      width: 'calc(46 * var(--dp))',
+      height: 'calc(46 * var(--dp))',
+      padding: 'calc(1 * var(--dp))',
+      background: 'rgb(255, 255, 255)',
+      oval: true,
+    });
+  });
+
+  test('a tap on a tappable avatar reaches its callback', () => {
+    const onTap = vi.fn();
+    const { container } = renderThemed(<NetworkUserImageWidget url="" size={35} onTap={onTap} />);
+    fireEvent.click(container.querySelector('.network-user-image')!);
+    expect(onTap).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -1,10 +1,15 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { BaseCommonViewModel, BaseLibResourceManager, BaseView } from 'groundwork';
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import type { ReactElement } from 'react';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { BaselibResConfigImpl } from '@common/config/baselib/baselib_res_config_impl';
+import { AppNavigator } from '@common/router/navigator/app_navigator';
+import { AppTheme } from '@common/theme/app_theme';
+import { AppThemeProvider } from '@common/theme/app_theme_provider';
 import { LoadEmptyWidget } from './load_empty_widget';
 import { LoadErrorWidget } from './load_error_widget';
+import { LoadStateTitleFrame } from './load_state_title_frame';
 import { LoadingWidget } from './loading_widget';
 
 afterEach(cleanup);
@@ -87,4 +92,68 @@ describe('the default state views of the base view', () => {
     await act(async () => fireEvent.click(screen.getByText('请求失败，请点击重试')));
     expect([viewModel.loads, screen.queryByText('正文')?.textContent]).toEqual([3, '正文']);
   });
+});
+
+describe('LoadStateTitleFrame under the base view', () => {
+  beforeEach(() => {
+    BaseLibResourceManager.resetForTest();
+    BaseLibResourceManager.instance.resConfig = new BaselibResConfigImpl();
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    BaseLibResourceManager.resetForTest();
+  });
+
+  async function showState(first: Outcome, isTitleBarInert: boolean) {
+    const pop = vi.spyOn(AppNavigator, 'pop').mockImplementation(() => undefined);
+    const viewModel = new ScriptedViewModel([first, 'fail', 'fail']);
+    const frame = (child: ReactElement) => (
+      <LoadStateTitleFrame title="浏览历史" isTitleBarInert={isTitleBarInert}>
+        {child}
+      </LoadStateTitleFrame>
+    );
+    await act(async () => {
+      render(
+        <AppThemeProvider value={new AppTheme()}>
+          <BaseView
+            viewModel={viewModel}
+            child={<p>正文</p>}
+            errorWidget={frame(<LoadErrorWidget />)}
+            emptyWidget={frame(<LoadEmptyWidget />)}
+          />
+        </AppThemeProvider>,
+      );
+    });
+    return { pop, viewModel };
+  }
+
+  test('the frame holds the whole title above the state view', async () => {
+    await showState('fail', false);
+    const frame = document.querySelector<HTMLElement>('.load-state-title-frame')!;
+    expect({
+      title: screen.getByRole('heading').textContent,
+      order: [...frame.children].map((child) => child.textContent),
+    }).toEqual({
+      title: '浏览历史',
+      order: ['浏览历史', '请求失败，请点击重试'],
+    });
+  });
+
+  test.each([
+    ['error', 'fail', false, 2],
+    ['empty, its bar inert', 'empty', true, 1],
+  ] as const)(
+    'on the %s view the back button only leaves, and a tap on the bar loads %s time(s) in all',
+    async (_name, first, isTitleBarInert, loadsAfterBarTap) => {
+      const { pop, viewModel } = await showState(first, isTitleBarInert);
+      await act(async () => fireEvent.click(screen.getByRole('button', { name: '返回' })));
+      const afterBack = viewModel.loads;
+      await act(async () => fireEvent.click(screen.getByRole('heading')));
+      expect({ popped: pop.mock.calls.length, afterBack, afterBarTap: viewModel.loads }).toEqual({
+        popped: 1,
+        afterBack: 1,
+        afterBarTap: loadsAfterBarTap,
+      });
+    },
+  );
 });

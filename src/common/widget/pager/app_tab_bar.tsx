@@ -16,6 +16,8 @@ export interface AppTabBarProps {
   indicator?: CustomUnderlineTabIndicatorProps;
   /** Horizontal padding of each tab, in design pixels. */
   tabPadding?: number;
+  /** Where a row narrower than its box puts its tabs. */
+  align?: 'start' | 'center';
   ariaLabel?: string;
   className?: string;
 }
@@ -23,7 +25,7 @@ export interface AppTabBarProps {
 const DEFAULT_TAB_PADDING = 16;
 
 /**
- * A row of tab labels aligned to the start, scrolled sideways when it is wider than its box. The selected
+ * A row of tab labels aligned to the start (or centred), scrolled sideways when it is wider than its box. The selected
  * tab is scrolled into the middle of the row (the row alone scrolls, never the page). No tap feedback.
  */
 export function AppTabBar({
@@ -32,6 +34,7 @@ export function AppTabBar({
   onTap,
   indicator,
   tabPadding = DEFAULT_TAB_PADDING,
+  align = 'start',
   ariaLabel,
   className,
 }: AppTabBarProps) {
@@ -60,7 +63,9 @@ export function AppTabBar({
     <div
       ref={row}
       role="group"
-      className={['app-tab-bar', className].filter(Boolean).join(' ')}
+      className={['app-tab-bar', align === 'center' && 'app-tab-bar--centred', className]
+        .filter(Boolean)
+        .join(' ')}
       aria-label={ariaLabel}
     >
       {labels.map((label, index) => (

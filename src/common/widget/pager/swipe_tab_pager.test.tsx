@@ -15,7 +15,7 @@ afterAll(() => undoLayout());
 afterEach(cleanup);
 
 /** A page holding the selection the way the pages using the shell do, logging each callback. */
-function setUp({ selectOnTap }: { selectOnTap: boolean }) {
+function setUp({ selectOnTap, withIndicator = false }: { selectOnTap: boolean; withIndicator?: boolean }) {
   const log: string[] = [];
   function Page() {
     const [selected, setSelected] = useState(0);
@@ -39,6 +39,15 @@ function setUp({ selectOnTap }: { selectOnTap: boolean }) {
         }
         ariaLabel="消息分类"
         classNames={{ label: 'tab', pages: 'pages' }}
+        tabBarLook={
+          withIndicator
+            ? {
+                tabPadding: 0,
+                align: 'center',
+                indicator: { indicatorWidth: 28, borderSide: { color: '#ff5c5b', width: 2 } },
+              }
+            : undefined
+        }
       />
     );
   }
@@ -47,7 +56,11 @@ function setUp({ selectOnTap }: { selectOnTap: boolean }) {
   const labels = () => [...view.container.querySelectorAll('.tab')].map((label) => label.className);
   const pressed = () =>
     screen.getAllByRole('button').findIndex((tab) => tab.getAttribute('aria-pressed') === 'true');
-  return { log, scroller, labels, pressed };
+  const underlined = () =>
+    [...view.container.querySelectorAll('.custom-underline-tab-indicator')].map(
+      (line) => line.parentElement?.textContent,
+    );
+  return { log, scroller, labels, pressed, underlined, container: view.container };
 }
 
 describe('SwipeTabPager', () => {
@@ -83,4 +96,30 @@ describe('SwipeTabPager', () => {
       });
     },
   );
+
+  test('the underline follows the selection from a swipe and from a tap, under a centred row of unpadded tabs', () => {
+    const { scroller, underlined, container } = setUp({ selectOnTap: true, withIndicator: true });
+    const first = underlined();
+    act(() => {
+      scroller.scrollLeft = WIDTH;
+      scroller.dispatchEvent(new Event('scroll'));
+    });
+    const afterSwipe = underlined();
+    fakeSmoothScroll(scroller, 0);
+    act(() => void fireEvent.click(screen.getByRole('button', { name: '通知' })));
+    const tabs = [...container.querySelectorAll<HTMLElement>('.app-tab-bar__tab')];
+    expect({
+      first,
+      afterSwipe,
+      afterTap: underlined(),
+      centred: container.querySelector('.app-tab-bar')!.classList.contains('app-tab-bar--centred'),
+      padding: tabs.map((tab) => [tab.style.paddingLeft, tab.style.paddingRight]),
+    }).toEqual({
+      first: ['评论'],
+      afterSwipe: ['赞'],
+      afterTap: ['通知'],
+      centred: true,
+      padding: Array(3).fill(['calc(0 * var(--dp))', 'calc(0 * var(--dp))']),
+    });
+  });
 });

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { AppPageController } from './app_page_controller';
-import { AppTabBar } from './app_tab_bar';
+import { AppTabBar, type AppTabBarProps } from './app_tab_bar';
 import { pageIndexFromScroll } from './page_index_from_scroll';
 import { SwipePageView } from './swipe_page_view';
 
@@ -28,6 +28,8 @@ export interface SwipeTabPagerProps {
   /** The tab bar's accessible name. */
   ariaLabel: string;
   classNames: SwipeTabPagerClassNames;
+  /** The tab bar's indicator, tab padding and alignment. */
+  tabBarLook?: Pick<AppTabBarProps, 'indicator' | 'tabPadding' | 'align'>;
   /** Where the tab bar stands (a toolbar, a title bar); by default right above the pages. */
   placeTabBar?: (tabBar: ReactNode) => ReactNode;
 }
@@ -44,10 +46,12 @@ export function SwipeTabPager({
   onTabTap,
   ariaLabel,
   classNames,
+  tabBarLook,
   placeTabBar,
 }: SwipeTabPagerProps) {
   const tabBar = (
     <AppTabBar
+      {...tabBarLook}
       className={classNames.tabBar}
       ariaLabel={ariaLabel}
       labels={tabs.map(({ label }, index) => (

@@ -36,6 +36,11 @@ export interface AppRefreshListProps {
   children?: ReactNode;
   /** How the footer learns that it is near the viewport (tests replace the intersection observer). */
   observeNearViewport?: ObserveNearViewport;
+  /**
+   * A scroller around the list that scrolls it with the rest of a page: the list grows to its content,
+   * the footer watches that scroller, and there is no pull to refresh.
+   */
+  outerScrollerRef?: RefObject<HTMLElement | null>;
 }
 
 function scrollPositionOf(element: HTMLElement): ScrollPosition {
@@ -205,8 +210,10 @@ export function AppRefreshList({
   className,
   children,
   observeNearViewport = defaultObserveNearViewport,
+  outerScrollerRef,
 }: AppRefreshListProps) {
   const scrollerRef = useRef<HTMLDivElement>(null);
+  const noScroller = useRef<HTMLElement>(null);
   const headerRef = useRef<HTMLDivElement>(null);
   const latest = useRef({ onRefresh, onLoad });
 
@@ -231,22 +238,23 @@ export function AppRefreshList({
     return detach;
   }, [scrollController]);
 
-  usePullToRefresh(scrollerRef, headerRef, refreshController);
+  usePullToRefresh(outerScrollerRef ? noScroller : scrollerRef, headerRef, refreshController);
 
-  const scrollerProps = { [REFRESH_SCROLLER_ATTRIBUTE]: '' };
+  const scrollerProps = outerScrollerRef ? {} : { [REFRESH_SCROLLER_ATTRIBUTE]: '' };
+  const classes = ['app-refresh-list', outerScrollerRef && 'app-refresh-list--in-outer', className];
   return (
-    <div className={className ? `app-refresh-list ${className}` : 'app-refresh-list'}>
+    <div className={classes.filter(Boolean).join(' ')}>
       <div ref={scrollerRef} className="app-refresh-list__scroller" {...scrollerProps}>
         {children}
         {onLoad ? (
           <RefreshFooter
             controller={refreshController}
-            scrollerRef={scrollerRef}
+            scrollerRef={outerScrollerRef ?? scrollerRef}
             observeNearViewport={observeNearViewport}
           />
         ) : null}
       </div>
-      <RefreshHeader ref={headerRef} />
+      {outerScrollerRef ? null : <RefreshHeader ref={headerRef} />}
     </div>
   );
 }

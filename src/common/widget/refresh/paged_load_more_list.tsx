@@ -1,5 +1,5 @@
 import { ChangeNotifier, useViewModel } from 'groundwork';
-import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { AppRefreshList } from './app_refresh_list';
 import { AppRefreshController, type LoadMoreOutcome } from './refresh_controller';
 
@@ -28,6 +28,8 @@ export interface PagedLoadMoreListProps {
   /** Pull to refresh; answers whether it succeeded. Without it a pull ends at once. */
   onRefresh?: () => Promise<boolean>;
   className?: string;
+  /** A scroller around the list that scrolls it with the rest of its page (no pull to refresh then). */
+  outerScrollerRef?: RefObject<HTMLElement | null>;
   children: ReactNode;
 }
 
@@ -41,6 +43,7 @@ export function PagedLoadMoreList({
   onLoad,
   onRefresh,
   className,
+  outerScrollerRef,
   children,
 }: PagedLoadMoreListProps) {
   const refreshController = useRefreshController();
@@ -68,6 +71,7 @@ export function PagedLoadMoreList({
       refreshController={refreshController}
       onRefresh={refresh}
       onLoad={canLoadMore ? load : undefined}
+      outerScrollerRef={outerScrollerRef}
     >
       <div role="list" aria-label={label}>
         {children}

@@ -12,32 +12,46 @@ describe('ImageTapWidget', () => {
   });
 
   test.each([
-    ['pressedOpacity 0.5 with onTap', 0.5, true, '0.5'],
-    ['the default with onTap', undefined, true, '0.7'],
-    ['no onTap and no pressedOpacity', undefined, false, '0'],
-  ])('with %s a held press shows the child at opacity %s', (_name, pressedOpacity, withTap, expected) => {
-    render(
-      <ImageTapWidget onTap={withTap ? () => undefined : undefined} pressedOpacity={pressedOpacity}>
-        <span>返回</span>
-      </ImageTapWidget>,
-    );
-    const wrapper = screen.getByText('返回').parentElement!;
-    fireEvent.pointerDown(wrapper);
-    expect(wrapper.style.opacity).toBe(expected);
-  });
-
-  test.each(['pointerUp', 'pointerCancel', 'pointerLeave'] as const)(
-    '%s after a press brings the child back to opacity 1',
-    (release) => {
+    ['pressedOpacity 0.5 with onTap', 0.5, true, undefined, '0.5'],
+    ['the default with onTap', undefined, true, undefined, '0.7'],
+    ['no onTap and no pressedOpacity', undefined, false, undefined, '0'],
+    ['the default on a control its caller dims to 0.5', undefined, true, 0.5, '0.35'],
+  ])(
+    'with %s a held press shows the child at the opacity given',
+    (_name, pressedOpacity, withTap, own, expected) => {
       render(
-        <ImageTapWidget onTap={() => undefined}>
+        <ImageTapWidget
+          onTap={withTap ? () => undefined : undefined}
+          pressedOpacity={pressedOpacity}
+          style={own === undefined ? undefined : { opacity: own }}
+        >
           <span>返回</span>
         </ImageTapWidget>,
       );
       const wrapper = screen.getByText('返回').parentElement!;
       fireEvent.pointerDown(wrapper);
+      expect(Number(wrapper.style.opacity)).toBeCloseTo(Number(expected));
+    },
+  );
+
+  test.each([
+    ['pointerUp', undefined, ''],
+    ['pointerCancel', undefined, ''],
+    ['pointerLeave', undefined, ''],
+    ['pointerUp', 0.5, '0.5'],
+  ] as const)(
+    '%s after a press over a caller opacity of %s leaves the opacity %j',
+    (release, own, expected) => {
+      render(
+        <ImageTapWidget onTap={() => undefined} style={own === undefined ? undefined : { opacity: own }}>
+          <span>返回</span>
+        </ImageTapWidget>,
+      );
+      const wrapper = screen.getByText('返回').parentElement!;
+      expect(wrapper.style.opacity).toBe(expected);
+      fireEvent.pointerDown(wrapper);
       fireEvent[release](wrapper);
-      expect(wrapper.style.opacity).toBe('1');
+      expect(wrapper.style.opacity).toBe(expected);
     },
   );
 
@@ -65,9 +79,11 @@ describe('ImageTapWidget', () => {
     const wrapper = screen.getByText('返回').parentElement!;
     fireEvent.pointerDown(wrapper);
     act(() => vi.advanceTimersByTime(LONG_PRESS_MS));
+    // Undimmed: no opacity of its own left on the wrapper.
     const opacityAfterLongPress = wrapper.style.opacity;
     fireEvent.pointerUp(wrapper);
     fireEvent.click(wrapper);
-    expect([onTap.mock.calls.length, opacityAfterLongPress]).toEqual([0, '1']);
+    expect(onTap).not.toHaveBeenCalled();
+    expect(opacityAfterLongPress).toBe('');
   });
 });

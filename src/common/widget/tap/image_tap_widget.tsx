@@ -39,10 +39,13 @@ export function ImageTapWidget({
   // The long press is recognised only so that it never ends as a tap.
   const gesture = usePressGesture({ onTap: tap, onPressedChange: setPressed });
   const factor = pressedOpacity ?? (onTap ? DEFAULT_PRESSED_OPACITY : 1);
+  // The press dims from the caller's own opacity (a disabled control stays dimmed) and gives it back.
+  const ownOpacity = style?.opacity;
+  const opacity = pressed ? Number(ownOpacity ?? 1) * (1 - factor) : ownOpacity;
   return (
     <div
       className={['image-tap', className].filter(Boolean).join(' ')}
-      style={{ ...style, opacity: pressed ? 1 - factor : 1 }}
+      style={{ ...style, opacity }}
       {...rest}
       {...gesture}
     >

@@ -121,7 +121,14 @@ describe('WidgetVisibilityDetector on a page', () => {
     expect(calls).toEqual(['visible true', 'invisible true', 'visible true']);
   });
 
-  test('a dialog over the page hides the view until it closes', async () => {
+  test.each([
+    [
+      'a dialog with its mask hides the view until it closes',
+      undefined,
+      ['visible true', 'invisible true', 'visible true'],
+    ],
+    ['a dialog without a mask leaves the view in sight', 'transparent', ['visible true']],
+  ])('%s', (_name, maskColor, expected) => {
     render(onPage(detector()));
     measure(1);
     act(() => {
@@ -129,12 +136,13 @@ describe('WidgetVisibilityDetector on a page', () => {
         tag: 'tip',
         builder: () => null,
         alignment: 'center',
+        maskColor,
         clickMaskDismiss: false,
         backDismiss: true,
       });
     });
     act(() => void AppDialogManager.instance.handleBack());
-    expect(calls).toEqual(['visible true', 'invisible true', 'visible true']);
+    expect(calls).toEqual(expected);
   });
 
   test('a view measured while its page is covered reports invisible', async () => {

@@ -19,6 +19,14 @@ export type OnWidgetVisibilityChanged = (visibility: WidgetVisibility, isAppVisi
 let nextHash = 1;
 
 /**
+ * A dialog with a mask covers the page; one without (the narration comment sheet, under which the video
+ * plays on in the space above it) leaves the page in sight.
+ */
+function isPageCovered(): boolean {
+  return AppDialogManager.instance.frontDialogs.some((dialog) => dialog.maskColor !== 'transparent');
+}
+
+/**
  * One detector's life: the last fraction seen by the intersection observer, folded with whether its page is
  * on top of the stack and uncovered by dialogs, and the app's own visibility.
  */
@@ -78,7 +86,7 @@ class VisibilityDetectorState {
     const ratio = this.ratio ?? 0;
     if (!this.page) return ratio;
     const onTop = CustomFFRouterDelegate.instance.currentConfiguration === this.page;
-    return onTop && AppDialogManager.instance.frontDialogs.length === 0 ? ratio : 0;
+    return onTop && !isPageCovered() ? ratio : 0;
   }
 
   private onFraction(fraction: number): void {

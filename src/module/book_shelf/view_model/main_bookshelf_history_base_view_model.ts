@@ -47,6 +47,8 @@ import { MainBookShelfHistoryEditUpdateEvent } from '../event/main_book_shelf_hi
 import { MainBookShelfHistoryEditParams } from '../param/main_book_shelf_history_edit_params';
 import { HistoryListMixin } from './history_list_mixin';
 
+/** A list loaded this recently has nothing newer to show when its sub-tab comes into view. */
+const FRESH_LOAD_MS = 1000;
 export const VIEW_HISTORY_LIST_URL = ShelfPaths.viewHistoryList;
 export const COLLECTION_ADD_URL = ShelfPaths.collectionAdd;
 
@@ -60,6 +62,8 @@ export abstract class MainBookshelfHistoryBaseViewModel extends LoginStatusUpdat
 ) {
   private readonly listenerKey = identityHashString(this);
   private readonly subscriptionIds: string[];
+  /** When the last load of page 1 ended (0: none yet). */
+  private lastLoadEndedAt = 0;
 
   constructor(tag: string) {
     super(tag);
@@ -67,6 +71,9 @@ export abstract class MainBookshelfHistoryBaseViewModel extends LoginStatusUpdat
     MainBookShelfTabIndexManager.instance.addBookShelfTabChangeListener(this.listenerKey, (index) => {
       if (index !== MainBookshelfTabType.historyTab) return;
       AppLogUtils.i(this.tag, '主界面-底部书架tab-监听到页面切换-顶部历史tab');
+      // The sub-tab's first showing builds the list, which loads it as the swipe begins: the report of the
+      // same swipe's end would only ask again.
+      if (Date.now() - this.lastLoadEndedAt < FRESH_LOAD_MS) return;
       void this._onRequestData();
     });
     // Every change of the history or of the shelf reloads the list, so its rows and their shelf marks
@@ -82,6 +89,11 @@ export abstract class MainBookshelfHistoryBaseViewModel extends LoginStatusUpdat
   }
 
   abstract get currentType(): MainBookShelfHistoryType;
+
+  override async onLoading(): Promise<void> {
+    await super.onLoading();
+    this.lastLoadEndedAt = Date.now();
+  }
 
   getUrl(): string {
     return VIEW_HISTORY_LIST_URL;

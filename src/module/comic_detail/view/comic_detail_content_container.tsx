@@ -4,6 +4,7 @@ import { usePageNavigatorContext } from '@common/router/delegate/app_route_page_
 import { httpImageUrl } from '@common/util/http_image_url';
 import { useProvidedViewModel } from '@common/view_model/view_model_scope';
 import { NetworkImageWidget } from '@common/widget/image/network_image_widget';
+import { NetworkUserImageWidget } from '@common/widget/image/network_user_image_widget';
 import { ImageTapWidget } from '@common/widget/tap/image_tap_widget';
 import { ComicRatingUtils, type CommentBean } from '@module/comment';
 import type { ComicChapterBean, ComicInfoBean } from '@module/comic';
@@ -54,19 +55,45 @@ function ComicDetailRatingContainer() {
   );
 }
 
+/** Whether the clamped text is cut, measured once laid out and again whenever its box changes size. */
+function useIsTextCut(text: RefObject<HTMLElement | null>, content: string): boolean {
+  const [isCut, setCut] = useState(false);
+  useEffect(() => {
+    const element = text.current;
+    if (!element || typeof ResizeObserver !== 'function') return;
+    // Read in the observer's report, after layout: a read in the commit would lay the page out early.
+    const observer = new ResizeObserver(() => setCut(element.scrollHeight > element.clientHeight + 1));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [text, content]);
+  return isCut;
+}
+
 function ComicDetailDescContainer() {
   const introduction = useProvidedViewModel(Tokens.introduction);
   const [isExpanded, setExpanded] = useState(false);
+  const textRef = useRef<HTMLSpanElement>(null);
+  const content = introduction.getIntroductionText();
+  const isCut = useIsTextCut(textRef, content);
   if (!introduction.isTextNotEmpty()) return null;
+  // A text that fits in three lines has nothing to expand.
+  const canToggle = isExpanded || isCut;
   return (
     <div
       className={`comic-detail-desc${isExpanded ? ' comic-detail-desc--expanded' : ''}`}
-      role="button"
-      tabIndex={0}
-      onClick={() => setExpanded((expanded) => !expanded)}
+      role={canToggle ? 'button' : undefined}
+      tabIndex={canToggle ? 0 : undefined}
+      onClick={canToggle ? () => setExpanded((expanded) => !expanded) : undefined}
     >
-      <span className="comic-detail-desc__text">{introduction.getIntroductionText()}</span>
-      <span className="comic-detail-desc__toggle">{isExpanded ? '收起' : '展开'}</span>
+      <span ref={textRef} className="comic-detail-desc__text">
+        {content}
+        {isExpanded && <span className="comic-detail-desc__toggle">收起</span>}
+      </span>
+      {!isExpanded && isCut && (
+        <span className="comic-detail-desc__more">
+          … <span className="comic-detail-desc__toggle">展开</span>
+        </span>
+      )}
     </div>
   );
 }
@@ -166,15 +193,7 @@ function ComicDetailCommentItem({ comment }: { comment: CommentBean }) {
       role="listitem"
       onTap={() => detail.onTapCommentItem(context)}
     >
-      <span className="comic-detail-comment__avatar">
-        <NetworkImageWidget
-          url={httpImageUrl(comment.senderAvatar)}
-          width={35}
-          height={35}
-          radius={17.5}
-          isFadeIn={false}
-        />
-      </span>
+      <NetworkUserImageWidget url={httpImageUrl(comment.senderAvatar)} size={35} />
       <span className="comic-detail-comment__body">
         <span className="comic-detail-comment__name">{comment.senderNickName ?? ''}</span>
         <span className="comic-detail-comment__content">{comment.content}</span>

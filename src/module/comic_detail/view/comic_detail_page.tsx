@@ -1,10 +1,10 @@
 import { BaseStatefulView } from 'groundwork';
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, useState } from 'react';
 import { AppAssets } from '@assets/app_assets';
 import { usePageNavigatorContext } from '@common/router/delegate/app_route_page_context';
-import { AppNavigator } from '@common/router/navigator/app_navigator';
 import { provide, useProvidedViewModel, ViewModelScope } from '@common/view_model/view_model_scope';
 import { LoadErrorWidget } from '@common/widget/loading/load_error_widget';
+import { LoadStateTitleFrame } from '@common/widget/loading/load_state_title_frame';
 import { LoadingWidget } from '@common/widget/loading/loading_widget';
 import { ImageTapWidget } from '@common/widget/tap/image_tap_widget';
 import type { ComicDetailParams } from '@module/comic';
@@ -105,34 +105,16 @@ function ComicDetailBody() {
         </div>
       }
       loadingWidget={
-        <StateFrame>
+        <LoadStateTitleFrame>
           <LoadingWidget isShowAnimation />
-        </StateFrame>
+        </LoadStateTitleFrame>
       }
       errorWidget={
-        <StateFrame>
+        <LoadStateTitleFrame>
           <LoadErrorWidget />
-        </StateFrame>
+        </LoadStateTitleFrame>
       }
     />
-  );
-}
-
-/** Before the comic loads there are no bars; a back control keeps the page leavable. */
-function StateFrame({ children }: { children: ReactNode }) {
-  const context = usePageNavigatorContext();
-  return (
-    <div className="comic-detail-state">
-      <ImageTapWidget
-        className="comic-detail-title-bar__back"
-        role="button"
-        aria-label="返回"
-        onTap={() => AppNavigator.pop(context)}
-      >
-        <img alt="" src={AppAssets.resolve(GREY_BACK)} />
-      </ImageTapWidget>
-      {children}
-    </div>
   );
 }
 

@@ -6,8 +6,10 @@ import { AppToastUtils } from '@common/util/app_toast_utils';
 import { UIUtils } from '@common/util/ui_utils';
 import { ComicDownloadDialogManager } from '@module/comic_download';
 import { ShareSdkManager } from '@module/share';
+import { showTipOffDialog, TipOffParams, TipOffSource } from '@module/tip_off';
 import type { ComicDetailViewModel } from './comic_detail_view_model';
 
+const COMIC_DETAIL_TIP_OFF_DIALOG_ROUTE = 'comicDetailTipOffDialog';
 const TAG = 'ComicDetailTitleBarViewModel';
 const TITLE_BAR_HEIGHT = 44;
 
@@ -48,7 +50,6 @@ export class ComicDetailTitleBarViewModel extends BaseCommonViewModel {
       AppToastUtils.show('参数错误');
       return;
     }
-    // Download and report come from sheets whose owners are not built yet; they log.
     ShareSdkManager.instance.showComicShareDialog(
       comicInfo,
       () => {
@@ -59,7 +60,12 @@ export class ComicDetailTitleBarViewModel extends BaseCommonViewModel {
           this.detail.chapterList,
         );
       },
-      () => AppLogUtils.d(TAG, '点击举报'),
+      () => {
+        AppLogUtils.d(TAG, '点击举报');
+        showTipOffDialog(new TipOffParams(TipOffSource.comic, comicInfo.id), {
+          routeName: COMIC_DETAIL_TIP_OFF_DIALOG_ROUTE,
+        });
+      },
     );
   }
 }

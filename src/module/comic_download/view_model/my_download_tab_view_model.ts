@@ -35,6 +35,8 @@ export abstract class MyDownloadTabViewModel extends BaseCommonViewModel {
   override async onLoading(): Promise<void> {
     await this._readDownloadProgress({ isRefresh: false });
     this.isDataLoaded = true;
+    // The title bar's edit control sits outside the tab's body and learns of the first records only so.
+    if (!this.isDispose) this.notifyListeners();
   }
 
   override isSuccess(): boolean {

@@ -1,14 +1,13 @@
 import { BaseStatefulView, useListenable, useViewModel } from 'groundwork';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect } from 'react';
 import { AppAssets } from '@assets/app_assets';
 import { usePageNavigatorContext } from '@common/router/delegate/app_route_page_context';
-import { AppNavigator } from '@common/router/navigator/app_navigator';
 import { NetworkImageWidget } from '@common/widget/image/network_image_widget';
 import { LoadErrorWidget } from '@common/widget/loading/load_error_widget';
+import { LoadStateTitleFrame } from '@common/widget/loading/load_state_title_frame';
 import { LoadingWidget } from '@common/widget/loading/loading_widget';
 import { PagedLoadMoreList } from '@common/widget/refresh/paged_load_more_list';
 import { AppPopScope } from '@common/widget/scaffold/app_pop_scope';
-import { TitleBarWidget } from '@common/widget/scaffold/title_bar_widget';
 import {
   BookShelfEditBarButton,
   BookShelfEditDeleteBar,
@@ -31,16 +30,6 @@ export function ComicHistoryEmptyWidget() {
     <div className="comic-history-empty">
       <img alt="" src={AppAssets.resolve(EMPTY_ICON)} />
       暂时没有浏览历史哦~
-    </div>
-  );
-}
-
-function StateFrame({ children }: { children: ReactNode }) {
-  const context = usePageNavigatorContext();
-  return (
-    <div className="comic-history-page">
-      <TitleBarWidget title={TITLE} isAdapterStatusBar onBack={() => AppNavigator.pop(context)} />
-      <div className="comic-history-state">{children}</div>
     </div>
   );
 }
@@ -170,19 +159,19 @@ export function ComicHistoryPage() {
         viewModel={viewModel}
         child={<ComicHistoryContent viewModel={viewModel} />}
         loadingWidget={
-          <StateFrame>
+          <LoadStateTitleFrame title={TITLE} isShowDivider>
             <LoadingWidget isShowAnimation />
-          </StateFrame>
+          </LoadStateTitleFrame>
         }
         emptyWidget={
-          <StateFrame>
+          <LoadStateTitleFrame title={TITLE} isShowDivider isTitleBarInert>
             <ComicHistoryEmptyWidget />
-          </StateFrame>
+          </LoadStateTitleFrame>
         }
         errorWidget={
-          <StateFrame>
+          <LoadStateTitleFrame title={TITLE} isShowDivider>
             <LoadErrorWidget />
-          </StateFrame>
+          </LoadStateTitleFrame>
         }
       />
     </div>

@@ -74,4 +74,51 @@ describe('ComicReaderOfflineStore', () => {
     expect(await files.isFile(`/files/comic_big_image_cache/0/${COMIC}/1/offline_chapter.json`)).toBe(true);
     expect(await ComicReaderOfflineStore.readChapter(COMIC, 1)).toBeUndefined();
   });
+
+  test('the saved list keeps the catalogue summary, and a reading place saved later replaces the server one', async () => {
+    await ComicReaderOfflineStore.saveChapterList(COMIC, [chapter(1, 1), chapter(2, 2)], {
+      isFreeStr: '免费',
+      contentCountStr: '更新至第2话',
+      readingChapterId: 1,
+      readingChapterInfoId: 101,
+    });
+    const fetched = await ComicReaderOfflineStore.readCatalog(COMIC);
+    await ComicReaderOfflineStore.saveReadingPosition(COMIC, 2, 203);
+    const later = await ComicReaderOfflineStore.readCatalog(COMIC);
+    expect({ ...fetched, chapters: fetched.chapters.map((c) => c.chapterId) }).toStrictEqual({
+      chapters: [1, 2],
+      isFreeStr: '免费',
+      contentCountStr: '更新至第2话',
+      readingChapterId: 1,
+      readingChapterInfoId: 101,
+    });
+    expect([later.readingChapterId, later.readingChapterInfoId, later.isFreeStr]).toEqual([2, 203, '免费']);
+  });
+
+  test.each([
+    ['a list saved as a bare array by an older build', [1, 2]],
+    ['no list at all', []],
+  ])('with %s the catalogue reads the chapters there are and no summary', async (_name, expected) => {
+    if (expected.length > 0) {
+      await files.mkdirs(`/files/comic_big_image_cache/0/${COMIC}`);
+      await files.write(
+        `/files/comic_big_image_cache/0/${COMIC}/offline_chapter_list.json`,
+        JSON.stringify(
+          [1, 2].map((id) => ({
+            comic_id: COMIC,
+            chapter_id: id,
+            chapter_name: `第${id}话`,
+            chapter_sort: id,
+          })),
+        ),
+      );
+    }
+    const catalog = await ComicReaderOfflineStore.readCatalog(COMIC);
+    expect([catalog.chapters.map((c) => c.chapterId), catalog.isFreeStr, catalog.readingChapterId]).toEqual([
+      expected,
+      undefined,
+      undefined,
+    ]);
+    expect(await ComicReaderOfflineStore.saveReadingPosition(COMIC, 1)).toBe(expected.length > 0);
+  });
 });

@@ -16,6 +16,52 @@ interface OfflineChapterJson {
   images: ChapterImageJson[];
 }
 
+/** The chapter list file: the list and the catalogue's summary; older files hold the bare list. */
+interface OfflineCatalogJson {
+  list: ChapterJson[];
+  is_free_str?: string;
+  content_count_str?: string;
+  reading_chapter_id?: number;
+  reading_chapter_info_id?: number;
+}
+
+/** The catalogue's summary line and where the user last stopped reading. */
+export interface OfflineCatalogSummary {
+  isFreeStr?: string;
+  contentCountStr?: string;
+  readingChapterId?: number;
+  readingChapterInfoId?: number;
+}
+
+export interface OfflineCatalog extends OfflineCatalogSummary {
+  chapters: ComicChapterBean[];
+}
+
+/** The list file read as its object form, an older bare list included; none when it holds no list. */
+function catalogJsonOf(json: unknown): OfflineCatalogJson | undefined {
+  const value: Partial<OfflineCatalogJson> | undefined = Array.isArray(json)
+    ? { list: json as ChapterJson[] }
+    : (json as Partial<OfflineCatalogJson> | undefined);
+  return value && Array.isArray(value.list) ? (value as OfflineCatalogJson) : undefined;
+}
+
+function textOrNone(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+function idOrNone(value: unknown): number | undefined {
+  return typeof value === 'number' && isSafeId(value) ? value : undefined;
+}
+
+function summaryToJson(summary: OfflineCatalogSummary): Omit<OfflineCatalogJson, 'list'> {
+  const json: Omit<OfflineCatalogJson, 'list'> = {};
+  if (summary.isFreeStr !== undefined) json.is_free_str = summary.isFreeStr;
+  if (summary.contentCountStr !== undefined) json.content_count_str = summary.contentCountStr;
+  if (summary.readingChapterId !== undefined) json.reading_chapter_id = summary.readingChapterId;
+  if (summary.readingChapterInfoId !== undefined) json.reading_chapter_info_id = summary.readingChapterInfoId;
+  return json;
+}
+
 function chapterToJson(chapter: ComicChapterBean): ChapterJson {
   return {
     comic_id: chapter.comicId,
@@ -88,10 +134,36 @@ export interface OfflineChapter {
  * Every failure is logged and answered as nothing saved or found.
  */
 export const ComicReaderOfflineStore = {
-  saveChapterList(comicId: number, chapters: readonly ComicChapterBean[]): Promise<boolean> {
+  /** The comic's whole chapter list as fetched, with the catalogue's summary and the server's reading place. */
+  saveChapterList(
+    comicId: number,
+    chapters: readonly ComicChapterBean[],
+    summary: OfflineCatalogSummary = {},
+  ): Promise<boolean> {
     const dir = comicDir(comicId);
     if (!dir || chapters.length === 0) return Promise.resolve(false);
-    return writeJson(dir, CHAPTER_LIST_FILE, chapters.map(chapterToJson));
+    const value: OfflineCatalogJson = { list: chapters.map(chapterToJson), ...summaryToJson(summary) };
+    return writeJson(dir, CHAPTER_LIST_FILE, value);
+  },
+
+  /**
+   * Where the user stopped, kept in the saved chapter list so that the comic reopens there without the
+   * server; nothing is written before a list was saved.
+   */
+  async saveReadingPosition(comicId: number, chapterId: number, chapterInfoId?: number): Promise<boolean> {
+    const dir = comicDir(comicId);
+    if (!dir || !isSafeId(chapterId)) return false;
+    const catalog = catalogJsonOf(await readJson(`${dir}/${CHAPTER_LIST_FILE}`));
+    if (!catalog) return false;
+    const { reading_chapter_info_id: _page, ...kept } = catalog;
+    const value: OfflineCatalogJson = {
+      ...kept,
+      reading_chapter_id: chapterId,
+      ...(chapterInfoId !== undefined && isSafeId(chapterInfoId)
+        ? { reading_chapter_info_id: chapterInfoId }
+        : {}),
+    };
+    return writeJson(dir, CHAPTER_LIST_FILE, value);
   },
 
   /** `userId` names the user whose folder holds the pages: a download writes for its row's user. */
@@ -156,17 +228,29 @@ export const ComicReaderOfflineStore = {
   },
 
   async readChapterList(comicId: number): Promise<ComicChapterBean[]> {
+    return (await this.readCatalog(comicId)).chapters;
+  },
+
+  /** The saved chapter list with its summary; no chapters when none was saved or the file is unreadable. */
+  async readCatalog(comicId: number): Promise<OfflineCatalog> {
     const dir = comicDir(comicId);
-    if (!dir) return [];
-    const json = await readJson(`${dir}/${CHAPTER_LIST_FILE}`);
-    if (!Array.isArray(json)) return [];
+    if (!dir) return { chapters: [] };
+    const catalog = catalogJsonOf(await readJson(`${dir}/${CHAPTER_LIST_FILE}`));
+    if (!catalog) return { chapters: [] };
     try {
-      return json
+      const chapters = catalog.list
         .map((item) => ComicChapterBean.fromJson(item))
         .filter((chapter) => chapter.comicId === comicId);
+      return {
+        chapters,
+        isFreeStr: textOrNone(catalog.is_free_str),
+        contentCountStr: textOrNone(catalog.content_count_str),
+        readingChapterId: idOrNone(catalog.reading_chapter_id),
+        readingChapterInfoId: idOrNone(catalog.reading_chapter_info_id),
+      };
     } catch (error) {
-      AppLogUtils.w(TAG, `readChapterList ${comicId} error:${String(error)}`);
-      return [];
+      AppLogUtils.w(TAG, `readCatalog ${comicId} error:${String(error)}`);
+      return { chapters: [] };
     }
   },
 };

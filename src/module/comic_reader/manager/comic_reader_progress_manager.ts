@@ -4,6 +4,7 @@ import { LoginInfoManager } from '@common/session/login_info_manager';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { AppToastUtils } from '@common/util/app_toast_utils';
 import { ComicAutoReaderManager } from '@module/comic_auto_reader';
+import { ComicReaderOfflineStore } from '@module/comic_preload';
 import { WelfareTaskStatusManager } from '@module/welfare';
 import type { ComicChapterBean, ComicChapterDetailBean } from '@module/comic';
 import type { ComicReaderItemBean } from '../bean/comic_reader_item_bean';
@@ -77,6 +78,9 @@ export class ComicReaderProgressManager {
       AppLogUtils.e(TAG, 'reportReaderProgress null return');
       return false;
     }
+    // Kept on disk on every report, sent or not, so the comic reopens here without the server.
+    if (current)
+      void ComicReaderOfflineStore.saveReadingPosition(comicId, current.chapterId, current.chapterInfoId);
     const user = LoginInfoManager.instance.getDownloadUserIdentifier();
     const built = this.buildChapterRecords(comicId, user, items, chapterList);
     const reported = this.reportedComicChapterImageIds.get(comicId) ?? [];

@@ -32,12 +32,7 @@ function CommentDetailHeader({ viewModel }: { viewModel: CommentDetailViewModel 
   return (
     <div className="comment-detail-header" data-testid="comment-detail-header">
       <div className="comment-detail-header__row">
-        <NetworkUserImageWidget
-          url={httpImageUrl(comment.senderAvatar)}
-          width={35}
-          height={35}
-          radius={17.5}
-        />
+        <NetworkUserImageWidget url={httpImageUrl(comment.senderAvatar)} size={35} />
         <DebounceTapWidget
           className="comment-detail-header__column"
           onTap={isDown ? ignore : () => viewModel.replyTo(context, comment)}

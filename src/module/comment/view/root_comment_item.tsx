@@ -41,13 +41,7 @@ export function RootCommentItem({
       data-comment-id={comment.commentId}
     >
       <CommentStopTap className="comment-item__avatar">
-        <NetworkUserImageWidget
-          url={httpImageUrl(comment.senderAvatar)}
-          width={35}
-          height={35}
-          radius={17.5}
-          onTap={onUserTap}
-        />
+        <NetworkUserImageWidget url={httpImageUrl(comment.senderAvatar)} size={35} onTap={onUserTap} />
       </CommentStopTap>
       <DebounceTapWidget
         className="comment-item__column"

@@ -52,9 +52,7 @@ export function SubCommentItem({
       <CommentStopTap className="comment-item__avatar">
         <NetworkUserImageWidget
           url={httpImageUrl(comment.senderAvatar)}
-          width={avatarSize}
-          height={avatarSize}
-          radius={avatarSize / 2}
+          size={avatarSize}
           onTap={() => onUserTap(true)}
         />
       </CommentStopTap>

@@ -11,6 +11,12 @@ import { FollowerListViewModel } from '../view_model/follower_list_view_model';
 import { FollowerFansListContainer } from './follower_fans_list_container';
 import './follower_fans.css';
 
+/** The underline spans the two-character label at 17 px. */
+const FOLLOWER_FANS_TAB_BAR = {
+  align: 'center',
+  indicator: { indicatorWidth: 34, borderSide: { color: 'var(--app-accent)', width: 2 } },
+} as const;
+
 /** "/followerFansPage": whom a user follows and who follows them, in two swiped tabs. */
 export function FollowerFansPage({ params }: { params: FollowerFansParams }) {
   const context = usePageNavigatorContext();
@@ -35,6 +41,7 @@ export function FollowerFansPage({ params }: { params: FollowerFansParams }) {
         onTabTap={setCurrentIndex}
         ariaLabel="关注与粉丝"
         classNames={{ label: 'follower-fans-tab', pages: 'follower-fans-page__pages' }}
+        tabBarLook={FOLLOWER_FANS_TAB_BAR}
         placeTabBar={(tabBar) => (
           <TitleBarWidget
             isAdapterStatusBar

@@ -1,10 +1,13 @@
 import { AppAssets } from '@assets/app_assets';
 import type { NavigatorContext } from '@common/helper/context_helper';
 import { usePageNavigatorContext } from '@common/router/delegate/app_route_page_context';
+import { useAppTheme } from '@common/theme/app_theme_provider';
 import { SwipeTabPager, type SwipeTabPagerProps } from '@common/widget/pager/swipe_tab_pager';
 import { ImageTapWidget } from '@common/widget/tap/image_tap_widget';
 
 const SEARCH_ICON = 'assets/images/ic_main_category_search.webp';
+const INDICATOR_WIDTH = 16;
+const INDICATOR_THICKNESS = 4;
 
 /** What tells one bottom tab's top bar and pages from another's. */
 export interface MainSearchTabPagerLook {
@@ -15,7 +18,10 @@ export interface MainSearchTabPagerLook {
   pages: string;
 }
 
-/** A bottom tab with sub-tabs: the sub-tab bar and a search button in a top bar, over the swiped pages. */
+/**
+ * A bottom tab with sub-tabs: the sub-tab bar, its selected title underlined, and a search button in a top
+ * bar, over the swiped pages.
+ */
 export function MainSearchTabPager({
   look,
   search,
@@ -26,10 +32,17 @@ export function MainSearchTabPager({
   pager: Pick<SwipeTabPagerProps, 'controller' | 'tabs' | 'selectedIndex' | 'onSwipedTo'>;
 }) {
   const context = usePageNavigatorContext();
+  const isDark = useAppTheme().isDarkTheme;
   return (
     <SwipeTabPager
       {...pager}
       ariaLabel={look.tabBarAriaLabel}
+      tabBarLook={{
+        indicator: {
+          indicatorWidth: INDICATOR_WIDTH,
+          borderSide: { color: isDark ? '#CDCDCD' : '#000000', width: INDICATOR_THICKNESS },
+        },
+      }}
       classNames={{ tabBar: `${look.topBar}__tabs`, label: `${look.topBar}__tab`, pages: look.pages }}
       placeTabBar={(tabBar) => (
         <div className={look.topBar} role="toolbar" aria-label={look.topBarAriaLabel}>

@@ -21,7 +21,7 @@ export function MessageCommentItem({ message, onTapUser, onTapContent }: Message
     <div className="message-item" role="listitem">
       <DebounceTapWidget className="message-item__row" onTap={() => onTapContent(message)}>
         <span className="message-item__avatar" role="button" aria-label="用户头像" onClick={tapUser}>
-          <NetworkUserImageWidget url={message.senderAvatar} width={39} height={39} />
+          <NetworkUserImageWidget url={message.senderAvatar} size={39} />
         </span>
         <div className="message-item__column">
           <div className="message-item__head">

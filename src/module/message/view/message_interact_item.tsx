@@ -22,7 +22,7 @@ export function MessageInteractItem({ message, onTapUser, onTapFollower }: Messa
         <div className="message-item__divider" />
         <div className="message-item__user">
           <DebounceTapWidget role="button" aria-label="用户头像" onTap={() => onTapUser(message.senderId)}>
-            <NetworkUserImageWidget url={message.senderAvatar} width={39} height={39} />
+            <NetworkUserImageWidget url={message.senderAvatar} size={39} />
           </DebounceTapWidget>
           <DebounceTapWidget className="message-item__column" onTap={() => onTapUser(message.senderId)}>
             <div className="message-item__name">{name}</div>

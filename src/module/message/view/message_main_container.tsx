@@ -15,6 +15,12 @@ import { MessageTabList } from './message_tab_list';
 const TAB_LABELS = ['评论', '赞', '通知'] as const;
 const MSG_TYPE_SYSTEM = 1;
 const MSG_TYPE_NEW_FOLLOWER = 6;
+/** Each label is a third of the screen wide on its own, so the tabs add no padding. */
+const MESSAGE_TAB_BAR = {
+  tabPadding: 0,
+  align: 'center',
+  indicator: { indicatorWidth: 28, borderSide: { color: 'var(--app-accent)', width: 2 } },
+} as const;
 
 /** The three message tabs over their swiped pages; the highlight follows the swipe. */
 export function MessageMainContainer({ viewModel }: { viewModel: MessageViewModel }) {
@@ -81,6 +87,7 @@ export function MessageMainContainer({ viewModel }: { viewModel: MessageViewMode
         onTabTap={setCurrentIndex}
         ariaLabel="消息分类"
         classNames={{ tabBar: 'message-main__tabs', label: 'message-tab', pages: 'message-main__pages' }}
+        tabBarLook={MESSAGE_TAB_BAR}
       />
     </div>
   );

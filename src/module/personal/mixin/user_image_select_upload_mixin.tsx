@@ -2,6 +2,7 @@ import type { Area } from 'react-easy-crop';
 import { AppVisibilityManager } from '@common/manager/app_visibility_manager';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { AppToastUtils } from '@common/util/app_toast_utils';
+import { canDecodeImage } from '@common/util/image_decode_check';
 import { pickImageFile } from '@common/util/image_file_picker';
 import { AppDialogManager } from '@common/widget/dialog/app_dialog_manager';
 import { LoadingUtils } from '@common/widget/loading/loading_utils';
@@ -11,6 +12,7 @@ import { PersonalImageCropDialog } from '../view/personal_image_crop_dialog';
 
 const TAG = 'UserImageSelectUploadMixin';
 const CROP_DIALOG_TAG = 'UserImageSelectUploadMixin';
+const NOT_AN_IMAGE = '所选文件不是图片，请重新选择';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyCtor = abstract new (...args: any[]) => object;
@@ -35,6 +37,11 @@ export function UserImageSelectUploadMixin<TBase extends AnyCtor>(Base: TBase) {
         return undefined;
       }
       AppLogUtils.d(TAG, `selectImageAndUpload file: ${file.name}`);
+      if (!(await canDecodeImage(file))) {
+        AppLogUtils.w(TAG, 'selectImageAndUpload 不是图片');
+        AppToastUtils.showError(NOT_AN_IMAGE);
+        return undefined;
+      }
       AppVisibilityManager.instance.setImageCropPageOpen(true);
       const cropped = await this._imageCropper(file);
       AppVisibilityManager.instance.setImageCropPageOpen(false);

@@ -2,6 +2,7 @@ import { AppAssets } from '@assets/app_assets';
 import { NetworkImageWidget } from '@common/widget/image/network_image_widget';
 import { NetworkUserImageWidget } from '@common/widget/image/network_user_image_widget';
 import { DebounceTapWidget } from '@common/widget/tap/debounce_tap_widget';
+import { ComicRatingTextIndicatorContainer, CommentListType } from '@module/comment';
 import type { PersonalCommentBean } from '../bean/personal_comment_bean';
 
 const MORE_ICON = 'assets/images/ic_comment_more.webp';
@@ -30,10 +31,21 @@ export function PersonalCommentComicItem({
     <div className="personal-comment-item" role="listitem">
       <DebounceTapWidget onTap={onItemTap}>
         <div className="personal-comment-item__author">
-          <NetworkUserImageWidget url={comment.senderAvatar} width={35} height={35} />
+          <NetworkUserImageWidget url={comment.senderAvatar} size={35} />
           <div className="personal-comment-item__who">
             <div className="personal-comment-item__name">{comment.senderNickName ?? ''}</div>
-            <div className="personal-comment-item__time">{comment.commentTimeStr}</div>
+            <div className="personal-comment-item__time">
+              {item.commentListType !== CommentListType.videoNarrate && comment.score > 0 ? (
+                <ComicRatingTextIndicatorContainer
+                  score={comment.score}
+                  size={10}
+                  spacing={2}
+                  labelInset={2}
+                  labelSize={11}
+                />
+              ) : null}
+              {comment.commentTimeStr}
+            </div>
           </div>
           <button
             type="button"

@@ -1,10 +1,18 @@
 import { BaseStatefulView, useListenable } from 'groundwork';
+import type { RefObject } from 'react';
 import { usePageNavigatorContext } from '@common/router/delegate/app_route_page_context';
 import { PagedLoadMoreList } from '@common/widget/refresh/paged_load_more_list';
 import type { BasePersonalCommentViewModel } from '../view_model/base_personal_comment_view_model';
 import { PersonalCommentComicItem } from './personal_comment_comic_item';
 
-function Rows({ viewModel, label }: { viewModel: BasePersonalCommentViewModel; label: string }) {
+interface PersonalCommentListProps {
+  viewModel: BasePersonalCommentViewModel;
+  label: string;
+  /** The page's scroller, which scrolls the list with the header. */
+  scrollerRef: RefObject<HTMLElement | null>;
+}
+
+function Rows({ viewModel, label, scrollerRef }: PersonalCommentListProps) {
   useListenable(viewModel);
   const context = usePageNavigatorContext();
   return (
@@ -13,6 +21,7 @@ function Rows({ viewModel, label }: { viewModel: BasePersonalCommentViewModel; l
       label={label}
       canLoadMore={viewModel.canLoadMore}
       onLoad={() => viewModel.onLoad()}
+      outerScrollerRef={scrollerRef}
     >
       {(viewModel.dataList ?? []).map((item) => (
         <PersonalCommentComicItem
@@ -28,12 +37,6 @@ function Rows({ viewModel, label }: { viewModel: BasePersonalCommentViewModel; l
 }
 
 /** One comment tab: its list inside the loading, empty and error states. */
-export function PersonalCommentList({
-  viewModel,
-  label,
-}: {
-  viewModel: BasePersonalCommentViewModel;
-  label: string;
-}) {
-  return <BaseStatefulView viewModel={viewModel} child={<Rows viewModel={viewModel} label={label} />} />;
+export function PersonalCommentList(props: PersonalCommentListProps) {
+  return <BaseStatefulView viewModel={props.viewModel} child={<Rows {...props} />} />;
 }

@@ -55,8 +55,7 @@ export function PersonalHeaderContainer({ viewModel }: { viewModel: PersonalMain
       <div className="personal-header__user">
         <NetworkUserImageWidget
           url={viewModel.getAvatar()}
-          width={64}
-          height={64}
+          size={64}
           onTap={() => viewModel.onClickedAvatar(context)}
         />
         <div className="personal-header__names">

@@ -28,7 +28,7 @@ export function PersonalInfoEditPage() {
             aria-label="更换头像"
             onClick={() => void viewModel.onClickedChangeAvatar()}
           >
-            <NetworkUserImageWidget url={info?.avatar || undefined} width={96} height={96} radius={48} />
+            <NetworkUserImageWidget url={info?.avatar || undefined} size={96} />
             <img className="personal-edit__camera" alt="" src={AppAssets.resolve(CAMERA)} />
           </button>
           <PersonalInfoEditItem

@@ -1,4 +1,7 @@
 import { BaseStatefulView, useViewModel } from 'groundwork';
+import { LoadErrorWidget } from '@common/widget/loading/load_error_widget';
+import { LoadingWidget } from '@common/widget/loading/loading_widget';
+import { LoadStateTitleFrame } from '@common/widget/loading/load_state_title_frame';
 import type { PersonalMainParams } from '@module/user';
 import { PersonalBookShelfViewModel } from '../view_model/personal_book_shelf_view_model';
 import { PersonalComicChapterCommentViewModel } from '../view_model/personal_comic_chapter_comment_view_model';
@@ -24,6 +27,16 @@ export function PersonalMainPage({ params }: { params: PersonalMainParams }) {
       <BaseStatefulView
         viewModel={main}
         child={<PersonalMainContainer main={main} shelf={shelf} tabs={tabs} />}
+        loadingWidget={
+          <LoadStateTitleFrame>
+            <LoadingWidget />
+          </LoadStateTitleFrame>
+        }
+        errorWidget={
+          <LoadStateTitleFrame>
+            <LoadErrorWidget />
+          </LoadStateTitleFrame>
+        }
       />
     </div>
   );

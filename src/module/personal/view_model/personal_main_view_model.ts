@@ -56,6 +56,17 @@ export class PersonalMainViewModel extends FollowerOperateMixin(PersonalMainBase
     return this.params.isSelf;
   }
 
+  override async onLoading(): Promise<void> {
+    await super.onLoading();
+    // The own page loads the stored user's own record: storing it keeps one copy of the counts, so the mine
+    // tab's header shows what this page shows.
+    const record = this.data;
+    const login = LoginInfoManager.instance;
+    if (!this.isSelf || !record || this.isDispose || !login.isLogin) return;
+    if (record.installId !== login.userInfo?.installId) return;
+    await login.updateUserInfo(record);
+  }
+
   get followerStatus(): FollowerStatus {
     return readFollowerStatus(this.data?.followStatus);
   }

@@ -128,7 +128,7 @@ export function SearchResultSynthesizeVideoNarrateItem({
           aria-label="作者头像"
           onClick={(e) => (stop(e), callbacks.onUserTap(bean))}
         >
-          <NetworkUserImageWidget url={user.avatar} width={40} height={40} radius={20} />
+          <NetworkUserImageWidget url={user.avatar} size={40} />
         </button>
         <div className="search-synthesize-item__who">
           <button

@@ -48,7 +48,7 @@ export function SearchResultVideoNarrateItem({
       />
       <SearchHtmlText className="search-video-item__name" html={video.name} maxLines={1} />
       <div className="search-video-item__row">
-        <NetworkUserImageWidget url={bean.userInfo.avatar} width={18} height={18} radius={9} />
+        <NetworkUserImageWidget url={bean.userInfo.avatar} size={18} />
         <span className="search-video-item__author">{bean.userInfo.nickName ?? ''}</span>
         <img className="search-video-item__like" alt="" src={AppAssets.resolve(LIKE_ICON)} />
         <span>{VideoNarrateUtils.formatterNum2(video.likeCount)}</span>

@@ -22,7 +22,7 @@ function SearchResultVideoNarrateSetItemTitle({
   const info = `${userInfo.nickName ?? ''}.${compilationInfo.creativeTypeStr ?? ''}.共${compilationInfo.videoCount}集`;
   return (
     <ImageTapWidget className="search-set-item__title" role="button" aria-label="全集" onTap={onTap}>
-      <NetworkUserImageWidget url={userInfo.avatar} width={40} height={40} radius={20} />
+      <NetworkUserImageWidget url={userInfo.avatar} size={40} />
       <div className="search-set-item__text">
         <SearchHtmlText className="search-set-item__name" html={compilationInfo.objectTagName} maxLines={1} />
         <span className="search-set-item__info">{info}</span>

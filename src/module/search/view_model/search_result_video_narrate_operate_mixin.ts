@@ -1,5 +1,6 @@
 import { LikeAction, LikePaths, OBJECT_TYPE_VIDEO_NARRATE, ShelfPaths } from 'api_contract';
 import { EventBusUtils, RAW_JSON, type BaseCommonViewModel } from 'groundwork';
+import { buildSettings } from '@common/config/build_settings';
 import type { NavigatorContext } from '@common/helper/context_helper';
 import { NetStatusManager } from '@common/manager/net_status_manager';
 import { LoginSource } from '@common/session/enum/login_source';
@@ -9,9 +10,13 @@ import {
   CommentListType,
   CommentAddEvent,
   CommentDeleteEvent,
-  type CommentListParams,
+  CommentDialogManager,
+  CommentListParams,
+  CommentSortType,
 } from '@module/comment';
 import { LoginNavigatorMixin } from '@module/login';
+import { ShareInfoBean, ShareSdkManager } from '@module/share';
+import { showTipOffDialog, TipOffParams, TipOffSource } from '@module/tip_off';
 import {
   VideoNarrateFavoriteType,
   VideoNarrateFavoriteUpdateEvent,
@@ -22,6 +27,7 @@ import type { SearchResultVideoNarrateBean } from '../bean/search_result_video_n
 import type { ViewModelCtor } from './search_init_data_mixin';
 
 const FAIL_TOAST = '操作失败，请重试';
+const SEARCH_TIP_OFF_ROUTE = 'searchPageTipOffDialog';
 
 /**
  * Like, favourite, comment, share and creator taps of the narration rows. Like and favourite change the
@@ -122,14 +128,32 @@ export function SearchResultVideoNarrateOperateMixin<B extends ViewModelCtor<Bas
       });
     }
 
-    // The narration comment sheet and the share menu belong to the comments and sharing features, which are
-    // not on this branch yet: the taps are recorded until they can open them.
-    onCommentTap(_context: NavigatorContext, bean: SearchResultVideoNarrateBean): void {
+    onCommentTap(context: NavigatorContext, bean: SearchResultVideoNarrateBean): void {
       AppLogUtils.i(this.operateTag, `onCommentTap videoId:${bean.videoInfo.videoId}`);
+      CommentDialogManager.showVideoNarrateCommentDialog(
+        context,
+        new CommentListParams({
+          listType: CommentListType.videoNarrate,
+          sortType: CommentSortType.time,
+          videoInfo: bean.videoInfo,
+        }),
+      );
     }
 
     onShareTap(_context: NavigatorContext, bean: SearchResultVideoNarrateBean): void {
-      AppLogUtils.i(this.operateTag, `onShareTap videoId:${bean.videoInfo.videoId}`);
+      const video = bean.videoInfo;
+      AppLogUtils.i(this.operateTag, `onShareTap videoId:${video.videoId}`);
+      const info = new ShareInfoBean(
+        video.name,
+        video.abstract,
+        buildSettings.shareWebSiteUrl,
+        video.cover ?? '',
+      );
+      ShareSdkManager.instance.showVideoShareDialog(video.videoId, info, () => {
+        showTipOffDialog(new TipOffParams(TipOffSource.video, video.videoId), {
+          routeName: SEARCH_TIP_OFF_ROUTE,
+        });
+      });
     }
   }
   return SearchResultVideoNarrateOperate;

@@ -302,15 +302,38 @@ export function ComicReaderDataMixin<T extends ComicReaderMixinBase<BaseCommonVi
 
     _onChapterList(resp: ComicChapterResp): void {
       this._buildChapterData(resp);
-      void ComicReaderOfflineStore.saveChapterList(this.comicId, resp.list);
+      void ComicReaderOfflineStore.saveChapterList(this.comicId, resp.list, {
+        isFreeStr: resp.isFreeStr,
+        contentCountStr: resp.contentCountStr,
+        readingChapterId: resp.readingChapterId,
+        readingChapterInfoId: resp.readingChapterInfoId,
+      });
     }
 
-    /** Offline: the chapters whose pages were kept on disk, so what was downloaded or read still opens. */
+    /**
+     * Offline: the catalogue as last fetched, with its summary, opened where the user last stopped when that
+     * chapter's pages were kept on disk, else at the first chapter that was. Without a kept chapter there is
+     * nothing to read.
+     */
     async _openOfflineChapterList(): Promise<boolean> {
-      const chapters = await ComicReaderOfflineStore.readAvailableChapters(this.comicId);
-      AppLogUtils.i(TAG, `离线章节:${chapters.length}`);
-      if (chapters.length === 0) return false;
-      this._buildChapterData(new ComicChapterResp({ list: chapters.map((entry) => entry.chapter) }));
+      const available = await ComicReaderOfflineStore.readAvailableChapters(this.comicId);
+      AppLogUtils.i(TAG, `离线章节:${available.length}`);
+      if (available.length === 0) return false;
+      const catalog = await ComicReaderOfflineStore.readCatalog(this.comicId);
+      const listed = new Set(catalog.chapters.map((chapter) => chapter.chapterId));
+      const unlisted = available.map((entry) => entry.chapter).filter((c) => !listed.has(c.chapterId));
+      const list = [...catalog.chapters, ...unlisted];
+      const stoppedAt = catalog.readingChapterId;
+      const canResume = available.some((entry) => entry.chapter.chapterId === stoppedAt);
+      this._buildChapterData(
+        new ComicChapterResp({
+          list,
+          readingChapterId: canResume ? stoppedAt : available[0]!.chapter.chapterId,
+          readingChapterInfoId: canResume ? catalog.readingChapterInfoId : undefined,
+          isFreeStr: catalog.isFreeStr,
+          contentCountStr: catalog.contentCountStr,
+        }),
+      );
       return true;
     }
 

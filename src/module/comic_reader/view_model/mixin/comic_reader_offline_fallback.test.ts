@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { FileStores, MemoryFileStore } from 'groundwork';
 import { NetStatusManager } from '@common/manager/net_status_manager';
-import { ComicImageCacheManager } from '@module/comic_preload';
+import { ComicImageCacheManager, ComicReaderOfflineStore } from '@module/comic_preload';
 import {
   CHAPTER_IMAGE_LIST_PATH,
   CHAPTER_LIST_PATH,
@@ -32,7 +32,7 @@ async function flushWrites(): Promise<void> {
 }
 
 describe('the reader without a network', () => {
-  test('a comic read before opens from its kept chapter and page lists; chapters never fetched are left out', async () => {
+  test('a comic read before opens from its kept page lists, its catalogue whole; chapters never fetched stay unread', async () => {
     await tb.openLoaded(7);
     await flushWrites();
 
@@ -42,10 +42,31 @@ describe('the reader without a network', () => {
     const { vm } = await tb.openLoaded(7);
 
     expect(vm.isSuccess()).toBe(true);
-    expect(vm.chapterList.map((chapter) => chapter.chapterId)).toEqual([701, 702]);
+    expect(vm.chapterList.map((chapter) => chapter.chapterId)).toEqual([701, 702, 703]);
     expect(vm.allChapterImageList.map((row) => row.chapterDetailBean.chapterInfoId)).toEqual([
       701000, 701001, 701002, 702000, 702001,
     ]);
+  });
+
+  test('offline, the comic reopens where the user stopped, when that chapter was kept', async () => {
+    tb.api.addComic(
+      fakeComic(8, [pagesOf(2, 1000), pagesOf(3, 1000), pagesOf(3, 1000)], { readingChapterId: 802 }),
+    );
+    await tb.openLoaded(8);
+    await flushWrites();
+    // The reader stopped on the third page of the last chapter; its report kept the place on disk.
+    await ComicReaderOfflineStore.saveReadingPosition(8, 803, 803002);
+
+    NetStatusManager.instance.isConnected = false;
+    tb.api.failNext(CHAPTER_LIST_PATH, { status: 500 });
+    tb.api.failNext(CHAPTER_IMAGE_LIST_PATH, { status: 500 });
+    const { vm } = await tb.openLoaded(8);
+
+    expect({
+      chapter: vm.currentReaderChapterBean?.chapterId,
+      page: vm.chapterResp?.readingChapterInfoId,
+      catalogue: vm.chapterList.length,
+    }).toEqual({ chapter: 803, page: 803002, catalogue: 3 });
   });
 
   test('a server failure while online still shows the error, not the kept lists', async () => {

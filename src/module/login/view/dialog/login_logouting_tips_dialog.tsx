@@ -23,7 +23,7 @@ export function LoginLogoutingTipsDialog({ user, onAnswer }: LoginLogoutingTipsD
         账户正在审核中,继续登录将会放弃注销,点击下方“确认放弃注销”按钮,注销流程终止,账号信息将会保留,可直接使用原账号登录.
       </div>
       <div className="login-logouting-dialog__user">
-        <NetworkUserImageWidget url={user.avatar} width={40} height={40} radius={20} />
+        <NetworkUserImageWidget url={user.avatar} size={40} />
         <span className="login-logouting-dialog__name">{user.nickName ?? ''}</span>
       </div>
       <div className="login-logouting-dialog__text">

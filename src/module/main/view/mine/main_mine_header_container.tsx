@@ -80,9 +80,7 @@ function MainMineHeaderLoginWidget() {
       <div className="main-mine-header__user">
         <NetworkUserImageWidget
           url={info?.avatar}
-          width={64}
-          height={64}
-          radius={32}
+          size={64}
           onTap={() => void user.onClickedAvatar(context)}
         />
         <DebounceTapWidget

@@ -22,8 +22,13 @@ export function VideoNarrateRecommendListAdsItem({
   /** CSS pixels; the home feed passes none and the page takes the room between the bars. */
   height?: number;
 }) {
+  // The home top bar stands below the status bar: both are left above the ad.
   const adHeight =
-    height ?? UIUtils.screenHeight - UIUtils.dp(BOTTOM_BAR + TOP_ROW + 10) - UIUtils.bottomBarHeight;
+    height ??
+    UIUtils.screenHeight -
+      UIUtils.dp(BOTTOM_BAR + TOP_ROW + 10) -
+      AppMainHomeConst.mainHomeStatusBarHeight -
+      UIUtils.bottomBarHeight;
   return (
     <div
       className="video-narrate-ads-item"
@@ -31,6 +36,7 @@ export function VideoNarrateRecommendListAdsItem({
       style={{
         paddingTop: `calc(${AppMainHomeConst.mainHomeTabBarHeight} + 10 * var(--dp))`,
         display: 'flex',
+        flexDirection: 'column',
         justifyContent: 'center',
       }}
     >

@@ -4,16 +4,15 @@ import { AppAssets } from '@assets/app_assets';
 import { LoginInfoManager } from '@common/session/login_info_manager';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { VideoNarrateDoubleTapEvent } from '../../event/video_narrate_double_tap_event';
+import { DOUBLE_TAP_MS, DOUBLE_TAP_SLOP_PX } from './double_tap_window';
 
 const TAG = 'ShortVideoLikeAnimationWidget';
-const DOUBLE_TAP_MS = 300;
-const DOUBLE_TAP_SLOP_PX = 40;
 const ANIMATION_MS = 800;
 
 /**
  * The double-tap like over a whole page. It draws nothing that takes taps: it listens on the page for two
- * quick taps, so single taps still reach the player's play/pause layer below. Taps on controls are not
- * counted.
+ * quick taps, so single taps still reach the player's play/pause layer below, which waits out the same
+ * window and leaves a double tap to this layer. Taps on controls are not counted.
  */
 export function ShortVideoLikeAnimationWidget({ onDoubleTap }: { onDoubleTap: () => void }) {
   const layer = useRef<HTMLDivElement>(null);

@@ -8,6 +8,8 @@ import { UserInfoViewModel } from '@module/user';
 import { type VideoNarrateResp, VideoNarrateUtils } from '@module/video';
 
 const BURST_MS = 1000;
+/** The creator's avatar stands out from the video under a white ring. */
+const CREATOR_RING = { width: 1, color: '#ffffff' };
 
 export interface ShortVideoOperateMenuCallbacks {
   onUserInfo: () => void;
@@ -94,8 +96,8 @@ export function ShortVideoOperateMenuWidget({
       <div className="short-video-user-icon">
         <NetworkUserImageWidget
           url={creator.avatar ?? ''}
-          width={46}
-          height={46}
+          size={46}
+          border={CREATOR_RING}
           onTap={callbacks.onUserInfo}
         />
         {!creator.isFollowed && (

@@ -6,6 +6,7 @@ import { AppLogUtils } from '@common/util/app_log_utils';
 import { useViewModel } from 'groundwork';
 import type { VideoPlayParams } from '../../param/video_play_params';
 import { VideoPlayerViewModel } from '../../view_model/video_player_view_model';
+import { useSingleTap } from '../item/double_tap_window';
 import { VideoPlayerWidgetVisibilityDetector } from './video_player_widget_visibility_detector';
 import './video_player_widget.css';
 
@@ -58,6 +59,8 @@ export function VideoPlayerWidget({ params }: { params: VideoPlayParams }) {
     }),
   );
   const tag = useRef(identityHashString(viewModel)).current;
+  // A double tap likes the video and leaves playback alone.
+  const onTapVideo = useSingleTap(() => viewModel.onClickPlayPause());
   useEffect(() => {
     AppLogUtils.d(TAG, `initState:${params.videoInfo.videoUrl}`);
     return () => AppLogUtils.d(TAG, `dispose:${params.videoInfo.videoUrl}`);
@@ -85,7 +88,7 @@ export function VideoPlayerWidget({ params }: { params: VideoPlayParams }) {
           data-testid="video-player-tap"
           data-playing={viewModel.isPlaying}
           aria-label={viewModel.isPlaying ? '暂停' : '播放'}
-          onClick={() => viewModel.onClickPlayPause()}
+          onClick={(event) => onTapVideo({ x: event.clientX, y: event.clientY })}
         />
         {viewModel.isMuted && (
           <button

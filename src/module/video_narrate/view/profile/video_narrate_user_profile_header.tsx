@@ -1,13 +1,15 @@
 import { useListenable } from 'groundwork';
 import { AppAssets } from '@assets/app_assets';
 import { usePageNavigatorContext } from '@common/router/delegate/app_route_page_context';
-import { NetworkUserImageCircularBorderWidget } from '@common/widget/image/network_user_image_circular_border_widget';
+import { NetworkUserImageWidget } from '@common/widget/image/network_user_image_widget';
 import { ThemeAdapterOverlayMaskWidget } from '@common/widget/small/theme_adapter_overlay_mask_widget';
 import { FollowerButton } from '@module/follower_fans';
 import { SearchNavigator, SearchParams, SearchSource } from '@module/search';
 import { UserInfoUtils } from '@module/user';
 import type { VideoNarrateUserProfileViewModel } from '../../view_model/video_narrate_user_profile_view_model';
 import { VideoNarrateUserProfileTitle } from './video_narrate_user_profile_title';
+
+const CREATOR_RING = { width: 2, color: '#ffffff' };
 
 function UserInfoExtItem({ value, label }: { value: string | undefined; label: string }) {
   return (
@@ -48,7 +50,7 @@ export function VideoNarrateUserProfileHeader({
         <div className="video-narrate-user-profile-info">
           <div className="video-narrate-user-profile-info__panel" />
           <div className="video-narrate-user-profile-info__avatar">
-            <NetworkUserImageCircularBorderWidget url={creator.avatar ?? ''} width={89} height={89} />
+            <NetworkUserImageWidget url={creator.avatar ?? ''} size={89} border={CREATOR_RING} />
           </div>
           <div className="video-narrate-user-profile-info__text">
             <div className="video-narrate-user-profile-info__name" data-testid="creator-nick-name">

@@ -84,7 +84,7 @@ export function HomeFeedVideoNarrateItem({ row, onTap }: ItemProps) {
       </div>
       <div className="home-feed-item__name home-feed-item__name--two-lines">{info.objectName ?? ''}</div>
       <div className="home-feed-item__publisher">
-        <NetworkUserImageWidget url={row.userInfo?.avatar} width={23} height={23} radius={11.5} />
+        <NetworkUserImageWidget url={row.userInfo?.avatar} size={23} />
         <span className="home-feed-item__nick">{row.userInfo?.nickName ?? ''}</span>
         <img className="home-feed-item__like" alt="" src={AppAssets.resolve(LIKE_ICON)} />
         <span className="home-feed-item__likes">{formatCount(info.likeCount)}</span>
