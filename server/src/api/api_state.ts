@@ -17,7 +17,8 @@ import { SmsCodeStore } from './sms_code_store';
 import { UploadStore } from './upload_store';
 import { UserStore } from './user_store';
 import { WelfareRewardStore } from './welfare_reward_store';
-import { WalletStore } from './wallet_store';
+import type { UserRecord } from './user_store';
+import { type EarnedTime, WalletStore } from './wallet_store';
 
 /** The API's in-memory state; `reset` brings it back to a fresh start. */
 export class ApiState {
@@ -53,6 +54,15 @@ export class ApiState {
     });
     this.sms = new SmsCodeStore(settings.testControls);
     this.reader = new ReaderStore(settings.testControls);
+  }
+
+  /** The reading and watching time the server itself counted for the user. */
+  earnedTime(user: UserRecord): EarnedTime {
+    const identity = { kind: 'user', userId: user.installId } as const;
+    return {
+      readSeconds: this.reader.totalReadSeconds(identity),
+      watchSeconds: this.narrations.totalWatchSeconds(identity),
+    };
   }
 
   reset(): void {
