@@ -16,6 +16,7 @@ import { SearchHistoryStore } from './search_history_store';
 import { SmsCodeStore } from './sms_code_store';
 import { UploadStore } from './upload_store';
 import { UserStore } from './user_store';
+import { VisitorMintLimit } from './visitor_mint_limit';
 import { WelfareRewardStore } from './welfare_reward_store';
 import type { UserRecord } from './user_store';
 import { type EarnedTime, WalletStore } from './wallet_store';
@@ -26,6 +27,7 @@ export class ApiState {
   readonly identity: IdentityService;
   readonly sms: SmsCodeStore;
   readonly uploads: UploadStore;
+  readonly visitorMints: VisitorMintLimit;
   /** The push client id last reported by each caller (user or visitor). */
   readonly pushClientIds = new Map<string, string>();
   readonly reader: ReaderStore;
@@ -51,7 +53,9 @@ export class ApiState {
     this.uploads = new UploadStore({
       quotaBytes: settings.uploadQuotaBytes,
       totalBytes: settings.uploadTotalBytes,
+      visitorBytes: settings.uploadVisitorBytes,
     });
+    this.visitorMints = new VisitorMintLimit(settings.visitorMintsPerHour);
     this.sms = new SmsCodeStore(settings.testControls);
     this.reader = new ReaderStore(settings.testControls);
   }
@@ -70,6 +74,7 @@ export class ApiState {
     this.identity.reset();
     this.sms.reset();
     this.uploads.reset();
+    this.visitorMints.reset();
     this.pushClientIds.clear();
     this.reader.reset();
     this.ads.reset();

@@ -25,6 +25,30 @@ export interface UploadLimits {
   quotaBytes: number;
   /** Most bytes kept in all. */
   totalBytes: number;
+  /** Most bytes kept for all visitors together: visitor ids cost nothing, so a quota each bounds nothing. */
+  visitorBytes: number;
+}
+
+/** Owners (as `identityKey`) that are visitors. */
+function isVisitorOwner(owner: string): boolean {
+  return owner.startsWith('v:');
+}
+
+/** The image type the bytes begin with, whatever a client declared; null for anything else. */
+export function imageTypeOf(data: Buffer): string | null {
+  const starts = (...bytes: number[]) => bytes.every((b, i) => data[i] === b);
+  if (starts(0xff, 0xd8, 0xff)) return 'image/jpeg';
+  if (starts(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a)) return 'image/png';
+  if (
+    data
+      .subarray(0, 6)
+      .toString('latin1')
+      .match(/^GIF8[79]a$/)
+  )
+    return 'image/gif';
+  if (data.subarray(0, 4).toString('latin1') === 'RIFF' && data.subarray(8, 12).toString('latin1') === 'WEBP')
+    return 'image/webp';
+  return null;
 }
 
 /** Uploaded files, in memory, under names the server chooses, within a quota per owner and a total. */
@@ -32,23 +56,28 @@ export class UploadStore {
   private readonly files = new Map<string, StoredUpload>();
   private readonly bytesByOwner = new Map<string, number>();
   private totalBytes = 0;
+  private visitorBytes = 0;
 
   constructor(private readonly limits: UploadLimits) {}
 
-  /** Whether `bytes` more fit in the owner's quota and in the total. */
+  /** Whether `bytes` more fit in the owner's quota (the visitors' shared one for a visitor) and in the total. */
   hasRoom(owner: string, bytes: number): boolean {
-    return (
-      (this.bytesByOwner.get(owner) ?? 0) + bytes <= this.limits.quotaBytes &&
-      this.totalBytes + bytes <= this.limits.totalBytes
-    );
+    const own = isVisitorOwner(owner)
+      ? this.visitorBytes + bytes <= this.limits.visitorBytes
+      : (this.bytesByOwner.get(owner) ?? 0) + bytes <= this.limits.quotaBytes;
+    return own && this.totalBytes + bytes <= this.limits.totalBytes;
   }
 
-  /** Stores a file of `owner` under "folder/random name" and answers that path; ask `hasRoom` first. */
-  put(owner: string, folder: string, contentType: string, data: Buffer): string {
-    const type = contentType.split(';')[0]!.trim().toLowerCase();
+  /**
+   * Stores a file of `owner` under "folder/random name" and answers that path; ask `hasRoom` first. Its type
+   * is the image type its bytes show, else an opaque file: a declared type is never taken on trust.
+   */
+  put(owner: string, folder: string, data: Buffer): string {
+    const type = imageTypeOf(data) ?? 'application/octet-stream';
     const path = `${folder}/${randomBytes(16).toString('hex')}${IMAGE_TYPES[type] ?? ''}`;
     this.files.set(path, { owner, contentType: type, data });
     this.bytesByOwner.set(owner, (this.bytesByOwner.get(owner) ?? 0) + data.length);
+    if (isVisitorOwner(owner)) this.visitorBytes += data.length;
     this.totalBytes += data.length;
     return path;
   }
@@ -61,5 +90,6 @@ export class UploadStore {
     this.files.clear();
     this.bytesByOwner.clear();
     this.totalBytes = 0;
+    this.visitorBytes = 0;
   }
 }
