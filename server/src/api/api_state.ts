@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { IdentityService } from '../identity';
 import { webOriginOf } from '../origins';
 import type { ServerSettings } from '../settings';
+import { PersistedStore } from '../db/state_persistence';
 import { AdConfigState } from './ad_config_state';
 import { CommentStore } from './comment_store';
 import { NarrationStore } from './narration_store';
@@ -58,6 +59,43 @@ export class ApiState {
     this.visitorMints = new VisitorMintLimit(settings.visitorMintsPerHour);
     this.sms = new SmsCodeStore(settings.testControls);
     this.reader = new ReaderStore(settings.testControls);
+  }
+
+  /**
+   * The stores kept across restarts, each by the fields that hold its state. Codes, one-click tokens, rate
+   * counters and the test controls' logs are short-lived and start afresh.
+   */
+  persistedStores(): PersistedStore[] {
+    return [
+      new PersistedStore('users', this.users, ['byId', 'idByPhone', 'nextId']),
+      new PersistedStore('tokens', this.identity, ['accessTokens', 'refreshTokens']),
+      new PersistedStore('reader', this.reader, [
+        'progress',
+        'shelves',
+        'histories',
+        'readSeconds',
+        'nextRecordId',
+      ]),
+      new PersistedStore('comments', this.comments, ['comments', 'byObject', 'nextId']),
+      new PersistedStore('ratings', this.ratings, ['byComic']),
+      new PersistedStore('narrations', this.narrations, [
+        'likes',
+        'likeDelta',
+        'favouriteVideos',
+        'favouriteSets',
+        'favouriteOrder',
+        'collectDelta',
+        'watched',
+        'watchSeconds',
+      ]),
+      new PersistedStore('follows', this.personal, ['follows', 'seeded']),
+      new PersistedStore('wallets', this.wallet, ['wallets', 'nextRecordId']),
+      new PersistedStore('welfare_rewards', this.welfareRewards, ['claims', 'daily']),
+      new PersistedStore('reward_videos', this.rewards, ['uuids']),
+      new PersistedStore('search_history', this.searchHistory, ['byCaller', 'nextId']),
+      new PersistedStore('reports', this.reports, ['byKey']),
+      new PersistedStore('push_client_ids', this, ['pushClientIds']),
+    ];
   }
 
   /** The reading and watching time the server itself counted for the user. */

@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import type { ServerDatabase } from '../db/server_database';
 
 export interface StoredUpload {
   /** Who uploaded it, as `identityKey`. */
@@ -58,7 +59,27 @@ export class UploadStore {
   private totalBytes = 0;
   private visitorBytes = 0;
 
+  private database: ServerDatabase | undefined;
+
   constructor(private readonly limits: UploadLimits) {}
+
+  /** Keeps the files in the database from now on, starting with the ones it holds. */
+  attach(database: ServerDatabase): void {
+    this.database = database;
+    const rows = database.all('SELECT path, owner, content_type, data FROM uploads') as {
+      path: string;
+      owner: string;
+      content_type: string;
+      data: Uint8Array;
+    }[];
+    for (const row of rows) {
+      this.remember(row.path, {
+        owner: row.owner,
+        contentType: row.content_type,
+        data: Buffer.from(row.data),
+      });
+    }
+  }
 
   /** Whether `bytes` more fit in the owner's quota (the visitors' shared one for a visitor) and in the total. */
   hasRoom(owner: string, bytes: number): boolean {
@@ -75,11 +96,21 @@ export class UploadStore {
   put(owner: string, folder: string, data: Buffer): string {
     const type = imageTypeOf(data) ?? 'application/octet-stream';
     const path = `${folder}/${randomBytes(16).toString('hex')}${IMAGE_TYPES[type] ?? ''}`;
-    this.files.set(path, { owner, contentType: type, data });
-    this.bytesByOwner.set(owner, (this.bytesByOwner.get(owner) ?? 0) + data.length);
-    if (isVisitorOwner(owner)) this.visitorBytes += data.length;
-    this.totalBytes += data.length;
+    this.database?.run('INSERT INTO uploads (path, owner, content_type, data) VALUES (?, ?, ?, ?)', [
+      path,
+      owner,
+      type,
+      data,
+    ]);
+    this.remember(path, { owner, contentType: type, data });
     return path;
+  }
+
+  private remember(path: string, file: StoredUpload): void {
+    this.files.set(path, file);
+    this.bytesByOwner.set(file.owner, (this.bytesByOwner.get(file.owner) ?? 0) + file.data.length);
+    if (isVisitorOwner(file.owner)) this.visitorBytes += file.data.length;
+    this.totalBytes += file.data.length;
   }
 
   get(path: string): StoredUpload | undefined {
@@ -87,6 +118,7 @@ export class UploadStore {
   }
 
   reset(): void {
+    this.database?.run('DELETE FROM uploads');
     this.files.clear();
     this.bytesByOwner.clear();
     this.totalBytes = 0;
