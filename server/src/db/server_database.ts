@@ -1,7 +1,11 @@
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
-import { Database, type BindValues, type QueryResult } from 'node-sqlite3-wasm';
+import sqlite, { type BindValues, type QueryResult } from 'node-sqlite3-wasm';
 import { MIGRATIONS } from './schema';
+
+// A CommonJS package: Node's own loader offers its exports only as the default.
+const { Database } = sqlite;
+type Database = InstanceType<typeof Database>;
 
 /** The server's embedded SQLite database: a file in the data folder, or in memory. */
 export class ServerDatabase {

@@ -184,7 +184,7 @@ describe('through XApi against the local server', () => {
   let origin: string;
 
   beforeAll(async () => {
-    app = await buildServer({ ...readServerSettings({}), testControls: true, distDir: undefined });
+    app = await buildServer({ ...readServerSettings({}), testControls: true, distDir: undefined, dataDir: undefined });
     app.route({ method: ['GET', 'POST'], url: `/${ECHO}`, handler: async () => ok({ id: 1 }) });
     // Beside the real (signed) route: a refresh refused with "30004", reached through a prefixed base URL.
     app.post(`/refused/${REFRESH}`, async () => ({ code: 30004, msg: '请重新登录', data: null }));
