@@ -8,7 +8,6 @@ import type {
   HttpResultBean,
   IHttpConfig,
 } from 'groundwork';
-import { LoginSource } from '@common/session/enum/login_source';
 import { AppHooks } from '@common/app_hooks/app_hooks';
 import { NetStatusManager } from '@common/manager/net_status_manager';
 import { TokenRefreshManager } from '@common/session/token_refresh_manager';
@@ -90,6 +89,8 @@ export class HttpConfigImpl implements IHttpConfig {
         `onErrorBeanConvert 拦截到 游客id为空的错误， 原 errorBean = ${errorBean.toString()}`,
       );
       void AppHooks.fetchVisitorId();
+      // A logged-in user's token never meets this code: the server no longer knows the login.
+      TokenRefreshManager.instance.onLoginLost();
     }
     if (!isShowFailToast) {
       // Silent failures stay visible in development builds.
@@ -128,7 +129,7 @@ export class HttpConfigImpl implements IHttpConfig {
       return;
     }
     if (url.includes(REFRESH_TOKEN_URL)) return;
-    void AppHooks.toLoginPage(LoginSource.other);
+    TokenRefreshManager.instance.onLoginRequired();
   }
 
   configBaseOptions(): HttpClientDefaults {
