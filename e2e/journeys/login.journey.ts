@@ -5,6 +5,7 @@ import { AppShellPage } from '../pages/app_shell_page';
 import { CarrierLoginPage } from '../pages/carrier_login_page';
 import { PageStackPage } from '../pages/page_stack_page';
 import { SmsLoginPage } from '../pages/sms_login_page';
+import { WelfarePage } from '../pages/welfare_page';
 
 const MAIN = '/mainPage';
 const PHONE = '13800138000';
@@ -174,5 +175,36 @@ journey(
     await login.logoutingDialog().getByRole('button', { name: '确定放弃注销' }).tap();
     await stack.toast('登录成功').waitFor();
     await carrier.waitForLogin();
+  },
+);
+
+journey(
+  'login lost by the server: after its state is gone the user is logged out once, told, and sent to login',
+  async ({ page, baseUrl, control }) => {
+    await new AppShellPage(page).open(baseUrl);
+    const welfare = new WelfarePage(page);
+    await welfare.logIn(PHONE);
+    // The server forgets every account and token, as one restarted without its data would.
+    await control('reset');
+
+    const stack = new PageStackPage(page);
+    await stack.open('/welfareWithdrawPage');
+    const carrier = new CarrierLoginPage(page);
+    // The sheet hides the page below it from the accessibility tree, its toast layer too.
+    await Promise.all([carrier.sheet().waitFor(), page.getByText('登录已失效，请重新登录').waitFor()]);
+    expectEqual(await page.getByText('请先登录').count(), 0, 'no failure toast of the requests besides it');
+    expectEqual(
+      await page.evaluate(() => window.__appTest!.loggedInUserId),
+      0,
+      'the app holds nobody as logged in',
+    );
+    // Every request of the page met the lost login; the login opened for one of them only.
+    await page.waitForTimeout(2_500);
+    expectEqual(await carrier.sheet().count(), 1, 'one login sheet');
+    expectEqual(
+      (await stack.pageNames()).filter((name) => name.includes('Login')).length,
+      0,
+      'no login page pushed besides the sheet',
+    );
   },
 );

@@ -106,6 +106,11 @@ export class TokenRefreshManager {
     return stored;
   }
 
+  /** Whether a lost login is being ended (or just was): its answers need no message of their own. */
+  get isEndingLostLogin(): boolean {
+    return this._endingLogin !== undefined;
+  }
+
   /**
    * The server answered that the caller is not logged in ("30004"). For a user the app holds as logged in
    * the server has lost the login (its state is gone): the login ends once, however many answers say so.

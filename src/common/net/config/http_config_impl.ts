@@ -10,6 +10,7 @@ import type {
 } from 'groundwork';
 import { AppHooks } from '@common/app_hooks/app_hooks';
 import { NetStatusManager } from '@common/manager/net_status_manager';
+import { LoginInfoManager } from '@common/session/login_info_manager';
 import { TokenRefreshManager } from '@common/session/token_refresh_manager';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { AppToastUtils } from '@common/util/app_toast_utils';
@@ -113,6 +114,11 @@ export class HttpConfigImpl implements IHttpConfig {
         return;
       case CODE_NO_VISITOR_ID:
         AppToastUtils.showError('[20001] 请求失败，请稍后再试');
+        return;
+      case CODE_LOGIN_REQUIRED:
+        // For a user the app holds as logged in, the lost login is told once by its own message.
+        if (LoginInfoManager.instance.isLogin || TokenRefreshManager.instance.isEndingLostLogin) return;
+        AppToastUtils.showError(errorBean.toString(), { isShowLong: true });
         return;
       default:
         AppToastUtils.showError(errorBean.toString(), { isShowLong: true });
