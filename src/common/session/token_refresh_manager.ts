@@ -145,7 +145,7 @@ export class TokenRefreshManager {
   }
 
   private async _endLogin(): Promise<void> {
-    await LoginInfoManager.instance.onLogoutClearInfoAndNotify();
+    await LoginInfoManager.instance.onLogoutClearInfoAndNotify({ isLoginLost: true });
     AppToastUtils.showError('登录已失效，请重新登录');
     void AppHooks.toLoginPage(LoginSource.other);
   }
