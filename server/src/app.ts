@@ -105,7 +105,8 @@ export async function buildServer(
   if (settings.testControls) registerTestControls(app, ctx.controls);
   const apiState = registerApi(app);
   ctx.controls.onReset(() => apiState.reset());
-  if (settings.dataDir) keepStateIn(app, ServerDatabase.open(join(settings.dataDir, DATABASE_FILE)));
+  // Without a data folder (tests) the database lives in memory: the same path, kept for one run.
+  keepStateIn(app, ServerDatabase.open(settings.dataDir && join(settings.dataDir, DATABASE_FILE)));
 
   const imageRequests = settings.testControls ? new ImageRequestCounter() : undefined;
   registerPageRoutes(app, {

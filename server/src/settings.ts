@@ -42,7 +42,7 @@ export interface ServerSettings {
   uploadVisitorBytes: number;
   /** New visitor ids one address may obtain in an hour; 0 for no bound (the browser suite, one address). */
   visitorMintsPerHour: number;
-  /** The folder of the server's database file; none keeps the state in memory (tests). */
+  /** The folder of the server's database file; none keeps the database in memory (tests). */
   dataDir: string | undefined;
   /** Development stand-ins: SMS codes printed to the console. */
   devStandIns: boolean;
