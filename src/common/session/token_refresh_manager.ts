@@ -13,6 +13,11 @@ const TAG = 'TokenRefreshManager';
 export const REFRESH_TOKEN_URL = LoginPaths.refreshToken;
 /** Refreshes asked for this long after one completed are dropped: they belong to the same expiry. */
 const BUSY_TAIL_MS = 2000;
+/**
+ * Answers of a lost login keep arriving for as long as its requests were being retried (2 s, 3 s and 4 s
+ * apart): this long after the loss they belong to it and open nothing.
+ */
+const LOST_LOGIN_TAIL_MS = 10_000;
 
 /** `XApi.postRequest` for the refresh bean; tests hand in a fake server. */
 export type RefreshPoster = (url: string, args: PostRequestArgs<TokenRefreshResp>) => Promise<void>;
@@ -134,7 +139,7 @@ export class TokenRefreshManager {
     void ending.finally(() =>
       setTimeout(() => {
         if (this._endingLogin === ending) this._endingLogin = undefined;
-      }, BUSY_TAIL_MS),
+      }, LOST_LOGIN_TAIL_MS),
     );
   }
 
