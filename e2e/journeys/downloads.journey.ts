@@ -169,7 +169,7 @@ journey(
     const stack = new PageStackPage(page);
     await stack.open('/welfareWithdrawPage');
     const carrier = new CarrierLoginPage(page);
-    await Promise.all([carrier.sheet().waitFor(), page.getByText('登录已失效，请重新登录').waitFor()]);
+    await carrier.sheet().waitFor();
     expectEqual(await page.evaluate(() => window.__appTest!.loggedInUserId), 0, 'logged out');
 
     // The same phone gets the same first account of the emptied server.

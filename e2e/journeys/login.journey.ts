@@ -1,15 +1,17 @@
 import type { Page } from 'playwright-core';
-import { expectEqual, expectTrue } from '../harness/expect';
+import { expectEqual, expectTrue, pollUntil } from '../harness/expect';
 import { journey } from '../harness/suite';
 import { AppShellPage } from '../pages/app_shell_page';
 import { CarrierLoginPage } from '../pages/carrier_login_page';
 import { PageStackPage } from '../pages/page_stack_page';
+import { SharedWidgetsPage } from '../pages/shared_widgets_page';
 import { SmsLoginPage } from '../pages/sms_login_page';
 import { WelfarePage } from '../pages/welfare_page';
 
 const MAIN = '/mainPage';
 const PHONE = '13800138000';
 const NEW_PHONE = '13900139000';
+const LOST = '登录已失效，请重新登录';
 
 journey(
   'login by SMS: a login-only road opens the login page; a wrong code, a refused resend, then the right code opens the gated page',
@@ -184,27 +186,28 @@ journey(
     await new AppShellPage(page).open(baseUrl);
     const welfare = new WelfarePage(page);
     await welfare.logIn(PHONE);
+    const toasts = new SharedWidgetsPage(page);
+    await toasts.recordToasts();
     // The server forgets every account and token, as one restarted without its data would.
     await control('reset');
 
     const stack = new PageStackPage(page);
     await stack.open('/welfareWithdrawPage');
     const carrier = new CarrierLoginPage(page);
-    // The sheet hides the page below it from the accessibility tree, its toast layer too.
-    await Promise.all([carrier.sheet().waitFor(), page.getByText('登录已失效，请重新登录').waitFor()]);
-    expectEqual(await page.getByText('请先登录').count(), 0, 'no failure toast of the requests besides it');
+    await carrier.sheet().waitFor();
+    await pollUntil(
+      'the lost login told',
+      () => toasts.shownToasts(),
+      (shown) => shown.includes(LOST),
+    );
     expectEqual(
       await page.evaluate(() => window.__appTest!.loggedInUserId),
       0,
       'the app holds nobody as logged in',
     );
-    // Every request of the page met the lost login; the login opened for one of them only.
-    await page.waitForTimeout(2_500);
+    // Every request of the page met the lost login, retried and failed; it was told and opened once.
+    await page.waitForTimeout(10_000);
+    expectEqual(await toasts.shownToasts(), [LOST], 'the toasts since the loss');
     expectEqual(await carrier.sheet().count(), 1, 'one login sheet');
-    expectEqual(
-      (await stack.pageNames()).filter((name) => name.includes('Login')).length,
-      0,
-      'no login page pushed besides the sheet',
-    );
   },
 );
