@@ -93,7 +93,14 @@ async function main(): Promise<void> {
   // Loaded only after the build: Vite lets variables already in the environment win over .env files.
   loadProjectEnv();
   // No teen-mode curfew, as in the browser suite: a run at night must not find the home locked.
-  const settings = { ...readServerSettings(), teenCurfew: process.env.SERVER_TEEN_CURFEW ?? '', port: 0 };
+  const settings = {
+    ...readServerSettings(),
+    teenCurfew: process.env.SERVER_TEEN_CURFEW ?? '',
+    port: 0,
+    // A fresh state each run, from one address.
+    dataDir: undefined,
+    visitorMintsPerHour: 0,
+  };
   const server = await buildServer({ ...settings, distDir, testControls: true });
   StripBaselinePage.serve(server);
   EmptyReactPage.serve(server, emptyDistDir);

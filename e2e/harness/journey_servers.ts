@@ -35,6 +35,9 @@ export async function startJourneyServers(distDir: string): Promise<JourneyServe
       teenCurfew: process.env.SERVER_TEEN_CURFEW ?? '',
       distDir,
       testControls: true,
+      // Every journey is a new device from the one address, and each worker starts with an empty state.
+      visitorMintsPerHour: 0,
+      dataDir: undefined,
       port: appPort,
       webPort,
       publicOrigin: undefined,

@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { SLOW_VIDEO_ID } from '../../server/src/api/narration_catalogue';
 import { SAMPLE_COMICS } from '../../server/src/catalogue';
 import { tapPastDebounce } from '../harness/debounced_tap';
 import { expectEqual, expectTrue } from '../harness/expect';
@@ -274,7 +275,9 @@ journey(
   'comments: a narration sheet shows its own texts, sends login first, and takes a comment',
   async ({ page, baseUrl, controlJson }) => {
     await new AppShellPage(page).open(baseUrl);
-    const open = () => page.evaluate((id) => window.__appTest!.openVideoNarrateCommentSheet(id), 7001);
+    // Any video of the catalogue: comments on one that does not exist are refused.
+    const open = () =>
+      page.evaluate((id) => window.__appTest!.openVideoNarrateCommentSheet(id), SLOW_VIDEO_ID);
     const comments = new CommentSheetPage(page);
     expectTrue(await open(), 'the sheet opened');
     await comments.sheet().getByText('暂无评论~').waitFor();

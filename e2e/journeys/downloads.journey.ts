@@ -3,11 +3,16 @@ import { pageIdOf, SAMPLE_COMICS } from '../../server/src/catalogue';
 import { expectEqual, expectTrue, pollUntil } from '../harness/expect';
 import { journey } from '../harness/suite';
 import { AppShellPage } from '../pages/app_shell_page';
+import { CarrierLoginPage } from '../pages/carrier_login_page';
+import { DownloadScreensPage } from '../pages/download_screens_page';
 import { DownloadsPage } from '../pages/downloads_page';
+import { PageStackPage } from '../pages/page_stack_page';
 import { ReaderPage, ReaderServerControls } from '../pages/reader_page';
+import { WelfarePage } from '../pages/welfare_page';
 
 const { oneChapter, resumePoint } = SAMPLE_COMICS;
 const ONE_CHAPTER_PAGES = 10;
+const PHONE = '13800138000';
 /** Logged out, downloads belong to user 0. */
 const CHAPTER_DIR = `files/comic_big_image_cache/0/${oneChapter.id}/${oneChapter.chapterId}`;
 const isPageImage = (request: Request) => new URL(request.url()).pathname.startsWith('/pages/');
@@ -141,5 +146,49 @@ journey(
     await reader.waitForPageImageState(firstPage, 'loaded', 10_000);
     expectEqual(await page.getByText('请求失败，请点击重试').count(), 0, 'error views');
     expectEqual(imageRequests, [], 'image requests while reopening offline');
+  },
+);
+
+journey(
+  'downloads: a server that lost its state logs the user out once; back in, the download says why it paused',
+  async ({ page, baseUrl, control }) => {
+    await new AppShellPage(page).open(baseUrl);
+    const welfare = new WelfarePage(page);
+    await welfare.logIn(PHONE);
+    const userId = await welfare.userId();
+    const downloads = new DownloadsPage(page);
+    const chapterIds = [1, 2, 3].map((n) => resumePoint.id * 100 + n);
+    expectTrue(await downloads.add(resumePoint.id, chapterIds), 'the download was accepted');
+    await downloads.waitForRows(
+      (rows) => rows.some((row) => row.downloadedImageCount >= 1 && row.status !== 0),
+      'the download under way',
+    );
+
+    // The server forgets every account and token, as one restarted without its data would.
+    await control('reset');
+    const stack = new PageStackPage(page);
+    await stack.open('/welfareWithdrawPage');
+    const carrier = new CarrierLoginPage(page);
+    await carrier.sheet().waitFor();
+    expectEqual(await page.evaluate(() => window.__appTest!.loggedInUserId), 0, 'logged out');
+
+    // The same phone gets the same first account of the emptied server.
+    await carrier.tickAgreement();
+    await carrier.loginButton().tap();
+    await carrier.sheet().waitFor({ state: 'detached' });
+    await carrier.waitForLogin();
+    expectEqual(await welfare.userId(), userId, 'the account after logging in again');
+    // On its downloading tab.
+    await stack.open('/myDownloadPage', { index: 1 });
+    const screens = new DownloadScreensPage(page);
+    const rows = screens.downloadingRows();
+    await rows.first().waitFor();
+    const unfinished = (await downloads.rows()).filter((row) => row.status !== 0).length;
+    expectTrue(unfinished > 0, 'chapters were left unfinished');
+    expectEqual(
+      await rows.filter({ hasText: '登录已失效，已暂停，点击开始下载' }).count(),
+      unfinished,
+      'every unfinished chapter says why it paused',
+    );
   },
 );

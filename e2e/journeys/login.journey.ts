@@ -1,14 +1,17 @@
 import type { Page } from 'playwright-core';
-import { expectEqual, expectTrue } from '../harness/expect';
+import { expectEqual, expectTrue, pollUntil } from '../harness/expect';
 import { journey } from '../harness/suite';
 import { AppShellPage } from '../pages/app_shell_page';
 import { CarrierLoginPage } from '../pages/carrier_login_page';
 import { PageStackPage } from '../pages/page_stack_page';
+import { SharedWidgetsPage } from '../pages/shared_widgets_page';
 import { SmsLoginPage } from '../pages/sms_login_page';
+import { WelfarePage } from '../pages/welfare_page';
 
 const MAIN = '/mainPage';
 const PHONE = '13800138000';
 const NEW_PHONE = '13900139000';
+const LOST = '登录已失效，请重新登录';
 
 journey(
   'login by SMS: a login-only road opens the login page; a wrong code, a refused resend, then the right code opens the gated page',
@@ -174,5 +177,37 @@ journey(
     await login.logoutingDialog().getByRole('button', { name: '确定放弃注销' }).tap();
     await stack.toast('登录成功').waitFor();
     await carrier.waitForLogin();
+  },
+);
+
+journey(
+  'login lost by the server: after its state is gone the user is logged out once, told, and sent to login',
+  async ({ page, baseUrl, control }) => {
+    await new AppShellPage(page).open(baseUrl);
+    const welfare = new WelfarePage(page);
+    await welfare.logIn(PHONE);
+    const toasts = new SharedWidgetsPage(page);
+    await toasts.recordToasts();
+    // The server forgets every account and token, as one restarted without its data would.
+    await control('reset');
+
+    const stack = new PageStackPage(page);
+    await stack.open('/welfareWithdrawPage');
+    const carrier = new CarrierLoginPage(page);
+    await carrier.sheet().waitFor();
+    await pollUntil(
+      'the lost login told',
+      () => toasts.shownToasts(),
+      (shown) => shown.includes(LOST),
+    );
+    expectEqual(
+      await page.evaluate(() => window.__appTest!.loggedInUserId),
+      0,
+      'the app holds nobody as logged in',
+    );
+    // Every request of the page met the lost login, retried and failed; it was told and opened once.
+    await page.waitForTimeout(10_000);
+    expectEqual(await toasts.shownToasts(), [LOST], 'the toasts since the loss');
+    expectEqual(await carrier.sheet().count(), 1, 'one login sheet');
   },
 );

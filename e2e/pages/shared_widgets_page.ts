@@ -12,6 +12,37 @@ export class SharedWidgetsPage {
     return this.page.getByRole('status').filter({ hasText: text });
   }
 
+  /**
+   * From now on keeps the text of every toast a user sees (the development build's debug toasts aside),
+   * however briefly (read with `shownToasts`): a short toast under load can come and go between two looks.
+   */
+  async recordToasts(): Promise<void> {
+    // Plain text: the in-page code must not go through the test's own transform.
+    await this.page.evaluate(`(() => {
+      const shown = (window.__shownToasts = []);
+      const last = new WeakMap();
+      const note = (node) => {
+        const element = node.nodeType === 1 ? node : node.parentElement;
+        const toasts = element ? [element.closest('.toast-body--custom'), ...element.querySelectorAll('.toast-body--custom')] : [];
+        for (const toast of toasts) {
+          if (!toast || last.get(toast) === toast.textContent) continue;
+          last.set(toast, toast.textContent);
+          shown.push(toast.textContent);
+        }
+      };
+      new MutationObserver((records) => {
+        for (const record of records) {
+          note(record.target);
+          for (const node of record.addedNodes) note(node);
+        }
+      }).observe(document.body, { childList: true, subtree: true, characterData: true });
+    })()`);
+  }
+
+  async shownToasts(): Promise<string[]> {
+    return this.page.evaluate('window.__shownToasts ?? []');
+  }
+
   async showLoading(message?: string): Promise<void> {
     await this.page.evaluate((m) => window.__appTest!.showLoading(m), message);
   }

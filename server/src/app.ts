@@ -3,6 +3,9 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { registerApi } from './api';
+import { teenagerStoreOf } from './api/teenager_routes';
+import { ServerDatabase } from './db/server_database';
+import { PersistedStore, StatePersistence } from './db/state_persistence';
 import { buildCatalogue } from './catalogue';
 import { registerCompression } from './compression';
 import { CatalogueIndex } from './catalogue_index';
@@ -34,6 +37,27 @@ declare module 'fastify' {
   interface FastifyInstance {
     ctx: ServerContext;
   }
+}
+
+/** The database file in the data folder. */
+export const DATABASE_FILE = 'tarvo.sqlite3';
+
+/**
+ * Loads the stores from the database and writes what changed after every request that may change state,
+ * before its answer goes out: an answer the app got is never lost to a restart.
+ */
+function keepStateIn(app: FastifyInstance, database: ServerDatabase): void {
+  const persistence = new StatePersistence(database, [
+    ...app.apiState.persistedStores(),
+    new PersistedStore('teen_mode', teenagerStoreOf(app), ['records']),
+  ]);
+  persistence.load();
+  app.apiState.uploads.attach(database);
+  app.addHook('onSend', async (request, _reply, payload) => {
+    if (request.method !== 'GET' && request.method !== 'HEAD') persistence.save();
+    return payload;
+  });
+  app.addHook('onClose', () => database.close());
 }
 
 /** A browser asking for a page: it accepts HTML and the last path segment names no file. */
@@ -81,6 +105,8 @@ export async function buildServer(
   if (settings.testControls) registerTestControls(app, ctx.controls);
   const apiState = registerApi(app);
   ctx.controls.onReset(() => apiState.reset());
+  // Without a data folder (tests) the database lives in memory: the same path, kept for one run.
+  keepStateIn(app, ServerDatabase.open(settings.dataDir && join(settings.dataDir, DATABASE_FILE)));
 
   const imageRequests = settings.testControls ? new ImageRequestCounter() : undefined;
   registerPageRoutes(app, {

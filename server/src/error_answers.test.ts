@@ -115,12 +115,12 @@ describe('addresses come from the settings, never the Host header', () => {
   });
 });
 
-describe('uploads are kept within a quota per identity and a total', () => {
-  const file = (size: number) => ({
-    filename: 'a.jpg',
-    contentType: 'image/jpeg',
-    data: Buffer.alloc(size, 1),
-  });
+describe('uploads are kept within a quota per user, one for all visitors, and a total', () => {
+  const file = (size: number) => {
+    const data = Buffer.alloc(size, 1);
+    data.set([0xff, 0xd8, 0xff]);
+    return { filename: 'a.jpg', contentType: 'image/jpeg', data };
+  };
   const FULL = { code: 10020, msg: '上传文件总量已达上限', data: null };
 
   async function visitor(device: string): Promise<SignedTestClient> {
@@ -128,24 +128,38 @@ describe('uploads are kept within a quota per identity and a total', () => {
     await client.registerVisitor();
     return client;
   }
+  async function user(device: string, phone: string): Promise<SignedTestClient> {
+    const client = await visitor(device);
+    await client.loginBySms(phone);
+    return client;
+  }
 
-  test('an identity gets its quota and no more; another identity still gets its own', async () => {
+  test('a user gets their quota and no more; another user still gets their own', async () => {
     app = await buildServer(testServerSettings({ uploadMaxBytes: 4096, uploadQuotaBytes: 10_000 }));
-    const first = await visitor('device-1');
+    const first = await user('device-1', '13800000001');
     for (let i = 0; i < 2; i++) expect((await first.upload(1, [file(4096)])).json().code).toBe(0);
     expect((await first.upload(1, [file(4096)])).json()).toEqual(FULL);
     expect((await first.upload(1, [file(1808)])).json().code).toBe(0);
-    expect((await (await visitor('device-2')).upload(1, [file(4096)])).json().code).toBe(0);
+    expect((await (await user('device-2', '13800000002')).upload(1, [file(4096)])).json().code).toBe(0);
   });
 
-  test('made-up visitors together get no more than the total', async () => {
+  test('ten made-up visitors share one visitor quota, and a user’s avatar upload still fits', async () => {
     app = await buildServer(
-      testServerSettings({ uploadMaxBytes: 4096, uploadQuotaBytes: 10_000, uploadTotalBytes: 20_000 }),
+      testServerSettings({
+        uploadMaxBytes: 4096,
+        uploadQuotaBytes: 10_000,
+        uploadVisitorBytes: 8192,
+        uploadTotalBytes: 20_000,
+        // Made up from many addresses: the bound on new visitor ids per address is not what is tested here.
+        visitorMintsPerHour: 0,
+      }),
     );
     const codes: number[] = [];
-    for (let i = 0; i < 8; i++)
-      codes.push((await (await visitor(`made-up-${i}`)).upload(1, [file(4096)])).json().code);
-    expect(codes).toEqual([0, 0, 0, 0, 10020, 10020, 10020, 10020]);
+    for (let i = 0; i < 10; i++)
+      codes.push((await (await visitor(`made-up-${i}`)).upload(4, [file(4096)])).json().code);
+    expect(codes).toEqual([0, 0, 10020, 10020, 10020, 10020, 10020, 10020, 10020, 10020]);
+    const avatar = await (await user('device-u', '13800000003')).upload(1, [file(4096)]);
+    expect(avatar.json().code).toBe(0);
   });
 });
 

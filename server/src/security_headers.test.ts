@@ -28,7 +28,7 @@ describe('the served app', () => {
     ['a page of the app', '/reader/1'],
     ['a hashed asset', '/assets/index-abc.js'],
     ['an API answer', '/api/v1/config/global'],
-  ])('%s comes with the policy, nosniff and no framing', async (_name, path) => {
+  ])('%s comes with the policy, nosniff, no framing and no opener', async (_name, path) => {
     app = await buildServer(
       testServerSettings({ distDir: builtApp(), frameOrigins: ['https://web.tarvo.test'] }),
     );
@@ -40,6 +40,7 @@ describe('the served app', () => {
     expect(policy).toContain("frame-ancestors 'none'");
     expect(res.headers['x-content-type-options']).toBe('nosniff');
     expect(res.headers['x-frame-options']).toBe('DENY');
+    expect(res.headers['cross-origin-opener-policy']).toBe('same-origin');
   });
 
   test('images and requests may reach a public origin set apart from the serving one', async () => {

@@ -31,7 +31,10 @@ export function contentSecurityPolicy(
   ].join('; ');
 }
 
-/** Every answer gets `nosniff`; every answer without a policy of its own gets the app's, and no framing. */
+/**
+ * Every answer gets `nosniff`; every answer without a policy of its own gets the app's, no framing, and its
+ * own browsing context group: a page that opened the app keeps no handle on its window.
+ */
 export function registerSecurityHeaders(app: FastifyInstance, settings: ServerSettings): void {
   const policy = contentSecurityPolicy(settings);
   app.addHook('onSend', async (_request, reply, payload) => {
@@ -39,6 +42,7 @@ export function registerSecurityHeaders(app: FastifyInstance, settings: ServerSe
     if (!reply.hasHeader('content-security-policy')) {
       reply.header('content-security-policy', policy);
       reply.header('x-frame-options', 'DENY');
+      reply.header('cross-origin-opener-policy', 'same-origin');
     }
     return payload;
   });

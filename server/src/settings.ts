@@ -38,6 +38,12 @@ export interface ServerSettings {
   uploadQuotaBytes: number;
   /** Most bytes of uploads kept in all; visitors are free to make, so the quota alone bounds nothing. */
   uploadTotalBytes: number;
+  /** Most bytes of uploads kept for all visitors together (only the log archive needs one). */
+  uploadVisitorBytes: number;
+  /** New visitor ids one address may obtain in an hour; 0 for no bound (the browser suite, one address). */
+  visitorMintsPerHour: number;
+  /** The folder of the server's database file; none keeps the database in memory (tests). */
+  dataDir: string | undefined;
   /** Development stand-ins: SMS codes printed to the console. */
   devStandIns: boolean;
   /** Where generated page images are kept across starts; none keeps them in memory only. */
@@ -88,6 +94,10 @@ export function readServerSettings(env: NodeJS.ProcessEnv = process.env): Server
     uploadMaxBytes: integer(env.SERVER_UPLOAD_MAX_BYTES, 5 * 1024 * 1024),
     uploadQuotaBytes: integer(env.SERVER_UPLOAD_QUOTA_BYTES, 20 * 1024 * 1024),
     uploadTotalBytes: integer(env.SERVER_UPLOAD_TOTAL_BYTES, 200 * 1024 * 1024),
+    uploadVisitorBytes: integer(env.SERVER_UPLOAD_VISITOR_BYTES, 10 * 1024 * 1024),
+    visitorMintsPerHour: integer(env.SERVER_VISITOR_MINTS_PER_HOUR, 10),
+    // "memory" keeps nothing across starts.
+    dataDir: env.SERVER_DATA_DIR === 'memory' ? undefined : env.SERVER_DATA_DIR || `${ROOT_DIR}server/data`,
     // The development build environment ("1"), which `npm start` uses.
     devStandIns: env.VITE_APP_ENV === '1',
     pageImageCacheDir: env.SERVER_PAGE_IMAGE_CACHE_DIR || join(tmpdir(), 'tarvo-page-images'),

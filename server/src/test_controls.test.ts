@@ -8,7 +8,7 @@ import { ok } from './envelope';
 import { readServerSettings } from './settings';
 
 async function server(testControls: boolean, distDir?: string): Promise<FastifyInstance> {
-  const app = await buildServer({ ...readServerSettings({}), testControls, distDir });
+  const app = await buildServer({ ...readServerSettings({}), testControls, distDir, dataDir: undefined });
   app.get('/api/v1/sample', async () => ok({ n: 1 }));
   return app;
 }

@@ -60,6 +60,9 @@ export function serverSettingsForTest(overrides: Partial<ServerSettings> = {}): 
     uploadMaxBytes: 5 * 1024 * 1024,
     uploadQuotaBytes: 20 * 1024 * 1024,
     uploadTotalBytes: 200 * 1024 * 1024,
+    uploadVisitorBytes: 10 * 1024 * 1024,
+    visitorMintsPerHour: 0,
+    dataDir: undefined,
     devStandIns: false,
     // No disk cache: tests render the few pages they ask for.
     pageImageCacheDir: undefined,

@@ -40,5 +40,6 @@ export const ApiFail = {
   loginRequired: () => fail(ApiCode.loginRequired, '请先登录'),
   refreshTokenInvalid: () => fail(ApiCode.refreshTokenInvalid, '登录已失效，请重新登录'),
   serverError: () => fail(ApiCode.serverError, '服务器繁忙，请稍后再试'),
+  tooFrequent: () => fail(ApiCode.badParams, '请求过于频繁，请稍后再试'),
   comicNotFound: () => fail(ApiCode.badParams, '漫画不存在'),
 };

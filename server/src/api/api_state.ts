@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { IdentityService } from '../identity';
 import { webOriginOf } from '../origins';
 import type { ServerSettings } from '../settings';
+import { PersistedStore } from '../db/state_persistence';
 import { AdConfigState } from './ad_config_state';
 import { CommentStore } from './comment_store';
 import { NarrationStore } from './narration_store';
@@ -16,8 +17,10 @@ import { SearchHistoryStore } from './search_history_store';
 import { SmsCodeStore } from './sms_code_store';
 import { UploadStore } from './upload_store';
 import { UserStore } from './user_store';
+import { VisitorMintLimit } from './visitor_mint_limit';
 import { WelfareRewardStore } from './welfare_reward_store';
-import { WalletStore } from './wallet_store';
+import type { UserRecord } from './user_store';
+import { type EarnedTime, WalletStore } from './wallet_store';
 
 /** The API's in-memory state; `reset` brings it back to a fresh start. */
 export class ApiState {
@@ -25,6 +28,7 @@ export class ApiState {
   readonly identity: IdentityService;
   readonly sms: SmsCodeStore;
   readonly uploads: UploadStore;
+  readonly visitorMints: VisitorMintLimit;
   /** The push client id last reported by each caller (user or visitor). */
   readonly pushClientIds = new Map<string, string>();
   readonly reader: ReaderStore;
@@ -50,9 +54,57 @@ export class ApiState {
     this.uploads = new UploadStore({
       quotaBytes: settings.uploadQuotaBytes,
       totalBytes: settings.uploadTotalBytes,
+      visitorBytes: settings.uploadVisitorBytes,
     });
+    this.visitorMints = new VisitorMintLimit(settings.visitorMintsPerHour);
     this.sms = new SmsCodeStore(settings.testControls);
     this.reader = new ReaderStore(settings.testControls);
+  }
+
+  /**
+   * The stores kept across restarts, each by the fields that hold its state. Codes, one-click tokens, rate
+   * counters and the test controls' logs are short-lived and start afresh.
+   */
+  persistedStores(): PersistedStore[] {
+    return [
+      new PersistedStore('users', this.users, ['byId', 'idByPhone', 'nextId']),
+      new PersistedStore('tokens', this.identity, ['accessTokens', 'refreshTokens']),
+      new PersistedStore('reader', this.reader, [
+        'progress',
+        'shelves',
+        'histories',
+        'readSeconds',
+        'nextRecordId',
+      ]),
+      new PersistedStore('comments', this.comments, ['comments', 'byObject', 'nextId']),
+      new PersistedStore('ratings', this.ratings, ['byComic']),
+      new PersistedStore('narrations', this.narrations, [
+        'likes',
+        'likeDelta',
+        'favouriteVideos',
+        'favouriteSets',
+        'favouriteOrder',
+        'collectDelta',
+        'watched',
+        'watchSeconds',
+      ]),
+      new PersistedStore('follows', this.personal, ['follows', 'seeded']),
+      new PersistedStore('wallets', this.wallet, ['wallets', 'nextRecordId']),
+      new PersistedStore('welfare_rewards', this.welfareRewards, ['claims', 'daily']),
+      new PersistedStore('reward_videos', this.rewards, ['uuids']),
+      new PersistedStore('search_history', this.searchHistory, ['byCaller', 'nextId']),
+      new PersistedStore('reports', this.reports, ['byKey']),
+      new PersistedStore('push_client_ids', this, ['pushClientIds']),
+    ];
+  }
+
+  /** The reading and watching time the server itself counted for the user. */
+  earnedTime(user: UserRecord): EarnedTime {
+    const identity = { kind: 'user', userId: user.installId } as const;
+    return {
+      readSeconds: this.reader.totalReadSeconds(identity),
+      watchSeconds: this.narrations.totalWatchSeconds(identity),
+    };
   }
 
   reset(): void {
@@ -60,6 +112,7 @@ export class ApiState {
     this.identity.reset();
     this.sms.reset();
     this.uploads.reset();
+    this.visitorMints.reset();
     this.pushClientIds.clear();
     this.reader.reset();
     this.ads.reset();

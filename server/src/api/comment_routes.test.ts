@@ -155,6 +155,53 @@ describe('comment endpoints', () => {
     expect(unknown.json().code).toBe(10011);
   });
 
+  test('30 made-up visitors from one address add no more likes than the address may mint visitors', async () => {
+    const target = (await list()).list[0]!;
+    const likes = target.like_count as number;
+    let registered = 0;
+    for (let i = 0; i < 30; i++) {
+      const visitor = new SignedTestClient(app, `made-up-${i}`);
+      const ok = await visitor.registerVisitor().then(
+        () => true,
+        () => false,
+      );
+      if (!ok) continue;
+      registered++;
+      await visitor.post('/api/v1/comment/like_down', { comment_id: target.comment_id as number, type: 1 });
+    }
+    // The client of beforeEach took one of the address's ids.
+    expect(registered).toBe(testServerSettings().visitorMintsPerHour - 1);
+    expect((await list()).list[0]!.like_count).toBe(likes + registered);
+  });
+
+  test('a vote counts once per device: the user logged in on it and its visitor share one', async () => {
+    const target = (await list()).list[0]!;
+    const likes = target.like_count as number;
+    const like = (c: SignedTestClient, type = 1) =>
+      c
+        .post('/api/v1/comment/like_down', { comment_id: target.comment_id as number, type })
+        .then((r) => r.json());
+    expect((await like(client)).data.like_count).toBe(likes + 1);
+    await client.loginBySms('13800000011');
+    expect(await like(client)).toMatchObject({ code: 10011, msg: '该设备已评价过这条评论' });
+    // The visitor takes its vote back; then the user's counts.
+    const token = client.accessToken;
+    client.accessToken = '';
+    await like(client, 3);
+    client.accessToken = token;
+    expect((await like(client)).data.like_count).toBe(likes + 1);
+    expect((await like(await otherUser())).data.like_count).toBe(likes + 2);
+  });
+
+  test.each([
+    ['a video that does not exist', { object_type: 3, object_id: 2 ** 53 - 1 }],
+    ['a chapter that does not exist', { object_type: 2, object_id: 2 ** 53 - 1 }],
+  ])('a comment on %s is refused', async (_name, object) => {
+    await client.loginBySms('13800000011');
+    const sent = await client.post('/api/v1/comment/add', addParams({ ...object }));
+    expect(sent.json().code).toBe(10011);
+  });
+
   test('only the author removes a comment; a root goes with its replies', async () => {
     await client.loginBySms('13800000014');
     const before = await chapterCount();

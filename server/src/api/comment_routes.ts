@@ -25,6 +25,7 @@ import { type Identity, identityKey } from '../identity';
 import { ApiFail } from './api_codes';
 import { intParam, textParam, type ContractParams } from './api_params';
 import type { ApiRoutes, ApiState } from './api_state';
+import { narrationCatalogueOf } from './narration_routes';
 import type { CommentAuthor, CommentObject } from './comment_store';
 
 const MAX_PAGE_SIZE = 100;
@@ -63,17 +64,17 @@ function trimmedText<T>(params: ContractParams<T>, name: keyof T & string): stri
   return typeof value === 'string' ? value.trim() : null;
 }
 
-/** The commented object when it exists: a sample comic or chapter, or a narration video id. */
+/** The commented object when it exists: a sample comic or chapter, or a narration video. */
 function commentObjectOf(
   catalogue: CatalogueIndex,
+  hasVideo: (id: number) => boolean,
   type: number | null,
   id: number | null,
 ): CommentObject | null {
   if (type === null || id === null || id < 1) return null;
   if (type === CommentObjectType.comic) return catalogue.comic(id) ? { type, id } : null;
   if (type === CommentObjectType.comicChapter) return catalogue.chapterById(id) ? { type, id } : null;
-  // The catalogue has no narration videos yet: any video id is taken as it comes.
-  if (type === CommentObjectType.videoNarrate) return { type, id };
+  if (type === CommentObjectType.videoNarrate) return hasVideo(id) ? { type, id } : null;
   return null;
 }
 
@@ -90,6 +91,7 @@ function authorOf(state: ApiState, identity: Identity): CommentAuthor {
 /** Comments and their votes, and reports. */
 export const commentRoutes: ApiRoutes = (api, state) => {
   const catalogue = () => api.ctx.catalogueIndex;
+  const hasVideo = (id: number) => narrationCatalogueOf(api.ctx.catalogue).videos.has(id);
   const store = state.comments;
 
   api.get(`/${CommentPaths.commentList}`, async (request) => {
@@ -101,6 +103,7 @@ export const commentRoutes: ApiRoutes = (api, state) => {
     const pinnedId = params.comment_id === undefined ? null : intParam(params, 'comment_id');
     const object = commentObjectOf(
       catalogue(),
+      hasVideo,
       intParam(params, 'object_type'),
       intParam(params, 'object_id'),
     );
@@ -152,7 +155,7 @@ export const commentRoutes: ApiRoutes = (api, state) => {
     }
     if (content === null || content.length > COMMENT_MAX_LENGTH) return ApiFail.badParams('评论内容无效');
     if (content === '') return ApiFail.badParams('评论内容不能为空');
-    const object = commentObjectOf(catalogue(), objectType, objectId);
+    const object = commentObjectOf(catalogue(), hasVideo, objectType, objectId);
     if (!object) {
       return objectType === CommentObjectType.comic ? ApiFail.comicNotFound() : ApiFail.badParams();
     }
@@ -195,7 +198,10 @@ export const commentRoutes: ApiRoutes = (api, state) => {
     if (commentId === null || type === null) return ApiFail.badParams();
     const identity = identityOf(request);
     if (!store.has(commentId)) return ApiFail.badParams('评论不存在');
-    if (!store.vote(commentId, identity, type)) return ApiFail.badParams();
+    const deviceId = textParam(request.apiParams, 'device_id') ?? '';
+    const outcome = store.vote(commentId, identity, deviceId, type);
+    if (outcome === 'deviceVoted') return ApiFail.badParams('该设备已评价过这条评论');
+    if (outcome !== 'ok') return ApiFail.badParams();
     const json = store.json(commentId, identity)!;
     return ok<CommentLikeDownResponse>({
       like_count: json.like_count,

@@ -38,7 +38,11 @@ interface StoredComment {
   downCount: number;
   /** Votes by identity key: 1 liked, 2 disliked. */
   readonly votes: Map<string, number>;
+  /** The identity key whose vote each device holds: a device votes once, whoever is logged in on it. */
+  readonly voteDevices: Map<string, string>;
 }
+
+export type VoteOutcome = 'ok' | 'invalid' | 'deviceVoted';
 
 export interface NewComment {
   readonly object: CommentObject;
@@ -204,14 +208,18 @@ export class CommentStore {
       likeCount: 0,
       downCount: 0,
       votes: new Map(),
+      voteDevices: new Map(),
     });
     return id;
   }
 
-  /** Applies a vote of the caller; counts never go below 0. Answers false for an unknown comment or type. */
-  vote(id: number, identity: Identity, type: number): boolean {
+  /**
+   * Applies a vote of the caller from a device; counts never go below 0. A vote counts once per user and
+   * once per device: another identity's vote already held by the device refuses a new one.
+   */
+  vote(id: number, identity: Identity, deviceId: string, type: number): VoteOutcome {
     const comment = this.comments.get(id);
-    if (!comment) return false;
+    if (!comment) return 'invalid';
     const key = identityKey(identity);
     const current = comment.votes.get(key) ?? CommentLikeDownType.none;
     let next: number;
@@ -221,15 +229,22 @@ export class CommentStore {
       next = current === CommentLikeDownType.liked ? CommentLikeDownType.none : current;
     else if (type === CommentVoteType.cancelDislike)
       next = current === CommentLikeDownType.disliked ? CommentLikeDownType.none : current;
-    else return false;
-    if (current === next) return true;
+    else return 'invalid';
+    if (current === next) return 'ok';
+    const holder = comment.voteDevices.get(deviceId);
+    if (next !== CommentLikeDownType.none && holder !== undefined && holder !== key) return 'deviceVoted';
     if (current === CommentLikeDownType.liked) comment.likeCount = Math.max(comment.likeCount - 1, 0);
     if (current === CommentLikeDownType.disliked) comment.downCount = Math.max(comment.downCount - 1, 0);
     if (next === CommentLikeDownType.liked) comment.likeCount++;
     if (next === CommentLikeDownType.disliked) comment.downCount++;
-    if (next === CommentLikeDownType.none) comment.votes.delete(key);
-    else comment.votes.set(key, next);
-    return true;
+    if (next === CommentLikeDownType.none) {
+      comment.votes.delete(key);
+      if (holder === key) comment.voteDevices.delete(deviceId);
+    } else {
+      comment.votes.set(key, next);
+      comment.voteDevices.set(deviceId, key);
+    }
+    return 'ok';
   }
 
   /**
@@ -335,6 +350,7 @@ export class CommentStore {
         likeCount: h % 300,
         downCount: h % 7,
         votes: new Map(),
+        voteDevices: new Map(),
       };
       seeded.push(root);
       const replyCount =
@@ -359,6 +375,7 @@ export class CommentStore {
           likeCount: rh % 20,
           downCount: 0,
           votes: new Map(),
+          voteDevices: new Map(),
         };
         seeded.push(reply);
         parent = reply;

@@ -1,4 +1,5 @@
 import { identityKey, type Identity } from '../identity';
+import { ReportedTimeMeter } from './reported_time';
 
 /** One accepted watch report, as the test controls list them. */
 export interface NarrationWatchReport {
@@ -29,6 +30,8 @@ export class NarrationStore {
   private favouriteOrder = 0;
   private readonly collectDelta = new Map<number, number>();
   private readonly watched = new Map<string, Map<number, { seconds: number; at: number }>>();
+  private readonly watchMeter = new ReportedTimeMeter();
+  private readonly watchSeconds = new Map<string, number>();
   readonly reports: NarrationWatchReport[] = [];
 
   private setOf(map: Map<string, Set<number>>, identity: Identity): Set<number> {
@@ -125,9 +128,17 @@ export class NarrationStore {
     const key = identityKey(identity);
     let map = this.watched.get(key);
     if (!map) this.watched.set(key, (map = new Map()));
+    // No more counts than the wall time since the caller's previous report.
+    const counted = this.watchMeter.credit(key, seconds, at);
     const before = map.get(videoId);
-    map.set(videoId, { seconds: (before?.seconds ?? 0) + seconds, at });
-    this.reports.push({ who: key, videoId, seconds, welfareTaskId, at });
+    map.set(videoId, { seconds: (before?.seconds ?? 0) + counted, at });
+    this.watchSeconds.set(key, (this.watchSeconds.get(key) ?? 0) + counted);
+    this.reports.push({ who: key, videoId, seconds: counted, welfareTaskId, at });
+  }
+
+  /** Seconds of watching the server counted for the caller. */
+  totalWatchSeconds(identity: Identity): number {
+    return this.watchSeconds.get(identityKey(identity)) ?? 0;
   }
 
   /** The caller's watched videos, latest first. */
@@ -145,6 +156,8 @@ export class NarrationStore {
     this.favouriteOrder = 0;
     this.collectDelta.clear();
     this.watched.clear();
+    this.watchMeter.reset();
+    this.watchSeconds.clear();
     this.reports.length = 0;
   }
 }

@@ -73,7 +73,11 @@ describe('personal endpoints', () => {
     expect(await update({ nick_name: '  新名字 ' })).toBe(0);
     expect(await update({ nick_name: 'x'.repeat(16) })).not.toBe(0);
     expect(await update({ signature: 'y'.repeat(31) })).not.toBe(0);
-    const file = { filename: 'a.jpg', contentType: 'image/jpeg', data: Buffer.alloc(20, 1) };
+    const file = {
+      filename: 'a.jpg',
+      contentType: 'image/jpeg',
+      data: Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0]),
+    };
     const uploaded = (await client.upload(1, [file])).json().data.list[0] as string;
     const other = await login('device-other', '13800000023');
     expect(await update({ avatar: uploaded }, other.c)).not.toBe(0);
@@ -82,6 +86,43 @@ describe('personal endpoints', () => {
     const info = (await data('/api/v1/user/info')) as Json;
     expect(info['nick_name']).toBe('新名字');
     expect(info['avatar']).toBe(`${TEST_PUBLIC_ORIGIN}/upload/${uploaded}`);
+  });
+
+  describe('user/update: nicknames and signatures', () => {
+    const update = (params: Record<string, unknown>) =>
+      client.post('/api/v1/user/update', params as never).then((r) => r.json());
+    const mine = async () => (await data('/api/v1/user/info')) as Json;
+
+    test.each([
+      ['zero-width spaces only', '\u200B\u200B'],
+      ['a zero-width joiner and a byte-order mark', '\u200D\uFEFF'],
+      ['control characters only', '\u0001\u0007\n'],
+      ['NUL only', '\u0000\u0000'],
+      ['bidirectional overrides only', '\u202E\u202D'],
+      ['spaces around invisible characters', ' \u2060 '],
+    ])('refuse %s', async (_name, text) => {
+      expect(await update({ nick_name: text })).toMatchObject({ code: 10011, msg: '昵称无效' });
+      expect(await update({ signature: text })).toMatchObject({ code: 10011, msg: '签名无效' });
+    });
+
+    test.each([
+      ['a bidirectional override', 'abc\u202Edef', 'abcdef'],
+      ['an isolate', '\u2067名字\u2069', '名字'],
+      ['NUL', 'ab\u0000c', 'abc'],
+      ['a lone high surrogate', 'ab\uD83Dc', 'abc'],
+      ['a lone low surrogate', 'ab\uDE00c', 'abc'],
+    ])('strip %s and keep the rest', async (_name, text, kept) => {
+      expect((await update({ nick_name: text, signature: text })).code).toBe(0);
+      expect(await mine()).toMatchObject({ nick_name: kept, signature: kept });
+    });
+
+    test('keep a whole emoji, joiners and all, and let a signature be cleared', async () => {
+      const family = '\u{1F468}\u200D\u{1F469}\u200D\u{1F467}';
+      expect((await update({ nick_name: family, signature: family })).code).toBe(0);
+      expect(await mine()).toMatchObject({ nick_name: family, signature: family });
+      expect((await update({ signature: '' })).code).toBe(0);
+      expect((await mine())['signature']).toBe('');
+    });
   });
 
   test('comment/list_by_user lists a user comments of one object type with the comic and chapter', async () => {

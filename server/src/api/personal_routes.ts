@@ -25,6 +25,7 @@ import { ApiFail } from './api_codes';
 import { intParam, textParam, type ContractParams } from './api_params';
 import type { ApiRoutes, ApiState } from './api_state';
 import { chapterJson, comicInfoJson, originOf } from './comic_json';
+import { cleanProfileText } from './profile_text';
 import { FEED_CREATORS as CREATORS } from './feed_catalogue';
 import { UPLOAD_PATH_PREFIX } from './upload_routes';
 import { userInfoJson } from './user_store';
@@ -153,15 +154,22 @@ export const personalRoutes: ApiRoutes = (api, state) => {
     const params: ContractParams<UserUpdateRequest> = request.apiParams;
     const record = state.users.get(callerId(request));
     if (!record) return ApiFail.loginRequired();
-    const nickName = params.nick_name === undefined ? undefined : textParam(params, 'nick_name')?.trim();
-    const signature = params.signature === undefined ? undefined : textParam(params, 'signature')?.trim();
+    const rawNickName = params.nick_name === undefined ? undefined : textParam(params, 'nick_name');
+    const rawSignature = params.signature === undefined ? undefined : textParam(params, 'signature');
     const avatar = params.avatar === undefined ? undefined : textParam(params, 'avatar');
-    if (nickName === null || signature === null || avatar === null) return ApiFail.badParams();
-    if (nickName === undefined && signature === undefined && avatar === undefined) return ApiFail.badParams();
-    if (nickName !== undefined && (nickName === '' || [...nickName].length > NICK_NAME_MAX_LENGTH)) {
+    if (rawNickName === null || rawSignature === null || avatar === null) return ApiFail.badParams();
+    if (rawNickName === undefined && rawSignature === undefined && avatar === undefined) {
+      return ApiFail.badParams();
+    }
+    const nickName = rawNickName === undefined ? undefined : cleanProfileText(rawNickName);
+    const signature = rawSignature === undefined ? undefined : cleanProfileText(rawSignature);
+    if (
+      nickName === null ||
+      (nickName !== undefined && (nickName === '' || [...nickName].length > NICK_NAME_MAX_LENGTH))
+    ) {
       return ApiFail.badParams('昵称无效');
     }
-    if (signature !== undefined && [...signature].length > SIGNATURE_MAX_LENGTH) {
+    if (signature === null || (signature !== undefined && [...signature].length > SIGNATURE_MAX_LENGTH)) {
       return ApiFail.badParams('签名无效');
     }
     if (avatar !== undefined) {

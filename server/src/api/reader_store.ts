@@ -1,6 +1,7 @@
 import { OBJECT_TYPE_COMIC, type ChapterReadStatus, type ReadReportRequest } from 'api_contract';
 import type { SampleComic } from '../catalogue';
 import { type Identity, identityKey } from '../identity';
+import { ReportedTimeMeter } from './reported_time';
 
 export interface ReadingPosition {
   chapterId: number;
@@ -33,6 +34,7 @@ export class ReaderStore {
   /** Per person, keyed by object type and id. */
   private readonly histories = new Map<string, Map<string, HistoryRecord>>();
   private readonly readSeconds = new Map<string, number>();
+  private readonly readMeter = new ReportedTimeMeter();
   private readonly received: ReadReportRequest[] = [];
   private nextRecordId = 1;
 
@@ -64,7 +66,9 @@ export class ReaderStore {
   record(identity: Identity, report: ReadReportRequest, now = Date.now()): void {
     const key = identityKey(identity);
     this.touchHistory(key, OBJECT_TYPE_COMIC, report.comic_id, now);
-    this.readSeconds.set(key, (this.readSeconds.get(key) ?? 0) + report.read_duration);
+    // The client names the seconds; no more count than the wall time since the reader's previous report.
+    const counted = this.readMeter.credit(key, report.read_duration, now);
+    this.readSeconds.set(key, (this.readSeconds.get(key) ?? 0) + counted);
     let comics = this.progress.get(key);
     if (!comics) this.progress.set(key, (comics = new Map()));
     let progress = comics.get(report.comic_id);
@@ -90,7 +94,7 @@ export class ReaderStore {
     return this.progress.get(identityKey(identity))?.get(comicId)?.position;
   }
 
-  /** Seconds of reading reported by the person. */
+  /** Seconds of reading the server counted for the person. */
   totalReadSeconds(identity: Identity): number {
     return this.readSeconds.get(identityKey(identity)) ?? 0;
   }
@@ -163,6 +167,7 @@ export class ReaderStore {
     this.shelves.clear();
     this.histories.clear();
     this.readSeconds.clear();
+    this.readMeter.reset();
     this.received.length = 0;
     this.nextRecordId = 1;
   }

@@ -11,6 +11,10 @@ export class RewardReportStore {
   private readonly uuids = new Set<string>();
   readonly reports: RewardReport[] = [];
 
+  has(uuid: string): boolean {
+    return this.uuids.has(uuid);
+  }
+
   /** False when this video's reward was already reported. */
   record(caller: Identity, uuid: string, rewardSourceType: number): boolean {
     if (this.uuids.has(uuid)) return false;

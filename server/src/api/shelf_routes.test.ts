@@ -88,6 +88,15 @@ describe('shelf and history endpoints', () => {
       expect((data.list as Json[])[1]!.read_process_str).toBe('读至第1话');
     });
 
+    test('a report counts no more reading than the wall time allows', async () => {
+      await read(client, COMIC, CHAPTER, 10 ** 15);
+      // At once after that: nothing more has passed.
+      await read(client, COMIC, CHAPTER, 10 ** 15);
+      const { data } = await shelf();
+      expect(data.total_read_duration).toBeLessThanOrEqual(300);
+      expect(data.total_read_duration_str).toBe('累计阅读5分钟');
+    });
+
     test('each visitor and each user has a shelf of their own; user_id names a user', async () => {
       await client.post('/api/v1/shelf/add_comic', { comic_ids: [COMIC] });
       expect((await shelf(clientFor(OTHER_VISITOR))).data.list).toEqual([]);

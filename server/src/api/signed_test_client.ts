@@ -45,6 +45,8 @@ export function testServerSettings(overrides: Partial<ServerSettings> = {}): Ser
     devStandIns: false,
     // Tests never share generated page images through the disk.
     pageImageCacheDir: undefined,
+    // An in-memory database each.
+    dataDir: undefined,
     ...overrides,
   };
 }

@@ -36,7 +36,8 @@ const PAGE_SIZE_MAX = 50;
  */
 const stores = new WeakMap<ServerContext, TeenagerStore>();
 
-function storeOf(app: FastifyInstance): TeenagerStore {
+/** The teen-mode store of a server, made on first use. */
+export function teenagerStoreOf(app: FastifyInstance): TeenagerStore {
   const ctx = app.ctx;
   let store = stores.get(ctx);
   if (!store) {
@@ -58,7 +59,7 @@ function keyOf(request: FastifyRequest): string {
 
 /** Teen mode: its record, the switch and unlock by password, the heartbeat and the teen comic list. */
 export const teenagerRoutes: ApiRoutes = (api, state) => {
-  const root = (request: FastifyRequest) => storeOf(request.server);
+  const root = (request: FastifyRequest) => teenagerStoreOf(request.server);
 
   // Asked at start-up, possibly before the app holds its visitor id: the device then speaks for the visitor
   // it is (or will be) registered as. Without a device id either, teen mode is off.
@@ -150,7 +151,7 @@ export function registerTeenagerControl(app: FastifyInstance): void {
     if (curfew !== undefined && (typeof curfew !== 'string' || (curfew !== '' && !parseCurfew(curfew)))) {
       return reply.code(400).send({ error: 'curfew must be "HH:MM-HH:MM" or empty' });
     }
-    const store = storeOf(app);
+    const store = teenagerStoreOf(app);
     store.setLimitsForTest({
       ...(dailyLimitSeconds === undefined ? {} : { dailyLimitSeconds }),
       ...(curfew === undefined ? {} : { curfew }),

@@ -9,11 +9,12 @@ import {
 } from './signed_test_client';
 
 const LIMIT = 4096;
-const jpeg = (size: number, filename = 'photo.jpg'): TestFile => ({
-  filename,
-  contentType: 'image/jpeg',
-  data: Buffer.alloc(size, 0xab),
-});
+const JPEG_START = [0xff, 0xd8, 0xff, 0xe0];
+const jpeg = (size: number, filename = 'photo.jpg'): TestFile => {
+  const data = Buffer.alloc(size, 0xab);
+  data.set(JPEG_START.slice(0, size));
+  return { filename, contentType: 'image/jpeg', data };
+};
 
 describe('upload_file', () => {
   let app: FastifyInstance;
@@ -44,6 +45,31 @@ describe('upload_file', () => {
     expect(served.statusCode).toBe(200);
     expect(served.headers['content-type']).toBe('image/jpeg');
     expect(served.rawPayload.equals(file.data)).toBe(true);
+  });
+
+  test.each([
+    [
+      'a text declared as an image',
+      { filename: 'a.jpg', contentType: 'image/jpeg', data: Buffer.from('<svg onload=x>') },
+    ],
+    ['an empty file', { filename: 'a.png', contentType: 'image/png', data: Buffer.alloc(0) }],
+  ])('a user image that is %s is refused with a clear message', async (_name, file) => {
+    expect((await client.upload(1, [file])).json()).toEqual({
+      code: 10011,
+      msg: '头像只能是图片（JPG、PNG、WEBP或GIF格式）',
+      data: null,
+    });
+  });
+
+  test('a file is served as the type its bytes show, whatever the form declared', async () => {
+    const gif = { filename: 'a.jpg', contentType: 'image/jpeg', data: Buffer.from('GIF89a\x01\x00') };
+    const stored = (await client.upload(1, [gif])).json().data;
+    expect(stored.list[0]).toMatch(/\.gif$/);
+    expect((await fetchStored(stored.base_url, stored.list[0])).headers['content-type']).toBe('image/gif');
+    const text = { filename: 'logs.txt', contentType: 'image/png', data: Buffer.from('plain log') };
+    const log = (await client.upload(4, [text])).json().data;
+    const served = await fetchStored(log.base_url, log.list[0]);
+    expect(served.headers['content-type']).toBe('application/octet-stream');
   });
 
   test('the log archive goes to its own folder', async () => {

@@ -7,13 +7,14 @@ import { intParam, type ContractParams } from './api_params';
 import { originOf } from './comic_json';
 import { UploadPaths, type UploadFileRequest, type UploadFileResponse } from 'api_contract';
 import type { ApiRoutes, ApiState } from './api_state';
-import { isServableImage } from './upload_store';
+import { imageTypeOf, isServableImage } from './upload_store';
 
 /** Where stored uploads are served. */
 export const UPLOAD_PATH_PREFIX = '/upload/';
 
 // "upload_type" -> folder; 2 and 3 are kinds reserved beside the user image (1) and the log archive (4).
-const UPLOAD_FOLDERS: Record<number, string> = { 1: 'avatar', 2: 'kind2', 3: 'kind3', 4: 'log' };
+const AVATAR_FOLDER = 'avatar';
+const UPLOAD_FOLDERS: Record<number, string> = { 1: AVATAR_FOLDER, 2: 'kind2', 3: 'kind3', 4: 'log' };
 
 export const uploadRoutes: ApiRoutes = (api, state, settings) => {
   api.post(`/${UploadPaths.uploadFile}`, async (request) => {
@@ -26,9 +27,13 @@ export const uploadRoutes: ApiRoutes = (api, state, settings) => {
     if (files.length === 0) return ApiFail.badParams('请选择要上传的文件');
     const total = files.reduce((sum, file) => sum + file.data.length, 0);
     if (total > settings.uploadMaxBytes) return ApiFail.fileTooLarge(settings.uploadMaxBytes);
+    // A user image must be one by its bytes, whatever type the form declares.
+    if (folder === AVATAR_FOLDER && !files.every((file) => imageTypeOf(file.data) !== null)) {
+      return ApiFail.badParams('头像只能是图片（JPG、PNG、WEBP或GIF格式）');
+    }
     const owner = identityKey(request.identity!);
     if (!state.uploads.hasRoom(owner, total)) return ApiFail.uploadQuotaFull();
-    const list = files.map((file) => state.uploads.put(owner, folder, file.contentType, file.data));
+    const list = files.map((file) => state.uploads.put(owner, folder, file.data));
     return ok<UploadFileResponse>({
       count: list.length,
       base_url: `${originOf(request)}${UPLOAD_PATH_PREFIX}`,

@@ -18,8 +18,11 @@ const PUSH_CID = /^[A-Za-z0-9]{8,64}$/;
 export const userRoutes: ApiRoutes = (api, state) => {
   api.get(`/${UserPaths.register}`, { config: { access: 'none' } }, async (request) => {
     const params: ContractParams<VisitorRegisterRequest> = request.apiParams;
-    const installId = state.identity.registerVisitor(textParam(params, 'device_id') ?? '');
+    const deviceId = textParam(params, 'device_id') ?? '';
     // The id is the device's: without a device id there is nothing to give it to.
+    if (deviceId === '') return ApiFail.badParams('设备ID为空');
+    if (!state.visitorMints.allow(request.ip, deviceId)) return ApiFail.tooFrequent();
+    const installId = state.identity.registerVisitor(deviceId);
     return installId === null
       ? ApiFail.badParams('设备ID为空')
       : ok<VisitorRegisterResponse>({ install_id: installId });

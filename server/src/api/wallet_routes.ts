@@ -33,6 +33,9 @@ const WITHDRAW_FAIL_TEXT: Record<Exclude<WithdrawOutcome, 'ok'>, string> = {
   noAccount: '请先绑定已实名的支付宝账号',
   alreadyToday: '今日已提现，明日再来',
   lowBalance: '您的余额少于提现档位',
+  levelUsedUp: '该档位提现次数已用完',
+  readingShort: '阅读时长未达到提现条件',
+  signInShort: '签到天数未达到提现条件',
 };
 
 function callerUser(request: FastifyRequest, state: ApiState): UserRecord | undefined {
@@ -74,8 +77,8 @@ export const walletRoutes: ApiRoutes = (api, state) => {
     return ok<WithdrawConfigResponse>({
       is_withdraw: state.wallet.hasWithdrawnOn(caller.installId, Date.now()),
       is_signed: false,
-      signed_day: 0,
-      read_duration: caller.readDurationMinutes,
+      signed_day: state.wallet.signedDays(),
+      read_duration: state.wallet.readMinutesTowardsWithdraw(caller.installId, state.earnedTime(caller)),
       rule_describe: state.wallet.ruleDescribe(),
       sign_withdraw_count: 0,
       items: [...state.wallet.levels()],
@@ -115,7 +118,7 @@ export const walletRoutes: ApiRoutes = (api, state) => {
     const caller = callerUser(request, state);
     if (!caller) return ApiFail.loginRequired();
     if (levelId === null || amount === null || platform !== ALIPAY_PAY_PLATFORM) return ApiFail.badParams();
-    const outcome = state.wallet.withdraw(caller, levelId, amount, Date.now());
+    const outcome = state.wallet.withdraw(caller, levelId, amount, Date.now(), state.earnedTime(caller));
     return outcome === 'ok' ? ok({}) : ApiFail.badParams(WITHDRAW_FAIL_TEXT[outcome]);
   });
 

@@ -79,14 +79,39 @@ const WITHDRAW_LEVELS: readonly WithdrawLevelJson[] = [
 const RULE_DESCRIBE = '<p>1. 每日可提现一次。</p><p>2. 提现到已绑定的支付宝账户，1-3个工作日到账。</p>';
 const MAX_RECORDS_PER_USER = 1000;
 
+const TASK_READING = 2;
+const TASK_SIGN_IN = 3;
+
 export type WithdrawOutcome =
-  'ok' | 'noLevel' | 'amountMismatch' | 'noAccount' | 'alreadyToday' | 'lowBalance';
-export type ClaimOutcome = 'ok' | 'unknownStep' | 'notDue';
+  | 'ok'
+  | 'noLevel'
+  | 'amountMismatch'
+  | 'noAccount'
+  | 'alreadyToday'
+  | 'lowBalance'
+  | 'levelUsedUp'
+  | 'readingShort'
+  | 'signInShort';
+export type ClaimOutcome = 'ok' | 'unknownStep' | 'notDue' | 'notEarned';
+
+/** What the server itself counted for a user, against which the published conditions are checked. */
+export interface EarnedTime {
+  /** Seconds of comic reading counted so far. */
+  readSeconds: number;
+  /** Seconds of narration watching counted so far. */
+  watchSeconds: number;
+}
 
 interface UserWallet {
   account: PaymentAccountJson | undefined;
   withdrawDay: string | undefined;
+  /** Withdrawals per level id, ever. */
+  withdrawCounts: Map<number, number>;
+  /** Reading seconds counted when a reading level was last withdrawn; later reading meets its condition. */
+  readSecondsAtWithdraw: number;
   claims: Map<string, number>;
+  /** Per object type, the seconds counted when its last step was claimed; the next step needs its own. */
+  secondsAtClaim: Map<AwardObjectType, number>;
   coinRecords: WalletRecordJson[];
   moneyRecords: WalletRecordJson[];
 }
@@ -106,7 +131,10 @@ export class WalletStore {
       wallet = {
         account: undefined,
         withdrawDay: undefined,
+        withdrawCounts: new Map(),
+        readSecondsAtWithdraw: 0,
         claims: new Map(),
+        secondsAtClaim: new Map(),
         coinRecords: [],
         moneyRecords: [],
       };
@@ -143,7 +171,25 @@ export class WalletStore {
     return account;
   }
 
-  withdraw(user: UserRecord, levelId: number, amount: number, now: number): WithdrawOutcome {
+  /** Minutes of reading that count towards the reading levels' condition. */
+  readMinutesTowardsWithdraw(userId: number, earned: EarnedTime): number {
+    const since = this.wallets.get(userId)?.readSecondsAtWithdraw ?? 0;
+    return Math.floor(Math.max(0, earned.readSeconds - since) / 60);
+  }
+
+  /** Sign-in days that count towards the sign-in levels' condition; this server keeps no sign-ins. */
+  signedDays(): number {
+    return 0;
+  }
+
+  /** Checks every condition the level publishes, then debits it with its record, in one synchronous step. */
+  withdraw(
+    user: UserRecord,
+    levelId: number,
+    amount: number,
+    now: number,
+    earned: EarnedTime,
+  ): WithdrawOutcome {
     const level = WITHDRAW_LEVELS.find((l) => l.id === levelId);
     if (!level) return 'noLevel';
     if (amount !== level.amount) return 'amountMismatch';
@@ -151,8 +197,20 @@ export class WalletStore {
     if (!wallet.account) return 'noAccount';
     const day = localDay(now);
     if (wallet.withdrawDay === day) return 'alreadyToday';
+    const count = wallet.withdrawCounts.get(level.id) ?? 0;
+    if (level.limit_count > 0 && count >= level.limit_count) return 'levelUsedUp';
+    if (
+      level.task_type === TASK_READING &&
+      this.readMinutesTowardsWithdraw(user.installId, earned) < level.condition_interval
+    ) {
+      return 'readingShort';
+    }
+    if (level.task_type === TASK_SIGN_IN && this.signedDays() < level.condition_interval)
+      return 'signInShort';
     if (user.amount < level.amount) return 'lowBalance';
     wallet.withdrawDay = day;
+    wallet.withdrawCounts.set(level.id, count + 1);
+    if (level.task_type === TASK_READING) wallet.readSecondsAtWithdraw = earned.readSeconds;
     user.amount -= level.amount;
     this.addRecord(wallet.moneyRecords, {
       amount: level.amount,
@@ -173,10 +231,11 @@ export class WalletStore {
   }
 
   /**
-   * Credits the step the reward video named, when it is the user's next due step today; the amount is
+   * Credits the step the reward video named, when it is the user's next due step today and the reading
+   * (or watching) the server counted since the previous claim covers the step's duration; the amount is
    * the step's own, never the one the report carries.
    */
-  claim(user: UserRecord, stepId: number, now: number): ClaimOutcome {
+  claim(user: UserRecord, stepId: number, now: number, earned: EarnedTime): ClaimOutcome {
     const step = READ_AWARDS.find((s) => s.read_award_id === stepId);
     if (!step) return 'unknownStep';
     const objectType = step.object_type as AwardObjectType;
@@ -184,6 +243,9 @@ export class WalletStore {
     const key = this.claimKey(objectType, now);
     const got = wallet.claims.get(key) ?? 0;
     if (step.sort !== got + 1) return 'notDue';
+    const seconds = objectType === 1 ? earned.readSeconds : earned.watchSeconds;
+    if (seconds - (wallet.secondsAtClaim.get(objectType) ?? 0) < step.duration) return 'notEarned';
+    wallet.secondsAtClaim.set(objectType, seconds);
     wallet.claims.set(key, got + 1);
     const remark = objectType === 1 ? '阅读漫画奖励' : '观看解说奖励';
     if (step.award_type === AWARD_CASH) {

@@ -10,6 +10,7 @@ import { TEST_CONTROL_PREFIX } from '../test_controls';
 import { ApiFail } from './api_codes';
 import { intParam, textParam, type ContractParams } from './api_params';
 import type { ApiRoutes, ApiState } from './api_state';
+import type { ClaimOutcome } from './wallet_store';
 import { WELFARE_REWARD_COINS } from './welfare_reward_store';
 
 const UUID = /^[0-9a-f]{32}$/;
@@ -19,6 +20,12 @@ const SOURCE_TYPES: ReadonlySet<number> = new Set([0, 1, 2, 3, 5]);
 const READER_REWARD_SOURCE = 5;
 /** A request id the page made up: letters, digits, "-" and "_", at most 64. */
 const REQUEST_ID = /^[A-Za-z0-9_-]{1,64}$/;
+
+const CLAIM_FAIL_TEXT: Record<Exclude<ClaimOutcome, 'ok'>, string> = {
+  unknownStep: '奖励任务不存在',
+  notDue: '请按顺序领取奖励',
+  notEarned: '时长未达到，继续阅读即可领取',
+};
 
 function isRewardKind(value: string | null): value is WelfareRewardKind {
   return value !== null && Object.hasOwn(WELFARE_REWARD_COINS, value);
@@ -57,11 +64,16 @@ export const welfareRoutes: ApiRoutes = (api, state) => {
       const callerUserId = caller.kind === 'user' ? caller.userId : 0;
       if (userId !== callerUserId) return ApiFail.badParams();
       if (caller.kind === 'visitor' && visitorId !== caller.visitorId) return ApiFail.badParams();
-      if (!state.rewards.record(caller, uuid, source)) return ApiFail.badParams('奖励已发放');
-      // A reading or watching reward credits the step it names, once per video and only when it is due.
-      const taskId = intParam(params, 'task_id');
-      if (source === READER_REWARD_SOURCE && taskId !== null && user)
-        state.wallet.claim(user, taskId, Date.now());
+      if (state.rewards.has(uuid)) return ApiFail.badParams('奖励已发放');
+      // A reading or watching reward credits the step it names, once per video, only when it is due and
+      // earned. A refused claim leaves its video unspent, so the app's retry after its next report can pay.
+      if (source === READER_REWARD_SOURCE && user) {
+        const taskId = intParam(params, 'task_id');
+        if (taskId === null) return ApiFail.badParams();
+        const outcome = state.wallet.claim(user, taskId, Date.now(), state.earnedTime(user));
+        if (outcome !== 'ok') return ApiFail.badParams(CLAIM_FAIL_TEXT[outcome]);
+      }
+      state.rewards.record(caller, uuid, source);
     }
 
     // A visitor's report is recorded, but only a logged-in user is paid.

@@ -4,6 +4,16 @@ import { AppLogUtils } from '@common/util/app_log_utils';
 
 const TAG = 'CrashHandler';
 
+/**
+ * The browser's notice that a resize observer's callback changed the layout again: the notifications go out
+ * on the next frame. It comes as a window error without an error object and is no crash.
+ */
+const RESIZE_OBSERVER_NOTICE = /^ResizeObserver loop /;
+
+function isBrowserNotice(event: ErrorEvent): boolean {
+  return event.error == null && RESIZE_OBSERVER_NOTICE.test(event.message);
+}
+
 function describe(error: unknown): { message: string; detail: string } {
   if (error instanceof Error)
     return { message: `${error.name}: ${error.message}`, detail: error.stack ?? '' };
@@ -20,9 +30,10 @@ export function installCrashHandler(): void {
     AppLogUtils.e(TAG, `uncaught error (${source}): ${message}\n${detail}`);
     void HostkitBugly.uploadException(message, detail).catch(() => undefined);
   });
-  window.addEventListener('error', (event) =>
-    ErrorFunnel.report(event.error ?? event.message, 'window.error'),
-  );
+  window.addEventListener('error', (event) => {
+    if (isBrowserNotice(event)) return;
+    ErrorFunnel.report(event.error ?? event.message, 'window.error');
+  });
   window.addEventListener('unhandledrejection', (event) =>
     ErrorFunnel.report(event.reason, 'unhandledrejection'),
   );

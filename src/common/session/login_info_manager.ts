@@ -115,8 +115,12 @@ export class LoginInfoManager {
     return true;
   }
 
-  async onLogoutClearInfoAndNotify({ postEvent = true }: { postEvent?: boolean } = {}): Promise<void> {
-    AppLogUtils.i(TAG, `onLogoutClearInfoAndNotify postEvent:${postEvent}`);
+  /** @param isLoginLost the server no longer takes the login (the event says so to its listeners). */
+  async onLogoutClearInfoAndNotify({
+    postEvent = true,
+    isLoginLost = false,
+  }: { postEvent?: boolean; isLoginLost?: boolean } = {}): Promise<void> {
+    AppLogUtils.i(TAG, `onLogoutClearInfoAndNotify postEvent:${postEvent} isLoginLost:${isLoginLost}`);
     this._refreshToken = undefined;
     this._accessToken = undefined;
     this._userInfo = undefined;
@@ -126,7 +130,7 @@ export class LoginInfoManager {
     if (postEvent) {
       const bus = EventBusUtils.instance;
       bus.emit(new UserInfoUpdateEvent());
-      bus.emit(new LogoutEvent());
+      bus.emit(new LogoutEvent(isLoginLost));
     }
     this.dumpForDebug();
   }

@@ -136,6 +136,34 @@ describe('TokenRefreshManager', () => {
     expect(loginOpens).toEqual([]);
   });
 
+  describe('a login the server lost', () => {
+    test.each([
+      ['"30004" answers', () => TokenRefreshManager.instance.onLoginRequired()],
+      ['"20001" answers', () => TokenRefreshManager.instance.onLoginLost()],
+    ])('many %s in a burst log out once, tell once and open login once', async (_name, answer) => {
+      const logouts = vi.spyOn(LoginInfoManager.instance, 'onLogoutClearInfoAndNotify');
+      for (let i = 0; i < 5; i++) answer();
+      await vi.advanceTimersByTimeAsync(100);
+      // Answers of the same loss that arrive after the logout open nothing more.
+      answer();
+      await vi.advanceTimersByTimeAsync(100);
+
+      expect(logouts).toHaveBeenCalledTimes(1);
+      expect(LoginInfoManager.instance.isLogin).toBe(false);
+      expect(toasts.filter((t) => t === '登录已失效，请重新登录')).toHaveLength(1);
+      expect(loginOpens).toEqual([LoginSource.other]);
+    });
+
+    test('logged out, "30004" opens login; "20001" leaves the visitor alone', async () => {
+      await LoginInfoManager.instance.onLogoutClearInfoAndNotify();
+      TokenRefreshManager.instance.onLoginLost();
+      expect(loginOpens).toEqual([]);
+      TokenRefreshManager.instance.onLoginRequired();
+      expect(loginOpens).toEqual([LoginSource.other]);
+      expect(toasts).not.toContain('登录已失效，请重新登录');
+    });
+  });
+
   test('whenRefreshed answers false at once when no refresh runs', async () => {
     expect(await TokenRefreshManager.instance.whenRefreshed()).toBe(false);
   });

@@ -13,6 +13,11 @@ const TAG = 'TokenRefreshManager';
 export const REFRESH_TOKEN_URL = LoginPaths.refreshToken;
 /** Refreshes asked for this long after one completed are dropped: they belong to the same expiry. */
 const BUSY_TAIL_MS = 2000;
+/**
+ * Answers of a lost login keep arriving for as long as its requests were being retried (2 s, 3 s and 4 s
+ * apart): this long after the loss they belong to it and open nothing.
+ */
+const LOST_LOGIN_TAIL_MS = 10_000;
 
 /** `XApi.postRequest` for the refresh bean; tests hand in a fake server. */
 export type RefreshPoster = (url: string, args: PostRequestArgs<TokenRefreshResp>) => Promise<void>;
@@ -38,6 +43,8 @@ export class TokenRefreshManager {
   }
 
   isRefreshing = false;
+  /** Set while a lost login is being ended and for a short tail after: its other answers open nothing. */
+  private _endingLogin: Promise<void> | undefined;
   /** Settles when the running refresh request has ended: true when new tokens were stored. */
   private _running: Promise<boolean> | undefined;
 
@@ -104,10 +111,46 @@ export class TokenRefreshManager {
     return stored;
   }
 
+  /** Whether a lost login is being ended (or just was): its answers need no message of their own. */
+  get isEndingLostLogin(): boolean {
+    return this._endingLogin !== undefined;
+  }
+
+  /**
+   * The server answered that the caller is not logged in ("30004"). For a user the app holds as logged in
+   * the server has lost the login (its state is gone): the login ends once, however many answers say so.
+   * Otherwise login opens, unless a lost login is being ended, which opens it already.
+   */
+  onLoginRequired(): void {
+    if (this._endingLogin) return;
+    if (LoginInfoManager.instance.isLogin) this.onLoginLost();
+    else void AppHooks.toLoginPage(LoginSource.other);
+  }
+
+  /**
+   * The server does not know the logged-in user's token ("30004", or "20001" when it does not take the
+   * device's visitor id either): clears the login, tells the user and opens login, once for the whole loss.
+   */
+  onLoginLost(): void {
+    if (this._endingLogin || !LoginInfoManager.instance.isLogin) return;
+    AppLogUtils.e(TAG, 'onLoginLost() 服务端不认识当前登录');
+    const ending = this._endLogin();
+    this._endingLogin = ending;
+    void ending.finally(() =>
+      setTimeout(() => {
+        if (this._endingLogin === ending) this._endingLogin = undefined;
+      }, LOST_LOGIN_TAIL_MS),
+    );
+  }
+
   private async _onRefreshTokenFail(): Promise<void> {
     void AppToastUtils.showDebug('token刷新失败，清除登录信息，重新登录');
     AppLogUtils.e(TAG, '_onRefreshTokenFail() 刷新token失败');
-    await LoginInfoManager.instance.onLogoutClearInfoAndNotify();
+    await this._endLogin();
+  }
+
+  private async _endLogin(): Promise<void> {
+    await LoginInfoManager.instance.onLogoutClearInfoAndNotify({ isLoginLost: true });
     AppToastUtils.showError('登录已失效，请重新登录');
     void AppHooks.toLoginPage(LoginSource.other);
   }

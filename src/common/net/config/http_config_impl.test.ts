@@ -111,6 +111,21 @@ describe('showFailToast', () => {
     expect(toast()).toMatchObject({ text, durationMs });
   });
 
+  test('"30004" shows its failure to a logged-out user, and nothing for a login the server lost', async () => {
+    LoginInfoManager.resetForTest(new MemoryKeyValueStore());
+    TokenRefreshManager.resetForTest();
+    new HttpConfigImpl().showFailToast(new HttpErrorBean('30004', '请先登录'));
+    expect(toast()?.text).toBe('[30004] 请先登录');
+    ToastManager.resetForTest();
+    await LoginInfoManager.instance.onLoginSuccessSaveInfoAndNotify(
+      new LoginResp('access', 'refresh', UserInfo.fromJson({ install_id: 42 })),
+      LoginTypeEnum.phoneVerifyCodeLogin,
+    );
+    new HttpConfigImpl().showFailToast(new HttpErrorBean('30004', '请先登录'));
+    expect(toast()).toBeUndefined();
+    LoginInfoManager.resetForTest(new MemoryKeyValueStore());
+  });
+
   test('a cancelled request shows no toast and logs why', () => {
     new HttpConfigImpl().showFailToast(new HttpErrorBean('-9', '请求取消'));
     expect(toast()).toBeUndefined();
@@ -184,7 +199,12 @@ describe('through XApi against the local server', () => {
   let origin: string;
 
   beforeAll(async () => {
-    app = await buildServer({ ...readServerSettings({}), testControls: true, distDir: undefined });
+    app = await buildServer({
+      ...readServerSettings({}),
+      testControls: true,
+      distDir: undefined,
+      dataDir: undefined,
+    });
     app.route({ method: ['GET', 'POST'], url: `/${ECHO}`, handler: async () => ok({ id: 1 }) });
     // Beside the real (signed) route: a refresh refused with "30004", reached through a prefixed base URL.
     app.post(`/refused/${REFRESH}`, async () => ({ code: 30004, msg: '请重新登录', data: null }));

@@ -8,9 +8,9 @@ import type {
   HttpResultBean,
   IHttpConfig,
 } from 'groundwork';
-import { LoginSource } from '@common/session/enum/login_source';
 import { AppHooks } from '@common/app_hooks/app_hooks';
 import { NetStatusManager } from '@common/manager/net_status_manager';
+import { LoginInfoManager } from '@common/session/login_info_manager';
 import { TokenRefreshManager } from '@common/session/token_refresh_manager';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { AppToastUtils } from '@common/util/app_toast_utils';
@@ -90,6 +90,8 @@ export class HttpConfigImpl implements IHttpConfig {
         `onErrorBeanConvert 拦截到 游客id为空的错误， 原 errorBean = ${errorBean.toString()}`,
       );
       void AppHooks.fetchVisitorId();
+      // A logged-in user's token never meets this code: the server no longer knows the login.
+      TokenRefreshManager.instance.onLoginLost();
     }
     if (!isShowFailToast) {
       // Silent failures stay visible in development builds.
@@ -113,6 +115,11 @@ export class HttpConfigImpl implements IHttpConfig {
       case CODE_NO_VISITOR_ID:
         AppToastUtils.showError('[20001] 请求失败，请稍后再试');
         return;
+      case CODE_LOGIN_REQUIRED:
+        // For a user the app holds as logged in, the lost login is told once by its own message.
+        if (LoginInfoManager.instance.isLogin || TokenRefreshManager.instance.isEndingLostLogin) return;
+        AppToastUtils.showError(errorBean.toString(), { isShowLong: true });
+        return;
       default:
         AppToastUtils.showError(errorBean.toString(), { isShowLong: true });
     }
@@ -128,7 +135,7 @@ export class HttpConfigImpl implements IHttpConfig {
       return;
     }
     if (url.includes(REFRESH_TOKEN_URL)) return;
-    void AppHooks.toLoginPage(LoginSource.other);
+    TokenRefreshManager.instance.onLoginRequired();
   }
 
   configBaseOptions(): HttpClientDefaults {

@@ -75,6 +75,8 @@ export class ComicChapterDownloadTable {
   chapterImgList: ComicChapterDetailBean[] = [];
   /** True while queued for the worker; false for every row read from the database. */
   isInDownloadQueue = false;
+  /** Why the row left the queue when the user did not pause it (a lost login); cleared when queued again. */
+  pauseReason: string | undefined = undefined;
   /** Page images found on disk or saved during the worker's current pass over the chapter. */
   downloadedImageCount = 0;
   /**
@@ -133,8 +135,14 @@ export class ComicChapterDownloadTable {
       updateTime: now,
       status: ComicDownloadStatus.waiting,
     });
-    row.isInDownloadQueue = true;
+    row.enqueue();
     return row;
+  }
+
+  /** Puts the row in the worker's queue; a reason it was paused no longer holds. */
+  enqueue(): void {
+    this.isInDownloadQueue = true;
+    this.pauseReason = undefined;
   }
 
   /** Reads a database row; throws when a column is missing or of the wrong type. */

@@ -17,7 +17,11 @@ import {
 import { ComicReaderOfflineStore } from '@module/comic_preload';
 import { ComicDownloadStatus } from '../enum/comic_download_status';
 import { ComicDownloadStatusUpdateEventType as EventType } from '../enum/comic_download_status_update_event_type';
-import { DOWNLOAD_ADS_DIALOG_TAG, MOBILE_NET_DIALOG_TAG } from './comic_download_manager';
+import {
+  DOWNLOAD_ADS_DIALOG_TAG,
+  LOST_LOGIN_PAUSE_REASON,
+  MOBILE_NET_DIALOG_TAG,
+} from './comic_download_manager';
 
 const COMIC = 100;
 let bed: DownloadEngineTestbed;
@@ -389,6 +393,30 @@ describe('ComicDownloadManager users', () => {
     await bed.idle();
     expect(row!.isDownloadSuccess).toBe(true);
     expect(bed.server.requests).toEqual(urls);
+  });
+
+  test.each([
+    ['a lost login', true, LOST_LOGIN_PAUSE_REASON],
+    ['a logout of the user’s own', false, undefined],
+  ])('after %s, the queued rows come back with the reason they paused', async (_name, isLost, reason) => {
+    const urls = bed.lists.set(COMIC, 1, 2);
+    bed.userId = 7;
+    const manager = await bed.start();
+    const arrived = bed.server.hold(urls[0]!);
+    await manager.addStartDownload(7, comicInfo(COMIC), [chapterOf(COMIC, 1)]);
+    await arrived;
+
+    bed.userId = 0;
+    await manager.onUserLoginEventCallback(new LogoutEvent(isLost));
+    bed.server.release(urls[0]!);
+    await bed.idle();
+    bed.userId = 7;
+    await manager.onUserLoginEventCallback(new LoginEvent());
+    const [row] = await bed.rows();
+    expect([row!.isPaused, row!.pauseReason]).toEqual([true, reason]);
+    // Started again, the reason no longer holds.
+    await manager.startDownload(7, row!);
+    expect(row!.pauseReason).toBeUndefined();
   });
 });
 

@@ -28,6 +28,8 @@ const IMAGE_RETRY_DELAY_MS = 1000;
 const FETCH_RETRY_BASE_MS = 1000;
 const FETCH_RETRY_MAX_MS = 30_000;
 export const DOWNLOAD_TMP_SUFFIX = '.downloadtmp';
+/** What a row paused by a lost login says, until it is started again. */
+export const LOST_LOGIN_PAUSE_REASON = '登录已失效，已暂停';
 export const MOBILE_NET_DIALOG_TAG = '_mobileNetDownloadTipsDialogTag';
 export const DOWNLOAD_ADS_DIALOG_TAG = 'comicDownloadAdsDialogTag';
 
@@ -81,6 +83,8 @@ export class ComicDownloadManager extends LoginStatusUpdateEventMixin(Object) {
   /** The user whose loop stopped because the device went offline; it starts again when the network is back. */
   private waitingForNetworkUserId: number | undefined;
   private readonly fetchFailures = new Map<string, number>();
+  /** Rows that were queued when the login was lost; marked when their user's rows are read again. */
+  private readonly lostLoginRowIds = new Set<string>();
   private netSubscriptionId: string | undefined;
   private isPersistAsked = false;
   private storageFigures: Promise<ComicDownloadStorageFigures> | undefined;
@@ -145,6 +149,9 @@ export class ComicDownloadManager extends LoginStatusUpdateEventMixin(Object) {
       if (generation !== this.cacheGeneration) return;
       this._downloadComicList.splice(0, this._downloadComicList.length, ...records);
       const rows = records.flatMap((record) => record.list).sort(byCreateThenSort);
+      for (const row of rows) {
+        if (this.lostLoginRowIds.delete(row.id)) row.pauseReason = LOST_LOGIN_PAUSE_REASON;
+      }
       this._downloadChapterList.splice(0, this._downloadChapterList.length, ...rows);
     })();
     this.loading = load;
@@ -185,7 +192,7 @@ export class ComicDownloadManager extends LoginStatusUpdateEventMixin(Object) {
       for (const row of rows) {
         if (record.list.some((held) => held.id === row.id)) {
           const held = record.list.find((item) => item.chapterId === row.chapterId);
-          if (held) held.isInDownloadQueue = true;
+          held?.enqueue();
         } else {
           record.list.push(row);
           isAppended = true;
@@ -237,6 +244,11 @@ export class ComicDownloadManager extends LoginStatusUpdateEventMixin(Object) {
     );
     // Either way the worker stops: its paths and rows belong to the user who was current.
     if (event instanceof LogoutEvent) AppLogUtils.i(TAG, '退出登录，暂停所有下载');
+    if (event instanceof LogoutEvent && event.isLoginLost) {
+      // The queued rows say why they stopped when their user sees them again.
+      for (const row of this._downloadChapterList)
+        if (row.isInDownloadQueue) this.lostLoginRowIds.add(row.id);
+    }
     await this.stopAllDownload();
     this.waitingForNetworkUserId = undefined;
     this._clearCache();
@@ -567,7 +579,7 @@ export class ComicDownloadManager extends LoginStatusUpdateEventMixin(Object) {
         held.isInDownloadQueue = false;
         return false;
       }
-      held.isInDownloadQueue = true;
+      held.enqueue();
       return true;
     });
     if (fresh.length > 0) {
@@ -593,7 +605,7 @@ export class ComicDownloadManager extends LoginStatusUpdateEventMixin(Object) {
       AppLogUtils.i(TAG, 'startDownload 已下载');
       return;
     }
-    row.isInDownloadQueue = true;
+    row.enqueue();
     this.notifyChapterDownloadStatusOrProgressListener(row.comicId, EventType.startOneDownload, [row]);
     void this._startDownloadQueue(userId);
   }
@@ -605,7 +617,7 @@ export class ComicDownloadManager extends LoginStatusUpdateEventMixin(Object) {
       if (row.status === ComicDownloadStatus.success) {
         AppLogUtils.i(TAG, `startDownloadList 已下载:${row.comicName} ${row.chapterName}`);
       } else {
-        row.isInDownloadQueue = true;
+        row.enqueue();
       }
     }
     this.notifyChapterDownloadStatusOrProgressListener(null, EventType.startOneDownload, rows);
@@ -617,7 +629,7 @@ export class ComicDownloadManager extends LoginStatusUpdateEventMixin(Object) {
     if (!(await this.passNetworkGates())) return;
     for (const record of await this.getAllDownloadComicRecords(userId, { isForce: true })) {
       for (const row of record.list) {
-        if (row.status !== ComicDownloadStatus.success) row.isInDownloadQueue = true;
+        if (row.status !== ComicDownloadStatus.success) row.enqueue();
       }
     }
     this.notifyChapterDownloadStatusOrProgressListener(null, EventType.startAllDownload, []);

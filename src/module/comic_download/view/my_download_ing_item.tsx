@@ -20,7 +20,10 @@ export interface MyDownloadIngItemProps {
 }
 
 function statusText(row: ComicChapterDownloadTable, isEditMode: boolean): string {
-  if (!row.isInDownloadQueue) return isEditMode ? '已暂停' : '已暂停，点击开始下载';
+  if (!row.isInDownloadQueue) {
+    const paused = row.pauseReason ?? '已暂停';
+    return isEditMode ? paused : `${paused}，点击开始下载`;
+  }
   return `${row.downloadSuccessSizeText} / ${row.chapterSizeText}`;
 }
 
