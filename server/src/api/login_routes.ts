@@ -31,7 +31,7 @@ function loginAnswer(state: ApiState, user: UserRecord, isNewUser: boolean, now:
   return ok<LoginResponse>({
     access_token: tokens.accessToken,
     refresh_token: tokens.refreshToken,
-    user: userInfoJson(user, isNewUser),
+    user: userInfoJson(user, state.personal.countsOf(user.installId), isNewUser),
   });
 }
 
@@ -87,7 +87,11 @@ export const loginRoutes: ApiRoutes = (api, state, settings) => {
       if (!isCancelDelete) {
         // The app asks whether to abandon the deletion and then sends the same request again, code or
         // token included, so it stays usable and no login is made yet.
-        return ok<LoginResponse>({ access_token: '', refresh_token: '', user: userInfoJson(existing) });
+        return ok<LoginResponse>({
+          access_token: '',
+          refresh_token: '',
+          user: userInfoJson(existing, state.personal.countsOf(existing.installId)),
+        });
       }
       existing.status = USER_STATUS_NORMAL;
       existing.deleteTime = '';

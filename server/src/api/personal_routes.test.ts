@@ -51,6 +51,18 @@ describe('personal endpoints', () => {
     ]);
   });
 
+  test('the login answer, user/info and other_info count follows and fans alike', async () => {
+    const fresh = new SignedTestClient(app, 'device-counts');
+    await fresh.registerVisitor();
+    const answer = await fresh.loginBySms('13800000023');
+    const info = (await data('/api/v1/user/info', {}, fresh)) as Json;
+    const seen = (await data('/api/v1/user/other_info', { user_id: answer['install_id'] })) as Json;
+    const counts = (record: Json) => [record['fans_count_str'], record['follow_count_str']];
+    expect(counts(answer)).toStrictEqual(['2', '2']);
+    expect(counts(info)).toStrictEqual(counts(answer));
+    expect(counts(seen)).toStrictEqual(counts(answer));
+  });
+
   test('follow and unfollow change only the caller and show in other_info', async () => {
     const other = await login('device-other', '13800000022');
     const edit = (type: number, id: number, c = client) =>

@@ -50,7 +50,15 @@ function callerId(request: FastifyRequest): number {
 /** The public record of any account, a real one or a sample creator, or none. */
 function publicInfo(state: ApiState, userId: number): UserInfoJson | undefined {
   const user = state.users.get(userId);
-  if (user) return { ...userInfoJson(user), phone: '', email: '', amount: 0, coin_count: 0 };
+  if (user) {
+    return {
+      ...userInfoJson(user, state.personal.countsOf(userId)),
+      phone: '',
+      email: '',
+      amount: 0,
+      coin_count: 0,
+    };
+  }
   const creator = CREATORS.find((c) => c.install_id === userId);
   if (!creator) return undefined;
   return {
@@ -70,8 +78,7 @@ function publicInfo(state: ApiState, userId: number): UserInfoJson | undefined {
     job: '',
     integration: 0,
     last_login_time: '',
-    fans_count_str: String(state.personal.fansOf(userId).length),
-    follow_count_str: String(state.personal.followsOf(userId).length),
+    ...state.personal.countsOf(userId),
     upvote_count_str: '0',
     status: 1,
     delete_time: '',
@@ -142,11 +149,7 @@ export const personalRoutes: ApiRoutes = (api, state) => {
     const info = userId === null ? undefined : publicInfo(state, userId);
     if (!info) return ApiFail.badParams('用户不存在');
     const viewer = callerId(request);
-    const counts = {
-      fans_count_str: String(people.fansOf(info.install_id).length),
-      follow_count_str: String(people.followsOf(info.install_id).length),
-    };
-    return ok<UserInfoJson>({ ...info, ...counts, follow_status: people.relation(viewer, info.install_id) });
+    return ok<UserInfoJson>({ ...info, follow_status: people.relation(viewer, info.install_id) });
   });
 
   // Only the caller's own record changes, whatever the request names.

@@ -11,6 +11,12 @@ export const SCRIPT_NOTICE_HTML =
   '<p>欢迎来到<b>塔沃漫画</b>！</p><script>window.__noticeScript = true</script>';
 
 /** Follows by user id; every account starts with the seeded relations the first time it is touched. */
+/** The follow counts of a user record's wire form. */
+export interface FollowCounts {
+  fans_count_str: string;
+  follow_count_str: string;
+}
+
 export class PersonalStore {
   private readonly follows = new Map<number, Set<number>>();
   private readonly seeded = new Set<number>();
@@ -19,6 +25,14 @@ export class PersonalStore {
   followsOf(userId: number): number[] {
     this.seed(userId);
     return [...(this.follows.get(userId) ?? [])];
+  }
+
+  /** The wire counts of `userId`'s follows and fans: every answer that carries them reads them here. */
+  countsOf(userId: number): FollowCounts {
+    return {
+      fans_count_str: String(this.fansOf(userId).length),
+      follow_count_str: String(this.followsOf(userId).length),
+    };
   }
 
   /** The ids that follow `userId`, newest relation last. */

@@ -32,12 +32,7 @@ export const userRoutes: ApiRoutes = (api, state) => {
     const identity = request.identity;
     const user = identity?.kind === 'user' ? state.users.get(identity.userId) : undefined;
     if (!user) return ApiFail.loginRequired();
-    // The follow relation lives in the personal store; the record's own counts are never kept up.
-    return ok({
-      ...userInfoJson(user),
-      fans_count_str: String(state.personal.fansOf(user.installId).length),
-      follow_count_str: String(state.personal.followsOf(user.installId).length),
-    });
+    return ok(userInfoJson(user, state.personal.countsOf(user.installId)));
   });
 
   // Kept under the caller's own identity only: a client can never name another user's device.

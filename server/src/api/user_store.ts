@@ -1,4 +1,5 @@
 import type { UserInfoJson } from 'api_contract';
+import type { FollowCounts } from './personal_store';
 
 /** One account. The number fields are the user's own; the "_str" keys of the wire form are made from them. */
 export interface UserRecord {
@@ -107,8 +108,12 @@ export class UserStore {
   }
 }
 
-/** The wire form of the user's own record ("UserInfo"); "follow_status" is left out, it is a relation to oneself. */
-export function userInfoJson(user: UserRecord, isNewUser = false): UserInfoJson {
+/**
+ * The wire form of the user's own record ("UserInfo"); "follow_status" is left out, it is a relation to oneself.
+ * The follow counts come from the follow relation (`PersonalStore.countsOf`), so the login answer and the
+ * profile agree.
+ */
+export function userInfoJson(user: UserRecord, counts: FollowCounts, isNewUser = false): UserInfoJson {
   return {
     install_id: user.installId,
     created_at: formatDateTime(user.createdAt),
@@ -126,8 +131,7 @@ export function userInfoJson(user: UserRecord, isNewUser = false): UserInfoJson 
     job: user.job,
     integration: user.integration,
     last_login_time: formatDateTime(user.lastLoginAt),
-    fans_count_str: String(user.fansCount),
-    follow_count_str: String(user.followCount),
+    ...counts,
     upvote_count_str: String(user.upvoteCount),
     status: user.status,
     delete_time: user.deleteTime,
