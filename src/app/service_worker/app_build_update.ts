@@ -1,0 +1,81 @@
+import { AppLogUtils } from '@common/util/app_log_utils';
+
+const TAG = 'AppBuildUpdate';
+/** Set in this tab once its user was told of a waiting build: a reload does not ask again. */
+export const BUILD_UPDATE_OFFERED_KEY = 'appBuildUpdateOffered';
+/** What the offline shell's worker takes as the word to stop waiting and take over. */
+const SKIP_WAITING = { type: 'SKIP_WAITING' } as const;
+
+export interface AppBuildUpdateHost {
+  /** This page was opened afresh (a launch, a new tab), not reloaded. */
+  isColdStart: boolean;
+  /** Asks the user whether to switch to the new build now; true when they accept. */
+  offer(): Promise<boolean>;
+  reload(): void;
+  /** The tab's own storage, where the told-once mark lives; absent where storage is refused. */
+  storage: Pick<Storage, 'getItem' | 'setItem' | 'removeItem'> | undefined;
+}
+
+/**
+ * A new build's offline shell installs, then waits while a page of the old build is open, so a running app
+ * never mixes the chunks of two builds; reloads stay on the old build too. A build already waiting when the
+ * app starts afresh is switched to at once; one that finishes installing while the app runs (or is found on a
+ * reload) is offered once, and taken when the user accepts.
+ */
+export class AppBuildUpdate {
+  private watching = false;
+  private switching = false;
+
+  constructor(
+    private readonly container: Pick<ServiceWorkerContainer, 'controller' | 'addEventListener'>,
+    private readonly host: AppBuildUpdateHost,
+  ) {}
+
+  /** Watches the app's one registration; later calls change nothing. */
+  watch(registration: ServiceWorkerRegistration): void {
+    // Without a controller the page runs no build of the shell: a first install takes over by itself.
+    if (this.watching || !this.container.controller) return;
+    this.watching = true;
+    if (registration.waiting) this.onWaiting(registration.waiting, this.host.isColdStart);
+    if (registration.installing) this.whenInstalled(registration.installing);
+    registration.addEventListener('updatefound', () => {
+      if (registration.installing) this.whenInstalled(registration.installing);
+    });
+  }
+
+  private whenInstalled(worker: ServiceWorker): void {
+    const onChange = () => {
+      if (worker.state !== 'installed') return;
+      worker.removeEventListener('statechange', onChange);
+      this.onWaiting(worker, false);
+    };
+    worker.addEventListener('statechange', onChange);
+  }
+
+  private onWaiting(worker: ServiceWorker, switchNow: boolean): void {
+    if (switchNow) {
+      AppLogUtils.i(TAG, 'a new build waited since the last run: switching to it');
+      this.switchTo(worker);
+      return;
+    }
+    if (this.host.storage?.getItem(BUILD_UPDATE_OFFERED_KEY)) return;
+    this.host.storage?.setItem(BUILD_UPDATE_OFFERED_KEY, '1');
+    AppLogUtils.i(TAG, 'a new build is waiting: offering it');
+    void this.host.offer().then(
+      (accepted) => {
+        AppLogUtils.i(TAG, `offer answered accepted:${accepted}`);
+        if (accepted) this.switchTo(worker);
+      },
+      (error: unknown) => AppLogUtils.e(TAG, `offer failed:${String(error)}`),
+    );
+  }
+
+  private switchTo(worker: ServiceWorker): void {
+    if (this.switching) return;
+    this.switching = true;
+    // The new build may be offered again when a later one comes.
+    this.host.storage?.removeItem(BUILD_UPDATE_OFFERED_KEY);
+    this.container.addEventListener('controllerchange', () => this.host.reload(), { once: true });
+    worker.postMessage(SKIP_WAITING);
+  }
+}
