@@ -11,7 +11,9 @@ const logo = readFileSync(`${root}public/favicon.svg`, 'utf8');
 
 /** The logo's ground (its first shape, a rounded square) and the drawing on it. */
 function logoParts(svg: string): { viewBox: string; ground: string; drawing: string } {
-  const match = /<svg[^>]*viewBox="([^"]+)"[^>]*>\s*<rect[^>]*fill="([^"]+)"[^>]*\/>([\s\S]*)<\/svg>/.exec(svg);
+  const match = /<svg[^>]*viewBox="([^"]+)"[^>]*>\s*<rect[^>]*fill="([^"]+)"[^>]*\/>([\s\S]*)<\/svg>/.exec(
+    svg,
+  );
   if (!match) throw new Error('public/favicon.svg: expected a rounded square followed by the drawing');
   return { viewBox: match[1]!, ground: match[2]!, drawing: match[3]! };
 }
