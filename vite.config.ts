@@ -196,6 +196,11 @@ export default defineConfig(({ mode }) => {
       sourcemap: !isRelease,
       // Images stay files: inlined, every drawing of every page would ride in the first route's JavaScript.
       assetsInlineLimit: 0,
+      // Chunks import one another through the page's import map, by names that do not change with their
+      // content: without it a one-text change renamed nearly every chunk (each embeds the file names of those
+      // it imports, and the lazy route table and the entry reach them all), and a deploy downloaded them again.
+      // The server lets the inline map in by its hash.
+      chunkImportMap: true,
       rolldownOptions: {
         // Each group holds all its modules reach outside the groups before it: no dependency is pulled in.
         preserveEntrySignatures: 'allow-extension',
