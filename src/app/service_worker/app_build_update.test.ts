@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { AppBuildUpdate, BUILD_UPDATE_OFFERED_KEY } from './app_build_update';
+import { AppBuildUpdate, BUILD_SWITCH_PENDING_KEY, BUILD_UPDATE_OFFERED_KEY } from './app_build_update';
 
 class FakeWorker extends EventTarget {
   readonly posted: unknown[] = [];
@@ -16,6 +16,9 @@ class FakeWorker extends EventTarget {
 }
 
 class FakeRegistration extends EventTarget {
+  constructor(public active: object | null) {
+    super();
+  }
   waiting: FakeWorker | null = null;
   installing: FakeWorker | null = null;
   /** The browser found a new build and starts installing it. */
@@ -27,12 +30,18 @@ class FakeRegistration extends EventTarget {
 }
 
 /** A page of the old build (controlled), with the answers its user gives and what it did. */
-function setUp({ coldStart = false, controlled = true, answers = [] as boolean[], told = false } = {}) {
-  const container = Object.assign(new EventTarget(), {
-    controller: controlled ? ({} as ServiceWorker) : null,
-  });
-  const stored = new Map<string, string>(told ? [[BUILD_UPDATE_OFFERED_KEY, '1']] : []);
+function setUp({
+  coldStart = false,
+  controlled = true,
+  answers = [] as boolean[],
+  stored: marks = [] as string[],
+  activeIsController = true,
+} = {}) {
+  const controller = controlled ? ({} as ServiceWorker) : null;
+  const container = Object.assign(new EventTarget(), { controller });
+  const stored = new Map<string, string>(marks.map((key) => [key, '1']));
   const seen = { offers: 0, reloads: 0 };
+  const timers: (() => void)[] = [];
   const updates = new AppBuildUpdate(container, {
     isColdStart: coldStart,
     offer: async () => {
@@ -45,12 +54,15 @@ function setUp({ coldStart = false, controlled = true, answers = [] as boolean[]
       setItem: (key, value) => void stored.set(key, value),
       removeItem: (key) => void stored.delete(key),
     },
+    setTimeout: (callback) => void timers.push(callback),
   });
-  const registration = new FakeRegistration();
+  const registration = new FakeRegistration(activeIsController ? controller : {});
   const watch = () => updates.watch(registration as unknown as ServiceWorkerRegistration);
   /** The new worker took over: the browser tells every page it controls. */
   const takeOver = () => container.dispatchEvent(new Event('controllerchange'));
-  return { registration, watch, takeOver, seen, stored };
+  /** The switch's grace time passes. */
+  const runTimers = () => timers.splice(0).forEach((callback) => callback());
+  return { registration, watch, takeOver, runTimers, seen, stored };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -115,7 +127,7 @@ describe('AppBuildUpdate', () => {
   });
 
   test('a reload after the user was told in this tab asks nothing', async () => {
-    const app = setUp({ told: true, answers: [true] });
+    const app = setUp({ stored: [BUILD_UPDATE_OFFERED_KEY], answers: [true] });
     app.registration.waiting = new FakeWorker('installed');
     app.watch();
     await settle();
@@ -138,4 +150,35 @@ describe('AppBuildUpdate', () => {
     await settle();
     expect(app.seen.offers).toBe(0);
   });
+
+  test('a new build busy past the grace time is reloaded for once, and a late take-over reloads nothing more', async () => {
+    const app = setUp({ answers: [true] });
+    app.registration.waiting = new FakeWorker('installed');
+    app.watch();
+    await settle();
+    expect(app.stored.has(BUILD_SWITCH_PENDING_KEY)).toBe(true);
+    app.runTimers();
+    app.takeOver();
+    expect(app.seen.reloads).toBe(1);
+  });
+
+  test.each([
+    ['still waits: it is asked again, without the user', 'waiting', true, 1, true],
+    ['took over while the page was fetched: the take-over reloads', 'taking over', false, 1, true],
+    ['runs: the switch is done', 'done', true, 0, false],
+  ] as const)(
+    'the start after a switch, when the new build %s',
+    async (_case, state, activeIsController, reloads, pendingAfter) => {
+      const app = setUp({ stored: [BUILD_SWITCH_PENDING_KEY], activeIsController });
+      const waiting =
+        state === 'waiting' ? (app.registration.waiting = new FakeWorker('installed')) : undefined;
+      app.watch();
+      await settle();
+      expect(waiting?.posted ?? []).toEqual(waiting ? [SKIP] : []);
+      app.takeOver();
+      expect(app.seen.offers).toBe(0);
+      expect(app.seen.reloads).toBe(reloads);
+      expect(app.stored.has(BUILD_SWITCH_PENDING_KEY)).toBe(pendingAfter);
+    },
+  );
 });

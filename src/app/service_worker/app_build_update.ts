@@ -3,8 +3,16 @@ import { AppLogUtils } from '@common/util/app_log_utils';
 const TAG = 'AppBuildUpdate';
 /** Set in this tab once its user was told of a waiting build: a reload does not ask again. */
 export const BUILD_UPDATE_OFFERED_KEY = 'appBuildUpdateOffered';
+/** Set from the user's yes until the tab runs the new build: the start after a reload finishes the switch. */
+export const BUILD_SWITCH_PENDING_KEY = 'appBuildSwitchPending';
 /** What the offline shell's worker takes as the word to stop waiting and take over. */
 const SKIP_WAITING = { type: 'SKIP_WAITING' } as const;
+/**
+ * How long an open page waits for the new build to take over before it reloads anyway: Chromium activates it
+ * only once the old worker has no work, which a page that has run for a while can keep up for half a minute;
+ * a reload lets the old worker go, and the start after it finishes the switch.
+ */
+export const SWITCH_GRACE_MS = 1000;
 
 export interface AppBuildUpdateHost {
   /** This page was opened afresh (a launch, a new tab), not reloaded. */
@@ -14,6 +22,7 @@ export interface AppBuildUpdateHost {
   reload(): void;
   /** The tab's own storage, where the told-once mark lives; absent where storage is refused. */
   storage: Pick<Storage, 'getItem' | 'setItem' | 'removeItem'> | undefined;
+  setTimeout(callback: () => void, ms: number): void;
 }
 
 /**
@@ -25,6 +34,7 @@ export interface AppBuildUpdateHost {
 export class AppBuildUpdate {
   private watching = false;
   private switching = false;
+  private reloading = false;
 
   constructor(
     private readonly container: Pick<ServiceWorkerContainer, 'controller' | 'addEventListener'>,
@@ -36,7 +46,15 @@ export class AppBuildUpdate {
     // Without a controller the page runs no build of the shell: a first install takes over by itself.
     if (this.watching || !this.container.controller) return;
     this.watching = true;
-    if (registration.waiting) this.onWaiting(registration.waiting, this.host.isColdStart);
+    const storage = this.host.storage;
+    if (storage?.getItem(BUILD_SWITCH_PENDING_KEY)) {
+      if (registration.waiting) this.switchTo(registration.waiting);
+      // Taking over while this page was being fetched: the page still runs the old build.
+      else if (this.container.controller !== registration.active) this.reloadOnTakeOver();
+      else storage.removeItem(BUILD_SWITCH_PENDING_KEY);
+    } else if (registration.waiting) {
+      this.onWaiting(registration.waiting, this.host.isColdStart);
+    }
     if (registration.installing) this.whenInstalled(registration.installing);
     registration.addEventListener('updatefound', () => {
       if (registration.installing) this.whenInstalled(registration.installing);
@@ -75,7 +93,23 @@ export class AppBuildUpdate {
     this.switching = true;
     // The new build may be offered again when a later one comes.
     this.host.storage?.removeItem(BUILD_UPDATE_OFFERED_KEY);
-    this.container.addEventListener('controllerchange', () => this.host.reload(), { once: true });
+    this.host.storage?.setItem(BUILD_SWITCH_PENDING_KEY, '1');
+    this.reloadOnTakeOver();
+    AppLogUtils.i(TAG, `asking the new build to take over, state:${worker.state}`);
     worker.postMessage(SKIP_WAITING);
+    this.host.setTimeout(() => this.reload('the old build is still busy'), SWITCH_GRACE_MS);
+  }
+
+  private reloadOnTakeOver(): void {
+    this.container.addEventListener('controllerchange', () => this.reload('the new build took over'), {
+      once: true,
+    });
+  }
+
+  private reload(why: string): void {
+    if (this.reloading) return;
+    this.reloading = true;
+    AppLogUtils.i(TAG, `${why}: reloading`);
+    this.host.reload();
   }
 }
