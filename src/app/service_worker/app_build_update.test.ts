@@ -76,6 +76,9 @@ describe('AppBuildUpdate', () => {
     await settle();
     expect(app.seen.offers).toBe(0);
     expect(waiting.posted).toEqual([SKIP]);
+    // A start waits for the take-over however long it takes: a reload there could repeat itself.
+    app.runTimers();
+    expect(app.seen.reloads).toBe(0);
     app.takeOver();
     app.takeOver();
     expect(app.seen.reloads).toBe(1);

@@ -8,7 +8,7 @@ export const BUILD_SWITCH_PENDING_KEY = 'appBuildSwitchPending';
 /** What the offline shell's worker takes as the word to stop waiting and take over. */
 const SKIP_WAITING = { type: 'SKIP_WAITING' } as const;
 /**
- * How long an open page waits for the new build to take over before it reloads anyway: Chromium activates it
+ * How long a page in use waits for the new build to take over before it reloads anyway: Chromium activates it
  * only once the old worker has no work, which a page that has run for a while can keep up for half a minute;
  * a reload lets the old worker go, and the start after it finishes the switch.
  */
@@ -82,13 +82,17 @@ export class AppBuildUpdate {
     void this.host.offer().then(
       (accepted) => {
         AppLogUtils.i(TAG, `offer answered accepted:${accepted}`);
-        if (accepted) this.switchTo(worker);
+        if (accepted) this.switchTo(worker, { reloadIfBusy: true });
       },
       (error: unknown) => AppLogUtils.e(TAG, `offer failed:${String(error)}`),
     );
   }
 
-  private switchTo(worker: ServiceWorker): void {
+  /**
+   * Asks the waiting build to take over and reloads when it has. Only a page the user has been using reloads
+   * past the grace time: at a start the old worker is barely busy, and a reload there could repeat itself.
+   */
+  private switchTo(worker: ServiceWorker, { reloadIfBusy = false } = {}): void {
     if (this.switching) return;
     this.switching = true;
     // The new build may be offered again when a later one comes.
@@ -97,7 +101,7 @@ export class AppBuildUpdate {
     this.reloadOnTakeOver();
     AppLogUtils.i(TAG, `asking the new build to take over, state:${worker.state}`);
     worker.postMessage(SKIP_WAITING);
-    this.host.setTimeout(() => this.reload('the old build is still busy'), SWITCH_GRACE_MS);
+    if (reloadIfBusy) this.host.setTimeout(() => this.reload('the old build is still busy'), SWITCH_GRACE_MS);
   }
 
   private reloadOnTakeOver(): void {
