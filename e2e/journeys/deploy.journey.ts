@@ -13,6 +13,15 @@ const nextBuild = nextDeployDir(firstBuild);
 const runningBuild = (page: Page) =>
   page.evaluate(() => document.querySelector<HTMLMetaElement>('meta[name="app-build-time"]')?.content);
 
+/** Waits, across the reloads of a switch, until the page runs the build of time `time`. */
+async function waitForBuild(page: Page, time: string): Promise<void> {
+  await page.waitForFunction(
+    (expected) =>
+      document.querySelector<HTMLMetaElement>('meta[name="app-build-time"]')?.content === expected,
+    time,
+  );
+}
+
 /** What a build's entry page carries, read from the server as the next start would get it. */
 async function servedBuild(page: Page, baseUrl: string): Promise<string | undefined> {
   const html = await (await page.context().request.get(baseUrl)).text();
@@ -57,11 +66,10 @@ journey(
       const update = new AppUpdatePage(page);
       await update.updateDialog().waitFor();
       expectEqual(await update.updateDialog().getByText('版本号').count(), 0, 'a build has no version line');
-      const reloaded = page.waitForEvent('framenavigated');
       await update.update().tap();
-      await reloaded;
+      // A reload, and the start after it switches to the new build and reloads onto it.
+      await waitForBuild(page, next);
       await new AppShellPage(page).waitUntilReady();
-      expectEqual(await runningBuild(page), next, 'the app reloaded onto the new build');
       // Nothing waits any more, so nothing is offered: a fixed wait, as there is no state to wait for.
       await page.waitForTimeout(1500);
       expectEqual(await update.updateDialog().count(), 0, 'the new build is not offered again');

@@ -36,12 +36,12 @@ function setUp({
   answers = [] as boolean[],
   stored: marks = [] as string[],
   activeIsController = true,
+  noStorage = false,
 } = {}) {
   const controller = controlled ? ({} as ServiceWorker) : null;
   const container = Object.assign(new EventTarget(), { controller });
   const stored = new Map<string, string>(marks.map((key) => [key, '1']));
   const seen = { offers: 0, reloads: 0 };
-  const timers: (() => void)[] = [];
   const updates = new AppBuildUpdate(container, {
     isColdStart: coldStart,
     offer: async () => {
@@ -49,20 +49,19 @@ function setUp({
       return answers.shift() ?? false;
     },
     reload: () => seen.reloads++,
-    storage: {
-      getItem: (key) => stored.get(key) ?? null,
-      setItem: (key, value) => void stored.set(key, value),
-      removeItem: (key) => void stored.delete(key),
-    },
-    setTimeout: (callback) => void timers.push(callback),
+    storage: noStorage
+      ? undefined
+      : {
+          getItem: (key) => stored.get(key) ?? null,
+          setItem: (key, value) => void stored.set(key, value),
+          removeItem: (key) => void stored.delete(key),
+        },
   });
   const registration = new FakeRegistration(activeIsController ? controller : {});
   const watch = () => updates.watch(registration as unknown as ServiceWorkerRegistration);
   /** The new worker took over: the browser tells every page it controls. */
   const takeOver = () => container.dispatchEvent(new Event('controllerchange'));
-  /** The switch's grace time passes. */
-  const runTimers = () => timers.splice(0).forEach((callback) => callback());
-  return { registration, watch, takeOver, runTimers, seen, stored };
+  return { registration, watch, takeOver, seen, stored };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -76,8 +75,6 @@ describe('AppBuildUpdate', () => {
     await settle();
     expect(app.seen.offers).toBe(0);
     expect(waiting.posted).toEqual([SKIP]);
-    // A start waits for the take-over however long it takes: a reload there could repeat itself.
-    app.runTimers();
     expect(app.seen.reloads).toBe(0);
     app.takeOver();
     app.takeOver();
@@ -104,16 +101,30 @@ describe('AppBuildUpdate', () => {
         return worker;
       },
     ],
-  ])('a build %s is offered once, and taken when the user accepts', async (_case, arrive) => {
-    const app = setUp({ answers: [true] });
-    const worker = arrive(app);
+  ])(
+    'a build %s is offered once; accepted, the page reloads for the next start to switch',
+    async (_case, arrive) => {
+      const app = setUp({ answers: [true] });
+      const worker = arrive(app);
+      await settle();
+      expect(app.seen.offers).toBe(1);
+      // Asked from a page in use, the old worker could hold the switch (and the reload) for half a minute.
+      expect(worker.posted).toEqual([]);
+      expect(app.seen.reloads).toBe(1);
+      expect(app.stored.has(BUILD_SWITCH_PENDING_KEY)).toBe(true);
+      expect(app.stored.has(BUILD_UPDATE_OFFERED_KEY)).toBe(false);
+    },
+  );
+
+  test('accepted where no storage carries the answer over a reload, the page waits for the take-over', async () => {
+    const app = setUp({ answers: [true], noStorage: true });
+    const worker = (app.registration.waiting = new FakeWorker('installed'));
+    app.watch();
     await settle();
-    expect(app.seen.offers).toBe(1);
     expect(worker.posted).toEqual([SKIP]);
     expect(app.seen.reloads).toBe(0);
     app.takeOver();
     expect(app.seen.reloads).toBe(1);
-    expect(app.stored.has(BUILD_UPDATE_OFFERED_KEY)).toBe(false);
   });
 
   test('declined, the build waits: the user is not asked again in this tab, not even for a later build', async () => {
@@ -152,17 +163,6 @@ describe('AppBuildUpdate', () => {
     app.registration.find().become('redundant');
     await settle();
     expect(app.seen.offers).toBe(0);
-  });
-
-  test('a new build busy past the grace time is reloaded for once, and a late take-over reloads nothing more', async () => {
-    const app = setUp({ answers: [true] });
-    app.registration.waiting = new FakeWorker('installed');
-    app.watch();
-    await settle();
-    expect(app.stored.has(BUILD_SWITCH_PENDING_KEY)).toBe(true);
-    app.runTimers();
-    app.takeOver();
-    expect(app.seen.reloads).toBe(1);
   });
 
   test.each([

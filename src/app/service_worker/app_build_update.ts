@@ -3,16 +3,10 @@ import { AppLogUtils } from '@common/util/app_log_utils';
 const TAG = 'AppBuildUpdate';
 /** Set in this tab once its user was told of a waiting build: a reload does not ask again. */
 export const BUILD_UPDATE_OFFERED_KEY = 'appBuildUpdateOffered';
-/** Set from the user's yes until the tab runs the new build: the start after a reload finishes the switch. */
+/** Set from the user's yes until the tab runs the new build: the start after the reload makes the switch. */
 export const BUILD_SWITCH_PENDING_KEY = 'appBuildSwitchPending';
 /** What the offline shell's worker takes as the word to stop waiting and take over. */
 const SKIP_WAITING = { type: 'SKIP_WAITING' } as const;
-/**
- * How long a page in use waits for the new build to take over before it reloads anyway: Chromium activates it
- * only once the old worker has no work, which a page that has run for a while can keep up for half a minute;
- * a reload lets the old worker go, and the start after it finishes the switch.
- */
-export const SWITCH_GRACE_MS = 1000;
 
 export interface AppBuildUpdateHost {
   /** This page was opened afresh (a launch, a new tab), not reloaded. */
@@ -20,9 +14,8 @@ export interface AppBuildUpdateHost {
   /** Asks the user whether to switch to the new build now; true when they accept. */
   offer(): Promise<boolean>;
   reload(): void;
-  /** The tab's own storage, where the told-once mark lives; absent where storage is refused. */
+  /** The tab's own storage, where the marks live; absent where storage is refused. */
   storage: Pick<Storage, 'getItem' | 'setItem' | 'removeItem'> | undefined;
-  setTimeout(callback: () => void, ms: number): void;
 }
 
 /**
@@ -30,6 +23,10 @@ export interface AppBuildUpdateHost {
  * never mixes the chunks of two builds; reloads stay on the old build too. A build already waiting when the
  * app starts afresh is switched to at once; one that finishes installing while the app runs (or is found on a
  * reload) is offered once, and taken when the user accepts.
+ *
+ * The switch itself is made at a start: Chromium activates the new worker only once the old one has no work,
+ * which a page that has run a while keeps up for up to half a minute, and a navigation made meanwhile waits for
+ * that activation too. So an accepted offer reloads first, and the fresh page asks the new build to take over.
  */
 export class AppBuildUpdate {
   private watching = false;
@@ -76,32 +73,36 @@ export class AppBuildUpdate {
       this.switchTo(worker);
       return;
     }
-    if (this.host.storage?.getItem(BUILD_UPDATE_OFFERED_KEY)) return;
-    this.host.storage?.setItem(BUILD_UPDATE_OFFERED_KEY, '1');
+    const storage = this.host.storage;
+    if (storage?.getItem(BUILD_UPDATE_OFFERED_KEY)) return;
+    storage?.setItem(BUILD_UPDATE_OFFERED_KEY, '1');
     AppLogUtils.i(TAG, 'a new build is waiting: offering it');
     void this.host.offer().then(
       (accepted) => {
         AppLogUtils.i(TAG, `offer answered accepted:${accepted}`);
-        if (accepted) this.switchTo(worker, { reloadIfBusy: true });
+        if (!accepted) return;
+        // The new build may be offered again when a later one comes.
+        storage?.removeItem(BUILD_UPDATE_OFFERED_KEY);
+        if (storage) {
+          storage.setItem(BUILD_SWITCH_PENDING_KEY, '1');
+          this.reload('accepted, the start after the reload switches');
+        } else {
+          // Nothing would carry the answer over a reload: wait here, however long the old worker takes.
+          this.switchTo(worker);
+        }
       },
       (error: unknown) => AppLogUtils.e(TAG, `offer failed:${String(error)}`),
     );
   }
 
-  /**
-   * Asks the waiting build to take over and reloads when it has. Only a page the user has been using reloads
-   * past the grace time: at a start the old worker is barely busy, and a reload there could repeat itself.
-   */
-  private switchTo(worker: ServiceWorker, { reloadIfBusy = false } = {}): void {
+  /** Asks the waiting build to take over and reloads once it has. */
+  private switchTo(worker: ServiceWorker): void {
     if (this.switching) return;
     this.switching = true;
-    // The new build may be offered again when a later one comes.
-    this.host.storage?.removeItem(BUILD_UPDATE_OFFERED_KEY);
     this.host.storage?.setItem(BUILD_SWITCH_PENDING_KEY, '1');
     this.reloadOnTakeOver();
     AppLogUtils.i(TAG, `asking the new build to take over, state:${worker.state}`);
     worker.postMessage(SKIP_WAITING);
-    if (reloadIfBusy) this.host.setTimeout(() => this.reload('the old build is still busy'), SWITCH_GRACE_MS);
   }
 
   private reloadOnTakeOver(): void {

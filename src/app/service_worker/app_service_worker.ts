@@ -62,7 +62,6 @@ export function registerAppServiceWorker(): void {
     offer: offerNewBuild,
     reload: () => window.location.reload(),
     storage: tabStorage(),
-    setTimeout: (callback, ms) => void window.setTimeout(callback, ms),
   });
   // A build left waiting by the last run is found before the page has loaded, so the switch comes early.
   container
