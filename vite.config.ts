@@ -4,6 +4,7 @@ import { loadEnv, type Plugin, type Rolldown } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { FeatureEntryMap } from './scripts/feature_entries.js';
+import { AppLightColorsConfig } from './src/common/theme/app_light_colors_config.js';
 
 // The layers' import aliases; tsconfig.json names the same folders.
 const layer = (folder: string) => fileURLToPath(new URL(`./src/${folder}/`, import.meta.url));
@@ -100,11 +101,56 @@ function preloadChunkPlugin(chunkName: string): Plugin {
   };
 }
 
+/**
+ * Writes the build time into the page for the debug page (read by `pageBuildTime`). It changes with every
+ * build, so no module carries it: one that most chunks import would give them all new file names each time.
+ */
+function buildTimePlugin(): Plugin {
+  const time = new Date().toISOString();
+  return {
+    name: 'build-time',
+    apply: 'build',
+    transformIndexHtml: () => [
+      { tag: 'meta', attrs: { name: 'app-build-time', content: time }, injectTo: 'head' },
+    ],
+  };
+}
+
+/** The installed app: its names, its start page, a standalone portrait window in the app's colours. */
+function webAppManifest(appName: string) {
+  const colors = new AppLightColorsConfig().appCommonResConfig;
+  const icon = (file: string, size: number, purpose: 'any' | 'maskable') => ({
+    src: `/icons/${file}`,
+    sizes: `${size}x${size}`,
+    type: 'image/png',
+    purpose,
+  });
+  return {
+    id: '/',
+    name: appName,
+    short_name: '塔沃漫画',
+    lang: 'zh-CN',
+    start_url: '/',
+    scope: '/',
+    display: 'standalone' as const,
+    orientation: 'portrait' as const,
+    // The title bars' colour, which the system bar beside them takes; the ground of the splash window.
+    theme_color: colors.appColor,
+    background_color: colors.pageBgColor,
+    // Drawn from public/favicon.svg by scripts/make_app_icons.ts.
+    icons: [
+      icon('icon-192.png', 192, 'any'),
+      icon('icon-512.png', 512, 'any'),
+      icon('maskable-192.png', 192, 'maskable'),
+      icon('maskable-512.png', 512, 'maskable'),
+    ],
+  };
+}
+
 export default defineConfig(({ mode }) => {
-  // Stamped into the build so the debug page can show when it was made.
-  process.env.VITE_BUILD_TIME ??= new Date().toISOString();
+  const env = loadEnv(mode, fileURLToPath(new URL('.', import.meta.url)), 'VITE_');
   // A release build (server environment 0) ships no source maps: they would publish the sources.
-  const isRelease = loadEnv(mode, fileURLToPath(new URL('.', import.meta.url)), 'VITE_').VITE_APP_ENV === '0';
+  const isRelease = env.VITE_APP_ENV === '0';
   return {
     plugins: [
       react(),
@@ -112,13 +158,14 @@ export default defineConfig(({ mode }) => {
       preloadChunkPlugin('first_route_packages'),
       preloadChunkPlugin('first_route'),
       preloadChunkPlugin('main_page'),
+      buildTimePlugin(),
       // The offline shell: the built app only. Page images and API answers never go through it; the page
       // cache and the reader's own files hold those. No skipWaiting: a new build waits until every window of
       // the old one has closed, so a running app never mixes the chunks of two builds.
       VitePWA({
         injectRegister: false,
         registerType: 'prompt',
-        manifest: false,
+        manifest: webAppManifest(env.VITE_APP_NAME || '塔沃免费漫画'),
         workbox: {
           globPatterns: ['**/*.{js,css,html,wasm,svg,png,webp,jpg,gif,woff2}'],
           // The database engine's wasm is larger than the default limit, and without it nothing opens offline.
@@ -149,6 +196,11 @@ export default defineConfig(({ mode }) => {
       sourcemap: !isRelease,
       // Images stay files: inlined, every drawing of every page would ride in the first route's JavaScript.
       assetsInlineLimit: 0,
+      // Chunks import one another through the page's import map, by names that do not change with their
+      // content: without it a one-text change renamed nearly every chunk (each embeds the file names of those
+      // it imports, and the lazy route table and the entry reach them all), and a deploy downloaded them again.
+      // The server lets the inline map in by its hash.
+      chunkImportMap: true,
       rolldownOptions: {
         // Each group holds all its modules reach outside the groups before it: no dependency is pulled in.
         preserveEntrySignatures: 'allow-extension',

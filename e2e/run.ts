@@ -6,6 +6,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
+import { nextDeployDir } from './deploy/next_deploy_change';
 import { findChromium } from './harness/chromium';
 import { loadJourneys } from './harness/load_journeys';
 import type { JourneyOutcome } from './harness/run_journey';
@@ -175,6 +176,12 @@ async function main(): Promise<number> {
       cwd: root,
       stdio: 'inherit',
     });
+    // The next deploy: the same app with one text changed, for the deploy journeys and the chunk-name check.
+    execSync(
+      `npx vite build --config e2e/deploy/next_deploy.config.ts --mode e2e --outDir ${nextDeployDir(distDir)}` +
+        ' --emptyOutDir --logLevel warn --bypass-lock',
+      { cwd: root, stdio: 'inherit' },
+    );
   }
 
   const journeys = await loadJourneys();

@@ -60,6 +60,11 @@ const okRuntime = step(
   'bundle runtime',
   `node --import tsx scripts/bundle_runtime.ts "${process.env.E2E_DIST_DIR ?? 'dist-e2e'}"`,
 );
+// The suite's second build changes one text: every other script keeps its file name.
+const okChunkNames = step(
+  'chunk names',
+  `node --import tsx scripts/chunk_names.ts "${process.env.E2E_DIST_DIR ?? 'dist-e2e'}"`,
+);
 
 console.info(`\n${passed} passed, ${failed} failed`);
-process.exit(okLint && okTypes && okUnit && okE2e && okRuntime ? 0 : 1);
+process.exit(okLint && okTypes && okUnit && okE2e && okRuntime && okChunkNames ? 0 : 1);

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { mkdirSync, mkdtempSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, test, vi } from 'vitest';
@@ -41,6 +42,28 @@ describe('the served app', () => {
     expect(res.headers['x-content-type-options']).toBe('nosniff');
     expect(res.headers['x-frame-options']).toBe('DENY');
     expect(res.headers['cross-origin-opener-policy']).toBe('same-origin');
+  });
+
+  test("the entry page's import map is let in by its hash, read again when a deploy replaces the page", async () => {
+    const dist = builtApp();
+    const page = (map: string) =>
+      `<!doctype html><script type="importmap">${map}</script><script>evil()</script>`;
+    const hashOf = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
+    const scriptSrc = async () =>
+      /script-src [^;]*/.exec(
+        String((await app!.inject({ method: 'GET', url: '/' })).headers['content-security-policy']),
+      )?.[0];
+    writeFileSync(join(dist, 'index.html'), page('{"imports":{"a":"/a-1.js"}}'));
+    app = await buildServer(testServerSettings({ distDir: dist }));
+    expect(await scriptSrc()).toBe(
+      `script-src 'self' 'wasm-unsafe-eval' ${hashOf('{"imports":{"a":"/a-1.js"}}')}`,
+    );
+
+    writeFileSync(join(dist, 'index.html'), page('{"imports":{"a":"/a-2.js"}}'));
+    utimesSync(join(dist, 'index.html'), new Date(), new Date(Date.now() + 5000));
+    expect(await scriptSrc()).toBe(
+      `script-src 'self' 'wasm-unsafe-eval' ${hashOf('{"imports":{"a":"/a-2.js"}}')}`,
+    );
   });
 
   test('images and requests may reach a public origin set apart from the serving one', async () => {

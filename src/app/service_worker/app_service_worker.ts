@@ -1,12 +1,51 @@
+import { FirstScreenGate } from '@common/initialize/first_screen_gate';
 import { AppLogUtils } from '@common/util/app_log_utils';
+import { AppBuildUpdate } from './app_build_update';
 
 const TAG = 'AppServiceWorker';
 const SCRIPT_URL = '/sw.js';
+/** The least time between two checks for a new build when the app comes back to the foreground. */
+const FOREGROUND_CHECK_MS = 10 * 60 * 1000;
+
+function isColdStart(): boolean {
+  const entry = performance.getEntriesByType?.('navigation')[0] as PerformanceNavigationTiming | undefined;
+  return entry?.type !== 'reload';
+}
+
+function tabStorage(): Storage | undefined {
+  try {
+    return sessionStorage;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The update dialog, once the first screen is up: never over the splash or its consent. */
+async function offerNewBuild(): Promise<boolean> {
+  await FirstScreenGate.instance.shown;
+  const { AppUpdateManager } = await import('@module/app_update');
+  return AppUpdateManager.instance.offerNewBuild();
+}
+
+/**
+ * A phone keeps the app open for days: the browser looks for a new build only on a page load, so the app
+ * asks again when it comes back to the foreground, at most every few minutes.
+ */
+function checkWhenForegrounded(registration: ServiceWorkerRegistration): void {
+  let lastCheck = Date.now();
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState !== 'visible' || Date.now() - lastCheck < FOREGROUND_CHECK_MS) return;
+    lastCheck = Date.now();
+    registration
+      .update()
+      .catch((error: unknown) => AppLogUtils.i(TAG, `update check failed:${String(error)}`));
+  });
+}
 
 /**
  * Registers the offline shell once the page has loaded, so its precache does not compete with the first
- * route. `npm start` (the development build) goes without it: a developer's rebuild would otherwise wait
- * behind the old build until every tab closed; one registered by an earlier build is removed.
+ * route, and watches it for new builds. `npm start` (the development build) goes without it: a developer's
+ * rebuild would otherwise wait behind the old build; one registered by an earlier build is removed.
  */
 export function registerAppServiceWorker(): void {
   const container = (globalThis.navigator as Navigator | undefined)?.serviceWorker;
@@ -18,10 +57,25 @@ export function registerAppServiceWorker(): void {
       .catch(() => undefined);
     return;
   }
+  const updates = new AppBuildUpdate(container, {
+    isColdStart: isColdStart(),
+    offer: offerNewBuild,
+    reload: () => window.location.reload(),
+    storage: tabStorage(),
+  });
+  // A build left waiting by the last run is found before the page has loaded, so the switch comes early.
+  container
+    .getRegistration('/')
+    .then((registration) => registration && updates.watch(registration))
+    .catch(() => undefined);
   const register = () => {
     container
       .register(SCRIPT_URL, { scope: '/' })
-      .then((registration) => AppLogUtils.i(TAG, `registered scope:${registration.scope}`))
+      .then((registration) => {
+        AppLogUtils.i(TAG, `registered scope:${registration.scope}`);
+        updates.watch(registration);
+        checkWhenForegrounded(registration);
+      })
       .catch((error: unknown) => AppLogUtils.e(TAG, `register failed:${String(error)}`));
   };
   if (document.readyState === 'complete') register();

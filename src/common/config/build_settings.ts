@@ -52,8 +52,6 @@ export interface BuildSettings {
   versionCode: number;
   channel: string;
   buildType: string;
-  /** ISO time of the build. */
-  buildTime: string;
   mmkvKeyText: string;
   signSecretPiece1: string;
   signSecretPiece2: string;
@@ -120,7 +118,6 @@ export function readBuildSettings(env: Env): BuildSettings {
     versionCode: integer(env, 'VITE_VERSION_CODE', 0),
     channel: text(env, 'VITE_CHANNEL', ''),
     buildType: text(env, 'VITE_BUILD_TYPE', 'release'),
-    buildTime: text(env, 'VITE_BUILD_TIME', ''),
     mmkvKeyText: text(env, 'VITE_MMKV_KEY_TEXT'),
     signSecretPiece1: text(env, 'VITE_SIGN_SECRET_PIECE_1'),
     signSecretPiece2: text(env, 'VITE_SIGN_SECRET_PIECE_2'),

@@ -41,6 +41,16 @@ describe('NetStatusManager', () => {
     expect(manager.isConnected).toBe(true);
   });
 
+  test('a start without a network is offline before the watch begins, and its start posts no change', async () => {
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    const manager = NetStatusManager.instance;
+    expect(manager.isConnected).toBe(false);
+    await manager.init();
+    vi.runAllTimers();
+    expect(manager.isConnected).toBe(false);
+    expect(posted).toEqual([]);
+  });
+
   test('the change event is posted only when the connected state flips', () => {
     const manager = NetStatusManager.instance;
     manager.onConnectivityChanged([C.none]);

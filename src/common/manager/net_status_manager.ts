@@ -45,7 +45,9 @@ export class NetStatusManager {
     return NetStatusManager.instance.isConnected;
   }
 
-  isConnected = true;
+  // A browser knows at once that it started without a network, while the watch begins only later in start-up:
+  // the first screen's requests must fail as "no network", not as a connection error.
+  isConnected = Capacitor.isNativePlatform() || globalThis.navigator?.onLine !== false;
   connectivityResult: ConnectivityResult | undefined;
   private undoWatch: (() => void) | undefined;
 

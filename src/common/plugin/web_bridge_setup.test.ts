@@ -10,10 +10,9 @@ test('setUpWebBridges hands channel, build time, date, type and minification to 
     VITE_SIGN_SECRET_PIECE_1: 'a',
     VITE_SIGN_SECRET_PIECE_2: 'b',
     VITE_CHANNEL: 'web_official',
-    VITE_BUILD_TIME: '2025-03-14T08:00:00.000Z',
     VITE_BUILD_TYPE: 'release',
   });
-  setUpWebBridges(settings);
+  setUpWebBridges(settings, '2025-03-14T08:00:00.000Z');
   const env = new EnvHostkitWeb();
   expect([
     (await new ChannelHostkitWeb().getChannelInfo()).value,

@@ -21,6 +21,11 @@ const TAG = 'AppUpdateManager';
 export const APP_UPDATE_DATE_KEY = 'appUpdateDateKey';
 export const APP_UPDATE_DIALOG_TAG = 'appUpdateDialogTag';
 export const APP_DOWNLOAD_DIALOG_TAG = 'appDownloadDialogTag';
+/** Its own tag: the package check's dialog may be open at the same time. */
+export const APP_BUILD_UPDATE_DIALOG_TAG = 'appBuildUpdateDialogTag';
+
+/** A new build of the web app has no version name, notes or package of its own to show. */
+const NEW_BUILD = new AppCheckUpdateBean(false, '', 0, '', '');
 
 export type AppDownloadListener = (progress: number, isFail: boolean, isSuccess: boolean) => void;
 
@@ -109,6 +114,15 @@ export class AppUpdateManager {
     }
   }
 
+  /**
+   * Offers the new build that the offline shell has installed and holds back, in the update dialog's own
+   * words; answers true when the user takes it now.
+   */
+  offerNewBuild(): Promise<boolean> {
+    AppLogUtils.i(TAG, 'offerNewBuild');
+    return this.showUpdateDialog(NEW_BUILD, APP_BUILD_UPDATE_DIALOG_TAG);
+  }
+
   private requestVersion(isManual: boolean): Promise<AppCheckUpdateBean | undefined> {
     return new Promise((resolve) => {
       void XApi.instance.getRequest(
@@ -135,9 +149,9 @@ export class AppUpdateManager {
     });
   }
 
-  private async showUpdateDialog(bean: AppCheckUpdateBean): Promise<boolean> {
+  private async showUpdateDialog(bean: AppCheckUpdateBean, tag = APP_UPDATE_DIALOG_TAG): Promise<boolean> {
     const answer = await AppDialogManager.instance.show<boolean>({
-      tag: APP_UPDATE_DIALOG_TAG,
+      tag,
       alignment: 'center',
       clickMaskDismiss: false,
       backDismiss: false,

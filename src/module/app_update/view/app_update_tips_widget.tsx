@@ -7,7 +7,7 @@ import './app_update_dialog.css';
 const LIGHT_PICTURE = 'assets/images/bg_app_update.webp';
 const DARK_PICTURE = 'assets/images/bg_app_update_dark.webp';
 
-/** The picture, title, version and release notes (server HTML, sanitised). */
+/** The picture, title, version and release notes (server HTML, sanitised); a new build of the web app has neither. */
 export function AppUpdateTipsWidget({ bean }: { bean: AppCheckUpdateBean }) {
   const isDark = useAppTheme().isDarkTheme;
   return (
@@ -18,11 +18,15 @@ export function AppUpdateTipsWidget({ bean }: { bean: AppCheckUpdateBean }) {
         src={AppAssets.resolve(isDark ? DARK_PICTURE : LIGHT_PICTURE)}
       />
       <div className="app-update-tips__title">发现新版本</div>
-      <div className="app-update-tips__version">{`版本号 ${bean.versionName}`}</div>
-      <div
-        className="app-update-tips__content"
-        dangerouslySetInnerHTML={{ __html: HtmlSanitizer.sanitize(bean.content) }}
-      />
+      {bean.versionName ? (
+        <div className="app-update-tips__version">{`版本号 ${bean.versionName}`}</div>
+      ) : null}
+      {bean.content ? (
+        <div
+          className="app-update-tips__content"
+          dangerouslySetInnerHTML={{ __html: HtmlSanitizer.sanitize(bean.content) }}
+        />
+      ) : null}
     </div>
   );
 }

@@ -10,6 +10,7 @@ import {
   ViewModelScope,
   type ViewModelToken,
 } from '@common/view_model/view_model_scope';
+import { OfflineDownloadsButton } from './offline_downloads_button';
 
 export interface MainTabPageBodyProps<T extends BaseCommonViewModel> {
   /** The provided view model whose state the body shows. */
@@ -36,10 +37,16 @@ export function MainTabPageBody<T extends BaseCommonViewModel>({
       child={children}
       loadingWidget={<LoadingWidget isShowAnimation backgroundColor="transparent" />}
       emptyWidget={<LoadEmptyWidget backgroundColor="transparent" />}
-      errorWidget={<LoadErrorWidget backgroundColor="transparent" />}
+      errorWidget={
+        <LoadErrorWidget backgroundColor="transparent" offlineAction={<OfflineDownloadsButton />} />
+      }
     />
   ) : (
-    <BaseStatefulView viewModel={viewModel} child={children} />
+    <BaseStatefulView
+      viewModel={viewModel}
+      child={children}
+      errorWidget={<LoadErrorWidget offlineAction={<OfflineDownloadsButton />} />}
+    />
   );
 }
 

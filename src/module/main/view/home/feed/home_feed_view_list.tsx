@@ -14,6 +14,7 @@ import {
   HomeObjectTypes,
   type HomeFeedConfig,
 } from '../../../view_model/home/feed/home_feed_list_view_model';
+import { OfflineDownloadsButton } from '../../offline_downloads_button';
 import { HomeFeedComicItem, HomeFeedVideoNarrateItem } from './home_feed_items';
 import './home_feed.css';
 
@@ -117,7 +118,9 @@ export function HomeFeedViewFrame({ config }: { config: HomeFeedConfig }) {
         child={<HomeFeedViewList viewModel={viewModel} />}
         loadingWidget={<LoadingWidget isShowAnimation backgroundColor="transparent" />}
         emptyWidget={<LoadEmptyWidget backgroundColor="transparent" />}
-        errorWidget={<LoadErrorWidget backgroundColor="transparent" />}
+        errorWidget={
+          <LoadErrorWidget backgroundColor="transparent" offlineAction={<OfflineDownloadsButton />} />
+        }
       />
     </div>
   );
