@@ -12,6 +12,7 @@ import {
 import { ContextHelper, type NavigatorContext } from '@common/helper/context_helper';
 import { AppManager } from '@common/manager/app_manager';
 import { AppLogUtils } from '@common/util/app_log_utils';
+import { PageErrorBoundary } from '@common/widget/error/page_error_boundary';
 import { LoadingWidget } from '@common/widget/loading/loading_widget';
 import { AppPopScope } from '@common/widget/scaffold/app_pop_scope';
 import { Routes } from './routes/app_route_names';
@@ -131,7 +132,9 @@ function PageLayer({ page, phase, isTop, isVisible, onSettled }: PageLayerProps)
     >
       <AppRoutePageContext.Provider value={page}>
         {/* Lazy pages draw their own loading view; this holds a layer whose content suspends, and no other. */}
-        <Suspense fallback={<LoadingWidget isShowAnimation />}>{pageElement(page)}</Suspense>
+        <Suspense fallback={<LoadingWidget isShowAnimation />}>
+          <PageErrorBoundary>{pageElement(page)}</PageErrorBoundary>
+        </Suspense>
       </AppRoutePageContext.Provider>
     </div>
   );

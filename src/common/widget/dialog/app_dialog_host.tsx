@@ -2,6 +2,7 @@ import { useListenable } from 'groundwork';
 import { useEffect, useState, type MouseEvent, type SyntheticEvent } from 'react';
 import { registerLazyChunk } from '@common/router/lazy/lazy_page';
 import { AppLogUtils } from '@common/util/app_log_utils';
+import { DialogErrorBoundary } from '@common/widget/error/dialog_error_boundary';
 import './app_dialog.css';
 import type { AppBottomSheet } from './app_bottom_sheet';
 import { AppDialogManager, type OpenDialog } from './app_dialog_manager';
@@ -71,7 +72,7 @@ function DialogLayer({ dialog }: { dialog: OpenDialog }) {
       // React listens to touches passively, so they are stopped here but cannot be cancelled.
       onTouchStart={swallow}
     >
-      {dialog.body}
+      <DialogErrorBoundary dialog={dialog}>{dialog.body}</DialogErrorBoundary>
     </div>
   );
 }
