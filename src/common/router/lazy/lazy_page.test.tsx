@@ -1,7 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ComponentType } from 'react';
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { chunkImportError, FAKE_TAB_ORIGIN, FakeBrowserTab } from '@test_support/fake_browser_tab';
+import { ChunkLoadRecovery } from './chunk_load_recovery';
 import { lazyPage } from './lazy_page';
 
 function Greeting({ name }: { name: string }) {
@@ -27,12 +29,23 @@ class FakeChunk<P extends object> {
     await act(async () => this.settle?.resolve(this.component));
   }
 
-  async fail(): Promise<void> {
-    await act(async () => this.settle?.reject(new Error('offline')));
+  async fail(error: Error = new Error('offline')): Promise<void> {
+    await act(async () => this.settle?.reject(error));
   }
 }
 
-afterEach(cleanup);
+/** The tab the pages run in; its server answers nothing unless a test says so. */
+let tab: FakeBrowserTab;
+
+beforeEach(() => {
+  tab = new FakeBrowserTab();
+  ChunkLoadRecovery.setInstanceForTest(new ChunkLoadRecovery(tab.deps));
+});
+
+afterEach(() => {
+  cleanup();
+  ChunkLoadRecovery.setInstanceForTest(undefined);
+});
 
 describe('lazyPage', () => {
   test('the page shows the loading view until its code arrives, then the page with its props', async () => {
@@ -73,6 +86,38 @@ describe('lazyPage', () => {
     expect(chunk.loads).toBe(2);
   });
 
+  test('code that a deploy took away reloads the app once, and the loading view stays until it goes', async () => {
+    const address = `${FAKE_TAB_ORIGIN}/assets/greeting-0a1b2c.js`;
+    tab.answers = { [address]: { status: 404 } };
+    const chunk = new FakeChunk(Greeting);
+    const page = lazyPage('Greeting', chunk.load);
+    render(<page.Component name="gone" />);
+    await chunk.fail(chunkImportError(address));
+
+    expect(tab.reloads).toBe(1);
+    expect(screen.getByLabelText(LOADING)).toBeTruthy();
+    expect(screen.queryByText(FAILURE)).toBeNull();
+  });
+
+  test('a failed preload is not the page failing: it neither reloads nor keeps the failure', async () => {
+    const address = `${FAKE_TAB_ORIGIN}/assets/greeting-0a1b2c.js`;
+    tab.answers = { [address]: { status: 404 } };
+    const chunk = new FakeChunk(Greeting);
+    const page = lazyPage('Greeting', chunk.load);
+    const preloaded = page.preload().then(
+      () => 'loaded',
+      (error: Error) => error.message,
+    );
+    await chunk.fail(chunkImportError(address));
+    expect(await preloaded).toBe('Greeting failed to load');
+    expect(tab.reloads).toBe(0);
+
+    render(<page.Component name="later" />);
+    await chunk.arrive();
+    expect(screen.getByText('hello later')).toBeTruthy();
+    expect(chunk.loads).toBe(2);
+  });
+
   test('code that arrives after its page was left serves the next show at once, loaded only once', async () => {
     const chunk = new FakeChunk(Greeting);
     const page = lazyPage('Greeting', chunk.load);
@@ -91,6 +136,8 @@ describe('preloadLazyPages', () => {
     // A registry of its own, without the pages of the tests above.
     vi.resetModules();
     const { lazyPage, preloadLazyPages, registerLazyChunk } = await import('./lazy_page');
+    const recovery = await import('./chunk_load_recovery');
+    recovery.ChunkLoadRecovery.setInstanceForTest(new recovery.ChunkLoadRecovery(tab.deps));
     const order: string[] = [];
     const failing = lazyPage('Failing', async () => {
       order.push('failing');

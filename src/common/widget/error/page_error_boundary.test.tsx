@@ -3,7 +3,10 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { ErrorFunnel } from 'groundwork';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { installFakeRouteTable } from '@test_support/fake_route_table';
+import { FakeBrowserTab } from '@test_support/fake_browser_tab';
 import { AppRouterView } from '@common/router/app_router_view';
+import { ChunkLoadRecovery } from '@common/router/lazy/chunk_load_recovery';
+import { lazyPage } from '@common/router/lazy/lazy_page';
 import { CustomFFRouterDelegate } from '@common/router/delegate/custom_ff_router_delegate';
 import { Routes } from '@common/router/routes/app_route_names';
 import { AppTheme } from '@common/theme/app_theme';
@@ -19,10 +22,23 @@ function Page({ name }: { name: string }) {
   return <p>{`content of ${name}`}</p>;
 }
 
+/** Code that never comes, as offline. */
+const unreachable = () => Promise.reject(new Error('offline'));
+const LazySection = lazyPage('Section', unreachable);
+const LazyPageWithSection = lazyPage('PageWithSection', async () => () => (
+  <div>
+    <p>page around the section</p>
+    <LazySection.Component />
+  </div>
+));
+const LazyUnreachablePage = lazyPage('Unreachable', unreachable);
+
 installFakeRouteTable({
   [Routes.mainPage]: { build: () => <Page name={Routes.mainPage} /> },
   [Routes.searchPage]: { build: () => <Page name={Routes.searchPage} /> },
   [Routes.aboutPage]: { build: () => <Page name={Routes.aboutPage} /> },
+  [Routes.settingPage]: { build: () => <LazyUnreachablePage.Component /> },
+  [Routes.feedbackPage]: { build: () => <LazyPageWithSection.Component /> },
 });
 
 let delegate: CustomFFRouterDelegate;
@@ -51,6 +67,7 @@ async function push(name: string) {
 beforeEach(() => {
   broken.clear();
   reports = [];
+  ChunkLoadRecovery.setInstanceForTest(new ChunkLoadRecovery(new FakeBrowserTab().deps));
   ErrorFunnel.setHandler((_error, source) => reports.push(source));
   delegate = CustomFFRouterDelegate.resetForTest([]);
   delegate.setNewRoutePath({ name: Routes.mainPage });
@@ -59,6 +76,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   ErrorFunnel.setHandler(undefined);
+  ChunkLoadRecovery.setInstanceForTest(undefined);
   CustomFFRouterDelegate.resetForTest();
 });
 
@@ -97,5 +115,21 @@ describe('PageErrorBoundary in the page stack', () => {
 
     expect(layer(Routes.mainPage).textContent).toBe(FAILURE);
     expect(screen.queryByRole('button', { name: '返回' })).toBeNull();
+  });
+
+  test('a page whose code cannot be loaded shows the same failure view with back; a part of a page shows it alone', async () => {
+    await renderRouter();
+    await push(Routes.settingPage);
+    await act(async () => undefined);
+    expect(layer(Routes.settingPage).textContent).toBe(FAILURE);
+    expect(layer(Routes.settingPage).querySelector('button[aria-label="返回"]')).not.toBeNull();
+
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '返回' })));
+    await push(Routes.feedbackPage);
+    await act(async () => undefined);
+    expect(layer(Routes.feedbackPage).textContent).toBe(`page around the section${FAILURE}`);
+    expect(layer(Routes.feedbackPage).querySelector('button[aria-label="返回"]')).toBeNull();
+    // Code that cannot be loaded is no crash.
+    expect(reports).toEqual([]);
   });
 });
