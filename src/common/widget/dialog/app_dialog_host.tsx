@@ -2,7 +2,7 @@ import { useListenable } from 'groundwork';
 import { useEffect, useState, type MouseEvent, type SyntheticEvent } from 'react';
 import { registerLazyChunk } from '@common/router/lazy/lazy_page';
 import { AppLogUtils } from '@common/util/app_log_utils';
-import { DialogErrorBoundary } from '@common/widget/error/dialog_error_boundary';
+import { closeUndrawnSheets, DialogErrorBoundary } from '@common/widget/error/dialog_error_boundary';
 import './app_dialog.css';
 import type { AppBottomSheet } from './app_bottom_sheet';
 import { AppDialogManager, type OpenDialog } from './app_dialog_manager';
@@ -32,7 +32,10 @@ export function loadAppBottomSheet(): Promise<void> {
 
 registerLazyChunk('AppBottomSheet', loadAppBottomSheet);
 
-/** The sheet's view, once loaded; asks for it while a sheet waits for it, again with each change of dialogs. */
+/**
+ * The sheet's view, once loaded; asks for it while a sheet waits for it, again with each change of dialogs.
+ * Sheets that cannot get it close.
+ */
 function useSheetView(dialogs: readonly OpenDialog[]): typeof AppBottomSheet | undefined {
   const [, setLoaded] = useState(0);
   const isMissing = SheetView === undefined && dialogs.some((dialog) => dialog.kind === 'sheet');
@@ -41,7 +44,7 @@ function useSheetView(dialogs: readonly OpenDialog[]): typeof AppBottomSheet | u
     let mounted = true;
     void loadAppBottomSheet().then(
       () => mounted && setLoaded((n) => n + 1),
-      () => undefined,
+      (error: unknown) => closeUndrawnSheets(error, () => SheetView === undefined),
     );
     return () => {
       mounted = false;

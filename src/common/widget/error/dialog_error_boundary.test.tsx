@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { ErrorFunnel } from 'groundwork';
-import { afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { FakeBrowserTab } from '@test_support/fake_browser_tab';
 import { AppDialogHost, loadAppBottomSheet } from '@common/widget/dialog/app_dialog_host';
 import { AppDialogManager } from '@common/widget/dialog/app_dialog_manager';
 import { ToastManager } from '@common/widget/toast/toast_manager';
@@ -63,5 +64,32 @@ describe('DialogErrorBoundary', () => {
     expect(document.querySelector('[data-dialog-tag]')).toBeNull();
     expect(ToastManager.instance.current?.text).toBe(DIALOG_FAILED_TOAST);
     expect(reports).toEqual(['dialog broken dialog']);
+  });
+});
+
+describe('closeUndrawnSheets', () => {
+  test('sheets whose frame cannot be loaded close with a toast instead of waiting unseen', async () => {
+    // Modules of their own, with a sheet frame that cannot be fetched.
+    vi.resetModules();
+    vi.doMock('@common/widget/dialog/app_bottom_sheet', () => {
+      throw new TypeError('Failed to fetch dynamically imported module');
+    });
+    const recovery = await import('@common/router/lazy/chunk_load_recovery');
+    recovery.ChunkLoadRecovery.setInstanceForTest(new recovery.ChunkLoadRecovery(new FakeBrowserTab().deps));
+    const { AppDialogHost } = await import('@common/widget/dialog/app_dialog_host');
+    const { AppDialogManager } = await import('@common/widget/dialog/app_dialog_manager');
+    const { ToastManager } = await import('@common/widget/toast/toast_manager');
+    render(<AppDialogHost />);
+
+    let answered = false;
+    await act(async () => {
+      void AppDialogManager.instance
+        .showSheet({ tag: 'unseen sheet', builder: () => <Body name="sheet" /> })
+        .then(() => (answered = true));
+    });
+    await vi.waitFor(() => expect(AppDialogManager.instance.dialogs).toEqual([]));
+    expect(answered).toBe(true);
+    expect(ToastManager.instance.current?.text).toBe(DIALOG_FAILED_TOAST);
+    vi.doUnmock('@common/widget/dialog/app_bottom_sheet');
   });
 });

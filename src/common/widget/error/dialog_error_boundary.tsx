@@ -1,5 +1,7 @@
 import { LoadStateParentView } from 'groundwork';
 import type { ReactNode } from 'react';
+import { NetStatusManager } from '@common/manager/net_status_manager';
+import { ChunkLoadRecovery } from '@common/router/lazy/chunk_load_recovery';
 import { AppToastUtils } from '@common/util/app_toast_utils';
 import { AppDialogManager, type OpenDialog } from '@common/widget/dialog/app_dialog_manager';
 import { LoadErrorWidget } from '@common/widget/loading/load_error_widget';
@@ -36,4 +38,18 @@ export function DialogErrorBoundary({ dialog, children }: { dialog: OpenDialog; 
       {children}
     </ErrorBoundary>
   );
+}
+
+/**
+ * Sheets wait undrawn while the sheet frame's code loads. When it cannot be loaded (and the app does not
+ * reload onto a new build) they close, so no invisible sheet takes the next back, with a toast saying why; the
+ * next sheet shown loads the code again.
+ */
+export async function closeUndrawnSheets(error: unknown, isStillUndrawn: () => boolean): Promise<void> {
+  const outcome = await ChunkLoadRecovery.instance.recover(error);
+  if (outcome === 'reloading' || !isStillUndrawn()) return;
+  const manager = AppDialogManager.instance;
+  for (const dialog of manager.dialogs) if (dialog.kind === 'sheet') void manager.dismiss(dialog.tag);
+  if (outcome === 'offline' && NetStatusManager.instance.isNetworkError()) return;
+  AppToastUtils.show(DIALOG_FAILED_TOAST);
 }
