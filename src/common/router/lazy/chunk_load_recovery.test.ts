@@ -11,6 +11,7 @@ import {
 import { CHUNK_RELOAD_KEY, CHUNK_RELOAD_WINDOW_MS, ChunkLoadRecovery } from './chunk_load_recovery';
 
 const CHUNK = `${FAKE_TAB_ORIGIN}/assets/about_page-1a2b3c.js`;
+const STYLE = `${FAKE_TAB_ORIGIN}/assets/about_page-9f8e7d.css`;
 const importError = (address = CHUNK) => chunkImportError(address);
 
 const sameBuild = { [FAKE_TAB_INDEX]: { status: 200, body: htmlStarting(FAKE_TAB_RUNNING_ENTRY) } };
@@ -32,11 +33,18 @@ describe('ChunkLoadRecovery', () => {
       new TypeError('Importing a module script failed.'),
     ],
     [
-      'the chunk and the same build are there',
-      'failed',
+      'the chunk and the same build are there (the document keeps the failure)',
+      'reloading',
       { [CHUNK]: { status: 200 }, ...sameBuild },
       importError(),
     ],
+    [
+      'a style sheet and the same build are there',
+      'failed',
+      { [STYLE]: { status: 200 }, ...sameBuild },
+      new Error(`Unable to preload CSS for ${STYLE}`),
+    ],
+    ['code that threw while it ran', 'failed', sameBuild, new ReferenceError('x is not defined')],
     [
       'the chunk answers 503, the build is the same',
       'failed',

@@ -13,8 +13,12 @@ export const CHUNK_RELOAD_WINDOW_MS = 30_000;
  */
 export type ChunkFailureOutcome = 'reloading' | 'offline' | 'failed';
 
-/** Why the code could not be loaded. */
-type ChunkFailureKind = 'missing' | 'offline' | 'failed';
+/**
+ * Why the code could not be loaded: a deploy took it away (`missing`); the server has it, but this document
+ * keeps the failed fetch of the module and never fetches it again (`stale`); no answer (`offline`); else
+ * `failed` (a server error, a style sheet, code that threw while it ran).
+ */
+type ChunkFailureKind = 'missing' | 'stale' | 'offline' | 'failed';
 
 export interface ChunkLoadRecoveryDeps {
   fetch: (url: string, init: RequestInit) => Promise<Response>;
@@ -44,6 +48,9 @@ function failedAddress(error: unknown): string | undefined {
   return /https?:\/\/[^\s'"]+/.exec(text)?.[0];
 }
 
+/** A browser keeps a module that failed to fetch as failed for the document's life; style sheets load again. */
+const isModuleAddress = (address: string) => /\.m?js(?:[?#]|$)/.test(address);
+
 /** The module scripts a document starts: a new build names other files. */
 function entryScripts(document: Document): string {
   return [...document.querySelectorAll('script[type="module"][src]')]
@@ -53,8 +60,11 @@ function entryScripts(document: Document): string {
 
 /**
  * Decides what to do when a page's code cannot be loaded. After a deploy the files the running build names
- * are gone (the server answers 404, or its `index.html` starts other files): the app reloads once onto the
- * new build. Without an answer it is offline and shows the failure view; reloading would only lose the page.
+ * are gone (the server answers 404, or its `index.html` starts other files): the app reloads once onto the new
+ * build. A module whose fetch failed once (offline, then back) cannot be loaded again in this document either:
+ * the browser keeps the failure, so that too takes a reload. Without an answer it is offline and shows the
+ * failure view; reloading would only lose the page. A reload that comes back to the same failure within
+ * `CHUNK_RELOAD_WINDOW_MS` shows the failure view instead of reloading again.
  */
 export class ChunkLoadRecovery {
   private static _instance: ChunkLoadRecovery | undefined;
@@ -77,11 +87,11 @@ export class ChunkLoadRecovery {
     if (this.isReloading) return 'reloading';
     const kind = await this.classify(error);
     AppLogUtils.e(TAG, `chunk failed (${kind}): ${String(error)}`);
-    if (kind !== 'missing') return kind;
+    if (kind === 'offline' || kind === 'failed') return kind;
     if (this.isReloading) return 'reloading';
     if (!this.rememberReload()) return 'failed';
     this.isReloading = true;
-    AppLogUtils.i(TAG, 'reload onto the new build');
+    AppLogUtils.i(TAG, kind === 'missing' ? 'reload onto the new build' : 'reload to fetch the code again');
     this.deps.reload();
     return 'reloading';
   }
@@ -89,10 +99,12 @@ export class ChunkLoadRecovery {
   private async classify(error: unknown): Promise<ChunkFailureKind> {
     if (!this.deps.isOnline()) return 'offline';
     const address = failedAddress(error);
+    let isModuleThere = false;
     if (address !== undefined) {
       try {
         const answer = await this.deps.fetch(address, { method: 'HEAD', cache: 'no-store' });
         if (answer.status === 404 || answer.status === 410) return 'missing';
+        isModuleThere = answer.ok && isModuleAddress(address);
       } catch {
         return 'offline';
       }
@@ -106,7 +118,8 @@ export class ChunkLoadRecovery {
       if (!page.ok) return 'failed';
       const current = entryScripts(this.deps.document());
       const served = entryScripts(new DOMParser().parseFromString(await page.text(), 'text/html'));
-      return served !== '' && served !== current ? 'missing' : 'failed';
+      if (served !== '' && served !== current) return 'missing';
+      return isModuleThere ? 'stale' : 'failed';
     } catch {
       return 'offline';
     }
