@@ -3,6 +3,8 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import type { ComponentType } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { chunkImportError, FAKE_TAB_ORIGIN, FakeBrowserTab } from '@test_support/fake_browser_tab';
+import { NetStatusManager } from '@common/manager/net_status_manager';
+import { ToastManager } from '@common/widget/toast/toast_manager';
 import { ChunkLoadRecovery } from './chunk_load_recovery';
 import { lazyPage } from './lazy_page';
 
@@ -84,6 +86,23 @@ describe('lazyPage', () => {
     await chunk.arrive();
     expect(screen.getByText('hello again')).toBeTruthy();
     expect(chunk.loads).toBe(2);
+  });
+
+  test('offline, the failure view comes with the network toast, and nothing reloads', async () => {
+    tab.isOnline = false;
+    NetStatusManager.instance.isConnected = false;
+    try {
+      const chunk = new FakeChunk(Greeting);
+      const page = lazyPage('Greeting', chunk.load);
+      render(<page.Component name="offline" />);
+      await chunk.fail(chunkImportError(`${FAKE_TAB_ORIGIN}/assets/greeting-0a1b2c.js`));
+
+      expect(screen.getByText(FAILURE)).toBeTruthy();
+      expect(ToastManager.instance.current?.text).toBe('网络异常，请检查网络');
+      expect(tab.reloads).toBe(0);
+    } finally {
+      NetStatusManager.instance.isConnected = true;
+    }
   });
 
   test('code that a deploy took away reloads the app once, and the loading view stays until it goes', async () => {
