@@ -180,6 +180,24 @@ describe('preloadLazyPages', () => {
     expect(await screen.findByText(FAILURE)).toBeTruthy();
     expect(order).toEqual(['failing', 'second', 'other', 'failing']);
   });
+  test('offline, it waits for the network before it loads the next chunk', async () => {
+    vi.resetModules();
+    const { lazyPage, preloadLazyPages } = await import('./lazy_page');
+    const order: string[] = [];
+    lazyPage('First', async () => {
+      order.push('first');
+      return Greeting;
+    });
+    const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    const done = preloadLazyPages(async () => undefined);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(order).toEqual([]);
+
+    onLine.mockReturnValue(true);
+    window.dispatchEvent(new Event('online'));
+    await done;
+    expect(order).toEqual(['first']);
+  });
 });
 
 describe('declarePagesOfTable', () => {

@@ -141,9 +141,17 @@ export async function preloadLazyChunk(name: string): Promise<void> {
   await entry.preload();
 }
 
+/** Resolves at once while the browser thinks it is online, else at the next `online` event. */
+function whenOnline(): Promise<void> {
+  if (typeof window === 'undefined' || navigator.onLine) return Promise.resolve();
+  return new Promise((resolve) => window.addEventListener('online', () => resolve(), { once: true }));
+}
+
 /**
  * Loads every lazy page's chunk that is not in yet, and the other registered chunks, one after another, each
- * once `waitForIdle` resolves. A failed one is left for its page to load when shown.
+ * once `waitForIdle` resolves. A failed one is left for its page to load when shown. Offline it waits for the
+ * network: a module that failed to fetch stays failed for the document's life, so a prefetch offline would
+ * leave every later page needing a reload.
  */
 export async function preloadLazyPages(waitForIdle: () => Promise<void>): Promise<void> {
   // The first one not yet taken, each time: a table's pages come in at its place while this runs.
@@ -151,6 +159,7 @@ export async function preloadLazyPages(waitForIdle: () => Promise<void>): Promis
   for (let entry = entries[0]; entry; entry = entries.find((candidate) => !taken.has(candidate))) {
     taken.add(entry);
     await waitForIdle();
+    await whenOnline();
     await entry.preload().catch(() => undefined);
   }
 }
