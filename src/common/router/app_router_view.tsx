@@ -47,7 +47,8 @@ const builtPages = new WeakMap<AppRoutePage, ReactElement>();
 function pageElement(page: AppRoutePage): ReactElement {
   let element = builtPages.get(page);
   if (!element) {
-    element = page.builder();
+    // Inside the pop scopes added below, which stay when the page breaks: the main page keeps its back rule.
+    element = <PageErrorBoundary>{page.builder()}</PageErrorBoundary>;
     // The launch page cannot be left by back; on the main page back is the leave-the-app rule.
     if (page.name === Routes.splashPage)
       element = <AppPopScope onPopInvoked={ignoreBack}>{element}</AppPopScope>;
@@ -132,9 +133,7 @@ function PageLayer({ page, phase, isTop, isVisible, onSettled }: PageLayerProps)
     >
       <AppRoutePageContext.Provider value={page}>
         {/* Lazy pages draw their own loading view; this holds a layer whose content suspends, and no other. */}
-        <Suspense fallback={<LoadingWidget isShowAnimation />}>
-          <PageErrorBoundary>{pageElement(page)}</PageErrorBoundary>
-        </Suspense>
+        <Suspense fallback={<LoadingWidget isShowAnimation />}>{pageElement(page)}</Suspense>
       </AppRoutePageContext.Provider>
     </div>
   );
