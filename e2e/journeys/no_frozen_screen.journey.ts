@@ -2,6 +2,7 @@ import type { Page, Route } from 'playwright-core';
 import { expectEqual, pollUntil } from '../harness/expect';
 import { journey } from '../harness/suite';
 import { AppShellPage } from '../pages/app_shell_page';
+import { MainTabsPage } from '../pages/main_tabs_page';
 import { PageStackPage } from '../pages/page_stack_page';
 
 const MAIN = '/mainPage';
@@ -85,6 +86,32 @@ journey(
     await stack.title('故障页').waitFor();
     await page.getByText('故障页正常').waitFor();
     expectEqual(reports.length, 2, 'crash reports, one per throw');
+  },
+);
+
+journey(
+  'a sheet that throws shows the failure view and still closes; a dialog that throws closes with a toast',
+  async ({ page, baseUrl }) => {
+    const app = new AppShellPage(page);
+    await app.open(baseUrl);
+    const stack = new PageStackPage(page);
+
+    await page.evaluate(() => window.__appTest!.showRenderFaultSheet());
+    const sheet = page.getByRole('dialog').filter({ hasText: FAILURE });
+    await sheet.waitFor();
+    await page.getByTestId('app-sheet-barrier').tap();
+    await sheet.waitFor({ state: 'detached' });
+
+    await page.evaluate(() => window.__appTest!.showRenderFaultDialog());
+    await stack.toast('操作失败，请重试').waitFor();
+    // The dialog refuses the mask and back: had it stayed, its mask would take this tap.
+    const tabs = new MainTabsPage(page);
+    await tabs.tapBottomTab('我的');
+    await pollUntil(
+      'the current tab',
+      () => tabs.currentBottomTab(),
+      (tab) => tab === '我的',
+    );
   },
 );
 

@@ -19,7 +19,11 @@ import { RouteTransitionType } from '@common/router/route_settings';
 import { AppRoutePage } from '@common/router/delegate/app_route_page';
 import { AppToastUtils } from '@common/util/app_toast_utils';
 import { LoadStateProbePage } from '@common/widget/loading/load_state_probe_page';
-import { RenderFaultProbePage, renderFaultProbe } from '@common/widget/error/render_fault_probe_page';
+import {
+  RenderFaultProbe,
+  RenderFaultProbePage,
+  renderFaultProbe,
+} from '@common/widget/error/render_fault_probe_page';
 import { LoadingUtils } from '@common/widget/loading/loading_utils';
 import { ComicReaderParams } from '@module/comic/param/comic_reader_params';
 import { ComicReaderSource } from '@module/comic/param/comic_reader_source';
@@ -101,6 +105,9 @@ export interface AppTestHooks {
   openLoadStatePage(path: string): void;
   /** Opens a page that throws while it renders as long as `isBroken` (true at first) is set. */
   openRenderFaultPage(): void;
+  /** Shows a sheet, or a dialog that refuses the mask and back, whose body has the same fault. */
+  showRenderFaultSheet(): void;
+  showRenderFaultDialog(): void;
   setRenderFault(isBroken: boolean): void;
   /**
    * Puts a SIM holding `phone` in: the one-click bridge answers through the simulated carrier page from now
@@ -299,6 +306,21 @@ export function installTestHooks(): void {
     },
     openRenderFaultPage() {
       void CustomFFRouterDelegate.instance.pushNamed(RENDER_FAULT_PAGE);
+    },
+    showRenderFaultSheet() {
+      void AppDialogManager.instance.showSheet({
+        tag: 'test_render_fault_sheet',
+        builder: () => createElement(RenderFaultProbe, null, createElement('p', null, '故障弹层正常')),
+      });
+    },
+    showRenderFaultDialog() {
+      void AppDialogManager.instance.show({
+        tag: 'test_render_fault_dialog',
+        builder: () => createElement(RenderFaultProbe, null, createElement('p', null, '故障弹窗正常')),
+        alignment: 'center',
+        clickMaskDismiss: false,
+        backDismiss: false,
+      });
     },
     setRenderFault(isBroken) {
       renderFaultProbe.isBroken = isBroken;

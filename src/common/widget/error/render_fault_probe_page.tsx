@@ -1,10 +1,20 @@
+import type { ReactNode } from 'react';
 import { BaseScaffold } from '@common/widget/scaffold/base_scaffold';
 
-/** Whether the probe page throws when it renders; test builds switch it through their hooks. */
+/** Whether the probes throw when they render; test builds switch it through their hooks. */
 export const renderFaultProbe = { isBroken: true };
 
-/** A page of test builds that throws while it renders, as a page with a fault would. */
-export function RenderFaultProbePage() {
+/** Throws while it renders as long as the probe is broken, as a view with a fault would; else draws its children. */
+export function RenderFaultProbe({ children }: { children?: ReactNode }) {
   if (renderFaultProbe.isBroken) throw new Error('render fault probe');
-  return <BaseScaffold showTitleBar title="故障页" body={<p>故障页正常</p>} />;
+  return <>{children}</>;
+}
+
+/** A page of test builds with a fault. */
+export function RenderFaultProbePage() {
+  return (
+    <RenderFaultProbe>
+      <BaseScaffold showTitleBar title="故障页" body={<p>故障页正常</p>} />
+    </RenderFaultProbe>
+  );
 }
