@@ -46,6 +46,12 @@ describe('ChunkLoadRecovery', () => {
     ],
     ['code that threw while it ran', 'failed', sameBuild, new ReferenceError('x is not defined')],
     [
+      'an error naming a file of another origin',
+      'failed',
+      { 'https://elsewhere.invalid/x.js': { status: 404 }, ...sameBuild },
+      chunkImportError('https://elsewhere.invalid/x.js'),
+    ],
+    [
       'the chunk answers 503, the build is the same',
       'failed',
       { [CHUNK]: { status: 503 }, ...sameBuild },

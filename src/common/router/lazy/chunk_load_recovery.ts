@@ -42,10 +42,19 @@ const browserDeps: ChunkLoadRecoveryDeps = {
   indexAddress: () => new URL(import.meta.env.BASE_URL, location.href).href,
 };
 
-/** The address a failed dynamic import or style preload names (browsers and the bundler put it in the text). */
-function failedAddress(error: unknown): string | undefined {
+/**
+ * The file of the app's own origin that a failed dynamic import or style preload names (browsers and the
+ * bundler put its address in the text); any other address in an error is none of the build's files.
+ */
+function failedAddress(error: unknown, origin: string): string | undefined {
   const text = error instanceof Error ? error.message : String(error);
-  return /https?:\/\/[^\s'"]+/.exec(text)?.[0];
+  const address = /https?:\/\/[^\s'"]+/.exec(text)?.[0];
+  if (address === undefined) return undefined;
+  try {
+    return new URL(address).origin === origin ? address : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 /** A browser keeps a module that failed to fetch as failed for the document's life; style sheets load again. */
@@ -98,7 +107,8 @@ export class ChunkLoadRecovery {
 
   private async classify(error: unknown): Promise<ChunkFailureKind> {
     if (!this.deps.isOnline()) return 'offline';
-    const address = failedAddress(error);
+    const index = this.deps.indexAddress();
+    const address = failedAddress(error, new URL(index).origin);
     let isModuleThere = false;
     if (address !== undefined) {
       try {
@@ -111,7 +121,7 @@ export class ChunkLoadRecovery {
     }
     // The file is there (a file it imports may not be) or unnamed: a new build starts other files.
     try {
-      const page = await this.deps.fetch(this.deps.indexAddress(), {
+      const page = await this.deps.fetch(index, {
         cache: 'no-store',
         headers: { accept: 'text/html' },
       });
@@ -135,7 +145,7 @@ export class ChunkLoadRecovery {
       const last = Number(storage.getItem(CHUNK_RELOAD_KEY));
       const now = this.deps.now();
       if (Number.isFinite(last) && last > 0 && now - last < CHUNK_RELOAD_WINDOW_MS) {
-        AppLogUtils.e(TAG, `chunk missing again ${now - last} ms after a reload: no reload`);
+        AppLogUtils.e(TAG, `chunk failed again ${now - last} ms after a reload: no reload`);
         return false;
       }
       storage.setItem(CHUNK_RELOAD_KEY, String(now));

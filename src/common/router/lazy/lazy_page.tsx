@@ -37,8 +37,8 @@ export function lazyPage<P extends object>(name: string, load: () => Promise<Com
   let loaded: ComponentType<P> | undefined;
   let lastError: unknown;
   /**
-   * The load in flight; settles, never rejects. A failure is not kept: the next show or preload asks again
-   * (the browser fetches a failed module again).
+   * The load in flight; settles, never rejects. A failure is not kept: the next show or preload calls `load`
+   * again (a module the browser keeps as failed is `ChunkLoadRecovery`'s to reload).
    */
   let attempt: Promise<void> | undefined;
   const start = (): Promise<void> =>
