@@ -46,6 +46,7 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
+  vi.restoreAllMocks();
   ChunkLoadRecovery.setInstanceForTest(undefined);
 });
 
@@ -88,17 +89,25 @@ describe('lazyPage', () => {
     expect(chunk.loads).toBe(2);
   });
 
-  test('offline, the failure view comes with the network toast, and nothing reloads', async () => {
+  test('offline, the code is not asked for: the failure view and the network toast; back online a tap loads it', async () => {
     tab.isOnline = false;
+    const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
     NetStatusManager.instance.isConnected = false;
     try {
       const chunk = new FakeChunk(Greeting);
       const page = lazyPage('Greeting', chunk.load);
-      render(<page.Component name="offline" />);
-      await chunk.fail(chunkImportError(`${FAKE_TAB_ORIGIN}/assets/greeting-0a1b2c.js`));
+      render(<page.Component name="online" />);
+      await act(async () => undefined);
 
       expect(screen.getByText(FAILURE)).toBeTruthy();
       expect(ToastManager.instance.current?.text).toBe('网络异常，请检查网络');
+      expect(chunk.loads).toBe(0);
+
+      onLine.mockReturnValue(true);
+      NetStatusManager.instance.isConnected = true;
+      fireEvent.click(screen.getByText(FAILURE));
+      await chunk.arrive();
+      expect(screen.getByText('hello online')).toBeTruthy();
       expect(tab.reloads).toBe(0);
     } finally {
       NetStatusManager.instance.isConnected = true;

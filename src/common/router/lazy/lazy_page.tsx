@@ -25,6 +25,12 @@ interface LazyChunkEntry {
 }
 
 const entries: LazyChunkEntry[] = [];
+
+/**
+ * Whether the browser knows it has no network (no answer may come while it thinks it has). A browser keeps a
+ * module that failed to fetch as failed for the document's life: offline, code is not asked for at all.
+ */
+const isBrowserOffline = () => typeof navigator !== 'undefined' && !navigator.onLine;
 /** Loaders of code that declares more lazy pages when it runs. */
 const pageTables: (() => Promise<void>)[] = [];
 
@@ -38,11 +44,12 @@ export function lazyPage<P extends object>(name: string, load: () => Promise<Com
   let lastError: unknown;
   /**
    * The load in flight; settles, never rejects. A failure is not kept: the next show or preload calls `load`
-   * again (a module the browser keeps as failed is `ChunkLoadRecovery`'s to reload).
+   * again (a module the browser keeps as failed is `ChunkLoadRecovery`'s to reload). Offline, as far as the
+   * browser knows, it is not called at all, so the module is not kept as failed.
    */
   let attempt: Promise<void> | undefined;
   const start = (): Promise<void> =>
-    (attempt ??= load().then(
+    (attempt ??= (isBrowserOffline() ? Promise.reject(new Error('offline')) : load()).then(
       (component) => {
         loaded = component;
       },
@@ -143,7 +150,7 @@ export async function preloadLazyChunk(name: string): Promise<void> {
 
 /** Resolves at once while the browser thinks it is online, else at the next `online` event. */
 function whenOnline(): Promise<void> {
-  if (typeof window === 'undefined' || navigator.onLine) return Promise.resolve();
+  if (!isBrowserOffline()) return Promise.resolve();
   return new Promise((resolve) => window.addEventListener('online', () => resolve(), { once: true }));
 }
 
