@@ -27,10 +27,12 @@ interface LazyChunkEntry {
 const entries: LazyChunkEntry[] = [];
 
 /**
- * Whether the browser knows it has no network (no answer may come while it thinks it has). A browser keeps a
- * module that failed to fetch as failed for the document's life: offline, code is not asked for at all.
+ * Whether code can only fail to load: the browser knows it has no network (no answer may come while it thinks
+ * it has) and no offline shell serves the page. A browser keeps a module that failed to fetch as failed for
+ * the document's life, so then code is not asked for at all.
  */
-const isBrowserOffline = () => typeof navigator !== 'undefined' && !navigator.onLine;
+const isBrowserOffline = () =>
+  typeof navigator !== 'undefined' && !navigator.onLine && !navigator.serviceWorker?.controller;
 /** Loaders of code that declares more lazy pages when it runs. */
 const pageTables: (() => Promise<void>)[] = [];
 
@@ -148,7 +150,7 @@ export async function preloadLazyChunk(name: string): Promise<void> {
   await entry.preload();
 }
 
-/** Resolves at once while the browser thinks it is online, else at the next `online` event. */
+/** Resolves at once while code can be loaded, else at the next `online` event. */
 function whenOnline(): Promise<void> {
   if (!isBrowserOffline()) return Promise.resolve();
   return new Promise((resolve) => window.addEventListener('online', () => resolve(), { once: true }));
