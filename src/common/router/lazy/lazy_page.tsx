@@ -31,8 +31,9 @@ const entries: LazyChunkEntry[] = [];
  * it has) and no offline shell serves the page. A browser keeps a module that failed to fetch as failed for
  * the document's life, so then code is not asked for at all.
  */
-const isBrowserOffline = () =>
+export const isCodeOffline = (): boolean =>
   typeof navigator !== 'undefined' && !navigator.onLine && !navigator.serviceWorker?.controller;
+
 /** Loaders of code that declares more lazy pages when it runs. */
 const pageTables: (() => Promise<void>)[] = [];
 
@@ -51,7 +52,7 @@ export function lazyPage<P extends object>(name: string, load: () => Promise<Com
    */
   let attempt: Promise<void> | undefined;
   const start = (): Promise<void> =>
-    (attempt ??= (isBrowserOffline() ? Promise.reject(new Error('offline')) : load()).then(
+    (attempt ??= (isCodeOffline() ? Promise.reject(new Error('offline')) : load()).then(
       (component) => {
         loaded = component;
       },
@@ -152,7 +153,7 @@ export async function preloadLazyChunk(name: string): Promise<void> {
 
 /** Resolves at once while code can be loaded, else at the next `online` event. */
 function whenOnline(): Promise<void> {
-  if (!isBrowserOffline()) return Promise.resolve();
+  if (!isCodeOffline()) return Promise.resolve();
   return new Promise((resolve) => window.addEventListener('online', () => resolve(), { once: true }));
 }
 

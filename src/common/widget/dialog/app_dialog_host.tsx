@@ -1,6 +1,6 @@
 import { useListenable } from 'groundwork';
 import { useEffect, useState, type MouseEvent, type SyntheticEvent } from 'react';
-import { registerLazyChunk } from '@common/router/lazy/lazy_page';
+import { isCodeOffline, registerLazyChunk } from '@common/router/lazy/lazy_page';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { closeUndrawnSheets, DialogErrorBoundary } from '@common/widget/error/dialog_error_boundary';
 import './app_dialog.css';
@@ -18,7 +18,9 @@ let sheetLoad: Promise<void> | undefined;
 
 /** Loads the sheet's view once; a failed load is tried again by the next call. */
 export function loadAppBottomSheet(): Promise<void> {
-  return (sheetLoad ??= import('./app_bottom_sheet').then(
+  return (sheetLoad ??= (
+    isCodeOffline() ? Promise.reject(new Error('offline')) : import('./app_bottom_sheet')
+  ).then(
     (module) => {
       SheetView = module.AppBottomSheet;
     },
