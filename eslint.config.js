@@ -54,6 +54,14 @@ export default tseslint.config(
     },
     rules: {
       'import-x/no-restricted-paths': ['error', { zones: LAYER_ZONES }],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'JSXAttribute[name.name=/^auto[Ff]ocus$/]',
+          message:
+            'A field takes the focus when its page shows through useFocusOnShow: autofocus works once per document.',
+        },
+      ],
     },
   },
   {

@@ -38,9 +38,7 @@ journey(
     );
     await rating.waitFor({ state: 'detached' });
 
-    // The entrance closed for the rating page; opened again it shows the user's own score.
-    await entrance.waitFor({ state: 'detached' });
-    await detail.tapRating();
+    // The entrance stayed below the rating page and login, and now shows the user's own score.
     await entrance.getByText('我的打分').waitFor();
     expectEqual(
       await entrance.getByTestId('comic-rating-mine').textContent(),

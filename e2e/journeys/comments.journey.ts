@@ -113,7 +113,7 @@ journey(
 );
 
 journey(
-  'comments: writing logged out opens login first; then a comment, a reply and deleting the own comment',
+  'comments: writing logged out opens login over the sheet, which is there after it; then a comment, a reply and a delete',
   async ({ page, baseUrl, controlJson }) => {
     const reader = await openReader(page, baseUrl, oneChapter.id);
     const comments = new CommentSheetPage(page);
@@ -123,7 +123,10 @@ journey(
     expectEqual(await comments.inputDialog().count(), 0, 'no input opens while logged out');
     await logInBySms(page, controlJson, '13800000231');
 
-    await comments.openFromReader(reader);
+    // Back in the reader the sheet stayed open below the login pages; the input waits for the next tap.
+    await comments.sheet().waitFor();
+    expectEqual((await new PageStackPage(page).pageNames()).at(-1), '/comicReaderPage', 'back in the reader');
+    expectEqual(await comments.inputDialog().count(), 0, 'the login tap opened no input');
     const totalBefore = await numberIn(comments.total().textContent());
     await comments.bottomBar(CHAPTER_HINT).tap();
     await comments.inputField().fill('  这一话<b>真</b>精彩  ');
@@ -230,7 +233,8 @@ journey(
     await comments.bottomBar(CHAPTER_HINT).tap();
     await logInBySms(page, controlJson, '13800000232');
 
-    await comments.openFromReader(reader);
+    // The sheet stayed open below the login pages.
+    await comments.sheet().waitFor();
     await comments.bottomBar(CHAPTER_HINT).tap();
     await comments.inputField().fill('还没想好');
     await comments.dismissInput();
@@ -279,7 +283,8 @@ journey(
     await comments.bottomBar('想说尽情说').tap();
     await logInBySms(page, controlJson, '13800000233');
 
-    await open();
+    // The sheet stayed open below the login pages.
+    await comments.sheet().waitFor();
     await comments.bottomBar('想说尽情说').tap();
     await comments.inputField().fill('解说很到位');
     await comments.send();

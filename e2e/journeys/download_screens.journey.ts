@@ -67,9 +67,14 @@ journey(
     await screens.pickerButton('下载').waitFor();
     await page.evaluate(() => window.__appTest!.downloads.setMobileNetwork(false));
 
-    // The list button closes the sheet and opens the downloading tab.
+    // The list button opens the downloading tab over the reader; the picker stays open below it.
     await screens.pickerButton('下载列表').tap();
-    await screens.picker().waitFor({ state: 'detached' });
+    await screens.picker().waitFor({ state: 'hidden' });
+    expectEqual(
+      (await stack.pageNames()).slice(-2),
+      ['/comicReaderPage', '/myDownloadPage'],
+      'the downloading tab opens over the reader',
+    );
     const rows = screens.downloadingRows();
     await rows.first().waitFor();
     const lastChapter = COMIC.chapters[20]!;
@@ -98,23 +103,31 @@ journey(
     const usedBefore = await screens.usedSpaceText();
     expectTrue(usedBefore !== '' && usedBefore !== '0 B', `finished chapters take space: ${usedBefore}`);
 
-    // A downloaded chapter opens from its sheet, offline.
+    // A downloaded chapter opens from its sheet, offline; the sheet waits below the reader.
     await tapPastDebounce(comicRow, () => screens.managerSheet().getByText('共21话 | 已读到').waitFor());
     const second = COMIC.chapters[1]!;
     await context.setOffline(true);
-    await screens.managerSheet().getByRole('listitem', { name: second.title, exact: true }).tap();
-    await screens.managerSheet().waitFor({ state: 'detached' });
+    const secondRow = screens.managerSheet().getByRole('listitem', { name: second.title, exact: true });
+    await secondRow.tap();
+    await screens.managerSheet().waitFor({ state: 'hidden' });
     await reader.waitForPageImageState(pageIdOf(second.id, 1), 'loaded', 15_000);
     await context.setOffline(false);
     await reader.back();
     // Leaving a comic read for the first time offers another one.
-    const editButton = screens.headerButton('编辑');
     const dialog = reader.recommendDialog();
     await Promise.race([
       dialog.waitFor().catch(() => undefined),
-      editButton.waitFor().catch(() => undefined),
+      screens
+        .managerSheet()
+        .waitFor()
+        .catch(() => undefined),
     ]);
     if (await dialog.isVisible()) await reader.tapRecommendExit();
+    // Back from the reader, the sheet is there again and marks the chapter read.
+    await secondRow.getByText('阅读中').waitFor();
+    await page.goBack();
+    await screens.managerSheet().waitFor({ state: 'detached' });
+    const editButton = screens.headerButton('编辑');
 
     await editButton.tap();
     const editPage = page.getByRole('main', { name: '编辑已下载' });

@@ -179,16 +179,25 @@ journey(
       'true',
       'the group of the video watched',
     );
-    await sheet.getByRole('tab', { name: '21-40' }).tap();
-    await sheet.getByText('第25集').tap();
+    await sheet.getByRole('tab', { name: '41-45' }).tap();
+    await sheet.getByText('第43集').tap();
     await stack.waitForPages(['/mainPage', DETAIL_LIST]);
     const list = await NarrationPage.of(page);
     const index = await list.currentIndex();
-    expectEqual(index, 24, 'the detail list opens at episode 25');
+    expectEqual(index, 42, 'the detail list opens at episode 43');
     await list.waitForPlaying(index);
-    await expectEpisodeName(list, index, '第25集');
+    await expectEpisodeName(list, index, '第43集');
     await page.goBack();
     await stack.waitForPages(['/mainPage']);
+    // The episode sheet stayed below the detail list and shows again, on the group it was left at.
+    await sheet.getByText('第43集').waitFor();
+    expectEqual(
+      await sheet.getByRole('tab', { name: '41-45' }).getAttribute('aria-selected'),
+      'true',
+      'the group chosen before',
+    );
+    await page.goBack();
+    await sheet.waitFor({ state: 'detached' });
 
     await page.evaluate(() => window.__appTest!.openNarrationSetPage(9002));
     await page.getByRole('tab', { name: '选集' }).waitFor();

@@ -125,7 +125,8 @@ journey(
     const { code } = await controlJson<{ code: string }>('sms_code', { phone: '13800000062' });
     await login.logIn(code);
     await page.waitForFunction(() => window.__appTest!.isLogin);
-    await comments.openFromReader(reader);
+    // The sheet stayed open below the login pages.
+    await comments.sheet().waitFor();
     await comments.bottomBar('发布本章看法').tap();
     await comments.inputField().fill('个人页的评论');
     await comments.send();

@@ -99,9 +99,8 @@ journey(
       'at the fastest speed',
     );
 
-    await new AppShellPage(page).reload();
     reader = new ReaderPage(page);
-    await reader.open(longChapter.id);
+    await reader.reloadBackInReader();
     await reader.waitForPageImage(0);
     await reader.startAutoReading();
     expectTurnsEvery(

@@ -72,9 +72,8 @@ journey(
     await reader.tapZone('middle');
     await reader.waitForBars(false);
 
-    await new AppShellPage(page).reload();
     reader = new ReaderPage(page);
-    await reader.open(longChapter.id);
+    await reader.reloadBackInReader();
     await reader.waitForPageImage(0);
     await reader.tapZone('bottom');
     await expectNoTurn(page, reader, 0, 'a tap on the bottom third after the reload');

@@ -44,8 +44,7 @@ journey(
     // Reading on for a moment, as a reader does, lets the finished guide reach the store before the reload.
     await reader.turnPageByTap('bottom');
 
-    await shell.reload();
-    await reader.open(oneChapter.id);
+    await reader.reloadBackInReader();
     await reader.waitForPageImage(0);
     // Without a guide due, the bars slide in by themselves.
     await reader.waitForBars(true);

@@ -3,7 +3,6 @@ import { journey } from '../harness/suite';
 import { AdsPage } from '../pages/ads_page';
 import { AppShellPage } from '../pages/app_shell_page';
 import { CarrierLoginPage } from '../pages/carrier_login_page';
-import { MainTabsPage } from '../pages/main_tabs_page';
 import { PageStackPage } from '../pages/page_stack_page';
 import { ReaderPage } from '../pages/reader_page';
 import { SearchPage } from '../pages/search_page';
@@ -16,9 +15,7 @@ const SEARCH = '/searchPage';
 
 async function openSearch(page: Page): Promise<SearchPage> {
   const search = new SearchPage(page);
-  await new MainTabsPage(page).tapBottomTab('书架');
-  await page.getByRole('toolbar', { name: '书架顶部栏' }).getByRole('button', { name: '搜索' }).tap();
-  await search.recommended().waitFor();
+  await search.openFromShelf();
   return search;
 }
 

@@ -104,8 +104,8 @@ journey(
     expectEqual(body['is_open_ad_recommend'], true, 'ads sent unchanged');
     expectTrue(!(await settings.isSwitchOn('个性化内容推荐')), 'the content switch shows off');
 
-    await app.reload();
-    await stack.open('/personalizedRecommendSettingPage');
+    // The reload brings the page back: the switches are read afresh from the server.
+    await stack.reloadTo([MAIN, '/settingPage', '/personalizedRecommendSettingPage']);
     await stack.title('个性化推荐设置').waitFor();
     await settings.switchOf('个性化内容推荐').waitFor();
     expectTrue(!(await settings.isSwitchOn('个性化内容推荐')), 'content stays off after a restart');

@@ -29,8 +29,25 @@ export class PageStackPage {
     return this.page.getByRole('heading', { name: text, exact: true });
   }
 
+  /** Reloads the document and waits until the stack holds exactly these routes again, bottom first. */
+  async reloadTo(names: readonly string[]): Promise<void> {
+    await this.page.reload();
+    await this.waitForPages(names);
+  }
+
+  /** The address the browser shows for the current entry. */
+  address(): URL {
+    return new URL(this.page.url());
+  }
+
+  /** Browser back; completes once the router has put its marker entry back, so a second back lands in the app too. */
   async browserBack(): Promise<void> {
     await this.page.goBack();
+    // A function, not a text: the page's content security policy refuses text evaluated as code.
+    await this.page.waitForFunction(() => {
+      const state: unknown = history.state;
+      return typeof state === 'object' && state !== null && 'appRouterSentinel' in state;
+    });
   }
 
   /** The back arrow of the top page's title bar. */

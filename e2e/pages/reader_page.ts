@@ -188,6 +188,15 @@ export class ReaderPage {
     await this.page.locator(SELECTORS.page).waitFor();
   }
 
+  /** Reloads the app while reading: the reader comes back over the main page. */
+  async reloadBackInReader(): Promise<void> {
+    await this.page.reload();
+    await this.page.waitForFunction(
+      () => JSON.stringify(window.__appTest?.pageNames) === JSON.stringify(['/mainPage', '/comicReaderPage']),
+    );
+    await this.page.locator(SELECTORS.page).waitFor();
+  }
+
   guide() {
     return this.page.locator(SELECTORS.guide);
   }
@@ -685,6 +694,8 @@ export class ReaderPage {
       .locator(
         `${SELECTORS.row}[data-chapter-info-id="${pageId}"] ${SELECTORS.pageImage}[data-state="${state}"]`,
       )
+      // With two readers stacked, the topmost is drawn last.
+      .last()
       .waitFor({ timeout });
   }
 

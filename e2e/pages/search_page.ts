@@ -1,4 +1,5 @@
 import type { Page, Request } from 'playwright-core';
+import { MainTabsPage } from './main_tabs_page';
 
 const LIST_PATH = 'api/v1/search/list';
 const SUGGEST_PATH = 'api/v1/search/suggest';
@@ -20,6 +21,13 @@ export class SearchPage {
         this.suggestRequests.push(q.get('keyword') ?? '');
       }
     });
+  }
+
+  /** Opens the search page from the bookshelf tab's top bar. */
+  async openFromShelf(): Promise<void> {
+    await new MainTabsPage(this.page).tapBottomTab('书架');
+    await this.page.getByRole('toolbar', { name: '书架顶部栏' }).getByRole('button', { name: '搜索' }).tap();
+    await this.recommended().waitFor();
   }
 
   root() {

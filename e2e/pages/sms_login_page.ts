@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
 
+const LOGIN_PATH = 'api/v1/user/login';
+
 /** The SMS login: step 1 (phone, agreement, code request) and step 2 (the code). */
 export class SmsLoginPage {
   constructor(private readonly page: Page) {}
@@ -39,6 +41,29 @@ export class SmsLoginPage {
     await this.codeButton().tap();
     await this.page.getByText('验证码已发送，请注意查收').first().waitFor();
     await this.step2().waitFor();
+  }
+
+  codeField() {
+    return this.step2().getByRole('textbox', { name: '验证码' });
+  }
+
+  /** Taps the first of the four code boxes, which the invisible field lies over. */
+  async tapFirstCodeBox(): Promise<void> {
+    const field = await this.codeField().boundingBox();
+    if (!field) throw new Error('the code field is not laid out');
+    // The boxes are square, as high as the row, the first at its left edge.
+    await this.codeField().tap({ position: { x: field.height / 2, y: field.height / 2 } });
+  }
+
+  /** The code of every SMS login request from now on, in order. */
+  recordLoginCodes(): string[] {
+    const codes: string[] = [];
+    this.page.on('request', (request) => {
+      if (request.method() !== 'POST' || !new URL(request.url()).pathname.endsWith(LOGIN_PATH)) return;
+      const body = request.postDataJSON() as { code?: unknown } | null;
+      if (typeof body?.code === 'string') codes.push(body.code);
+    });
+    return codes;
   }
 
   /** Types the code on step 2; the fourth digit sends the login. */

@@ -1,8 +1,8 @@
 import { BeanFactory } from '@common/net/bean_factory';
-import { BindAccountAuthInfoResp } from '@module/welfare/bean/bind_account_auth_info_resp';
+import { BindAccountAuthInfoResp } from '@module/wallet/bean/bind_account_auth_info_resp';
 import { ReaderRewardTaskBean } from '@module/welfare/bean/reader_reward_task_bean';
-import { WelfareEarningsCashBean } from '@module/welfare/bean/welfare_earnings_cash_bean';
-import { WelfareWithdrawResp } from '@module/welfare/bean/welfare_withdraw_resp';
+import { WelfareEarningsCashBean } from '@module/wallet/bean/welfare_earnings_cash_bean';
+import { WelfareWithdrawResp } from '@module/wallet/bean/welfare_withdraw_resp';
 import { ProtocolInfoBean } from '@module/setting/bean/protocol_info_bean';
 import { UserHobbyTagBean } from '@module/user_hobby_collect/bean/user_hobby_tag_bean';
 import { ComicChapterBean } from '@module/comic/bean/comic_chapter_bean';

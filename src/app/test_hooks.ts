@@ -13,6 +13,7 @@ import type { RouteArguments } from '@common/router/routes/route_argument_reader
 import { CustomFFRouterDelegate } from '@common/router/delegate/custom_ff_router_delegate';
 import { InternalLinkNavigator } from '@app/internal_link/internal_link_navigator';
 import { ContextHelper } from '@common/helper/context_helper';
+import { AppDialogFrame } from '@common/widget/dialog/app_dialog_frame';
 import { AppDialogManager } from '@common/widget/dialog/app_dialog_manager';
 import { createElement, type ReactElement } from 'react';
 import { RouteTransitionType } from '@common/router/route_settings';
@@ -286,7 +287,7 @@ export function installTestHooks(): void {
     showDialog(text, backDismiss) {
       void AppDialogManager.instance.show({
         tag: `test_${text}`,
-        builder: () => createElement('div', { role: 'dialog', 'aria-label': text }, text),
+        builder: () => createElement(AppDialogFrame, { label: text }, text),
         alignment: 'center',
         clickMaskDismiss: false,
         backDismiss,

@@ -27,7 +27,6 @@ export * from './net/http_interceptor';
 export * from './net/http_request_options';
 export * from './net/http_error';
 export * from './net/http_client';
-export * from './net/xhr_transport';
 export * from './net/request_hash_code';
 export * from './net/i_http_config';
 export * from './net/i_baselib_res_config';

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { Blob as NodeBlob } from 'node:buffer';
 import { wireApp } from '@app/app_wiring';
 import { RAW_JSON, XApi, type HttpErrorBean } from 'groundwork';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
@@ -10,6 +11,7 @@ import { VisitorIdManager } from '@module/user/manager/visitor_id_manager';
 import { startPipelineHarness, type PipelineHarness } from '@test_support/pipeline_harness';
 import { LoginNavigatorMixin } from '@module/login/navigator/login_navigator_mixin';
 import { LoginInfoManager } from '@common/session/login_info_manager';
+import { UploadFileType, UploadFileUtils } from '@module/upload_file';
 
 // The core reaches the features through the hooks the app installs.
 wireApp();
@@ -68,6 +70,7 @@ describe('the request pipeline against the local server', () => {
   });
   afterEach(async () => {
     LoginNavigatorMixin.setLoginPageOpener(undefined);
+    vi.unstubAllGlobals();
     await h?.close();
   });
 
@@ -104,6 +107,23 @@ describe('the request pipeline against the local server', () => {
     expect(h.hits.get('api/v1/refresh_token')).toBe(1);
     expect(LoginInfoManager.instance.isLogin).toBe(true);
     expect(LoginInfoManager.instance.accessToken).not.toBe(oldToken);
+    expect(loginOpens).toEqual([]);
+  }, 20_000);
+
+  test('an upload with an expired access token is refreshed, signed again and stored', async () => {
+    // Node's fetch cannot send jsdom's form and blobs: the upload is built from Node's own.
+    const nodeForm = await new Response(new URLSearchParams()).formData();
+    vi.stubGlobal('FormData', nodeForm.constructor);
+    vi.stubGlobal('Blob', NodeBlob);
+    h = await startPipelineHarness({ accessTokenTtlSeconds: 4 });
+    await smsLogin(h);
+    // Past the token's lifetime; the refreshed token outlives the 2 s before the retry.
+    await sleep(4100);
+    const result = await UploadFileUtils.uploadFile(UploadFileType.userImage, new Blob(['jpeg']), 'a.jpg');
+    expect(result?.code).toBe('0');
+    expect(result?.data?.firstUrl).toMatch(/^avatar\//);
+    expect(h.hits.get('api/v1/refresh_token')).toBe(1);
+    expect(h.hits.get('api/v1/upload_file')).toBe(2);
     expect(loginOpens).toEqual([]);
   }, 20_000);
 

@@ -5,7 +5,7 @@ import { ComicReaderParams } from '@module/comic/param/comic_reader_params';
 import { ComicReaderSource } from '@module/comic/param/comic_reader_source';
 import { MessageParams } from '@module/message/param/message_params';
 import { SearchParams } from '@module/search/param/search_params';
-import { WelfareEarningsRecordParams } from '@module/welfare/param/welfare_earnings_record_params';
+import { WelfareEarningsRecordParams } from '@module/wallet/param/welfare_earnings_record_params';
 import { RouteArgTypes } from '@common/router/routes/route_argument_reader';
 import { InternalLinkConverter } from './internal_link_converter';
 

@@ -4,7 +4,7 @@ import { ComicDetailParams } from '@module/comic/param/comic_detail_params';
 import { ComicReaderParams } from '@module/comic/param/comic_reader_params';
 import { ComicReaderSource } from '@module/comic/param/comic_reader_source';
 import { MessageParams } from '@module/message/param/message_params';
-import { WelfareEarningsRecordParams } from '@module/welfare/param/welfare_earnings_record_params';
+import { WelfareEarningsRecordParams } from '@module/wallet/param/welfare_earnings_record_params';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import {
   setRouteArgumentConverter,

@@ -20,8 +20,8 @@ import type { VideoNarrateDetailParams } from '@module/video/param/video_narrate
 import type { VideoNarrateSetDetailParams } from '@module/video/param/video_narrate_set_detail_params';
 import type { VideoNarrateUserProfileParams } from '@module/video/param/video_narrate_user_profile_params';
 import type { WebViewParams } from '@module/web/param/web_view_params';
-import type { WelfareEarningsRecordParams } from '@module/welfare/param/welfare_earnings_record_params';
-import type { WelfareWithdrawResultParams } from '@module/welfare/param/welfare_withdraw_result_params';
+import type { WelfareEarningsRecordParams } from '@module/wallet/param/welfare_earnings_record_params';
+import type { WelfareWithdrawResultParams } from '@module/wallet/param/welfare_withdraw_result_params';
 import { Routes } from '@common/router/routes/app_route_names';
 import { declarePagesOfTable, lazyPage } from '@common/router/lazy/lazy_page';
 import { LazyPlaceholderPage } from '@common/router/lazy/lazy_placeholder_page';
@@ -173,13 +173,13 @@ export const LaterRoutePages = declarePagesOfTable('LaterRoutePages', () => ({
     ),
   ),
   welfareWithdraw: lazyPage('WelfareWithdrawPage', () =>
-    import('@module/welfare/view/welfare_withdraw_page').then((m) => m.WelfareWithdrawPage),
+    import('@module/wallet/view/welfare_withdraw_page').then((m) => m.WelfareWithdrawPage),
   ),
   welfareWithdrawResult: lazyPage('WelfareWithdrawResultPage', () =>
-    import('@module/welfare/view/welfare_withdraw_result_page').then((m) => m.WelfareWithdrawResultPage),
+    import('@module/wallet/view/welfare_withdraw_result_page').then((m) => m.WelfareWithdrawResultPage),
   ),
   welfareEarningsRecord: lazyPage('WelfareEarningsRecordPage', () =>
-    import('@module/welfare/view/welfare_earnings_record_page').then((m) => m.WelfareEarningsRecordPage),
+    import('@module/wallet/view/welfare_earnings_record_page').then((m) => m.WelfareEarningsRecordPage),
   ),
   message: lazyPage('MessagePage', () =>
     import('@module/message/view/message_page').then((m) => m.MessagePage),

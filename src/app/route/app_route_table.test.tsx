@@ -19,7 +19,7 @@ import { MainBookShelfVideoNarrateFavoriteEditParams } from '@module/video/param
 import { VideoNarrateDetailParams } from '@module/video/param/video_narrate_detail_params';
 import { VideoNarrateSetDetailParams } from '@module/video/param/video_narrate_set_detail_params';
 import { VideoNarrateUserProfileParams } from '@module/video/param/video_narrate_user_profile_params';
-import { WelfareWithdrawResultParams } from '@module/welfare/param/welfare_withdraw_result_params';
+import { WelfareWithdrawResultParams } from '@module/wallet/param/welfare_withdraw_result_params';
 import { SplashPage } from '@module/splash/view/splash_page';
 import { WebViewParams } from '@module/web/param/web_view_params';
 import { allRouteNames, Routes } from '@common/router/routes/app_route_names';

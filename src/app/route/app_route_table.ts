@@ -5,7 +5,7 @@ import { MessageParams } from '@module/message/param/message_params';
 import { SplashPage } from '@module/splash/view/splash_page';
 import { UserHobbyCollectParams } from '@module/user_hobby_collect/param/user_hobby_collect_params';
 import { FaqInfoBean } from '@module/feedback/bean/faq_info_bean';
-import { WelfareEarningsRecordParams } from '@module/welfare/param/welfare_earnings_record_params';
+import { WelfareEarningsRecordParams } from '@module/wallet/param/welfare_earnings_record_params';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { lazyPage, registerLazyPageTable } from '@common/router/lazy/lazy_page';
 import {

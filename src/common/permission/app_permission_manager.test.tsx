@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { XLogUtils } from 'xlog_hostkit';
 import { AppVisibilityManager } from '@common/manager/app_visibility_manager';
-import { AppDialogHost } from '@common/widget/dialog/app_dialog_host';
+import { TestDialogHost } from '@test_support/test_dialog_host';
 import { AppDialogManager } from '@common/widget/dialog/app_dialog_manager';
 import { ToastBody, ToastManager } from '@common/widget/toast/toast_manager';
 import {
@@ -88,7 +88,7 @@ beforeEach(() => {
       async (tag, msg) => void logs.push(`${level} ${tag} ${msg}`),
     );
   }
-  render(<AppDialogHost />);
+  render(<TestDialogHost />);
 });
 
 afterEach(() => {

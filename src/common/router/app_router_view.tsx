@@ -12,6 +12,7 @@ import {
 import { ContextHelper, type NavigatorContext } from '@common/helper/context_helper';
 import { AppManager } from '@common/manager/app_manager';
 import { AppLogUtils } from '@common/util/app_log_utils';
+import { PageDialogs } from '@common/widget/dialog/page_dialogs';
 import { PageErrorBoundary } from '@common/widget/error/page_error_boundary';
 import { LoadingWidget } from '@common/widget/loading/loading_widget';
 import { AppPopScope } from '@common/widget/scaffold/app_pop_scope';
@@ -21,6 +22,7 @@ import type { AppRoutePage } from './delegate/app_route_page';
 import { AppRoutePageContext } from './delegate/app_route_page_context';
 import { BrowserHistorySync } from './delegate/browser_history_sync';
 import { CustomFFRouterDelegate } from './delegate/custom_ff_router_delegate';
+import { PageStackHistory } from './delegate/page_stack_history';
 import { useLazyPagePrefetch } from './lazy/lazy_page_prefetch';
 import './app_router_view.css';
 
@@ -135,6 +137,7 @@ function PageLayer({ page, phase, isTop, isVisible, onSettled }: PageLayerProps)
         {/* Lazy pages draw their own loading view; this holds a layer whose content suspends, and no other. */}
         <Suspense fallback={<LoadingWidget isShowAnimation />}>{pageElement(page)}</Suspense>
       </AppRoutePageContext.Provider>
+      <PageDialogs pageKey={page.key} />
     </div>
   );
 }
@@ -243,7 +246,7 @@ export function AppRouterView() {
       const handled = delegate.handleBack();
       AppLogUtils.d(TAG, `back handled:${handled}`);
     };
-    const stopHistory = new BrowserHistorySync(back).start();
+    const stopHistory = PageStackHistory.instance.start(delegate, () => new BrowserHistorySync(back).start());
     let removeShellBack: (() => void) | undefined;
     if (Capacitor.isNativePlatform()) {
       const listener = App.addListener('backButton', back);

@@ -14,7 +14,6 @@ export {
 export { MainBookShelfVideoNarrateContainer } from './view/narrate/main_book_shelf_video_narrate_container';
 export { BookShelfViewModelTokens } from './view_model/book_shelf_view_model_tokens';
 export { HistoryListMixin } from './view_model/history_list_mixin';
-export { MultiSelectEditorMixin } from './view_model/multi_select_editor';
 export {
   READ_RECORD_REMOVE_URL,
   showDeleteHistoryDialog,

@@ -1,3 +1,4 @@
+export { WelfareTaskInfo } from './bean/welfare_task_info';
 export { ReaderRewardType } from './enum/reader_reward_type';
 export { VideoNarrateDurationUpdateEvent } from './event/video_narrate_duration_update_event';
 export { VideoNarrateRewardAdsEvent } from './event/video_narrate_reward_ads_event';

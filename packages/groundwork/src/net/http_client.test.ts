@@ -105,6 +105,96 @@ describe('HttpClient wire form', () => {
   });
 });
 
+/** The part of XMLHttpRequest the upload transport drives; `answer` plays the server's side. */
+class FakeXhr {
+  static last: FakeXhr | undefined;
+  readonly upload: {
+    onprogress?: (event: { loaded: number; total: number; lengthComputable: boolean }) => void;
+  } = {};
+  readonly sentHeaders = new Headers();
+  opened: [string, string] | undefined;
+  body: unknown;
+  aborted = false;
+  status = 0;
+  statusText = '';
+  responseText = '';
+  responseURL = '';
+  onload?: () => void;
+  onerror?: () => void;
+  onabort?: () => void;
+
+  constructor() {
+    FakeXhr.last = this;
+  }
+  open(method: string, url: string): void {
+    this.opened = [method, url];
+  }
+  setRequestHeader(name: string, value: string): void {
+    this.sentHeaders.set(name, value);
+  }
+  send(body: unknown): void {
+    this.body = body;
+  }
+  abort(): void {
+    this.aborted = true;
+    this.onabort?.();
+  }
+  getAllResponseHeaders(): string {
+    return 'content-type: application/json\r\nx-a: 1\r\n';
+  }
+  answer(status: number, text: string): void {
+    this.upload.onprogress?.({ loaded: 5, total: 10, lengthComputable: true });
+    this.upload.onprogress?.({ loaded: 10, total: 10, lengthComputable: true });
+    Object.assign(this, { status, statusText: 'OK', responseText: text, responseURL: this.opened![1] });
+    this.onload?.();
+  }
+}
+
+describe('HttpClient upload progress', () => {
+  test('a request that asks for upload progress goes over XMLHttpRequest and reports it; others over fetch', async () => {
+    vi.stubGlobal('XMLHttpRequest', FakeXhr);
+    const fetched: string[] = [];
+    vi.stubGlobal('fetch', async (url: string) => {
+      fetched.push(url);
+      return new Response('{}');
+    });
+    const client = new HttpClient({ headers: { sign: 's' } });
+    const progress: Array<number | undefined> = [];
+    const pending = client.request({
+      url: URL_BASE,
+      method: 'POST',
+      data: 'form',
+      onUploadProgress: (event) => progress.push(event.progress),
+    });
+    await vi.waitFor(() => expect(FakeXhr.last?.body).toBe('form'));
+    const xhr = FakeXhr.last!;
+    expect(xhr.opened).toEqual(['POST', URL_BASE]);
+    expect(xhr.sentHeaders.get('sign')).toBe('s');
+    xhr.answer(200, '{"code":0}');
+    const response = await pending;
+    expect(progress).toEqual([0.5, 1]);
+    expect(response.data).toEqual({ code: 0 });
+    expect(response.headers.get('x-a')).toBe('1');
+
+    await client.request({ url: URL_BASE });
+    expect(fetched).toEqual([URL_BASE]);
+  });
+
+  test('the timeout aborts an upload over XMLHttpRequest', async () => {
+    vi.stubGlobal('XMLHttpRequest', FakeXhr);
+    const pending = failureOf(
+      new HttpClient({ timeout: 20 }).request({
+        url: URL_BASE,
+        method: 'POST',
+        data: 'form',
+        onUploadProgress: () => undefined,
+      }),
+    );
+    expect((await pending).code).toBe('ETIMEDOUT');
+    expect(FakeXhr.last!.aborted).toBe(true);
+  });
+});
+
 describe('HttpClient failures', () => {
   test.each<[string, HttpTransport, string]>([
     [

@@ -1,5 +1,6 @@
 import { fetchTransport } from './fetch_transport';
 import { HttpError } from './http_error';
+import { xhrTransport } from './xhr_transport';
 import type { HttpInterceptor } from './http_interceptor';
 import type {
   HttpRequestConfig,
@@ -18,7 +19,10 @@ export interface HttpClientDefaults {
   headers?: Record<string, string>;
   /** Turns the `params` map into the query text, which goes on the wire unchanged. */
   serializeQuery?: (params: Record<string, unknown>) => string;
-  /** Sends the prepared request; fetch unless set (tests plug their backends in here). */
+  /**
+   * Sends every prepared request; unset, fetch, or XMLHttpRequest for a request that asks for its upload
+   * progress (fetch cannot report it). Tests plug their backends in here.
+   */
   transport?: HttpTransport;
 }
 
@@ -164,7 +168,7 @@ export class HttpClient {
             controller.abort();
           }, options.timeout)
         : undefined;
-    const transport = this.defaults.transport ?? fetchTransport;
+    const transport = this.defaults.transport ?? (options.onUploadProgress ? xhrTransport : fetchTransport);
     let answer: HttpTransportResponse;
     try {
       answer = await transport({

@@ -26,7 +26,7 @@ export interface HttpRequestConfig {
   keepalive?: boolean;
   /** Free-form values that travel with a request, also when it is sent again (the retry count). */
   extra?: Record<string, unknown>;
-  /** Only transports that can see the upload report it (the XMLHttpRequest one). */
+  /** Reports how far the body has been sent; the client then sends over XMLHttpRequest (see `transport`). */
   onUploadProgress?: (event: HttpProgressEvent) => void;
 }
 

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { HttpClient, type HttpRequestConfig, type HttpTransportRequest } from 'groundwork';
+import { HttpClient, type HttpRequestConfig, type HttpResponse, type HttpTransportRequest } from 'groundwork';
 import { independentSign as expectedSign } from '@test_support/independent_signer';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { LoginResp } from '@common/session/bean/login_resp';
@@ -25,7 +25,7 @@ const BASE = 'http://api.test/';
 
 /** Sends one request through the interceptor to a transport that keeps what would have gone on the wire. */
 function recordingClient(): {
-  send: (path: string, config?: HttpRequestConfig) => Promise<unknown>;
+  send: (path: string, config?: HttpRequestConfig) => Promise<HttpResponse>;
   sent: HttpTransportRequest[];
 } {
   const sent: HttpTransportRequest[] = [];
@@ -94,17 +94,48 @@ describe('HeaderInterceptor', () => {
     expect(sent[0]!.headers.get('sign')).toBe(expectedSign(normalized, NOW));
   });
 
-  test('FormData: nothing added to the form, empty sign, the other headers present', async () => {
+  test('FormData: the common fields added to a new form, signed over its text fields but not the files', async () => {
     const { send, sent } = recordingClient();
     const form = new FormData();
-    form.append('a', '1');
+    form.append('files', new Blob(['bytes']), 'a.jpg');
+    form.append('upload_type', '1');
+    form.append('timestamp', '5');
     await send('api/v1/upload_file', { method: 'POST', data: form });
 
+    expect([...form.keys()]).toEqual(['files', 'upload_type', 'timestamp']);
     const sentForm = sent[0]!.body as FormData;
-    expect([...sentForm.keys()]).toEqual(['a']);
-    expect(sent[0]!.headers.get('sign')).toBe('');
+    const fields: Record<string, string> = {};
+    sentForm.forEach((value, name) => {
+      if (typeof value === 'string') fields[name] = value;
+    });
+    expect(Object.keys(fields)).toHaveLength(14);
+    expect(fields).toMatchObject({ upload_type: '1', timestamp: String(NOW), platform: 'app' });
+    expect((sentForm.get('files') as File).name).toBe('a.jpg');
+    const normalized = HttpSignUtils._normalizeParams(fields, false);
+    expect(normalized).not.toContain('files');
+    expect(sent[0]!.headers.get('sign')).toBe(expectedSign(normalized, NOW));
     expect(sent[0]!.headers.get('timestamp')).toBe(String(NOW));
     expect(sent[0]!.headers.get('access_token')).toBe('');
+  });
+
+  test('a form sent again (a retry) is signed again with the new time and token', async () => {
+    const { send, sent } = recordingClient();
+    const form = new FormData();
+    form.append('upload_type', '4');
+    const first = await send('api/v1/upload_file', { method: 'POST', data: form });
+
+    await logIn();
+    vi.setSystemTime(NOW + 60_000);
+    await send('api/v1/upload_file', first.options);
+
+    const again = sent[1]!;
+    const fields: Record<string, string> = {};
+    (again.body as FormData).forEach((value, name) => (fields[name] = String(value)));
+    expect(fields).toMatchObject({ upload_type: '4', timestamp: String(NOW + 60_000) });
+    expect(again.headers.get('access_token')).toBe('access-1');
+    expect(again.headers.get('sign')).toBe(
+      expectedSign(HttpSignUtils._normalizeParams(fields, false), NOW + 60_000),
+    );
   });
 
   test('a text body is sent unsigned and logs "其他请求参数类型不支持"', async () => {

@@ -6,12 +6,11 @@ import { AppThemeType } from '@common/theme/app_theme_type';
 import { LoginInfoManager } from '@common/session/login_info_manager';
 import { AppChannelUtils } from '@common/util/app_channel_utils';
 import { CommonUtils } from '@common/util/common_utils';
-import { HttpSignUtils } from './http_signature_utils';
 
 /** URLs sent without the common parameters; none so far, every request carries them. */
 const NO_COMMON_PARAMS_URLS: readonly string[] = [];
 
-/** The device and app facts that every request carries, and the headers of a signed upload. */
+/** The device and app facts that every request carries, and the identity headers that go with them. */
 export class HttpCommonUtils {
   private constructor() {}
 
@@ -45,17 +44,6 @@ export class HttpCommonUtils {
 
   static isNoNeedAddCommonParams(url: string): boolean {
     return NO_COMMON_PARAMS_URLS.some((exempt) => url.includes(exempt));
-  }
-
-  /**
-   * Headers of a multipart upload: the common parameters plus "upload_type" are signed, the file is not.
-   * `kind` is an `UploadFileType` (its position); taken as a number so the core does not import the feature.
-   */
-  static async getUploadFileHeaderMap(kind: number, timestamp: number): Promise<Record<string, string>> {
-    const params = await HttpCommonUtils.getCommonParams({ timestamp });
-    params['upload_type'] = kind + 1;
-    const sign = HttpSignUtils.getSignature(params, timestamp, false);
-    return HttpCommonUtils.identityHeaders(sign, timestamp);
   }
 
   /** "access_token", "install_id" (only while logged out), "sign" and "timestamp". */

@@ -1,6 +1,7 @@
 const SENTINEL_KEY = 'appRouterSentinel';
 
-function isSentinel(state: unknown): boolean {
+/** Whether a history entry's state is one the router wrote: a reload of the app's own entry, not a new visit. */
+export function isSentinel(state: unknown): boolean {
   return typeof state === 'object' && state !== null && SENTINEL_KEY in state;
 }
 

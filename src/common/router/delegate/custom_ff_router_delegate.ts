@@ -61,6 +61,16 @@ export class CustomFFRouterDelegate extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * Puts pages rebuilt from the address over the stack in one change. No login gate: their rebuilder left out
+   * what the user may not see now, and a reload never opens the login page by itself.
+   */
+  appendRestoredPages(routes: readonly { name: string; arguments?: RouteArguments }[]): void {
+    if (routes.length === 0) return;
+    for (const route of routes) this.append(this.getRoutePage(route.name, route.arguments));
+    this.notifyListeners();
+  }
+
   /** Opens a route; answers the page's result, or none when the login gate refused it. */
   async pushNamed<T = unknown>(name: string, args?: RouteArguments): Promise<T | undefined> {
     const page = this.getRoutePage(name, args);
@@ -99,7 +109,9 @@ export class CustomFFRouterDelegate extends ChangeNotifier {
   ): Promise<T | undefined> {
     const page = this.getRoutePage(name, args);
     if (!(await this.handleLogin(page))) return undefined;
-    const old = this.stack.pop();
+    const old = this.currentConfiguration;
+    if (old) this.dialogs.closeDialogsOf(old);
+    this.stack.pop();
     this.stack.push(page);
     for (const observer of this.observers) ErrorFunnel.guard(TAG, () => observer.didReplace(page, old));
     old?.complete(result);
@@ -110,8 +122,9 @@ export class CustomFFRouterDelegate extends ChangeNotifier {
   /** Pops the top page with `result`; a single page stays. Answers whether a page was popped. */
   pop(result?: unknown): boolean {
     if (this.stack.length <= 1) return false;
+    this.dialogs.closeDialogsOf(this.currentConfiguration!);
     const page = this.stack.pop()!;
-    const below = this.currentConfiguration;
+    const below = this.dialogs.routeOver(this.currentConfiguration);
     for (const observer of this.observers) ErrorFunnel.guard(TAG, () => observer.didPop(page, below));
     page.complete(result);
     this.notifyListeners();
@@ -123,6 +136,7 @@ export class CustomFFRouterDelegate extends ChangeNotifier {
     const index = this.stack.indexOf(page);
     if (index < 0) return false;
     if (index === this.stack.length - 1) return this.pop(result);
+    this.dialogs.closeDialogsOf(page);
     this.stack.splice(index, 1);
     const below = this.stack[index - 1];
     for (const observer of this.observers) ErrorFunnel.guard(TAG, () => observer.didRemove(page, below));
@@ -141,7 +155,7 @@ export class CustomFFRouterDelegate extends ChangeNotifier {
   }
 
   /**
-   * The back action of the browser, the shell and the title bars: an open dialog takes it first, then the
+   * The back action of the browser, the shell and the title bars: a front dialog takes it first, then the
    * top page's pop scope, then the page itself is popped. Answers whether back was handled.
    */
   async popRoute(): Promise<boolean> {
@@ -149,7 +163,7 @@ export class CustomFFRouterDelegate extends ChangeNotifier {
   }
 
   handleBack(): boolean {
-    if (AppDialogManager.instance.handleBack()) return true;
+    if (this.dialogs.handleBack()) return true;
     const top = this.currentConfiguration;
     if (!top) return false;
     const scope = top.popScope;
@@ -158,6 +172,10 @@ export class CustomFFRouterDelegate extends ChangeNotifier {
       return true;
     }
     return this.pop();
+  }
+
+  private get dialogs(): AppDialogManager {
+    return AppDialogManager.instance;
   }
 
   private indexOfTopmost(test: RoutePageTest): number {
@@ -169,16 +187,18 @@ export class CustomFFRouterDelegate extends ChangeNotifier {
 
   /** Removes every page above `index`, from the top down, without notifying. */
   private removeAbove(index: number): void {
+    for (const page of this.stack.slice(index + 1).reverse()) this.dialogs.closeDialogsOf(page);
     const removed = this.stack.splice(index + 1).reverse();
     removed.forEach((page, i) => {
-      const below = removed[i + 1] ?? this.stack[this.stack.length - 1];
+      const below = removed[i + 1] ?? this.dialogs.routeOver(this.currentConfiguration);
       for (const observer of this.observers) ErrorFunnel.guard(TAG, () => observer.didRemove(page, below));
     });
     for (const page of removed) page.complete(undefined);
   }
 
   private append(page: AppRoutePage): void {
-    const previous = this.currentConfiguration;
+    // Over a page with a sheet, the new page covers the sheet.
+    const previous = this.dialogs.routeOver(this.currentConfiguration);
     this.stack.push(page);
     for (const observer of this.observers) ErrorFunnel.guard(TAG, () => observer.didPush(page, previous));
   }

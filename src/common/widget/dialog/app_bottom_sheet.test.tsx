@@ -8,7 +8,8 @@ import { CustomFFRouterDelegate } from '@common/router/delegate/custom_ff_router
 import { AppNavigator } from '@common/router/navigator/app_navigator';
 import type { NavigatorObserver, ObservedRoute } from '@common/router/observer/navigator_observer';
 import { SHEET_CLOSE_MS } from './app_bottom_sheet';
-import { AppDialogHost, loadAppBottomSheet } from './app_dialog_host';
+import { loadAppBottomSheet } from './app_dialog_host';
+import { TestDialogHost } from '@test_support/test_dialog_host';
 import { AppDialogManager, type AppSheetOptions } from './app_dialog_manager';
 import { useAppSheet } from './app_sheet_context';
 
@@ -96,7 +97,7 @@ beforeEach(async () => {
   delegate.setNewRoutePath({ name: Routes.mainPage });
   void delegate.pushNamed(Routes.comicReaderPage);
   await vi.advanceTimersByTimeAsync(0);
-  render(<AppDialogHost />);
+  render(<TestDialogHost />);
 });
 
 afterEach(() => {

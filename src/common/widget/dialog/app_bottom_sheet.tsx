@@ -8,6 +8,7 @@ import {
   type SyntheticEvent,
 } from 'react';
 import { DialogErrorBoundary } from '@common/widget/error/dialog_error_boundary';
+import { useModalFrame } from './app_dialog_frame';
 import { AppDialogManager, type OpenDialog } from './app_dialog_manager';
 import { AppSheetContext, type AppSheetScope } from './app_sheet_context';
 import { AppSheetScrollController } from './app_sheet_scroll_controller';
@@ -154,6 +155,7 @@ export function AppBottomSheet({ dialog, isLeaving, onLeft }: AppBottomSheetProp
     scrollController: new AppSheetScrollController(),
   }));
   useSheetDrag(panel, dialog, scope.scrollController, isLeaving);
+  useModalFrame(panel, dialog.id);
 
   useLayoutEffect(() => {
     const element = panel.current;
@@ -198,6 +200,8 @@ export function AppBottomSheet({ dialog, isLeaving, onLeft }: AppBottomSheetProp
         className="app-sheet-panel"
         role="dialog"
         aria-modal="true"
+        aria-label={dialog.label}
+        tabIndex={-1}
         style={{ transform: AWAY }}
         onClick={swallow}
       >

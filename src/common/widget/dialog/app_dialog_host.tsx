@@ -5,7 +5,8 @@ import { AppLogUtils } from '@common/util/app_log_utils';
 import { closeUndrawnSheets, DialogErrorBoundary } from '@common/widget/error/dialog_error_boundary';
 import './app_dialog.css';
 import type { AppBottomSheet } from './app_bottom_sheet';
-import { AppDialogManager, type OpenDialog } from './app_dialog_manager';
+import { DialogIdContext } from './app_dialog_frame';
+import { APP_DIALOG_OWNER, AppDialogManager, type OpenDialog } from './app_dialog_manager';
 
 const TAG = 'AppDialogHost';
 
@@ -77,7 +78,9 @@ function DialogLayer({ dialog }: { dialog: OpenDialog }) {
       // React listens to touches passively, so they are stopped here but cannot be cancelled.
       onTouchStart={swallow}
     >
-      <DialogErrorBoundary dialog={dialog}>{dialog.body}</DialogErrorBoundary>
+      <DialogIdContext.Provider value={dialog.id}>
+        <DialogErrorBoundary dialog={dialog}>{dialog.body}</DialogErrorBoundary>
+      </DialogIdContext.Provider>
     </div>
   );
 }
@@ -88,9 +91,9 @@ interface Tracked {
   readonly leaving: readonly OpenDialog[];
 }
 
-/** Draws the open dialogs, newest on top; the root view mounts it above the pages and below the toasts. */
-export function AppDialogHost() {
-  const { dialogs } = useListenable(AppDialogManager.instance);
+/** Draws the dialogs of one owner, newest on top: a page's in its layer, the app-wide ones above all pages. */
+export function DialogLayers({ owner }: { owner: string }) {
+  const dialogs = useListenable(AppDialogManager.instance).dialogsOf(owner);
   const Sheet = useSheetView(dialogs);
   const [tracked, setTracked] = useState<Tracked>(() => ({ seen: dialogs, leaving: [] }));
   if (tracked.seen !== dialogs) {
@@ -119,4 +122,9 @@ export function AppDialogHost() {
       )}
     </>
   );
+}
+
+/** The app-wide dialogs; the root view mounts it above the pages and below the toasts. */
+export function AppDialogHost() {
+  return <DialogLayers owner={APP_DIALOG_OWNER} />;
 }

@@ -1,12 +1,18 @@
 // @vitest-environment jsdom
 import { installFakeRouteTable } from '@test_support/fake_route_table';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Routes } from '@common/router/routes/app_route_names';
 import { CustomFFRouterDelegate } from '@common/router/delegate/custom_ff_router_delegate';
 import type { NavigatorObserver, ObservedRoute } from '@common/router/observer/navigator_observer';
-import { AppDialogHost } from './app_dialog_host';
-import { AppDialogManager, DEFAULT_DIALOG_MASK_COLOR, type AppDialogOptions } from './app_dialog_manager';
+import { TestDialogHost } from '@test_support/test_dialog_host';
+import {
+  APP_DIALOG_OWNER,
+  AppDialogManager,
+  DEFAULT_DIALOG_MASK_COLOR,
+  type AppDialogOptions,
+} from './app_dialog_manager';
 
 // The router builds its pages from a route table; plain pages do here.
 installFakeRouteTable();
@@ -59,7 +65,7 @@ beforeEach(() => {
   observer = new RecordingObserver();
   AppDialogManager.resetForTest([observer]);
   CustomFFRouterDelegate.resetForTest([]).setNewRoutePath({ name: Routes.mainPage });
-  render(<AppDialogHost />);
+  render(<TestDialogHost />);
 });
 
 afterEach(() => {
@@ -199,5 +205,130 @@ describe('AppDialogHost sheets', () => {
       (layer) => layer.dataset['dialogTag'],
     );
     expect(drawn).toEqual(['dialog', 'sheet']);
+  });
+});
+
+describe('AppDialogManager pages', () => {
+  let delegate: CustomFFRouterDelegate;
+
+  /** One observer for the stack and the dialogs, so the trail reads in the order a user sees it. */
+  beforeEach(() => {
+    cleanup();
+    AppDialogManager.resetForTest([observer]);
+    delegate = CustomFFRouterDelegate.resetForTest([observer]);
+    delegate.setNewRoutePath({ name: Routes.mainPage });
+    render(<TestDialogHost />);
+  });
+
+  const openPage = (name: string) => act(() => delegate.setNewRoutePath({ name }));
+  const back = () => {
+    let consumed = false;
+    act(() => {
+      consumed = delegate.handleBack();
+    });
+    return consumed;
+  };
+  const pageNames = () => delegate.pages.map((page) => page.name);
+  const ownerNames = () =>
+    AppDialogManager.instance.dialogs.map((dialog) =>
+      dialog.owner === APP_DIALOG_OWNER ? 'app' : delegate.pages.find((p) => p.key === dialog.owner)?.name,
+    );
+
+  test('a dialog belongs to the page on top when shown; a page pushed later covers it and back pops that page first', () => {
+    show('sheet', { backDismiss: true });
+    openPage(Routes.aboutPage);
+    expect(ownerNames()).toEqual([Routes.mainPage]);
+    expect(AppDialogManager.instance.frontDialogs).toEqual([]);
+    expect(back()).toBe(true);
+    expect([pageNames(), shownTags()]).toEqual([[Routes.mainPage], ['sheet']]);
+    expect(back()).toBe(true);
+    expect([pageNames(), shownTags()]).toEqual([[Routes.mainPage], []]);
+  });
+
+  test('a dialog is drawn inside its page layer and keeps its mounted body while a page covers it', () => {
+    let mounts = 0;
+    const Body = () => {
+      useState(() => (mounts += 1));
+      return <p>kept body</p>;
+    };
+    show('kept', { builder: () => <Body /> });
+    openPage(Routes.aboutPage);
+    act(() => void delegate.pop());
+    expect([screen.getByText('kept body'), mounts]).toEqual([expect.anything(), 1]);
+  });
+
+  test.each([
+    ['pop', () => delegate.pop()],
+    ['removePage', () => delegate.removePage(delegate.currentConfiguration!)],
+    ['popUntil', () => delegate.popUntil((page) => page.name === Routes.mainPage)],
+    ['replacement', () => void delegate.pushReplacementNamed(Routes.settingPage)],
+  ])(
+    '%s of its page closes its dialogs with no value; the dialogs of the page below stay',
+    async (_how, leave) => {
+      const below = show('below');
+      openPage(Routes.aboutPage);
+      const first = show('first');
+      const second = show('second');
+      act(() => void leave());
+      await act(async () => undefined);
+      expect([first, second, below.settled, shownTags()]).toEqual([
+        { settled: true, value: undefined },
+        { settled: true, value: undefined },
+        false,
+        ['below'],
+      ]);
+    },
+  );
+
+  test('an app-wide dialog stays above every page and takes back before the top page and its dialogs', () => {
+    show('page', { backDismiss: true });
+    show('consent', { scope: 'app', backDismiss: true });
+    openPage(Routes.aboutPage);
+    expect(ownerNames()).toEqual([Routes.mainPage, 'app']);
+    expect(AppDialogManager.instance.frontDialogs.map((dialog) => dialog.tag)).toEqual(['consent']);
+    expect(back()).toBe(true);
+    expect([pageNames(), shownTags()]).toEqual([[Routes.mainPage, Routes.aboutPage], ['page']]);
+  });
+
+  test('a dialog shown while an app-wide one is in front opens above it, app-wide too', () => {
+    show('consent', { scope: 'app' });
+    show('policy');
+    expect(ownerNames()).toEqual(['app', 'app']);
+  });
+
+  test('a pop without a sheet of its own closes the top page sheet, never the sheet of a covered page', () => {
+    act(() => void AppDialogManager.instance.showSheet({ tag: 'covered', builder: () => null }));
+    openPage(Routes.aboutPage);
+    expect(AppDialogManager.instance.popSheet({ mounted: true })).toBe(false);
+    act(() => void AppDialogManager.instance.showSheet({ tag: 'top', builder: () => null }));
+    expect(AppDialogManager.instance.popSheet({ mounted: true })).toBe(true);
+    expect(shownTags()).toEqual(['covered']);
+  });
+
+  test('only the front dialog hears Escape', () => {
+    show('covered', { backDismiss: true });
+    openPage(Routes.aboutPage);
+    show('front', { backDismiss: true });
+    const [covered, front] = AppDialogManager.instance.dialogs;
+    expect(AppDialogManager.instance.onEscape(covered!.id)).toBe(false);
+    act(() => void AppDialogManager.instance.onEscape(front!.id));
+    expect(shownTags()).toEqual(['covered']);
+  });
+
+  test('a page pushed over a sheet is seen above the sheet, back to it on pop; the sheet closes with its page', () => {
+    observer.lines.length = 0;
+    show('sheet', { routeName: 'sheet' });
+    openPage(Routes.aboutPage);
+    act(() => void delegate.pop());
+    openPage(Routes.settingPage);
+    act(() => void delegate.removePage(delegate.pages[0]!));
+    expect(observer.lines).toEqual([
+      'push sheet over /mainPage',
+      `push ${Routes.aboutPage} over sheet`,
+      `pop ${Routes.aboutPage} to sheet`,
+      `push ${Routes.settingPage} over sheet`,
+      'remove sheet to /mainPage',
+      'remove /mainPage to undefined',
+    ]);
   });
 });

@@ -7,8 +7,17 @@ import { AppLogUtils } from '@common/util/app_log_utils';
 
 const TAG = 'AppDialogManager';
 
+/** A page of the stack as the dialogs see it: its route, and the key its layer draws its dialogs by. */
+export interface DialogOwnerPage extends ObservedRoute {
+  readonly key: string;
+}
+
 /** The page on top of the page stack; the router hands it in, as the router itself asks dialogs first. */
-let topPageOfStack: () => ObservedRoute | undefined = () => undefined;
+let topPageOfStack: () => DialogOwnerPage | undefined = () => undefined;
+
+/** The owner of the dialogs drawn above every page. */
+export const APP_DIALOG_OWNER = 'app';
+const NO_DIALOGS: readonly OpenDialog[] = Object.freeze([]);
 
 export const DEFAULT_DIALOG_MASK_COLOR = 'rgba(0, 0, 0, 0.35)';
 export const DEFAULT_LOADING_MESSAGE = '加载中...';
@@ -19,6 +28,13 @@ export type DialogAlignment = 'center' | 'top' | 'bottom';
 
 /** A plain dialog, or a bottom sheet: a route over the page that slides up and can be dragged away. */
 export type DialogKind = 'dialog' | 'sheet';
+
+/**
+ * `page` (the default): the dialog belongs to the page on top when it is shown. It is drawn in that page's
+ * layer, a page pushed later covers it, and it closes with its page. `app`: above every page, for what covers
+ * the whole app (consent, a forced update); a dialog shown while an app-wide one is in front joins them.
+ */
+export type DialogScope = 'page' | 'app';
 
 export interface AppDialogOptions<T> {
   /** The owner's name for the dialog; `dismiss` finds it by this. */
@@ -32,6 +48,7 @@ export interface AppDialogOptions<T> {
   /** The name the page observer sees for this dialog's route; none by default. */
   routeName?: string;
   routeArguments?: unknown;
+  scope?: DialogScope;
 }
 
 /** What a bottom sheet's body is handed. */
@@ -50,12 +67,16 @@ export interface AppSheetOptions<T> {
   closeThreshold?: number;
   routeName?: string;
   routeArguments?: unknown;
+  /** The sheet's accessible name. */
+  label?: string;
 }
 
 /** One dialog on screen, as the host draws it. */
 export interface OpenDialog {
   readonly id: number;
   readonly tag: string;
+  /** The key of the page whose layer draws it, or `APP_DIALOG_OWNER`. */
+  readonly owner: string;
   readonly kind: DialogKind;
   readonly body: ReactNode;
   readonly alignment: DialogAlignment;
@@ -66,6 +87,8 @@ export interface OpenDialog {
   readonly closeThreshold: number;
   /** Sheets only: the sheet's own navigator context. */
   readonly navigator: NavigatorContext | undefined;
+  /** Sheets only: the accessible name of the panel. */
+  readonly label: string | undefined;
 }
 
 /** The app-wide loading overlay while it is up. */
@@ -76,6 +99,8 @@ export interface OpenLoading {
 
 interface DialogEntry extends OpenDialog {
   readonly route: ObservedRoute;
+  /** The page it belongs to; none for the app-wide ones. */
+  readonly page: DialogOwnerPage | undefined;
   resolve: (value: unknown) => void;
 }
 
@@ -84,9 +109,11 @@ interface LoadingEntry extends OpenLoading {
 }
 
 /**
- * The dialogs shown above every page, newest on top, and the loading overlay above them. Each dialog is
- * shown under a tag and answers, through the promise of `show`, the value it is dismissed with (none when
- * closed by the mask or by back). Dialogs are reported to the page observer as routes over the top page.
+ * The open dialogs and the loading overlay above them. A dialog belongs to the page that was on top when it
+ * was shown and is drawn in that page's layer, or, shown with the `app` scope, above every page. Each dialog
+ * is shown under a tag and answers, through the promise of `show`, the value it is dismissed with (none when
+ * closed by the mask, by back or with its page). Dialogs are reported to the page observer as routes over
+ * their page. Back, the mask and Escape reach only the front dialogs: the app-wide ones above the top page's.
  */
 export class AppDialogManager extends ChangeNotifier {
   private static _instance: AppDialogManager | undefined;
@@ -98,6 +125,11 @@ export class AppDialogManager extends ChangeNotifier {
   private entries: DialogEntry[] = [];
   private loadingEntry: LoadingEntry | undefined;
   private nextId = 1;
+  /** Per owner, the last list handed out: it stays the same array while that owner's dialogs do. */
+  private readonly byOwner = new Map<
+    string,
+    { source: readonly DialogEntry[]; list: readonly OpenDialog[] }
+  >();
 
   private constructor(
     private readonly observers: readonly NavigatorObserver[] = [PageStateObserver.instance],
@@ -105,9 +137,33 @@ export class AppDialogManager extends ChangeNotifier {
     super();
   }
 
-  /** Bottom to top. */
+  /** Every open dialog, in the order shown. */
   get dialogs(): readonly OpenDialog[] {
     return this.entries;
+  }
+
+  /** The dialogs of one page (or of `APP_DIALOG_OWNER`), bottom to top. */
+  dialogsOf(owner: string): readonly OpenDialog[] {
+    const cached = this.byOwner.get(owner);
+    if (cached?.source === this.entries) return cached.list;
+    const list = this.entries.filter((entry) => entry.owner === owner);
+    // Pages come and go: an owner without dialogs keeps no record.
+    if (list.length === 0) {
+      this.byOwner.delete(owner);
+      return NO_DIALOGS;
+    }
+    const isSame =
+      cached !== undefined &&
+      cached.list.length === list.length &&
+      cached.list.every((dialog, index) => dialog === list[index]);
+    const kept = isSame ? cached.list : list;
+    this.byOwner.set(owner, { source: this.entries, list: kept });
+    return kept;
+  }
+
+  /** The dialogs that take back and input: the top page's, then the app-wide ones above them. */
+  get frontDialogs(): readonly OpenDialog[] {
+    return this.front();
   }
 
   get loading(): OpenLoading | undefined {
@@ -116,7 +172,7 @@ export class AppDialogManager extends ChangeNotifier {
 
   /** A tag shows once: a dialog already open under it is closed (answering none) before the new one opens. */
   show<T>(options: AppDialogOptions<T>): Promise<T | undefined> {
-    return this.open<T>(options.tag, (id) => ({
+    return this.open<T>(options.tag, options.scope ?? 'page', (id) => ({
       kind: 'dialog',
       body: options.builder((value) => this.remove(id, value)),
       alignment: options.alignment,
@@ -125,6 +181,7 @@ export class AppDialogManager extends ChangeNotifier {
       backDismiss: options.backDismiss,
       closeThreshold: DEFAULT_SHEET_CLOSE_THRESHOLD,
       navigator: undefined,
+      label: undefined,
       route: { name: options.routeName, arguments: options.routeArguments },
     }));
   }
@@ -134,7 +191,7 @@ export class AppDialogManager extends ChangeNotifier {
    * Its body gets a navigator context of its own, so the body's own pop closes the sheet.
    */
   showSheet<T>(options: AppSheetOptions<T>): Promise<T | undefined> {
-    return this.open<T>(options.tag, (id) => {
+    return this.open<T>(options.tag, 'page', (id) => {
       const isOpen = () => this.entries.some((entry) => entry.id === id);
       const navigator: NavigatorContext = {
         get mounted() {
@@ -151,6 +208,7 @@ export class AppDialogManager extends ChangeNotifier {
         backDismiss: true,
         closeThreshold: options.closeThreshold ?? DEFAULT_SHEET_CLOSE_THRESHOLD,
         navigator,
+        label: options.label,
         route: { name: options.routeName, arguments: options.routeArguments },
       };
     });
@@ -158,13 +216,13 @@ export class AppDialogManager extends ChangeNotifier {
 
   /**
    * For `AppNavigator.pop`. A sheet is a route over its page, so a pop closes a sheet before any page: the
-   * sheet of a sheet's own context, else the top sheet. Answers whether a sheet was closed.
+   * sheet of a sheet's own context, else the front sheet. Answers whether a sheet was closed.
    */
   popSheet(context: NavigatorContext): boolean {
     const sheetId = context.sheetId;
     const entry =
       sheetId === undefined
-        ? this.entries.findLast((candidate) => candidate.kind === 'sheet')
+        ? this.front().findLast((candidate) => candidate.kind === 'sheet')
         : this.entries.find((candidate) => candidate.id === sheetId);
     if (!entry) return false;
     this.remove(entry.id, undefined);
@@ -184,6 +242,11 @@ export class AppDialogManager extends ChangeNotifier {
 
   isShowing(tag: string): boolean {
     return this.entries.some((entry) => entry.tag === tag);
+  }
+
+  /** Whether dialog `id` is the front one, the one back and Escape reach. */
+  isFrontmost(id: number): boolean {
+    return this.front().at(-1)?.id === id;
   }
 
   /**
@@ -213,31 +276,70 @@ export class AppDialogManager extends ChangeNotifier {
   }
 
   /**
-   * For the router's back handling. While the loading overlay or any dialog is up back belongs to them: the
-   * top one closes when it allows back, and the page below never sees it. Answers whether back was consumed.
+   * For the router's back handling. While the loading overlay or a front dialog is up back belongs to them:
+   * the top one closes when it allows back, and the page below never sees it. Dialogs of pages below the top
+   * page are covered and never see back. Answers whether back was consumed.
    */
   handleBack(): boolean {
     if (this.loadingEntry) {
       if (this.loadingEntry.backDismiss) this.dismissLoading();
       return true;
     }
-    const top = this.entries[this.entries.length - 1];
+    const top = this.front().at(-1);
     if (!top) return false;
     if (top.backDismiss) this.remove(top.id, undefined);
     return true;
   }
 
+  /** Escape inside dialog `id`: the back key, when that dialog is the front one. */
+  onEscape(id: number): boolean {
+    if (!this.loadingEntry && !this.isFrontmost(id)) return false;
+    return this.handleBack();
+  }
+
+  /** The route over `page`: its top dialog, or the page itself. */
+  routeOver<R extends DialogOwnerPage>(page: R | undefined): ObservedRoute | undefined {
+    if (!page) return undefined;
+    return this.entries.findLast((entry) => entry.owner === page.key)?.route ?? page;
+  }
+
+  /**
+   * `page` leaves the stack: its dialogs close, top first, answering none. The router calls this before it
+   * reports the page itself.
+   */
+  closeDialogsOf(page: DialogOwnerPage): void {
+    const owned = this.entries.filter((entry) => entry.owner === page.key);
+    for (const entry of owned.reverse()) this.remove(entry.id, undefined);
+  }
+
+  private front(): DialogEntry[] {
+    const top = this.topPage()?.key;
+    return this.entries.filter((entry) => entry.owner === APP_DIALOG_OWNER || entry.owner === top);
+  }
+
   private open<T>(
     tag: string,
-    build: (id: number) => Omit<DialogEntry, 'id' | 'tag' | 'resolve'>,
+    scope: DialogScope,
+    build: (id: number) => Omit<DialogEntry, 'id' | 'tag' | 'resolve' | 'owner' | 'page'>,
   ): Promise<T | undefined> {
     const previous = this.entries.find((entry) => entry.tag === tag);
     if (previous) this.remove(previous.id, undefined);
     const id = this.nextId++;
+    // Opened from an app-wide dialog (a policy from the consent), a dialog must open above it.
+    const isOverApp = this.front().at(-1)?.owner === APP_DIALOG_OWNER;
+    const page = scope === 'page' && !isOverApp ? this.topPage() : undefined;
+    const owner = page?.key ?? APP_DIALOG_OWNER;
     return new Promise<T | undefined>((resolve) => {
       const built = build(id);
-      const below = this.routeOnTop();
-      const entry: DialogEntry = { id, tag, ...built, resolve: resolve as (value: unknown) => void };
+      const below = this.frontRoute();
+      const entry: DialogEntry = {
+        id,
+        tag,
+        owner,
+        page,
+        ...built,
+        resolve: resolve as (value: unknown) => void,
+      };
       this.entries = [...this.entries, entry];
       AppLogUtils.d(TAG, `show tag:${tag}`);
       this.observe((observer) => observer.didPush(entry.route, below));
@@ -246,30 +348,33 @@ export class AppDialogManager extends ChangeNotifier {
   }
 
   private remove(id: number, value: unknown): void {
-    const index = this.entries.findIndex((candidate) => candidate.id === id);
-    const entry = this.entries[index];
+    const entry = this.entries.find((candidate) => candidate.id === id);
     if (!entry) return;
-    const wasTop = index === this.entries.length - 1;
+    const wasFront = this.isFrontmost(id);
+    const sameOwner = this.entries.filter((candidate) => candidate.owner === entry.owner);
+    const lower = sameOwner[sameOwner.indexOf(entry) - 1]?.route;
     this.entries = this.entries.filter((candidate) => candidate.id !== id);
     AppLogUtils.d(TAG, `dismiss tag:${entry.tag}`);
-    const below = wasTop ? this.routeOnTop() : (this.entries[index - 1]?.route ?? this.topPage());
     this.observe((observer) =>
-      wasTop ? observer.didPop(entry.route, below) : observer.didRemove(entry.route, below),
+      wasFront
+        ? observer.didPop(entry.route, this.frontRoute())
+        : observer.didRemove(entry.route, lower ?? entry.page ?? this.routeOver(this.topPage())),
     );
     this.notifyListeners();
     entry.resolve(value);
   }
 
-  private routeOnTop(): ObservedRoute | undefined {
-    return this.entries[this.entries.length - 1]?.route ?? this.topPage();
+  /** What the user sees on top: the front dialog, or the top page. */
+  private frontRoute(): ObservedRoute | undefined {
+    return this.front().at(-1)?.route ?? this.topPage();
   }
 
-  private topPage(): ObservedRoute | undefined {
+  private topPage(): DialogOwnerPage | undefined {
     return topPageOfStack();
   }
 
   /** Set by the page stack when it is created. */
-  static setTopPageProvider(provider: () => ObservedRoute | undefined): void {
+  static setTopPageProvider(provider: () => DialogOwnerPage | undefined): void {
     topPageOfStack = provider;
   }
 

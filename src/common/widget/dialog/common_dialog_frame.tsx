@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { useDebouncedTap } from '../tap/use_debounced_tap';
+import { AppDialogFrame } from './app_dialog_frame';
 import './common_dialog_frame.css';
 
 // The buttons stand in for the dimming tap widget, whose state carries this name.
@@ -30,7 +31,7 @@ export function CommonDialogFrame({
   const cancel = useDebouncedTap(onCancel, TAP_TAG);
   const confirm = useDebouncedTap(onConfirm, TAP_TAG);
   return (
-    <div className="common-dialog" role="dialog" aria-modal="true" aria-labelledby={labelledBy}>
+    <AppDialogFrame className="common-dialog" labelledBy={labelledBy}>
       {children}
       <div className="common-dialog__buttons">
         <button
@@ -49,6 +50,6 @@ export function CommonDialogFrame({
           {confirmText}
         </button>
       </div>
-    </div>
+    </AppDialogFrame>
   );
 }

@@ -4,7 +4,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Routes } from '@common/router/routes/app_route_names';
 import { CustomFFRouterDelegate } from '@common/router/delegate/custom_ff_router_delegate';
-import { AppDialogHost } from '../dialog/app_dialog_host';
+import { TestDialogHost } from '@test_support/test_dialog_host';
 import { AppDialogManager } from '../dialog/app_dialog_manager';
 import { LoadingOverlayHost } from './loading_overlay_host';
 import { LoadingUtils } from './loading_utils';
@@ -31,7 +31,7 @@ beforeEach(() => {
   CustomFFRouterDelegate.resetForTest([]);
   render(
     <>
-      <AppDialogHost />
+      <TestDialogHost />
       <LoadingOverlayHost />
     </>,
   );

@@ -78,7 +78,7 @@ class VisibilityDetectorState {
     const ratio = this.ratio ?? 0;
     if (!this.page) return ratio;
     const onTop = CustomFFRouterDelegate.instance.currentConfiguration === this.page;
-    return onTop && AppDialogManager.instance.dialogs.length === 0 ? ratio : 0;
+    return onTop && AppDialogManager.instance.frontDialogs.length === 0 ? ratio : 0;
   }
 
   private onFraction(fraction: number): void {

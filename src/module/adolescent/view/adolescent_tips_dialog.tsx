@@ -1,6 +1,7 @@
 import { useId } from 'react';
 import { AssetImageWidget } from '@common/widget/image/asset_image_widget';
 import { ImageTapWidget } from '@common/widget/tap/image_tap_widget';
+import { AppDialogFrame } from '@common/widget/dialog/app_dialog_frame';
 import './adolescent_views.css';
 
 export interface AdolescentTipsDialogProps {
@@ -14,10 +15,9 @@ export interface AdolescentTipsDialogProps {
 export function AdolescentTipsDialog({ title, content, onAnswer }: AdolescentTipsDialogProps) {
   const titleId = useId();
   return (
-    <div
+    <AppDialogFrame
       className="adolescent-tips-dialog"
-      role="dialog"
-      aria-labelledby={titleId}
+      labelledBy={titleId}
       data-testid="adolescent-tips-dialog"
     >
       <AssetImageWidget assetPath="assets/images/ic_adolescent_logo.webp" width={112} height={100} />
@@ -42,6 +42,6 @@ export function AdolescentTipsDialog({ title, content, onAnswer }: AdolescentTip
       >
         知道了
       </ImageTapWidget>
-    </div>
+    </AppDialogFrame>
   );
 }

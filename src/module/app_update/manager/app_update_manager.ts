@@ -141,6 +141,8 @@ export class AppUpdateManager {
       alignment: 'center',
       clickMaskDismiss: false,
       backDismiss: false,
+      // A forced update covers the whole app; an offered one belongs to the page it shows on.
+      scope: bean.isForce ? 'app' : 'page',
       builder: (close) =>
         createElement(AppUpdateDialog, { bean, onResult: (accepted: boolean) => close(accepted) }),
     });
@@ -167,6 +169,7 @@ export class AppUpdateManager {
         alignment: 'center',
         clickMaskDismiss: false,
         backDismiss: false,
+        scope: bean.isForce ? 'app' : 'page',
         builder: () =>
           createElement(AppDownloadDialog, {
             bean,

@@ -4,6 +4,7 @@ import type { AppCheckUpdateBean } from '../bean/app_check_update_bean';
 import { AppDownloadViewModel, type AppDownloadHost } from '../view_model/app_download_view_model';
 import { AppDownloadFailWidget } from './app_download_fail_widget';
 import { AppUpdateTipsWidget } from './app_update_tips_widget';
+import { AppDialogFrame } from '@common/widget/dialog/app_dialog_frame';
 import './app_update_dialog.css';
 
 /** The download's progress, or its failure with a retry; it closes itself when the download is done. */
@@ -19,7 +20,7 @@ export function AppDownloadDialog({
   const viewModel = useListenable(useViewModel(() => new AppDownloadViewModel(bean, onFinish, host)));
   useEffect(() => viewModel.startDownload(), [viewModel]);
   return (
-    <div className="app-update-dialog" role="dialog" aria-label="正在下载新版本">
+    <AppDialogFrame className="app-update-dialog" label="正在下载新版本">
       <AppUpdateTipsWidget bean={bean} />
       {viewModel.isDownloadFail ? (
         <AppDownloadFailWidget onRetry={() => viewModel.startDownload()} />
@@ -31,6 +32,6 @@ export function AppDownloadDialog({
           </div>
         </div>
       )}
-    </div>
+    </AppDialogFrame>
   );
 }

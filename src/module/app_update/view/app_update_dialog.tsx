@@ -1,6 +1,7 @@
 import { ImageTapWidget } from '@common/widget/tap/image_tap_widget';
 import type { AppCheckUpdateBean } from '../bean/app_check_update_bean';
 import { AppUpdateTipsWidget } from './app_update_tips_widget';
+import { AppDialogFrame } from '@common/widget/dialog/app_dialog_frame';
 import './app_update_dialog.css';
 
 /** Offers the new version; a forced one has no "下次再说". */
@@ -12,7 +13,7 @@ export function AppUpdateDialog({
   onResult: (accepted: boolean) => void;
 }) {
   return (
-    <div className="app-update-dialog" role="dialog" aria-label="发现新版本">
+    <AppDialogFrame className="app-update-dialog" label="发现新版本">
       <AppUpdateTipsWidget bean={bean} />
       <div className="app-update-dialog__buttons">
         {bean.isForce ? null : (
@@ -24,6 +25,6 @@ export function AppUpdateDialog({
           立即更新
         </ImageTapWidget>
       </div>
-    </div>
+    </AppDialogFrame>
   );
 }

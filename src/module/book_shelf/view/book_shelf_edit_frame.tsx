@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { usePageNavigatorContext } from '@common/router/delegate/app_route_page_context';
 import { AppNavigator } from '@common/router/navigator/app_navigator';
-import type { MultiSelectEditorState } from '../view_model/multi_select_editor';
+import type { MultiSelectEditorState } from '@common/view_model/multi_select_editor';
 import { BookShelfEditDeleteBar, BookShelfEditTitleBar } from './book_shelf_edit_bars';
 import './book_shelf.css';
 

@@ -7,7 +7,7 @@ import { AppToastUtils } from '@common/util/app_toast_utils';
 import type { BookShelfBean } from '../bean/book_shelf_bean';
 import { BookShelfUpdateEvent } from '../event/book_shelf_update_event';
 import { showDeleteBookShelfDialog } from '../view/delete_book_shelf_dialog';
-import { MultiSelectEditorMixin } from './multi_select_editor';
+import { MultiSelectEditorMixin } from '@common/view_model/multi_select_editor';
 
 const TAG = 'MainBookShelfEditViewModel';
 

@@ -12,7 +12,7 @@ import { MainBookShelfHistoryTypes } from '@module/comic';
 import { MainBookShelfHistoryEditUpdateEvent } from '../event/main_book_shelf_history_edit_update_event';
 import type { MainBookShelfHistoryEditParams } from '../param/main_book_shelf_history_edit_params';
 import { withHeaderRows } from '../util/history_header_rows';
-import { MultiSelectEditorMixin } from './multi_select_editor';
+import { MultiSelectEditorMixin } from '@common/view_model/multi_select_editor';
 
 const TAG = 'MainBookshelfHistoryEditViewModel';
 

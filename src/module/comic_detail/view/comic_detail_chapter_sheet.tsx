@@ -18,6 +18,7 @@ export function showComicDetailChapterSheet(options: ComicDetailChapterSheet): v
   void AppDialogManager.instance.showSheet<void>({
     tag: COMIC_DETAIL_CHAPTER_DIALOG_ROUTE,
     routeName: COMIC_DETAIL_CHAPTER_DIALOG_ROUTE,
+    label: '目录',
     barrierColor: SHEET_BARRIER_COLOR,
     builder: (sheet) => (
       <ComicReaderCatalogDialog

@@ -34,6 +34,7 @@ export const ComicDownloadDialogManager = {
     void AppDialogManager.instance.showSheet<void>({
       tag: COMIC_DOWNLOAD_CHAPTER_DIALOG_ROUTE,
       routeName: COMIC_DOWNLOAD_CHAPTER_DIALOG_ROUTE,
+      label: '下载章节',
       barrierColor: SHEET_BARRIER_COLOR,
       builder: (sheet) => (
         <ComicDownloadChapterDialog
@@ -49,6 +50,7 @@ export const ComicDownloadDialogManager = {
     void AppDialogManager.instance.showSheet<void>({
       tag: MY_DOWNLOAD_COMIC_MANAGER_DIALOG_ROUTE,
       routeName: MY_DOWNLOAD_COMIC_MANAGER_DIALOG_ROUTE,
+      label: '下载管理',
       barrierColor: SHEET_BARRIER_COLOR,
       builder: (sheet) => <MyDownloadComicManagerDialog record={record} context={sheet.navigator} />,
     });

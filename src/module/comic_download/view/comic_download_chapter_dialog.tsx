@@ -281,7 +281,7 @@ export function ComicDownloadChapterDialog({ params, context, onClose }: ComicDo
           role="button"
           aria-disabled={!hasSelection}
           style={{ opacity: hasSelection ? 1 : 0.5 }}
-          onTap={hasSelection ? () => void viewModel.onTapStartDownloadButton(context) : undefined}
+          onTap={hasSelection ? () => void viewModel.onTapStartDownloadButton() : undefined}
         >
           {viewModel.downloadButtonText}
         </ImageTapWidget>

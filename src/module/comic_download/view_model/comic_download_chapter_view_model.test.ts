@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import '@test_support/database_test_support';
 import { chapterOf, comicInfo, DownloadEngineTestbed } from '@test_support/download_engine_testbed';
 import { AppDBHelper } from '@common/database/app_db_helper';
-import type { NavigatorContext } from '@common/helper/context_helper';
 import { NetStatusManager } from '@common/manager/net_status_manager';
 import { LoginInfoManager } from '@common/session/login_info_manager';
 import { ComicDownloadChapterListGroupBean } from '../bean/comic_download_chapter_list_group_bean';
@@ -74,6 +73,26 @@ describe('ComicDownloadChapterViewModel', () => {
     expect(vm.downloadButtonText).toBe('下载');
   });
 
+  test("a group's button ticks and unticks its own chapters; a chapter unticked leaves the group unticked", async () => {
+    await bed.start();
+    const vm = await open(21);
+    const [first, second] = vm.groups;
+    const tapGroup = (group: typeof first) =>
+      vm.onTapGroupItemRightButton(group!, vm.fetchChapterGroupDownloadStatus(group!));
+    await tapGroup(first);
+    expect(vm.selectedChapterIds).toEqual(Array.from({ length: 20 }, (_, i) => i + 1));
+    const chapterOne = first!.chapters[0]!;
+    await vm.onTapSubItemRightButton(chapterOne, vm.fetchChapterDownloadStatus(chapterOne));
+    expect(vm.fetchChapterGroupDownloadStatus(first!).status).toBe(Status.unSelected);
+    await tapGroup(first);
+    expect(vm.selectedChapterIds.at(-1)).toBe(1);
+    await tapGroup(second);
+    expect(vm.isAllSelected).toBe(true);
+    await tapGroup(first);
+    expect(vm.selectedChapterIds).toEqual([21]);
+    expect(vm.isAllSelected).toBe(false);
+  });
+
   test('a download added from the sheet turns the chosen chapters into rows and clears the selection', async () => {
     vi.spyOn(LoginInfoManager.instance, 'isLogin', 'get').mockReturnValue(true);
     bed.lists.set(COMIC, 1, 2);
@@ -84,7 +103,7 @@ describe('ComicDownloadChapterViewModel', () => {
     const [first, second, third] = vm.groups[0]!.chapters;
     await vm.onTapSubItemRightButton(first!, vm.fetchChapterDownloadStatus(first!));
     await vm.onTapSubItemRightButton(second!, vm.fetchChapterDownloadStatus(second!));
-    await vm.onTapStartDownloadButton({} as NavigatorContext);
+    await vm.onTapStartDownloadButton();
     await vi.waitFor(() => expect(vm.params.downloadBean?.list).toHaveLength(2));
 
     expect(vm.selectedChapterIds).toEqual([]);

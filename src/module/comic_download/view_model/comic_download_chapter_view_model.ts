@@ -1,11 +1,11 @@
 import { BaseCommonViewModel, identityHashString } from 'groundwork';
 import type { NavigatorContext } from '@common/helper/context_helper';
-import { AppNavigator } from '@common/router/navigator/app_navigator';
 import { LoginSource } from '@common/session/enum/login_source';
 import { LoginInfoManager } from '@common/session/login_info_manager';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { AppToastUtils } from '@common/util/app_toast_utils';
 import { FileCacheUtils } from '@common/util/file_cache_utils';
+import { MultiSelectEditorMixin } from '@common/view_model/multi_select_editor';
 import type { ComicChapterBean } from '@module/comic';
 import { LoginNavigatorMixin } from '@module/login';
 import type { ComicChapterDownloadTable } from '../bean/comic_chapter_download_table';
@@ -30,9 +30,10 @@ const isQueuedUnfinished = (row: ComicChapterDownloadTable) =>
   (row.status === ComicDownloadStatus.downloading || row.status === ComicDownloadStatus.waiting);
 
 /** The chapter picker: selection, the status of every chapter and group, and the actions of its controls. */
-export class ComicDownloadChapterViewModel extends BaseCommonViewModel {
+export class ComicDownloadChapterViewModel extends MultiSelectEditorMixin(BaseCommonViewModel, {
+  isSame: (a: ComicChapterBean, b: ComicChapterBean) => a.chapterId === b.chapterId,
+}) {
   private _params!: ComicDownloadChapterParams;
-  selectedChapterIds: number[] = [];
   freeSpaceText = '';
   pendingChapterCount = 0;
   /** Cells of one chapter ("c<id>") and one group ("g<index>") redraw alone when a page image is saved. */
@@ -111,8 +112,19 @@ export class ComicDownloadChapterViewModel extends BaseCommonViewModel {
     return this._params.downloadBean?.list.find((row) => row.chapterId === id);
   }
 
-  private isSelected(chapter: ComicChapterBean): boolean {
-    return this.selectedChapterIds.includes(chapter.chapterId);
+  /** The chapters without a download row, which are the ones a tick can pick. */
+  private freeChaptersOf(chapters: readonly ComicChapterBean[]): ComicChapterBean[] {
+    return chapters.filter((chapter) => !this.getComicChapterDownloadTable(chapter.chapterId));
+  }
+
+  /** "全选" picks every chapter without a row, in list order. */
+  get selectableItems(): readonly ComicChapterBean[] {
+    return this.freeChaptersOf(this.groups.flatMap((group) => group.chapters));
+  }
+
+  /** The ticked chapters' ids, in tick order. */
+  get selectedChapterIds(): number[] {
+    return this.selectedList.map((chapter) => chapter.chapterId);
   }
 
   /** Each chapter of the group is selected or has a row. */
@@ -127,7 +139,7 @@ export class ComicDownloadChapterViewModel extends BaseCommonViewModel {
   }
 
   get selectedChapterCount(): number {
-    return this.selectedChapterIds.length;
+    return this.selectedList.length;
   }
 
   get selectedChapterStorageSize(): string {
@@ -152,7 +164,7 @@ export class ComicDownloadChapterViewModel extends BaseCommonViewModel {
     );
   }
 
-  get isAllSelected(): boolean {
+  override get isAllSelected(): boolean {
     if (!this.isAllSelectedButtonEnable) return false;
     return this.groups.every((group) => this.isGroupSelected(group));
   }
@@ -216,19 +228,12 @@ export class ComicDownloadChapterViewModel extends BaseCommonViewModel {
       case Status.downloadPause:
         await manager.startDownloadList(userId(), this.rowsOf(group));
         return;
-      case Status.selected: {
-        const ids = new Set(
-          group.chapters
-            .filter((chapter) => !this.getComicChapterDownloadTable(chapter.chapterId))
-            .map((chapter) => chapter.chapterId),
-        );
-        this.selectedChapterIds = this.selectedChapterIds.filter((id) => !ids.has(id));
+      case Status.selected:
+        this.deselect(this.freeChaptersOf(group.chapters));
         this.notifyListeners();
         return;
-      }
       case Status.unSelected:
-        for (const chapter of group.chapters) this.selectIfFree(chapter);
-        this.notifyListeners();
+        this.select(this.freeChaptersOf(group.chapters));
         return;
     }
   }
@@ -252,19 +257,12 @@ export class ComicDownloadChapterViewModel extends BaseCommonViewModel {
         if (row) await manager.startDownload(userId(), row);
         return;
       case Status.selected:
-        this.selectedChapterIds = this.selectedChapterIds.filter((id) => id !== chapter.chapterId);
+        this.deselect([chapter]);
         this.notifyListeners();
         return;
       case Status.unSelected:
-        if (!this.isSelected(chapter)) this.selectedChapterIds.push(chapter.chapterId);
-        this.notifyListeners();
+        this.select([chapter]);
         return;
-    }
-  }
-
-  private selectIfFree(chapter: ComicChapterBean): void {
-    if (!this.getComicChapterDownloadTable(chapter.chapterId) && !this.isSelected(chapter)) {
-      this.selectedChapterIds.push(chapter.chapterId);
     }
   }
 
@@ -273,19 +271,13 @@ export class ComicDownloadChapterViewModel extends BaseCommonViewModel {
       AppLogUtils.e(TAG, 'onTapAllSelected 全选按钮不可点击');
       return;
     }
-    if (this.isAllSelected) {
-      this.selectedChapterIds = [];
-    } else {
-      for (const group of this.groups) for (const chapter of group.chapters) this.selectIfFree(chapter);
-    }
-    this.notifyListeners();
+    this.toggleSelectAll();
   }
 
-  /** `sheet` is the picker's own context: logged out, the picker closes so the login page is not under it. */
-  async onTapStartDownloadButton(sheet: NavigatorContext): Promise<void> {
-    if (!LoginInfoManager.instance.isLogin) AppNavigator.pop(sheet);
+  /** Logged out, only the login page opens: the picker stays below it with its selection, for a tap after login. */
+  async onTapStartDownloadButton(): Promise<void> {
     if (LoginNavigatorMixin.checkJumpToLoginPage(LoginSource.comicDownloader)) return;
-    if (this.selectedChapterIds.length === 0) {
+    if (!this.hasSelection) {
       AppToastUtils.showError('请选择需要下载的章节');
       return;
     }
@@ -298,16 +290,12 @@ export class ComicDownloadChapterViewModel extends BaseCommonViewModel {
       chapters,
     );
     if (!isAdded || this.isDispose) return;
-    this.selectedChapterIds = [];
+    this.clearSelection();
     await this.loadData();
   }
 
-  /**
-   * Opens the downloading tab. Sheets draw above every page, so the picker closes first (`sheet` is its own
-   * context) or the page would open under it.
-   */
+  /** Opens the downloading tab over the page; the picker stays open below it. */
   onTapDownloadListButton(sheet: NavigatorContext): void {
-    AppNavigator.pop(sheet);
     void DownloadNavigatorMixin.toMyDownloadPage(sheet, { index: 1 });
   }
 

@@ -3,6 +3,7 @@ import { BaseCommonViewModel } from 'groundwork';
 import type { NavigatorContext } from '@common/helper/context_helper';
 import { AppNavigator } from '@common/router/navigator/app_navigator';
 import { AppLogUtils } from '@common/util/app_log_utils';
+import { MultiSelectEditorMixin } from '@common/view_model/multi_select_editor';
 import {
   ComicChapterBean,
   ComicChapterResp,
@@ -25,7 +26,9 @@ const READ_STATUS_TEXTS: Readonly<Record<number, string>> = {
 };
 
 /** The per-comic manager sheet over its own copy of one comic's finished rows. */
-export class MyDownloadComicManagerViewModel extends BaseCommonViewModel {
+export class MyDownloadComicManagerViewModel extends MultiSelectEditorMixin(BaseCommonViewModel, {
+  isSame: (a: ComicChapterDownloadTable, b: ComicChapterDownloadTable) => a.chapterId === b.chapterId,
+}) {
   /** Set by the list once it is laid out, to jump to the top after a re-order. */
   scrollController: { jumpTo(offset: number): void } | undefined;
   readonly chapterReadMap = new Map<string, ComicChapterBean>();
@@ -33,7 +36,6 @@ export class MyDownloadComicManagerViewModel extends BaseCommonViewModel {
   lastReadIndex = 0;
   isAscending = true;
   isEditMode = false;
-  checkedChapterIds: string[] = [];
 
   constructor(readonly comicDownloadBean: ComicDownloadBean) {
     super(TAG);
@@ -42,6 +44,10 @@ export class MyDownloadComicManagerViewModel extends BaseCommonViewModel {
 
   get dataList(): ComicChapterDownloadTable[] {
     return this.comicDownloadBean.list;
+  }
+
+  get selectableItems(): readonly ComicChapterDownloadTable[] {
+    return this.dataList;
   }
 
   async initData(): Promise<void> {
@@ -128,47 +134,30 @@ export class MyDownloadComicManagerViewModel extends BaseCommonViewModel {
   exitEditMode(): void {
     AppLogUtils.d(TAG, 'exitEditMode');
     this.isEditMode = false;
-    this.checkedChapterIds = [];
+    this.clearSelection();
     this.notifyListeners();
   }
 
   isChapterSelected(row: ComicChapterDownloadTable): boolean {
-    return this.checkedChapterIds.includes(row.chapterId);
+    return this.isSelected(row);
   }
 
-  /** Its caller notifies. */
   toggleChapterSelectedStatus(row: ComicChapterDownloadTable): void {
-    if (!this.isEditMode) return;
-    if (this.isChapterSelected(row)) {
-      this.checkedChapterIds = this.checkedChapterIds.filter((id) => id !== row.chapterId);
-    } else {
-      this.checkedChapterIds.push(row.chapterId);
-    }
-  }
-
-  get isAllSelected(): boolean {
-    return this.checkedChapterIds.length === this.dataList.length;
+    if (this.isEditMode) this.toggleSelected(row);
   }
 
   toggleAllSelected(): void {
-    if (this.isAllSelected) {
-      AppLogUtils.d(TAG, 'toggleAllSelected cancel');
-      this.checkedChapterIds = [];
-    } else {
-      AppLogUtils.d(TAG, 'toggleAllSelected all');
-      this.checkedChapterIds = this.dataList.map((row) => row.chapterId);
-    }
-    this.notifyListeners();
+    AppLogUtils.d(TAG, this.isAllSelected ? 'toggleAllSelected cancel' : 'toggleAllSelected all');
+    this.toggleSelectAll();
   }
 
   get canDelete(): boolean {
-    return this.checkedChapterIds.length > 0;
+    return this.hasSelection;
   }
 
   async onTapDeleteButton(context: NavigatorContext): Promise<void> {
-    const checked = new Set(this.checkedChapterIds);
-    const rows = this.dataList.filter((row) => checked.has(row.chapterId));
-    if (checked.size > 0) AppLogUtils.d(TAG, `onTapDeleteButton final len:${rows.length}`);
+    const rows = this.dataList.filter((row) => this.isSelected(row));
+    if (this.hasSelection) AppLogUtils.d(TAG, `onTapDeleteButton final len:${rows.length}`);
     if (rows.length === 0) {
       this.exitEditMode();
       return;
@@ -180,7 +169,7 @@ export class MyDownloadComicManagerViewModel extends BaseCommonViewModel {
     );
     if (!isConfirmed || this.isDispose) return;
     void ComicDownloadManager.instance.deleteDownloadItemsForRecords(rows);
-    this.comicDownloadBean.list = this.dataList.filter((row) => !checked.has(row.chapterId));
+    this.comicDownloadBean.list = this.dataList.filter((row) => !rows.includes(row));
     if (this.dataList.length === 0) {
       AppNavigator.pop(context);
     } else {
@@ -188,10 +177,7 @@ export class MyDownloadComicManagerViewModel extends BaseCommonViewModel {
     }
   }
 
-  /**
-   * `context` is the sheet's. Sheets draw above every page, so the sheet closes before the reader opens;
-   * the chapter's "阅读中" shows the next time the sheet is opened.
-   */
+  /** The reader opens over the page and the sheet stays below it, showing the chapter's "阅读中" on the way back. */
   async onTapItem(context: NavigatorContext, row: ComicChapterDownloadTable): Promise<void> {
     if (this.isEditMode) {
       this.toggleChapterSelectedStatus(row);
@@ -203,7 +189,6 @@ export class MyDownloadComicManagerViewModel extends BaseCommonViewModel {
   }
 
   toComicReadPage(context: NavigatorContext, { chapterId }: { chapterId?: string } = {}): Promise<unknown> {
-    AppNavigator.pop(context);
     return ComicNavigatorMixin.toComicReaderPage(
       context,
       new ComicReaderParams({

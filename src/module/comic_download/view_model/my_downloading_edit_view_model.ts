@@ -1,4 +1,4 @@
-import { BaseCommonViewModel, EventBusUtils } from 'groundwork';
+import { EventBusUtils } from 'groundwork';
 import type { NavigatorContext } from '@common/helper/context_helper';
 import { AppNavigator } from '@common/router/navigator/app_navigator';
 import { AppLogUtils } from '@common/util/app_log_utils';
@@ -6,6 +6,7 @@ import type { ComicChapterDownloadTable } from '../bean/comic_chapter_download_t
 import { DownloadDeleteChapterSuccessEvent } from '../event/download_delete_chapter_success_event';
 import { defaultComicDownloadDeps } from '../manager/comic_download_deps';
 import { ComicDownloadManager } from '../manager/comic_download_manager';
+import { MyDownloadEditBase } from './my_download_edit_base';
 
 const TAG = 'MyDownloadingEditViewModel';
 
@@ -13,60 +14,29 @@ const TAG = 'MyDownloadingEditViewModel';
  * The downloading edit page over the tab's live rows, which the tab took out of the queue. However the page
  * closes, it posts exactly one `DownloadDeleteChapterSuccessEvent`, so the tab resumes what it held.
  */
-export class MyDownloadingEditViewModel extends BaseCommonViewModel {
+export class MyDownloadingEditViewModel extends MyDownloadEditBase(TAG, {
+  isSame: (a: ComicChapterDownloadTable, b: ComicChapterDownloadTable) => a.id === b.id,
+  describe: (row: ComicChapterDownloadTable) => `${row.comicName}, ${row.chapterName}`,
+}) {
   isEventPosted = false;
-  selectedRowIds: string[] = [];
 
-  constructor(readonly params: readonly ComicChapterDownloadTable[]) {
-    super(TAG);
-  }
-
-  isSelected(row: ComicChapterDownloadTable): boolean {
-    return this.selectedRowIds.includes(row.id);
-  }
-
-  onTapItem(row: ComicChapterDownloadTable): void {
-    if (this.isSelected(row)) {
-      AppLogUtils.d(TAG, `onTapItem remove ${row.comicName}, ${row.chapterName}`);
-      this.selectedRowIds = this.selectedRowIds.filter((id) => id !== row.id);
-    } else {
-      AppLogUtils.d(TAG, `onTapItem add ${row.comicName}, ${row.chapterName}`);
-      this.selectedRowIds.push(row.id);
-    }
-    this.notifyListeners();
-  }
-
-  get isAllSelected(): boolean {
-    return this.selectedRowIds.length === this.params.length;
-  }
-
-  onToggleSelectAll(): void {
-    if (this.isAllSelected) {
-      AppLogUtils.d(TAG, 'onToggleSelectAll cancel');
-      this.selectedRowIds = [];
-    } else {
-      AppLogUtils.d(TAG, 'onToggleSelectAll all selected');
-      this.selectedRowIds = this.params.map((row) => row.id);
-    }
-    this.notifyListeners();
-  }
-
-  get canDelete(): boolean {
-    return this.selectedRowIds.length > 0;
+  /** The ticked rows' ids, in tick order. */
+  get selectedRowIds(): string[] {
+    return this.selectedList.map((row) => row.id);
   }
 
   async onTapDelete(context: NavigatorContext): Promise<void> {
-    if (this.selectedRowIds.length === 0) return;
+    if (!this.hasSelection) return;
     const rows = this.params.filter((row) => this.isSelected(row));
     AppLogUtils.d(TAG, `onTapDelete chapter len:${rows.length}`);
     if (!(await defaultComicDownloadDeps.confirm(TAG, '确定删除吗？', '删除')) || this.isDispose) return;
     await ComicDownloadManager.instance.deleteDownloadItemsForRecords(rows);
-    this._postEvent([...this.selectedRowIds]);
+    this._postEvent(this.selectedRowIds);
     AppNavigator.pop(context);
   }
 
   onTapFinish(context: NavigatorContext): void {
-    this.selectedRowIds = [];
+    this.clearSelection();
     this._postEvent([]);
     AppNavigator.pop(context);
   }

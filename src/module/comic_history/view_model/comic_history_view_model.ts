@@ -18,13 +18,9 @@ import type { NavigatorContext } from '@common/helper/context_helper';
 import { AppNavigator } from '@common/router/navigator/app_navigator';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { AppToastUtils } from '@common/util/app_toast_utils';
+import { MultiSelectEditorMixin } from '@common/view_model/multi_select_editor';
 import { LoadMoreOutcome } from '@common/widget/refresh/refresh_controller';
-import {
-  HistoryListMixin,
-  MultiSelectEditorMixin,
-  READ_RECORD_REMOVE_URL,
-  showDeleteHistoryDialog,
-} from '@module/book_shelf';
+import { HistoryListMixin, READ_RECORD_REMOVE_URL, showDeleteHistoryDialog } from '@module/book_shelf';
 import {
   ComicAddBookShelfSource,
   ComicReaderParams,

@@ -8,6 +8,7 @@ import './comic_reader_page.css';
 import { ComicReaderPageScopeProvider } from './comic_reader_page_context';
 import { ComicReaderPageLayers } from './comic_reader_page_layers';
 import { useComicReaderPageScope } from './use_comic_reader_page_scope';
+import { useReaderChapterInAddress } from './use_reader_chapter_in_address';
 
 const TAG = 'ComicReaderPage';
 
@@ -21,6 +22,7 @@ export interface ComicReaderPageProps {
  */
 export function ComicReaderPage({ params }: ComicReaderPageProps) {
   const scope = useComicReaderPageScope(params, { barViews: createComicReaderBarViews });
+  useReaderChapterInAddress(scope.reader, params);
   useEffect(() => void AppLogUtils.printDebug(TAG, 'build'));
   return (
     <ComicReaderPageScopeProvider value={scope}>

@@ -5,6 +5,7 @@ import { NetworkImageWidget } from '@common/widget/image/network_image_widget';
 import { DebounceTapWidget } from '@common/widget/tap/debounce_tap_widget';
 import { type ComicInfoBean, ComicStatisticsUtils, ComicReaderRecommendClickType } from '@module/comic';
 import type { ComicReaderRecommendBean } from '../bean/comic_reader_recommend_bean';
+import { AppDialogFrame } from '@common/widget/dialog/app_dialog_frame';
 import './comic_reader_recommend_dialog.css';
 
 /** The dialog's tag in the dialog manager, also the tag of its own log lines. */
@@ -65,7 +66,11 @@ export function ComicReaderRecommendDialog({
   const transparent = <span />;
   const background = AppAssets.resolve(BACKGROUND);
   return (
-    <div className="comic-reader-recommend-dialog" data-testid="comic-reader-recommend-dialog">
+    <AppDialogFrame
+      label="推荐"
+      className="comic-reader-recommend-dialog"
+      data-testid="comic-reader-recommend-dialog"
+    >
       {readerRecommend.titleImgUrl !== '' && (
         <div className="comic-reader-recommend-dialog__title">
           <NetworkImageWidget
@@ -123,6 +128,6 @@ export function ComicReaderRecommendDialog({
           换一个
         </DebounceTapWidget>
       </div>
-    </div>
+    </AppDialogFrame>
   );
 }

@@ -2,6 +2,7 @@ import { BaseStatefulView, useListenable, useViewModel } from 'groundwork';
 import { comicReaderSettingTypeTitle } from '../enum/comic_reader_setting_type';
 import { ComicReaderSettingViewModel } from '../view_model/comic_reader_setting_view_model';
 import { AppSwitch } from '@common/widget/switch/app_switch';
+import { AppDialogFrame } from '@common/widget/dialog/app_dialog_frame';
 import './comic_reader_setting_dialog.css';
 
 function ComicReaderSettingRows({ viewModel }: { viewModel: ComicReaderSettingViewModel }) {
@@ -32,8 +33,12 @@ function ComicReaderSettingRows({ viewModel }: { viewModel: ComicReaderSettingVi
 export function ComicReaderSettingDialog() {
   const viewModel = useViewModel(() => new ComicReaderSettingViewModel());
   return (
-    <div className="comic-reader-setting-dialog" data-testid="comic-reader-setting-dialog">
+    <AppDialogFrame
+      label="阅读设置"
+      className="comic-reader-setting-dialog"
+      data-testid="comic-reader-setting-dialog"
+    >
       <BaseStatefulView viewModel={viewModel} child={<ComicReaderSettingRows viewModel={viewModel} />} />
-    </div>
+    </AppDialogFrame>
   );
 }

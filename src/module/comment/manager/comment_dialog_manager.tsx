@@ -21,6 +21,7 @@ export const CommentDialogManager = {
     void AppDialogManager.instance.showSheet<void>({
       tag: COMIC_CHAPTER_COMMENT_DIALOG_ROUTE,
       routeName: COMIC_CHAPTER_COMMENT_DIALOG_ROUTE,
+      label: '评论',
       barrierColor: SHEET_BARRIER_COLOR,
       closeThreshold: SHEET_CLOSE_THRESHOLD,
       builder: () => (
@@ -50,6 +51,7 @@ export const CommentDialogManager = {
       .showSheet<void>({
         tag: VIDEO_NARRATE_COMMENT_DIALOG_ROUTE,
         routeName: VIDEO_NARRATE_COMMENT_DIALOG_ROUTE,
+        label: '评论',
         routeArguments: { videoId: videoInfo.videoId, isPostCommentDialogCloseEvent: true },
         barrierColor: 'transparent',
         closeThreshold: SHEET_CLOSE_THRESHOLD,

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ChangeEvent } from 'react';
+import { useFocusOnShow } from '@common/router/focus/use_focus_on_show';
 import { AppLogUtils } from '@common/util/app_log_utils';
 
 const TAG = 'CommentInputContainer';
@@ -22,12 +23,7 @@ export function CommentInputContainer({
   const [text, setText] = useState(initText);
   const field = useRef<HTMLTextAreaElement>(null);
 
-  useEffect(() => {
-    const element = field.current;
-    if (!element) return;
-    element.focus();
-    element.setSelectionRange(element.value.length, element.value.length);
-  }, []);
+  useFocusOnShow(field);
 
   useEffect(() => {
     const element = field.current;

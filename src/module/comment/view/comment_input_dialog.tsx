@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { AppDialogManager } from '@common/widget/dialog/app_dialog_manager';
 import { DebounceTapWidget } from '@common/widget/tap/debounce_tap_widget';
 import { CommentInputContainer } from './comment_input_container';
+import { AppDialogFrame } from '@common/widget/dialog/app_dialog_frame';
 import './comment_input_dialog.css';
 
 export interface CommentInputDialogProps {
@@ -48,7 +49,8 @@ export function CommentInputDialog({
   const canSend = inputText !== '';
   const keyboardInset = useKeyboardInset();
   return (
-    <div
+    <AppDialogFrame
+      label={hintText || '评论'}
       className="comment-input-dialog"
       data-testid="comment-input-dialog"
       style={{ paddingBottom: keyboardInset }}
@@ -79,6 +81,6 @@ export function CommentInputDialog({
           </DebounceTapWidget>
         </div>
       </div>
-    </div>
+    </AppDialogFrame>
   );
 }

@@ -38,7 +38,6 @@ export function CommentSheet({
   const list = useViewModel(
     () =>
       new CommentListViewModel(params, {
-        sheetContext: sheet?.navigator,
         sheetScrollController: sheet?.scrollController,
       }),
   );

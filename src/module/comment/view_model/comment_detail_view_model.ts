@@ -32,7 +32,6 @@ const ORDER_TYPE_OLDEST_FIRST = 2;
 abstract class CommentDetailCore extends BaseViewModel<CommentBean> {
   abstract readonly params: CommentListParams;
   readonly scrollController: AppSheetScrollController | undefined = undefined;
-  readonly sheetContext: NavigatorContext | undefined = undefined;
 }
 
 const CommentDetailBase = FollowerOperateMixin(CommentOperateMixin(CommentInputMixin(CommentDetailCore)));

@@ -1,7 +1,6 @@
 import { ComicRatingNavigator } from '../navigator/comic_rating_navigator';
 import { BaseCommonViewModel, EventBusUtils } from 'groundwork';
 import type { NavigatorContext } from '@common/helper/context_helper';
-import { AppNavigator } from '@common/router/navigator/app_navigator';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import type { CommentListComicRatingParams } from '../param/comment_list_comic_rating_params';
 import { ComicRatingSuccessEvent } from '../event/comic_rating_success_event';
@@ -24,10 +23,9 @@ export class CommentListComicRatingViewModel extends BaseCommonViewModel {
     });
   }
 
-  /** `context` is the sheet's: sheets draw above every page, so the sheet closes before the page opens. */
+  /** The rating page opens over the page; the sheet stays below and shows "我的打分" on the way back. */
   toComicRatingPage(context: NavigatorContext, score: number): void {
     AppLogUtils.d(TAG, 'toComicRatingPage');
-    AppNavigator.pop(context);
     void ComicRatingNavigator.toComicRatingPage(
       context,
       new ComicRatingParams(this.params.comicInfo, score, this.params.readingChapterIndex),

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { UserInfo } from '@common/session/bean/user_info';
 import { LoginInfoManager } from '@common/session/login_info_manager';
 import { KeyboardUtils } from '@common/util/keyboard_utils';
-import { AppDialogHost } from '@common/widget/dialog/app_dialog_host';
+import { TestDialogHost } from '@test_support/test_dialog_host';
 import { AppDialogManager } from '@common/widget/dialog/app_dialog_manager';
 import { CommentBean } from '../bean/comment_bean';
 import { COMMENT_ITEM_MORE_DIALOG_TAG, CommentMoreActions } from './comment_more_actions';
@@ -24,7 +24,7 @@ beforeEach(() => {
   deletes = 0;
   vi.spyOn(KeyboardUtils, 'copyToClipboard').mockImplementation((text) => void copied.push(text));
   AppDialogManager.resetForTest([]);
-  render(<AppDialogHost />);
+  render(<TestDialogHost />);
   act(() =>
     CommentMoreActions.showMoreDialog(new CommentBean({ commentId: 3, senderId: ME, content: '原话' }), {
       logTag: 'Test',

@@ -1,4 +1,5 @@
 import type { DebugServerEnvBean } from '../bean/debug_server_env_bean';
+import { AppDialogFrame } from '@common/widget/dialog/app_dialog_frame';
 import './debug_page.css';
 
 /** The server switch: the current environment and one button per other one. */
@@ -14,7 +15,7 @@ export function DebugServerSwitchDialog({
   onChoose: (choice: DebugServerEnvBean) => void;
 }) {
   return (
-    <div className="debug-switch-dialog" role="dialog" aria-label="切换服务器环境">
+    <AppDialogFrame className="debug-switch-dialog" label="切换服务器环境">
       <p className="debug-switch-dialog__text">
         {`当前服务器环境：${envName}`}
         <br />
@@ -25,6 +26,6 @@ export function DebugServerSwitchDialog({
           {choice.title}
         </button>
       ))}
-    </div>
+    </AppDialogFrame>
   );
 }

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import type { ShanyanEventName, ShanyanMap } from 'shanyan_hostkit';
 import { ShanyanEvents } from 'shanyan_hostkit';
+import { AppDialogFrame } from '@common/widget/dialog/app_dialog_frame';
 import './simulated_carrier_page.css';
 
 export interface SimulatedCarrierPageProps {
@@ -52,7 +53,7 @@ export function SimulatedCarrierPage({
     }
   };
   return (
-    <div className="simulated-carrier" role="dialog" aria-label="本机号码一键登录">
+    <AppDialogFrame className="simulated-carrier" label="本机号码一键登录">
       <button
         type="button"
         className="simulated-carrier__back"
@@ -95,6 +96,6 @@ export function SimulatedCarrierPage({
         </div>
       )}
       {loading && <div className="simulated-carrier__loading">加载中</div>}
-    </div>
+    </AppDialogFrame>
   );
 }

@@ -4,6 +4,7 @@ import { NetworkImageWidget } from '@common/widget/image/network_image_widget';
 import { ImageTapWidget } from '@common/widget/tap/image_tap_widget';
 import { MainStatisticsUtils, MainActivityClickType } from '@module/main_tabs';
 import type { MainActivityBean } from '../bean/main_activity_resp';
+import { AppDialogFrame } from '@common/widget/dialog/app_dialog_frame';
 import './main_activity_dialog.css';
 
 const CLOSE_ICON = 'assets/images/ic_comic_reader_recommend_close.webp';
@@ -42,7 +43,7 @@ export function MainActivityDialog({ items, onConfirm, onClose }: MainActivityDi
     else setIndex(index + 1);
   };
   return (
-    <div className="main-activity-dialog" role="dialog" aria-label="活动">
+    <AppDialogFrame className="main-activity-dialog" label="活动">
       <ImageTapWidget
         role="button"
         aria-label={bean.title || bean.objectName}
@@ -65,6 +66,6 @@ export function MainActivityDialog({ items, onConfirm, onClose }: MainActivityDi
       >
         <img alt="" src={AppAssets.resolve(CLOSE_ICON)} />
       </ImageTapWidget>
-    </div>
+    </AppDialogFrame>
   );
 }

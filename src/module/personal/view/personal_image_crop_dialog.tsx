@@ -3,6 +3,7 @@ import Cropper, { type Area } from 'react-easy-crop';
 import { DebounceTapWidget } from '@common/widget/tap/debounce_tap_widget';
 // The cropper's own styles as a file: the styles it would inject inline are refused by the content policy.
 import 'react-easy-crop/react-easy-crop.css';
+import { AppDialogFrame } from '@common/widget/dialog/app_dialog_frame';
 import './personal_info_edit_page.css';
 
 export interface PersonalImageCropDialogProps {
@@ -19,7 +20,7 @@ export function PersonalImageCropDialog({ file, onDone }: PersonalImageCropDialo
   const [zoom, setZoom] = useState(1);
   const [area, setArea] = useState<Area>();
   return (
-    <div className="personal-crop" role="dialog" aria-label="图片裁剪">
+    <AppDialogFrame className="personal-crop" label="图片裁剪">
       <div className="personal-crop__bar">
         <DebounceTapWidget role="button" className="personal-crop__button" onTap={() => onDone(undefined)}>
           取消
@@ -48,6 +49,6 @@ export function PersonalImageCropDialog({ file, onDone }: PersonalImageCropDialo
           onCropComplete={(_, pixels) => setArea(pixels)}
         />
       </div>
-    </div>
+    </AppDialogFrame>
   );
 }

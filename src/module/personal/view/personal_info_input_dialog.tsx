@@ -1,8 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
+import { useFocusOnShow } from '@common/router/focus/use_focus_on_show';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { keepFieldText } from '@common/util/field_text';
 import { AppDialogManager } from '@common/widget/dialog/app_dialog_manager';
 import { DebounceTapWidget } from '@common/widget/tap/debounce_tap_widget';
+import { AppDialogFrame } from '@common/widget/dialog/app_dialog_frame';
 import './personal_info_edit_page.css';
 
 const TAG = 'PersonalInfoInputDialog';
@@ -27,7 +29,7 @@ export function PersonalInfoInputDialog({
 }: PersonalInfoInputDialogProps) {
   const [raw, setRaw] = useState(initText ?? '');
   const field = useRef<HTMLTextAreaElement>(null);
-  useEffect(() => field.current?.focus(), []);
+  useFocusOnShow(field);
   const text = raw.trim();
   return (
     <div className="personal-input-dialog">
@@ -36,7 +38,7 @@ export function PersonalInfoInputDialog({
         aria-hidden="true"
         onClick={() => void AppDialogManager.instance.dismiss(tag)}
       />
-      <div className="personal-input-dialog__panel" role="dialog" aria-label={hintText}>
+      <AppDialogFrame className="personal-input-dialog__panel" label={hintText}>
         <div className="personal-input-dialog__box">
           <textarea
             ref={field}
@@ -66,7 +68,7 @@ export function PersonalInfoInputDialog({
         >
           确定
         </DebounceTapWidget>
-      </div>
+      </AppDialogFrame>
     </div>
   );
 }

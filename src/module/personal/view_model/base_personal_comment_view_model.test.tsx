@@ -8,7 +8,7 @@ import { installFakeApi, type FakeApi } from '@test_support/fake_api_backend';
 import { BeanFactory } from '@common/net/bean_factory';
 import { UserInfo } from '@common/session/bean/user_info';
 import { LoginInfoManager } from '@common/session/login_info_manager';
-import { AppDialogHost } from '@common/widget/dialog/app_dialog_host';
+import { TestDialogHost } from '@test_support/test_dialog_host';
 import { AppDialogManager } from '@common/widget/dialog/app_dialog_manager';
 import { CommentDeleteEvent } from '@module/comment';
 import { PersonalMainParams } from '@module/user';
@@ -46,7 +46,7 @@ beforeEach(() => {
     UserInfo.fromJson({ install_id: ME }),
   );
   AppDialogManager.resetForTest([]);
-  render(<AppDialogHost />);
+  render(<TestDialogHost />);
 });
 
 afterEach(() => {

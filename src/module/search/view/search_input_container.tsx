@@ -1,6 +1,7 @@
 import { useListenable, type ValueNotifier } from 'groundwork';
 import { useEffect, useRef, useState, type ChangeEvent, type KeyboardEvent } from 'react';
 import { AppAssets } from '@assets/app_assets';
+import { useFocusOnShow } from '@common/router/focus/use_focus_on_show';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { ImageTapWidget } from '@common/widget/tap/image_tap_widget';
 
@@ -34,6 +35,8 @@ export function SearchInputContainer({
 }: SearchInputContainerProps) {
   const [text, setText] = useState(searchTextNotifier.value);
   const hint = useListenable(hintNotifier).value;
+  const field = useRef<HTMLInputElement>(null);
+  useFocusOnShow(field);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const mounted = useRef(true);
   const latest = useRef({ onTextChange, onTextImmediatelyChanged });
@@ -100,6 +103,7 @@ export function SearchInputContainer({
     <form className="search-input" role="search" onSubmit={(event) => event.preventDefault()}>
       <img className="search-input__icon" alt="" src={AppAssets.resolve(SEARCH_ICON)} />
       <input
+        ref={field}
         className="search-input__field"
         type="search"
         enterKeyHint="search"
@@ -107,7 +111,6 @@ export function SearchInputContainer({
         placeholder={hint}
         maxLength={maxLength}
         value={text}
-        autoFocus
         onChange={onChange}
         onKeyDown={onKeyDown}
       />

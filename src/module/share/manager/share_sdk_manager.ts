@@ -62,6 +62,7 @@ export class ShareSdkManager {
     void AppDialogManager.instance.showSheet<void>({
       tag: SHARE_DIALOG_TAG,
       routeName: SHARE_DIALOG_TAG,
+      label: '分享',
       builder: () =>
         createElement(ShareDialog, {
           menus,

@@ -14,7 +14,7 @@ export function ShareDialog({
   onCancel: () => void;
 }) {
   return (
-    <div className="share-dialog" role="dialog" aria-label="分享">
+    <div className="share-dialog">
       <div className="share-dialog__items">
         {menus.map((menu) => (
           <ImageTapWidget

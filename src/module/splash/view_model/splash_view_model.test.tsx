@@ -8,7 +8,7 @@ import { AppInitManager, AppInitState } from '@common/initialize/app_init_manage
 import { FirstScreenGateHandler } from '@common/initialize/chain/first_screen_gate_handler';
 import { InitializeHandler } from '@common/initialize/chain/initialize_handler';
 import { AppNavigator } from '@common/router/navigator/app_navigator';
-import { AppDialogHost } from '@common/widget/dialog/app_dialog_host';
+import { TestDialogHost } from '@test_support/test_dialog_host';
 import { AppDialogManager } from '@common/widget/dialog/app_dialog_manager';
 import { AdsPositionBean } from '@module/ads_config';
 import type { GromoreSplashFunctions } from 'gromore_hostkit';
@@ -127,7 +127,7 @@ describe('SplashViewModel launch flow', () => {
     localStorage.clear();
     CallNativeHostkitWeb.resetForTest();
     AppDialogManager.resetForTest([]);
-    render(<AppDialogHost />);
+    render(<TestDialogHost />);
   });
 
   afterEach(async () => {

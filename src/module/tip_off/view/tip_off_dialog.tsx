@@ -106,6 +106,7 @@ export function showTipOffDialog(
   void AppDialogManager.instance.showSheet<void>({
     tag: routeName,
     routeName,
+    label: '举报',
     barrierColor: SHEET_BARRIER_COLOR,
     closeThreshold: SHEET_CLOSE_THRESHOLD,
     builder: (sheet) => (

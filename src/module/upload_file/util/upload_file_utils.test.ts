@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
 import { installAppHooks, resetAppHooksForTest } from '@common/app_hooks/app_hooks';
-import { HttpClient, type HttpTransportRequest } from 'groundwork';
+import { BaseLibResourceManager, XApi, type HttpClientDefaults, type HttpTransportRequest } from 'groundwork';
 import { independentSign as expectedSign } from '@test_support/independent_signer';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { registerAppBeans } from '@test_support/bean_test_support';
 import { DeviceIdentifierManager } from '@common/device_identifier/device_identifier_manager';
 import { MMKVManager } from '@common/manager/mmkv_manager';
+import { HttpConfigImpl } from '@common/net/config/http_config_impl';
 import { HttpUrls } from '@common/net/http_urls';
 import { HttpSignUtils } from '@common/net/util/http_signature_utils';
 import { LoginInfoManager } from '@common/session/login_info_manager';
@@ -18,18 +19,21 @@ import { UploadFileUtils } from './upload_file_utils';
 const NOW = 1_700_000_000_000;
 const OK_ANSWER = JSON.stringify({ code: '0', data: { count: 1, base_url: 'B/', list: ['a/b.jpg'] } });
 
-/** The upload endpoint: answers every request with `answer` (or fails the connection) and keeps what came. */
-class FakeUploadServer {
+/** The app's own request configuration, interceptors included, over an in-memory upload endpoint. */
+class FakeUploadServer extends HttpConfigImpl {
   readonly received: HttpTransportRequest[] = [];
   answer: string | 'network-error' = OK_ANSWER;
 
-  readonly client = new HttpClient({
-    transport: async (request) => {
-      this.received.push(request);
-      if (this.answer === 'network-error') throw new TypeError('Failed to fetch');
-      return { status: 200, body: this.answer };
-    },
-  });
+  override configBaseOptions(): HttpClientDefaults {
+    return {
+      ...super.configBaseOptions(),
+      transport: async (request) => {
+        this.received.push(request);
+        if (this.answer === 'network-error') throw new TypeError('Failed to fetch');
+        return { status: 200, body: this.answer };
+      },
+    };
+  }
 
   get last(): HttpTransportRequest {
     return this.received[this.received.length - 1]!;
@@ -58,23 +62,25 @@ describe('UploadFileUtils.uploadFile', () => {
     HttpUrls.setBaseUrlForTest('http://api.test/');
     registerAppBeans();
     server = new FakeUploadServer();
+    XApi.resetForTest();
+    BaseLibResourceManager.resetForTest();
+    XApi.instance.init(server);
   });
   afterEach(() => {
     resetAppHooksForTest();
     vi.useRealTimers();
     HttpUrls.setBaseUrlForTest(undefined);
     MMKVManager.resetForTest();
+    XApi.resetForTest();
   });
 
   test('posts the common fields, the file as image/jpeg and upload_type, signed over all but the file', async () => {
+    const progress: number[] = [];
     const result = await UploadFileUtils.uploadFile(
       UploadFileType.logFile,
       new Blob(['log bytes']),
       'log.zip',
-      {
-        uploadTimeoutMs: 120_000,
-        client: server.client,
-      },
+      { uploadTimeoutMs: 120_000, onSendProgress: (event) => progress.push(event.loaded) },
     );
 
     const sent = server.last;
@@ -94,11 +100,13 @@ describe('UploadFileUtils.uploadFile', () => {
 
     expect(result?.code).toBe('0');
     expect(result?.data?.firstUrlWithBaseUrl).toBe('B/a/b.jpg');
+    sent.options.onUploadProgress?.({ loaded: 3 });
+    expect(progress).toEqual([3]);
   });
 
   test('the sign changes with upload_type and not with the file', async () => {
     const signOf = async (kind: UploadFileType, content: string): Promise<unknown> => {
-      await UploadFileUtils.uploadFile(kind, new Blob([content]), 'f.jpg', { client: server.client });
+      await UploadFileUtils.uploadFile(kind, new Blob([content]), 'f.jpg');
       return server.last.headers.get('sign');
     };
     const avatar = await signOf(UploadFileType.userImage, 'one');
@@ -107,9 +115,7 @@ describe('UploadFileUtils.uploadFile', () => {
   });
 
   test('logged out: install_id 0 and an empty access_token; logged in: the token and no install_id', async () => {
-    await UploadFileUtils.uploadFile(UploadFileType.userImage, new Blob(['x']), 'a.jpg', {
-      client: server.client,
-    });
+    await UploadFileUtils.uploadFile(UploadFileType.userImage, new Blob(['x']), 'a.jpg');
     expect(server.last.headers.get('install_id')).toBe('0');
     expect(server.last.headers.get('access_token')).toBe('');
 
@@ -117,9 +123,7 @@ describe('UploadFileUtils.uploadFile', () => {
       new LoginResp('access-1', 'refresh-1', UserInfo.fromJson({ install_id: 77 })),
       LoginTypeEnum.phoneVerifyCodeLogin,
     );
-    await UploadFileUtils.uploadFile(UploadFileType.userImage, new Blob(['x']), 'a.jpg', {
-      client: server.client,
-    });
+    await UploadFileUtils.uploadFile(UploadFileType.userImage, new Blob(['x']), 'a.jpg');
     expect(server.last.headers.has('install_id')).toBe(false);
     expect(server.last.headers.get('access_token')).toBe('access-1');
   });
@@ -131,18 +135,14 @@ describe('UploadFileUtils.uploadFile', () => {
     ['text that is not JSON', '<html>', '-3', false],
   ])('an answer with %s gives code %s and no usable upload', async (_name, answer, code, ok) => {
     server.answer = answer;
-    const result = await UploadFileUtils.uploadFile(UploadFileType.userImage, new Blob(['x']), 'a.jpg', {
-      client: server.client,
-    });
+    const result = await UploadFileUtils.uploadFile(UploadFileType.userImage, new Blob(['x']), 'a.jpg');
     expect(result?.code).toBe(code);
     expect(result?.data?.checkUploadSuccess ?? false).toBe(ok);
   });
 
   test('no response gives none', async () => {
     server.answer = 'network-error';
-    const result = await UploadFileUtils.uploadFile(UploadFileType.userImage, new Blob(['x']), 'a.jpg', {
-      client: server.client,
-    });
+    const result = await UploadFileUtils.uploadFile(UploadFileType.userImage, new Blob(['x']), 'a.jpg');
     expect(result).toBeUndefined();
   });
 });

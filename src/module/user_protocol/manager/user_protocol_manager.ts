@@ -97,6 +97,8 @@ export class UserProtocolManager {
         alignment: 'center',
         clickMaskDismiss: false,
         backDismiss: false,
+        // Consent covers the whole app, whatever page is on top.
+        scope: 'app',
         builder: () =>
           createElement(UserProtocolDialog, {
             onAgree: () => {
@@ -128,6 +130,8 @@ export class UserProtocolManager {
         alignment: 'center',
         clickMaskDismiss: false,
         backDismiss: false,
+        // Consent covers the whole app, whatever page is on top.
+        scope: 'app',
         builder: () =>
           createElement(UserProtocolSecondDialog, {
             onAgree: () => {
@@ -149,8 +153,8 @@ export class UserProtocolManager {
 }
 
 /**
- * Dialogs are drawn above every page, so a page pushed from here would open beneath the consent dialog. The
- * policy opens as a full-screen web dialog instead: above the consent dialog, and back returns to it.
+ * The consent dialog covers every page, so a page pushed from here would open beneath it. The policy opens
+ * as a full-screen web dialog instead: above the consent dialog, and back returns to it.
  */
 function openPolicy(url: string, title: string): void {
   const titled = `${url}${url.includes('?') ? '&' : '?'}title=${encodeURIComponent(title)}`;

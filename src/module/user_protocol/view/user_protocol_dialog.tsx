@@ -1,5 +1,6 @@
 import { buildSettings } from '@common/config/build_settings';
 import { ImageTapWidget } from '@common/widget/tap/image_tap_widget';
+import { AppDialogFrame } from '@common/widget/dialog/app_dialog_frame';
 import './user_protocol_dialog.css';
 
 const TEXT_START = '以下是个人信息保护指引：\n1. 你可以查看完整版';
@@ -23,7 +24,7 @@ export function UserProtocolDialog({
 }: UserProtocolDialogProps) {
   const title = `欢迎使用${buildSettings.appName}`;
   return (
-    <div className="user-protocol-dialog" role="dialog" aria-label={title} data-testid="user-protocol-dialog">
+    <AppDialogFrame className="user-protocol-dialog" label={title} data-testid="user-protocol-dialog">
       <h2 className="user-protocol-dialog__title">{title}</h2>
       <div className="user-protocol-dialog__body">
         <p className="user-protocol-dialog__text">
@@ -67,6 +68,6 @@ export function UserProtocolDialog({
       >
         不同意
       </ImageTapWidget>
-    </div>
+    </AppDialogFrame>
   );
 }

@@ -1,5 +1,6 @@
 import { ImageTapWidget } from '@common/widget/tap/image_tap_widget';
 import { UserProtocolUtils } from '../util/user_protocol_utils';
+import { AppDialogFrame } from '@common/widget/dialog/app_dialog_frame';
 import './user_protocol_dialog.css';
 
 export interface UserProtocolSecondDialogProps {
@@ -10,10 +11,9 @@ export interface UserProtocolSecondDialogProps {
 /** The second consent dialog, shown after a first refusal: agree after all, or leave the app. */
 export function UserProtocolSecondDialog({ onAgree, onExit }: UserProtocolSecondDialogProps) {
   return (
-    <div
+    <AppDialogFrame
       className="user-protocol-dialog user-protocol-dialog--second"
-      role="dialog"
-      aria-label="温馨提示"
+      label="温馨提示"
       data-testid="user-protocol-second-dialog"
     >
       <h2 className="user-protocol-dialog__title">温馨提示</h2>
@@ -37,6 +37,6 @@ export function UserProtocolSecondDialog({ onAgree, onExit }: UserProtocolSecond
       >
         退出应用
       </ImageTapWidget>
-    </div>
+    </AppDialogFrame>
   );
 }

@@ -283,6 +283,7 @@ export class VideoNarrateOperateViewModel extends BaseCommonViewModel {
     void AppDialogManager.instance.showSheet({
       tag: VIDEO_SET_DIALOG_ROUTE,
       routeName: VIDEO_SET_DIALOG_ROUTE,
+      label: '合集选集',
       barrierColor: 'transparent',
       builder: (sheet) =>
         createElement(VideoNarrateSetListDialog, {

@@ -7,6 +7,7 @@ import { WebUrls } from '@common/net/web_urls';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { AppToastUtils } from '@common/util/app_toast_utils';
 import { ColorUtils } from '@common/util/color_utils';
+import { AppDialogFrame } from '@common/widget/dialog/app_dialog_frame';
 import { AppDialogManager } from '@common/widget/dialog/app_dialog_manager';
 import { WebDialogFrame } from '@common/widget/web/web_dialog_frame';
 import { RouteTransitionType } from '@common/router/route_settings';
@@ -171,7 +172,7 @@ export const WebNavigatorMixin = {
     return CustomFFRouterDelegate.of(context).push(_SimpleWebViewPage.path, _SimpleWebViewPage.d(url, title));
   },
 
-  /** A web page in a dialog above every page; completes when the dialog closes and never throws. */
+  /** A web page in a dialog over the top page; completes when the dialog closes and never throws. */
   async toWebDialog(
     _context: NavigatorContext | undefined,
     url: string,
@@ -203,9 +204,10 @@ export const WebNavigatorMixin = {
         backDismiss: true,
         builder: (close) =>
           createElement(
-            'div',
+            AppDialogFrame,
             {
               className: 'web-dialog',
+              label: params.title ?? '网页',
               style: { width: dialogWidth ?? 'var(--frame-width)', height: dialogHeight ?? '100vh' },
             },
             createElement(WebDialogFrame, {

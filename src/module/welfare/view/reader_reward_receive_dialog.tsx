@@ -1,6 +1,7 @@
 import { AppAssets } from '@assets/app_assets';
 import { ImageTapWidget } from '@common/widget/tap/image_tap_widget';
 import type { ReaderRewardTaskBean } from '../bean/reader_reward_task_bean';
+import { AppDialogFrame } from '@common/widget/dialog/app_dialog_frame';
 import './reader_reward.css';
 
 const BG = 'assets/images/bg_reader_reward_dialog.webp';
@@ -20,7 +21,7 @@ export function ReaderRewardReceiveDialog({
   onClose,
 }: ReaderRewardReceiveDialogProps) {
   return (
-    <div className="reader-reward-dialog" role="dialog" aria-label="恭喜你获得阅读奖励">
+    <AppDialogFrame className="reader-reward-dialog" label="恭喜你获得阅读奖励">
       <div
         className="reader-reward-dialog__top"
         style={{ backgroundImage: `url(${AppAssets.resolve(BG) ?? ''})` }}
@@ -50,6 +51,6 @@ export function ReaderRewardReceiveDialog({
           次奖励
         </div>
       </div>
-    </div>
+    </AppDialogFrame>
   );
 }

@@ -7,6 +7,7 @@ import { AssetImageWidget } from '@common/widget/image/asset_image_widget';
 import { ImageTapWidget } from '@common/widget/tap/image_tap_widget';
 import { FeedbackBottomBar } from '@module/feedback';
 import '../adolescent_pages.css';
+import { AppDialogFrame } from '@common/widget/dialog/app_dialog_frame';
 
 const TAG = 'AdolescentForgetDialog';
 
@@ -21,7 +22,7 @@ export interface AdolescentForgetDialogProps {
 /** How a guardian who forgot the password asks the customer service to reset it. */
 export function AdolescentForgetDialog({ deviceId, uid, step2Tips, onClose }: AdolescentForgetDialogProps) {
   return (
-    <div className="adolescent-forget-dialog" role="dialog" aria-label="忘记密码">
+    <AppDialogFrame className="adolescent-forget-dialog" label="忘记密码">
       <div className="adolescent-forget-dialog__header">
         忘记密码
         <ImageTapWidget
@@ -57,6 +58,6 @@ export function AdolescentForgetDialog({ deviceId, uid, step2Tips, onClose }: Ad
           ThirdAppNavigatorMixin.openServiceQQChat();
         }}
       />
-    </div>
+    </AppDialogFrame>
   );
 }

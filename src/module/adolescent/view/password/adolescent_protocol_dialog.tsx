@@ -2,12 +2,13 @@ import { usePageNavigatorContext } from '@common/router/delegate/app_route_page_
 import { ImageTapWidget } from '@common/widget/tap/image_tap_widget';
 import { WebNavigatorMixin } from '@module/web';
 import '../adolescent_pages.css';
+import { AppDialogFrame } from '@common/widget/dialog/app_dialog_frame';
 
 /** Asks for the agreement when "开启青少年模式" was pressed without it; `onAnswer` dismisses it. */
 export function AdolescentProtocolDialog({ onAnswer }: { onAnswer: (isAgree: boolean) => void }) {
   const context = usePageNavigatorContext();
   return (
-    <div className="adolescent-protocol-dialog" role="dialog" aria-label="青少年模式">
+    <AppDialogFrame className="adolescent-protocol-dialog" label="青少年模式">
       <div className="adolescent-protocol-dialog__title">青少年模式</div>
       <div className="adolescent-protocol-dialog__line">
         阅读并同意
@@ -29,6 +30,6 @@ export function AdolescentProtocolDialog({ onAnswer }: { onAnswer: (isAgree: boo
       >
         退出
       </ImageTapWidget>
-    </div>
+    </AppDialogFrame>
   );
 }

@@ -5,7 +5,7 @@ import { AppNavigator } from '@common/router/navigator/app_navigator';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { AppToastUtils } from '@common/util/app_toast_utils';
 import { showDeleteBookShelfDialog } from '../../view/delete_book_shelf_dialog';
-import { MultiSelectEditorMixin } from '../multi_select_editor';
+import { MultiSelectEditorMixin } from '@common/view_model/multi_select_editor';
 import {
   type VideoNarrateFavoriteResp,
   VideoNarrateFavoriteType,

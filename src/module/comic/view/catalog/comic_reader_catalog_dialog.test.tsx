@@ -5,7 +5,8 @@ import { Routes } from '@common/router/routes/app_route_names';
 import { CustomFFRouterDelegate } from '@common/router/delegate/custom_ff_router_delegate';
 import { AppTheme } from '@common/theme/app_theme';
 import { AppThemeProvider } from '@common/theme/app_theme_provider';
-import { AppDialogHost, loadAppBottomSheet } from '@common/widget/dialog/app_dialog_host';
+import { loadAppBottomSheet } from '@common/widget/dialog/app_dialog_host';
+import { TestDialogHost } from '@test_support/test_dialog_host';
 import { AppDialogManager } from '@common/widget/dialog/app_dialog_manager';
 import { ComicChapterBean } from '../../bean/comic_chapter_bean';
 import { ComicChapterResp } from '../../bean/comic_chapter_resp';
@@ -80,7 +81,7 @@ beforeEach(async () => {
   await vi.advanceTimersByTimeAsync(0);
   render(
     <AppThemeProvider value={new AppTheme()}>
-      <AppDialogHost />
+      <TestDialogHost />
     </AppThemeProvider>,
   );
 });

@@ -17,6 +17,7 @@ export function createComicReaderBarViews(): ComicReaderBottomBarViews & ComicRe
       void dialogs().showSheet<void>({
         tag: sheet.routeName,
         routeName: sheet.routeName,
+        label: '目录',
         barrierColor: sheet.barrierColor,
         builder: () => (
           <ComicReaderCatalogDialog
@@ -53,6 +54,7 @@ export function createComicReaderBarViews(): ComicReaderBottomBarViews & ComicRe
       void dialogs().showSheet<void>({
         tag: sheet.routeName,
         routeName: sheet.routeName,
+        label: '举报',
         barrierColor: sheet.barrierColor,
         closeThreshold: sheet.closeThreshold,
         builder: (handle) => (

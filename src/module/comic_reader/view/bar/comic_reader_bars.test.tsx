@@ -9,7 +9,8 @@ import { AppTheme } from '@common/theme/app_theme';
 import { AppThemeProvider } from '@common/theme/app_theme_provider';
 import { AppRoutePageContext } from '@common/router/delegate/app_route_page_context';
 import { CustomFFRouterDelegate } from '@common/router/delegate/custom_ff_router_delegate';
-import { AppDialogHost, loadAppBottomSheet } from '@common/widget/dialog/app_dialog_host';
+import { loadAppBottomSheet } from '@common/widget/dialog/app_dialog_host';
+import { TestDialogHost } from '@test_support/test_dialog_host';
 import { AppDialogManager } from '@common/widget/dialog/app_dialog_manager';
 import { ToastManager } from '@common/widget/toast/toast_manager';
 import { installFakeApi, type FakeApi } from '@test_support/fake_api_backend';
@@ -104,7 +105,7 @@ function renderBars() {
           <ComicReaderBottomContainer />
         </ComicReaderPageScopeProvider>
       </AppRoutePageContext.Provider>
-      <AppDialogHost />
+      <TestDialogHost />
     </AppThemeProvider>,
   );
 }

@@ -1,7 +1,6 @@
 import { EventBusUtils } from 'groundwork';
 import type { NavigatorContext } from '@common/helper/context_helper';
 import { ContextHelper } from '@common/helper/context_helper';
-import { AppNavigator } from '@common/router/navigator/app_navigator';
 import { LoginInfoManager } from '@common/session/login_info_manager';
 import { LoginSource } from '@common/session/enum/login_source';
 import { AppLogUtils } from '@common/util/app_log_utils';
@@ -31,8 +30,6 @@ export function CommentInputMixin<TBase extends CommentOperateHostCtor>(Base: TB
       }
       if (!LoginInfoManager.instance.isLogin) {
         AppLogUtils.d(TAG, 'onShowComicChapterCommentInput not login');
-        // A sheet draws above every page: it goes first, or the login page would open under it.
-        if (this.sheetContext) AppNavigator.pop(this.sheetContext);
         await LoginNavigatorMixin.toLoginPage(
           LoginSource.commentInputClick,
           ContextHelper.sContext ?? context,

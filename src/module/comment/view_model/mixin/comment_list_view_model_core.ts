@@ -1,6 +1,5 @@
 import { CommentPaths, type CommentListRequest } from 'api_contract';
 import { BaseViewModel, type HttpParams } from 'groundwork';
-import type { NavigatorContext } from '@common/helper/context_helper';
 import type { AppSheetScrollController } from '@common/widget/dialog/app_sheet_scroll_controller';
 import { CommentListBean } from '../../bean/comment_list_bean';
 import type { CommentListGroupBean } from '../../bean/comment_list_group_bean';
@@ -8,9 +7,8 @@ import { SubCommentLoadConfig } from '../../bean/sub_comment_load_config';
 import { commentSortEstType, type CommentSortType } from '../../enum/comment_sort_type';
 import type { CommentListParams } from '../../param/comment_list_params';
 
-/** Where a list is drawn: the sheet it sits in, for its scroll position and for closing it. */
+/** Where a list is drawn: the sheet it sits in, for its scroll position. */
 export interface CommentListPlace {
-  readonly sheetContext?: NavigatorContext;
   readonly sheetScrollController?: AppSheetScrollController;
 }
 
@@ -31,10 +29,6 @@ export abstract class CommentListViewModelCore extends BaseViewModel<CommentList
   ) {
     super(tag);
     this.sortType = params.sortType;
-  }
-
-  get sheetContext(): NavigatorContext | undefined {
-    return this.place.sheetContext;
   }
 
   get isRequestListData(): boolean {

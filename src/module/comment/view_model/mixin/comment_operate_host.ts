@@ -1,4 +1,3 @@
-import type { NavigatorContext } from '@common/helper/context_helper';
 import type { AppSheetScrollController } from '@common/widget/dialog/app_sheet_scroll_controller';
 import type { CommentListParams } from '../../param/comment_list_params';
 
@@ -8,8 +7,6 @@ export interface CommentOperateHost {
   readonly isDispose: boolean;
   /** The list's scroll position; none on a page without one. */
   readonly scrollController: AppSheetScrollController | undefined;
-  /** The sheet the comments are shown in, closed before a page opens above it; none on a page. */
-  readonly sheetContext: NavigatorContext | undefined;
   notifyListeners(): void;
 }
 

@@ -1,7 +1,6 @@
 import { CommentPaths, CommentVoteType, type CommentLikeDownRequest } from 'api_contract';
 import { EventBusUtils, RAW_JSON, XApi } from 'groundwork';
 import { ContextHelper, type NavigatorContext } from '@common/helper/context_helper';
-import { AppNavigator } from '@common/router/navigator/app_navigator';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { AppToastUtils } from '@common/util/app_toast_utils';
 import { PersonalNavigator, PersonalMainParams } from '@module/user';
@@ -126,10 +125,9 @@ export function CommentOperateMixin<TBase extends HostCtor>(Base: TBase) {
       EventBusUtils.instance.emit(new CommentDeleteEvent(this.params, count, isRoot, group, comment));
     }
 
-    /** Seeded readers have no account (id 0) and no page; a sheet closes first, as it draws above pages. */
+    /** Seeded readers have no account (id 0) and no page. */
     private toPersonalPage(userId: number): void {
       if (userId === 0) return;
-      if (this.sheetContext) AppNavigator.pop(this.sheetContext);
       const context = ContextHelper.sContext;
       if (context) void PersonalNavigator.toPersonalMainPage(context, new PersonalMainParams(userId));
     }

@@ -3,6 +3,7 @@ import type { UserInfo } from '@common/session/bean/user_info';
 import { NetworkUserImageWidget } from '@common/widget/image/network_user_image_widget';
 import { DebounceTapWidget } from '@common/widget/tap/debounce_tap_widget';
 import '../login_views.css';
+import { AppDialogFrame } from '@common/widget/dialog/app_dialog_frame';
 
 export interface LoginLogoutingTipsDialogProps {
   user: UserInfo;
@@ -14,7 +15,7 @@ export interface LoginLogoutingTipsDialogProps {
 export function LoginLogoutingTipsDialog({ user, onAnswer }: LoginLogoutingTipsDialogProps) {
   const titleId = useId();
   return (
-    <div className="login-logouting-dialog" role="dialog" aria-labelledby={titleId}>
+    <AppDialogFrame className="login-logouting-dialog" labelledBy={titleId}>
       <div id={titleId} className="login-dialog__title">
         放弃账号注销
       </div>
@@ -34,6 +35,6 @@ export function LoginLogoutingTipsDialog({ user, onAnswer }: LoginLogoutingTipsD
       <DebounceTapWidget className="login-text-button" role="button" onTap={() => onAnswer(false)}>
         取消
       </DebounceTapWidget>
-    </div>
+    </AppDialogFrame>
   );
 }

@@ -4,6 +4,7 @@ import { ContextHelper } from '@common/helper/context_helper';
 import { DebounceTapWidget } from '@common/widget/tap/debounce_tap_widget';
 import { WebNavigatorMixin } from '@module/web';
 import '../login_views.css';
+import { AppDialogFrame } from '@common/widget/dialog/app_dialog_frame';
 
 export interface LoginUserProtocolDialogProps {
   onAnswer: (isAgree: boolean) => void;
@@ -13,7 +14,7 @@ export interface LoginUserProtocolDialogProps {
 export function LoginUserProtocolDialog({ onAnswer }: LoginUserProtocolDialogProps) {
   const titleId = useId();
   return (
-    <div className="login-protocol-dialog" role="dialog" aria-labelledby={titleId}>
+    <AppDialogFrame className="login-protocol-dialog" labelledBy={titleId}>
       <div id={titleId} className="login-dialog__title">
         服务协议以及隐私政策
       </div>
@@ -35,6 +36,6 @@ export function LoginUserProtocolDialog({ onAnswer }: LoginUserProtocolDialogPro
           同意并登录
         </DebounceTapWidget>
       </div>
-    </div>
+    </AppDialogFrame>
   );
 }

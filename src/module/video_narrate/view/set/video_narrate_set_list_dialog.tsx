@@ -14,13 +14,7 @@ const TAG = 'VideoNarrateSetListDialog';
 const ROW_PITCH = 98;
 const ROWS_ABOVE_CURRENT = 3;
 
-function VideoNarrateSetListTabViewContainer({
-  viewModel,
-  onClose,
-}: {
-  viewModel: VideoNarrateSetListViewModel;
-  onClose: () => void;
-}) {
+function VideoNarrateSetListTabViewContainer({ viewModel }: { viewModel: VideoNarrateSetListViewModel }) {
   const [groupIndex, setGroupIndex] = useState(viewModel.groupIndex);
   const list = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
@@ -63,11 +57,7 @@ function VideoNarrateSetListTabViewContainer({
                 key={episode.videoInfo.videoId}
                 videoNarrateResp={episode}
                 currentVideoId={viewModel.viewVideoId}
-                onTap={(e) => {
-                  // Sheets draw above every page: the list must not open under it.
-                  onClose();
-                  viewModel.onItemTap(i, e);
-                }}
+                onTap={(e) => viewModel.onItemTap(i, e)}
               />
             ))}
           </div>
@@ -109,7 +99,7 @@ export function VideoNarrateSetListDialog({ params, onClose }: VideoNarrateSetLi
   const viewModel = useViewModel(() => new VideoNarrateSetListViewModel(params));
   const set = params.videoNarrateResp.compilationInfo;
   return (
-    <div className="video-narrate-set-sheet" role="dialog" aria-label="合集选集">
+    <div className="video-narrate-set-sheet">
       <div className="video-narrate-set-sheet__title">
         <div className="video-narrate-set-sheet__name">
           <img src={AppAssets.resolve('assets/images/ic_video_narrate_set.webp')} alt="" />
@@ -133,7 +123,7 @@ export function VideoNarrateSetListDialog({ params, onClose }: VideoNarrateSetLi
           viewModel={viewModel}
           child={
             <div className="video-narrate-set-sheet__content">
-              <VideoNarrateSetListTabViewContainer viewModel={viewModel} onClose={onClose} />
+              <VideoNarrateSetListTabViewContainer viewModel={viewModel} />
               <VideoNarrateSetListBottomBar viewModel={viewModel} />
             </div>
           }

@@ -1,10 +1,13 @@
 import { AppToastUtils } from '@common/util/app_toast_utils';
 
 export interface MultiSelectEditorOptions<Item> {
-  /** Whether two items are one: the shelf, the favourites and "浏览历史" compare ids, the history editor objects. */
+  /**
+   * Whether two items are one: the shelf, the favourites, "浏览历史" and the download editors compare ids, the
+   * history editor objects.
+   */
   isSame: (a: Item, b: Item) => boolean;
-  /** The count under the title ("已选择N本书", "已选择N个", "已选中N个"). */
-  countText: (count: number) => string;
+  /** The count under the title ("已选择N本书", "已选择N个", "已选中N个"); none for editors that show no count. */
+  countText?: (count: number) => string;
 }
 
 /** What an editor's title and delete bars read and tap. */
@@ -58,7 +61,7 @@ export function MultiSelectEditorMixin<Item, TBase extends AbstractConstructor<{
     }
 
     get titleSelectText(): string {
-      return countText(this.selectedList.length);
+      return countText?.(this.selectedList.length) ?? '';
     }
 
     /** Picks `item`, or drops it when it was picked. */
@@ -66,6 +69,12 @@ export function MultiSelectEditorMixin<Item, TBase extends AbstractConstructor<{
       const index = this.selectedList.findIndex((picked) => isSame(picked, item));
       if (index >= 0) this.selectedList.splice(index, 1);
       else this.selectedList.push(item);
+      this.notifyListeners();
+    }
+
+    /** Picks those of `items` not picked yet, after the picks so far. */
+    select(items: readonly Item[]): void {
+      for (const item of items) if (!this.isSelected(item)) this.selectedList.push(item);
       this.notifyListeners();
     }
 

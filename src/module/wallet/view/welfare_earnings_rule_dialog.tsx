@@ -2,14 +2,15 @@ import { createElement } from 'react';
 import { AppDialogManager } from '@common/widget/dialog/app_dialog_manager';
 import { ImageTapWidget } from '@common/widget/tap/image_tap_widget';
 import { WelfareHtmlText } from './welfare_html_text';
-import './welfare.css';
+import { AppDialogFrame } from '@common/widget/dialog/app_dialog_frame';
+import './wallet.css';
 
 export const WELFARE_EARNINGS_RULE_DIALOG_TAG = 'WelfareEarningsRuleDialog';
 
 /** The welfare rules, shared by the withdrawal and the earnings-record pages. */
 export function WelfareEarningsRuleDialog({ ruleText }: { ruleText: string }) {
   return (
-    <div className="welfare-rule-dialog" role="dialog" aria-label="规则说明">
+    <AppDialogFrame className="welfare-rule-dialog" label="规则说明">
       <div className="welfare-rule-dialog__title">规则说明</div>
       <WelfareHtmlText className="welfare-rule-dialog__body" html={ruleText} />
       <ImageTapWidget
@@ -19,7 +20,7 @@ export function WelfareEarningsRuleDialog({ ruleText }: { ruleText: string }) {
       >
         知道了
       </ImageTapWidget>
-    </div>
+    </AppDialogFrame>
   );
 }
 

@@ -10,7 +10,7 @@ import { ImageTapWidget } from '@common/widget/tap/image_tap_widget';
 import { UserInfoViewModel } from '@module/user';
 import type { WelfareWithdrawLevelBean } from '../bean/welfare_withdraw_level_bean';
 import { WelfareWithdrawViewModel } from '../view_model/welfare_withdraw_view_model';
-import './welfare.css';
+import './wallet.css';
 
 const ALIPAY_ICON = 'assets/images/ic_welfare_alipay.svg';
 const ORANGE = '#FF5B2E';

@@ -3,7 +3,7 @@ import { usePageNavigatorContext } from '@common/router/delegate/app_route_page_
 import { AppNavigator } from '@common/router/navigator/app_navigator';
 import { TitleBarWidget } from '@common/widget/scaffold/title_bar_widget';
 import type { WelfareWithdrawResultParams } from '../param/welfare_withdraw_result_params';
-import './welfare.css';
+import './wallet.css';
 
 const RESULT_ICON = 'assets/images/ic_welfare_withdraw_success.svg';
 

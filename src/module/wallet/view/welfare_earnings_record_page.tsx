@@ -14,7 +14,7 @@ import { WelfareEarningsCashViewModel } from '../view_model/welfare_earnings_cas
 import { WelfareEarningsCoinViewModel } from '../view_model/welfare_earnings_coin_view_model';
 import type { WelfareEarningsListBaseViewModel } from '../view_model/welfare_earnings_list_base_view_model';
 import { WelfareEarningsViewModel } from '../view_model/welfare_earnings_view_model';
-import './welfare.css';
+import './wallet.css';
 
 const TABS = ['金币明细', '现金明细'] as const;
 

@@ -33,7 +33,8 @@ function editorOf(options: MultiSelectEditorOptions<Item>, items: readonly Item[
 
 /**
  * `p2` picks (or drops) the item of id 2, `c2` a copy of it (another object, the same id), `A` taps
- * "全选"/"取消全选", `d2` deselects the item of id 2 as after its removal, `C` clears.
+ * "全选"/"取消全选", `d2` deselects the item of id 2 as after its removal, `s2` selects it unless picked, `C`
+ * clears.
  */
 function run(editor: ReturnType<typeof editorOf>, items: readonly Item[], steps: readonly string[]): void {
   for (const step of steps) {
@@ -43,6 +44,7 @@ function run(editor: ReturnType<typeof editorOf>, items: readonly Item[], steps:
     else if (step.startsWith('p')) editor.toggleSelected(item());
     else if (step.startsWith('c')) editor.toggleSelected({ ...item() });
     else if (step.startsWith('d')) editor.deselect([item()]);
+    else if (step.startsWith('s')) editor.select([item()]);
     else throw new Error(`unknown step ${step}`);
   }
 }
@@ -61,6 +63,7 @@ describe('the multi-select editor', () => {
     ['全选 picks all in list order', byId, ['p3', 'A'], [1, 2, 3], '取消全选', 90, '已选择3个', 2],
     ['取消全选 drops all', byId, ['A', 'A'], [], '全选', 60, '已选择0个', 2],
     ['deselect drops a removed item, quietly', byId, ['A', 'd2'], [1, 3], '全选', 60, '已选择2个', 1],
+    ['select adds only what is not picked', byId, ['p2', 's2', 's1'], [2, 1], '全选', 60, '已选择2个', 3],
     ['clear drops all, quietly', byId, ['p1', 'p2', 'C'], [], '全选', 60, '已选择0个', 2],
   ])('%s', (_name, options, steps, selected, leftText, leftWidth, selectText, notified) => {
     const editor = editorOf(options, items);
