@@ -23,7 +23,8 @@ export function startApp(): void {
 
   const container = document.getElementById('root');
   if (!container) throw new Error('#root is missing from index.html');
-  // A render that throws reaches the crash handler as a window error: the root takes no error callbacks.
+  // The root takes no error callbacks: pages and dialogs have boundaries of their own, and a render that throws
+  // outside them reaches the crash handler as a window error.
   createRoot(container).render(<App />);
 
   registerAppServiceWorker();

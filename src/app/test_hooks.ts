@@ -15,11 +15,16 @@ import { InternalLinkNavigator } from '@app/internal_link/internal_link_navigato
 import { ContextHelper } from '@common/helper/context_helper';
 import { AppDialogFrame } from '@common/widget/dialog/app_dialog_frame';
 import { AppDialogManager } from '@common/widget/dialog/app_dialog_manager';
-import { createElement } from 'react';
+import { createElement, type ReactElement } from 'react';
 import { RouteTransitionType } from '@common/router/route_settings';
 import { AppRoutePage } from '@common/router/delegate/app_route_page';
 import { AppToastUtils } from '@common/util/app_toast_utils';
 import { LoadStateProbePage } from '@common/widget/loading/load_state_probe_page';
+import {
+  RenderFaultProbe,
+  RenderFaultProbePage,
+  renderFaultProbe,
+} from '@common/widget/error/render_fault_probe_page';
 import { LoadingUtils } from '@common/widget/loading/loading_utils';
 import { ComicReaderParams } from '@module/comic/param/comic_reader_params';
 import { ComicReaderSource } from '@module/comic/param/comic_reader_source';
@@ -99,6 +104,12 @@ export interface AppTestHooks {
   hideLoading(): void;
   /** Opens a page whose body loads `path` behind the shared loading, error and empty views. */
   openLoadStatePage(path: string): void;
+  /** Opens a page that throws while it renders as long as `isBroken` (true at first) is set. */
+  openRenderFaultPage(): void;
+  /** Shows a sheet, or a dialog that refuses the mask and back, whose body has the same fault. */
+  showRenderFaultSheet(): void;
+  showRenderFaultDialog(): void;
+  setRenderFault(isBroken: boolean): void;
   /**
    * Puts a SIM holding `phone` in: the one-click bridge answers through the simulated carrier page from now
    * on. Answers whether the number pre-fetch succeeded.
@@ -134,21 +145,31 @@ export interface AppTestHooks {
   downloads: DownloadTestHooks;
 }
 
-/** The route of the state-view page; it exists only in test builds, so it is not in the route table. */
+/** Routes of pages that exist only in test builds, so they are not in the route table. */
 const LOAD_STATE_PAGE = '/loadStateProbePage';
+const RENDER_FAULT_PAGE = '/renderFaultProbePage';
 
-/** Lets the page stack open the state-view page by its route name, like any other page. */
-function installLoadStatePage(): void {
+const probePages = new Map<string, (args: RouteArguments | undefined) => ReactElement>([
+  [
+    LOAD_STATE_PAGE,
+    (args) =>
+      createElement(LoadStateProbePage, { path: typeof args?.['path'] === 'string' ? args['path'] : '' }),
+  ],
+  [RENDER_FAULT_PAGE, () => createElement(RenderFaultProbePage)],
+]);
+
+/** Lets the page stack open the test builds' own pages by their route names, like any other page. */
+function installProbePages(): void {
   const delegate = CustomFFRouterDelegate.instance;
   const getRoutePage = delegate.getRoutePage.bind(delegate);
   delegate.getRoutePage = (name, args) => {
-    if (name !== LOAD_STATE_PAGE) return getRoutePage(name, args);
-    const path = typeof args?.['path'] === 'string' ? args['path'] : '';
+    const build = probePages.get(name);
+    if (!build) return getRoutePage(name, args);
     return new AppRoutePage({
       name,
       arguments: args,
-      routeName: LOAD_STATE_PAGE.slice(1),
-      builder: () => createElement(LoadStateProbePage, { path }),
+      routeName: name.slice(1),
+      builder: () => build(args),
       transitionType: RouteTransitionType.standard,
     });
   };
@@ -180,7 +201,7 @@ function post(path: string, params: Record<string, unknown> = {}): Promise<ApiAn
 }
 
 export function installTestHooks(): void {
-  installLoadStatePage();
+  installProbePages();
   const hooks: AppTestHooks = {
     get ready() {
       return (
@@ -283,6 +304,27 @@ export function installTestHooks(): void {
     },
     openLoadStatePage(path) {
       void CustomFFRouterDelegate.instance.pushNamed(LOAD_STATE_PAGE, { path });
+    },
+    openRenderFaultPage() {
+      void CustomFFRouterDelegate.instance.pushNamed(RENDER_FAULT_PAGE);
+    },
+    showRenderFaultSheet() {
+      void AppDialogManager.instance.showSheet({
+        tag: 'test_render_fault_sheet',
+        builder: () => createElement(RenderFaultProbe, null, createElement('p', null, '故障弹层正常')),
+      });
+    },
+    showRenderFaultDialog() {
+      void AppDialogManager.instance.show({
+        tag: 'test_render_fault_dialog',
+        builder: () => createElement(RenderFaultProbe, null, createElement('p', null, '故障弹窗正常')),
+        alignment: 'center',
+        clickMaskDismiss: false,
+        backDismiss: false,
+      });
+    },
+    setRenderFault(isBroken) {
+      renderFaultProbe.isBroken = isBroken;
     },
     async insertCarrierSim(phone) {
       ShanyanHostkitWeb.installSimulator(new SimulatedCarrier(phone));

@@ -21,8 +21,8 @@ function describe(error: unknown): { message: string; detail: string } {
 }
 
 /**
- * Sends every uncaught error (window errors, render errors among them, unhandled rejections, throwing
- * listeners) to the log and the crash reporter, which keeps it only once it has started.
+ * Sends every uncaught error (window errors, render errors the page and dialog boundaries caught, unhandled
+ * rejections, throwing listeners) to the log and the crash reporter, which keeps it only once it has started.
  */
 export function installCrashHandler(): void {
   ErrorFunnel.setHandler((error, source) => {

@@ -13,6 +13,7 @@ import { ContextHelper, type NavigatorContext } from '@common/helper/context_hel
 import { AppManager } from '@common/manager/app_manager';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { PageDialogs } from '@common/widget/dialog/page_dialogs';
+import { PageErrorBoundary } from '@common/widget/error/page_error_boundary';
 import { LoadingWidget } from '@common/widget/loading/loading_widget';
 import { AppPopScope } from '@common/widget/scaffold/app_pop_scope';
 import { Routes } from './routes/app_route_names';
@@ -48,7 +49,8 @@ const builtPages = new WeakMap<AppRoutePage, ReactElement>();
 function pageElement(page: AppRoutePage): ReactElement {
   let element = builtPages.get(page);
   if (!element) {
-    element = page.builder();
+    // Inside the pop scopes added below, which stay when the page breaks: the main page keeps its back rule.
+    element = <PageErrorBoundary>{page.builder()}</PageErrorBoundary>;
     // The launch page cannot be left by back; on the main page back is the leave-the-app rule.
     if (page.name === Routes.splashPage)
       element = <AppPopScope onPopInvoked={ignoreBack}>{element}</AppPopScope>;

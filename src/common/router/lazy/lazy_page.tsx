@@ -1,15 +1,17 @@
-import { LoadStateParentView } from 'groundwork';
 import { useEffect, useState, type ComponentType, type FunctionComponent } from 'react';
+import { NetStatusManager } from '@common/manager/net_status_manager';
 import { AppLogUtils } from '@common/util/app_log_utils';
-import { LoadErrorWidget } from '@common/widget/loading/load_error_widget';
+import { LoadFailureView, PageRootScope } from '@common/widget/error/page_error_view';
 import { LoadingWidget } from '@common/widget/loading/loading_widget';
+import { ChunkLoadRecovery } from './chunk_load_recovery';
 
 const TAG = 'LazyPage';
 
 /**
  * A page whose code is a chunk of its own, loaded when it is first shown or ahead of that by
- * `preloadLazyPages`. While the chunk loads the page shows the loading view; if it cannot be fetched
- * (offline) it shows the failure view, and a tap tries again.
+ * `preloadLazyPages`. While the chunk loads the page shows the loading view; if it cannot be fetched it
+ * shows the failure view (the whole page's, back included, when it is the page), and a tap tries again. A
+ * chunk that a deploy took away reloads the app onto the new build instead (`ChunkLoadRecovery`).
  */
 export interface LazyPage<P extends object> {
   readonly Component: FunctionComponent<P>;
@@ -23,6 +25,15 @@ interface LazyChunkEntry {
 }
 
 const entries: LazyChunkEntry[] = [];
+
+/**
+ * Whether code can only fail to load: the browser knows it has no network (no answer may come while it thinks
+ * it has) and no offline shell serves the page. A browser keeps a module that failed to fetch as failed for
+ * the document's life, so then code is not asked for at all.
+ */
+export const isCodeOffline = (): boolean =>
+  typeof navigator !== 'undefined' && !navigator.onLine && !navigator.serviceWorker?.controller;
+
 /** Loaders of code that declares more lazy pages when it runs. */
 const pageTables: (() => Promise<void>)[] = [];
 
@@ -33,60 +44,68 @@ const pageTables: (() => Promise<void>)[] = [];
  */
 export function lazyPage<P extends object>(name: string, load: () => Promise<ComponentType<P>>): LazyPage<P> {
   let loaded: ComponentType<P> | undefined;
-  let failed = false;
-  /** Settles, never rejects: a page waiting on it renders again and shows the outcome. */
+  let lastError: unknown;
+  /**
+   * The load in flight; settles, never rejects. A failure is not kept: the next show or preload calls `load`
+   * again (a module the browser keeps as failed is `ChunkLoadRecovery`'s to reload). Offline, as far as the
+   * browser knows, it is not called at all, so the module is not kept as failed.
+   */
   let attempt: Promise<void> | undefined;
   const start = (): Promise<void> =>
-    (attempt ??= load().then(
+    (attempt ??= (isCodeOffline() ? Promise.reject(new Error('offline')) : load()).then(
       (component) => {
         loaded = component;
       },
       (error: unknown) => {
-        failed = true;
+        attempt = undefined;
+        lastError = error;
         AppLogUtils.e(TAG, `${name} failed to load: ${String(error)}`);
       },
     ));
-  const forgetFailure = () => {
-    failed = false;
-    attempt = undefined;
-  };
   const preload = async () => {
-    // A failure seen only by a preload is not kept: the page's first show tries again.
-    if (failed) forgetFailure();
     await start();
-    if (loaded === undefined) {
-      forgetFailure();
-      throw new Error(`${name} failed to load`);
-    }
+    if (loaded === undefined) throw new Error(`${name} failed to load`);
   };
   entries.push({ name, preload });
 
   const Component: FunctionComponent<P> = (props) => {
     const [attempts, setAttempts] = useState(0);
+    const [isFailed, setFailed] = useState(false);
     const [, setSettled] = useState(0);
-    const waiting = loaded === undefined && !failed;
+    const waiting = loaded === undefined && !isFailed;
     // Asked for in render, so the fetch starts as early as it can; the wait is an effect's.
     if (waiting) void start();
     useEffect(() => {
       if (!waiting) return;
       let mounted = true;
-      void start().then(() => {
-        if (mounted) setSettled((n) => n + 1);
-      });
+      void (async () => {
+        await start();
+        if (!mounted) return;
+        if (loaded !== undefined) return setSettled((n) => n + 1);
+        // The loading view stays while the failure is looked into, and until a reload takes the page away.
+        const outcome = await ChunkLoadRecovery.instance.recover(lastError);
+        if (!mounted || outcome === 'reloading') return;
+        if (outcome === 'offline') NetStatusManager.instance.isNetworkError();
+        setFailed(true);
+      })();
       return () => {
         mounted = false;
       };
     }, [waiting, attempts]);
     if (loaded !== undefined) {
       const Page = loaded;
-      return <Page {...props} />;
+      return (
+        <PageRootScope isPageRoot={false}>
+          <Page {...props} />
+        </PageRootScope>
+      );
     }
-    if (!failed) return <LoadingWidget isShowAnimation />;
-    const onTap = () => {
-      forgetFailure();
+    if (!isFailed) return <LoadingWidget isShowAnimation />;
+    const onRetry = () => {
+      setFailed(false);
       setAttempts((n) => n + 1);
     };
-    return <LoadStateParentView child={<LoadErrorWidget />} onTap={onTap} />;
+    return <LoadFailureView onRetry={onRetry} />;
   };
   Component.displayName = `LazyPage(${name})`;
   return { Component, preload };
@@ -132,9 +151,17 @@ export async function preloadLazyChunk(name: string): Promise<void> {
   await entry.preload();
 }
 
+/** Resolves at once while code can be loaded, else at the next `online` event. */
+function whenOnline(): Promise<void> {
+  if (!isCodeOffline()) return Promise.resolve();
+  return new Promise((resolve) => window.addEventListener('online', () => resolve(), { once: true }));
+}
+
 /**
  * Loads every lazy page's chunk that is not in yet, and the other registered chunks, one after another, each
- * once `waitForIdle` resolves. A failed one is left for its page to load when shown.
+ * once `waitForIdle` resolves. A failed one is left for its page to load when shown. Offline it waits for the
+ * network: a module that failed to fetch stays failed for the document's life, so a prefetch offline would
+ * leave every later page needing a reload.
  */
 export async function preloadLazyPages(waitForIdle: () => Promise<void>): Promise<void> {
   // The first one not yet taken, each time: a table's pages come in at its place while this runs.
@@ -142,6 +169,7 @@ export async function preloadLazyPages(waitForIdle: () => Promise<void>): Promis
   for (let entry = entries[0]; entry; entry = entries.find((candidate) => !taken.has(candidate))) {
     taken.add(entry);
     await waitForIdle();
+    await whenOnline();
     await entry.preload().catch(() => undefined);
   }
 }

@@ -7,6 +7,7 @@ import {
   type RefObject,
   type SyntheticEvent,
 } from 'react';
+import { DialogErrorBoundary } from '@common/widget/error/dialog_error_boundary';
 import { useModalFrame } from './app_dialog_frame';
 import { AppDialogManager, type OpenDialog } from './app_dialog_manager';
 import { AppSheetContext, type AppSheetScope } from './app_sheet_context';
@@ -204,7 +205,9 @@ export function AppBottomSheet({ dialog, isLeaving, onLeft }: AppBottomSheetProp
         style={{ transform: AWAY }}
         onClick={swallow}
       >
-        <AppSheetContext.Provider value={scope}>{dialog.body}</AppSheetContext.Provider>
+        <AppSheetContext.Provider value={scope}>
+          <DialogErrorBoundary dialog={dialog}>{dialog.body}</DialogErrorBoundary>
+        </AppSheetContext.Provider>
       </div>
     </div>
   );

@@ -1,7 +1,8 @@
 import { useListenable } from 'groundwork';
 import { useEffect, useState, type MouseEvent, type SyntheticEvent } from 'react';
-import { registerLazyChunk } from '@common/router/lazy/lazy_page';
+import { isCodeOffline, registerLazyChunk } from '@common/router/lazy/lazy_page';
 import { AppLogUtils } from '@common/util/app_log_utils';
+import { closeUndrawnSheets, DialogErrorBoundary } from '@common/widget/error/dialog_error_boundary';
 import './app_dialog.css';
 import type { AppBottomSheet } from './app_bottom_sheet';
 import { DialogIdContext } from './app_dialog_frame';
@@ -18,7 +19,9 @@ let sheetLoad: Promise<void> | undefined;
 
 /** Loads the sheet's view once; a failed load is tried again by the next call. */
 export function loadAppBottomSheet(): Promise<void> {
-  return (sheetLoad ??= import('./app_bottom_sheet').then(
+  return (sheetLoad ??= (
+    isCodeOffline() ? Promise.reject(new Error('offline')) : import('./app_bottom_sheet')
+  ).then(
     (module) => {
       SheetView = module.AppBottomSheet;
     },
@@ -32,7 +35,10 @@ export function loadAppBottomSheet(): Promise<void> {
 
 registerLazyChunk('AppBottomSheet', loadAppBottomSheet);
 
-/** The sheet's view, once loaded; asks for it while a sheet waits for it, again with each change of dialogs. */
+/**
+ * The sheet's view, once loaded; asks for it while a sheet waits for it, again with each change of dialogs.
+ * Sheets that cannot get it close.
+ */
 function useSheetView(dialogs: readonly OpenDialog[]): typeof AppBottomSheet | undefined {
   const [, setLoaded] = useState(0);
   const isMissing = SheetView === undefined && dialogs.some((dialog) => dialog.kind === 'sheet');
@@ -41,7 +47,7 @@ function useSheetView(dialogs: readonly OpenDialog[]): typeof AppBottomSheet | u
     let mounted = true;
     void loadAppBottomSheet().then(
       () => mounted && setLoaded((n) => n + 1),
-      () => undefined,
+      (error: unknown) => closeUndrawnSheets(error, () => SheetView === undefined),
     );
     return () => {
       mounted = false;
@@ -72,7 +78,9 @@ function DialogLayer({ dialog }: { dialog: OpenDialog }) {
       // React listens to touches passively, so they are stopped here but cannot be cancelled.
       onTouchStart={swallow}
     >
-      <DialogIdContext.Provider value={dialog.id}>{dialog.body}</DialogIdContext.Provider>
+      <DialogIdContext.Provider value={dialog.id}>
+        <DialogErrorBoundary dialog={dialog}>{dialog.body}</DialogErrorBoundary>
+      </DialogIdContext.Provider>
     </div>
   );
 }

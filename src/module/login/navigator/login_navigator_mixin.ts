@@ -10,6 +10,7 @@ import { GlobalViewModels } from '@common/view_model/global_view_model_provider'
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { AppToastUtils } from '@common/util/app_toast_utils';
 import { CustomFFRouterDelegate } from '@common/router/delegate/custom_ff_router_delegate';
+import { ChunkLoadRecovery } from '@common/router/lazy/chunk_load_recovery';
 import { registerLazyChunk } from '@common/router/lazy/lazy_page';
 
 export const _VerifyCodeLoginStep2Page = singleArgRoute<string>(Routes.verifyCodeLoginStep2Page, 'phone');
@@ -66,6 +67,7 @@ export const LoginNavigatorMixin = {
     }
     const OneKeyLoginViewModel = await loadOneKeyLoginViewModel().catch((error: unknown) => {
       AppLogUtils.e(TAG, `OneKeyLoginViewModel failed to load:${String(error)}`);
+      void ChunkLoadRecovery.instance.recover(error);
     });
     if (!OneKeyLoginViewModel) return;
     EventBusUtils.instance.emit(new OneKeyLoginPageOpenEvent());

@@ -1,4 +1,5 @@
 import { AppLogUtils } from '@common/util/app_log_utils';
+import { ChunkLoadRecovery } from '@common/router/lazy/chunk_load_recovery';
 import { registerLazyChunk } from '@common/router/lazy/lazy_page';
 import type { WebNavigatorMixin } from './web_navigator_mixin';
 
@@ -14,7 +15,10 @@ export function preloadWebNavigator(): void {
   void load().catch(() => undefined);
 }
 
-/** A call whose code could not be fetched (offline before the prefetch) is logged and answers nothing. */
+/**
+ * A call whose code could not be fetched (offline before the prefetch) is logged and answers nothing; code a
+ * deploy took away reloads the app onto the new build.
+ */
 function forward<K extends keyof Mixin>(name: K) {
   return async (...args: Parameters<Mixin[K]>): Promise<Awaited<ReturnType<Mixin[K]>> | undefined> => {
     let mixin: Mixin;
@@ -22,6 +26,7 @@ function forward<K extends keyof Mixin>(name: K) {
       mixin = await load();
     } catch (error) {
       AppLogUtils.e(TAG, `${name} failed to load: ${String(error)}`);
+      void ChunkLoadRecovery.instance.recover(error);
       return undefined;
     }
     const method = mixin[name] as (...params: Parameters<Mixin[K]>) => ReturnType<Mixin[K]>;
