@@ -20,7 +20,12 @@ journey(
 
     const failure = page.locator('.load-state').filter({ hasText: '无网络连接，请检查网络设置' }).first();
     await failure.waitFor();
-    expectEqual(await page.getByText('请求失败，请点击重试').count(), 0, 'generic failure texts');
+    // The failure view's own text is fixed; the network's text says why beneath it.
+    expectEqual(
+      await failure.getByText('请求失败，请点击重试', { exact: true }).count(),
+      1,
+      'the fixed failure text',
+    );
     await failure.getByRole('button', { name: '我的下载' }).tap();
     await page.waitForFunction(() => window.__appTest?.pageNames.at(-1) === '/myDownloadPage');
     await page.getByText('我的下载', { exact: true }).last().waitFor();

@@ -7,6 +7,19 @@ import { MIGRATIONS } from './schema';
 const { Database } = sqlite;
 type Database = InstanceType<typeof Database>;
 
+/**
+ * Byte values as the driver's own kind of array: its type check is an `instanceof`, which a Buffer made
+ * under another set of globals (a browser-like test environment hosting the server) fails.
+ */
+function bindable(values?: BindValues): BindValues | undefined {
+  if (!Array.isArray(values)) return values;
+  return values.map((value) =>
+    ArrayBuffer.isView(value) && !(value instanceof Uint8Array)
+      ? new Uint8Array(value.buffer, value.byteOffset, value.byteLength)
+      : value,
+  ) as BindValues;
+}
+
 /** The server's embedded SQLite database: a file in the data folder, or in memory. */
 export class ServerDatabase {
   private constructor(private readonly db: Database) {}
@@ -20,7 +33,7 @@ export class ServerDatabase {
   }
 
   run(sql: string, values?: BindValues): void {
-    this.db.run(sql, values);
+    this.db.run(sql, bindable(values));
   }
 
   all(sql: string, values?: BindValues): QueryResult[] {

@@ -119,7 +119,9 @@ describe('the request pipeline against the local server', () => {
     await smsLogin(h);
     // Past the token's lifetime; the refreshed token outlives the 2 s before the retry.
     await sleep(4100);
-    const result = await UploadFileUtils.uploadFile(UploadFileType.userImage, new Blob(['jpeg']), 'a.jpg');
+    // A user image must begin as one: the server reads the bytes, not the name.
+    const jpeg = new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10])]);
+    const result = await UploadFileUtils.uploadFile(UploadFileType.userImage, jpeg, 'a.jpg');
     expect(result?.code).toBe('0');
     expect(result?.data?.firstUrl).toMatch(/^avatar\//);
     expect(h.hits.get('api/v1/refresh_token')).toBe(1);

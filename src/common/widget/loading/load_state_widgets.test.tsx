@@ -4,6 +4,7 @@ import { BaseCommonViewModel, BaseLibResourceManager, BaseView } from 'groundwor
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { BaselibResConfigImpl } from '@common/config/baselib/baselib_res_config_impl';
+import { NetStatusManager } from '@common/manager/net_status_manager';
 import { AppNavigator } from '@common/router/navigator/app_navigator';
 import { AppTheme } from '@common/theme/app_theme';
 import { AppThemeProvider } from '@common/theme/app_theme_provider';
@@ -24,6 +25,18 @@ describe('state views', () => {
   ])('%s reads %j', (_name, text, element) => {
     const { container } = render(element);
     expect(container.textContent).toBe(text);
+  });
+
+  test.each([
+    ['online, with a way out', true, true, '请求失败，请点击重试'],
+    ['offline, without a way out', false, false, '请求失败，请点击重试'],
+    ['offline, with a way out', false, true, '请求失败，请点击重试无网络连接，请检查网络设置我的下载'],
+  ])('LoadErrorWidget %s keeps its fixed text', (_name, connected, withAction, text) => {
+    const spy = vi.spyOn(NetStatusManager, 'isConnected', 'get').mockReturnValue(connected);
+    const action = withAction ? <button type="button">我的下载</button> : undefined;
+    const { container } = render(<LoadErrorWidget offlineAction={action} />);
+    expect(container.textContent).toBe(text);
+    spy.mockRestore();
   });
 
   test('given colours paint the background and the text', () => {
