@@ -13,7 +13,7 @@ type Database = InstanceType<typeof Database>;
  */
 function bindable(values?: BindValues): BindValues | undefined {
   if (!Array.isArray(values)) return values;
-  return values.map((value) =>
+  return values.map((value: unknown) =>
     ArrayBuffer.isView(value) && !(value instanceof Uint8Array)
       ? new Uint8Array(value.buffer, value.byteOffset, value.byteLength)
       : value,
