@@ -454,11 +454,21 @@ export class ReaderPage {
    * would reload it.
    */
   async dragStripUp(distance: number): Promise<number> {
+    return this.dragStripBy(-distance);
+  }
+
+  /** The same drag downward: earlier pages come into view. */
+  async dragStripDown(distance: number): Promise<number> {
+    return this.dragStripBy(distance);
+  }
+
+  /** A held drag by `dy` px (negative up), centred on the middle of the screen. */
+  private async dragStripBy(dy: number): Promise<number> {
     const { width, height } = this.viewport();
-    const from = { x: width / 2, y: height / 2 + distance / 2 };
+    const from = { x: width / 2, y: height / 2 - dy / 2 };
     const touch = await this.touch();
     try {
-      await touch.drag(from, { x: from.x, y: from.y - distance }, { steps: 8 });
+      await touch.drag(from, { x: from.x, y: from.y + dy }, { steps: 8 });
     } finally {
       await touch.detach();
     }

@@ -296,14 +296,15 @@ export class FakeRecommendManager {
   }
 }
 
-/** What a test sees of the open positions of the ad configuration. */
+/** What a test sees of the open positions of the ad configuration: feed ads unless `adTypes` says. */
 export class FakeAdsConfig<Position> {
   readonly open = new Map<Position, string>();
+  readonly adTypes = new Map<Position, number>();
   comicReaderEmbeddedInterval = 20;
 
-  getAdsPositionBean(position: Position): { adPositionId: string } | undefined {
+  getAdsPositionBean(position: Position): { adPositionId: string; adType: number } | undefined {
     const id = this.open.get(position);
-    return id === undefined ? undefined : { adPositionId: id };
+    return id === undefined ? undefined : { adPositionId: id, adType: this.adTypes.get(position) ?? 2 };
   }
 }
 

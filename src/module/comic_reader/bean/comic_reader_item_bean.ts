@@ -5,10 +5,12 @@ import { ComicReaderItemAdsBean } from './comic_reader_item_ads_bean';
 
 const TAG = 'ComicReaderItemBean';
 
-/** What a strip row reads of the ad configuration to decide its slots. */
+/** What the reader reads of the ad configuration to decide its rows' slots and the room of its top ad. */
 export interface ComicReaderAdsConfig {
   /** The open position, or none while it (or ads as a whole) is closed. */
-  getAdsPositionBean(position: AdsPositionEnum): { readonly adPositionId: string } | undefined;
+  getAdsPositionBean(
+    position: AdsPositionEnum,
+  ): { readonly adPositionId: string; readonly adType: number } | undefined;
   /** Pages between two embedded feed ads. */
   readonly comicReaderEmbeddedInterval: number;
 }

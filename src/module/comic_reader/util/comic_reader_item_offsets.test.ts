@@ -14,9 +14,12 @@ class Row {
   }
 }
 
-/** The reference: a running sum over the rows, first index whose sum reaches the offset, else the last. */
-function walkIndexOf(rows: readonly Row[], offset: number): number {
-  let sum = 0;
+/**
+ * The reference: a running sum over the rows from the inset, first index whose sum reaches the offset, else the
+ * last.
+ */
+function walkIndexOf(rows: readonly Row[], offset: number, inset = 0): number {
+  let sum = inset;
   for (let i = 0; i < rows.length; i++) {
     sum += rows[i]!.itemHeight;
     if (sum >= offset) return i;
@@ -24,8 +27,8 @@ function walkIndexOf(rows: readonly Row[], offset: number): number {
   return Math.max(0, rows.length - 1);
 }
 
-function walkTopOf(rows: readonly Row[], index: number): number {
-  let sum = 0;
+function walkTopOf(rows: readonly Row[], index: number, inset = 0): number {
+  let sum = inset;
   for (let i = 0; i < index; i++) sum += rows[i]!.itemHeight;
   return sum;
 }
@@ -44,9 +47,9 @@ function randomHeights(seed: number, count: number): number[] {
 }
 
 /** Every row boundary, the points just around it, the middle of each row, and offsets outside the strip. */
-function probeOffsets(rows: readonly Row[]): number[] {
-  const probes = [-5, 0];
-  let sum = 0;
+function probeOffsets(rows: readonly Row[], inset = 0): number[] {
+  const probes = [-5, 0, inset / 2];
+  let sum = inset;
   for (const row of rows) {
     const top = sum;
     sum += row.itemHeight;
@@ -56,14 +59,14 @@ function probeOffsets(rows: readonly Row[]): number[] {
   return probes;
 }
 
-function expectSameAsWalk(offsets: ComicReaderItemOffsets, rows: readonly Row[]): void {
-  for (const offset of probeOffsets(rows)) {
-    expect([offset, offsets.indexOf(offset)]).toEqual([offset, walkIndexOf(rows, offset)]);
+function expectSameAsWalk(offsets: ComicReaderItemOffsets, rows: readonly Row[], inset = 0): void {
+  for (const offset of probeOffsets(rows, inset)) {
+    expect([offset, offsets.indexOf(offset)]).toEqual([offset, walkIndexOf(rows, offset, inset)]);
   }
   for (let index = 0; index <= rows.length; index++) {
-    expect([index, offsets.topOf(index)]).toEqual([index, walkTopOf(rows, index)]);
+    expect([index, offsets.topOf(index)]).toEqual([index, walkTopOf(rows, index, inset)]);
   }
-  expect(offsets.totalHeight).toBe(walkTopOf(rows, rows.length));
+  expect(offsets.totalHeight).toBe(walkTopOf(rows, rows.length, inset));
 }
 
 describe('ComicReaderItemOffsets against a running-sum walk', () => {
@@ -134,6 +137,42 @@ describe('ComicReaderItemOffsets after changes', () => {
     for (const row of rows) row.itemHeight = Math.trunc(row.itemHeight * 0.78125);
     offsets.invalidateAll();
     expectSameAsWalk(offsets, rows);
+  });
+});
+
+describe('ComicReaderItemOffsets with a leading inset', () => {
+  test('every row moves down by the inset, and an offset inside it belongs to the first row', () => {
+    const rows = [100, 200].map((h) => new Row(h));
+    const offsets = new ComicReaderItemOffsets(rows);
+    offsets.setLeadingInset(75);
+    expect([
+      [0, 1, 2].map((i) => offsets.topOf(i)),
+      [0, 74, 175, 176].map((o) => offsets.indexOf(o)),
+      offsets.totalHeight,
+    ]).toEqual([[75, 175, 375], [0, 0, 0, 1], 375]);
+  });
+
+  test('an inset set, changed and removed after the table was built matches the walk each time', () => {
+    const rows = randomHeights(31, 50).map((h) => new Row(h));
+    const offsets = new ComicReaderItemOffsets(rows);
+    expectSameAsWalk(offsets, rows);
+    for (const inset of [100, 37.5, 0]) {
+      offsets.setLeadingInset(inset);
+      expectSameAsWalk(offsets, rows, inset);
+    }
+  });
+
+  test('the inset stays under rows inserted at the front and under a height change', () => {
+    const rows = randomHeights(32, 30).map((h) => new Row(h));
+    const offsets = new ComicReaderItemOffsets(rows);
+    offsets.setLeadingInset(100);
+    expectSameAsWalk(offsets, rows, 100);
+    rows.unshift(...randomHeights(33, 10).map((h) => new Row(h)));
+    offsets.invalidateAll();
+    expectSameAsWalk(offsets, rows, 100);
+    rows[0]!.itemHeight += 40;
+    offsets.onItemHeightChanged(0);
+    expectSameAsWalk(offsets, rows, 100);
   });
 });
 

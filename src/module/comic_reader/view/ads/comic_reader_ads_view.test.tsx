@@ -45,8 +45,13 @@ class FakeTitleBar {
 
 class FakeChapterReader {
   currentReaderChapterBean: { chapterId: number } | undefined = { chapterId: 3 };
+  /** Each new room the strip was asked to keep free at its top; the same room again changes nothing. */
+  readonly insets: number[] = [];
   get currentChapterId(): number | undefined {
     return this.currentReaderChapterBean?.chapterId;
+  }
+  setLeadingInset(height: number): void {
+    if (this.insets.at(-1) !== height) this.insets.push(height);
   }
 }
 
@@ -143,6 +148,40 @@ describe('ComicReaderAdsViewState', () => {
     position.bean = undefined;
     state.onRefreshTimeout();
     expect([first, second, state.isShowing]).toEqual(['1000', [true, '2000'], false]);
+  });
+
+  test('the room at the strip top: expected until rendered, the rendered height, none while away', () => {
+    position.open(2, 30);
+    const state = newState();
+    const rooms = [state.roomHeight];
+    state.onAdRendered(120);
+    rooms.push(state.roomHeight);
+    state.onRefreshTimeout();
+    rooms.push(state.roomHeight);
+    state.onAdClosed('feed');
+    rooms.push(state.roomHeight);
+    state.onScrollStop(new ComicReaderScrollStopEvent(4));
+    rooms.push(state.roomHeight);
+    state.onAdLoadFailed('feed', 1);
+    rooms.push(state.roomHeight);
+    expect(rooms).toEqual([100, 120, 120, 0, 120, 0]);
+  });
+
+  test.each([
+    { what: 'a banner', open: () => position.open(5), room: 75 },
+    { what: 'a closed position', open: () => undefined, room: 0 },
+  ])('$what keeps $room px free', ({ open, room }) => {
+    open();
+    expect(newState().roomHeight).toBe(room);
+  });
+
+  test('a refresh that turns the feed into a banner expects the banner height again', () => {
+    position.open(2, 30);
+    const state = newState();
+    state.onAdRendered(120);
+    position.open(5, 30);
+    state.onRefreshTimeout();
+    expect([state.kind, state.roomHeight]).toEqual(['banner', 75]);
   });
 
   test('only a shown ad starts the refresh count, and it stays set', () => {
@@ -251,10 +290,12 @@ describe('ComicReaderAdsView', () => {
     },
   );
 
-  test('closing the ad takes it away', async () => {
+  test('closing the ad takes it away, and its room with it', async () => {
     await openTopPosition(2);
     renderAds();
     fireEvent.click(await screen.findByRole('button', { name: '关闭广告' }));
     expect(screen.queryByRole('group', { name: '信息流广告' })).toBeNull();
+    // The simulated feed ad renders as tall as expected: the strip hears no change until the close.
+    expect(reader.insets).toEqual([100, 0]);
   });
 });

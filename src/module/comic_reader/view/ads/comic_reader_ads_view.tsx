@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { UIUtils } from '@common/util/ui_utils';
 import { AppAdsConfigManager } from '@module/ads_config';
 import { AdsBannerView, AdsFeedView, AdsTimerRefreshWidget } from '@module/ads_sdk';
+import { TOP_BANNER_HEIGHT } from '../../util/comic_reader_top_ads';
 import { useComicReaderPage } from '../comic_reader_page_context';
 import './comic_reader_ads_view.css';
 import { ComicReaderAdsViewState } from './comic_reader_ads_view_state';
@@ -12,7 +13,6 @@ import { ComicReaderAdsViewState } from './comic_reader_ads_view_state';
  * the title bar's own: the shell's inset (32 where the shell reports none), nothing in a browser tab.
  */
 const titleBarOffset = (): number => UIUtils.statusBarHeight + 43;
-const BANNER_HEIGHT = 75;
 /** The top feed slot loads two at a time; the second waits for the next refresh. */
 const TOP_FEED_ADS_COUNT = 2;
 
@@ -42,12 +42,13 @@ function ComicReaderAdsViewBody({ state }: { state: ComicReaderAdsViewState }) {
           onAdShow={() => state.onAdShown(kind)}
           onClose={() => state.onAdClosed(kind)}
           onLoadFail={(count) => state.onAdLoadFailed(kind, count)}
+          onRenderSuccess={(height) => state.onAdRendered(height)}
         />
       ) : (
         <AdsBannerView
           key={`banner_ads_${suffix}`}
           adUnitId={state.adPositionId!}
-          height={BANNER_HEIGHT}
+          height={TOP_BANNER_HEIGHT}
           onAdShow={() => state.onAdShown(kind)}
           onClose={() => state.onAdClosed(kind)}
           onLoadFail={(count) => state.onAdLoadFailed(kind, count)}
@@ -67,7 +68,8 @@ function ComicReaderAdsViewBody({ state }: { state: ComicReaderAdsViewState }) {
 
 /**
  * The reader's top ad, under the title bar while the bar shows. Only while the top position is open; closed
- * or failed, it stays away until a scroll stops in another chapter.
+ * or failed, it stays away until a scroll stops in another chapter. The strip keeps the ad's room free above
+ * its first page, so at the strip's top the first page shows whole below the ad.
  */
 export function ComicReaderAdsView({ isTopPosition }: ComicReaderAdsViewProps) {
   const { reader, titleBar } = useComicReaderPage();
@@ -79,8 +81,15 @@ export function ComicReaderAdsView({ isTopPosition }: ComicReaderAdsViewProps) {
       reader,
     });
     next.start();
+    // Each change of the room reaches the strip in the same task, which keeps the page on screen in place.
+    const reportRoom = () => reader.setLeadingInset(next.roomHeight);
+    next.addListener(reportRoom);
+    reportRoom();
     setState(next);
-    return () => next.dispose();
+    return () => {
+      next.removeListener(reportRoom);
+      next.dispose();
+    };
   }, [isTopPosition, reader, titleBar]);
   return state ? <ComicReaderAdsViewBody state={state} /> : null;
 }

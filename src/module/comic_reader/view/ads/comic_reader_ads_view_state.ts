@@ -2,13 +2,10 @@ import { ChangeNotifier, EventBusUtils, identityHashString, ValueNotifier } from
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { type AdsPositionBean, AdsPositionEnum } from '@module/ads_config';
 import { ComicReaderScrollStopEvent } from '../../event/comic_reader_scroll_stop_event';
+import { expectedTopAdHeight, topAdKindOf, type ComicReaderTopAdKind } from '../../util/comic_reader_top_ads';
 import type { ShowStatusChangeListener } from '../../view_model/comic_reader_bottom_bar_view_model';
 
 const TAG = 'ComicReaderAdsView';
-/** The server's ad type of a feed ad; any other type is shown as a banner. */
-const FEED_AD_TYPE = 2;
-
-export type ComicReaderTopAdKind = 'banner' | 'feed';
 
 export interface ComicReaderAdsViewDeps {
   readonly adsConfig: { getAdsPositionBean(position: AdsPositionEnum): AdsPositionBean | undefined };
@@ -44,6 +41,8 @@ export class ComicReaderAdsViewState extends ChangeNotifier {
   /** Set once an ad has shown and never set back, so every later refresh counts from its start. */
   readonly adsShowNotifier = new ValueNotifier(false);
   keySuffix = '';
+  /** The height the shown ad rendered at; an ad of the same kind that replaces it is expected as tall. */
+  renderedHeight: number | undefined;
   private scrollStopSubscriptionId: string | undefined;
   private isMounted = false;
 
@@ -61,6 +60,16 @@ export class ComicReaderAdsViewState extends ChangeNotifier {
 
   get kind(): ComicReaderTopAdKind {
     return this.isShowFeedAds ? 'feed' : 'banner';
+  }
+
+  /**
+   * The room the strip keeps free at its top for the ad: from the moment the ad is due, its expected height, so
+   * the first page opens below it and does not move when the ad appears; the rendered height once known; none
+   * while no ad shows.
+   */
+  get roomHeight(): number {
+    if (!this.isShowing) return 0;
+    return this.renderedHeight ?? expectedTopAdHeight(this.kind);
   }
 
   /** The view's creation. */
@@ -86,7 +95,9 @@ export class ComicReaderAdsViewState extends ChangeNotifier {
       if (isForceRefresh) this.rebuild();
       return;
     }
-    this.isShowFeedAds = bean.adType === FEED_AD_TYPE;
+    const kind = topAdKindOf(bean.adType);
+    if (kind !== this.kind) this.renderedHeight = undefined;
+    this.isShowFeedAds = kind === 'feed';
     AppLogUtils.d(TAG, `isShowFeedAds：${this.isShowFeedAds}`);
     this.refreshInterval = bean.refreshInterval;
     this.adPositionId = bean.adPositionId;
@@ -128,6 +139,12 @@ export class ComicReaderAdsViewState extends ChangeNotifier {
     this.isAdsLoadFail = true;
     this.closedChapterId = this.deps.reader.currentChapterId;
     AppLogUtils.d(TAG, `${LOG_PREFIX[kind]}广告加载失败:${failCount}`);
+    this.rebuild();
+  }
+
+  onAdRendered(height: number): void {
+    if (!this.isMounted || height === this.renderedHeight) return;
+    this.renderedHeight = height;
     this.rebuild();
   }
 

@@ -34,11 +34,14 @@ function pages(chapterId: number, count: number): ComicReaderItemBean[] {
 class StripRows implements ComicReaderStripRows {
   readonly allChapterImageList: ComicReaderItemBean[] = [];
   readonly offsets = new ComicReaderItemOffsets(this.allChapterImageList);
+  get leadingInset(): number {
+    return this.offsets.leadingInset;
+  }
   getIndexByOffset(offset: number): number {
     return this.offsets.indexOf(offset);
   }
-  calculateScrollOffsetByIndex(index: number): number {
-    return index <= 0 || index >= this.allChapterImageList.length ? 0 : this.offsets.topOf(index);
+  getItemTop(index: number): number {
+    return this.offsets.topOf(index);
   }
   getTotalHeight(): number {
     return this.offsets.totalHeight;
@@ -48,9 +51,10 @@ class StripRows implements ComicReaderStripRows {
   }
 }
 
-function setUp(initialOffset: number) {
+function setUp(initialOffset: number, inset = 0) {
   const rows = new StripRows();
   rows.allChapterImageList.push(...pages(2, 30));
+  rows.offsets.setLeadingInset(inset);
   const updates: number[] = [];
   const controller = new ComicReaderStripScrollController({
     initialOffset,
@@ -103,11 +107,7 @@ describe('ComicReaderStripViewport', () => {
     below.embeddedAdsBean = new ComicReaderItemAdsBean('ad-2');
     viewport.changeRowHeight(above, () => (above.embeddedAdsBean!.adsHeight = 100));
     viewport.changeRowHeight(below, () => (below.embeddedAdsBean!.adsHeight = 100));
-    expect([controller.offset, updates, rows.calculateScrollOffsetByIndex(11)]).toEqual([
-      3100,
-      [3100],
-      11 * 600 + 200,
-    ]);
+    expect([controller.offset, updates, rows.getItemTop(11)]).toEqual([3100, [3100], 11 * 600 + 200]);
   });
 
   test('closing an ad removes its height from the rows below at once', () => {
@@ -119,7 +119,7 @@ describe('ComicReaderStripViewport', () => {
       row.chapterAdsBean!.isManualCloseAds = true;
       row.chapterAdsBean!.adsHeight = 0;
     });
-    expect([row.itemHeight, rows.calculateScrollOffsetByIndex(5)]).toEqual([600, 3000]);
+    expect([row.itemHeight, rows.getItemTop(5)]).toEqual([600, 3000]);
   });
 
   test('moving within the mounted rows asks for no render; reaching a new row asks once', () => {
@@ -131,5 +131,53 @@ describe('ComicReaderStripViewport', () => {
     controller.jumpTo(3700);
     controller.jumpTo(3800);
     expect(renders()).toBe(before + 1);
+  });
+
+  test('the previous chapter inserted below a leading inset moves the offset by the chapter alone', () => {
+    const { rows, controller, viewport } = setUp(0.5, 100);
+    rows.allChapterImageList.unshift(...pages(1, 12));
+    rows.offsets.invalidateAll();
+    viewport.onRowsChanged();
+    expect(controller.offset).toBe(12 * 600 + 0.5);
+  });
+});
+
+describe('ComicReaderStripViewport with a leading inset', () => {
+  /** Where page `index` shows on screen, from the strip's top. */
+  const onScreen = (rows: StripRows, controller: ComicReaderStripScrollController, index: number) =>
+    rows.getItemTop(index) - controller.offset;
+
+  test.each([
+    { what: 'an inset set below the screen', offset: 3000, from: 0, to: 100, expected: 3100 },
+    { what: 'an inset removed below the screen', offset: 3000, from: 100, to: 0, expected: 2900 },
+    { what: 'an inset that grows at the top', offset: 0, from: 100, to: 120, expected: 20 },
+  ])('$what keeps the page on screen where it was', ({ offset, from, to, expected }) => {
+    const { rows, controller, viewport, updates } = setUp(offset, from);
+    const before = onScreen(rows, controller, 5);
+    rows.offsets.setLeadingInset(to);
+    viewport.onRowsChanged();
+    expect([controller.offset, updates, onScreen(rows, controller, 5)]).toEqual([
+      expected,
+      [expected],
+      before,
+    ]);
+  });
+
+  test.each([
+    { offset: 0, expected: 0 },
+    { offset: 30, expected: 0 },
+  ])(
+    'an inset removed with the strip $offset px from its top lets the first page up to the top',
+    ({ offset }) => {
+      const { rows, controller, viewport } = setUp(offset, 100);
+      rows.offsets.setLeadingInset(0);
+      viewport.onRowsChanged();
+      expect([controller.offset, onScreen(rows, controller, 0)]).toEqual([0, 0]);
+    },
+  );
+
+  test('the content height and the end of the strip include the inset', () => {
+    const { rows, controller } = setUp(1e9, 100);
+    expect([rows.getTotalHeight(), controller.offset]).toEqual([100 + 30 * 600, 100 + 30 * 600 - VIEWPORT]);
   });
 });

@@ -13,8 +13,10 @@ import {
 /** What the strip reads of the reader's rows and offsets. */
 export interface ComicReaderStripRows extends ComicReaderRowIndex {
   readonly allChapterImageList: readonly ComicReaderItemBean[];
-  /** The top edge of a row (0 for the first and for an index outside the strip). */
-  calculateScrollOffsetByIndex(index: number): number;
+  /** The room above the first row. */
+  readonly leadingInset: number;
+  /** Where a row is laid out in the strip, the leading inset included. */
+  getItemTop(index: number): number;
   getTotalHeight(): number;
   onItemHeightChanged(index: number): void;
 }
@@ -31,6 +33,8 @@ export class ComicReaderStripViewport implements ComicReaderStripView {
   private _renderRequested = false;
   /** The first row's page id when the rows were last seen, to tell an insertion at the front. */
   private _firstRowId: number | undefined;
+  /** The leading inset when the rows were last seen. */
+  private _leadingInset: number;
   private _placed = false;
 
   constructor(
@@ -42,6 +46,7 @@ export class ComicReaderStripViewport implements ComicReaderStripView {
     private readonly pixelRatio: () => number = () => globalThis.devicePixelRatio || 1,
   ) {
     this._firstRowId = rows.allChapterImageList[0]?.chapterDetailBean.chapterInfoId;
+    this._leadingInset = rows.leadingInset;
   }
 
   applyOffset(offset: number): void {
@@ -68,18 +73,23 @@ export class ComicReaderStripViewport implements ComicReaderStripView {
   }
 
   /**
-   * The reader's rows changed. Rows inserted at the front (the previous chapter) move the offset by their
-   * height, so the page on screen stays there and keeps its DOM; replaced rows are the reader's to place.
+   * The reader's rows changed. Rows inserted at the front (the previous chapter) and a new leading inset move
+   * the offset by their height, so the page on screen stays there and keeps its DOM (at the strip's top, a
+   * removed inset lets the first page move up into its room); replaced rows are the reader's to place.
    */
   onRowsChanged(): void {
     const list = this.rows.allChapterImageList;
     const firstRowId = list[0]?.chapterDetailBean.chapterInfoId;
     const previousFirst = this._firstRowId;
     this._firstRowId = firstRowId;
+    const inset = this.rows.leadingInset;
+    let delta = inset - this._leadingInset;
+    this._leadingInset = inset;
     if (previousFirst !== undefined && firstRowId !== previousFirst) {
       const index = list.findIndex((item) => item.chapterDetailBean.chapterInfoId === previousFirst);
-      if (index > 0) this.controller.correctBy(this.rows.calculateScrollOffsetByIndex(index));
+      if (index > 0) delta += this.rows.getItemTop(index) - this.rows.getItemTop(0);
     }
+    this.controller.correctBy(delta);
     this.onContentChanged();
   }
 
@@ -89,7 +99,7 @@ export class ComicReaderStripViewport implements ComicReaderStripView {
    */
   changeRowHeight(itemBean: ComicReaderItemBean, change: () => void): void {
     const index = this.rows.allChapterImageList.indexOf(itemBean);
-    const top = index >= 0 ? this.rows.calculateScrollOffsetByIndex(index) : 0;
+    const top = index >= 0 ? this.rows.getItemTop(index) : 0;
     const before = itemBean.itemHeight;
     change();
     if (index < 0) return;

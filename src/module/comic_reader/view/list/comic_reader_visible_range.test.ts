@@ -4,9 +4,10 @@ import { computeComicReaderVisibleRange, MAX_MOUNTED_ROWS } from './comic_reader
 
 const VIEWPORT = 812;
 
-function rowsOf(heights: readonly number[]) {
+function rowsOf(heights: readonly number[], inset = 0) {
   const rows = heights.map((itemHeight) => ({ itemHeight }));
   const offsets = new ComicReaderItemOffsets(rows);
+  offsets.setLeadingInset(inset);
   return {
     count: rows.length,
     offsets,
@@ -14,8 +15,8 @@ function rowsOf(heights: readonly number[]) {
   };
 }
 
-function range(heights: readonly number[], offset: number) {
-  const { count, index } = rowsOf(heights);
+function range(heights: readonly number[], offset: number, inset = 0) {
+  const { count, index } = rowsOf(heights, inset);
   const { first, last } = computeComicReaderVisibleRange(offset, VIEWPORT, count, index, {
     first: 0,
     last: -1,
@@ -63,6 +64,15 @@ describe('computeComicReaderVisibleRange', () => {
     ['the end', 220 * 600 - VIEWPORT, { first: 217, last: 219 }],
   ])('at %s the range stops at the strip', (_end, offset, expected) => {
     expect(range(new Array(220).fill(600), offset)).toEqual(expected);
+  });
+
+  test.each([
+    // Viewport 0..812, mounted to 2,436: rows 0 (100..700) to 3 (1,900..2,500).
+    ['the top', 0, { first: 0, last: 3 }],
+    // Mounted 5,188..8,436: rows 8 (4,900..5,500) to 13 (7,900..8,500).
+    ['6,000 px', 6000, { first: 8, last: 13 }],
+  ])('below a 100 px leading inset, at %s the rows move down by it', (_at, offset, expected) => {
+    expect(range(new Array(220).fill(600), offset, 100)).toEqual(expected);
   });
 
   test('an empty strip mounts nothing', () => {

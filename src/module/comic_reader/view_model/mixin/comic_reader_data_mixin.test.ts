@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { AdsPositionEnum } from '@module/ads_config';
 import {
   CHAPTER_IMAGE_LIST_PATH,
   CHAPTER_LIST_PATH,
@@ -522,4 +523,102 @@ test('a strip attached with the opening offset starts there and reports nothing 
     3,
     ReaderScrollDirection.reverse,
   ]);
+});
+
+describe("the top ad's room above the first page", () => {
+  const TOP = AdsPositionEnum.comicReaderTopFeedAds;
+
+  /** Five chapters of six 1,000 px pages; the top position open with `adType` (2 a feed ad, else a banner). */
+  function openTopAd(adType: number | undefined, server: Parameters<typeof fakeComic>[2] = {}): void {
+    tb.api.addComic(
+      fakeComic(
+        7,
+        [1, 2, 3, 4, 5].map(() => pagesOf(6, 1000)),
+        server,
+      ),
+    );
+    if (adType === undefined) return;
+    tb.ads.open.set(TOP, 'top-ad');
+    tb.ads.adTypes.set(TOP, adType);
+  }
+
+  test.each([
+    { what: 'a feed ad', adType: 2, inset: 100 },
+    { what: 'a banner', adType: 5, inset: 75 },
+    { what: 'a closed position', adType: undefined, inset: 0 },
+  ])(
+    '$what keeps $inset px free: the first page opens below it at the strip top',
+    async ({ adType, inset }) => {
+      openTopAd(adType);
+      const { vm, strip } = await tb.openLoaded(7);
+      expect({
+        inset: vm.leadingInset,
+        offset: strip.offset,
+        firstPageOnScreen: vm.getItemTop(0) - strip.offset,
+        total: vm.getTotalHeight(),
+        progress: vm.readerProgressNotifier.value,
+      }).toEqual({ inset, offset: 0, firstPageOnScreen: inset, total: inset + 12_000, progress: '1/6' });
+    },
+  );
+
+  test('a page the reader reopens at still starts a third down the screen', async () => {
+    openTopAd(2, { readingChapterId: ch(3), readingChapterInfoId: page(3, 4) });
+    const { vm, strip } = await tb.openLoaded(7);
+    expect([vm.listViewInitIndex, strip.offset]).toEqual([4, 100 + 4000 - 800 / 3]);
+    expect(vm.getItemTop(4) - strip.offset).toBeCloseTo(800 / 3, 6);
+  });
+
+  test('a jump to the first page lands at the strip top, one to a later chapter at its first page', async () => {
+    openTopAd(2);
+    const { vm, strip } = await tb.openLoaded(7);
+    await vm.onChangeChapterIndex(vm.chapterList[1]!);
+    const later = strip.offset;
+    await vm.onChangeChapterIndex(vm.chapterList[0]!);
+    expect([later, strip.offset, vm.readerProgressNotifier.value]).toEqual([100 + 6000, 0, '1/6']);
+  });
+
+  test('a chapter loaded in place of the strip opens at the strip top, its first page below the room', async () => {
+    openTopAd(2);
+    const { vm, strip } = await tb.openLoaded(7);
+    strip.jumpTo(3000);
+    await strip.settled();
+    await vm.onChangeChapterIndex(vm.chapterList[3]!);
+    expect([vm.allChapterImageList[0]!.chapterDetailBean.chapterId, strip.offset, vm.getItemTop(0)]).toEqual([
+      ch(4),
+      0,
+      100,
+    ]);
+  });
+
+  test('the previous chapter inserted from the strip top leaves the page where it was, below the room', async () => {
+    openTopAd(2, { readingChapterId: ch(2) });
+    const { vm, strip } = await tb.openLoaded(7);
+    const page = vm.allChapterImageList[0]!;
+    strip.drag(-40);
+    await strip.settled();
+    const index = vm.allChapterImageList.indexOf(page);
+    expect([index, vm.getItemTop(index) - strip.offset]).toEqual([6, 100]);
+  });
+
+  test('a new inset without a strip moves the offset it will start from, and redraws', async () => {
+    openTopAd(2, { readingChapterId: ch(3), readingChapterInfoId: page(3, 4) });
+    const vm = tb.open(7);
+    await vm.onLoading();
+    const opening = vm.currentOffset;
+    let notified = 0;
+    vm.addListener(() => (notified += 1));
+    vm.setLeadingInset(0);
+    vm.setLeadingInset(0);
+    expect([vm.currentOffset, vm.getItemTop(4), notified]).toEqual([opening - 100, 4000, 1]);
+  });
+
+  test('a new page width keeps an offset inside the room where it is', async () => {
+    openTopAd(2);
+    const { vm, strip } = await tb.openLoaded(7);
+    strip.jumpTo(40);
+    await strip.settled();
+    const width = vm.allChapterImageList[0]!.chapterDetailBean.imageWidthDp;
+    vm.onPageWidthChanged(width / 2);
+    expect([vm.currentOffset, strip.offset, vm.getItemTop(1)]).toEqual([40, 40, 100 + 500]);
+  });
 });

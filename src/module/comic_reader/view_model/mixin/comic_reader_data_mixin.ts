@@ -2,6 +2,7 @@ import { ReaderPaths, type ChapterImageListRequest } from 'api_contract';
 import type { BaseCommonViewModel } from 'groundwork';
 import { NetStatusManager } from '@common/manager/net_status_manager';
 import { AppLogUtils } from '@common/util/app_log_utils';
+import { AdsPositionEnum } from '@module/ads_config';
 import {
   type ComicChapterBean,
   ComicChapterDetailBean,
@@ -14,6 +15,7 @@ import { ComicReaderOfflineStore } from '@module/comic_preload';
 import type { ComicReaderScrollController } from '../../scroll/comic_reader_scroll_controller';
 import { ComicReaderDataUtils } from '../../util/comic_reader_data_utils';
 import { ComicReaderItemOffsets } from '../../util/comic_reader_item_offsets';
+import { expectedTopAdHeight, topAdKindOf } from '../../util/comic_reader_top_ads';
 import type { ComicReaderServices } from './comic_reader_services';
 
 const TAG = 'ComicReaderDataMixin';
@@ -138,14 +140,46 @@ export function ComicReaderDataMixin<T extends ComicReaderMixinBase<BaseCommonVi
       return this.itemOffsets.indexOf(offset);
     }
 
+    /** Where the row at `index` is laid out in the strip, below the strip's leading inset. */
+    getItemTop(index: number): number {
+      return this.itemOffsets.topOf(index);
+    }
+
     /**
-     * The top edge of the row at `index`; with `isInit`, a third of the screen higher (never below 0), so the
-     * opening image starts a third down the screen. 0 for an index outside the strip.
+     * The offset that shows the row at `index`: its top edge; with `isInit`, a third of the screen higher (never
+     * below 0), so the opening image starts a third down the screen. The first row and an index outside the
+     * strip answer 0, the strip's top, where the leading inset shows above the first row.
      */
     calculateScrollOffsetByIndex(index: number, { isInit = false }: { isInit?: boolean } = {}): number {
       if (index <= 0 || index >= this.allChapterImageList.length) return 0;
       const top = this.itemOffsets.topOf(index);
       return isInit ? Math.max(0, top - this.screenHeight / 3) : top;
+    }
+
+    /** The room above the first row, kept free for the top ad drawn over the strip. */
+    get leadingInset(): number {
+      return this.itemOffsets.leadingInset;
+    }
+
+    /**
+     * A new room above the first row (the top ad rendered, closed or came back). An attached strip keeps the
+     * page on screen where it is (`ComicReaderStripViewport`); a detached one starts from an offset moved by
+     * the change.
+     */
+    setLeadingInset(height: number): void {
+      const before = this.itemOffsets.leadingInset;
+      this.itemOffsets.setLeadingInset(height);
+      const delta = this.itemOffsets.leadingInset - before;
+      if (delta === 0) return;
+      AppLogUtils.i(TAG, `setLeadingInset ${this.itemOffsets.leadingInset}`);
+      if (!this.scrollController?.hasClients) this.currentOffset = Math.max(0, this.currentOffset + delta);
+      this.notifyListeners();
+    }
+
+    /** The room the top ad will take, known before it loads, so the first page opens below it. */
+    _expectedTopAdRoom(): number {
+      const top = this.services.adsConfig.getAdsPositionBean(AdsPositionEnum.comicReaderTopFeedAds);
+      return top ? expectedTopAdHeight(topAdKindOf(top.adType)) : 0;
     }
 
     /** The strip calls this when a row's height changed (an ad slot rendered or was closed). */
@@ -169,10 +203,14 @@ export function ComicReaderDataMixin<T extends ComicReaderMixinBase<BaseCommonVi
       const index = this.getIndexByOffset(offset);
       const top = this.itemOffsets.topOf(index);
       const height = rows[index]!.itemHeight;
+      // An offset inside the leading inset stays there: the inset keeps its height at any width.
+      const inInset = offset < this.itemOffsets.leadingInset;
       const fraction = height > 0 ? Math.min(1, Math.max(0, (offset - top) / height)) : 0;
       for (const row of rows) row.chapterDetailBean.layoutForWidth(width);
       this.itemOffsets.invalidateAll();
-      this.currentOffset = this.itemOffsets.topOf(index) + fraction * rows[index]!.itemHeight;
+      this.currentOffset = inInset
+        ? offset
+        : this.itemOffsets.topOf(index) + fraction * rows[index]!.itemHeight;
       if (this.scrollController?.hasClients) this.scrollController.jumpTo(this.currentOffset);
       this.notifyListeners();
     }
@@ -234,6 +272,7 @@ export function ComicReaderDataMixin<T extends ComicReaderMixinBase<BaseCommonVi
       }
       this.isChapterImageLoadSuccess = true;
       this.resetDataStatus();
+      this.itemOffsets.setLeadingInset(this._expectedTopAdRoom());
       this.appendItems(images);
       if (this.allChapterImageList.length === 0) {
         AppLogUtils.i(TAG, 'onLoading allChapterImageList.isEmpty');

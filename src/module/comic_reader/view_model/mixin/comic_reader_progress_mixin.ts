@@ -106,8 +106,9 @@ export function ComicReaderProgressMixin<T extends ComicReaderMixinBase<ComicRea
         const isLoaded = await this.onLoadPreviousChapter();
         if (!isLoaded || this.isDispose) return;
         this.updateReaderProgressIndicator(this.listViewInitIndex);
-        // The same image stays on screen, with the inserted chapter above it.
-        this.currentOffset = this.calculateScrollOffsetByIndex(this.listViewInitIndex);
+        // The same image stays where the strip's top showed it, below the leading inset, with the inserted
+        // chapter above it.
+        this.currentOffset = this.calculateScrollOffsetByIndex(this.listViewInitIndex) - this.leadingInset;
         if (this.scrollController?.hasClients) this.scrollController.jumpTo(this.currentOffset);
       } else if (
         direction === ReaderScrollDirection.reverse &&
