@@ -197,7 +197,10 @@ journey(
     // A tap in the results puts the keyboard away; the page it opens does not bring it back on return.
     await search.list('综合结果').getByRole('listitem', { name: '漫画' }).first().tap();
     await stack.waitForPages([MAIN, '/searchPage', '/comicReaderPage']);
-    await new ReaderPage(page).leaveTo([MAIN, '/searchPage']);
+    const reader = new ReaderPage(page);
+    // A first open may show the tap-zone guide, which keeps back for itself.
+    await reader.finishGuideIfShown();
+    await reader.leaveTo([MAIN, '/searchPage']);
     await search.list('综合结果').waitFor();
     expectEqual(await focus.hasFocus(search.input()), false, 'the keyboard stays away');
     await expectNoFocusWhileMoving(focus);
