@@ -10,6 +10,13 @@ const KEEP_AROUND = 1;
 /** Without a scrollend (older engines), the scroll counts as at rest after this pause in its events. */
 const SETTLE_MS = 150;
 
+interface PageRange {
+  from: number;
+  to: number;
+}
+
+const rangeAround = (page: number): PageRange => ({ from: page - KEEP_AROUND, to: page + KEEP_AROUND });
+
 function markCurrent(scroller: HTMLElement, page: number): void {
   for (const child of scroller.children) {
     if (!(child instanceof HTMLElement) || child.dataset.pageIndex === undefined) continue;
@@ -52,9 +59,9 @@ export function VideoNarratePageView({
   const scroller = useRef<HTMLDivElement>(null);
   const header = useRef<HTMLDivElement>(null);
   usePullToRefresh(scroller, header, refresh?.controller);
-  // The page whose neighbours are built; it moves only once the scroll has come to rest, so nothing is
-  // rendered while the page moves and the next player is not built mid-snap.
-  const [around, setAround] = useState(initialIndex);
+  // The pages built; they change only once the scroll has come to rest, so nothing is rendered while the
+  // page moves and the next player is not built mid-snap.
+  const [built, setBuilt] = useState<PageRange>(() => rangeAround(initialIndex));
   const settled = useRef(initialIndex);
   const callbacks = useRef({ onPageChanged, onScrollPage });
   useEffect(() => {
@@ -92,9 +99,14 @@ export function VideoNarratePageView({
       if (h === 0) return;
       const page = Math.round(el.scrollTop / h);
       changePage(page);
-      // The neighbours of the new page follow the first frame at rest, which shows the page itself.
+      // After the first frame at rest, which shows the page itself: the pages out of reach go in one task
+      // and the new neighbour comes in the next, two shorter tasks instead of one long one.
       cancelBuild?.();
-      cancelBuild = afterNextPaint(() => setAround(page));
+      const wanted = rangeAround(page);
+      cancelBuild = afterNextPaint(() => {
+        setBuilt((range) => ({ from: Math.max(range.from, wanted.from), to: Math.min(range.to, wanted.to) }));
+        cancelBuild = afterNextPaint(() => setBuilt(wanted));
+      });
     };
     const onScroll = () => {
       const h = el.clientHeight;
@@ -130,10 +142,10 @@ export function VideoNarratePageView({
 
   const pages: ReactNode[] = [];
   for (let i = 0; i < count; i++) {
-    const built = Math.abs(i - around) <= KEEP_AROUND;
+    const isBuilt = i >= built.from && i <= built.to;
     pages.push(
       <div key={i} className="video-narrate-page-view__page" role="listitem" data-page-index={i}>
-        {built ? renderPage(i) : null}
+        {isBuilt ? renderPage(i) : null}
       </div>,
     );
   }
