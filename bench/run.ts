@@ -15,6 +15,7 @@ import { runFirstRouteSizeBench } from './first_route_size_bench';
 import { StripBaselinePage } from './strip_baseline_page';
 import { runStripFlingBench } from './strip_fling_bench';
 import { runNarrationSwipeBench } from './narration_swipe_bench';
+import { NarrationBaselinePage } from './narration_baseline_page';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 /** The bench's own build, apart from the browser suite's dist-e2e; BENCH_DIST_DIR moves it. */
@@ -103,11 +104,13 @@ async function main(): Promise<void> {
   };
   const server = await buildServer({ ...settings, distDir, testControls: true });
   StripBaselinePage.serve(server);
+  NarrationBaselinePage.serve(server);
   EmptyReactPage.serve(server, emptyDistDir);
   const address = await server.listen({ host: '127.0.0.1', port: 0 });
   const port = new URL(address).port;
   const releaseServer = await buildServer({ ...settings, distDir: releaseDistDir, testControls: false });
   EmptyReactPage.serve(releaseServer, emptyDistDir);
+  NarrationBaselinePage.serve(releaseServer);
   const releaseOrigin = `http://localhost:${new URL(await releaseServer.listen({ host: '127.0.0.1', port: 0 })).port}`;
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   try {

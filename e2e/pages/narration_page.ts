@@ -65,9 +65,17 @@ export class NarrationPage {
     return this.page.locator('video').count();
   }
 
-  /** A finger swipe up the middle of the screen: the pager moves to the next page and comes to rest. */
+  /**
+   * A finger swipe up the middle of the screen: the pager moves to the next page and comes to rest. The page
+   * is read from the pager's mark rather than through roles: benches time the swipe, and a role query walks
+   * the whole document.
+   */
   async swipeToNext(): Promise<void> {
-    const index = await this.currentIndex();
+    const index = await this.page.evaluate(() => {
+      const lists = document.querySelectorAll('[aria-label="解说视频"]');
+      const current = lists[lists.length - 1]?.querySelector('[aria-current="true"]');
+      return Number(current?.getAttribute('data-page-index'));
+    });
     await this.touch.drag(
       { x: 180, y: 600 },
       { x: 180, y: 200 },

@@ -4,12 +4,20 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { httpFail } from '../envelope';
-import { NARRATION_MEDIA } from './narration_catalogue';
+import { NARRATION_MEDIA, type NarrationVideo } from './narration_catalogue';
 
 export const NARRATION_MEDIA_PREFIX = '/media/narration/';
 const MEDIA_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'media', 'narration');
 /** The "slow" copy of a video answers after this long, for the player's loading journeys. */
 export const SLOW_MEDIA_DELAY_MS = 2500;
+
+/** Where a video's file is served from `origin`: its own name, the late copy, or a name that is not there. */
+export function narrationVideoUrl(origin: string, v: NarrationVideo): string {
+  const prefix = `${origin}${NARRATION_MEDIA_PREFIX}`;
+  if (v.delivery === 'missing') return `${prefix}gone_${v.id}.webm`;
+  if (v.delivery === 'slow') return `${prefix}slow/${v.media.file}`;
+  return `${prefix}${v.media.file}`;
+}
 
 interface MediaFile {
   bytes: Buffer;

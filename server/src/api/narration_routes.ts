@@ -40,7 +40,7 @@ import type { ApiRoutes, ApiState } from './api_state';
 import { FEED_CREATORS, FOLLOWED_IDS } from './feed_catalogue';
 import type { PersonalStore } from './personal_store';
 import { NarrationCatalogue, type NarrationSet, type NarrationVideo } from './narration_catalogue';
-import { NARRATION_MEDIA_PREFIX } from './narration_media';
+import { narrationVideoUrl } from './narration_media';
 import type { NarrationStore } from './narration_store';
 
 /** The home feed pages at most this many; the lists that must be complete ask for 1500. */
@@ -148,13 +148,6 @@ export class NarrationJson {
     return v?.comicId ? `${this.origin}${coverImagePath(v.comicId)}` : null;
   }
 
-  private urlOf(v: NarrationVideo): string {
-    const prefix = `${this.origin}${NARRATION_MEDIA_PREFIX}`;
-    if (v.delivery === 'missing') return `${prefix}gone_${v.id}.webm`;
-    if (v.delivery === 'slow') return `${prefix}slow/${v.media.file}`;
-    return `${prefix}${v.media.file}`;
-  }
-
   video(v: NarrationVideo): VideoNarrateJson {
     const set = v.setId === null ? undefined : this.catalogue.sets.get(v.setId);
     return {
@@ -162,7 +155,7 @@ export class NarrationJson {
         video_id: v.id,
         user_id: v.creatorId,
         status: 1,
-        video_url: this.urlOf(v),
+        video_url: narrationVideoUrl(this.origin, v),
         cover: this.coverOf(v.id),
         name: v.name,
         size: 0,

@@ -1,5 +1,5 @@
-import { useListenable, type ValueNotifier } from 'groundwork';
-import { memo } from 'react';
+import type { ValueNotifier } from 'groundwork';
+import { memo, useLayoutEffect, useRef } from 'react';
 import type { VideoNarrateResp, VideoNarrateOperateFrom, VideoNarrateDetailParams } from '@module/video';
 import type { VideoPlayParams } from '../../param/video_play_params';
 import { VideoPlayerWidget } from '../player/video_player_widget';
@@ -16,7 +16,7 @@ export interface ShortVideoPageViewItemProps {
 
 /**
  * One narration page: the player filling it and the overlay over it, dimmed while the pager moves. Its
- * props are stable objects, so a pager that redraws while it scrolls leaves the built pages alone.
+ * props are stable objects, so a pager that redraws leaves the built pages alone.
  */
 export const ShortVideoPageViewItem = memo(function ShortVideoPageViewItem({
   params,
@@ -25,11 +25,19 @@ export const ShortVideoPageViewItem = memo(function ShortVideoPageViewItem({
   opacity,
   detailParams,
 }: ShortVideoPageViewItemProps) {
-  useListenable(opacity);
+  // The opacity moves as the pager scrolls: written straight to the overlay, so the page is not rendered.
+  const overlay = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const show = () => {
+      if (overlay.current) overlay.current.style.opacity = String(opacity.value);
+    };
+    show();
+    return opacity.addListener(show);
+  }, [opacity]);
   return (
     <div className="short-video-page-item" data-video-id={resp.videoInfo.videoId}>
       <VideoPlayerWidget params={params} />
-      <div className="short-video-page-item__overlay" style={{ opacity: opacity.value }}>
+      <div ref={overlay} className="short-video-page-item__overlay">
         <ShortVideoFloatMenuContainer
           videoTag={params.videoTag}
           resp={resp}

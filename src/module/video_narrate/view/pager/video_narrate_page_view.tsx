@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { afterNextPaint } from '@common/util/after_next_paint';
 import { RefreshFooter, usePullToRefresh } from '@common/widget/refresh/app_refresh_list';
 import type { AppRefreshController } from '@common/widget/refresh/refresh_controller';
 import { RefreshHeader } from '@common/widget/refresh/refresh_header';
@@ -6,8 +7,23 @@ import './video_narrate_page_view.css';
 
 /** Pages kept built on each side of the one on screen: at most three players hold a video. */
 const KEEP_AROUND = 1;
-/** Without a scrollend (older engines), the page is taken again after this pause in scrolling. */
+/** Without a scrollend (older engines), the scroll counts as at rest after this pause in its events. */
 const SETTLE_MS = 150;
+
+interface PageRange {
+  from: number;
+  to: number;
+}
+
+const rangeAround = (page: number): PageRange => ({ from: page - KEEP_AROUND, to: page + KEEP_AROUND });
+
+function markCurrent(scroller: HTMLElement, page: number): void {
+  for (const child of scroller.children) {
+    if (!(child instanceof HTMLElement) || child.dataset.pageIndex === undefined) continue;
+    if (Number(child.dataset.pageIndex) === page) child.setAttribute('aria-current', 'true');
+    else child.removeAttribute('aria-current');
+  }
+}
 
 export interface VideoNarratePageViewProps {
   count: number;
@@ -15,7 +31,7 @@ export interface VideoNarratePageViewProps {
   /** Names the list for assistive technology and journeys. */
   label: string;
   renderPage: (index: number) => ReactNode;
-  /** The page the pager came to rest on. */
+  /** The page on screen: taken once the scroll passes half way, and again where it comes to rest. */
   onPageChanged: (index: number) => void;
   /** The fractional page while scrolling. */
   onScrollPage?: (page: number) => void;
@@ -29,7 +45,7 @@ export interface VideoNarratePageViewProps {
 /**
  * The vertical one-page-per-screen pager of the narration lists: native scrolling with mandatory snapping,
  * so a finger swipe moves one page the way the platform scrolls. Only the pages next to the one on screen
- * are built.
+ * are built, once the scroll has come to rest.
  */
 export function VideoNarratePageView({
   count,
@@ -43,7 +59,9 @@ export function VideoNarratePageView({
   const scroller = useRef<HTMLDivElement>(null);
   const header = useRef<HTMLDivElement>(null);
   usePullToRefresh(scroller, header, refresh?.controller);
-  const [around, setAround] = useState(initialIndex);
+  // The pages built; they change only once the scroll has come to rest, so nothing is rendered while the
+  // page moves and the next player is not built mid-snap.
+  const [built, setBuilt] = useState<PageRange>(() => rangeAround(initialIndex));
   const settled = useRef(initialIndex);
   const callbacks = useRef({ onPageChanged, onScrollPage });
   useEffect(() => {
@@ -57,31 +75,54 @@ export function VideoNarratePageView({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // The current page's mark is written straight into the pages, mid-snap as the page changes: it must not
+  // wait for a render, and a render (more pages loaded) must not move it back.
+  useLayoutEffect(() => {
+    if (scroller.current) markCurrent(scroller.current, settled.current);
+  });
+
   useEffect(() => {
     const el = scroller.current;
     if (!el) return;
+    const hasScrollEnd = 'onscrollend' in el;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const settle = () => {
+    let cancelBuild: (() => void) | undefined;
+    const changePage = (page: number) => {
+      if (page === settled.current) return;
+      settled.current = page;
+      markCurrent(el, page);
+      callbacks.current.onPageChanged(page);
+    };
+    const rest = () => {
       clearTimeout(timer);
       const h = el.clientHeight;
       if (h === 0) return;
       const page = Math.round(el.scrollTop / h);
-      if (page !== settled.current) {
-        settled.current = page;
-        callbacks.current.onPageChanged(page);
-      }
+      changePage(page);
+      // After the first frame at rest, which shows the page itself: the pages out of reach go in one task
+      // and the new neighbour comes in the next, two shorter tasks instead of one long one.
+      cancelBuild?.();
+      const wanted = rangeAround(page);
+      cancelBuild = afterNextPaint(() => {
+        setBuilt((range) => ({ from: Math.max(range.from, wanted.from), to: Math.min(range.to, wanted.to) }));
+        cancelBuild = afterNextPaint(() => setBuilt(wanted));
+      });
     };
     const onScroll = () => {
       const h = el.clientHeight;
       if (h === 0) return;
       const page = el.scrollTop / h;
       callbacks.current.onScrollPage?.(page);
-      setAround(Math.round(page));
       // Like a platform pager, the page changes once the scroll passes half way, before it comes to rest:
-      // the next player knows it is the one to play by the time it is fully shown.
-      if (Math.round(page) !== settled.current) settle();
-      clearTimeout(timer);
-      timer = setTimeout(settle, SETTLE_MS);
+      // the next player knows it is the one to play by the time it is fully shown. That is a plain call,
+      // not a render: the players listen to the play index themselves.
+      changePage(Math.round(page));
+      cancelBuild?.();
+      cancelBuild = undefined;
+      if (!hasScrollEnd) {
+        clearTimeout(timer);
+        timer = setTimeout(rest, SETTLE_MS);
+      }
     };
     // A size change (the frame, the keyboard) keeps the page on screen where it was.
     const resize = new ResizeObserver(() => {
@@ -89,27 +130,22 @@ export function VideoNarratePageView({
     });
     resize.observe(el);
     el.addEventListener('scroll', onScroll, { passive: true });
-    el.addEventListener('scrollend', settle);
+    el.addEventListener('scrollend', rest);
     return () => {
       clearTimeout(timer);
+      cancelBuild?.();
       resize.disconnect();
       el.removeEventListener('scroll', onScroll);
-      el.removeEventListener('scrollend', settle);
+      el.removeEventListener('scrollend', rest);
     };
   }, []);
 
   const pages: ReactNode[] = [];
   for (let i = 0; i < count; i++) {
-    const built = Math.abs(i - around) <= KEEP_AROUND;
+    const isBuilt = i >= built.from && i <= built.to;
     pages.push(
-      <div
-        key={i}
-        className="video-narrate-page-view__page"
-        role="listitem"
-        data-page-index={i}
-        aria-current={i === around ? 'true' : undefined}
-      >
-        {built ? renderPage(i) : null}
+      <div key={i} className="video-narrate-page-view__page" role="listitem" data-page-index={i}>
+        {isBuilt ? renderPage(i) : null}
       </div>,
     );
   }
