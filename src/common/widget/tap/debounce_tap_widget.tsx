@@ -2,6 +2,7 @@ import type { HTMLAttributes, ReactNode } from 'react';
 import { HitTestBehavior } from './hit_test_behavior';
 import { usePressGesture } from './use_press_gesture';
 import { useDebouncedTap } from './use_debounced_tap';
+import { tappableProps } from './tappable_props';
 import './tap_widgets.css';
 
 const TAG = 'DebounceTapWidgetState';
@@ -23,13 +24,19 @@ export interface DebounceTapWidgetProps extends Omit<HTMLAttributes<HTMLDivEleme
   behavior?: HitTestBehavior;
 }
 
-/** Makes its child tappable; taps within 300 ms of an accepted tap are dropped. */
+/**
+ * Makes its child tappable, by finger and, as a button that takes focus, by Enter and Space; taps within
+ * 300 ms of an accepted tap are dropped.
+ */
 export function DebounceTapWidget({
   children,
   onTap,
   onLongPress,
   behavior = HitTestBehavior.opaque,
   className,
+  role,
+  tabIndex,
+  onKeyDown,
   ...rest
 }: DebounceTapWidgetProps) {
   const tap = useDebouncedTap(onTap, TAG);
@@ -38,14 +45,14 @@ export function DebounceTapWidget({
   const classes = ['debounce-tap', className].filter(Boolean).join(' ');
   if (!onTap) {
     return (
-      <div className={classes} {...rest}>
+      <div className={classes} role={role} tabIndex={tabIndex} onKeyDown={onKeyDown} {...rest}>
         {children}
       </div>
     );
   }
   const hitClass = behavior === HitTestBehavior.deferToChild ? ' debounce-tap--defer-to-child' : '';
   return (
-    <div className={classes + hitClass} {...rest} {...gesture}>
+    <div className={classes + hitClass} {...rest} {...tappableProps(tap, { role, tabIndex, onKeyDown })} {...gesture}>
       {children}
     </div>
   );
