@@ -1,13 +1,15 @@
 import type { KeyboardEvent } from 'react';
 
+type KeyHandler<E extends HTMLElement> = (event: KeyboardEvent<E>) => void;
+
 /**
  * Enter and Space on a focused tappable view act as a tap, as they do on a native button. Keys that reach the
  * view from a field or control inside it are theirs, and a held key does not repeat the tap.
  */
-export function activationKeyHandler(
+export function activationKeyHandler<E extends HTMLElement>(
   activate: () => void,
-  onKeyDown?: (event: KeyboardEvent<HTMLElement>) => void,
-): (event: KeyboardEvent<HTMLElement>) => void {
+  onKeyDown?: KeyHandler<E>,
+): KeyHandler<E> {
   return (event) => {
     onKeyDown?.(event);
     if (event.defaultPrevented || event.target !== event.currentTarget) return;
@@ -19,10 +21,10 @@ export function activationKeyHandler(
 }
 
 /** What makes a tappable element reachable from the keyboard; the caller's own role and tab stop win. */
-export function tappableProps(
+export function tappableProps<E extends HTMLElement>(
   activate: () => void,
-  own: { role?: string; tabIndex?: number; onKeyDown?: (event: KeyboardEvent<HTMLElement>) => void },
-): { role: string; tabIndex: number; onKeyDown: (event: KeyboardEvent<HTMLElement>) => void } {
+  own: { role?: string; tabIndex?: number; onKeyDown?: KeyHandler<E> },
+): { role: string; tabIndex: number; onKeyDown: KeyHandler<E> } {
   return {
     role: own.role ?? 'button',
     tabIndex: own.tabIndex ?? 0,
