@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
 
@@ -19,21 +20,38 @@ interface AxeViolation {
   nodes: { target: unknown[]; html: string }[];
 }
 
-/** Runs axe on the page as it stands and fails naming every violation and the elements it found. */
-export async function expectNoAxeViolations(page: Page, screen: string): Promise<void> {
-  if (!(await page.evaluate('typeof window.axe !== "undefined"'))) {
-    await page.addScriptTag({ path: AXE_SCRIPT });
+/**
+ * Runs axe on the screens of a journey as they stand and fails at the end, naming every violation of every
+ * screen with the elements it found, so one run shows all that is wrong.
+ */
+export class AxeAudit {
+  private readonly failures: string[] = [];
+
+  constructor(private readonly page: Page) {}
+
+  async check(screen: string): Promise<void> {
+    if (!(await this.page.evaluate('typeof window.axe !== "undefined"'))) {
+      // The app's content security policy refuses an added script element; evaluated code is the debugger's.
+      await this.page.evaluate(readFileSync(AXE_SCRIPT, 'utf8'));
+    }
+    // Plain text: tsx would wrap an arrow function in a helper the page does not have.
+    const violations = (await this.page.evaluate(
+      `window.axe.run(document, ${JSON.stringify(AXE_OPTIONS)}).then((result) => result.violations.map((v) => ({
+        id: v.id, help: v.help, nodes: v.nodes.map((n) => ({ target: n.target, html: n.html.slice(0, 200) })),
+      })))`,
+    )) as AxeViolation[];
+    for (const violation of violations) {
+      this.failures.push(
+        [
+          `${screen}: ${violation.id}: ${violation.help}`,
+          ...violation.nodes.slice(0, 8).map((node) => `    ${JSON.stringify(node.target)} ${node.html}`),
+        ].join('\n'),
+      );
+    }
   }
-  // Plain text: tsx would wrap an arrow function in a helper the page does not have.
-  const violations = (await page.evaluate(
-    `window.axe.run(document, ${JSON.stringify(AXE_OPTIONS)}).then((result) => result.violations.map((v) => ({
-      id: v.id, help: v.help, nodes: v.nodes.map((n) => ({ target: n.target, html: n.html.slice(0, 200) })),
-    })))`,
-  )) as AxeViolation[];
-  if (violations.length === 0) return;
-  const lines = violations.flatMap((violation) => [
-    `${violation.id}: ${violation.help}`,
-    ...violation.nodes.slice(0, 8).map((node) => `    ${JSON.stringify(node.target)} ${node.html}`),
-  ]);
-  throw new Error(`axe found ${violations.length} violation(s) on ${screen}:\n${lines.join('\n')}`);
+
+  expectNoViolations(): void {
+    if (this.failures.length === 0) return;
+    throw new Error(`axe found ${this.failures.length} violation(s):\n${this.failures.join('\n')}`);
+  }
 }

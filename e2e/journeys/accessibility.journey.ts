@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { SAMPLE_COMICS } from '../../server/src/catalogue';
-import { expectNoAxeViolations } from '../harness/axe';
+import { AxeAudit } from '../harness/axe';
 import { journey } from '../harness/suite';
 import { AppShellPage } from '../pages/app_shell_page';
 import { BookShelfPage } from '../pages/book_shelf_page';
@@ -27,48 +27,51 @@ async function backToMain(page: Page): Promise<void> {
 }
 
 journey('accessibility: the main tabs and the narration feed pass axe', async ({ page, baseUrl }) => {
+  const axe = new AxeAudit(page);
   await new AppShellPage(page).open(baseUrl);
   await (await HomeFeedPage.watch(page)).waitForCards();
-  await expectNoAxeViolations(page, 'the home feed');
+  await axe.check('the home feed');
 
   const tabs = new MainTabsPage(page);
   await tabs.tapSubTab('解说');
   const feed = await NarrationPage.of(page);
   await feed.waitForPlaying(0);
-  await expectNoAxeViolations(page, 'the narration feed');
+  await axe.check('the narration feed');
 
   const category = new CategoryTabPage(page);
   await category.open();
   const first = (await category.categoryNames())[0]!;
   await category.grid(first).getByRole('button').first().waitFor();
-  await expectNoAxeViolations(page, 'the category tab');
+  await axe.check('the category tab');
 
   const shelf = new BookShelfPage(page);
   await tabs.tapBottomTab('书架');
   await shelf.topBar().waitFor();
-  await expectNoAxeViolations(page, 'the bookshelf');
+  await axe.check('the bookshelf');
 
   await new MineTabPage(page).open();
-  await expectNoAxeViolations(page, 'the mine tab');
+  await axe.check('the mine tab');
+  axe.expectNoViolations();
 });
 
 journey(
   'accessibility: the reader, its comment sheet, the detail page and the search results pass axe',
   async ({ page, baseUrl }) => {
+    const axe = new AxeAudit(page);
     await new AppShellPage(page).open(baseUrl);
     const reader = new ReaderPage(page);
     await reader.open(SAMPLE_COMICS.resumePoint.id);
     await reader.finishGuideIfShown();
     await reader.waitForPageImage(0);
-    await expectNoAxeViolations(page, 'the reader');
+    await axe.check('the reader');
     const comments = new CommentSheetPage(page);
     await comments.openFromReader(reader);
-    await expectNoAxeViolations(page, 'the comment sheet');
+    await axe.check('the comment sheet');
     await comments.close();
     await backToMain(page);
 
     await openComicDetailByLink(page, SAMPLE_COMICS.resumePoint.id);
-    await expectNoAxeViolations(page, 'the detail page');
+    await axe.check('the detail page');
     await backToMain(page);
 
     const stack = new PageStackPage(page);
@@ -78,33 +81,36 @@ journey(
     await search.type('星河');
     await search.submit();
     await search.list('综合结果').getByRole('listitem').first().waitFor();
-    await expectNoAxeViolations(page, 'the search results');
+    await axe.check('the search results');
+    axe.expectNoViolations();
   },
 );
 
 journey(
   'accessibility: login, settings, the teen password page and the downloads pass axe',
   async ({ page, baseUrl }) => {
+    const axe = new AxeAudit(page);
     await new AppShellPage(page).open(baseUrl);
     const stack = new PageStackPage(page);
     await stack.open('/verifyCodeLoginStep1Page');
     await new SmsLoginPage(page).form().waitFor();
-    await expectNoAxeViolations(page, 'the login page');
+    await axe.check('the login page');
     await backToMain(page);
 
     await stack.open('/settingPage');
     await new SettingPage(page).row('清除缓存').waitFor();
-    await expectNoAxeViolations(page, 'the settings');
+    await axe.check('the settings');
     await backToMain(page);
 
     await stack.open('/adolescentSettingPasswordStep1Page');
     await new TeenModePage(page).passwordField().waitFor();
-    await expectNoAxeViolations(page, 'the teen password page');
+    await axe.check('the teen password page');
     await backToMain(page);
 
     await new MineTabPage(page).open();
     await new MineTabPage(page).tapMenu('我的下载');
     await page.getByText('未有下载完成的内容').waitFor();
-    await expectNoAxeViolations(page, 'the downloads');
+    await axe.check('the downloads');
+    axe.expectNoViolations();
   },
 );

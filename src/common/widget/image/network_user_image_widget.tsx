@@ -12,6 +12,8 @@ export interface NetworkUserImageWidgetProps {
   /** Radius of all four corners; 0 keeps them square. */
   radius?: number;
   onTap?: () => void;
+  /** The name a tappable avatar is announced by: whose it is. */
+  label?: string;
 }
 
 /** A user's avatar, with the avatar placeholder for no address, loading and failure. */
@@ -21,6 +23,7 @@ export function NetworkUserImageWidget({
   height,
   radius = 0,
   onTap,
+  label,
 }: NetworkUserImageWidgetProps) {
   const borderRadius = radius !== 0 ? dpLength(radius) : undefined;
   const placeholder = <ImageUserIconPlaceholder width={width} height={height} />;
@@ -43,7 +46,7 @@ export function NetworkUserImageWidget({
   );
   if (!onTap) return image;
   return (
-    <DebounceTapWidget onTap={onTap} className="network-image__fit">
+    <DebounceTapWidget onTap={onTap} className="network-image__fit" aria-label={label}>
       {image}
     </DebounceTapWidget>
   );

@@ -52,7 +52,12 @@ export function DebounceTapWidget({
   }
   const hitClass = behavior === HitTestBehavior.deferToChild ? ' debounce-tap--defer-to-child' : '';
   return (
-    <div className={classes + hitClass} {...rest} {...tappableProps(tap, { role, tabIndex, onKeyDown })} {...gesture}>
+    <div
+      className={classes + hitClass}
+      {...rest}
+      {...tappableProps(tap, { role, tabIndex, onKeyDown })}
+      {...gesture}
+    >
       {children}
     </div>
   );

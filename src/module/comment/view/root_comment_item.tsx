@@ -46,6 +46,7 @@ export function RootCommentItem({
           width={35}
           height={35}
           radius={17.5}
+          label={comment.senderNickName}
           onTap={onUserTap}
         />
       </CommentStopTap>

@@ -55,6 +55,7 @@ export function SubCommentItem({
           width={avatarSize}
           height={avatarSize}
           radius={avatarSize / 2}
+          label={comment.senderNickName}
           onTap={() => onUserTap(true)}
         />
       </CommentStopTap>

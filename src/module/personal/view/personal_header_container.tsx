@@ -57,6 +57,7 @@ export function PersonalHeaderContainer({ viewModel }: { viewModel: PersonalMain
           url={viewModel.getAvatar()}
           width={64}
           height={64}
+          label="头像"
           onTap={() => viewModel.onClickedAvatar(context)}
         />
         <div className="personal-header__names">

@@ -83,6 +83,7 @@ function MainMineHeaderLoginWidget() {
           width={64}
           height={64}
           radius={32}
+          label="头像"
           onTap={() => void user.onClickedAvatar(context)}
         />
         <DebounceTapWidget

@@ -96,6 +96,7 @@ export function ShortVideoOperateMenuWidget({
           url={creator.avatar ?? ''}
           width={46}
           height={46}
+          label={creator.nickName ?? undefined}
           onTap={callbacks.onUserInfo}
         />
         {!creator.isFollowed && (
