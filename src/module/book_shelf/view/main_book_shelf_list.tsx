@@ -65,7 +65,11 @@ export function MainBookShelfList({ isShowToHistory }: { isShowToHistory: boolea
             />
           </div>
         ))}
-        {isShowToHistory && <MainBookShelfToHistoryItem onTap={() => viewModel.toHistoryTab()} />}
+        {isShowToHistory && (
+          <div role="listitem">
+            <MainBookShelfToHistoryItem onTap={() => viewModel.toHistoryTab()} />
+          </div>
+        )}
       </div>
     </AppRefreshList>
   );

@@ -13,6 +13,10 @@ export interface LoginVerifyCodeInputContainerProps {
   horizontalMargin: number;
   onChanged?: (code: string) => void;
   onCompleted?: (code: string) => void;
+  /** What the field is announced as: the SMS code unless told (the teen password reuses the boxes). */
+  label?: string;
+  /** An SMS code is offered from the message; a password is not. */
+  autoComplete?: string;
 }
 
 /** The box size on the design width: the space the margin leaves, less the gaps, in four. */
@@ -26,6 +30,8 @@ export function LoginVerifyCodeInputContainer({
   horizontalMargin,
   onChanged,
   onCompleted,
+  label = '验证码',
+  autoComplete = 'one-time-code',
 }: LoginVerifyCodeInputContainerProps) {
   const [code, setCode] = useState('');
   const [box] = useState(() => codeBoxSize(horizontalMargin));
@@ -45,9 +51,9 @@ export function LoginVerifyCodeInputContainer({
       </div>
       <input
         className="login-code-input__field"
-        aria-label="验证码"
+        aria-label={label}
         inputMode="numeric"
-        autoComplete="one-time-code"
+        autoComplete={autoComplete}
         autoFocus
         maxLength={codeLength}
         value={code}
