@@ -22,7 +22,7 @@ const MAIN = '/mainPage';
 
 async function backToMain(page: Page): Promise<void> {
   const stack = new PageStackPage(page);
-  while ((await stack.pageNames()).length > 1) await stack.browserBack();
+  for (let tries = 0; tries < 4 && (await stack.pageNames()).length > 1; tries++) await stack.browserBack();
   await stack.waitForPages([MAIN]);
 }
 
@@ -55,10 +55,24 @@ journey('accessibility: the main tabs and the narration feed pass axe', async ({
 });
 
 journey(
-  'accessibility: the reader, its comment sheet, the detail page and the search results pass axe',
+  'accessibility: the detail page, the search results, the reader and its comment sheet pass axe',
   async ({ page, baseUrl }) => {
     const axe = new AxeAudit(page);
     await new AppShellPage(page).open(baseUrl);
+    await openComicDetailByLink(page, SAMPLE_COMICS.resumePoint.id);
+    await axe.check('the detail page');
+    await backToMain(page);
+
+    await new MainTabsPage(page).tapBottomTab('书架');
+    await page.getByRole('toolbar', { name: '书架顶部栏' }).getByRole('button', { name: '搜索' }).tap();
+    const search = new SearchPage(page);
+    await search.recommended().waitFor();
+    await search.type('星河');
+    await search.submit();
+    await search.list('综合结果').getByRole('listitem').first().waitFor();
+    await axe.check('the search results');
+    await backToMain(page);
+
     const reader = new ReaderPage(page);
     await reader.open(SAMPLE_COMICS.resumePoint.id);
     await reader.finishGuideIfShown();
@@ -67,21 +81,7 @@ journey(
     const comments = new CommentSheetPage(page);
     await comments.openFromReader(reader);
     await axe.check('the comment sheet');
-    await comments.close();
-    await backToMain(page);
 
-    await openComicDetailByLink(page, SAMPLE_COMICS.resumePoint.id);
-    await axe.check('the detail page');
-    await backToMain(page);
-
-    const stack = new PageStackPage(page);
-    await stack.open('/searchPage');
-    const search = new SearchPage(page);
-    await search.recommended().waitFor();
-    await search.type('星河');
-    await search.submit();
-    await search.list('综合结果').getByRole('listitem').first().waitFor();
-    await axe.check('the search results');
     axe.expectNoViolations();
   },
 );

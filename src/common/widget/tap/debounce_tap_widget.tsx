@@ -22,6 +22,11 @@ export interface DebounceTapWidgetProps extends Omit<HTMLAttributes<HTMLDivEleme
   /** Only used together with `onTap`; a long press is never debounced. */
   onLongPress?: () => void;
   behavior?: HitTestBehavior;
+  /**
+   * The box takes taps only as a finger's shortcut to a control inside it (a comment that a tap answers, with
+   * its own reply button): it is then no button and no tab stop, so controls never nest.
+   */
+  isPointerOnly?: boolean;
 }
 
 /**
@@ -33,6 +38,7 @@ export function DebounceTapWidget({
   onTap,
   onLongPress,
   behavior = HitTestBehavior.opaque,
+  isPointerOnly = false,
   className,
   role,
   tabIndex,
@@ -55,7 +61,7 @@ export function DebounceTapWidget({
     <div
       className={classes + hitClass}
       {...rest}
-      {...tappableProps(tap, { role, tabIndex, onKeyDown })}
+      {...(isPointerOnly ? { role, tabIndex, onKeyDown } : tappableProps(tap, { role, tabIndex, onKeyDown }))}
       {...gesture}
     >
       {children}

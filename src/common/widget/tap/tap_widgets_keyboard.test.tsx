@@ -62,3 +62,21 @@ describe.each(widgets)('%s from the keyboard', (_name, Widget) => {
     expect(onTap).not.toHaveBeenCalled();
   });
 });
+
+describe('DebounceTapWidget isPointerOnly', () => {
+  afterEach(cleanup);
+
+  test('is no button and no tab stop, and a click still taps', () => {
+    const onTap = vi.fn();
+    render(
+      <DebounceTapWidget isPointerOnly onTap={onTap}>
+        <span>一条评论</span>
+      </DebounceTapWidget>,
+    );
+    const box = screen.getByText('一条评论').parentElement!;
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(box.tabIndex).toBe(-1);
+    fireEvent.click(box);
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});

@@ -52,6 +52,7 @@ export function RootCommentItem({
       </CommentStopTap>
       <DebounceTapWidget
         className="comment-item__column"
+        isPointerOnly
         onTap={isDown ? ignoreTap : onReply}
         onLongPress={onMore}
       >

@@ -61,6 +61,7 @@ export function SubCommentItem({
       </CommentStopTap>
       <DebounceTapWidget
         className="comment-item__column"
+        isPointerOnly
         onTap={isDown ? ignoreTap : onReply}
         onLongPress={onMore}
       >
