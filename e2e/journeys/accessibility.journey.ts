@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { SAMPLE_COMICS } from '../../server/src/catalogue';
 import { AxeAudit } from '../harness/axe';
+import { expectEqual, expectTrue } from '../harness/expect';
 import { journey } from '../harness/suite';
 import { AppShellPage } from '../pages/app_shell_page';
 import { BookShelfPage } from '../pages/book_shelf_page';
@@ -111,6 +112,61 @@ journey(
     await new MineTabPage(page).tapMenu('我的下载');
     await page.getByText('未有下载完成的内容').waitFor();
     await axe.check('the downloads');
+    axe.expectNoViolations();
+  },
+);
+
+journey(
+  'accessibility: asked for less motion, a pushed page and its way back settle without their animations',
+  async ({ page, baseUrl }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await new AppShellPage(page).open(baseUrl);
+    const stack = new PageStackPage(page);
+    await stack.open('/settingPage');
+    const layer = page.locator('.app-route-layer[data-route="/settingPage"]');
+    const duration = await layer.evaluate((element) => getComputedStyle(element).animationDuration);
+    expectTrue(parseFloat(duration) < 0.001, `the entering page animates for ${duration}, next to nothing`);
+    await page.waitForFunction(() => document.querySelector('.app-route-layer--entering') === null);
+    await new SettingPage(page).row('清除缓存').tap();
+    await page.getByText('确定清除缓存？').waitFor();
+    await stack.browserBack();
+    await stack.browserBack();
+    await stack.waitForPages([MAIN]);
+    await page.waitForFunction(() => document.querySelector('.app-route-layer--leaving') === null);
+  },
+);
+
+/** The size of the bottom tab label "我的" and whether the app frame spills sideways. */
+async function mainTabMeasure(page: Page): Promise<{ fontPx: number; spills: boolean }> {
+  const label = new MainTabsPage(page).bottomTab('我的');
+  const fontPx = await label.evaluate((element) => {
+    const text = element.querySelector('span, div') ?? element;
+    return parseFloat(getComputedStyle(text).fontSize);
+  });
+  const spills = await page.evaluate(() => document.documentElement.scrollWidth > window.innerWidth);
+  return { fontPx, spills };
+}
+
+journey(
+  'accessibility: at 320 px wide a default font of 24 px draws text half as large again, and nothing spills',
+  async ({ page, baseUrl }) => {
+    await page.setViewportSize({ width: 320, height: 640 });
+    const app = new AppShellPage(page);
+    await app.open(baseUrl);
+    await (await HomeFeedPage.watch(page)).waitForCards();
+    const plain = await mainTabMeasure(page);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Page.setFontSizes', { fontSizes: { standard: 24 } });
+    await app.reload();
+    await (await HomeFeedPage.watch(page)).waitForCards();
+    const large = await mainTabMeasure(page);
+    expectTrue(
+      Math.abs(large.fontPx / plain.fontPx - 1.5) < 0.05,
+      `the tab label grows from ${plain.fontPx} px to ${large.fontPx} px, by half`,
+    );
+    expectEqual([plain.spills, large.spills], [false, false], 'the frame spills sideways at neither size');
+    const axe = new AxeAudit(page);
+    await axe.check('the home feed at 320 px with large text');
     axe.expectNoViolations();
   },
 );

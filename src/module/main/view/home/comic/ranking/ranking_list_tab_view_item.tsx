@@ -61,7 +61,7 @@ function RankBadge({ sortIndex }: { sortIndex: number }) {
       data-rank={sortIndex}
       style={{
         background: fill,
-        fontSize: `calc(${badgeFontSize(sortIndex, fill ? 11 : 13)} * var(--dp))`,
+        fontSize: `calc(${badgeFontSize(sortIndex, fill ? 11 : 13)} * var(--sp))`,
       }}
     >
       {sortIndex}
