@@ -127,9 +127,10 @@ journey(
     const duration = await layer.evaluate((element) => getComputedStyle(element).animationDuration);
     expectTrue(parseFloat(duration) < 0.001, `the entering page animates for ${duration}, next to nothing`);
     await page.waitForFunction(() => document.querySelector('.app-route-layer--entering') === null);
-    await new SettingPage(page).row('清除缓存').tap();
-    await page.getByText('确定清除缓存？').waitFor();
+    await stack.open('/aboutPage');
+    await stack.waitForPages([MAIN, '/settingPage', '/aboutPage']);
     await stack.browserBack();
+    await stack.waitForPages([MAIN, '/settingPage']);
     await stack.browserBack();
     await stack.waitForPages([MAIN]);
     await page.waitForFunction(() => document.querySelector('.app-route-layer--leaving') === null);
