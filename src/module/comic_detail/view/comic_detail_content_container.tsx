@@ -102,7 +102,7 @@ function ComicDetailChapterItem({ chapter }: { chapter: ComicChapterBean }) {
   const context = usePageNavigatorContext();
   const status = chapter.readStatus === READING ? 'reading' : chapter.readStatus === READ ? 'read' : 'unread';
   return (
-    <div role="listitem" className="list-item-box">
+    <div role="listitem" className="role-only-box">
       <ImageTapWidget
         className={`comic-detail-chapter comic-detail-chapter--${status}`}
         role="button"

@@ -47,7 +47,7 @@ function ComicRankingListDetailItem({
   const tagName = comic.getFirstTagName;
   const description = `${tagName}${tagName ? '.' : ''}${comic.creativeTypeStr ?? ''}`;
   return (
-    <div role="listitem" className="list-item-box" aria-label={comic.comicName}>
+    <div role="listitem" className="role-only-box" aria-label={comic.comicName}>
       <ImageTapWidget className="ranking-item" onTap={onTap}>
         <span className="ranking-item__rank">
           {index < BADGES.length ? (

@@ -73,7 +73,7 @@ function VideoNarrateSetListBottomBar({ viewModel }: { viewModel: VideoNarrateSe
   return (
     <div className="video-narrate-set-sheet__bottom">
       <DebounceTapWidget onTap={() => void viewModel.onClickCollect()}>
-        <div className="video-narrate-set-sheet__collect" data-collect={isCollect} role="button">
+        <div className="video-narrate-set-sheet__collect" data-collect={isCollect}>
           <img
             src={AppAssets.resolve(
               isCollect

@@ -27,7 +27,7 @@ export function HomeComicDailyUpdateItem({
   const width = HomeComicUtils.dailyUpdatesItemWidth;
   const height = HomeComicUtils.dailyUpdatesItemImgHeight;
   return (
-    <div role="listitem" className="list-item-box">
+    <div role="listitem" className="role-only-box">
       <ImageTapWidget
         className="home-comic-daily-update-item"
         style={{ width: dpLength(width) }}

@@ -95,7 +95,7 @@ function SmallItem({
         );
       }}
     >
-      <div role="listitem" className="list-item-box">
+      <div role="listitem" className="role-only-box">
         <ImageTapWidget
           className={`ranking-list-small-item ranking-list-small-item--${isLeft ? 'left' : 'right'}`}
           onTap={() => onTap(context, wrapper)}
