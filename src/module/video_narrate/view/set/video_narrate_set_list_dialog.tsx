@@ -108,13 +108,11 @@ export function VideoNarrateSetListDialog({ params, onClose }: VideoNarrateSetLi
         <div className="video-narrate-set-sheet__counts">
           {`${VideoNarrateUtils.formatterNum2(set?.viewCount ?? 0)}次播放 . ${set?.videoCountStr ?? ''}`}
         </div>
-        <DebounceTapWidget onTap={onClose}>
+        <DebounceTapWidget onTap={onClose} aria-label="关闭">
           <img
             className="video-narrate-set-sheet__close"
-            role="button"
-            aria-label="关闭"
             src={AppAssets.resolve('assets/images/ic_close_black.webp')}
-            alt="关闭"
+            alt=""
           />
         </DebounceTapWidget>
       </div>
