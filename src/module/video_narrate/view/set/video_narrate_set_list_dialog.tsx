@@ -108,12 +108,8 @@ export function VideoNarrateSetListDialog({ params, onClose }: VideoNarrateSetLi
         <div className="video-narrate-set-sheet__counts">
           {`${VideoNarrateUtils.formatterNum2(set?.viewCount ?? 0)}次播放 . ${set?.videoCountStr ?? ''}`}
         </div>
-        <DebounceTapWidget onTap={onClose} aria-label="关闭">
-          <img
-            className="video-narrate-set-sheet__close"
-            src={AppAssets.resolve('assets/images/ic_close_black.webp')}
-            alt=""
-          />
+        <DebounceTapWidget className="video-narrate-set-sheet__close" onTap={onClose} aria-label="关闭">
+          <img src={AppAssets.resolve('assets/images/ic_close_black.webp')} alt="" />
         </DebounceTapWidget>
       </div>
       <div className="video-narrate-set-sheet__body">
