@@ -134,8 +134,8 @@ journey(
     await search.recommended().waitFor();
     await search.type('雾都旅人 4解说');
     await search.submit();
-    const card = search.list('综合结果').getByRole('listitem', { name: '解说视频' }).first();
-    await card.getByRole('button', { name: '作者头像' }).tap();
+    const card = search.results('综合结果', 'narration').first();
+    await search.creatorAvatar(card).tap();
 
     const stack = new PageStackPage(page);
     const creator = new CreatorProfilePage(page);

@@ -54,13 +54,13 @@ journey(
     await search.submit();
     await search.list('综合结果').waitFor();
     await search.scrollListToEnd('综合结果');
-    await search.list('综合结果').getByRole('listitem', { name: '解说合集' }).first().waitFor();
+    await search.results('综合结果', 'narrationSet').first().waitFor();
     expectTrue(search.listRequests.includes('999/2/搞笑'), 'the mixed list asks its second page');
 
-    await search.list('综合结果').getByRole('listitem', { name: '漫画' }).first().tap();
+    await search.results('综合结果', 'comic').first().tap();
     await stack.waitForPages([MAIN, SEARCH, '/comicReaderPage']);
     await new ReaderPage(page).leaveTo([MAIN, SEARCH]);
-    await search.list('综合结果').getByRole('listitem', { name: '解说视频' }).first().tap();
+    await search.results('综合结果', 'narration').first().tap();
     await stack.waitForPages([MAIN, SEARCH, '/videoNarrateDetailListPage']);
   },
 );
@@ -70,7 +70,7 @@ journey('search: markup in a result name shows as text and runs nothing', async 
   const search = await openSearch(page);
   await search.type('脚本');
   await search.submit();
-  const card = search.list('综合结果').getByRole('listitem', { name: '解说视频' }).first();
+  const card = search.results('综合结果', 'narration').first();
   await card.waitFor();
   expectTrue(
     ((await card.textContent()) ?? '').includes('<script>window.__searchInjected=1</script>'),
@@ -102,7 +102,7 @@ journey(
     const search = await openSearch(page);
     await search.type('雾都旅人 4解说');
     await search.submit();
-    const card = search.list('综合结果').getByRole('listitem', { name: '解说视频' }).first();
+    const card = search.results('综合结果', 'narration').first();
     const like = card.getByRole('button', { name: '点赞' });
     await like.waitFor();
     const before = Number(await like.textContent());

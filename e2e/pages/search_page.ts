@@ -1,4 +1,4 @@
-import type { Page, Request } from 'playwright-core';
+import type { Locator, Page, Request } from 'playwright-core';
 import { MainTabsPage } from './main_tabs_page';
 
 const LIST_PATH = 'api/v1/search/list';
@@ -64,6 +64,24 @@ export class SearchPage {
   /** The list of one result tab: 综合结果, 漫画结果, 解说结果 or 合集结果. */
   list(name: string) {
     return this.root().getByRole('list', { name, exact: true });
+  }
+
+  /**
+   * The results of one kind in a result list. Each result is named by its own name, so the kind is told by
+   * how the result is drawn.
+   */
+  results(list: string, kind: 'comic' | 'narration' | 'narrationSet') {
+    const classes = {
+      comic: '.search-comic-item',
+      narration: '.search-synthesize-item',
+      narrationSet: '.search-set-item',
+    };
+    return this.list(list).getByRole('listitem').and(this.page.locator(classes[kind]));
+  }
+
+  /** A narration result's creator avatar, which a finger taps (the creator's name beside it is the button). */
+  creatorAvatar(result: Locator) {
+    return result.locator('.search-synthesize-item__avatar');
   }
 
   history() {

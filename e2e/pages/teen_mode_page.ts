@@ -25,7 +25,7 @@ export class TeenModePage {
   }
 
   passwordField() {
-    return this.page.getByRole('textbox', { name: '验证码' });
+    return this.page.getByRole('textbox', { name: '密码', exact: true });
   }
 
   /** Types four digits into the password cells, replacing what was there. */

@@ -6,8 +6,9 @@ export const DialogIdContext = createContext<number | undefined>(undefined);
 
 /**
  * What every dialog and sheet does as a modal: focus moves into it when it is shown (unless its content
- * already took it, as a text field does) and back to the element that had it when it closes, and Escape is
- * the back key while it is the front dialog (it then closes only when it allows back).
+ * already took it, as a text field does), Tab keeps it inside, it goes back to the element that had it when
+ * the dialog closes, and Escape is the back key while it is the front dialog (it then closes only when it
+ * allows back).
  */
 export function useModalFrame(frame: RefObject<HTMLElement | null>, dialogId: number | undefined): void {
   useEffect(() => {
@@ -17,8 +18,13 @@ export function useModalFrame(frame: RefObject<HTMLElement | null>, dialogId: nu
     if (!element.contains(document.activeElement)) element.focus({ preventScroll: true });
     const onKeyDown = (event: KeyboardEvent) => {
       // Each open frame listens: the first front one takes the key, the others see it taken.
-      if (event.key !== 'Escape' || event.defaultPrevented || dialogId === undefined) return;
+      if (event.defaultPrevented || dialogId === undefined) return;
+      if (event.key !== 'Escape' && event.key !== 'Tab') return;
       if (!AppDialogManager.instance.isFrontmost(dialogId)) return;
+      if (event.key === 'Tab') {
+        keepTabInside(element, event);
+        return;
+      }
       event.preventDefault();
       AppDialogManager.instance.onEscape(dialogId);
     };
@@ -32,6 +38,31 @@ export function useModalFrame(frame: RefObject<HTMLElement | null>, dialogId: nu
       }
     };
   }, [frame, dialogId]);
+}
+
+const TABBABLE =
+  'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), ' +
+  'iframe, [tabindex]:not([tabindex="-1"]), [contenteditable="true"]';
+
+/** Tab from the last control wraps to the first and Shift+Tab from the first to the last: focus stays inside. */
+function keepTabInside(frame: HTMLElement, event: KeyboardEvent): void {
+  const tabbable = Array.from(frame.querySelectorAll<HTMLElement>(TABBABLE)).filter(
+    (element) => !element.closest('[inert]') && element.getClientRects().length > 0,
+  );
+  const first = tabbable[0];
+  const last = tabbable[tabbable.length - 1];
+  const active = document.activeElement;
+  const isOutside = !(active instanceof Node) || !frame.contains(active);
+  if (!first || !last) {
+    event.preventDefault();
+    frame.focus({ preventScroll: true });
+  } else if (event.shiftKey && (active === first || active === frame || isOutside)) {
+    event.preventDefault();
+    last.focus({ preventScroll: true });
+  } else if (!event.shiftKey && (active === last || isOutside)) {
+    event.preventDefault();
+    first.focus({ preventScroll: true });
+  }
 }
 
 export interface AppDialogFrameProps extends HTMLAttributes<HTMLDivElement> {

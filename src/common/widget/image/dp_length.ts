@@ -9,3 +9,8 @@ export function dpLength(value: DpSize): string {
 export function dpInset(value: DpSize, amount: number): string {
   return typeof value === 'number' ? dpLength(value - amount) : `calc(${value} - ${amount} * var(--dp))`;
 }
+
+/** A text size in design pixels, grown by the user's text size as well (see `--sp`). */
+export function spLength(value: number): string {
+  return `calc(${value} * var(--sp))`;
+}

@@ -18,6 +18,8 @@ export interface NetworkUserImageWidgetProps {
   size: DpSize;
   border?: UserImageBorder;
   onTap?: () => void;
+  /** The name a tappable avatar is announced by: whose it is. */
+  label?: string;
   className?: string;
 }
 
@@ -25,7 +27,14 @@ export interface NetworkUserImageWidgetProps {
  * A user's avatar: a circle of a fixed size that no row stretches or squeezes, with the avatar placeholder
  * for no address, loading and failure, and an optional ring.
  */
-export function NetworkUserImageWidget({ url, size, border, onTap, className }: NetworkUserImageWidgetProps) {
+export function NetworkUserImageWidget({
+  url,
+  size,
+  border,
+  onTap,
+  label,
+  className,
+}: NetworkUserImageWidgetProps) {
   const inner = border ? dpInset(size, 2 * border.width) : size;
   const placeholder = <ImageUserIconPlaceholder width={inner} height={inner} />;
   const style: CSSProperties = {
@@ -56,7 +65,7 @@ export function NetworkUserImageWidget({ url, size, border, onTap, className }: 
     );
   }
   return (
-    <DebounceTapWidget onTap={onTap} className={classes} style={style}>
+    <DebounceTapWidget onTap={onTap} className={classes} style={style} aria-label={label}>
       <span className="network-user-image__oval">{image}</span>
     </DebounceTapWidget>
   );

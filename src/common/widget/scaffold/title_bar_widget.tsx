@@ -58,7 +58,8 @@ export function TitleBarWidget({
     ? `max(env(safe-area-inset-top, 0px), ${dp(TITLE_BAR_FALLBACK_STATUS_BAR_HEIGHT)})`
     : '0px';
   return (
-    <header
+    // Not a header element: inside a page's main region it would be announced as a banner of the whole app.
+    <div
       className="title-bar"
       style={{
         height: dp(height),
@@ -67,7 +68,8 @@ export function TitleBarWidget({
       }}
     >
       <div className="title-bar__inner">
-        {title !== undefined ? (
+        {/* An empty title draws no heading: a heading without words names nothing. */}
+        {title ? (
           <h1
             className="title-bar__title"
             style={{ lineHeight: dp(height), color: ColorUtils.toCss(titleColor ?? textDefault) }}
@@ -105,6 +107,6 @@ export function TitleBarWidget({
           }}
         />
       )}
-    </header>
+    </div>
   );
 }

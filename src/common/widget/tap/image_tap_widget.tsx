@@ -1,6 +1,7 @@
 import { useState, type HTMLAttributes, type ReactNode } from 'react';
 import { usePressGesture } from './use_press_gesture';
 import { useDebouncedTap } from './use_debounced_tap';
+import { tappableProps } from './tappable_props';
 import './tap_widgets.css';
 
 const TAG = 'ImageTapWidgetState';
@@ -32,6 +33,9 @@ export function ImageTapWidget({
   pressedOpacity,
   className,
   style,
+  role,
+  tabIndex,
+  onKeyDown,
   ...rest
 }: ImageTapWidgetProps) {
   const [pressed, setPressed] = useState(false);
@@ -47,6 +51,7 @@ export function ImageTapWidget({
       className={['image-tap', className].filter(Boolean).join(' ')}
       style={{ ...style, opacity }}
       {...rest}
+      {...(onTap ? tappableProps(tap, { role, tabIndex, onKeyDown }) : { role, tabIndex, onKeyDown })}
       {...gesture}
     >
       {children}

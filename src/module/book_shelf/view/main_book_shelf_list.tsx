@@ -54,17 +54,20 @@ export function MainBookShelfList({ isShowToHistory }: { isShowToHistory: boolea
 
   return (
     <AppRefreshList className="book-shelf-list" refreshController={refreshController} onRefresh={onRefresh}>
-      <div className="book-shelf-grid" role="list" aria-label="书架">
-        {viewModel.bookShelfList.map((bean) => (
-          <div role="listitem" key={bean.comicId}>
-            <MainBookShelfItem
-              bean={bean}
-              isEditMode={false}
-              isSelected={false}
-              onTap={(item) => void viewModel.toComicReaderPage(context, item)}
-            />
-          </div>
-        ))}
+      {/* The cell that leads to the history ends the grid but is no comic of the shelf's list. */}
+      <div className="book-shelf-grid">
+        <div className="role-only-box" role="list" aria-label="书架">
+          {viewModel.bookShelfList.map((bean) => (
+            <div role="listitem" key={bean.comicId}>
+              <MainBookShelfItem
+                bean={bean}
+                isEditMode={false}
+                isSelected={false}
+                onTap={(item) => void viewModel.toComicReaderPage(context, item)}
+              />
+            </div>
+          ))}
+        </div>
         {isShowToHistory && <MainBookShelfToHistoryItem onTap={() => viewModel.toHistoryTab()} />}
       </div>
     </AppRefreshList>

@@ -129,20 +129,27 @@ function ComicDetailChapterItem({ chapter }: { chapter: ComicChapterBean }) {
   const context = usePageNavigatorContext();
   const status = chapter.readStatus === READING ? 'reading' : chapter.readStatus === READ ? 'read' : 'unread';
   return (
-    <ImageTapWidget
-      className={`comic-detail-chapter comic-detail-chapter--${status}`}
-      role="button"
-      aria-label={chapter.chapterName}
-      onTap={() => detail.onChapterItemClick(context, chapter)}
-    >
-      <span className="comic-detail-chapter__cover">
-        <NetworkImageWidget url={httpImageUrl(chapter.chapterImg)} width={152} height={84} isFadeIn={false} />
-      </span>
-      <span className="comic-detail-chapter__row">
-        {status === 'reading' && <img alt="" src={AppAssets.resolve(LOCATION_ICON)} />}
-        <span className="comic-detail-chapter__name">{chapter.chapterName}</span>
-      </span>
-    </ImageTapWidget>
+    <div role="listitem" className="role-only-box">
+      <ImageTapWidget
+        className={`comic-detail-chapter comic-detail-chapter--${status}`}
+        role="button"
+        aria-label={chapter.chapterName}
+        onTap={() => detail.onChapterItemClick(context, chapter)}
+      >
+        <span className="comic-detail-chapter__cover">
+          <NetworkImageWidget
+            url={httpImageUrl(chapter.chapterImg)}
+            width={152}
+            height={84}
+            isFadeIn={false}
+          />
+        </span>
+        <span className="comic-detail-chapter__row">
+          {status === 'reading' && <img alt="" src={AppAssets.resolve(LOCATION_ICON)} />}
+          <span className="comic-detail-chapter__name">{chapter.chapterName}</span>
+        </span>
+      </ImageTapWidget>
+    </div>
   );
 }
 

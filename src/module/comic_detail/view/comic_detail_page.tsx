@@ -21,13 +21,14 @@ const WHITE_SHARE = 'assets/images/ic_comic_detail_share_white.webp';
 const DARK_SHARE = 'assets/images/ic_comic_read_share.webp';
 
 /** Both title bars: the back and share controls, and in the white one the comic's name. */
-function ComicDetailTitleBar({ isWhite }: { isWhite: boolean }) {
+function ComicDetailTitleBar({ isWhite, isShown }: { isWhite: boolean; isShown: boolean }) {
   const titleBar = useProvidedViewModel(Tokens.titleBar, false);
   const context = usePageNavigatorContext();
   return (
+    // The bar faded out is inert: neither taps, focus nor a screen reader reach the controls no one sees.
     <div
       className={`comic-detail-title-bar comic-detail-title-bar--${isWhite ? 'white' : 'transparent'}`}
-      aria-hidden={isWhite ? undefined : true}
+      inert={!isShown}
     >
       <ImageTapWidget
         className="comic-detail-title-bar__back"
@@ -56,8 +57,8 @@ function ComicDetailTitleBarContainer() {
   const isWhite = titleBar.isShowWhiteTitleBar;
   return (
     <div className="comic-detail-title-bars" data-white={isWhite}>
-      <ComicDetailTitleBar isWhite={false} />
-      <ComicDetailTitleBar isWhite />
+      <ComicDetailTitleBar isWhite={false} isShown={!isWhite} />
+      <ComicDetailTitleBar isWhite isShown={isWhite} />
     </div>
   );
 }

@@ -47,29 +47,31 @@ function ComicRankingListDetailItem({
   const tagName = comic.getFirstTagName;
   const description = `${tagName}${tagName ? '.' : ''}${comic.creativeTypeStr ?? ''}`;
   return (
-    <ImageTapWidget className="ranking-item" role="listitem" aria-label={comic.comicName} onTap={onTap}>
-      <span className="ranking-item__rank">
-        {index < BADGES.length ? (
-          <img alt={`${index + 1}`} src={AppAssets.resolve(BADGES[index]!)} />
-        ) : (
-          index + 1
-        )}
-      </span>
-      <NetworkImageWidget
-        url={httpImageUrl(comic.comicImg)}
-        width={45}
-        height={60}
-        radius={4}
-        isFadeIn={false}
-      />
-      <span className="ranking-item__text">
-        <span className="ranking-item__name">{comic.comicName}</span>
-        <span className="ranking-item__line">
-          <span className="ranking-item__desc">{description}</span>
-          <span className="ranking-item__figure">{comic.rankingDescribe ?? ''}</span>
+    <div role="listitem" className="role-only-box" aria-label={comic.comicName}>
+      <ImageTapWidget className="ranking-item" onTap={onTap}>
+        <span className="ranking-item__rank">
+          {index < BADGES.length ? (
+            <img alt={`${index + 1}`} src={AppAssets.resolve(BADGES[index]!)} />
+          ) : (
+            index + 1
+          )}
         </span>
-      </span>
-    </ImageTapWidget>
+        <NetworkImageWidget
+          url={httpImageUrl(comic.comicImg)}
+          width={45}
+          height={60}
+          radius={4}
+          isFadeIn={false}
+        />
+        <span className="ranking-item__text">
+          <span className="ranking-item__name">{comic.comicName}</span>
+          <span className="ranking-item__line">
+            <span className="ranking-item__desc">{description}</span>
+            <span className="ranking-item__figure">{comic.rankingDescribe ?? ''}</span>
+          </span>
+        </span>
+      </ImageTapWidget>
+    </div>
   );
 }
 

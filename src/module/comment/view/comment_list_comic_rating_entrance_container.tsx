@@ -1,7 +1,7 @@
 import { useListenable, useViewModel } from 'groundwork';
 import { AppAssets } from '@assets/app_assets';
 import type { NavigatorContext } from '@common/helper/context_helper';
-import { dpLength } from '@common/widget/image/dp_length';
+import { dpLength, spLength } from '@common/widget/image/dp_length';
 import { ImageTapWidget } from '@common/widget/tap/image_tap_widget';
 import type { CommentListComicRatingParams } from '../param/comment_list_comic_rating_params';
 import { ComicRatingUtils, ratingLabel } from '../util/comic_rating_utils';
@@ -29,7 +29,7 @@ export function ComicRatingTextIndicatorContainer({
   return (
     <span className="comic-rating-text-indicator">
       {ComicRatingUtils.getComicRatingStarIndicators(score, { size, paddingRight: spacing })}
-      <span style={{ marginLeft: dpLength(labelInset), fontSize: dpLength(labelSize) }}>
+      <span style={{ marginLeft: dpLength(labelInset), fontSize: spLength(labelSize) }}>
         {ratingLabel(score)}
       </span>
     </span>

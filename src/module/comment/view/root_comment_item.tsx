@@ -41,10 +41,16 @@ export function RootCommentItem({
       data-comment-id={comment.commentId}
     >
       <CommentStopTap className="comment-item__avatar">
-        <NetworkUserImageWidget url={httpImageUrl(comment.senderAvatar)} size={35} onTap={onUserTap} />
+        <NetworkUserImageWidget
+          url={httpImageUrl(comment.senderAvatar)}
+          size={35}
+          label={comment.senderNickName}
+          onTap={onUserTap}
+        />
       </CommentStopTap>
       <DebounceTapWidget
         className="comment-item__column"
+        isPointerOnly
         onTap={isDown ? ignoreTap : onReply}
         onLongPress={onMore}
       >

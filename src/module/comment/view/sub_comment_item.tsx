@@ -53,11 +53,13 @@ export function SubCommentItem({
         <NetworkUserImageWidget
           url={httpImageUrl(comment.senderAvatar)}
           size={avatarSize}
+          label={comment.senderNickName}
           onTap={() => onUserTap(true)}
         />
       </CommentStopTap>
       <DebounceTapWidget
         className="comment-item__column"
+        isPointerOnly
         onTap={isDown ? ignoreTap : onReply}
         onLongPress={onMore}
       >

@@ -16,7 +16,12 @@ export interface FollowerListItemProps {
 export function FollowerListItem({ row, isSelf, onTapUser, onTapFollower }: FollowerListItemProps) {
   return (
     <div className="follower-list-item" role="listitem" aria-label={row.followNickName ?? ''}>
-      <NetworkUserImageWidget url={row.followAvatar} size={47} onTap={onTapUser} />
+      <NetworkUserImageWidget
+        url={row.followAvatar}
+        size={47}
+        label={row.followNickName ?? undefined}
+        onTap={onTapUser}
+      />
       <DebounceTapWidget className="follower-list-item__text" onTap={onTapUser}>
         <div className="follower-list-item__name">{row.followNickName ?? ''}</div>
         <div className="follower-list-item__signature">{row.signature ?? ''}</div>

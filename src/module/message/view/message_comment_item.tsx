@@ -20,12 +20,13 @@ export function MessageCommentItem({ message, onTapUser, onTapContent }: Message
   return (
     <div className="message-item" role="listitem">
       <DebounceTapWidget className="message-item__row" onTap={() => onTapContent(message)}>
-        <span className="message-item__avatar" role="button" aria-label="用户头像" onClick={tapUser}>
+        <span className="message-item__avatar" aria-hidden="true" onClick={tapUser}>
           <NetworkUserImageWidget url={message.senderAvatar} size={39} />
         </span>
         <div className="message-item__column">
           <div className="message-item__head">
-            <span className="message-item__name" role="button" onClick={tapUser}>
+            {/* Avatar and name are a finger's shortcut to the sender inside the row, which is the button. */}
+            <span className="message-item__name" onClick={tapUser}>
               {message.senderName ?? ''}
             </span>
             <span className="message-item__time">{message.messageTimeStr ?? ''}</span>

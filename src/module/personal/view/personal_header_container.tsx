@@ -56,6 +56,7 @@ export function PersonalHeaderContainer({ viewModel }: { viewModel: PersonalMain
         <NetworkUserImageWidget
           url={viewModel.getAvatar()}
           size={64}
+          label="头像"
           onTap={() => viewModel.onClickedAvatar(context)}
         />
         <div className="personal-header__names">

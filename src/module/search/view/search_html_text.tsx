@@ -25,6 +25,13 @@ function toNodes(parent: Node, path: string): ReactNode[] {
   });
 }
 
+/** The words of server text with highlight markup, without the markup: what a result is announced by. */
+export function searchPlainText(html: string | null | undefined): string {
+  if (!html) return '';
+  const clean = HtmlSanitizer.sanitizeHighlight(html);
+  return (new DOMParser().parseFromString(clean, 'text/html').body.textContent ?? '').trim();
+}
+
 /**
  * Server text with highlight markup, clipped to `maxLines` lines with an ellipsis. Only the highlight markup
  * survives the cleaning: anything else in a name shows as text or goes.

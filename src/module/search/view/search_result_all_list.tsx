@@ -14,7 +14,7 @@ import { SearchResultVideoNarrateBean } from '../bean/search_result_video_narrat
 import { SearchResultVideoNarrateSetBean } from '../bean/search_result_video_narrate_set_bean';
 import { SearchUtils } from '../util/search_utils';
 import { SearchViewModelTokens } from '../view_model/search_view_model_tokens';
-import { SearchHtmlText } from './search_html_text';
+import { SearchHtmlText, searchPlainText } from './search_html_text';
 import { SearchLoadMoreList } from './search_load_more_list';
 import { SearchResultComicItem, useSearchComicExposure } from './search_result_comic_item';
 import {
@@ -67,7 +67,7 @@ function SameComicSetCover({
     <ImageTapWidget
       className="search-same-set__comic"
       role="listitem"
-      aria-label="漫画"
+      aria-label={searchPlainText(comic.comicName)}
       onTap={() => onTap(comic)}
     >
       <NetworkImageWidget url={httpImageUrl(comic.comicImg)} width={111} height={148} radius={4} isFadeIn />

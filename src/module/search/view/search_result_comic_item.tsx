@@ -3,7 +3,7 @@ import { httpImageUrl } from '@common/util/http_image_url';
 import { NetworkImageWidget } from '@common/widget/image/network_image_widget';
 import { ImageTapWidget } from '@common/widget/tap/image_tap_widget';
 import { type ComicInfoBean, ComicItemExposurePosition, ComicStatisticsUtils } from '@module/comic';
-import { SearchHtmlText } from './search_html_text';
+import { SearchHtmlText, searchPlainText } from './search_html_text';
 
 /** 甲.连载.共120话: each part only when it is known. */
 export function comicDescriptionLine(comic: ComicInfoBean): string {
@@ -44,7 +44,12 @@ export function SearchResultComicItem({
     .filter(Boolean)
     .join(' ');
   return (
-    <ImageTapWidget className={className} role="listitem" aria-label="漫画" onTap={() => onTap(comic)}>
+    <ImageTapWidget
+      className={className}
+      role="listitem"
+      aria-label={searchPlainText(comic.comicName)}
+      onTap={() => onTap(comic)}
+    >
       <NetworkImageWidget url={httpImageUrl(comic.comicImg)} width={92} height={122} radius={4} isFadeIn />
       <div className="search-comic-item__text">
         <SearchHtmlText className="search-comic-item__name" html={comic.comicName} maxLines={1} />

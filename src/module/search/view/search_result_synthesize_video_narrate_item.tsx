@@ -6,7 +6,7 @@ import { NetworkUserImageWidget } from '@common/widget/image/network_user_image_
 import { ImageTapWidget } from '@common/widget/tap/image_tap_widget';
 import { VideoNarrateUtils } from '@module/video';
 import type { SearchResultVideoNarrateBean } from '../bean/search_result_video_narrate_bean';
-import { SearchHtmlText } from './search_html_text';
+import { SearchHtmlText, searchPlainText } from './search_html_text';
 import { SearchVideoCover } from './search_result_video_narrate_item';
 
 const LIKED_ICON = 'assets/images/ic_comment_like_select.webp';
@@ -118,14 +118,15 @@ export function SearchResultSynthesizeVideoNarrateItem({
     <ImageTapWidget
       className="search-card search-synthesize-item"
       role="listitem"
-      aria-label="解说视频"
+      aria-label={searchPlainText(video.name)}
       onTap={() => callbacks.onTap(bean)}
     >
       <div className="search-synthesize-item__author">
         <button
           type="button"
           className="search-synthesize-item__avatar"
-          aria-label="作者头像"
+          aria-hidden="true"
+          tabIndex={-1}
           onClick={(e) => (stop(e), callbacks.onUserTap(bean))}
         >
           <NetworkUserImageWidget url={user.avatar} size={40} />

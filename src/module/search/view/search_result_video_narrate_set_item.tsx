@@ -4,7 +4,7 @@ import { NetworkUserImageWidget } from '@common/widget/image/network_user_image_
 import { ImageTapWidget } from '@common/widget/tap/image_tap_widget';
 import { type VideoCompilationInfo, type VideoInfo, VideoNarrateUtils } from '@module/video';
 import type { SearchResultVideoNarrateSetBean } from '../bean/search_result_video_narrate_set_bean';
-import { SearchHtmlText } from './search_html_text';
+import { SearchHtmlText, searchPlainText } from './search_html_text';
 import { SearchVideoCover } from './search_result_video_narrate_item';
 
 const ARROW_ICON = 'assets/images/ic_setting_right_arrow.webp';
@@ -44,7 +44,7 @@ function SearchResultVideoNarrateSetItemVideo({
     <ImageTapWidget
       className="search-set-item__video"
       role="listitem"
-      aria-label="合集视频"
+      aria-label={searchPlainText(video.name)}
       onTap={() => onTap(video)}
     >
       <div className="search-set-item__cover">
@@ -69,7 +69,11 @@ export function SearchResultVideoNarrateSetItem({
   onVideoTap: (bean: SearchResultVideoNarrateSetBean, video: VideoInfo) => void;
 }) {
   return (
-    <div className="search-card search-set-item" role="listitem" aria-label="解说合集">
+    <div
+      className="search-card search-set-item"
+      role="listitem"
+      aria-label={searchPlainText(bean.compilationInfo.objectTagName)}
+    >
       <SearchResultVideoNarrateSetItemTitle
         userInfo={bean.userInfo}
         compilationInfo={bean.compilationInfo}

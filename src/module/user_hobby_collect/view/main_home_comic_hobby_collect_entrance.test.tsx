@@ -17,7 +17,7 @@ installFakeRouteTable();
 
 const BANNER = '完善信息，为您推荐更好的内容';
 const delegate = () => CustomFFRouterDelegate.instance;
-const banners = () => screen.queryAllByRole('button', { name: BANNER });
+const banners = () => screen.queryAllByRole('button', { name: (name) => name.startsWith(BANNER) });
 
 /** `count` banners drawn in the main page. */
 function renderBanners(count = 1): void {

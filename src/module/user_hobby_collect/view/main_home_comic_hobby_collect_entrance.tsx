@@ -1,6 +1,6 @@
 import { UserHobbyCollectNavigator } from '../navigator/user_hobby_collect_navigator';
 import { identityHashString } from 'groundwork';
-import { useEffect, useState, type SyntheticEvent } from 'react';
+import { useEffect, useState } from 'react';
 import { usePageNavigatorContext } from '@common/router/delegate/app_route_page_context';
 import { AssetImageWidget } from '@common/widget/image/asset_image_widget';
 import { AppAssets } from '@assets/app_assets';
@@ -11,9 +11,6 @@ import { UserHobbyCollectParams } from '../param/user_hobby_collect_params';
 import './main_home_comic_hobby_collect_entrance.css';
 
 const BG_ASSET = 'assets/images/bg_hobby_collect_entrance.webp';
-
-/** Keeps a tap on the close button from also reaching the banner around it. */
-const stop = (event: SyntheticEvent) => event.stopPropagation();
 
 /**
  * The home comic tab's invitation into the interest onboarding. It shows while the onboarding's home-banner
@@ -37,25 +34,28 @@ export function MainHomeComicHobbyCollectEntrance() {
   if (!isShow) return null;
   const background = AppAssets.resolve(BG_ASSET);
   return (
-    <ImageTapWidget
+    // The banner and its close button sit side by side: a button inside a button reaches neither by keyboard.
+    <div
       className="home-hobby-entrance"
-      role="button"
-      aria-label="完善信息，为您推荐更好的内容"
-      pressedOpacity={0}
       style={{ backgroundImage: background ? `url("${background}")` : undefined }}
-      onTap={() =>
-        UserHobbyCollectNavigator.toUserHobbyCollectStep1Page(
-          context,
-          new UserHobbyCollectParams(UserHobbyCollectSource.mainHomeComicTab),
-        )
-      }
     >
-      <div className="home-hobby-entrance__texts">
-        <AssetImageWidget assetPath="assets/images/ic_hobby_collect_font.webp" width={60} height={15} />
-        <div className="home-hobby-entrance__text">完善信息，为您推荐更好的内容</div>
-      </div>
-      <div className="home-hobby-entrance__pill">立即填写</div>
-      <div className="home-hobby-entrance__close-slot" onClick={stop} onPointerDown={stop}>
+      <ImageTapWidget
+        className="home-hobby-entrance__open"
+        pressedOpacity={0}
+        onTap={() =>
+          UserHobbyCollectNavigator.toUserHobbyCollectStep1Page(
+            context,
+            new UserHobbyCollectParams(UserHobbyCollectSource.mainHomeComicTab),
+          )
+        }
+      >
+        <div className="home-hobby-entrance__texts">
+          <AssetImageWidget assetPath="assets/images/ic_hobby_collect_font.webp" width={60} height={15} />
+          <div className="home-hobby-entrance__text">完善信息，为您推荐更好的内容</div>
+        </div>
+        <div className="home-hobby-entrance__pill">立即填写</div>
+      </ImageTapWidget>
+      <div className="home-hobby-entrance__close-slot">
         <ImageTapWidget
           className="home-hobby-entrance__close"
           role="button"
@@ -69,6 +69,6 @@ export function MainHomeComicHobbyCollectEntrance() {
           />
         </ImageTapWidget>
       </div>
-    </ImageTapWidget>
+    </div>
   );
 }

@@ -31,10 +31,15 @@ export function AdolescentInputPasswordContainer({
         if (e.target === e.currentTarget) void KeyboardUtils.closeKeyboard(body.current);
       }}
     >
-      <div className="adolescent-password__title">{title}</div>
+      <h1 className="adolescent-password__title">{title}</h1>
       <div className="adolescent-password__content">{content}</div>
       <div className="adolescent-password__input">
-        <LoginVerifyCodeInputContainer horizontalMargin={60} onChanged={setPassword} />
+        <LoginVerifyCodeInputContainer
+          horizontalMargin={60}
+          label="密码"
+          autoComplete="off"
+          onChanged={setPassword}
+        />
       </div>
       <LoginVerifyCodeButton
         text={buttonText}

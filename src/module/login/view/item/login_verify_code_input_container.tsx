@@ -14,6 +14,10 @@ export interface LoginVerifyCodeInputContainerProps {
   horizontalMargin: number;
   onChanged?: (code: string) => void;
   onCompleted?: (code: string) => void;
+  /** What the field is announced as: the SMS code unless told (the teen password reuses the boxes). */
+  label?: string;
+  /** An SMS code is offered from the message; a password is not. */
+  autoComplete?: string;
 }
 
 /** The box size on the design width: the space the margin leaves, less the gaps, in four. */
@@ -44,6 +48,8 @@ export function LoginVerifyCodeInputContainer({
   horizontalMargin,
   onChanged,
   onCompleted,
+  label = '验证码',
+  autoComplete = 'one-time-code',
 }: LoginVerifyCodeInputContainerProps) {
   const [code, setCode] = useState('');
   const [box] = useState(() => codeBoxSize(horizontalMargin));
@@ -73,9 +79,9 @@ export function LoginVerifyCodeInputContainer({
       <input
         ref={field}
         className="login-code-input__field"
-        aria-label="验证码"
+        aria-label={label}
         inputMode="numeric"
-        autoComplete="one-time-code"
+        autoComplete={autoComplete}
         maxLength={codeLength}
         value={code}
         // A tap's caret (or the word a double tap selects) is moved in its own click, and a key's caret

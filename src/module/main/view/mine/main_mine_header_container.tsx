@@ -81,6 +81,7 @@ function MainMineHeaderLoginWidget() {
         <NetworkUserImageWidget
           url={info?.avatar}
           size={64}
+          label="头像"
           onTap={() => void user.onClickedAvatar(context)}
         />
         <DebounceTapWidget

@@ -29,7 +29,9 @@ export function ShortVideoLikeAnimationWidget({ onDoubleTap }: { onDoubleTap: ()
     let last: { at: number; x: number; y: number } | undefined;
     const onUp = (e: PointerEvent) => {
       const target = e.target as Element | null;
-      if (target?.closest('button, a, input, [role=button], [role=slider]')) return;
+      // The player's play/pause surface is a button for the keyboard, yet a finger double-taps it to like.
+      const control = target?.closest('button, a, input, [role=button], [role=slider]');
+      if (control && !control.classList.contains('video-player-widget__tap')) return;
       const now = e.timeStamp;
       const near = last && Math.hypot(e.clientX - last.x, e.clientY - last.y) < DOUBLE_TAP_SLOP_PX;
       if (last && near && now - last.at < DOUBLE_TAP_MS) {

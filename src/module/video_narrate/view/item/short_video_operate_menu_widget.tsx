@@ -98,6 +98,7 @@ export function ShortVideoOperateMenuWidget({
           url={creator.avatar ?? ''}
           size={46}
           border={CREATOR_RING}
+          label={creator.nickName ?? undefined}
           onTap={callbacks.onUserInfo}
         />
         {!creator.isFollowed && (

@@ -83,8 +83,9 @@ export function VideoPlayerWidget({ params }: { params: VideoPlayParams }) {
     body = (
       <div className="video-player-widget__content">
         <VideoPlayerContent viewModel={viewModel} />
-        <div
-          className="video-player-widget__tap"
+        <button
+          type="button"
+          className="plain-button video-player-widget__tap"
           data-testid="video-player-tap"
           data-playing={viewModel.isPlaying}
           aria-label={viewModel.isPlaying ? '暂停' : '播放'}

@@ -20,14 +20,8 @@ export function VideoNarrateSetDetailListItem({
   const video = videoNarrateResp.videoInfo;
   const isCurrent = currentVideoId === video.videoId;
   return (
-    <DebounceTapWidget onTap={() => onTap(videoNarrateResp)}>
-      <div
-        className="video-narrate-set-row"
-        data-current={isCurrent}
-        role="button"
-        aria-current={isCurrent ? 'true' : undefined}
-        data-video-id={video.videoId}
-      >
+    <DebounceTapWidget onTap={() => onTap(videoNarrateResp)} aria-current={isCurrent ? 'true' : undefined}>
+      <div className="video-narrate-set-row" data-current={isCurrent} data-video-id={video.videoId}>
         <NetworkImageWidget url={video.cover} width={62} height={83} radius={4} isFadeIn={false} />
         <div className="video-narrate-set-row__text">
           <div className="video-narrate-set-row__name">{video.name}</div>

@@ -35,7 +35,7 @@ function VideoNarrateSetDetailHeaderContainer({ viewModel }: { viewModel: VideoN
         </div>
       </div>
       <DebounceTapWidget onTap={() => void viewModel.onClickCollect()}>
-        <div className="video-narrate-set-header__collect" role="button" data-collect={set.isCollect}>
+        <div className="video-narrate-set-header__collect" data-collect={set.isCollect}>
           <img
             src={AppAssets.resolve(
               set.isCollect
@@ -84,12 +84,13 @@ function VideoNarrateSetDetailRelatedItem({
     <div className="video-narrate-related-row">
       <div className="video-narrate-related-row__head">
         <DebounceTapWidget onTap={() => void viewModel.onSetNameTap(context, row)}>
-          <div className="video-narrate-related-row__name" role="button">
-            {set.name}
-          </div>
+          <div className="video-narrate-related-row__name">{set.name}</div>
         </DebounceTapWidget>
-        <DebounceTapWidget onTap={() => void viewModel.onItemTap(context, row)}>
-          <div className="video-narrate-related-row__count" role="button" aria-label={`打开合集 ${set.name}`}>
+        <DebounceTapWidget
+          onTap={() => void viewModel.onItemTap(context, row)}
+          aria-label={`打开合集 ${set.name}`}
+        >
+          <div className="video-narrate-related-row__count">
             {`${VideoNarrateUtils.formatterNum2(set.viewCount)}次播放.${set.videoCount}集`}
             <img
               src={AppAssets.resolve('assets/images/ic_video_narrate_set_detail_right_arrow.webp')}
@@ -104,7 +105,7 @@ function VideoNarrateSetDetailRelatedItem({
             key={video.videoInfo.videoId}
             onTap={() => void viewModel.onVideoTap(context, row, video)}
           >
-            <div className="video-narrate-related-video" role="button">
+            <div className="video-narrate-related-video">
               <div className="video-narrate-related-video__cover">
                 <NetworkImageWidget
                   url={video.videoInfo.cover}

@@ -73,7 +73,7 @@ function VideoNarrateSetListBottomBar({ viewModel }: { viewModel: VideoNarrateSe
   return (
     <div className="video-narrate-set-sheet__bottom">
       <DebounceTapWidget onTap={() => void viewModel.onClickCollect()}>
-        <div className="video-narrate-set-sheet__collect" data-collect={isCollect} role="button">
+        <div className="video-narrate-set-sheet__collect" data-collect={isCollect}>
           <img
             src={AppAssets.resolve(
               isCollect
@@ -108,14 +108,8 @@ export function VideoNarrateSetListDialog({ params, onClose }: VideoNarrateSetLi
         <div className="video-narrate-set-sheet__counts">
           {`${VideoNarrateUtils.formatterNum2(set?.viewCount ?? 0)}次播放 . ${set?.videoCountStr ?? ''}`}
         </div>
-        <DebounceTapWidget onTap={onClose}>
-          <img
-            className="video-narrate-set-sheet__close"
-            role="button"
-            aria-label="关闭"
-            src={AppAssets.resolve('assets/images/ic_close_black.webp')}
-            alt="关闭"
-          />
+        <DebounceTapWidget className="video-narrate-set-sheet__close" onTap={onClose} aria-label="关闭">
+          <img src={AppAssets.resolve('assets/images/ic_close_black.webp')} alt="" />
         </DebounceTapWidget>
       </div>
       <div className="video-narrate-set-sheet__body">

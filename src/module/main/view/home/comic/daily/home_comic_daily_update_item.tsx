@@ -27,21 +27,28 @@ export function HomeComicDailyUpdateItem({
   const width = HomeComicUtils.dailyUpdatesItemWidth;
   const height = HomeComicUtils.dailyUpdatesItemImgHeight;
   return (
-    <ImageTapWidget
-      className="home-comic-daily-update-item"
-      role="listitem"
-      style={{ width: dpLength(width) }}
-      onTap={() => viewModel.onDailyUpdateItemClick(context, comic)}
-    >
-      {/* Boxed, so a comic without a cover keeps the size of every other cell. */}
-      <div
-        className="home-comic-daily-update-item__cover"
-        style={{ width: dpLength(width), height: dpLength(height) }}
+    <div role="listitem" className="role-only-box">
+      <ImageTapWidget
+        className="home-comic-daily-update-item"
+        style={{ width: dpLength(width) }}
+        onTap={() => viewModel.onDailyUpdateItemClick(context, comic)}
       >
-        <NetworkImageWidget url={comic.comicImg} width={width} height={height} radius={4} isFadeIn={false} />
-      </div>
-      <div className="home-comic-daily-update-item__name">{comicName}</div>
-      <div className="home-comic-daily-update-item__describe">{comic.readDescribe ?? ''}</div>
-    </ImageTapWidget>
+        {/* Boxed, so a comic without a cover keeps the size of every other cell. */}
+        <div
+          className="home-comic-daily-update-item__cover"
+          style={{ width: dpLength(width), height: dpLength(height) }}
+        >
+          <NetworkImageWidget
+            url={comic.comicImg}
+            width={width}
+            height={height}
+            radius={4}
+            isFadeIn={false}
+          />
+        </div>
+        <div className="home-comic-daily-update-item__name">{comicName}</div>
+        <div className="home-comic-daily-update-item__describe">{comic.readDescribe ?? ''}</div>
+      </ImageTapWidget>
+    </div>
   );
 }

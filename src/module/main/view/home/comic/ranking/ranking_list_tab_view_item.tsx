@@ -61,7 +61,7 @@ function RankBadge({ sortIndex }: { sortIndex: number }) {
       data-rank={sortIndex}
       style={{
         background: fill,
-        fontSize: `calc(${badgeFontSize(sortIndex, fill ? 11 : 13)} * var(--dp))`,
+        fontSize: `calc(${badgeFontSize(sortIndex, fill ? 11 : 13)} * var(--sp))`,
       }}
     >
       {sortIndex}
@@ -95,21 +95,22 @@ function SmallItem({
         );
       }}
     >
-      <ImageTapWidget
-        className={`ranking-list-small-item ranking-list-small-item--${isLeft ? 'left' : 'right'}`}
-        role="listitem"
-        onTap={() => onTap(context, wrapper)}
-      >
-        {/* Boxed, so a comic without a cover keeps the size of every other item. */}
-        <div className="ranking-list-small-item__cover">
-          <NetworkImageWidget url={comic.comicImg} width={42} height={56} radius={3} isFadeIn={false} />
-        </div>
-        <RankBadge sortIndex={sortIndex} />
-        <div className="ranking-list-small-item__texts">
-          <div className="ranking-list-small-item__name">{comic.comicName}</div>
-          <div className="ranking-list-small-item__hot">{comic.hotDescribe ?? ''}</div>
-        </div>
-      </ImageTapWidget>
+      <div role="listitem" className="role-only-box">
+        <ImageTapWidget
+          className={`ranking-list-small-item ranking-list-small-item--${isLeft ? 'left' : 'right'}`}
+          onTap={() => onTap(context, wrapper)}
+        >
+          {/* Boxed, so a comic without a cover keeps the size of every other item. */}
+          <div className="ranking-list-small-item__cover">
+            <NetworkImageWidget url={comic.comicImg} width={42} height={56} radius={3} isFadeIn={false} />
+          </div>
+          <RankBadge sortIndex={sortIndex} />
+          <div className="ranking-list-small-item__texts">
+            <div className="ranking-list-small-item__name">{comic.comicName}</div>
+            <div className="ranking-list-small-item__hot">{comic.hotDescribe ?? ''}</div>
+          </div>
+        </ImageTapWidget>
+      </div>
     </WidgetVisibilityDetector>
   );
 }
