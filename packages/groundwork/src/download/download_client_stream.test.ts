@@ -253,4 +253,21 @@ describe('isImageBody where the thread has an image decoder', () => {
     vi.stubGlobal('ImageDecoder', decoderThatDecodes(sizes));
     expect(await isImageBody(JPEG_START)).toBe(expected);
   });
+
+  test.each([
+    [
+      'all of its declared length arrived: no decode',
+      { 'content-length': String(JPEG_START.length) },
+      'resolved',
+    ],
+    ['no length declared: decoded, and refused', {}, 'image'],
+  ])('a download whose body %s', async (_name, headers, kind) => {
+    vi.stubGlobal('ImageDecoder', decoderThatDecodes({ small: false, full: false }));
+    net.answer({ body: JPEG_START, headers });
+    const download = streamDownload(net.fetch, URL_A, () => StoreSink.open(store, SAVE), {
+      receiveTimeoutMs: 30_000,
+      expectImage: true,
+    });
+    expect(await failureKind(download)).toBe(kind);
+  });
 });

@@ -94,12 +94,17 @@ async function decodes(body: Blob | Uint8Array, type: string): Promise<boolean> 
 
 /**
  * The signature, then a decode where the thread can decode: a body that starts right but breaks off would
- * show as a grey page. Where there is no decoder (tests) the signature decides.
+ * show as a grey page. A body known whole (all of its declared length arrived) needs no decode: the decode
+ * cost more than the transfer itself. Where there is no decoder (tests) the signature decides.
  */
-export async function isImageBody(body: Blob | Uint8Array): Promise<boolean> {
+export async function isImageBody(
+  body: Blob | Uint8Array,
+  { isKnownWhole = false }: { isKnownWhole?: boolean } = {},
+): Promise<boolean> {
   const head = body instanceof Uint8Array ? body : new Uint8Array(await body.slice(0, 12).arrayBuffer());
   const type = imageTypeOf(head);
   if (type === undefined) return false;
+  if (isKnownWhole) return true;
   if (typeof ImageDecoder !== 'function' && typeof createImageBitmap !== 'function') return true;
   return decodes(body, type);
 }
@@ -211,7 +216,8 @@ function joined(chunks: readonly Uint8Array[], size: number): Uint8Array {
 /**
  * Fetches `url` and streams its body into the sink that `openSink` opens. Only a 200 answer with a
  * non-empty body (of exactly the declared length, when one is declared; an image, when one is expected,
- * checked on the bytes received rather than read back from the file) succeeds; with `moveTo` the file is
+ * checked on the bytes received rather than read back from the file, and decoded only when no length was
+ * declared) succeeds; with `moveTo` the file is
  * then moved there. Any other outcome throws a `DownloadFailure` after the sink has been discarded. The
  * sink is opened only once the answer is accepted, so a refused answer touches no file. No headers are
  * added to the request.
@@ -267,7 +273,8 @@ export async function streamDownload(
     }
     clearTimeout(timer);
     await sinkStep(() => sink!.close());
-    if (expectImage && !(await isImageBody(joined(kept, received)))) {
+    const isKnownWhole = expected !== undefined;
+    if (expectImage && !(await isImageBody(joined(kept, received), { isKnownWhole }))) {
       throw new DownloadFailure('image', `not a whole image: ${url}`);
     }
     if (moveTo !== undefined) await sinkStep(() => sink!.moveTo(moveTo));
