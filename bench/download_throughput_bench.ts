@@ -29,20 +29,36 @@ async function pageUrls(page: Page): Promise<string[]> {
 
 /**
  * Runs in a worker of the page: fetches every URL, `inFlight` at a time in list order, each body read whole,
- * and answers the milliseconds and bytes.
+ * and answers the milliseconds and bytes. With `save`, each body is also written as the engine writes a page
+ * (a temporary file through a synchronous handle, flushed, then moved into place), without its checks: the
+ * floor the file system sets.
  */
-const RAW_FETCH_WORKER = `onmessage = async ({ data: { urls, inFlight } }) => {
+const RAW_FETCH_WORKER = `onmessage = async ({ data: { urls, inFlight, save } }) => {
+  const root = await navigator.storage.getDirectory();
+  const dir = save ? await root.getDirectoryHandle('bench_raw_save', { create: true }) : undefined;
   const started = performance.now();
   let next = 0;
   let bytes = 0;
   const lane = async () => {
     while (next < urls.length) {
-      const response = await fetch(urls[next++], { cache: 'no-store' });
-      bytes += (await response.arrayBuffer()).byteLength;
+      const index = next++;
+      const response = await fetch(urls[index], { cache: 'no-store' });
+      const body = new Uint8Array(await response.arrayBuffer());
+      bytes += body.byteLength;
+      if (!dir) continue;
+      const file = await dir.getFileHandle(index + '.tmp', { create: true });
+      const access = await file.createSyncAccessHandle();
+      access.truncate(0);
+      access.write(body, { at: 0 });
+      access.flush();
+      access.close();
+      await file.move(String(index));
     }
   };
   await Promise.all(Array.from({ length: inFlight }, lane));
-  postMessage({ ms: performance.now() - started, bytes });
+  const ms = performance.now() - started;
+  if (dir) await root.removeEntry('bench_raw_save', { recursive: true });
+  postMessage({ ms, bytes });
 };`;
 
 /** Milliseconds and bytes of fetching every URL from a worker of the page, `inFlight` at a time. */
@@ -50,6 +66,7 @@ async function rawFetch(
   page: Page,
   urls: readonly string[],
   inFlight: number,
+  { save = false } = {},
 ): Promise<{ ms: number; bytes: number }> {
   // Plain text: tsx would wrap a named arrow function in a helper the page does not have.
   return page.evaluate(`new Promise((resolve, reject) => {
@@ -58,7 +75,7 @@ async function rawFetch(
     const worker = new Worker(address);
     worker.onmessage = ({ data }) => { worker.terminate(); URL.revokeObjectURL(address); resolve(data); };
     worker.onerror = (event) => reject(new Error(event.message || 'the raw fetch worker failed'));
-    worker.postMessage({ urls: ${JSON.stringify(urls)}, inFlight: ${inFlight} });
+    worker.postMessage({ urls: ${JSON.stringify(urls)}, inFlight: ${inFlight}, save: ${save} });
   })`);
 }
 
@@ -94,6 +111,7 @@ export async function runDownloadThroughputBench(browser: Browser, origin: strin
 
   const raw: number[] = [];
   const rawOneByOne: number[] = [];
+  const rawSaved: number[] = [];
   const engine: number[] = [];
   let bytes = 0;
   const longTasks: number[] = [];
@@ -102,6 +120,7 @@ export async function runDownloadThroughputBench(browser: Browser, origin: strin
     raw.push(fetched.ms);
     bytes = fetched.bytes;
     rawOneByOne.push((await rawFetch(page, urls, 1)).ms);
+    rawSaved.push((await rawFetch(page, urls, ENGINE_IN_FLIGHT, { save: true })).ms);
     await takeLongTasks(page);
 
     const started = performance.now();
@@ -131,9 +150,11 @@ export async function runDownloadThroughputBench(browser: Browser, origin: strin
     `download throughput: ${urls.length} pages, ${mb.toFixed(1)} MB, median of ${RUNS}\n` +
       `  engine ${rate(engineMs)} (${perPage(engineMs)}); raw fetch in a worker, ${ENGINE_IN_FLIGHT} in flight, ` +
       `${rate(rawMs)} (${perPage(rawMs)}); one at a time ${rate(median(rawOneByOne))} ` +
-      `(${perPage(median(rawOneByOne))})\n` +
+      `(${perPage(median(rawOneByOne))}); fetched and saved as the engine saves, unchecked, ` +
+      `${ENGINE_IN_FLIGHT} in flight, ${rate(median(rawSaved))} (${perPage(median(rawSaved))})\n` +
       `  ratio to the raw fetch ${ratio.toFixed(2)} (${ratio >= GOAL_RATIO ? '✓' : '✗'} at least ${GOAL_RATIO}), ` +
-      `to one at a time ${(median(rawOneByOne) / engineMs).toFixed(2)}; ` +
+      `to one at a time ${(median(rawOneByOne) / engineMs).toFixed(2)}, ` +
+      `to fetched and saved ${(median(rawSaved) / engineMs).toFixed(2)}; ` +
       `main-thread tasks over ${LONG_TASK_MS} ms during the downloads: ${longTasks.length}` +
       (longTasks.length > 0 ? ` (longest ${worstTask.toFixed(0)} ms)` : ''),
   );
