@@ -1,6 +1,7 @@
 // Download throughput: the 220-page chapter of the long-chapter sample comic saved by the download engine,
-// against a raw sequential fetch of the same page images in the same page, both after the server has
-// rendered every page once. The main thread must stay free while the engine works.
+// against a raw fetch of the same page images from a worker of the same page (where the engine fetches),
+// as many at a time as the engine keeps in flight, both after the server has rendered every page once.
+// The main thread must stay free while the engine works.
 import type { Browser, Page } from 'playwright-core';
 import { ReaderPaths } from '../packages/api_contract/src/reader';
 import { SAMPLE_COMICS } from '../server/src/catalogue';
@@ -9,8 +10,10 @@ import { DownloadsPage } from '../e2e/pages/downloads_page';
 import { median, newPhoneContext } from './bench_phone';
 
 const { id: COMIC_ID, longChapterId: CHAPTER_ID } = SAMPLE_COMICS.longChapter;
-const RUNS = 3;
-const GOAL_RATIO = 0.9;
+const RUNS = 7;
+const GOAL_RATIO = 0.8;
+/** The pages the engine keeps in flight; the raw fetch is also timed one at a time, for reference. */
+const ENGINE_IN_FLIGHT = 4;
 const LONG_TASK_MS = 50;
 
 /** The chapter's page URLs, asked through the app's own request pipeline. */
@@ -24,18 +27,56 @@ async function pageUrls(page: Page): Promise<string[]> {
   return list.map((item) => item.chapter_info_img ?? '').filter((url) => url !== '');
 }
 
-/** Milliseconds and bytes of fetching every URL one after another, each body read whole. */
-async function rawFetch(page: Page, urls: readonly string[]): Promise<{ ms: number; bytes: number }> {
-  // Plain text: tsx would wrap a named arrow function in a helper the page does not have.
-  return page.evaluate(`(async (urls) => {
-    const started = performance.now();
-    let bytes = 0;
-    for (const url of urls) {
-      const response = await fetch(url, { cache: 'no-store' });
-      bytes += (await response.arrayBuffer()).byteLength;
+/**
+ * Runs in a worker of the page: fetches every URL, `inFlight` at a time in list order, each body read whole,
+ * and answers the milliseconds and bytes. With `save`, each body is also written as the engine writes a page
+ * (a temporary file through a synchronous handle, flushed, then moved into place), without its checks: the
+ * floor the file system sets.
+ */
+const RAW_FETCH_WORKER = `onmessage = async ({ data: { urls, inFlight, save } }) => {
+  const root = await navigator.storage.getDirectory();
+  const dir = save ? await root.getDirectoryHandle('bench_raw_save', { create: true }) : undefined;
+  const started = performance.now();
+  let next = 0;
+  let bytes = 0;
+  const lane = async () => {
+    while (next < urls.length) {
+      const index = next++;
+      const response = await fetch(urls[index], { cache: 'no-store' });
+      const body = new Uint8Array(await response.arrayBuffer());
+      bytes += body.byteLength;
+      if (!dir) continue;
+      const file = await dir.getFileHandle(index + '.tmp', { create: true });
+      const access = await file.createSyncAccessHandle();
+      access.truncate(0);
+      access.write(body, { at: 0 });
+      access.flush();
+      access.close();
+      await file.move(String(index));
     }
-    return { ms: performance.now() - started, bytes };
-  })(${JSON.stringify(urls)})`);
+  };
+  await Promise.all(Array.from({ length: inFlight }, lane));
+  const ms = performance.now() - started;
+  if (dir) await root.removeEntry('bench_raw_save', { recursive: true });
+  postMessage({ ms, bytes });
+};`;
+
+/** Milliseconds and bytes of fetching every URL from a worker of the page, `inFlight` at a time. */
+async function rawFetch(
+  page: Page,
+  urls: readonly string[],
+  inFlight: number,
+  { save = false } = {},
+): Promise<{ ms: number; bytes: number }> {
+  // Plain text: tsx would wrap a named arrow function in a helper the page does not have.
+  return page.evaluate(`new Promise((resolve, reject) => {
+    const source = new Blob([${JSON.stringify(RAW_FETCH_WORKER)}], { type: 'text/javascript' });
+    const address = URL.createObjectURL(source);
+    const worker = new Worker(address);
+    worker.onmessage = ({ data }) => { worker.terminate(); URL.revokeObjectURL(address); resolve(data); };
+    worker.onerror = (event) => reject(new Error(event.message || 'the raw fetch worker failed'));
+    worker.postMessage({ urls: ${JSON.stringify(urls)}, inFlight: ${inFlight}, save: ${save} });
+  })`);
 }
 
 /** Starts recording long tasks of the main thread; `takeLongTasks` answers those since. */
@@ -65,17 +106,21 @@ export async function runDownloadThroughputBench(browser: Browser, origin: strin
     throw new Error(`the long chapter lists ${urls.length} pages`);
   }
   // The server renders a page on its first request; both sides are timed on pages it holds already.
-  await rawFetch(page, urls);
+  await rawFetch(page, urls, ENGINE_IN_FLIGHT);
   await watchLongTasks(page);
 
   const raw: number[] = [];
+  const rawOneByOne: number[] = [];
+  const rawSaved: number[] = [];
   const engine: number[] = [];
   let bytes = 0;
   const longTasks: number[] = [];
   for (let run = 0; run < RUNS; run++) {
-    const fetched = await rawFetch(page, urls);
+    const fetched = await rawFetch(page, urls, ENGINE_IN_FLIGHT);
     raw.push(fetched.ms);
     bytes = fetched.bytes;
+    rawOneByOne.push((await rawFetch(page, urls, 1)).ms);
+    rawSaved.push((await rawFetch(page, urls, ENGINE_IN_FLIGHT, { save: true })).ms);
     await takeLongTasks(page);
 
     const started = performance.now();
@@ -99,9 +144,17 @@ export async function runDownloadThroughputBench(browser: Browser, origin: strin
   const mb = bytes / (1024 * 1024);
   const ratio = rawMs / engineMs;
   const worstTask = Math.max(0, ...longTasks);
+  const perPage = (ms: number) => `${(ms / urls.length).toFixed(1)} ms a page`;
+  const rate = (ms: number) => `${(mb / (ms / 1000)).toFixed(1)} MB/s`;
   console.info(
-    `download throughput: ${(mb / (engineMs / 1000)).toFixed(1)} MB/s (raw fetch ${(mb / (rawMs / 1000)).toFixed(1)} MB/s, ` +
-      `ratio ${ratio.toFixed(2)}, goal ${GOAL_RATIO}); ${urls.length} pages, ${mb.toFixed(1)} MB; ` +
+    `download throughput: ${urls.length} pages, ${mb.toFixed(1)} MB, median of ${RUNS}\n` +
+      `  engine ${rate(engineMs)} (${perPage(engineMs)}); raw fetch in a worker, ${ENGINE_IN_FLIGHT} in flight, ` +
+      `${rate(rawMs)} (${perPage(rawMs)}); one at a time ${rate(median(rawOneByOne))} ` +
+      `(${perPage(median(rawOneByOne))}); fetched and saved as the engine saves, unchecked, ` +
+      `${ENGINE_IN_FLIGHT} in flight, ${rate(median(rawSaved))} (${perPage(median(rawSaved))})\n` +
+      `  ratio to the raw fetch ${ratio.toFixed(2)} (${ratio >= GOAL_RATIO ? '✓' : '✗'} at least ${GOAL_RATIO}), ` +
+      `to one at a time ${(median(rawOneByOne) / engineMs).toFixed(2)}, ` +
+      `to fetched and saved ${(median(rawSaved) / engineMs).toFixed(2)}; ` +
       `main-thread tasks over ${LONG_TASK_MS} ms during the downloads: ${longTasks.length}` +
       (longTasks.length > 0 ? ` (longest ${worstTask.toFixed(0)} ms)` : ''),
   );

@@ -26,6 +26,12 @@ const SETTLE_BEFORE_TAP_MS = 3000;
 const TEEN_PROMPT_TIMEOUT_MS = 15_000;
 /** The first task budget before the first covers. */
 const LONG_TASK_GOAL_MS = 200;
+/** The first covers at most these times the empty page's first element, in the same run. */
+const FRESH_GOAL_RATIO = 4.0;
+const RETURNING_GOAL_RATIO = 2.0;
+/** A tap on a card to the reader's first page: the median, and every run. */
+const TAP_GOAL_MEDIAN_MS = 700;
+const TAP_GOAL_WORST_MS = 1000;
 
 const APP_MILESTONES: Milestones = {
   consent: '[data-testid="user-protocol-dialog"]',
@@ -207,10 +213,18 @@ export async function runFirstCardsBench(
     emptyCache.push(await returningEmptyCacheStart(browser, baseUrl));
     emptyCacheEmpty.push(await emptyPageStart(browser, emptyUrl, true, { emptyCache: true }));
   }
-  const ratio = (app: readonly Marks[], empty: readonly Marks[]) => {
+  const ratioOf = (app: readonly Marks[], empty: readonly Marks[]) => {
     const of = (marks: readonly Marks[]) => median(values(marks, (m) => m['firstContent']));
-    return (of(app) / of(empty)).toFixed(2);
+    return of(app) / of(empty);
   };
+  const ratio = (app: readonly Marks[], empty: readonly Marks[], goal?: number) => {
+    const r = ratioOf(app, empty);
+    return (
+      r.toFixed(2) + (goal === undefined ? '' : ` (${r <= goal ? '✓' : '✗'} at most ${goal.toFixed(1)})`)
+    );
+  };
+  const tapMs = values(returning, (m) => (m['readerPage'] ?? NaN) - (m['tap'] ?? NaN));
+  const tapOk = median(tapMs) <= TAP_GOAL_MEDIAN_MS && Math.max(...tapMs) <= TAP_GOAL_WORST_MS;
   const longTask = (runs: readonly Marks[]) => {
     const worst = Math.max(...values(runs, (m) => m['longestTaskBeforeFirstContent']));
     return (
@@ -227,12 +241,13 @@ export async function runFirstCardsBench(
     `  new install:    ${summary(fresh, 'firstContent')} ` +
       `(consent shown ${summary(fresh, 'consent')}, onboarding ${summary(fresh, 'onboarding')}, ` +
       `main page ${summary(fresh, 'mainPage')}, first grid card ${summary(fresh, 'firstCard')}); ` +
-      `empty Vite + React page ${summary(freshEmpty, 'firstContent')}, ratio ${ratio(fresh, freshEmpty)}`,
+      `empty Vite + React page ${summary(freshEmpty, 'firstContent')}, ratio ${ratio(fresh, freshEmpty, FRESH_GOAL_RATIO)}`,
   );
   console.info(
     `  returning user: ${summary(returning, 'firstContent')} (main page ${summary(returning, 'mainPage')}, ` +
       `first grid card ${summary(returning, 'firstCard')}); ${longTask(returning)}; ` +
-      `empty Vite + React page ${summary(returningEmpty, 'firstContent')}, ratio ${ratio(returning, returningEmpty)}`,
+      `empty Vite + React page ${summary(returningEmpty, 'firstContent')}, ` +
+      `ratio ${ratio(returning, returningEmpty, RETURNING_GOAL_RATIO)}`,
   );
   console.info(
     `  returning user, empty cache, slow network (150 ms, 1.6 Mbps): ${summary(emptyCache, 'firstContent')} ` +
@@ -242,6 +257,7 @@ export async function runFirstCardsBench(
   console.info(
     `  tap on the first card to the reader's first page image: ` +
       `${summary(returning, (m) => (m['readerPage'] ?? NaN) - (m['tap'] ?? NaN))} ` +
-      `(goal 1000 ms; tapped ${SETTLE_BEFORE_TAP_MS} ms after the first cover)`,
+      `(${tapOk ? '✓' : '✗'} median at most ${TAP_GOAL_MEDIAN_MS} ms, no run over ${TAP_GOAL_WORST_MS} ms; ` +
+      `tapped ${SETTLE_BEFORE_TAP_MS} ms after the first cover; no baseline)`,
   );
 }

@@ -18,9 +18,13 @@ import { runNarrationSwipeBench } from './narration_swipe_bench';
 import { NarrationBaselinePage } from './narration_baseline_page';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-/** The bench's own build, apart from the browser suite's dist-e2e; BENCH_DIST_DIR moves it. */
+/**
+ * The release build with the test hooks on (no console logging, no simulated ads), for the benches that
+ * drive the app from the bench (open a given comic's reader, queue and watch a download); apart from the
+ * browser suite's dist-e2e. BENCH_DIST_DIR moves it.
+ */
 const distDir = process.env.BENCH_DIST_DIR ?? `${root}dist-bench`;
-/** A release build (no test hooks, no console logging), which the start-up benches measure. */
+/** The release build as shipped (no test hooks either), which the start-up benches walk as a user does. */
 const releaseDistDir = `${distDir}-release`;
 /** The empty Vite + React page the first-route benches compare against, built beside the app. */
 const emptyDistDir = `${distDir}-empty-react`;
@@ -48,31 +52,40 @@ async function returningUserContext(browser: Browser, baseUrl: string): Promise<
   return context;
 }
 
-async function timeLoad(context: BrowserContext, url: string, ready: string): Promise<number> {
+/** Milliseconds from the navigation's start until `ready` holds in the page. */
+async function timeLoad(context: BrowserContext, url: string, ready: () => boolean): Promise<number> {
   const page = await context.newPage();
   const started = performance.now();
   await page.goto(url);
+  // A function, not source text: text is evaluated in the page, which the content security policy refuses.
   await page.waitForFunction(ready);
   const elapsed = performance.now() - started;
   await page.close();
   return elapsed;
 }
 
-async function runColdStartBench(browser: Browser, port: string): Promise<void> {
-  const baseUrl = `http://localhost:${port}/`;
+async function runColdStartBench(browser: Browser, origin: string): Promise<void> {
+  const baseUrl = `${origin}/`;
   const baseline: number[] = [];
   const coldStart: number[] = [];
   for (let i = 0; i < RUNS; i++) {
     const context = await returningUserContext(browser, baseUrl);
-    // Baseline: the same origin serving a page with no script, so network and browser start-up cancel out.
-    baseline.push(await timeLoad(context, `${baseUrl}favicon.svg`, 'true'));
-    coldStart.push(await timeLoad(context, baseUrl, 'window.__appTest?.ready === true'));
+    // Baseline: an empty Vite + React page that renders one element, opened once before in the same
+    // context as the app was, so its files come from the browser's cache as the app's do.
+    const emptyUrl = `${origin}${EmptyReactPage.path}`;
+    // Inline functions: tsx would wrap one kept in a constant in a helper the page does not have.
+    await timeLoad(context, emptyUrl, () => document.querySelector('#bench-empty-ready') !== null);
+    baseline.push(
+      await timeLoad(context, emptyUrl, () => document.querySelector('#bench-empty-ready') !== null),
+    );
+    coldStart.push(await timeLoad(context, baseUrl, () => window.__appTest?.ready === true));
     await context.close();
   }
   const b = median(baseline);
   const c = median(coldStart);
   console.info(
-    `cold start to ready shell: ${c.toFixed(0)} ms (baseline ${b.toFixed(0)} ms, ratio ${(c / b).toFixed(2)})`,
+    `cold start to the ready shell, returning user, median of ${RUNS}: ${c.toFixed(0)} ms ` +
+      `(empty Vite + React page ${b.toFixed(0)} ms, ratio ${(c / b).toFixed(2)}; no goal of its own)`,
   );
 }
 
@@ -81,13 +94,15 @@ async function main(): Promise<void> {
   if (process.env.BENCH_SKIP_BUILD !== 'true') {
     // The manifest tells the first-route bench which chunk is which. Vite refuses a second build of the
     // project while one runs (the browser suite's, say); these write only their own folders.
-    const build = (mode: string, outDir: string) =>
+    // Vite lets a variable already in the environment win over the mode's .env files.
+    const build = (mode: string, outDir: string, env: Record<string, string> = {}) =>
       execSync(
         `npx vite build --mode ${mode} --outDir ${outDir} --emptyOutDir --manifest --bypass-lock --logLevel warn`,
-        { cwd: root, stdio: 'inherit' },
+        { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } },
       );
-    build('e2e', distDir);
-    // The mode `npm run build` uses: release settings, served at the bench server's origin.
+    // The mode `npm run build` uses (release settings, served at the bench server's origin), once with the
+    // test hooks the driven benches need and once as shipped.
+    build('production', distDir, { VITE_TEST_HOOKS: 'true' });
     build('production', releaseDistDir);
     EmptyReactPage.build(emptyDistDir);
   }
@@ -114,7 +129,7 @@ async function main(): Promise<void> {
   const releaseOrigin = `http://localhost:${new URL(await releaseServer.listen({ host: '127.0.0.1', port: 0 })).port}`;
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   try {
-    if (selected('cold start')) await runColdStartBench(browser, port);
+    if (selected('cold start')) await runColdStartBench(browser, `http://localhost:${port}`);
     if (selected('strip fling')) await runStripFlingBench(browser, server, `http://localhost:${port}`);
     if (selected('download throughput'))
       await runDownloadThroughputBench(browser, `http://localhost:${port}`);

@@ -28,6 +28,8 @@ const FRAME_GOAL_MS = 1000 / 60;
  */
 const FRAME_JITTER_MS = 0.5;
 const LONG_FRAME_MS = 1.5 * FRAME_GOAL_MS;
+/** Frames this long drop a frame or more, and those long are plainly seen: p95 hides a few per cent of them. */
+const SLOW_FRAME_MS = [25, 50] as const;
 /** Heap growth from the end of the first full pass to the end of the run that still counts as flat. */
 const FLAT_HEAP_GROWTH = 0.1;
 
@@ -43,6 +45,8 @@ export interface StripRunResult {
   framesWorst: number;
   /** Frames longer than one and a half intervals: at least one frame dropped. */
   longFrames: number;
+  /** Frames over each of `SLOW_FRAME_MS`. */
+  slowFrames: number[];
   frameCount: number;
   rowsMax: number;
   rowsMean: number;
@@ -55,19 +59,22 @@ export interface StripRunResult {
   pagesScrolled: number;
   swipes: number;
   seconds: number;
+  /** The swipes made, toward the end (true) or back: the baseline is driven by the same list. */
+  script: boolean[];
 }
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
  * Swipes toward the end until the last page shows, back to the first, and so on until `PAGES_TO_SCROLL`
- * pages have passed the middle of the screen. Frames are recorded through the whole sequence, the one small
- * look at the page after each swipe included (the same on both pages); the recording pauses for the heap
- * reads and their full collections.
+ * pages have passed the middle of the screen; or, given a `script`, makes exactly those swipes. Frames are
+ * recorded through the whole sequence, the one small look at the page after each swipe included (the same
+ * on both pages); the recording pauses for the heap reads and their full collections.
  */
 async function flingThrough(
   target: FlingTarget,
   pages: readonly BaselinePageInfo[],
+  script?: readonly boolean[],
 ): Promise<StripRunResult> {
   const ordinalOf = new Map(pages.map((p, i) => [p.id, i]));
   const last = pages.length - 1;
@@ -87,9 +94,13 @@ async function flingThrough(
   let passed = 0;
   let swipes = 0;
   let stalled = 0;
+  const made: boolean[] = [];
+  const going = () => (script ? swipes < script.length : passed < PAGES_TO_SCROLL);
   try {
     await frames.resume();
-    while (passed < PAGES_TO_SCROLL) {
+    while (going()) {
+      if (script) towardEnd = script[swipes]!;
+      made.push(towardEnd);
       if (towardEnd) await touch.flingUp(SWIPE_FROM, SWIPE_DISTANCE);
       else await touch.flingDown({ x: SWIPE_FROM.x, y: SWIPE_FROM.y - SWIPE_DISTANCE }, SWIPE_DISTANCE);
       swipes++;
@@ -99,7 +110,7 @@ async function flingThrough(
       rows.push(glance.rows);
       images.push(glance.images);
       if (now === undefined || now === position) {
-        if (++stalled > MAX_STALLED_SWIPES) {
+        if (++stalled > MAX_STALLED_SWIPES && !script) {
           throw new Error(`the strip stopped moving at page ${position + 1} of ${pages.length}`);
         }
       } else {
@@ -131,6 +142,7 @@ async function flingThrough(
     framesP99: percentile(frames.recorded, 0.99),
     framesWorst: Math.max(...frames.recorded),
     longFrames: frames.recorded.filter((d) => d > LONG_FRAME_MS).length,
+    slowFrames: SLOW_FRAME_MS.map((limit) => frames.recorded.filter((d) => d > limit).length),
     frameCount: frames.recorded.length,
     rowsMax: Math.max(...rows),
     rowsMean: mean(rows),
@@ -142,6 +154,7 @@ async function flingThrough(
     pagesScrolled: passed,
     swipes,
     seconds,
+    script: made,
   };
 }
 
@@ -168,13 +181,18 @@ async function runOnReader(browser: Browser, origin: string, pages: readonly Bas
   }
 }
 
-async function runOnBaseline(browser: Browser, origin: string, pages: readonly BaselinePageInfo[]) {
+async function runOnBaseline(
+  browser: Browser,
+  origin: string,
+  pages: readonly BaselinePageInfo[],
+  script: readonly boolean[],
+) {
   const context = await newRecordingPhoneContext(browser);
   try {
     const page = await context.newPage();
     const baseline = new StripBaselinePage(page);
     await baseline.open(origin, COMIC_ID);
-    return await flingThrough({ page, glance: () => baseline.glance() }, pages);
+    return await flingThrough({ page, glance: () => baseline.glance() }, pages, script);
   } finally {
     await context.close();
   }
@@ -194,6 +212,12 @@ async function warmPageImages(pages: readonly BaselinePageInfo[]): Promise<void>
     }
   };
   await Promise.all(Array.from({ length: 8 }, worker));
+}
+
+/** A count's ratio to the baseline's; a baseline of none gives none or "∞". */
+function ratioText(value: number, baseline: number): string {
+  if (baseline === 0) return value === 0 ? 'ratio 1.00' : 'ratio ∞';
+  return `ratio ${(value / baseline).toFixed(2)}`;
 }
 
 function report(strip: StripRunResult, baseline: StripRunResult, pages: readonly BaselinePageInfo[]): void {
@@ -222,6 +246,12 @@ function report(strip: StripRunResult, baseline: StripRunResult, pages: readonly
       `${strip.frameCount} / ${strip.longFrames}`,
       `${baseline.frameCount} / ${baseline.longFrames}`,
       `long: over ${ms(LONG_FRAME_MS)} ms`,
+    ],
+    [
+      `frames over ${SLOW_FRAME_MS.join(' / ')} ms`,
+      strip.slowFrames.join(' / '),
+      baseline.slowFrames.join(' / '),
+      `strip ≤ baseline (${strip.slowFrames.map((n, i) => ratioText(n, baseline.slowFrames[i]!)).join(' / ')})`,
     ],
     [
       'mounted rows max / mean',
@@ -265,6 +295,7 @@ function report(strip: StripRunResult, baseline: StripRunResult, pages: readonly
   const verdicts: [string, boolean][] = [
     ['p95 within one 60 Hz frame', strip.framesP95 <= FRAME_GOAL_MS + FRAME_JITTER_MS],
     ['p95 no worse than the baseline', strip.framesP95 <= baseline.framesP95 + FRAME_JITTER_MS],
+    ['no more slow frames than the baseline', strip.slowFrames.every((n, i) => n <= baseline.slowFrames[i]!)],
     ['mounted rows bounded', strip.rowsMax <= rowBound],
     ['images a small fraction', strip.imagesMax <= rowBound],
     ['heap flat', heapGrowth(strip) <= FLAT_HEAP_GROWTH],
@@ -281,6 +312,6 @@ export async function runStripFlingBench(
   const pages = comicPagesOf(server, COMIC_ID, origin);
   await warmPageImages(pages);
   const strip = await runOnReader(browser, origin, pages);
-  const baseline = await runOnBaseline(browser, origin, pages);
+  const baseline = await runOnBaseline(browser, origin, pages, strip.script);
   report(strip, baseline, pages);
 }

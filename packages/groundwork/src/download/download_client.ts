@@ -4,6 +4,11 @@ export interface DownloadOptions {
   signal?: AbortSignal;
   /** The saved file must also be an image (its first bytes, and a decode where the thread can). */
   expectImage?: boolean;
+  /**
+   * Once whole and checked, the file is moved from `savePath` to this path by the thread that wrote it,
+   * replacing a file there; a failed move leaves no file under `savePath` and fails the download.
+   */
+  moveTo?: string;
 }
 
 /**

@@ -31,8 +31,8 @@ class BufferedStoreSink implements DownloadSink {
     if (this.isWritten) await FileStores.current.deleteFile(this.savePath).catch(() => undefined);
   }
 
-  readBack(): Promise<Uint8Array> {
-    return FileStores.current.readBytes(this.savePath);
+  moveTo(path: string): Promise<void> {
+    return FileStores.current.rename(this.savePath, path);
   }
 }
 

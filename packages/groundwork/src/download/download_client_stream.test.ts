@@ -92,14 +92,41 @@ describe('streamDownload: what counts as a download', () => {
       'resolved',
     ],
     ['an HTML error page', new TextEncoder().encode('<html>busy</html>'), 'image'],
-  ])('with an image expected, %s ends as "%s"; a refused body leaves no file', async (_name, body, kind) => {
-    net.answer({ body, headers: { 'content-length': String(body.length) } });
-    const download = streamDownload(net.fetch, URL_A, () => StoreSink.open(store, SAVE), {
+  ])(
+    'with an image expected and a place to move to, %s is checked; only a whole image lands, and only there',
+    async (_name, body, kind) => {
+      net.answer({ body, headers: { 'content-length': String(body.length) } });
+      const final = `${DIR}/a.webp`;
+      const download = streamDownload(net.fetch, URL_A, () => StoreSink.open(store, SAVE), {
+        receiveTimeoutMs: 30_000,
+        expectImage: true,
+        moveTo: final,
+      });
+      expect(await failureKind(download)).toBe(kind);
+      expect(Object.keys(store.snapshot())).toEqual(kind === 'resolved' ? [final] : []);
+    },
+  );
+
+  test('the image check reads the bytes received, chunk by chunk, not the file', async () => {
+    const body = new FakeResponseBody();
+    net.answer({ body });
+    const written: Uint8Array[] = [];
+    // A sink that keeps nothing the check could read back.
+    const sink = {
+      write: async (chunk: Uint8Array) => void written.push(chunk),
+      close: async () => undefined,
+      discard: async () => undefined,
+      moveTo: async () => undefined,
+    };
+    const download = streamDownload(net.fetch, URL_A, async () => sink, {
       receiveTimeoutMs: 30_000,
       expectImage: true,
     });
-    expect(await failureKind(download)).toBe(kind);
-    expect(await store.isFile(SAVE)).toBe(kind === 'resolved');
+    body.push(new Uint8Array([0xff, 0xd8]));
+    body.push(new Uint8Array([0xff, 0xe0, 1]));
+    body.end();
+    await download;
+    expect(written).toHaveLength(2);
   });
 
   test('a body that opens but ends with no bytes fails as "empty" and leaves no file', async () => {
@@ -225,5 +252,22 @@ describe('isImageBody where the thread has an image decoder', () => {
   ])('a body that %s is an image: %s', async (_name, sizes, expected) => {
     vi.stubGlobal('ImageDecoder', decoderThatDecodes(sizes));
     expect(await isImageBody(JPEG_START)).toBe(expected);
+  });
+
+  test.each([
+    [
+      'all of its declared length arrived: no decode',
+      { 'content-length': String(JPEG_START.length) },
+      'resolved',
+    ],
+    ['no length declared: decoded, and refused', {}, 'image'],
+  ])('a download whose body %s', async (_name, headers, kind) => {
+    vi.stubGlobal('ImageDecoder', decoderThatDecodes({ small: false, full: false }));
+    net.answer({ body: JPEG_START, headers });
+    const download = streamDownload(net.fetch, URL_A, () => StoreSink.open(store, SAVE), {
+      receiveTimeoutMs: 30_000,
+      expectImage: true,
+    });
+    expect(await failureKind(download)).toBe(kind);
   });
 });

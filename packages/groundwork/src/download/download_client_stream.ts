@@ -22,8 +22,8 @@ export interface DownloadSink {
   close(): Promise<void>;
   /** Drops whatever was written and leaves no file behind, also after `close`; never throws. */
   discard(): Promise<void>;
-  /** The closed file as it now is on disk, for the image check. */
-  readBack(): Promise<Blob | Uint8Array>;
+  /** Moves the closed file to `path` of the same store, replacing a file there. */
+  moveTo(path: string): Promise<void>;
 }
 
 export interface StreamDownloadOptions {
@@ -32,6 +32,8 @@ export interface StreamDownloadOptions {
   signal?: AbortSignal;
   /** The saved file must also be an image: its first bytes, and a real decode where this thread can. */
   expectImage?: boolean;
+  /** Once checked, the file is moved there (in the thread that wrote it), replacing a file of that name. */
+  moveTo?: string;
 }
 
 export type FetchFn = (url: string, init: RequestInit) => Promise<Response>;
@@ -92,12 +94,17 @@ async function decodes(body: Blob | Uint8Array, type: string): Promise<boolean> 
 
 /**
  * The signature, then a decode where the thread can decode: a body that starts right but breaks off would
- * show as a grey page. Where there is no decoder (tests) the signature decides.
+ * show as a grey page. A body known whole (all of its declared length arrived) needs no decode: the decode
+ * cost more than the transfer itself. Where there is no decoder (tests) the signature decides.
  */
-export async function isImageBody(body: Blob | Uint8Array): Promise<boolean> {
+export async function isImageBody(
+  body: Blob | Uint8Array,
+  { isKnownWhole = false }: { isKnownWhole?: boolean } = {},
+): Promise<boolean> {
   const head = body instanceof Uint8Array ? body : new Uint8Array(await body.slice(0, 12).arrayBuffer());
   const type = imageTypeOf(head);
   if (type === undefined) return false;
+  if (isKnownWhole) return true;
   if (typeof ImageDecoder !== 'function' && typeof createImageBitmap !== 'function') return true;
   return decodes(body, type);
 }
@@ -194,18 +201,32 @@ async function fetchAccepted(fetchFn: FetchFn, url: string, stop: TransferStop):
   return response;
 }
 
+/** The chunks as one array, without a copy when there is only one. */
+function joined(chunks: readonly Uint8Array[], size: number): Uint8Array {
+  if (chunks.length === 1) return chunks[0]!;
+  const body = new Uint8Array(size);
+  let at = 0;
+  for (const chunk of chunks) {
+    body.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  return body;
+}
+
 /**
  * Fetches `url` and streams its body into the sink that `openSink` opens. Only a 200 answer with a
  * non-empty body (of exactly the declared length, when one is declared; an image, when one is expected,
- * checked on the closed file) succeeds; any other outcome
- * throws a `DownloadFailure` after the sink has been discarded. The sink is opened only once the answer
- * is accepted, so a refused answer touches no file. No headers are added to the request.
+ * checked on the bytes received rather than read back from the file, and decoded only when no length was
+ * declared) succeeds; with `moveTo` the file is
+ * then moved there. Any other outcome throws a `DownloadFailure` after the sink has been discarded. The
+ * sink is opened only once the answer is accepted, so a refused answer touches no file. No headers are
+ * added to the request.
  */
 export async function streamDownload(
   fetchFn: FetchFn,
   url: string,
   openSink: () => Promise<DownloadSink>,
-  { receiveTimeoutMs, signal, expectImage = false }: StreamDownloadOptions,
+  { receiveTimeoutMs, signal, expectImage = false, moveTo }: StreamDownloadOptions,
 ): Promise<void> {
   checkUrl(url);
   if (signal?.aborted) throw new DownloadFailure('cancelled', url);
@@ -231,6 +252,8 @@ export async function streamDownload(
     sink = await sinkStep(openSink);
 
     let received = 0;
+    // Kept for the image check only: the bytes in hand are what was written.
+    const kept: Uint8Array[] = [];
     for (;;) {
       const chunk = await stop.race(reader.read());
       if (chunk.done) break;
@@ -240,6 +263,7 @@ export async function streamDownload(
         throw new DownloadFailure('length', `more than the declared ${expected} bytes: ${url}`);
       }
       const bytes = chunk.value;
+      if (expectImage) kept.push(bytes);
       await sinkStep(() => sink!.write(bytes));
       if (stop.reason) throw stop.reason;
     }
@@ -249,9 +273,11 @@ export async function streamDownload(
     }
     clearTimeout(timer);
     await sinkStep(() => sink!.close());
-    if (expectImage && !(await isImageBody(await sinkStep(() => sink!.readBack())))) {
+    const isKnownWhole = expected !== undefined;
+    if (expectImage && !(await isImageBody(joined(kept, received), { isKnownWhole }))) {
       throw new DownloadFailure('image', `not a whole image: ${url}`);
     }
+    if (moveTo !== undefined) await sinkStep(() => sink!.moveTo(moveTo));
   } catch (error) {
     void reader?.cancel().catch(() => undefined);
     await sink?.discard().catch(() => undefined);

@@ -12,8 +12,8 @@ export class FakeResponseBody {
     },
   });
 
-  push(text: string): void {
-    this.controller.enqueue(new TextEncoder().encode(text));
+  push(chunk: string | Uint8Array): void {
+    this.controller.enqueue(typeof chunk === 'string' ? new TextEncoder().encode(chunk) : chunk);
   }
 
   end(): void {
@@ -96,7 +96,7 @@ export class StoreSink implements DownloadSink {
     if (await this.store.isFile(this.path)) await this.store.deleteFile(this.path);
   }
 
-  readBack(): Promise<Uint8Array> {
-    return this.store.readBytes(this.path);
+  moveTo(path: string): Promise<void> {
+    return this.store.rename(this.path, path);
   }
 }

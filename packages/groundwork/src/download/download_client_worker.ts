@@ -11,6 +11,8 @@ interface SyncAccessHandle {
 
 interface WorkerFileHandle extends FileSystemFileHandle {
   createSyncAccessHandle?(): Promise<SyncAccessHandle>;
+  /** Renames the file inside its folder, or moves it into another; the origin private file system has it. */
+  move?(...target: [string] | [FileSystemDirectoryHandle, string]): Promise<void>;
 }
 
 function segmentsOf(path: string): string[] {
@@ -49,6 +51,32 @@ async function createFile(segments: readonly string[], name: string) {
   }
 }
 
+/** Moves a closed file; a file already at the target is replaced. */
+async function moveFile(handle: WorkerFileHandle, from: readonly string[], path: string): Promise<void> {
+  const segments = segmentsOf(path);
+  const name = segments.pop();
+  if (name === undefined) throw new TypeError('the root is not a file');
+  const sameFolder = segments.join('/') === from.join('/');
+  const dir = await folderOf(segments);
+  const move = () => (sameFolder ? handle.move!(name) : handle.move!(dir, name));
+  if (typeof handle.move !== 'function') {
+    // No move here: copy the bytes over, then drop the source.
+    const target = (await dir.getFileHandle(name, { create: true })) as WorkerFileHandle;
+    const writable = await target.createWritable({ keepExistingData: false });
+    await writable.write(await handle.getFile());
+    await writable.close();
+    await (await folderOf(from)).removeEntry(handle.name);
+    return;
+  }
+  try {
+    await move();
+  } catch (error) {
+    // Some builds refuse to move over an existing file: the target is a whole copy of the same page.
+    await dir.removeEntry(name).catch(() => undefined);
+    await move().catch(() => Promise.reject(error));
+  }
+}
+
 /**
  * Opens the file for writing from its start; its directory must exist. The synchronous handle comes first:
  * it writes in place, where a writable stream writes a copy that its close then swaps in. It takes the
@@ -60,7 +88,7 @@ async function openOpfsSink(path: string): Promise<DownloadSink> {
   if (name === undefined) throw new TypeError('the root is not a file');
   const { dir, handle } = await createFile(segments, name);
   const remove = () => dir.removeEntry(name).catch(() => undefined);
-  const readBack = () => handle.getFile();
+  const moveTo = (target: string) => moveFile(handle, segments, target);
 
   // Refused while another writer of the same name (a cancelled download still closing) holds the file.
   const access = await handle.createSyncAccessHandle?.().catch(() => undefined);
@@ -90,7 +118,7 @@ async function openOpfsSink(path: string): Promise<DownloadSink> {
         }
         await remove();
       },
-      readBack,
+      moveTo,
     };
   }
   if (typeof handle.createWritable !== 'function') throw new TypeError('no way to write files here');
@@ -102,7 +130,7 @@ async function openOpfsSink(path: string): Promise<DownloadSink> {
       await writable.abort().catch(() => undefined);
       await remove();
     },
-    readBack,
+    moveTo,
   };
 }
 

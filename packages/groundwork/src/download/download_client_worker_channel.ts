@@ -37,7 +37,7 @@ export class DownloadClientWorkerChannel implements DownloadClient {
   download(
     url: string,
     savePath: string,
-    { receiveTimeoutMs, signal, expectImage }: DownloadOptions,
+    { receiveTimeoutMs, signal, expectImage, moveTo }: DownloadOptions,
   ): Promise<void> {
     if (this.failed) return Promise.reject(new DownloadFailure('worker', 'the download worker failed'));
     if (signal?.aborted) return Promise.reject(new DownloadFailure('cancelled', url));
@@ -46,7 +46,7 @@ export class DownloadClientWorkerChannel implements DownloadClient {
       let port: DownloadWorkerPort;
       try {
         port = this.connect();
-        port.postMessage({ type: 'download', id, url, savePath, receiveTimeoutMs, expectImage });
+        port.postMessage({ type: 'download', id, url, savePath, receiveTimeoutMs, expectImage, moveTo });
       } catch (error) {
         this.fail(String(error));
         reject(new DownloadFailure('worker', String(error), { cause: error }));

@@ -16,6 +16,7 @@ export type DownloadWorkerRequest =
       savePath: string;
       receiveTimeoutMs: number;
       expectImage?: boolean;
+      moveTo?: string;
     }
   | { type: 'cancel'; id: number };
 
@@ -43,10 +44,10 @@ export function createDownloadWorkerHandler({
       running.get(request.id)?.abort();
       return;
     }
-    const { id, url, savePath, receiveTimeoutMs, expectImage } = request;
+    const { id, url, savePath, receiveTimeoutMs, expectImage, moveTo } = request;
     const controller = new AbortController();
     running.set(id, controller);
-    const options = { receiveTimeoutMs, expectImage, signal: controller.signal };
+    const options = { receiveTimeoutMs, expectImage, moveTo, signal: controller.signal };
     streamDownload(fetchFn, url, () => openSink(savePath), options)
       .then(
         () => post({ id, ok: true }),

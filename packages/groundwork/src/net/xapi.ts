@@ -202,12 +202,16 @@ export class XApi {
     savePath: string,
     client: DownloadClient,
     receiveTimeoutMs: number,
-    { cancelToken, expectImage }: { cancelToken?: CancelToken; expectImage?: boolean } = {},
+    {
+      cancelToken,
+      expectImage,
+      moveTo,
+    }: { cancelToken?: CancelToken; expectImage?: boolean; moveTo?: string } = {},
   ): Promise<boolean> {
     BaselibLogUtils.i(TAG, `downloadFile() url:${url}  savePath:${savePath}`);
     const token = cancelToken ?? new CancelToken();
     try {
-      await client.download(url, savePath, { receiveTimeoutMs, signal: token.signal, expectImage });
+      await client.download(url, savePath, { receiveTimeoutMs, signal: token.signal, expectImage, moveTo });
       BaselibLogUtils.i(TAG, `downloadFile() success, url:${url}  savePath:${savePath}`);
       return true;
     } catch (error) {

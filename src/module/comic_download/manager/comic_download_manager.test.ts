@@ -136,9 +136,9 @@ describe('ComicDownloadManager worker', () => {
   });
 
   test.each([1, 2, 3])(
-    'a pause during page %i keeps that page and a resume fetches only the rest',
+    'a pause during page %i keeps the pages in flight, starts no other, and a resume fetches only the rest',
     async (k) => {
-      const urls = bed.lists.set(COMIC, 1, 4);
+      const urls = bed.lists.set(COMIC, 1, 10);
       const manager = await bed.start();
       const arrived = bed.server.hold(urls[k - 1]!);
       await manager.addStartDownload(0, comicInfo(COMIC), [chapterOf(COMIC, 1)]);
@@ -146,17 +146,21 @@ describe('ComicDownloadManager worker', () => {
       const [row] = await bed.rows();
 
       await manager.stopDownload(row!);
+      const started = [...bed.server.requests];
       bed.server.release(urls[k - 1]!);
       await bed.idle();
 
       expect(row!.isPaused).toBe(true);
-      expect(bed.server.requests).toEqual(urls.slice(0, k));
-      expect(await bed.fileBytes(pagePath(0, COMIC, 1, urls[k - 1]!))).toEqual(pageBytes(urls[k - 1]!));
+      expect(bed.server.requests).toEqual(started);
+      expect(started.length).toBeLessThan(urls.length);
+      for (const url of started) {
+        expect(await bed.fileBytes(pagePath(0, COMIC, 1, url))).toEqual(pageBytes(url));
+      }
 
       await manager.startDownload(0, row!);
       await bed.idle();
 
-      expect(bed.server.requests).toEqual(urls);
+      expect([...bed.server.requests].sort()).toEqual([...urls].sort());
       expect(row!.isDownloadSuccess).toBe(true);
     },
   );
@@ -206,38 +210,41 @@ describe('ComicDownloadManager worker', () => {
     );
   });
 
-  test('stop-all then start at once never has more than one request in flight', async () => {
-    const urls = bed.lists.set(COMIC, 1, 5);
+  test('pages go four at a time; stop-all then start at once runs one loop and fetches each page once', async () => {
+    const urls = bed.lists.set(COMIC, 1, 9);
     const manager = await bed.start();
-    const arrived = bed.server.hold(urls[1]!);
+    const firstFour = urls.slice(0, 4);
+    const arrived = Promise.all(firstFour.map((url) => bed.server.hold(url)));
     await manager.addStartDownload(0, comicInfo(COMIC), [chapterOf(COMIC, 1)]);
     await arrived;
+    expect(bed.server.requests).toEqual(firstFour);
 
     await manager.stopAllDownload();
     await manager.startAllDownload(0);
     await manager.startAllDownload(0);
-    bed.server.release(urls[1]!);
+    for (const url of firstFour) bed.server.release(url);
     await bed.idle();
 
-    expect(bed.server.maxInFlight).toBe(1);
-    expect(bed.server.requests).toEqual(urls);
+    expect(bed.server.maxInFlight).toBe(4);
+    expect([...bed.server.requests].sort()).toEqual([...urls].sort());
     expect((await bed.rows())[0]!.isDownloadSuccess).toBe(true);
   });
 
-  test('a deleted chapter whose page is in flight never gets that page back', async () => {
-    const urls = bed.lists.set(COMIC, 1, 3);
+  test('a deleted chapter whose pages are in flight never gets them back and starts no other', async () => {
+    const urls = bed.lists.set(COMIC, 1, 10);
     const manager = await bed.start();
     const arrived = bed.server.hold(urls[1]!);
     await manager.addStartDownload(0, comicInfo(COMIC), [chapterOf(COMIC, 1)]);
     await arrived;
 
     await manager.deleteDownloadItems(0, COMIC, [chapterOf(COMIC, 1)]);
+    const started = [...bed.server.requests];
     bed.server.release(urls[1]!);
     await bed.idle();
 
     expect(await bed.allFiles(`${CACHE_ROOT}/0/${COMIC}`)).toEqual([]);
     expect(await bed.rows()).toEqual([]);
-    expect(bed.server.requests).toEqual(urls.slice(0, 2));
+    expect(bed.server.requests).toEqual(started);
   });
 
   test('a failing page list is retried and heard each time; offline the worker waits for the network', async () => {
@@ -326,11 +333,11 @@ class CrashingStore {
 }
 
 describe('ComicDownloadManager crash and restart', () => {
-  test('stopped after any step and restarted, it ends with whole files and no page fetched twice but the one in flight', async () => {
+  test('stopped after any step and restarted, it ends with whole files; no saved page is fetched again, at most those in flight twice', async () => {
     let steps = 0;
     for (;;) {
       bed = new DownloadEngineTestbed();
-      const expectedFiles = [3, 2].flatMap((count, index) =>
+      const expectedFiles = [6, 2].flatMap((count, index) =>
         bed.lists
           .set(COMIC, index + 1, count)
           .map((url) => [pagePath(0, COMIC, index + 1, url), url] as const),
@@ -342,6 +349,11 @@ describe('ComicDownloadManager crash and restart', () => {
       await first.addStartDownload(0, comicInfo(COMIC), [chapterOf(COMIC, 1), chapterOf(COMIC, 2)]);
       await vi.waitFor(() => expect(crashed || !first.isDownloadQueueRunning).toBe(true), { timeout: 4000 });
       if (!crashed) break;
+      // What the restarted engine finds on disk; the crashed one writes nothing more.
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      const saved = new Set<string>();
+      for (const [path, url] of expectedFiles) if (await bed.files.isFile(path)) saved.add(url);
+      const fetchedBefore = bed.server.requests.length;
 
       const manager = await bed.start();
       await manager.startAllDownload(0);
@@ -353,7 +365,14 @@ describe('ComicDownloadManager crash and restart', () => {
         (await bed.allFiles()).filter((path) => path.endsWith('.downloadtmp')),
         why,
       ).toEqual([]);
-      expect(bed.server.requests.length, why).toBeLessThanOrEqual(expectedFiles.length + 1);
+      const again = bed.server.requests.slice(fetchedBefore);
+      expect(
+        again.filter((url) => saved.has(url)),
+        why,
+      ).toEqual([]);
+      const twice = expectedFiles.filter(([, url]) => bed.server.count(url) > 1);
+      expect(twice.length, why).toBeLessThanOrEqual(4);
+      expect(Math.max(...expectedFiles.map(([, url]) => bed.server.count(url))), why).toBeLessThanOrEqual(2);
       expect(
         (await bed.rows()).map((row) => row.status),
         why,
@@ -367,7 +386,7 @@ describe('ComicDownloadManager crash and restart', () => {
 
 describe('ComicDownloadManager users', () => {
   test('rows and pages belong to the download user; login and logout stop the worker', async () => {
-    const urls = bed.lists.set(COMIC, 1, 2);
+    const urls = bed.lists.set(COMIC, 1, 8);
     bed.userId = 7;
     const manager = await bed.start();
     const arrived = bed.server.hold(urls[0]!);
@@ -392,7 +411,7 @@ describe('ComicDownloadManager users', () => {
     await manager.startDownload(7, row!);
     await bed.idle();
     expect(row!.isDownloadSuccess).toBe(true);
-    expect(bed.server.requests).toEqual(urls);
+    expect([...bed.server.requests].sort()).toEqual([...urls].sort());
   });
 
   test.each([

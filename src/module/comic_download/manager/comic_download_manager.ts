@@ -24,6 +24,8 @@ const TAG = 'ComicDownloadManager';
 const IMAGE_RECEIVE_TIMEOUT_MS = 20_000;
 const IMAGE_ATTEMPTS = 3;
 const IMAGE_RETRY_DELAY_MS = 1000;
+/** Pages of a chapter fetched at once: one at a time leaves the line idle while each page is checked and saved. */
+const PAGES_IN_FLIGHT = 4;
 /** A chapter whose page list keeps failing is tried again after 1 s, 2 s, 4 s ... at most 30 s. */
 const FETCH_RETRY_BASE_MS = 1000;
 const FETCH_RETRY_MAX_MS = 30_000;
@@ -55,9 +57,9 @@ const byCreateThenSort = (a: ComicChapterDownloadTable, b: ComicChapterDownloadT
 
 /**
  * The chapter download engine: the current download user's records in memory, one worker loop that saves
- * queued chapters page by page into the page-image cache, the operations that add, resume, pause and
- * delete, and the status listeners that hear every change. The worker tests the row before every image
- * and every attempt, so pause, delete and stop take effect between images, never inside a file.
+ * queued chapters into the page-image cache, up to four pages at a time, the operations that add, resume,
+ * pause and delete, and the status listeners that hear every change. The worker tests the row before every
+ * image and every attempt, so pause, delete and stop take effect between images, never inside a file.
  */
 export class ComicDownloadManager extends LoginStatusUpdateEventMixin(Object) {
   private static _instance: ComicDownloadManager | undefined;
@@ -434,30 +436,42 @@ export class ComicDownloadManager extends LoginStatusUpdateEventMixin(Object) {
     }
     // One listing instead of two file checks per page: each check walks the folders from the root.
     const present = await this.namesIn(dir);
+    // Pages in flight, started in list order; a stop or the network's loss starts no more of them.
+    const inFlight = new Set<Promise<void>>();
+    let end: 'stopped' | 'offline' | undefined;
+    const savePage = async (url: string, path: string, name: string) => {
+      const tmp = `${path}${DOWNLOAD_TMP_SUFFIX}`;
+      if (present.has(`${name}${DOWNLOAD_TMP_SUFFIX}`)) {
+        AppLogUtils.e(TAG, `url:${url} ,downloadTempPath:${tmp}，下载前检查临时文件已经存在，先删除`);
+        await FileUtils.deleteFile(tmp);
+      }
+      const outcome = await this._download(row, url, path, tmp, canGoOn);
+      if (outcome === 'offline') end = 'offline';
+      else if (outcome === 'stopped') end ??= 'stopped';
+      else if (outcome === 'saved') row.downloadedImageCount += 1;
+      else AppLogUtils.e(TAG, `downloadComicChapterImages fail,url:${url} ,outcome:${outcome}`);
+      if (outcome === 'saved' || outcome === 'failed') onImage(row);
+    };
     for (const image of row.chapterImgList) {
+      while (inFlight.size >= PAGES_IN_FLIGHT) await Promise.race(inFlight);
+      if (end !== undefined) break;
       if (!canGoOn()) {
         AppLogUtils.e(TAG, 'downloadComicChapterImages isCanDownload false,return');
-        return 'stopped';
+        end = 'stopped';
+        break;
       }
       const url = image.chapterInfoImg;
       const name = EncodeUtils.generateMd5(url);
-      const path = `${dir}/${name}`;
       if (present.has(name)) {
         row.downloadedImageCount += 1;
-      } else {
-        const tmp = `${path}${DOWNLOAD_TMP_SUFFIX}`;
-        if (present.has(`${name}${DOWNLOAD_TMP_SUFFIX}`)) {
-          AppLogUtils.e(TAG, `url:${url} ,downloadTempPath:${tmp}，下载前检查临时文件已经存在，先删除`);
-          await FileUtils.deleteFile(tmp);
-        }
-        const outcome = await this._download(row, url, path, tmp, canGoOn);
-        if (outcome === 'offline') return 'offline';
-        if (outcome === 'saved') row.downloadedImageCount += 1;
-        else AppLogUtils.e(TAG, `downloadComicChapterImages fail,url:${url} ,outcome:${outcome}`);
+        onImage(row);
+        continue;
       }
-      onImage(row);
+      const page = savePage(url, `${dir}/${name}`, name).finally(() => inFlight.delete(page));
+      inFlight.add(page);
     }
-    return 'finished';
+    await Promise.all(inFlight);
+    return end ?? 'finished';
   }
 
   /** The names in the folder; empty when it cannot be listed, so every page is then fetched. */
@@ -478,7 +492,7 @@ export class ComicDownloadManager extends LoginStatusUpdateEventMixin(Object) {
 
   /**
    * One page: up to three attempts into the temporary file, each accepted only when the body is whole
-   * (status 200, the declared length) and is an image; then the move into place.
+   * (status 200, the declared length) and is an image, and then moved into place by the client.
    */
   async _download(
     row: ComicChapterDownloadTable,
@@ -494,16 +508,15 @@ export class ComicDownloadManager extends LoginStatusUpdateEventMixin(Object) {
         return 'stopped';
       }
       if (!NetStatusManager.isConnected) return 'offline';
-      // The client checks the closed file where it wrote it (in its worker, off this thread) and leaves
-      // nothing under `tmp` when the body is not a whole image.
+      // The client checks the bytes it received and moves the file where it wrote it (in its worker, off
+      // this thread); it leaves nothing under `tmp`, and only a whole image under `path`. Moving over a
+      // page the reader saved meanwhile is harmless: both are the whole page of one URL.
       isSuccess = await XApi.instance.downloadFile(
         url,
         tmp,
         this.deps.downloadClient,
         IMAGE_RECEIVE_TIMEOUT_MS,
-        {
-          expectImage: true,
-        },
+        { expectImage: true, moveTo: path },
       );
       if (isSuccess) break;
       AppLogUtils.e(TAG, `_download fail,url:${url} ,path:${path} ,tmp:${tmp} ,count:${count}`);
@@ -511,22 +524,11 @@ export class ComicDownloadManager extends LoginStatusUpdateEventMixin(Object) {
     }
     if (!isSuccess) return 'failed';
     if (row.isDeleted) {
-      // The chapter was deleted while this page was in flight: its file must not reappear.
-      void FileUtils.deleteFile(tmp);
+      // The chapter was deleted while this page was in flight: its file must not stay.
+      void FileUtils.deleteFile(path);
       return 'stopped';
     }
-    try {
-      // Moving over a page the reader saved meanwhile is harmless: both are the whole page of one URL.
-      await FileStores.current.rename(tmp, path);
-      return 'saved';
-    } catch (error) {
-      AppLogUtils.e(TAG, `_download rename error:${String(error)}`);
-    }
-    // The store itself, not FileUtils: a failed move must not remove what another writer put at the path.
-    if (await FileUtils.isFileExist(path)) return 'saved';
-    AppLogUtils.e(TAG, `cacheImage renameFileSync fail,downloadTempPath:${tmp} ,cacheKey:${path}`);
-    void FileUtils.deleteFile(tmp);
-    return 'failed';
+    return 'saved';
   }
 
   // ---- gates (ComicDownloadTipsMixin, ComicDownloadAdsMixin) ----
