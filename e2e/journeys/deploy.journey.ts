@@ -6,8 +6,8 @@ import { journey } from '../harness/suite';
 import { AppShellPage } from '../pages/app_shell_page';
 import { AppUpdatePage } from '../pages/app_update_page';
 
-const firstBuild = process.env.E2E_DIST_DIR!;
-const nextBuild = nextDeployDir(firstBuild);
+/** The suite's build; read when a journey runs, as only the workers are handed it. */
+const firstBuild = () => process.env.E2E_DIST_DIR!;
 
 /** Which build the page runs: each build writes its own time into its entry page. */
 const runningBuild = (page: Page) =>
@@ -48,7 +48,7 @@ async function openUnderShell(page: Page, app: DeployedApp): Promise<string> {
 
 /** Deploys the next build and reloads: the reload still runs the first build, while the new one installs. */
 async function deployAndReload(page: Page, app: DeployedApp, first: string): Promise<string> {
-  app.deploy(nextBuild);
+  app.deploy(nextDeployDir(firstBuild()));
   const next = await servedBuild(page, app.baseUrl);
   expectTrue(next && next !== first, `the server now hands out the next build: ${next}`);
   await new AppShellPage(page).reload();
@@ -59,7 +59,7 @@ async function deployAndReload(page: Page, app: DeployedApp, first: string): Pro
 journey(
   'deploy: with the offline shell, the open app is told once of the new build and reloads onto it when the user accepts',
   async ({ page }) => {
-    const app = await DeployedApp.start(firstBuild);
+    const app = await DeployedApp.start(firstBuild());
     try {
       const first = await openUnderShell(page, app);
       const next = await deployAndReload(page, app, first);
@@ -82,7 +82,7 @@ journey(
 journey(
   'deploy: declined, the new build waits through reloads without asking again and runs at the next fresh start',
   async ({ page }) => {
-    const app = await DeployedApp.start(firstBuild);
+    const app = await DeployedApp.start(firstBuild());
     try {
       const first = await openUnderShell(page, app);
       const next = await deployAndReload(page, app, first);

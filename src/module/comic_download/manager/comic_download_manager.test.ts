@@ -418,16 +418,18 @@ describe('ComicDownloadManager users', () => {
     ['a lost login', true, LOST_LOGIN_PAUSE_REASON],
     ['a logout of the user’s own', false, undefined],
   ])('after %s, the queued rows come back with the reason they paused', async (_name, isLost, reason) => {
-    const urls = bed.lists.set(COMIC, 1, 2);
+    // More pages than are ever in flight, with every lane held: the pages after them never start.
+    const urls = bed.lists.set(COMIC, 1, 6);
     bed.userId = 7;
     const manager = await bed.start();
-    const arrived = bed.server.hold(urls[0]!);
+    const inFlight = urls.slice(0, 4);
+    const arrived = inFlight.map((url) => bed.server.hold(url));
     await manager.addStartDownload(7, comicInfo(COMIC), [chapterOf(COMIC, 1)]);
-    await arrived;
+    await Promise.all(arrived);
 
     bed.userId = 0;
     await manager.onUserLoginEventCallback(new LogoutEvent(isLost));
-    bed.server.release(urls[0]!);
+    for (const url of inFlight) bed.server.release(url);
     await bed.idle();
     bed.userId = 7;
     await manager.onUserLoginEventCallback(new LoginEvent());

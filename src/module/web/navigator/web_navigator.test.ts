@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { XLogUtils } from 'xlog_hostkit';
+import { ChunkLoadRecovery } from '@common/router/lazy/chunk_load_recovery';
 import { WebNavigator } from './web_navigator';
 
 const mixin = vi.hoisted(() => ({
@@ -18,7 +19,10 @@ describe('WebNavigator', () => {
   // In this order: the code is out of reach first, as offline before the prefetch, then comes in.
   test('a call whose code cannot be fetched is logged and answers nothing instead of failing', async () => {
     const logged = vi.spyOn(XLogUtils, 'e').mockResolvedValue(undefined);
+    const recover = vi.spyOn(ChunkLoadRecovery.instance, 'recover').mockResolvedValue('offline');
     await expect(WebNavigator.toWebDialog(undefined, 'https://h5.test/b')).resolves.toBeUndefined();
+    // The recovery tells a deploy that took the code away (a reload) from a network that is down.
+    expect(recover).toHaveBeenCalledOnce();
     expect(logged).toHaveBeenCalledWith(
       'WebNavigator',
       expect.stringContaining('toWebDialog failed to load'),
