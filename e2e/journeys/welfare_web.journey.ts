@@ -4,6 +4,7 @@ import { journey } from '../harness/suite';
 import { AppShellPage } from '../pages/app_shell_page';
 import { CarrierLoginPage } from '../pages/carrier_login_page';
 import { PageStackPage } from '../pages/page_stack_page';
+import { WelfarePage } from '../pages/welfare_page';
 import { WelfareWebPage } from '../pages/welfare_web_page';
 
 const PHONE = '13800138000';
@@ -72,6 +73,18 @@ journey(
     await stack.waitForPages([MAIN]);
     await home.getByText('已刷新', { exact: true }).waitFor();
     await home.getByText('我的金币：50', { exact: true }).waitFor();
+
+    // The earnings pages are reached from the welfare home; the doubling is in the coin records.
+    await home.getByRole('button', { name: '收益记录' }).tap();
+    await stack.waitForPages([MAIN, '/welfareEarningsRecordPage']);
+    const rewards = new WelfarePage(page);
+    await rewards.records('金币明细').filter({ hasText: '+50金币' }).getByText('签到翻倍奖励').waitFor();
+    expectEqual(await rewards.records('金币明细').count(), 1, 'the coin records: the doubling alone');
+    await page.getByLabel('我的金币(个)').getByText('50', { exact: true }).waitFor();
+    await stack.browserBack();
+    await stack.waitForPages([MAIN]);
+    await home.getByRole('button', { name: '去提现' }).tap();
+    await stack.waitForPages([MAIN, '/welfareWithdrawPage']);
   },
 );
 

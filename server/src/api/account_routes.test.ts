@@ -67,6 +67,31 @@ describe('codes of the phone change', () => {
   });
 });
 
+describe('codes of the phone change right after logging in', () => {
+  test('the login code does not hold back the code of the own phone; a second one of a type waits', async () => {
+    await client.loginBySms(OLD);
+    expect((await sendCode(OLD, 2)).json().code).toBe(0);
+    expect((await sendCode(OLD, 2)).json().code).toBe(10030);
+    expect((await sendCode(NEW, 3)).json().code).toBe(0);
+  });
+
+  test('with the development stand-ins every code sent is printed to the console', async () => {
+    await app.close();
+    app = await buildServer(testServerSettings({ accessTokenTtlSeconds: 3600, devStandIns: true }));
+    client = new SignedTestClient(app);
+    const info = vi.spyOn(console, 'info').mockImplementation(() => {});
+    await client.loginBySms(OLD);
+    await confirmOldPhone();
+    await sendCode(NEW, 3);
+    expect(info.mock.calls).toEqual([
+      [`验证码 ${OLD}: ${await codeOf(OLD, 1)}`],
+      [`验证码 ${OLD}: ${await codeOf(OLD, 2)}`],
+      [`验证码 ${NEW}: ${await codeOf(NEW, 3)}`],
+    ]);
+    info.mockRestore();
+  });
+});
+
 describe('phone change', () => {
   beforeEach(async () => {
     await client.loginBySms(OLD);

@@ -11,7 +11,7 @@ import { ok } from '../envelope';
 import { ApiFail } from './api_codes';
 import { intParam, textParam, type ContractParams } from './api_params';
 import type { ApiRoutes, ApiState } from './api_state';
-import { isPhone, USER_STATUS_DELETION_PENDING } from './login_routes';
+import { isPhone, sendSmsCode, USER_STATUS_DELETION_PENDING } from './login_routes';
 import { formatDateTime, type UserRecord } from './user_store';
 
 const DELETION_DELAY_MS = 7 * 24 * 3600 * 1000;
@@ -25,7 +25,7 @@ const notOwnPhone = () => ApiFail.badParams('请输入当前账号绑定的手�
 const phoneTaken = () => ApiFail.badParams('该手机号已注册');
 
 /** The logged-in user's phone change and deletion application. */
-export const accountRoutes: ApiRoutes = (api, state) => {
+export const accountRoutes: ApiRoutes = (api, state, settings) => {
   api.get(`/${AccountPaths.verifyCode}`, { config: { access: 'user' } }, async (request) => {
     const user = caller(state, request);
     if (!user) return ApiFail.loginRequired();
@@ -40,13 +40,8 @@ export const accountRoutes: ApiRoutes = (api, state) => {
     } else {
       return ApiFail.badParams();
     }
-    const client = { deviceId: textParam(request.apiParams, 'device_id') ?? '', address: request.ip };
-    const result = state.sms.send(phone, type, client);
-    if (!result.sent) {
-      return result.reason === 'dailyCap'
-        ? ApiFail.smsDailyCap()
-        : ApiFail.smsTooFrequent(result.retryAfterSeconds);
-    }
+    const refused = sendSmsCode(state, settings, request, phone, type);
+    if (refused) return refused;
     return ok(null, '验证码已发送');
   });
 

@@ -22,14 +22,15 @@ export function originOf(request: FastifyRequest): string {
   return request.server.ctx.publicOrigin();
 }
 
-/** A comic record; its cover is an absolute URL of this server. */
+/** A comic record; its covers are absolute URLs of this server. */
 export function comicInfoJson(comic: SampleComic, origin: string): ComicInfoJson {
   const score = scoreOf(comic.id);
   return {
     comic_id: comic.id,
     comic_name: comic.title,
     comic_img: `${origin}${coverImagePath(comic.id)}`,
-    comic_cover_h: '',
+    // The sample catalogue draws one cover per comic; the landscape slots show it cropped.
+    comic_cover_h: `${origin}${coverImagePath(comic.id)}`,
     abstract: comic.description,
     score,
     score_str: score.toFixed(1),

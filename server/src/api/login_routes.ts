@@ -10,7 +10,8 @@ import {
   type SmsLoginRequest,
   type VerifyCodeRequest,
 } from 'api_contract';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { ServerSettings } from '../settings';
 import { ok } from '../envelope';
 import { TEST_CONTROL_PREFIX } from '../test_controls';
 import { ApiFail } from './api_codes';
@@ -35,6 +36,28 @@ function loginAnswer(state: ApiState, user: UserRecord, isNewUser: boolean, now:
   });
 }
 
+/**
+ * Sends a code of `type` to `phone` for the asking client; answers the refusal, or null once it is sent.
+ * There is no SMS gateway: in development every code sent is read off the server console.
+ */
+export function sendSmsCode(
+  state: ApiState,
+  settings: ServerSettings,
+  request: FastifyRequest,
+  phone: string,
+  type: number,
+) {
+  const client = { deviceId: textParam(request.apiParams, 'device_id') ?? '', address: request.ip };
+  const result = state.sms.send(phone, type, client);
+  if (!result.sent) {
+    return result.reason === 'dailyCap'
+      ? ApiFail.smsDailyCap()
+      : ApiFail.smsTooFrequent(result.retryAfterSeconds);
+  }
+  if (settings.devStandIns) console.info(`验证码 ${phone}: ${result.code}`);
+  return null;
+}
+
 /** SMS codes, login, logout and the token refresh. */
 export const loginRoutes: ApiRoutes = (api, state, settings) => {
   api.get(`/${LoginPaths.verifyCode}`, { config: { access: 'none' } }, async (request) => {
@@ -42,15 +65,8 @@ export const loginRoutes: ApiRoutes = (api, state, settings) => {
     const phone = textParam(params, 'phone');
     if (!isPhone(phone)) return ApiFail.badParams('请输入正确的手机号');
     if (intParam(params, 'type') !== SMS_TYPE_LOGIN) return ApiFail.badParams();
-    const client = { deviceId: textParam(request.apiParams, 'device_id') ?? '', address: request.ip };
-    const result = state.sms.send(phone, SMS_TYPE_LOGIN, client);
-    if (!result.sent) {
-      return result.reason === 'dailyCap'
-        ? ApiFail.smsDailyCap()
-        : ApiFail.smsTooFrequent(result.retryAfterSeconds);
-    }
-    // There is no SMS gateway: in development the code is read off the server console.
-    if (settings.devStandIns) console.info(`验证码 ${phone}: ${result.code}`);
+    const refused = sendSmsCode(state, settings, request, phone, SMS_TYPE_LOGIN);
+    if (refused) return refused;
     return ok(null, '验证码已发送');
   });
 

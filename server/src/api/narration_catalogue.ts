@@ -40,7 +40,6 @@ export interface NarrationVideo {
   setId: number | null;
   baseLikeCount: number;
   baseCollectCount: number;
-  commentCount: number;
   shareCount: number;
 }
 
@@ -90,7 +89,6 @@ function video(
     setId,
     baseLikeCount: spread(id, 7919, 23_000),
     baseCollectCount: spread(id, 131, 900),
-    commentCount: spread(id, 17, 120),
     shareCount: spread(id, 3, 40),
   };
 }

@@ -47,6 +47,30 @@ describe('narration endpoints', () => {
     expect(related.list.every((row) => (row.compilation_info as Json).compilation_id !== set.compilation_id));
   });
 
+  test("a video's comment count is the count of its comment list, and grows with a comment", async () => {
+    const id = (await first()).video_info.video_id as number;
+    const target = { object_type: 3, object_id: id };
+    const commentCount = async () =>
+      (await data('/api/v1/video/get', { ids: [id] })).list[0]!.video_info.comment_count;
+    const listed = async () =>
+      (
+        await data('/api/v1/comment/list', {
+          current_page: 1,
+          page_size: 20,
+          ...target,
+          est_type: 1,
+          order_type: 1,
+          root_id: 0,
+        })
+      ).count;
+    expect(await commentCount()).toBe(await listed());
+    await client.loginBySms('13800000021');
+    const add = { ...target, root_id: 0, parent_id: 0, content: '好看', mention_user_ids: [] };
+    expect((await client.post('/api/v1/comment/add', add)).json().code).toBe(0);
+    expect(await commentCount()).toBe(1);
+    expect(await listed()).toBe(1);
+  });
+
   test('video/get answers the known ids in their order and leaves out the others', async () => {
     const ids = (await data('/api/v1/video/recommend', { current_page: 1, page_size: 3 })).list.map(
       (v) => v.video_info.video_id as number,

@@ -1,4 +1,5 @@
 import {
+  CommentObjectType,
   HomeFeedPaths,
   HomeVideoTabType,
   LikeAction,
@@ -37,6 +38,7 @@ import { TEST_CONTROL_PREFIX } from '../test_controls';
 import { ApiFail } from './api_codes';
 import { boolParam, intListParam, intParam, type ContractParams } from './api_params';
 import type { ApiRoutes, ApiState } from './api_state';
+import type { CommentStore } from './comment_store';
 import { FEED_CREATORS, FOLLOWED_IDS } from './feed_catalogue';
 import type { PersonalStore } from './personal_store';
 import { NarrationCatalogue, type NarrationSet, type NarrationVideo } from './narration_catalogue';
@@ -85,6 +87,7 @@ export class NarrationJson {
     private readonly origin: string,
     /** Follows are the users' own, kept once for every page that shows them. */
     private readonly people: PersonalStore,
+    private readonly comments: CommentStore,
   ) {}
 
   private followStatus(creatorId: number): number {
@@ -166,7 +169,7 @@ export class NarrationJson {
         collect_count: this.store.collectCount(v.id, v.baseCollectCount),
         like_count: this.store.likeCount(v.id, v.baseLikeCount),
         share_count: v.shareCount,
-        comment_count: v.commentCount,
+        comment_count: this.comments.count({ type: CommentObjectType.videoNarrate, id: v.id }),
         abstract: v.abstract,
         is_like: this.store.isLiked(this.identity, v.id),
         is_collect: this.store.isFavouriteVideo(this.identity, v.id),
@@ -214,6 +217,7 @@ export function narrationJsonFor(
     request.identity,
     request.server.ctx.publicOrigin(),
     state.personal,
+    state.comments,
   );
 }
 

@@ -125,6 +125,7 @@ class SearchIndex {
       query.identity,
       query.origin,
       this.state.personal,
+      this.state.comments,
     );
   }
 

@@ -43,6 +43,17 @@ describe('feedback and about', () => {
       expect(url.startsWith(`${origin}/`)).toBe(true);
     }
   });
+
+  test('the images of the about documents are served as images', async () => {
+    const client = await start();
+    const list: { type: string; url: string[] }[] = (await client.get(ABOUT)).json().data.list;
+    const images = list.filter((doc) => doc.type === 'image').flatMap((doc) => doc.url);
+    expect(images).toHaveLength(2);
+    for (const url of images) {
+      const res = await app.inject({ method: 'GET', url: new URL(url).pathname });
+      expect([res.statusCode, res.headers['content-type']]).toEqual([200, 'image/jpeg']);
+    }
+  });
 });
 
 describe('personalised recommendation switches', () => {

@@ -43,15 +43,16 @@ const FAQ: readonly FaqInfoJson[] = [
 ];
 
 /**
- * The documents of the about page: the policy pages of the web origin and sample images of the API's own.
+ * The documents of the about page: the policy pages of the web origin and sample images of the API's own,
+ * the covers it draws for `imageComicIds`.
  */
-function aboutDocuments(origin: string, webOrigin: string): ProtocolInfoJson[] {
+function aboutDocuments(origin: string, webOrigin: string, imageComicIds: number[]): ProtocolInfoJson[] {
   return [
     { name: '用户协议', url: [`${webOrigin}/policy/user_agreement.html`], type: 'web' },
     { name: '隐私政策', url: [`${webOrigin}/policy/privacy_policy.html`], type: 'web' },
     {
       name: '营业执照',
-      url: [`${origin}${coverImagePath(1)}`, `${origin}${coverImagePath(2)}`],
+      url: imageComicIds.map((id) => `${origin}${coverImagePath(id)}`),
       type: 'image',
     },
     // Left without an address on purpose: the app shows no row for it.
@@ -73,7 +74,13 @@ export const settingRoutes: ApiRoutes = (api, state) => {
   });
 
   api.get(`/${SettingPaths.aboutUs}`, { config: { access: 'none' } }, async (request) =>
-    ok<AboutUsResponse>({ list: aboutDocuments(originOf(request), state.webOrigin) }),
+    ok<AboutUsResponse>({
+      list: aboutDocuments(
+        originOf(request),
+        state.webOrigin,
+        api.ctx.catalogueIndex.list.slice(0, 2).map((comic) => comic.id),
+      ),
+    }),
   );
 
   api.post(`/${SettingPaths.setRecommend}`, async (request) => {

@@ -251,6 +251,7 @@ export const shelfRoutes: ApiRoutes = (api, state) => {
       identity,
       origin,
       state.personal,
+      state.comments,
     );
     const now = Date.now();
     const all = store

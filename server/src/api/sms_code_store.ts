@@ -79,12 +79,13 @@ export class SmsCodeStore {
   }
 
   /**
-   * Issues a new 4-digit code, at most once per phone every 60 s, a few times per phone a day and a few times
+   * Issues a new 4-digit code, at most once per phone and type every 60 s, a few times per phone a day and a few times
    * per client within the client window; a new code replaces the old one. Every limit is checked before
    * anything is counted.
    */
   send(phone: string, type: number, client: SmsClient, now = Date.now()): SmsSendResult {
-    const last = this.lastSentAt.get(phone);
+    const key = `${type}:${phone}`;
+    const last = this.lastSentAt.get(key);
     const deviceKey = `d:${client.deviceId}`;
     const waitMs = Math.max(
       last === undefined ? 0 : last + SmsCodeStore.SEND_INTERVAL_MS - now,
@@ -101,14 +102,14 @@ export class SmsCodeStore {
     this.byAddress.count(client.address, now);
     const code = String(randomInt(0, 10_000)).padStart(4, '0');
     const salt = randomBytes(16);
-    this.codes.set(`${type}:${phone}`, {
+    this.codes.set(key, {
       salt,
       hash: hashCode(salt, code),
       expiresAt: now + SmsCodeStore.CODE_TTL_MS,
       wrongTries: 0,
     });
-    this.lastSentAt.set(phone, now);
-    this.plainForTest?.set(`${type}:${phone}`, code);
+    this.lastSentAt.set(key, now);
+    this.plainForTest?.set(key, code);
     return { sent: true, code };
   }
 

@@ -255,4 +255,15 @@ describe('teenager routes', () => {
       chapter_count: expect.any(Number),
     });
   });
+
+  test('every comic of the teen selection has a landscape cover that is served as an image', async () => {
+    await start();
+    const list = (await client.get('/api/v1/teenager/comic_list', { current_page: 1, page_size: 20 })).json()
+      .data.list as { comic_cover_h: string }[];
+    expect(list.length).toBeGreaterThan(0);
+    for (const { comic_cover_h: cover } of list)
+      expect(cover).toMatch(/^https?:\/\/[^/]+\/covers\/\d+\.jpg$/);
+    const res = await app.inject({ method: 'GET', url: new URL(list[0]!.comic_cover_h).pathname });
+    expect([res.statusCode, res.headers['content-type']]).toEqual([200, 'image/jpeg']);
+  });
 });

@@ -258,16 +258,21 @@ export class WalletStore {
         isCash: true,
       });
     } else {
-      user.coinCount += step.award_count;
-      this.addRecord(wallet.coinRecords, {
-        amount: step.award_count,
-        remark,
-        isIncrease: true,
-        now,
-        isCash: false,
-      });
+      this.creditCoins(user, step.award_count, remark, now);
     }
     return 'ok';
+  }
+
+  /** Credits coins with their record in one step, so the coin records always add up to the balance. */
+  creditCoins(user: UserRecord, coins: number, remark: string, now: number): void {
+    user.coinCount += coins;
+    this.addRecord(this.walletOf(user.installId).coinRecords, {
+      amount: coins,
+      remark,
+      isIncrease: true,
+      now,
+      isCash: false,
+    });
   }
 
   /** Newest first. */

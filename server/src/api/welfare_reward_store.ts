@@ -8,6 +8,13 @@ export const WELFARE_REWARD_COINS: Readonly<Record<WelfareRewardKind, number>> =
   welfare_video: 20,
 };
 
+/** The coin record's remark of each kind. */
+export const WELFARE_REWARD_REMARK: Readonly<Record<WelfareRewardKind, string>> = {
+  sign_in_double: '签到翻倍奖励',
+  task_double: '任务翻倍奖励',
+  welfare_video: '观看视频奖励',
+};
+
 /** Claims a user may make a day, by kind: one sign-in double, a few videos. */
 export const WELFARE_REWARD_DAILY_LIMIT: Readonly<Record<WelfareRewardKind, number>> = {
   sign_in_double: 1,

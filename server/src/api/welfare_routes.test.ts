@@ -80,6 +80,22 @@ describe("welfare/reward/double: a welfare page's claim", () => {
     expect(again.data).toStrictEqual({ coin: 50, coin_count: 50 });
   });
 
+  test('every paid claim writes its coin record, so the coin records add up to the balance', async () => {
+    await claim(client, { request_id: 's1', reward_kind: 'sign_in_double' });
+    await claim(client, { request_id: 's1', reward_kind: 'sign_in_double' });
+    await claim(client, { request_id: 't1', reward_kind: 'task_double' });
+    const last = await claim(client, { request_id: 'v1', reward_kind: 'welfare_video' });
+    const records = (
+      await client.get('/api/v1/wallet/coin/detail', { current_page: 1, page_size: 20 })
+    ).json().data.list as { remark: string; count_str: string; is_increase: boolean }[];
+    expect(records.map((r) => [r.remark, r.count_str, r.is_increase])).toEqual([
+      ['观看视频奖励', '20', true],
+      ['任务翻倍奖励', '30', true],
+      ['签到翻倍奖励', '50', true],
+    ]);
+    expect(records.reduce((sum, r) => sum + Number(r.count_str), 0)).toBe(last.data.coin_count);
+  });
+
   test('a visitor must log in first', async () => {
     const visitor = new SignedTestClient(app, 'device-welfare-3');
     await visitor.registerVisitor();

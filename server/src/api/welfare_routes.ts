@@ -11,7 +11,7 @@ import { ApiFail } from './api_codes';
 import { intParam, textParam, type ContractParams } from './api_params';
 import type { ApiRoutes, ApiState } from './api_state';
 import type { ClaimOutcome } from './wallet_store';
-import { WELFARE_REWARD_COINS } from './welfare_reward_store';
+import { WELFARE_REWARD_COINS, WELFARE_REWARD_REMARK } from './welfare_reward_store';
 
 const UUID = /^[0-9a-f]{32}$/;
 /** "reward_source_type" values the app sends. */
@@ -82,7 +82,8 @@ export const welfareRoutes: ApiRoutes = (api, state) => {
     }
     const claim = state.welfareRewards.claim(user.installId, requestId, kind);
     if (claim.state === 'limit') return ApiFail.badParams('今日奖励已领完');
-    if (claim.state === 'paid') user.coinCount += claim.coin;
+    if (claim.state === 'paid')
+      state.wallet.creditCoins(user, claim.coin, WELFARE_REWARD_REMARK[kind], Date.now());
     return ok<WelfareRewardDoubleResponse>({ coin: claim.coin, coin_count: user.coinCount });
   });
 };

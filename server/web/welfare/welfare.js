@@ -105,7 +105,25 @@
         'plain',
       ),
     );
-    view.replaceChildren(el('h1', '福利中心'), userLine, coinLine, status, sign, video, tasks);
+    // The app's own pages of the earnings, reached by internal link; both ask for a login first.
+    var earnings = el('section', undefined, { class: 'card' });
+    earnings.append(
+      el('h2', '我的收益'),
+      button('去提现', function () {
+        bridge.call('openInternalLink', { uri: 'pellquin://welfareWithdrawPage', isCheckLogin: true });
+      }),
+      button(
+        '收益记录',
+        function () {
+          bridge.call('openInternalLink', {
+            uri: 'pellquin://welfareEarningsRecordPage?params=' + encodeURIComponent('{"index":0}'),
+            isCheckLogin: true,
+          });
+        },
+        'plain',
+      ),
+    );
+    view.replaceChildren(el('h1', '福利中心'), userLine, coinLine, status, sign, video, tasks, earnings);
 
     bridge.on('showWelfareHomeGetRewardAdsResult', function (data) {
       status.textContent = data.message;

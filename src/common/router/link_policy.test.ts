@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { buildSettings } from '@common/config/build_settings';
 import { HttpUrls } from '@common/net/http_urls';
 import { WebUrls } from '@common/net/web_urls';
 import { AppEnvEnum } from '@common/server_env/app_env_enum';
@@ -70,6 +71,56 @@ describe('LinkPolicy web addresses in a dev build', () => {
     [`${webOrigin}.evil.example`, false],
   ])('a message from origin %s is ours: %s', (origin, expected) => {
     expect(LinkPolicy.isTrustedWebOrigin(origin)).toBe(expected);
+  });
+});
+
+describe('LinkPolicy web addresses in a release build', () => {
+  const { protocol, hostname, port } = window.location;
+  const servedWebOrigin = `${protocol}//${hostname}:${Number(port || 80) + 1}`;
+  const saved = {
+    apiBaseUrlRelease: buildSettings.apiBaseUrlRelease,
+    webBaseUrlRelease: buildSettings.webBaseUrlRelease,
+  };
+
+  afterEach(() => Object.assign(buildSettings, saved));
+
+  const releaseWith = (webBaseUrlRelease: string, apiBaseUrlRelease = '') => {
+    Object.assign(buildSettings, { apiBaseUrlRelease, webBaseUrlRelease });
+    WebUrls.init(AppEnvEnum.release);
+    AppEnvManager.appEnvEnum = AppEnvEnum.release;
+  };
+
+  test.each([
+    [
+      'the configured local http web origin',
+      'http://192.168.1.20:3001/',
+      'http://192.168.1.20:3001/welfare/web/',
+      bridged,
+    ],
+    [
+      'another port of that host',
+      'http://192.168.1.20:3001/',
+      'http://192.168.1.20:3002/welfare/web/',
+      external,
+    ],
+    ['its https twin', 'http://192.168.1.20:3001/', 'https://192.168.1.20:3001/welfare/web/', external],
+    [
+      'the configured https web origin',
+      'https://web.tarvo.invalid/',
+      'https://web.tarvo.invalid/policy/a.html',
+      bridged,
+    ],
+    [
+      'an https page of another host',
+      'https://web.tarvo.invalid/',
+      'https://api.release.tarvo.invalid/',
+      external,
+    ],
+    ["the serving origin's web port", '', `${servedWebOrigin}/welfare/web/`, bridged],
+    ['the serving origin itself', '', `${window.location.origin}/welfare/web/`, external],
+  ])('%s: with web base %s, %s is %s', (_name, webBase, url, verdict) => {
+    releaseWith(webBase);
+    expect(LinkPolicy.classifyWebUrl(url)).toBe(verdict);
   });
 });
 

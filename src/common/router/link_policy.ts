@@ -1,5 +1,4 @@
 import { WebUrls } from '@common/net/web_urls';
-import { AppEnvEnum } from '@common/server_env/app_env_enum';
 import { AppEnvManager } from '@common/server_env/app_env_manager';
 import { Routes } from './routes/app_route_names';
 
@@ -48,14 +47,12 @@ export enum WebUrlVerdict {
 }
 
 /**
- * The one origin of our web pages: https in every build, and a local server's plain-http web origin in dev
- * and test builds. Compared as a whole origin (scheme, host and port), never by a prefix of the text.
+ * The one origin of our web pages, the one the build was configured with (or the serving origin's web
+ * port): compared as a whole origin (scheme, host and port), never by a prefix of the text.
  */
 function isWebOrigin(url: URL): boolean {
   const origin = WebUrls.webOrigin();
-  if (origin === undefined || url.origin !== origin) return false;
-  const env = AppEnvManager.appEnvEnum;
-  return url.protocol === 'https:' || env === AppEnvEnum.dev || env === AppEnvEnum.test;
+  return origin !== undefined && url.origin === origin;
 }
 
 export const LinkPolicy = {

@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { Size } from 'comic_zoom_view';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { isHttpImageUrl } from '@common/widget/image/http_image_url';
+import { ImageNoTextPlaceholder } from '@common/widget/image/image_no_text_placeholder';
 import { imageViewerProgress, loadImageViewerImage } from './image_viewer_image_loader';
 import { ImageViewerProgressRing } from './image_viewer_progress_ring';
 
@@ -16,7 +17,8 @@ export interface ImageViewerNetworkImageProps {
 /**
  * One image of the viewer: a progress ring while its bytes arrive, then the image filling its box (the
  * zoom view sizes the box to the image). A host that refuses to be read by script (no CORS) still shows
- * its image, loaded by the element itself, without progress.
+ * its image, loaded by the element itself, without progress. An image that cannot be shown gives way to
+ * the failed-image view of every network image.
  */
 export function ImageViewerNetworkImage({ url, onSize }: ImageViewerNetworkImageProps) {
   const [progress, setProgress] = useState(0);
@@ -78,6 +80,11 @@ export function ImageViewerNetworkImage({ url, onSize }: ImageViewerNetworkImage
             setFailed(true);
           }}
         />
+      )}
+      {failed && (
+        <div className="image-viewer-image__failed" data-testid="image-viewer-failed">
+          <ImageNoTextPlaceholder />
+        </div>
       )}
       {!loaded && !failed && (
         <div className="image-viewer-image__loading">

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { AppTheme } from '@common/theme/app_theme';
 import { AppThemeProvider } from '@common/theme/app_theme_provider';
@@ -49,5 +49,23 @@ describe('ImageViewerPage', () => {
       '用户协议',
       null,
     ]);
+  });
+});
+
+describe('ImageViewerPage with an image that cannot be had', () => {
+  test('a 404 left to the image element, which fails too, shows the failed-image view instead of the ring', async () => {
+    vi.stubGlobal('fetch', () => Promise.resolve(new Response('not found', { status: 404 })));
+    render(
+      <AppThemeProvider value={new AppTheme()}>
+        <ImageViewerPage params={params(1)} />
+      </AppThemeProvider>,
+    );
+    const image = await waitFor(() => screen.getByTestId('image-viewer-image'));
+    fireEvent.error(image);
+    expect([
+      screen.queryByTestId('image-viewer-image'),
+      screen.queryByRole('progressbar'),
+      screen.getByTestId('image-viewer-failed').querySelector('.image-placeholder') !== null,
+    ]).toEqual([null, null, true]);
   });
 });
