@@ -195,7 +195,7 @@ journey(
     await focus.typeOnKeyboard('搞笑');
     await search.submit();
     // A tap in the results puts the keyboard away; the page it opens does not bring it back on return.
-    await search.list('综合结果').getByRole('listitem', { name: '漫画' }).first().tap();
+    await search.results('综合结果', 'comic').first().tap();
     await stack.waitForPages([MAIN, '/searchPage', '/comicReaderPage']);
     const reader = new ReaderPage(page);
     // A first open may show the tap-zone guide, which keeps back for itself.

@@ -151,7 +151,7 @@ journey(
     await failureOn(page, ABOUT).waitFor();
     expectEqual(reloads.count, 1, 'reloads');
 
-    await stack.titleBarBack();
+    await stack.browserBack();
     await stack.waitForPages([MAIN]);
     await app.bottomBar().waitFor();
   },

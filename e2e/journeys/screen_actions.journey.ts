@@ -87,7 +87,7 @@ journey(
     await search.recommended().waitFor();
     await search.type('雾都旅人 4解说');
     await search.submit();
-    const card = search.list('综合结果').getByRole('listitem', { name: '解说视频' }).first();
+    const card = search.results('综合结果', 'narration').first();
     await card.getByRole('button', { name: '评论' }).tap();
     const comments = new CommentSheetPage(page);
     await comments.sheet().waitFor();

@@ -132,7 +132,7 @@ journey(
     await search.recommended().waitFor();
     await search.type('雾都旅人 4解说');
     await search.submit();
-    const card = search.list('综合结果').getByRole('listitem', { name: '解说视频' }).first();
+    const card = search.results('综合结果', 'narration').first();
     const cover = await layout.box(card.locator('.search-video-cover'), 'the narration cover');
     const play = await layout.box(card.locator('.search-video-cover__play'), 'the play icon');
     const image = await layout.box(
