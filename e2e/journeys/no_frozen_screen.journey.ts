@@ -151,7 +151,8 @@ journey(
     await failureOn(page, ABOUT).waitFor();
     expectEqual(reloads.count, 1, 'reloads');
 
-    await stack.browserBack();
+    // A page rebuilt after the reload, before the table of later pages came in, still has its title bar.
+    await stack.titleBarBack();
     await stack.waitForPages([MAIN]);
     await app.bottomBar().waitFor();
   },

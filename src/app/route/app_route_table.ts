@@ -42,11 +42,14 @@ interface LaterPageProps {
 }
 
 /** A later page built before its table was in: the loading view, then the page once the table has come. */
-const LaterPageTable = lazyPage<LaterPageProps>('LaterRoutePages', () =>
-  import('./app_route_pages').then((m) => {
-    buildLaterPage = m.buildLaterRoutePage;
-    return LaterPage;
-  }),
+const LaterPageTable = lazyPage<LaterPageProps>(
+  'LaterRoutePages',
+  () =>
+    import('./app_route_pages').then((m) => {
+      buildLaterPage = m.buildLaterRoutePage;
+      return LaterPage;
+    }),
+  { buildsThePage: true },
 );
 
 /** Rendered only once the table has loaded. */

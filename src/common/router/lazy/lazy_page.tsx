@@ -42,7 +42,19 @@ const pageTables: (() => Promise<void>)[] = [];
  * holds content back for up to 300 ms after a Suspense fallback showed, and its `lazy` suspends on a first
  * render even for code that is already in, so a prefetched page would flash the loading view.
  */
-export function lazyPage<P extends object>(name: string, load: () => Promise<ComponentType<P>>): LazyPage<P> {
+export interface LazyPageOptions {
+  /**
+   * The loaded code only builds the page that stands in this place (a table of pages that comes as a chunk),
+   * so what it draws is still the whole page when the place is.
+   */
+  readonly buildsThePage?: boolean;
+}
+
+export function lazyPage<P extends object>(
+  name: string,
+  load: () => Promise<ComponentType<P>>,
+  { buildsThePage = false }: LazyPageOptions = {},
+): LazyPage<P> {
   let loaded: ComponentType<P> | undefined;
   let lastError: unknown;
   /**
@@ -94,6 +106,7 @@ export function lazyPage<P extends object>(name: string, load: () => Promise<Com
     }, [waiting, attempts]);
     if (loaded !== undefined) {
       const Page = loaded;
+      if (buildsThePage) return <Page {...props} />;
       return (
         <PageRootScope isPageRoot={false}>
           <Page {...props} />
