@@ -1,12 +1,11 @@
-import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { FastifyInstance } from 'fastify';
 import type { Page } from 'playwright-core';
 import { narrationVideoUrl } from '../server/src/api/narration_media';
 import { narrationCatalogueOf } from '../server/src/api/narration_routes';
+import { BENCH_BASE_PATH, serveReferencePage } from './reference_page';
 
 const HTML = fileURLToPath(new URL('./narration_baseline.html', import.meta.url));
-const BASE_PATH = '/__bench__';
 /** More videos than a bench swipes through are never asked for. */
 const MAX_VIDEOS = 100;
 
@@ -22,19 +21,9 @@ export class NarrationBaselinePage {
 
   /** Serves the baseline page and its video list from a bench server; call before it listens. */
   static serve(server: FastifyInstance): void {
-    server.get(`${BASE_PATH}/narration_baseline.html`, (_request, reply) =>
-      reply
-        .type('text/html')
-        .header('cache-control', 'no-store')
-        // A reference page of the bench, not the app: its script and style are inline.
-        .header(
-          'content-security-policy',
-          "default-src 'self'; script-src 'unsafe-inline'; style-src 'unsafe-inline'",
-        )
-        .send(readFileSync(HTML, 'utf8')),
-    );
+    serveReferencePage(server, 'narration_baseline.html', HTML);
     server.get<{ Querystring: { count?: string } }>(
-      `${BASE_PATH}/narration_videos.json`,
+      `${BENCH_BASE_PATH}/narration_videos.json`,
       (request, reply) => {
         const count = Number(request.query.count);
         if (!Number.isSafeInteger(count) || count < 1 || count > MAX_VIDEOS) return reply.code(400).send([]);
@@ -56,7 +45,7 @@ export class NarrationBaselinePage {
       top: String(box.top),
       height: String(box.height),
     });
-    await this.page.goto(`${origin}${BASE_PATH}/narration_baseline.html?${query}`);
+    await this.page.goto(`${origin}${BENCH_BASE_PATH}/narration_baseline.html?${query}`);
     await this.page.waitForFunction(() => window.__narrationBaselineReady === true);
     await this.page.waitForFunction(() => {
       const first = document.querySelector('video');

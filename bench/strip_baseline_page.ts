@@ -1,12 +1,11 @@
-import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { FastifyInstance } from 'fastify';
 import type { Page } from 'playwright-core';
 import type { StripGlance } from '../e2e/pages/reader_page';
 import { pageImagePath } from '../server/src/api/comic_json';
+import { BENCH_BASE_PATH, serveReferencePage } from './reference_page';
 
 const HTML = fileURLToPath(new URL('./strip_baseline.html', import.meta.url));
-const BASE_PATH = '/__bench__';
 
 declare global {
   interface Window {
@@ -42,28 +41,21 @@ export class StripBaselinePage {
 
   /** Serves the baseline page and its page list from the bench's server; call before it listens. */
   static serve(server: FastifyInstance): void {
-    server.get(`${BASE_PATH}/strip_baseline.html`, (_request, reply) =>
-      reply
-        .type('text/html')
-        .header('cache-control', 'no-store')
-        // A reference page of the bench, not the app: its script and style are inline.
-        .header(
-          'content-security-policy',
-          "default-src 'self'; script-src 'unsafe-inline'; style-src 'unsafe-inline'",
-        )
-        .send(readFileSync(HTML, 'utf8')),
+    serveReferencePage(server, 'strip_baseline.html', HTML);
+    server.get<{ Querystring: { comicId?: string } }>(
+      `${BENCH_BASE_PATH}/strip_pages.json`,
+      (request, reply) => {
+        const comicId = Number(request.query.comicId);
+        const origin = `${request.protocol}://${request.host}`;
+        if (!Number.isSafeInteger(comicId)) return reply.code(400).send([]);
+        return reply.send(comicPagesOf(server, comicId, origin));
+      },
     );
-    server.get<{ Querystring: { comicId?: string } }>(`${BASE_PATH}/strip_pages.json`, (request, reply) => {
-      const comicId = Number(request.query.comicId);
-      const origin = `${request.protocol}://${request.host}`;
-      if (!Number.isSafeInteger(comicId)) return reply.code(400).send([]);
-      return reply.send(comicPagesOf(server, comicId, origin));
-    });
   }
 
   /** Opens the column and waits until it is built and its first image shows. */
   async open(origin: string, comicId: number): Promise<void> {
-    await this.page.goto(`${origin}${BASE_PATH}/strip_baseline.html?comicId=${comicId}`);
+    await this.page.goto(`${origin}${BENCH_BASE_PATH}/strip_baseline.html?comicId=${comicId}`);
     await this.page.waitForFunction(() => window.__stripBaselineReady === true);
     await this.page.waitForFunction(() => {
       const first = document.querySelector('img');
