@@ -129,11 +129,8 @@ journey(
   async ({ page, baseUrl }) => {
     await new AppShellPage(page).open(baseUrl);
     const search = new SearchPage(page);
-    await new MainTabsPage(page).tapBottomTab('书架');
-    await page.getByRole('toolbar', { name: '书架顶部栏' }).getByRole('button', { name: '搜索' }).tap();
-    await search.recommended().waitFor();
-    await search.type('雾都旅人 4解说');
-    await search.submit();
+    await search.openFromShelf();
+    await search.searchFor('雾都旅人 4解说');
     const card = search.results('综合结果', 'narration').first();
     await search.creatorAvatar(card).tap();
 

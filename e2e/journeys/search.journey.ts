@@ -50,8 +50,7 @@ journey(
     // Emptying the input goes back to the first tab; the mixed list then pages past its first 20 entries.
     await search.input().fill('');
     await search.recommended().waitFor();
-    await search.type('搞笑');
-    await search.submit();
+    await search.searchFor('搞笑');
     await search.list('综合结果').waitFor();
     await search.scrollListToEnd('综合结果');
     await search.results('综合结果', 'narrationSet').first().waitFor();
@@ -68,8 +67,7 @@ journey(
 journey('search: markup in a result name shows as text and runs nothing', async ({ page, baseUrl }) => {
   await new AppShellPage(page).open(baseUrl);
   const search = await openSearch(page);
-  await search.type('脚本');
-  await search.submit();
+  await search.searchFor('脚本');
   const card = search.results('综合结果', 'narration').first();
   await card.waitFor();
   expectTrue(
@@ -100,8 +98,7 @@ journey(
     await new PageStackPage(page).waitForPages([MAIN]);
 
     const search = await openSearch(page);
-    await search.type('雾都旅人 4解说');
-    await search.submit();
+    await search.searchFor('雾都旅人 4解说');
     const card = search.results('综合结果', 'narration').first();
     const like = card.getByRole('button', { name: '点赞' });
     await like.waitFor();

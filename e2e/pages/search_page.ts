@@ -47,6 +47,12 @@ export class SearchPage {
     await this.input().press('Enter');
   }
 
+  /** Types the keyword and sends it, as a user does from the keyboard. */
+  async searchFor(keyword: string): Promise<void> {
+    await this.type(keyword);
+    await this.submit();
+  }
+
   suggestion(name: string) {
     return this.root().getByRole('list', { name: '搜索建议' }).getByRole('button', { name, exact: true });
   }
