@@ -100,11 +100,7 @@ journey(
 
       // Opened afresh (as from the launcher), the app switches to the waiting build by itself.
       await page.goto(app.baseUrl);
-      await page.waitForFunction(
-        (expected) =>
-          document.querySelector<HTMLMetaElement>('meta[name="app-build-time"]')?.content === expected,
-        next,
-      );
+      await waitForBuild(page, next);
       await shell.waitUntilReady();
       expectEqual(await update.updateDialog().count(), 0, 'a fresh start asks nothing');
     } finally {
