@@ -16,10 +16,11 @@ import { RewardReportStore } from './reward_report_store';
 import { SearchHistoryStore } from './search_history_store';
 import { SmsCodeStore } from './sms_code_store';
 import { UploadStore } from './upload_store';
-import { UserStore } from './user_store';
+import { UserStore, userInfoJson } from './user_store';
 import { VisitorMintLimit } from './visitor_mint_limit';
 import { WelfareRewardStore } from './welfare_reward_store';
 import type { UserRecord } from './user_store';
+import type { UserInfoJson } from 'api_contract';
 import { type EarnedTime, WalletStore } from './wallet_store';
 
 /** The API's in-memory state; `reset` brings it back to a fresh start. */
@@ -105,6 +106,16 @@ export class ApiState {
       readSeconds: this.reader.totalReadSeconds(identity),
       watchSeconds: this.narrations.totalWatchSeconds(identity),
     };
+  }
+
+  /** The wire record of an account, with the follow counts and reading time this server counted. */
+  userInfo(user: UserRecord, isNewUser = false): UserInfoJson {
+    return userInfoJson(
+      user,
+      this.personal.countsOf(user.installId),
+      this.earnedTime(user).readSeconds,
+      isNewUser,
+    );
   }
 
   reset(): void {

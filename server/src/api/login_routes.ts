@@ -17,7 +17,7 @@ import { TEST_CONTROL_PREFIX } from '../test_controls';
 import { ApiFail } from './api_codes';
 import { boolParam, intParam, textParam, type ContractParams } from './api_params';
 import type { ApiRoutes, ApiState } from './api_state';
-import { type UserRecord, userInfoJson } from './user_store';
+import type { UserRecord } from './user_store';
 
 export const USER_STATUS_NORMAL = 1;
 export const USER_STATUS_DELETION_PENDING = 3;
@@ -32,7 +32,7 @@ function loginAnswer(state: ApiState, user: UserRecord, isNewUser: boolean, now:
   return ok<LoginResponse>({
     access_token: tokens.accessToken,
     refresh_token: tokens.refreshToken,
-    user: userInfoJson(user, state.personal.countsOf(user.installId), isNewUser),
+    user: state.userInfo(user, isNewUser),
   });
 }
 
@@ -106,7 +106,7 @@ export const loginRoutes: ApiRoutes = (api, state, settings) => {
         return ok<LoginResponse>({
           access_token: '',
           refresh_token: '',
-          user: userInfoJson(existing, state.personal.countsOf(existing.installId)),
+          user: state.userInfo(existing),
         });
       }
       existing.status = USER_STATUS_NORMAL;

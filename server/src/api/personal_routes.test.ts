@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { buildServer } from '../app';
 import { SAMPLE_COMICS } from '../catalogue';
 import { FakePageImageRenderer } from '../page_image/fake_page_image_renderer';
+import { readDurationText } from './user_store';
 import { SignedTestClient, TEST_PUBLIC_ORIGIN, testServerSettings } from './signed_test_client';
 
 type Json = Record<string, unknown>;
@@ -61,6 +62,47 @@ describe('personal endpoints', () => {
     expect(counts(answer)).toStrictEqual(['2', '2']);
     expect(counts(info)).toStrictEqual(counts(answer));
     expect(counts(seen)).toStrictEqual(counts(answer));
+  });
+
+  test('user/info and other_info show the reading time the server counted, as the shelf does', async () => {
+    const chapterId = SAMPLE_COMICS.oneChapter.chapterId;
+    const read = await client.post('/api/v1/read_record/add', {
+      list: [
+        {
+          chapter_id: chapterId,
+          chapter_sort: 1,
+          chapter_info_id: chapterId * 1000 + 1,
+          is_read_finished: false,
+          read_duration: 150,
+          read_time: 1_797_890_000_000,
+        },
+      ],
+      reading_chapter_id: chapterId,
+      reading_chapter_info_id: chapterId * 1000 + 1,
+      reading_chapter_sort: 1,
+      read_duration: 150,
+      comic_id: SAMPLE_COMICS.oneChapter.id,
+      welfare_task_id: 0,
+      is_welfare_task: false,
+      is_auto_read: false,
+    } as never);
+    expect(read.json().code).toBe(0);
+    const shelf = (await data('/api/v1/shelf/list', { current_page: 1, page_size: 20, user_id: 0 })) as Json;
+    expect(shelf['total_read_duration_str']).toBe('累计阅读2分钟');
+    expect(((await data('/api/v1/user/info')) as Json)['read_duration_str']).toBe('2分钟');
+    const seen = (await data('/api/v1/user/other_info', { user_id: me })) as Json;
+    expect(seen['read_duration_str']).toBe('2分钟');
+  });
+
+  test.each([
+    [0, '0'],
+    [59, '0'],
+    [150, '2分钟'],
+    [59 * 60 + 59, '59分钟'],
+    [60 * 60, '1小时'],
+    [12 * 3600 + 1800, '12小时'],
+  ])('%i s of reading reads as %s', (seconds, text) => {
+    expect(readDurationText(seconds)).toBe(text);
   });
 
   test('follow and unfollow change only the caller and show in other_info', async () => {

@@ -28,7 +28,6 @@ import { chapterJson, comicInfoJson, originOf } from './comic_json';
 import { cleanProfileText } from './profile_text';
 import { FEED_CREATORS as CREATORS } from './feed_catalogue';
 import { UPLOAD_PATH_PREFIX } from './upload_routes';
-import { userInfoJson } from './user_store';
 
 const MAX_PAGE_SIZE = 100;
 const OBJECT_TYPES: readonly number[] = Object.values(CommentObjectType);
@@ -52,7 +51,7 @@ function publicInfo(state: ApiState, userId: number): UserInfoJson | undefined {
   const user = state.users.get(userId);
   if (user) {
     return {
-      ...userInfoJson(user, state.personal.countsOf(userId)),
+      ...state.userInfo(user),
       phone: '',
       email: '',
       amount: 0,

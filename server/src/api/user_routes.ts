@@ -9,7 +9,6 @@ import { ok } from '../envelope';
 import { ApiFail } from './api_codes';
 import { textParam, type ContractParams } from './api_params';
 import type { ApiRoutes } from './api_state';
-import { userInfoJson } from './user_store';
 
 /** A push client id: letters and digits only, as the push SDK issues them. */
 const PUSH_CID = /^[A-Za-z0-9]{8,64}$/;
@@ -32,7 +31,7 @@ export const userRoutes: ApiRoutes = (api, state) => {
     const identity = request.identity;
     const user = identity?.kind === 'user' ? state.users.get(identity.userId) : undefined;
     if (!user) return ApiFail.loginRequired();
-    return ok(userInfoJson(user, state.personal.countsOf(user.installId)));
+    return ok(state.userInfo(user));
   });
 
   // Kept under the caller's own identity only: a client can never name another user's device.

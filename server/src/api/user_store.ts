@@ -25,7 +25,6 @@ export interface UserRecord {
   /** 1 normal, 3 deletion applied for and pending. */
   status: number;
   deleteTime: string;
-  readDurationMinutes: number;
   coinCount: number;
   /** Cash balance in fen. */
   amount: number;
@@ -85,7 +84,6 @@ export class UserStore {
       upvoteCount: 0,
       status: 1,
       deleteTime: '',
-      readDurationMinutes: 0,
       coinCount: 0,
       amount: 0,
     };
@@ -110,10 +108,15 @@ export class UserStore {
 
 /**
  * The wire form of the user's own record ("UserInfo"); "follow_status" is left out, it is a relation to oneself.
- * The follow counts come from the follow relation (`PersonalStore.countsOf`), so the login answer and the
- * profile agree.
+ * The follow counts come from the follow relation (`PersonalStore.countsOf`) and the reading time from the
+ * reader's own count, so the login answer, the profile and the shelf agree (`ApiState.userInfo` gathers both).
  */
-export function userInfoJson(user: UserRecord, counts: FollowCounts, isNewUser = false): UserInfoJson {
+export function userInfoJson(
+  user: UserRecord,
+  counts: FollowCounts,
+  readSeconds: number,
+  isNewUser = false,
+): UserInfoJson {
   return {
     install_id: user.installId,
     created_at: formatDateTime(user.createdAt),
@@ -135,9 +138,16 @@ export function userInfoJson(user: UserRecord, counts: FollowCounts, isNewUser =
     upvote_count_str: String(user.upvoteCount),
     status: user.status,
     delete_time: user.deleteTime,
-    read_duration_str: String(user.readDurationMinutes),
+    read_duration_str: readDurationText(readSeconds),
     coin_count: user.coinCount,
     amount: user.amount,
     is_new_user: isNewUser,
   };
+}
+
+/** Reading time as the profile shows it: whole minutes under an hour, whole hours from then on. */
+export function readDurationText(seconds: number): string {
+  const minutes = Math.floor(seconds / 60);
+  if (minutes <= 0) return '0';
+  return minutes < 60 ? `${minutes}分钟` : `${Math.floor(minutes / 60)}小时`;
 }
