@@ -29,6 +29,10 @@ class DefaultDownloadClient implements MemoryDownloadClient {
   fetchBlob(url: string, options: DownloadOptions): Promise<Blob> {
     return this.inThread.fetchBlob(url, options);
   }
+
+  isImageFile(path: string): Promise<boolean> {
+    return this.inThread.isImageFile(path);
+  }
 }
 
 export const DownloadClients = {
