@@ -33,9 +33,9 @@ async function pageUrls(page: Page): Promise<string[]> {
  * (a temporary file through a synchronous handle, flushed, then moved into place), without its checks: the
  * floor the file system sets.
  */
-const RAW_FETCH_WORKER = `onmessage = async ({ data: { urls, inFlight, save } }) => {
+const RAW_FETCH_WORKER = `onmessage = async ({ data: { urls, inFlight, save, folder } }) => {
   const root = await navigator.storage.getDirectory();
-  const dir = save ? await root.getDirectoryHandle('bench_raw_save', { create: true }) : undefined;
+  const dir = save ? await root.getDirectoryHandle(folder, { create: true }) : undefined;
   const started = performance.now();
   let next = 0;
   let bytes = 0;
@@ -57,26 +57,38 @@ const RAW_FETCH_WORKER = `onmessage = async ({ data: { urls, inFlight, save } })
   };
   await Promise.all(Array.from({ length: inFlight }, lane));
   const ms = performance.now() - started;
-  if (dir) await root.removeEntry('bench_raw_save', { recursive: true });
+  if (dir) await root.removeEntry(folder, { recursive: true });
   postMessage({ ms, bytes });
 };`;
 
-/** Milliseconds and bytes of fetching every URL from a worker of the page, `inFlight` at a time. */
+/**
+ * Milliseconds and bytes of fetching every URL from a worker of the page, `inFlight` at a time. Saved, the
+ * pages are spread over one worker per page in flight, as the engine spreads them.
+ */
 async function rawFetch(
   page: Page,
   urls: readonly string[],
   inFlight: number,
   { save = false } = {},
 ): Promise<{ ms: number; bytes: number }> {
+  const workers = save ? inFlight : 1;
   // Plain text: tsx would wrap a named arrow function in a helper the page does not have.
-  return page.evaluate(`new Promise((resolve, reject) => {
+  return page.evaluate(`(async () => {
     const source = new Blob([${JSON.stringify(RAW_FETCH_WORKER)}], { type: 'text/javascript' });
     const address = URL.createObjectURL(source);
-    const worker = new Worker(address);
-    worker.onmessage = ({ data }) => { worker.terminate(); URL.revokeObjectURL(address); resolve(data); };
-    worker.onerror = (event) => reject(new Error(event.message || 'the raw fetch worker failed'));
-    worker.postMessage({ urls: ${JSON.stringify(urls)}, inFlight: ${inFlight}, save: ${save} });
-  })`);
+    const urls = ${JSON.stringify(urls)};
+    const started = performance.now();
+    const parts = await Promise.all(Array.from({ length: ${workers} }, (_, k) => new Promise((resolve, reject) => {
+      const worker = new Worker(address);
+      worker.onmessage = ({ data }) => { worker.terminate(); resolve(data); };
+      worker.onerror = (event) => reject(new Error(event.message || 'the raw fetch worker failed'));
+      const mine = urls.filter((_, index) => index % ${workers} === k);
+      worker.postMessage({ urls: mine, inFlight: ${inFlight / workers}, save: ${save}, folder: 'bench_raw_save_' + k });
+    })));
+    URL.revokeObjectURL(address);
+    const ms = ${workers} === 1 ? parts[0].ms : performance.now() - started;
+    return { ms, bytes: parts.reduce((sum, part) => sum + part.bytes, 0) };
+  })()`);
 }
 
 /** Starts recording long tasks of the main thread; `takeLongTasks` answers those since. */
@@ -151,7 +163,8 @@ export async function runDownloadThroughputBench(browser: Browser, origin: strin
       `  engine ${rate(engineMs)} (${perPage(engineMs)}); raw fetch in a worker, ${ENGINE_IN_FLIGHT} in flight, ` +
       `${rate(rawMs)} (${perPage(rawMs)}); one at a time ${rate(median(rawOneByOne))} ` +
       `(${perPage(median(rawOneByOne))}); fetched and saved as the engine saves, unchecked, ` +
-      `${ENGINE_IN_FLIGHT} in flight, ${rate(median(rawSaved))} (${perPage(median(rawSaved))})\n` +
+      `${ENGINE_IN_FLIGHT} in flight in ${ENGINE_IN_FLIGHT} workers, ${rate(median(rawSaved))} ` +
+      `(${perPage(median(rawSaved))})\n` +
       `  ratio to the raw fetch ${ratio.toFixed(2)} (${ratio >= GOAL_RATIO ? '✓' : '✗'} at least ${GOAL_RATIO}), ` +
       `to one at a time ${(median(rawOneByOne) / engineMs).toFixed(2)}, ` +
       `to fetched and saved ${(median(rawSaved) / engineMs).toFixed(2)}; ` +

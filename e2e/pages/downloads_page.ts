@@ -47,6 +47,35 @@ export class DownloadsPage {
     });
   }
 
+  /** Writes a file of the origin's private file system (its folder must exist), as another writer would. */
+  async writeFile(path: string, bytes: Uint8Array): Promise<void> {
+    const base64 = Buffer.from(bytes).toString('base64');
+    await this.page.evaluate(`(async () => {
+      const segments = ${JSON.stringify(path)}.split('/').filter(Boolean);
+      const name = segments.pop();
+      let dir = await navigator.storage.getDirectory();
+      for (const segment of segments) dir = await dir.getDirectoryHandle(segment);
+      const writable = await (await dir.getFileHandle(name, { create: true })).createWritable();
+      await writable.write(Uint8Array.from(atob(${JSON.stringify(base64)}), (c) => c.charCodeAt(0)));
+      await writable.close();
+    })()`);
+  }
+
+  /** The bytes of a file of the origin's private file system. */
+  async readFile(path: string): Promise<Buffer> {
+    const base64: string = await this.page.evaluate(`(async () => {
+      const segments = ${JSON.stringify(path)}.split('/').filter(Boolean);
+      const name = segments.pop();
+      let dir = await navigator.storage.getDirectory();
+      for (const segment of segments) dir = await dir.getDirectoryHandle(segment);
+      const bytes = new Uint8Array(await (await (await dir.getFileHandle(name)).getFile()).arrayBuffer());
+      let text = '';
+      for (const byte of bytes) text += String.fromCharCode(byte);
+      return btoa(text);
+    })()`);
+    return Buffer.from(base64, 'base64');
+  }
+
   /** The names of the files in a folder of the origin's private file system; empty when it is missing. */
   async filesIn(path: string): Promise<string[]> {
     // Plain text: tsx would wrap a named arrow function in a helper the page does not have.

@@ -13,8 +13,12 @@ import type { ComicDownloadStatusUpdateEventType } from '@module/comic_download/
 import { ComicDownloadManager } from '@module/comic_download/manager/comic_download_manager';
 import { restartApp } from './database_test_support';
 
-/** How the page server answers one page: its fault modes, as the local server's page routes have them. */
-export type PageKind = 'image' | 'serverError' | 'emptyBody' | 'corruptBody' | 'slow' | 'wrongLength';
+/**
+ * How the page server answers one page: its fault modes, as the local server's page routes have them, and
+ * no answer at all (a server that is down).
+ */
+export type PageKind =
+  'image' | 'serverError' | 'emptyBody' | 'corruptBody' | 'slow' | 'wrongLength' | 'unreachable';
 
 export const CACHE_ROOT = '/files/comic_big_image_cache';
 
@@ -81,6 +85,8 @@ export class FakePageServer {
       const bytes = pageBytes(url);
       const jpeg = { 'content-type': 'image/jpeg' };
       switch (this.kinds.get(url) ?? 'image') {
+        case 'unreachable':
+          throw new TypeError('Failed to fetch');
         case 'serverError':
           return new Response('internal server error', { status: 500 });
         case 'emptyBody':

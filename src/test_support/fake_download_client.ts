@@ -45,6 +45,11 @@ export class FakeDownloadClient implements MemoryDownloadClient {
     return blob;
   }
 
+  /** The page cache never asks: only the chapter downloads check files. */
+  async isImageFile(): Promise<boolean> {
+    throw new Error('not used by the page cache');
+  }
+
   /** Finishes the waiting download of `url`, writing its body. */
   async finish(url: string): Promise<void> {
     const finish = this.waiting.get(url);

@@ -27,4 +27,9 @@ export interface MemoryDownloadClient extends DownloadClient {
    * read); throws a `DownloadFailure` otherwise.
    */
   fetchBlob(url: string, options: DownloadOptions): Promise<Blob>;
+  /**
+   * Whether the file at `path` of the current file store is a whole image: its first bytes, and a decode
+   * where the thread can decode. A missing or unreadable file is not.
+   */
+  isImageFile(path: string): Promise<boolean>;
 }

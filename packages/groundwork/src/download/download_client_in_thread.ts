@@ -1,6 +1,12 @@
 import { FileStores } from '../util/file_stores';
 import type { DownloadOptions, MemoryDownloadClient } from './download_client';
-import { type DownloadSink, type FetchFn, fetchWholeBody, streamDownload } from './download_client_stream';
+import {
+  type DownloadSink,
+  type FetchFn,
+  fetchWholeBody,
+  isImageBody,
+  streamDownload,
+} from './download_client_stream';
 
 /** Holds the body and writes it in one go when it is complete, so a failure has written nothing. */
 class BufferedStoreSink implements DownloadSink {
@@ -46,5 +52,14 @@ export class DownloadClientInThread implements MemoryDownloadClient {
 
   fetchBlob(url: string, options: DownloadOptions): Promise<Blob> {
     return fetchWholeBody(this.fetchFn, url, options);
+  }
+
+  async isImageFile(path: string): Promise<boolean> {
+    try {
+      // A file has no declared length to hold it against: only a decode tells a cut one.
+      return await isImageBody(await FileStores.current.readBlob(path));
+    } catch {
+      return false;
+    }
   }
 }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { FileStoreError } from '../util/file_store';
 import { MemoryFileStore } from '../util/memory_file_store';
 import {
   DownloadFailure,
@@ -148,10 +149,15 @@ describe('streamDownload: what counts as a download', () => {
     expect(store.snapshot()).toEqual({});
   });
 
-  test('a disk that fails midway fails as "write" and removes the partial file', async () => {
-    store.failNext('append', { afterBytes: 1 });
+  const quota = new DOMException('the quota is used up', 'QuotaExceededError');
+  test.each<[string, string, Error | undefined]>([
+    ['fails', 'write', undefined],
+    ['is full', 'full', quota],
+    ['is full, as its store reports it', 'full', new FileStoreError('Io', 'append', { cause: quota })],
+  ])('a disk that %s midway fails as "%s" and removes the partial file', async (_name, kind, error) => {
+    store.failNext('append', { afterBytes: 1, error });
     net.answer({ body: 'abcdef' });
-    expect(await failureKind(run())).toBe('write');
+    expect(await failureKind(run())).toBe(kind);
     expect(store.snapshot()).toEqual({});
   });
 

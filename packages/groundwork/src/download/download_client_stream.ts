@@ -1,7 +1,18 @@
 // Loaded by the download worker as well: this file imports nothing, so the worker stays small.
 
 export type DownloadFailureKind =
-  'url' | 'status' | 'empty' | 'length' | 'image' | 'timeout' | 'cancelled' | 'network' | 'write' | 'worker';
+  | 'url'
+  | 'status'
+  | 'empty'
+  | 'length'
+  | 'image'
+  | 'timeout'
+  | 'cancelled'
+  | 'network'
+  | 'write'
+  /** A write refused because the origin's storage is used up. */
+  | 'full'
+  | 'worker';
 
 export class DownloadFailure extends Error {
   override readonly name = 'DownloadFailure';
@@ -138,11 +149,19 @@ function failureOf(error: unknown, fallback: DownloadFailureKind): DownloadFailu
   return new DownloadFailure(fallback, String(error), { cause: error });
 }
 
+/** The browser's quota error, also when a file store wrapped it as its cause. */
+function isStorageFull(error: unknown): boolean {
+  for (let at = error, depth = 0; at instanceof Error && depth < 4; at = at.cause, depth += 1) {
+    if (at.name === 'QuotaExceededError') return true;
+  }
+  return false;
+}
+
 async function sinkStep<T>(step: () => Promise<T>): Promise<T> {
   try {
     return await step();
   } catch (error) {
-    throw failureOf(error, 'write');
+    throw failureOf(error, isStorageFull(error) ? 'full' : 'write');
   }
 }
 

@@ -32,6 +32,11 @@ export class DownloadClientWorkerChannel implements DownloadClient {
   /** Set when the worker could not load or died; the channel answers every later download with a failure. */
   failed = false;
 
+  /** Downloads sent and not yet answered. */
+  get pendingCount(): number {
+    return this.pending.size;
+  }
+
   constructor(private readonly createPort: () => DownloadWorkerPort = startWorker) {}
 
   download(

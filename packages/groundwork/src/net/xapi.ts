@@ -206,7 +206,14 @@ export class XApi {
       cancelToken,
       expectImage,
       moveTo,
-    }: { cancelToken?: CancelToken; expectImage?: boolean; moveTo?: string } = {},
+      onFailure,
+    }: {
+      cancelToken?: CancelToken;
+      expectImage?: boolean;
+      moveTo?: string;
+      /** Hears why the download failed, for callers that tell the user. */
+      onFailure?: (error: unknown) => void;
+    } = {},
   ): Promise<boolean> {
     BaselibLogUtils.i(TAG, `downloadFile() url:${url}  savePath:${savePath}`);
     const token = cancelToken ?? new CancelToken();
@@ -216,6 +223,7 @@ export class XApi {
       return true;
     } catch (error) {
       BaselibLogUtils.e(TAG, `downloadFile fail:${String(error)}`);
+      onFailure?.(error);
       return false;
     }
   }

@@ -1,6 +1,6 @@
 import { ReaderPaths, type ChapterImageListRequest } from 'api_contract';
 import { XApi } from 'groundwork';
-import { type DownloadClient, DownloadClients } from 'groundwork/download';
+import { DownloadClients, type MemoryDownloadClient } from 'groundwork/download';
 import { createElement } from 'react';
 import { ConnectivityResult, NetStatusManager } from '@common/manager/net_status_manager';
 import { AppLogUtils } from '@common/util/app_log_utils';
@@ -20,8 +20,8 @@ export interface StorageEstimateFigures {
 
 /** What the engine needs of the platform; tests hand in fakes. */
 export interface ComicDownloadDeps {
-  /** The engine's own image client, used for nothing else; it also checks that a saved page decodes. */
-  downloadClient: DownloadClient;
+  /** The engine's own image client, used for nothing else; it also checks the pages found on disk. */
+  downloadClient: MemoryDownloadClient;
   /** A chapter's page images, or undefined when the request failed. */
   fetchImageList(comicId: string, chapterId: string): Promise<ComicChapterDetailBean[] | undefined>;
   sleep(ms: number): Promise<void>;

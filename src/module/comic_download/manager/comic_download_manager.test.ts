@@ -21,6 +21,7 @@ import {
   DOWNLOAD_ADS_DIALOG_TAG,
   LOST_LOGIN_PAUSE_REASON,
   MOBILE_NET_DIALOG_TAG,
+  PAGE_FAILURE_PAUSE_REASONS,
 } from './comic_download_manager';
 
 const COMIC = 100;
@@ -35,6 +36,22 @@ afterEach(() => {
   AppDBHelper.resetForTest();
   NetStatusManager.resetForTest();
 });
+
+/** The files, with the writes that `refuses` names failing as a full storage does. */
+function storeRefusingWrites(files: FileStore, refuses: (path: string) => boolean): FileStore {
+  return new Proxy(files, {
+    get(target, key) {
+      if (key === 'write') {
+        return async (path: string, data: Parameters<FileStore['write']>[1]) => {
+          if (refuses(path)) throw new DOMException('the quota is used up', 'QuotaExceededError');
+          return target.write(path, data);
+        };
+      }
+      const value: unknown = Reflect.get(target, key, target);
+      return typeof value === 'function' ? (value as (...args: unknown[]) => unknown).bind(target) : value;
+    },
+  });
+}
 
 async function storedStatus(id: string): Promise<number | undefined> {
   const rows = await AppDBHelper.instance.rawQuery([String(bed.userId)]);
@@ -122,18 +139,71 @@ describe('ComicDownloadManager worker', () => {
     expect(offline?.images.map((image) => image.chapterInfoImg)).toEqual(urls);
   });
 
-  test('a chapter whose pages are all cached completes without a request', async () => {
+  test.each<[string, string | undefined, number]>([
+    ['whole', undefined, 0],
+    ['bytes that are no image', '<html><body>502</body></html>', 1],
+    ['an empty file', '', 1],
+  ])(
+    'a chapter cached by the reader with page 2 %s asks the server %i times for it and ends whole',
+    async (_name, page2, requests) => {
+      const urls = bed.lists.set(COMIC, 1, 3);
+      await bed.files.mkdirs(`${CACHE_ROOT}/0/${COMIC}/1`);
+      for (const url of urls) await bed.files.write(pagePath(0, COMIC, 1, url), pageBytes(url));
+      if (page2 !== undefined) await bed.files.write(pagePath(0, COMIC, 1, urls[1]!), page2);
+      const manager = await bed.start();
+
+      await manager.addStartDownload(0, comicInfo(COMIC), [chapterOf(COMIC, 1)]);
+      await bed.idle();
+
+      expect(bed.server.requests).toEqual(Array(requests).fill(urls[1]));
+      for (const url of urls) expect(await bed.fileBytes(pagePath(0, COMIC, 1, url))).toEqual(pageBytes(url));
+      expect((await bed.rows())[0]!.isDownloadSuccess).toBe(true);
+    },
+  );
+
+  test('a cached page that is no image and cannot be fetched again is deleted, and the chapter pauses', async () => {
     const urls = bed.lists.set(COMIC, 1, 2);
     await bed.files.mkdirs(`${CACHE_ROOT}/0/${COMIC}/1`);
-    for (const url of urls) await bed.files.write(pagePath(0, COMIC, 1, url), pageBytes(url));
+    await bed.files.write(pagePath(0, COMIC, 1, urls[0]!), '<html>');
+    bed.server.setKind(urls[0]!, 'serverError');
     const manager = await bed.start();
 
     await manager.addStartDownload(0, comicInfo(COMIC), [chapterOf(COMIC, 1)]);
     await bed.idle();
 
-    expect(bed.server.requests).toEqual([]);
-    expect((await bed.rows())[0]!.isDownloadSuccess).toBe(true);
+    expect(await bed.fileBytes(pagePath(0, COMIC, 1, urls[0]!))).toBeUndefined();
+    expect((await bed.rows())[0]!.isPaused).toBe(true);
   });
+
+  test.each<[string, PageKind[] | 'storageFull', string]>([
+    ['a page the server refuses', ['serverError'], PAGE_FAILURE_PAUSE_REASONS.badPage],
+    ['bytes that are no image', ['corruptBody'], PAGE_FAILURE_PAUSE_REASONS.badPage],
+    ['a server that cannot be reached', ['unreachable', 'unreachable'], PAGE_FAILURE_PAUSE_REASONS.network],
+    ['an unreachable page and a bad one', ['unreachable', 'emptyBody'], PAGE_FAILURE_PAUSE_REASONS.badPage],
+    ['a full storage', 'storageFull', PAGE_FAILURE_PAUSE_REASONS.storageFull],
+  ])(
+    'a chapter that ends short by %s says why on its row until it is started again',
+    async (_name, faults, reason) => {
+      const urls = bed.lists.set(COMIC, 1, 3);
+      let isFull = faults === 'storageFull';
+      if (faults !== 'storageFull') faults.forEach((kind, index) => bed.server.setKind(urls[index]!, kind));
+      const manager = await bed.start(
+        storeRefusingWrites(bed.files, (path) => isFull && path.endsWith('.downloadtmp')),
+      );
+
+      await manager.addStartDownload(0, comicInfo(COMIC), [chapterOf(COMIC, 1)]);
+      await bed.idle();
+      const [row] = await bed.rows();
+      expect([row!.isPaused, row!.pauseReason]).toEqual([true, reason]);
+
+      isFull = false;
+      for (const url of urls) bed.server.setKind(url, 'image');
+      await manager.startDownload(0, row!);
+      expect(row!.pauseReason).toBeUndefined();
+      await bed.idle();
+      expect([row!.isDownloadSuccess, row!.pauseReason]).toEqual([true, undefined]);
+    },
+  );
 
   test.each([1, 2, 3])(
     'a pause during page %i keeps the pages in flight, starts no other, and a resume fetches only the rest',
@@ -150,7 +220,7 @@ describe('ComicDownloadManager worker', () => {
       bed.server.release(urls[k - 1]!);
       await bed.idle();
 
-      expect(row!.isPaused).toBe(true);
+      expect([row!.isPaused, row!.pauseReason]).toEqual([true, undefined]);
       expect(bed.server.requests).toEqual(started);
       expect(started.length).toBeLessThan(urls.length);
       for (const url of started) {
@@ -208,6 +278,24 @@ describe('ComicDownloadManager worker', () => {
     expect(await bed.allFiles(`${CACHE_ROOT}/0/${COMIC}/1`)).toEqual(
       [pagePath(0, COMIC, 1, urls[0]!), `${CACHE_ROOT}/0/${COMIC}/1/offline_chapter.json`].sort(),
     );
+  });
+
+  test('deleting a comic’s chapters keeps its folder while a chapter is left, and takes it with the last', async () => {
+    bed.lists.set(COMIC, 1, 1);
+    bed.lists.set(COMIC, 2, 1);
+    const manager = await bed.start();
+    await manager.addStartDownload(0, comicInfo(COMIC), [chapterOf(COMIC, 1), chapterOf(COMIC, 2)]);
+    await bed.idle();
+    await ComicReaderOfflineStore.saveChapterList(COMIC, [chapterOf(COMIC, 1), chapterOf(COMIC, 2)]);
+    const comicDir = `${CACHE_ROOT}/0/${COMIC}`;
+
+    await manager.deleteDownloadItems(0, COMIC, [chapterOf(COMIC, 1)]);
+    await vi.waitFor(async () => expect(await bed.files.isDirectory(`${comicDir}/1`)).toBe(false));
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(await bed.allFiles(comicDir)).toContain(`${comicDir}/offline_chapter_list.json`);
+
+    await manager.deleteDownloadItems(0, COMIC, [chapterOf(COMIC, 2)]);
+    await vi.waitFor(async () => expect(await bed.files.isDirectory(comicDir)).toBe(false));
   });
 
   test('pages go four at a time; stop-all then start at once runs one loop and fetches each page once', async () => {

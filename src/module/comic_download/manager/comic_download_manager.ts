@@ -1,4 +1,5 @@
 import { EncodeUtils, EventBusUtils, FileStores, FileUtils, KeyedListeners, XApi } from 'groundwork';
+import { DownloadFailure } from 'groundwork/download';
 import { NetStatusChangeEvent } from '@common/event/net_status_change_event';
 import { NetStatusManager } from '@common/manager/net_status_manager';
 import { LogoutEvent } from '@common/session/event/logout_event';
@@ -32,6 +33,12 @@ const FETCH_RETRY_MAX_MS = 30_000;
 export const DOWNLOAD_TMP_SUFFIX = '.downloadtmp';
 /** What a row paused by a lost login says, until it is started again. */
 export const LOST_LOGIN_PAUSE_REASON = '登录已失效，已暂停';
+/** What a chapter that ended with pages missing says, by the worst cause among them. */
+export const PAGE_FAILURE_PAUSE_REASONS = {
+  storageFull: '存储空间不足，已暂停',
+  badPage: '部分图片下载失败，已暂停',
+  network: '网络异常，已暂停',
+} as const;
 export const MOBILE_NET_DIALOG_TAG = '_mobileNetDownloadTipsDialogTag';
 export const DOWNLOAD_ADS_DIALOG_TAG = 'comicDownloadAdsDialogTag';
 
@@ -50,7 +57,26 @@ export interface ComicDownloadStorageFigures {
 }
 
 type ChapterOutcome = 'finished' | 'stopped' | 'offline';
-type ImageOutcome = 'saved' | 'failed' | 'stopped' | 'offline';
+/** Why a page could not be saved, worst first: the row says the worst of its chapter's. */
+type PageFailure = keyof typeof PAGE_FAILURE_PAUSE_REASONS;
+const PAGE_FAILURES_WORST_FIRST = Object.keys(PAGE_FAILURE_PAUSE_REASONS) as PageFailure[];
+type ImageOutcome = 'saved' | 'stopped' | 'offline' | PageFailure;
+
+interface ChapterResult {
+  outcome: ChapterOutcome;
+  /** The causes of the pages that could not be saved. */
+  failures: ReadonlySet<PageFailure>;
+}
+
+/**
+ * The cause of a failed page download: the storage, the page itself (a refused answer or bytes that are no
+ * whole image), or the way to the server (no answer, or one that broke off).
+ */
+function pageFailureOf(error: unknown): PageFailure {
+  const kind = error instanceof DownloadFailure ? error.kind : 'network';
+  if (kind === 'full') return 'storageFull';
+  return kind === 'network' || kind === 'timeout' ? 'network' : 'badPage';
+}
 
 const byCreateThenSort = (a: ComicChapterDownloadTable, b: ComicChapterDownloadTable) =>
   a.createTime - b.createTime || a.chapterSort - b.chapterSort;
@@ -344,7 +370,7 @@ export class ComicDownloadManager extends LoginStatusUpdateEventMixin(Object) {
         }
         if (!this.isLoopAlive(token)) break;
         await this.updateDownloadStatus(row, ComicDownloadStatus.downloading);
-        const outcome = await this.downloadComicChapterImages(
+        const result = await this.downloadComicChapterImages(
           row,
           () => this.isLoopAlive(token) && row.isDownloading,
           () =>
@@ -354,7 +380,7 @@ export class ComicDownloadManager extends LoginStatusUpdateEventMixin(Object) {
               [row],
             ),
         );
-        await this.endChapter(row, outcome, userId);
+        await this.endChapter(row, result, userId);
       }
     } catch (error) {
       AppLogUtils.e(TAG, `_startDownloadQueue error:${String(error)}`);
@@ -363,7 +389,11 @@ export class ComicDownloadManager extends LoginStatusUpdateEventMixin(Object) {
     AppLogUtils.i(TAG, '_startDownloadQueue finish');
   }
 
-  private async endChapter(row: ComicChapterDownloadTable, outcome: ChapterOutcome, userId: number) {
+  private async endChapter(
+    row: ComicChapterDownloadTable,
+    { outcome, failures }: ChapterResult,
+    userId: number,
+  ) {
     if (outcome === 'offline') {
       // Still queued: the chapter goes on where it stopped once the network is back.
       await this.updateDownloadStatus(row, ComicDownloadStatus.waiting);
@@ -379,6 +409,10 @@ export class ComicDownloadManager extends LoginStatusUpdateEventMixin(Object) {
     }
     row.isInDownloadQueue = false;
     const isComplete = row.downloadedImageCount >= row.chapterImgList.length;
+    if (!isComplete) {
+      const worst = PAGE_FAILURES_WORST_FIRST.find((cause) => failures.has(cause)) ?? 'badPage';
+      row.pauseReason = PAGE_FAILURE_PAUSE_REASONS[worst];
+    }
     await this.updateDownloadStatus(
       row,
       isComplete ? ComicDownloadStatus.success : ComicDownloadStatus.waiting,
@@ -427,19 +461,31 @@ export class ComicDownloadManager extends LoginStatusUpdateEventMixin(Object) {
     row: ComicChapterDownloadTable,
     canGoOn: () => boolean,
     onImage: (row: ComicChapterDownloadTable) => void,
-  ): Promise<ChapterOutcome> {
+  ): Promise<ChapterResult> {
     row.downloadedImageCount = 0;
+    const failures = new Set<PageFailure>();
     const dir = this.chapterDirOf(row);
     if (dir === undefined || !(await this.ensureDir(dir))) {
       AppLogUtils.e(TAG, `downloadComicChapterImages:${dir ?? row.id},创建文件夹失败`);
-      return 'finished';
+      return { outcome: 'finished', failures };
     }
     // One listing instead of two file checks per page: each check walks the folders from the root.
     const present = await this.namesIn(dir);
     // Pages in flight, started in list order; a stop or the network's loss starts no more of them.
     const inFlight = new Set<Promise<void>>();
     let end: 'stopped' | 'offline' | undefined;
-    const savePage = async (url: string, path: string, name: string) => {
+    const takePage = async (url: string, path: string, name: string) => {
+      if (present.has(name)) {
+        // The reader's cache keeps what it was given: a page counts only once it proves a whole image.
+        if (await this.deps.downloadClient.isImageFile(path)) {
+          row.downloadedImageCount += 1;
+          onImage(row);
+          return;
+        }
+        AppLogUtils.e(TAG, `url:${url} ,path:${path}，已缓存的图片不完整，重新下载`);
+        // Gone even if the fetch fails: the reader then asks the network instead of showing it.
+        await FileUtils.deleteFile(path);
+      }
       const tmp = `${path}${DOWNLOAD_TMP_SUFFIX}`;
       if (present.has(`${name}${DOWNLOAD_TMP_SUFFIX}`)) {
         AppLogUtils.e(TAG, `url:${url} ,downloadTempPath:${tmp}，下载前检查临时文件已经存在，先删除`);
@@ -449,8 +495,11 @@ export class ComicDownloadManager extends LoginStatusUpdateEventMixin(Object) {
       if (outcome === 'offline') end = 'offline';
       else if (outcome === 'stopped') end ??= 'stopped';
       else if (outcome === 'saved') row.downloadedImageCount += 1;
-      else AppLogUtils.e(TAG, `downloadComicChapterImages fail,url:${url} ,outcome:${outcome}`);
-      if (outcome === 'saved' || outcome === 'failed') onImage(row);
+      else {
+        failures.add(outcome);
+        AppLogUtils.e(TAG, `downloadComicChapterImages fail,url:${url} ,outcome:${outcome}`);
+      }
+      if (outcome !== 'stopped' && outcome !== 'offline') onImage(row);
     };
     for (const image of row.chapterImgList) {
       while (inFlight.size >= PAGES_IN_FLIGHT) await Promise.race(inFlight);
@@ -462,16 +511,11 @@ export class ComicDownloadManager extends LoginStatusUpdateEventMixin(Object) {
       }
       const url = image.chapterInfoImg;
       const name = EncodeUtils.generateMd5(url);
-      if (present.has(name)) {
-        row.downloadedImageCount += 1;
-        onImage(row);
-        continue;
-      }
-      const page = savePage(url, `${dir}/${name}`, name).finally(() => inFlight.delete(page));
+      const page = takePage(url, `${dir}/${name}`, name).finally(() => inFlight.delete(page));
       inFlight.add(page);
     }
     await Promise.all(inFlight);
-    return end ?? 'finished';
+    return { outcome: end ?? 'finished', failures };
   }
 
   /** The names in the folder; empty when it cannot be listed, so every page is then fetched. */
@@ -502,6 +546,7 @@ export class ComicDownloadManager extends LoginStatusUpdateEventMixin(Object) {
     canGoOn: () => boolean,
   ): Promise<ImageOutcome> {
     let isSuccess = false;
+    let failure: PageFailure = 'network';
     for (let count = 0; count < IMAGE_ATTEMPTS && !isSuccess; count += 1) {
       if (!canGoOn()) {
         AppLogUtils.i(TAG, `downloadComicChapterImages url:${url} ,isCanDownload:false`);
@@ -516,13 +561,13 @@ export class ComicDownloadManager extends LoginStatusUpdateEventMixin(Object) {
         tmp,
         this.deps.downloadClient,
         IMAGE_RECEIVE_TIMEOUT_MS,
-        { expectImage: true, moveTo: path },
+        { expectImage: true, moveTo: path, onFailure: (error) => (failure = pageFailureOf(error)) },
       );
       if (isSuccess) break;
       AppLogUtils.e(TAG, `_download fail,url:${url} ,path:${path} ,tmp:${tmp} ,count:${count}`);
       await this.deps.sleep(IMAGE_RETRY_DELAY_MS);
     }
-    if (!isSuccess) return 'failed';
+    if (!isSuccess) return failure;
     if (row.isDeleted) {
       // The chapter was deleted while this page was in flight: its file must not stay.
       void FileUtils.deleteFile(path);
@@ -723,8 +768,19 @@ export class ComicDownloadManager extends LoginStatusUpdateEventMixin(Object) {
       }
       return false;
     }
-    for (const row of rows) void this.deleteDownloadComicChapterDir(row);
+    void this.deleteChapterDirs(rows);
     return true;
+  }
+
+  /** The chapters' folders, then the folder of each comic left without chapters, its chapter list with it. */
+  private async deleteChapterDirs(rows: readonly ComicChapterDownloadTable[]): Promise<void> {
+    await Promise.all(rows.map((row) => this.deleteDownloadComicChapterDir(row)));
+    const comics = new Map(rows.map((row) => [`${row.userId}/${row.comicId}`, row]));
+    for (const row of comics.values()) {
+      await ComicReaderOfflineStore.deleteComicWithoutChapters(Number(row.comicId), {
+        userId: Number(row.userId),
+      });
+    }
   }
 
   /** Deletes the chapter's folder in its user's cache: the downloaded pages and those the reader cached. */

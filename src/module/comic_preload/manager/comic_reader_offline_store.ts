@@ -178,6 +178,26 @@ export const ComicReaderOfflineStore = {
     return writeJson(`${dir}/${chapter.chapterId}`, CHAPTER_FILE, value);
   },
 
+  /**
+   * Deletes the comic's folder of `userId`, its chapter list with it, when no chapter folder is left in
+   * it: a comic whose chapters are all gone has nothing to open offline. True when it was deleted.
+   */
+  async deleteComicWithoutChapters(comicId: number, { userId }: { userId?: number } = {}): Promise<boolean> {
+    const dir = comicDir(comicId, userId);
+    if (!dir) return false;
+    try {
+      const store = FileStores.current;
+      if ((await store.list(dir)).some((entry) => entry.kind === 'directory')) return false;
+      await store.deleteDir(dir);
+      return true;
+    } catch (error) {
+      if (!(error instanceof FileStoreError && error.code === 'NotFound')) {
+        AppLogUtils.e(TAG, `deleteComicWithoutChapters ${comicId} error:${String(error)}`);
+      }
+      return false;
+    }
+  },
+
   /** The chapter with its pages, when they were saved for the current user. */
   async readChapter(comicId: number, chapterId: number): Promise<OfflineChapter | undefined> {
     const dir = comicDir(comicId);
