@@ -6,12 +6,11 @@ const AXE_SCRIPT = createRequire(import.meta.url).resolve('axe-core/axe.min.js')
 
 /**
  * The rules a screen must pass: WCAG 2.0 and 2.1 A and AA, and axe's best practices. Colour contrast is left
- * out: the colours are the design's own. So is the label-in-name rule: rows and counters are named by their
- * title alone ("清除缓存", "评论"), not by the value or count drawn beside it.
+ * out: the colours are the design's own.
  */
 const AXE_OPTIONS = {
   runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'] },
-  rules: { 'color-contrast': { enabled: false }, 'label-content-name-mismatch': { enabled: false } },
+  rules: { 'color-contrast': { enabled: false } },
   resultTypes: ['violations'],
 };
 

@@ -97,7 +97,7 @@ journey(
     expectTrue(await settings.isSwitchOn('个性化内容推荐'), 'content starts on');
     expectTrue(await settings.isSwitchOn('个性化广告'), 'ads start on');
     const sent = page.waitForRequest((r) => r.url().includes('api/v1/config/set/recommend'));
-    await settings.row('个性化内容推荐').tap();
+    await settings.switchOf('个性化内容推荐').tap();
     await page.getByText('设置成功，重启应用后生效').waitFor();
     const body = (await sent).postDataJSON() as Record<string, unknown>;
     expectEqual(body['is_open_content_recommend'], false, 'content sent off');

@@ -1,4 +1,5 @@
 import type { Page, Request } from 'playwright-core';
+import { nameStartingWith } from '../harness/names';
 import { TouchGestures } from './reader_page';
 
 /** The home comic sub-tab's scrolling list; the refresh list marks its own scroll container. */
@@ -47,7 +48,7 @@ export class HomeFeedPage {
   }
 
   searchEntrance() {
-    return this.page.getByRole('button', { name: '搜索', exact: true });
+    return this.page.getByRole('button', { name: nameStartingWith('搜索') });
   }
 
   rankingCard() {

@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { nameStartingWith } from '../harness/names';
 import { MainTabsPage } from './main_tabs_page';
 import { SmsLoginPage } from './sms_login_page';
 
@@ -40,12 +41,14 @@ export class MineTabPage {
 
   async menuNames(): Promise<string[]> {
     return this.menu()
-      .locator('[role=button]')
-      .evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label') ?? ''));
+      .locator('.main-mine-menu-item__name')
+      .evaluateAll((names) => names.map((name) => name.textContent ?? ''));
   }
 
   async tapMenu(name: string): Promise<void> {
-    await this.menu().getByRole('button', { name, exact: true }).tap();
+    await this.menu()
+      .getByRole('button', { name: nameStartingWith(name) })
+      .tap();
   }
 
   /** Logs in by SMS code from the mine tab's "立即登录" and waits for the header of the login state. */

@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { pollUntil } from '../harness/expect';
+import { nameStartingWith } from '../harness/names';
 import { TouchGestures } from './reader_page';
 
 export interface VideoState {
@@ -117,7 +118,7 @@ export class NarrationPage {
   }
 
   control(index: number, name: string): Locator {
-    return this.pageAt(index).getByRole('button', { name, exact: true });
+    return this.pageAt(index).getByRole('button', { name: nameStartingWith(name) });
   }
 
   /** The count text under a control ("赞" when there is none yet). */

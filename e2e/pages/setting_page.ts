@@ -1,11 +1,12 @@
 import type { Page } from 'playwright-core';
+import { nameStartingWith } from '../harness/names';
 
 /** The settings page and the pages it leads to: its rows, the personalisation switches, help. */
 export class SettingPage {
   constructor(private readonly page: Page) {}
 
   row(title: string) {
-    return this.page.getByRole('button', { name: title, exact: true });
+    return this.page.getByRole('button', { name: nameStartingWith(title) });
   }
 
   /** The grey text of a row, such as the cache size. */
@@ -14,7 +15,7 @@ export class SettingPage {
   }
 
   switchOf(title: string) {
-    return this.page.getByRole('switch', { name: title, exact: true });
+    return this.page.getByRole('switch', { name: nameStartingWith(title) });
   }
 
   async isSwitchOn(title: string): Promise<boolean> {

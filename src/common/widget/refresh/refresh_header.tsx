@@ -119,7 +119,7 @@ export function RefreshHeader({ ref }: { ref: Ref<HTMLDivElement> }) {
           />
         </svg>
       </div>
-      <span className="app-refresh-header__label" role="status">
+      <span className="app-refresh-header__label visually-hidden" role="status">
         {LABELS.idle}
       </span>
     </div>

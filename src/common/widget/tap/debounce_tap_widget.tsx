@@ -1,5 +1,6 @@
 import type { HTMLAttributes, ReactNode } from 'react';
 import { HitTestBehavior } from './hit_test_behavior';
+import { SpokenLabel } from './spoken_label';
 import { usePressGesture } from './use_press_gesture';
 import { useDebouncedTap } from './use_debounced_tap';
 import { tappableProps } from './tappable_props';
@@ -27,6 +28,8 @@ export interface DebounceTapWidgetProps extends Omit<HTMLAttributes<HTMLDivEleme
    * its own reply button): it is then no button and no tab stop, so controls never nest.
    */
   isPointerOnly?: boolean;
+  /** See `SpokenLabel`: words said before the text the widget shows, which together name it. */
+  label?: string;
 }
 
 /**
@@ -39,6 +42,7 @@ export function DebounceTapWidget({
   onLongPress,
   behavior = HitTestBehavior.opaque,
   isPointerOnly = false,
+  label,
   className,
   role,
   tabIndex,
@@ -52,6 +56,7 @@ export function DebounceTapWidget({
   if (!onTap) {
     return (
       <div className={classes} role={role} tabIndex={tabIndex} onKeyDown={onKeyDown} {...rest}>
+        <SpokenLabel text={label} />
         {children}
       </div>
     );
@@ -64,6 +69,7 @@ export function DebounceTapWidget({
       {...(isPointerOnly ? { role, tabIndex, onKeyDown } : tappableProps(tap, { role, tabIndex, onKeyDown }))}
       {...gesture}
     >
+      <SpokenLabel text={label} />
       {children}
     </div>
   );

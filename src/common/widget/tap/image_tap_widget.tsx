@@ -1,4 +1,5 @@
 import { useState, type HTMLAttributes, type ReactNode } from 'react';
+import { SpokenLabel } from './spoken_label';
 import { usePressGesture } from './use_press_gesture';
 import { useDebouncedTap } from './use_debounced_tap';
 import { tappableProps } from './tappable_props';
@@ -21,6 +22,8 @@ export interface ImageTapWidgetProps extends Omit<HTMLAttributes<HTMLDivElement>
   onTap?: () => void;
   /** How much of the child's opacity a full press takes away: 0.3 with `onTap`, 1 without. */
   pressedOpacity?: number;
+  /** See `SpokenLabel`: words said before the text the widget shows, which together name it. */
+  label?: string;
 }
 
 /**
@@ -31,6 +34,7 @@ export function ImageTapWidget({
   children,
   onTap,
   pressedOpacity,
+  label,
   className,
   style,
   role,
@@ -54,6 +58,7 @@ export function ImageTapWidget({
       {...(onTap ? tappableProps(tap, { role, tabIndex, onKeyDown }) : { role, tabIndex, onKeyDown })}
       {...gesture}
     >
+      <SpokenLabel text={label} />
       {children}
     </div>
   );

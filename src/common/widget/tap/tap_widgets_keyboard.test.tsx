@@ -5,7 +5,12 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { DebounceTapWidget } from './debounce_tap_widget';
 import { ImageTapWidget } from './image_tap_widget';
 
-type Widget = (props: { onTap?: () => void; role?: string; children: ReactNode }) => ReactNode;
+type Widget = (props: {
+  onTap?: () => void;
+  role?: string;
+  label?: string;
+  children: ReactNode;
+}) => ReactNode;
 const widgets: [string, Widget][] = [
   ['DebounceTapWidget', (props) => <DebounceTapWidget {...props} />],
   ['ImageTapWidget', (props) => <ImageTapWidget {...props} />],
@@ -31,6 +36,15 @@ describe.each(widgets)('%s from the keyboard', (_name, Widget) => {
       </Widget>,
     );
     expect(screen.getByRole('tab', { name: '推荐' }).tabIndex).toBe(0);
+  });
+
+  test('its label is said before the text it shows, so the name holds what is seen', () => {
+    render(
+      <Widget onTap={() => undefined} label="点赞">
+        <span>12</span>
+      </Widget>,
+    );
+    expect(screen.getByRole('button', { name: '点赞 12' })).toBeTruthy();
   });
 
   test('without onTap it is neither a button nor focusable', () => {

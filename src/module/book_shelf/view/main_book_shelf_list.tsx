@@ -26,7 +26,7 @@ class ShelfListController extends ChangeNotifier {
 /** The last cell of the tab's grid, leading to the history sub-tab. */
 function MainBookShelfToHistoryItem({ onTap }: { onTap: () => void }) {
   return (
-    <ImageTapWidget role="button" aria-label="去浏览历史" onTap={onTap}>
+    <ImageTapWidget role="button" onTap={onTap}>
       <div
         className="book-shelf-to-history"
         style={{ height: dpLength(BookShelfUtils.bookShelfItemImgHeight) }}

@@ -38,7 +38,6 @@ function ComicDetailRatingContainer() {
     <ImageTapWidget
       className="comic-detail-rating"
       role="button"
-      aria-label="去评分"
       onTap={() => detail.toTapComicRating(context)}
     >
       <span className="comic-detail-rating__score" data-testid="comic-detail-score">

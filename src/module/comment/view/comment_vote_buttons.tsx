@@ -17,7 +17,7 @@ export function CommentLikeButton({ comment, onTap }: CommentVoteButtonProps) {
       <DebounceTapWidget
         className={`comment-vote${isLiked ? ' comment-vote--on' : ''}`}
         role="button"
-        aria-label="点赞"
+        label="点赞"
         aria-pressed={isLiked}
         onTap={onTap}
       >

@@ -14,7 +14,7 @@ export interface PersonalInfoEditItemProps {
 /** One row of the edit page: title, value (or a grey hint) and an arrow. */
 export function PersonalInfoEditItem({ title, value, hint, onTap }: PersonalInfoEditItemProps) {
   return (
-    <DebounceTapWidget className="personal-edit-item" role="button" aria-label={title} onTap={onTap}>
+    <DebounceTapWidget className="personal-edit-item" role="button" onTap={onTap}>
       <span className="personal-edit-item__title">{title}</span>
       <span className={`personal-edit-item__value${value ? '' : ' personal-edit-item__value--hint'}`}>
         {value || hint || DEFAULT_HINT}

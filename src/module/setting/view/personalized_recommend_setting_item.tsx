@@ -11,12 +11,17 @@ export function PersonalizedRecommendSettingItem({
   onTap,
 }: PersonalizedRecommendSettingItemData) {
   return (
-    <ImageTapWidget role="button" aria-label={title} className="personalized-recommend-item" onTap={onTap}>
+    <ImageTapWidget
+      role="switch"
+      aria-checked={switchValue ?? false}
+      className="personalized-recommend-item"
+      onTap={onTap}
+    >
       <div className="personalized-recommend-item__texts">
         <span className="personalized-recommend-item__title">{title}</span>
         <span className="personalized-recommend-item__description">{description}</span>
       </div>
-      <AppSwitch checked={switchValue ?? false} label={title} />
+      <AppSwitch checked={switchValue ?? false} />
     </ImageTapWidget>
   );
 }

@@ -16,7 +16,6 @@ export function ProtocolInfoItem({
   return (
     <ImageTapWidget
       role="button"
-      aria-label={bean.name}
       className={`protocol-info-item${isLast ? '' : ' protocol-info-item--divider'}`}
       onTap={onTap}
     >

@@ -30,7 +30,7 @@ export function SettingItem({
       )}
       {isShowArrow !== false &&
         (isSwitch ? (
-          <AppSwitch checked={switchValue ?? false} label={title} />
+          <AppSwitch checked={switchValue ?? false} />
         ) : (
           <AssetImageWidget assetPath="assets/images/ic_setting_right_arrow.webp" width={10} height={10} />
         ))}
@@ -40,15 +40,18 @@ export function SettingItem({
     marginTop: `calc(${topMargin ?? 0} * var(--dp))`,
     marginBottom: `calc(${bottomMargin ?? 0} * var(--dp))`,
   };
+  // Named by the row's own text, title first ("清除缓存 0 B"); a switch row is the switch itself.
+  const role = isSwitch ? 'switch' : 'button';
+  const checked = isSwitch ? (switchValue ?? false) : undefined;
   if (!onTap) {
     return (
-      <div style={margin} aria-label={title} aria-disabled="true" role="button">
+      <div style={margin} aria-disabled="true" role={role} aria-checked={checked}>
         {row}
       </div>
     );
   }
   return (
-    <ImageTapWidget role="button" aria-label={title} style={margin} pressedOpacity={0.5} onTap={onTap}>
+    <ImageTapWidget role={role} aria-checked={checked} style={margin} pressedOpacity={0.5} onTap={onTap}>
       {row}
     </ImageTapWidget>
   );

@@ -8,7 +8,6 @@ export function AccountSecurityDeleteItem({ onTap }: { onTap: () => void }) {
     <DebounceTapWidget
       className="account-security-item account-security-item--delete"
       role="button"
-      aria-label="注销账号"
       onTap={onTap}
     >
       <span className="account-security-item__texts">

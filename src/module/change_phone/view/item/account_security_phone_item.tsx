@@ -8,7 +8,6 @@ export function AccountSecurityPhoneItem({ phone, onTap }: { phone: string; onTa
     <DebounceTapWidget
       className="account-security-item account-security-item--phone"
       role="button"
-      aria-label="我要换绑"
       onTap={onTap}
     >
       <span>手机号</span>

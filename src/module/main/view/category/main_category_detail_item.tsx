@@ -21,7 +21,6 @@ export function MainCategoryDetailItem({ comic, onTap }: { comic: ComicInfoBean;
     <ImageTapWidget
       className="main-category-item"
       role="button"
-      aria-label={comic.comicName}
       style={{ width: dpLength(width) }}
       onTap={onTap}
     >

@@ -19,12 +19,7 @@ interface RowProps {
 
 function MainMineMenuItem({ bean, trailing, onTap }: RowProps) {
   return (
-    <ImageTapWidget
-      className="main-mine-menu-item"
-      role="button"
-      aria-label={bean.name}
-      onTap={() => onTap(bean)}
-    >
+    <ImageTapWidget className="main-mine-menu-item" role="button" onTap={() => onTap(bean)}>
       <img className="main-mine-menu-item__icon" alt="" src={AppAssets.resolve(bean.icon)} />
       <span className="main-mine-menu-item__name">{bean.name}</span>
       {trailing}

@@ -74,7 +74,7 @@ function ShortVideoOperateItem({
   onTap: () => void;
 }) {
   return (
-    <ImageTapWidget onTap={onTap} role="button" aria-label={label} className="short-video-operate-item">
+    <ImageTapWidget onTap={onTap} role="button" label={label} className="short-video-operate-item">
       <img className="short-video-operate-item__img" src={AppAssets.resolve(icon)} alt="" />
       <span className="short-video-operate-item__text">{countText}</span>
     </ImageTapWidget>

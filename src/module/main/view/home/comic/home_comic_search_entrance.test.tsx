@@ -47,10 +47,10 @@ describe('HomeComicSearchEntrance', () => {
     vi.unstubAllGlobals();
   });
 
-  test('without keywords it shows the default hint, and a tap opens the search page from the comic sub-tab', async () => {
+  test('without keywords it shows the default hint, named after it, and a tap opens the search page from the comic sub-tab', async () => {
     renderEntrance();
     expect(screen.getByText('漫画/作者/主角')).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: '搜索' }));
+    fireEvent.click(screen.getByRole('button', { name: '搜索 漫画/作者/主角' }));
     await vi.waitFor(() => expect(delegate().currentConfiguration?.name).toBe(Routes.searchPage));
     const params = delegate().currentConfiguration?.arguments?.['params'] as SearchParams;
     expect(params.source).toBe(SearchSource.mainPageHomeComicTab);

@@ -36,7 +36,7 @@ export function HomeComicSearchEntrance() {
     <ImageTapWidget
       className="home-comic-search"
       role="button"
-      aria-label="搜索"
+      label="搜索"
       onTap={() =>
         void SearchNavigator.toSearchPage(context, new SearchParams(SearchSource.mainPageHomeComicTab))
       }
