@@ -158,7 +158,7 @@ journey(
     const list = page.getByRole('list', { name: '关于我们' });
     await list.getByRole('button', { name: '营业执照' }).waitFor();
     expectEqual(
-      await list.getByRole('button').evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label'))),
+      await list.getByRole('button').evaluateAll((rows) => rows.map((row) => row.textContent?.trim())),
       ['用户协议', '隐私政策', '营业执照'],
       'the documents without an address are left out',
     );

@@ -42,8 +42,8 @@ export class CategoryTabPage {
   async comicNames(category: string): Promise<string[]> {
     return this.grid(category)
       .getByRole('listitem')
-      .locator('[role=button]')
-      .evaluateAll((cells) => cells.map((cell) => cell.getAttribute('aria-label') ?? ''));
+      .locator('.main-category-item__name')
+      .evaluateAll((names) => names.map((name) => name.textContent ?? ''));
   }
 
   /** Taps `value` in the filter row `row` (题材, 地区, 类型, 进度) of a category. */
