@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { rmSync, writeFileSync } from 'node:fs';
 import type { Browser } from 'playwright-core';
 import type { JourneyServers } from './journey_servers';
+import { PHONE_CONTEXT_OPTIONS } from './phone_frame';
 import type { Journey } from './suite';
 
 export interface JourneyOutcome {
@@ -71,14 +72,7 @@ export async function runJourney(journey: Journey, options: RunOptions): Promise
     rmSync(`${artifacts}/${slug}${suffix}`, { force: true });
   }
   await servers.server.ctx.controls.reset();
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  });
+  const context = await browser.newContext(PHONE_CONTEXT_OPTIONS);
   if (trace) await context.tracing.start({ screenshots: true, snapshots: true, title: journey.name });
   const page = await context.newPage();
   const consoleLines: string[] = [];

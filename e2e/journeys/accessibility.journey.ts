@@ -1,8 +1,11 @@
-import type { Page } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 import { SAMPLE_COMICS } from '../../server/src/catalogue';
 import { AxeAudit } from '../harness/axe';
 import { expectEqual, expectTrue } from '../harness/expect';
+import { PHONE_CONTEXT_OPTIONS, type PhoneFrame, phoneContextOptions } from '../harness/phone_frame';
+import { saveScreenshot } from '../harness/screenshots';
 import { journey } from '../harness/suite';
+import { textFitProblems } from '../harness/text_fit';
 import { AppShellPage } from '../pages/app_shell_page';
 import { BookShelfPage } from '../pages/book_shelf_page';
 import { CategoryTabPage } from '../pages/category_tab_page';
@@ -137,37 +140,174 @@ journey(
   },
 );
 
-/** The size of the bottom tab label "我的" and whether the app frame spills sideways. */
-async function mainTabMeasure(page: Page): Promise<{ fontPx: number; spills: boolean }> {
-  const label = new MainTabsPage(page).bottomTab('我的');
-  const fontPx = await label.evaluate((element) => {
-    const text = element.querySelector('span, div') ?? element;
-    return parseFloat(getComputedStyle(text).fontSize);
-  });
-  const spills = await page.evaluate(() => document.documentElement.scrollWidth > window.innerWidth);
-  return { fontPx, spills };
+/** A phone, or a phone seen through page zoom, and the default font size it runs with. */
+interface TextFrame {
+  name: string;
+  options: BrowserContextOptions;
+  standardFontPx?: number;
 }
 
+const PHONE_375: PhoneFrame = { width: 375, height: 812, pixelRatio: 2 };
+const PHONE_320: PhoneFrame = { width: 320, height: 568, pixelRatio: 2 };
+
+const FRAMES = {
+  phone375: { name: '375 px', options: PHONE_CONTEXT_OPTIONS },
+  phone320: { name: '320 px', options: phoneContextOptions(PHONE_320) },
+  phone320LargeFont: {
+    name: '320 px with a 24 px default font',
+    options: phoneContextOptions(PHONE_320),
+    standardFontPx: 24,
+  },
+  phone375Zoom150: { name: '375 px at 150 %', options: phoneContextOptions(PHONE_375, 1.5) },
+  phone375Zoom200: { name: '375 px at 200 %', options: phoneContextOptions(PHONE_375, 2) },
+  phone320Zoom200: { name: '320 px at 200 %', options: phoneContextOptions(PHONE_320, 2) },
+} satisfies Record<string, TextFrame>;
+
+type FrameKey = keyof typeof FRAMES;
+
+/** What the bottom tab label "我的" measures on one frame and whether the app frame spills sideways. */
+interface TabLabelMeasure {
+  cssPx: number;
+  /** Its size on the screen's own pixels, which page zoom grows. */
+  drawnPx: number;
+  spills: boolean;
+}
+
+async function tabLabelMeasure(page: Page): Promise<TabLabelMeasure> {
+  const label = new MainTabsPage(page).bottomTab('我的').getByText('我的', { exact: true });
+  const { cssPx, pixelRatio } = await label.evaluate((element) => ({
+    cssPx: parseFloat(getComputedStyle(element).fontSize),
+    pixelRatio: window.devicePixelRatio,
+  }));
+  const spills = await page.evaluate(() => document.documentElement.scrollWidth > window.innerWidth);
+  return { cssPx, drawnPx: cssPx * pixelRatio, spills };
+}
+
+/** Opens the app on a frame of its own, in a fresh context the caller closes, with the home feed shown. */
+async function openOnFrame(browser: Browser, baseUrl: string, frame: TextFrame): Promise<BrowserContext> {
+  const context = await browser.newContext(frame.options);
+  const page = await context.newPage();
+  if (frame.standardFontPx !== undefined) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Page.setFontSizes', { fontSizes: { standard: frame.standardFontPx } });
+  }
+  await new AppShellPage(page).open(baseUrl);
+  await (await HomeFeedPage.watch(page)).rankingCard().waitFor();
+  return context;
+}
+
+/** How much larger one frame draws the label than another: the user's text size, page zoom, or the width. */
+const SIZE_CHANGES: { frame: FrameKey; against: FrameKey; ratio: number; why: string }[] = [
+  {
+    frame: 'phone320',
+    against: 'phone375',
+    ratio: 320 / 375,
+    why: 'a 320 px phone scales the design to its width',
+  },
+  {
+    frame: 'phone320LargeFont',
+    against: 'phone320',
+    ratio: 1.5,
+    why: 'a 24 px default font grows text by half',
+  },
+  {
+    frame: 'phone375Zoom150',
+    against: 'phone375',
+    ratio: 1.28,
+    why: '150 % zoom enlarges text on a 375 px phone',
+  },
+  {
+    frame: 'phone375Zoom200',
+    against: 'phone375',
+    ratio: 1.71,
+    why: '200 % zoom enlarges text on a 375 px phone',
+  },
+  {
+    frame: 'phone320Zoom200',
+    against: 'phone320',
+    ratio: 2,
+    why: '200 % zoom doubles text on a 320 px phone',
+  },
+];
+
 journey(
-  'accessibility: at 320 px wide a default font of 24 px draws text half as large again, and nothing spills',
-  async ({ page, baseUrl }) => {
-    await page.setViewportSize({ width: 320, height: 640 });
-    const app = new AppShellPage(page);
-    await app.open(baseUrl);
-    await (await HomeFeedPage.watch(page)).waitForCards();
-    const plain = await mainTabMeasure(page);
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Page.setFontSizes', { fontSizes: { standard: 24 } });
-    await app.reload();
-    await (await HomeFeedPage.watch(page)).waitForCards();
-    const large = await mainTabMeasure(page);
-    expectTrue(
-      Math.abs(large.fontPx / plain.fontPx - 1.5) < 0.05,
-      `the tab label grows from ${plain.fontPx} px to ${large.fontPx} px, by half`,
-    );
-    expectEqual([plain.spills, large.spills], [false, false], 'the frame spills sideways at neither size');
-    const axe = new AxeAudit(page);
-    await axe.check('the home feed at 320 px with large text');
-    axe.expectNoViolations();
+  'accessibility: text grows with the default font and with page zoom, while 320 and 375 px phones draw the design',
+  async ({ browser, baseUrl }) => {
+    const measures = new Map<FrameKey, TabLabelMeasure>();
+    const audits: AxeAudit[] = [];
+    for (const key of Object.keys(FRAMES) as FrameKey[]) {
+      const context = await openOnFrame(browser, baseUrl, FRAMES[key]);
+      try {
+        const page = context.pages()[0]!;
+        measures.set(key, await tabLabelMeasure(page));
+        const axe = new AxeAudit(page);
+        await axe.check(`the home feed on ${FRAMES[key].name}`);
+        audits.push(axe);
+      } finally {
+        await context.close();
+      }
+    }
+    expectEqual(measures.get('phone375')!.cssPx, 11, 'a 375 px phone draws the label at its design size');
+    for (const { frame, against, ratio, why } of SIZE_CHANGES) {
+      const drawn = measures.get(frame)!.drawnPx;
+      const reference = measures.get(against)!.drawnPx;
+      expectTrue(
+        Math.abs(drawn / reference / ratio - 1) < 0.03,
+        `${why}: ${FRAMES[frame].name} draws it at ${drawn} screen px against ${reference} (x${ratio})`,
+      );
+    }
+    for (const [key, measure] of measures) {
+      expectTrue(!measure.spills, `the app frame spills sideways on ${FRAMES[key].name}`);
+    }
+    for (const axe of audits) axe.expectNoViolations();
+  },
+);
+
+/** The four main tabs, each shown with what it draws first. */
+const MAIN_TABS: { name: string; show: (page: Page) => Promise<void> }[] = [
+  { name: 'home', show: async () => undefined },
+  {
+    name: 'category',
+    show: async (page) => {
+      const category = new CategoryTabPage(page);
+      await category.open();
+      const first = (await category.categoryNames())[0]!;
+      await category.grid(first).getByRole('button').first().waitFor();
+    },
+  },
+  {
+    name: 'bookshelf',
+    show: async (page) => {
+      await new MainTabsPage(page).tapBottomTab('书架');
+      await new BookShelfPage(page).topBar().waitFor();
+    },
+  },
+  { name: 'mine', show: (page) => new MineTabPage(page).open() },
+];
+
+journey(
+  'accessibility: with a 24 px default font at 320 px the main tabs show their text whole; zoomed, they are kept to look at',
+  async ({ browser, baseUrl }) => {
+    const problems: string[] = [];
+    // Zoomed to 200 %, text grows 1.7 times against boxes drawn to the frame; those screens are kept to look at.
+    const checked = new Set<FrameKey>(['phone375', 'phone320LargeFont']);
+    for (const key of ['phone375', 'phone320LargeFont', 'phone375Zoom200'] as const) {
+      const context = await openOnFrame(browser, baseUrl, FRAMES[key]);
+      try {
+        const page = context.pages()[0]!;
+        for (const tab of MAIN_TABS) {
+          await tab.show(page);
+          // Covers and tickers settle in a frame or two; what is measured is what a person sees.
+          await page.waitForTimeout(300);
+          await saveScreenshot(page, `text-size-${key}-${tab.name}`);
+          if (!checked.has(key)) continue;
+          for (const problem of await textFitProblems(page))
+            problems.push(`${FRAMES[key].name}, ${tab.name}: ${problem}`);
+        }
+      } finally {
+        await context.close();
+      }
+    }
+    expectEqual(problems, [], 'no text is cut or drawn over other text');
   },
 );

@@ -123,7 +123,7 @@ export function MainMineHeaderContainer() {
   const userInfoViewModel = useGlobalViewModel(UserInfoViewModel);
   const isLogin = userInfoViewModel.isLogin;
   return (
-    <div className="main-mine-header-container" style={{ height: dpLength(isLogin ? 349 : 299) }}>
+    <div className="main-mine-header-container">
       {isLogin ? <MainMineHeaderLoginWidget /> : <MainMineHeaderNoLoginWidget />}
       <MainMineHistoryContainer />
     </div>
