@@ -5,6 +5,7 @@ import { homeFeedComics } from '../../server/src/api/home_routes';
 import { tapPastDebounce } from '../harness/debounced_tap';
 import { expectEqual, expectTrue } from '../harness/expect';
 import { journey } from '../harness/suite';
+import { controlShowing } from '../harness/names';
 import { AppShellPage } from '../pages/app_shell_page';
 import { BookShelfPage } from '../pages/book_shelf_page';
 import { CategoryTabPage } from '../pages/category_tab_page';
@@ -52,7 +53,7 @@ journey(
 
     await category.chooseFilter(ALL, '地区', '日漫');
     const japanese = FEED.filter((c) => countryOf(c) === 2).map((c) => c.title);
-    await category.grid(ALL).getByRole('button', { name: japanese[0], exact: true }).waitFor();
+    await controlShowing(category.grid(ALL), 'button', japanese[0]!).waitFor();
     expectEqual(await category.comicNames(ALL), japanese.slice(0, 20), 'the grid after the country filter');
     expectEqual(await category.chosenFilter(ALL, '地区'), '日漫', 'the chosen country');
 

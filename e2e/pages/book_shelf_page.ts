@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { controlShowing } from '../harness/names';
 import { firstOf } from '../harness/returning_user';
 import { MainTabsPage } from './main_tabs_page';
 import { PageStackPage } from './page_stack_page';
@@ -27,7 +28,7 @@ export class BookShelfPage {
   }
 
   shelfComic(name: string) {
-    return this.shelfGrid().getByRole('button', { name, exact: true });
+    return controlShowing(this.shelfGrid(), 'button', name);
   }
 
   /** The comics of the shown shelf grid, in order. */
@@ -35,7 +36,7 @@ export class BookShelfPage {
     return this.shelfGrid()
       .getByRole('listitem')
       .evaluateAll((items) =>
-        items.map((item) => item.querySelector('[aria-label]')?.getAttribute('aria-label') ?? ''),
+        items.map((item) => item.querySelector('.book-shelf-item__name')?.textContent ?? ''),
       );
   }
 
@@ -64,7 +65,7 @@ export class BookShelfPage {
 
   /** The rows of an editor, by name: a checkbox each. */
   editorRow(name: string) {
-    return this.page.getByRole('checkbox', { name, exact: true });
+    return controlShowing(this.page, 'checkbox', name);
   }
 
   /** A title-bar control of an editor by its text ("全选", "取消全选", "完成"). */

@@ -138,7 +138,9 @@ export class HomeFeedPage {
       const frame = scroller.getBoundingClientRect();
       for (const card of scroller.querySelectorAll<HTMLElement>(selector)) {
         const box = card.getBoundingClientRect();
-        if (box.top >= frame.top && box.bottom <= frame.bottom) return card.getAttribute('aria-label');
+        if (box.top >= frame.top && box.bottom <= frame.bottom) {
+          return card.querySelector('.home-comic-item__name')?.textContent ?? null;
+        }
       }
       return null;
     }, CARD);

@@ -35,8 +35,8 @@ export class MineTabPage {
   async historyNames(): Promise<string[]> {
     return this.historyCard()
       .getByRole('listitem')
-      .locator('[role=button]')
-      .evaluateAll((cells) => cells.map((cell) => cell.getAttribute('aria-label') ?? ''));
+      .locator('.main-mine-history-item__name')
+      .evaluateAll((names) => names.map((name) => name.textContent ?? ''));
   }
 
   async menuNames(): Promise<string[]> {

@@ -34,7 +34,6 @@ export function MainBookShelfItem({ bean, isEditMode, isSelected, onTap }: MainB
     <ImageTapWidget
       className="book-shelf-item"
       role={isEditMode ? 'checkbox' : 'button'}
-      aria-label={bean.comicName}
       aria-checked={isEditMode ? isSelected : undefined}
       style={{ width: '100%', height: dpLength(BookShelfUtils.bookShelfItemHeight) }}
       onTap={() => onTap(bean)}

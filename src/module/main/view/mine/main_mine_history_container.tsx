@@ -24,7 +24,6 @@ function MainMineHistoryItem({ bean, onTap }: { bean: ReadHistoryBean; onTap: ()
     <ImageTapWidget
       className="main-mine-history-item"
       role="button"
-      aria-label={bean.comicName}
       onTap={onTap}
     >
       <NetworkImageWidget url={bean.comicCoverH} width={104} height={58} radius={6} isFadeIn={false} />

@@ -23,7 +23,6 @@ export function HomeComicItem({ comic, onTap }: { comic: ComicInfoBean; onTap: (
     <ImageTapWidget
       className={`home-comic-item${theme.isDarkTheme ? ' home-comic-item--dark' : ''}`}
       role="button"
-      aria-label={comic.comicName}
       pressedOpacity={0}
       style={{ width: dpLength(width) }}
       onTap={onTap}
