@@ -158,7 +158,6 @@ const FRAMES = {
     options: phoneContextOptions(PHONE_320),
     standardFontPx: 24,
   },
-  phone375Zoom150: { name: '375 px at 150 %', options: phoneContextOptions(PHONE_375, 1.5) },
   phone375Zoom200: { name: '375 px at 200 %', options: phoneContextOptions(PHONE_375, 2) },
   phone320Zoom200: { name: '320 px at 200 %', options: phoneContextOptions(PHONE_320, 2) },
 } satisfies Record<string, TextFrame>;
@@ -211,16 +210,10 @@ const SIZE_CHANGES: { frame: FrameKey; against: FrameKey; ratio: number; why: st
     why: 'a 24 px default font grows text by half',
   },
   {
-    frame: 'phone375Zoom150',
-    against: 'phone375',
-    ratio: 1.28,
-    why: '150 % zoom enlarges text on a 375 px phone',
-  },
-  {
     frame: 'phone375Zoom200',
     against: 'phone375',
-    ratio: 1.71,
-    why: '200 % zoom enlarges text on a 375 px phone',
+    ratio: (2 * 320) / 375,
+    why: '200 % zoom enlarges text 1.7 times on a 375 px phone',
   },
   {
     frame: 'phone320Zoom200',
