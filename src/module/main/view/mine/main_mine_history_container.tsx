@@ -21,11 +21,7 @@ function MainMineHistoryItem({ bean, onTap }: { bean: ReadHistoryBean; onTap: ()
     );
   }, [bean]);
   return (
-    <ImageTapWidget
-      className="main-mine-history-item"
-      role="button"
-      onTap={onTap}
-    >
+    <ImageTapWidget className="main-mine-history-item" role="button" onTap={onTap}>
       <NetworkImageWidget url={bean.comicCoverH} width={104} height={58} radius={6} isFadeIn={false} />
       <div className="main-mine-history-item__name">{bean.comicName}</div>
       <div className="main-mine-history-item__describe">
