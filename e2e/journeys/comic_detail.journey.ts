@@ -21,7 +21,7 @@ journey(
     // The grid starts below the ranking and daily cards.
     const card = feed.cards().first();
     await card.scrollIntoViewIfNeeded();
-    const name = (await card.getAttribute('aria-label')) ?? '';
+    const name = await feed.cardName(card);
     await card.tap();
     const reader = new ReaderPage(page);
     await reader.finishGuideIfShown();

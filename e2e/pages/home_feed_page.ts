@@ -1,4 +1,4 @@
-import type { Page, Request } from 'playwright-core';
+import type { Locator, Page, Request } from 'playwright-core';
 import { nameStartingWith } from '../harness/names';
 import { TouchGestures } from './reader_page';
 
@@ -134,18 +134,22 @@ export class HomeFeedPage {
 
   /** The name of the first card wholly on screen, which is then tapped. */
   async tapFirstVisibleCard(): Promise<string> {
-    const name = await this.page.locator(FEED_SCROLLER).evaluate((scroller, selector) => {
+    const index = await this.page.locator(FEED_SCROLLER).evaluate((scroller, selector) => {
       const frame = scroller.getBoundingClientRect();
-      for (const card of scroller.querySelectorAll<HTMLElement>(selector)) {
+      return [...scroller.querySelectorAll<HTMLElement>(selector)].findIndex((card) => {
         const box = card.getBoundingClientRect();
-        if (box.top >= frame.top && box.bottom <= frame.bottom) {
-          return card.querySelector('.home-comic-item__name')?.textContent ?? null;
-        }
-      }
-      return null;
+        return box.top >= frame.top && box.bottom <= frame.bottom;
+      });
     }, CARD);
-    if (!name) throw new Error('no card is wholly on screen');
-    await this.page.locator(`${CARD}[aria-label=${JSON.stringify(name)}]`).tap();
+    if (index < 0) throw new Error('no card is wholly on screen');
+    const card = this.cards().nth(index);
+    const name = await this.cardName(card);
+    await card.tap();
     return name;
+  }
+
+  /** The comic name a card shows above its abstract. */
+  async cardName(card: Locator): Promise<string> {
+    return ((await card.locator('.home-comic-item__name').textContent()) ?? '').trim();
   }
 }
