@@ -126,7 +126,7 @@ journey(
     await new AppShellPage(page).open(baseUrl);
     const stack = new PageStackPage(page);
     await stack.open('/settingPage');
-    const layer = page.locator('.app-route-layer[data-route="/settingPage"]');
+    const layer = stack.layer('/settingPage');
     const duration = await layer.evaluate((element) => getComputedStyle(element).animationDuration);
     expectTrue(parseFloat(duration) < 0.001, `the entering page animates for ${duration}, next to nothing`);
     await page.waitForFunction(() => document.querySelector('.app-route-layer--entering') === null);

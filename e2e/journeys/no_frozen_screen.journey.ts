@@ -12,7 +12,7 @@ const FAILURE = '请求失败，请点击重试';
 /** The about page's own chunk; nothing asks for it before the page is opened or prefetched. */
 const ABOUT_CHUNK = '**/assets/about_page-*.js';
 
-const failureOn = (page: Page, route: string) => page.locator(`[data-route="${route}"]`).getByText(FAILURE);
+const failureOn = (page: Page, route: string) => new PageStackPage(page).layer(route).getByText(FAILURE);
 
 /** The crash reports of a page's render errors: the crash handler logs each one it sends. */
 function crashReportsOf(page: Page, route: string): string[] {

@@ -24,6 +24,14 @@ export class PageStackPage {
     );
   }
 
+  /**
+   * The layer of the route on top; a layer of the same route still sliding out (hidden from the user and
+   * assistive tech) is not it.
+   */
+  layer(route: string) {
+    return this.page.locator(`.app-route-layer[data-route="${route}"]:not([aria-hidden="true"])`);
+  }
+
   /** The title of the page on top. */
   title(text: string) {
     return this.page.getByRole('heading', { name: text, exact: true });
