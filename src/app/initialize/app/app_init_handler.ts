@@ -38,11 +38,16 @@ export class AppInitHandler extends InitializeHandler {
     await this.step('AppAdsConfigManager.init', () => AppAdsConfigManager.instance.init());
     this.launch('AdsSdkManager.init', () => AdsSdkManager.instance.init());
     await mainThreadYield();
-    await this.step('AppGlobalConfigManager.init', () => AppGlobalConfigManager.instance.init());
+    // Without a cached copy (a new install) the configuration and the teen-mode record each wait for the
+    // server; neither reads the other, so the two requests are in flight together.
+    const configured = this.step('AppGlobalConfigManager.init', () => AppGlobalConfigManager.instance.init());
     this.launch('getUserAgent', () => WebViewUaManager.instance.getUserAgent());
     // Started, not awaited, as before; the feed's early request waits for it.
     const visitorIdAsked = this.step('fetchVisitorId', () => VisitorIdManager.instance.fetchVisitorId());
-    await this.step('AdolescentManager.init', () => AdolescentManager.instance.init());
+    await Promise.all([
+      configured,
+      this.step('AdolescentManager.init', () => AdolescentManager.instance.init()),
+    ]);
     this.launch('HomeComicFeedPrefetch', async () => {
       await visitorIdAsked;
       // Teen mode shows a home of its own; a new install has no identity yet, and its feed asks later.
