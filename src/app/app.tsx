@@ -28,15 +28,23 @@ function useAppEnded(): boolean {
 
 let preInit: Promise<void> | undefined;
 
-/** Starts the pre-initialisation chain once, a re-mounted root included, and tells when it has ended. */
+/**
+ * Starts the pre-initialisation chain once per load. The start calls it before the root's first render, so
+ * the chain's storage waits run beside that render instead of after its effects.
+ */
+export function startPreInit(): Promise<void> {
+  if (!preInit) {
+    void AppLogUtils.printDebug(TAG, 'initState');
+    preInit = AppInitManager.instance.preInit();
+  }
+  return preInit;
+}
+
+/** Tells when the pre-initialisation chain has ended, starting it if the start has not (a re-mounted root). */
 function usePreInit(): boolean {
   const [done, setDone] = useState(false);
   useEffect(() => {
-    if (!preInit) {
-      void AppLogUtils.printDebug(TAG, 'initState');
-      preInit = AppInitManager.instance.preInit();
-    }
-    void preInit.then(() => setDone(true));
+    void startPreInit().then(() => setDone(true));
   }, []);
   return done;
 }

@@ -1,5 +1,5 @@
 import { createRoot } from 'react-dom/client';
-import { App } from './app';
+import { App, startPreInit } from './app';
 import { wireApp } from './app_wiring';
 import { preloadFirstRoute } from '@app/route/app_route_table';
 import { registerAppServiceWorker } from '@app/service_worker/app_service_worker';
@@ -23,6 +23,7 @@ export function startApp(): void {
 
   const container = document.getElementById('root');
   if (!container) throw new Error('#root is missing from index.html');
+  void startPreInit();
   // The root takes no error callbacks: pages and dialogs have boundaries of their own, and a render that throws
   // outside them reaches the crash handler as a window error.
   createRoot(container).render(<App />);

@@ -21,6 +21,7 @@ import { LoginStatisticsUtils } from '@module/login/util/login_statistics_utils'
 import { VisitorIdManager } from '@module/user/manager/visitor_id_manager';
 import { WebViewUaManager } from '@module/web/manager/web_view_ua_manager';
 import { WebViewExtensions } from '@module/web/bridge/web_view_extension';
+import { FIRST_SCREEN_WAIT_MS } from '@module/splash/view_model/splash_view_model';
 import { welfareWebViewExtension } from '@module/welfare/bridge/welfare_web_view_extension';
 import { WelfarePagePopManager } from '@module/welfare/manager/welfare_page_pop_manager';
 import { AppInitHandler } from '@app/initialize/app/app_init_handler';
@@ -88,12 +89,17 @@ export function wireApp(): void {
     reportErrorLog: (errorType, errorMessage) =>
       void CommonStatisticsUtils.reportErrorLog(errorType, errorMessage),
     loginSuccessEvent: (type, isNewUser) => LoginStatisticsUtils.loginSuccessEvent(type, isNewUser),
-    // The main page's launch interactions follow the whole initialisation chain, as before.
-    onMainPageShown: () =>
-      void AppInitManager.instance.initFinished
+    // The main page's launch interactions follow the whole initialisation chain, as before, and its first
+    // screen: after onboarding the chain has ended before the main page shows.
+    onMainPageShown: () => {
+      // A main page that shows something else than the home's grid (a failed feed, another tab) lets what
+      // waits for its first screen go on after the splash's wait.
+      setTimeout(() => AppInitManager.instance.onMainScreenShown(), FIRST_SCREEN_WAIT_MS);
+      void Promise.all([AppInitManager.instance.initFinished, FirstScreenGate.instance.mainShown])
         .then(() => import('@app/initialize/business/business_init_chain_manager'))
         .then((m) => m.BusinessInitChainManager.instance.init())
-        .catch((error: unknown) => AppLogUtils.e(TAG, `business init failed: ${String(error)}`)),
+        .catch((error: unknown) => AppLogUtils.e(TAG, `business init failed: ${String(error)}`));
+    },
     openInternalLink: async (context, link, options) => {
       try {
         const navigator = await loadInternalLinkNavigator();

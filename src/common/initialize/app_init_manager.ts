@@ -92,6 +92,11 @@ export class AppInitManager {
     FirstScreenGate.instance.open();
   }
 
+  /** The main page's first screen has been painted (or its wait ran out); it counts as the first screen too. */
+  onMainScreenShown(): void {
+    FirstScreenGate.instance.openMain();
+  }
+
   private async runInit(): Promise<void> {
     this.appInitState = AppInitState.initing;
     const started = Date.now();

@@ -110,18 +110,18 @@ function openDatabase(name: string): Promise<IDBDatabase> {
   });
 }
 
+/**
+ * Every record, in key order. Two bulk reads in one transaction rather than a cursor: each step of a cursor is
+ * a round trip that waits its turn behind the start's other tasks.
+ */
 function readAll(db: IDBDatabase): Promise<Array<[string, unknown]>> {
   return new Promise((resolve, reject) => {
-    const rows: Array<[string, unknown]> = [];
     const tx = db.transaction(OBJECT_STORE, 'readonly');
-    const cursor = tx.objectStore(OBJECT_STORE).openCursor();
-    cursor.onsuccess = () => {
-      const current = cursor.result;
-      if (!current) return;
-      rows.push([String(current.key), current.value]);
-      current.continue();
-    };
-    tx.oncomplete = () => resolve(rows);
+    const objects = tx.objectStore(OBJECT_STORE);
+    const keys = objects.getAllKeys();
+    const values = objects.getAll();
+    tx.oncomplete = () =>
+      resolve(keys.result.map((key, index): [string, unknown] => [String(key), values.result[index]]));
     tx.onerror = () => reject(tx.error ?? new Error('cannot read the store'));
     tx.onabort = () => reject(tx.error ?? new Error('reading the store was aborted'));
   });

@@ -30,6 +30,15 @@ export class AppInitHandler extends InitializeHandler {
       // Before the first request: a returning visitor's configuration requests carry the stored id.
       this.step('VisitorIdManager.restoreStoredId', () => VisitorIdManager.instance.restoreStoredId()),
     ]);
+    // Teen mode answers from its stored record; a new install asks the server, its request in flight beside
+    // the configurations' (neither reads the other). With an identity already
+    // there (a returning visitor, a logged-in user), the feed is the first screen's longest wait: it is
+    // asked for ahead of the configurations.
+    const teenModeKnown = this.step('AdolescentManager.init', () => AdolescentManager.instance.init());
+    this.launch('HomeComicFeedPrefetch', async () => {
+      await teenModeKnown;
+      startFeedPrefetch();
+    });
     // The steps answer from memory or only send their requests: without these pauses they all run in one
     // long task. Where the browser cannot yield they go on in the same task.
     await mainThreadYield();
@@ -40,16 +49,20 @@ export class AppInitHandler extends InitializeHandler {
     await mainThreadYield();
     await this.step('AppGlobalConfigManager.init', () => AppGlobalConfigManager.instance.init());
     this.launch('getUserAgent', () => WebViewUaManager.instance.getUserAgent());
-    // Started, not awaited, as before; the feed's early request waits for it.
+    // Started, not awaited, as before; a new install's feed waits for it.
     const visitorIdAsked = this.step('fetchVisitorId', () => VisitorIdManager.instance.fetchVisitorId());
-    await this.step('AdolescentManager.init', () => AdolescentManager.instance.init());
+    await teenModeKnown;
     this.launch('HomeComicFeedPrefetch', async () => {
       await visitorIdAsked;
-      // Teen mode shows a home of its own; a new install has no identity yet, and its feed asks later.
-      if (AdolescentManager.instance.isAdolescentMode) return;
-      if (!LoginInfoManager.instance.isLogin && !VisitorIdManager.instance.visitorId) return;
-      HomeComicFeedPrefetch.start();
+      startFeedPrefetch();
     });
     AppLogUtils.i(this.tag, 'AppInitHandler handleInit finish');
   }
+}
+
+/** Teen mode shows a home of its own; without an identity (a new install before its visitor id) it asks later. */
+function startFeedPrefetch(): void {
+  if (AdolescentManager.instance.isAdolescentMode) return;
+  if (!LoginInfoManager.instance.isLogin && !VisitorIdManager.instance.visitorId) return;
+  HomeComicFeedPrefetch.start();
 }

@@ -1,5 +1,6 @@
 import { HostkitStatusbarPlugin } from 'statusbar_hostkit';
 import { AppManager } from '@common/manager/app_manager';
+import { MMKVManager } from '@common/manager/mmkv_manager';
 import { AppVisibilityManager } from '@common/manager/app_visibility_manager';
 import { BaseLibManager } from '@app/sdk/baselib_manager';
 import { AppEnvManager } from '@common/server_env/app_env_manager';
@@ -13,7 +14,12 @@ export class AppPreInitHandler extends InitializeHandler {
   protected readonly tag = 'AppPreInitHandler';
 
   protected async onInit(): Promise<void> {
-    await this.step('initLog', () => BaseLibManager.instance.initLog());
+    // The encrypted store's opening (a database, a key derivation, a decryption per record) is the longest
+    // wait of the chain, and it reads nothing this handler sets up: it runs beside the steps before its own.
+    this.launch('MMKVManager.init', () => MMKVManager.instance.init());
+    // The writer keeps every line logged before it opens, and its opening waits for the first write of them
+    // to the file store: the steps go on beside it, and the handler ends once it is open.
+    const log = this.step('initLog', () => BaseLibManager.instance.initLog());
     await this.step('initBugly', () => BaseLibManager.instance.initBugly());
     this.launch('orientation', lockPortrait);
     this.launch('systemBars', () => HostkitStatusbarPlugin.showBar());
@@ -24,6 +30,7 @@ export class AppPreInitHandler extends InitializeHandler {
     ]);
     this.launch('getChannelId', () => AppChannelUtils.getChannelId());
     await this.step('AppVisibilityManager.init', () => AppVisibilityManager.instance.init());
+    await log;
     AppLogUtils.i(this.tag, 'AppPreInitHandler handleInit finish');
   }
 }

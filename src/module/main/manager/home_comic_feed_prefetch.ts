@@ -26,11 +26,14 @@ function firstScreenCovers(data: MainHomeComicResp): string[] {
  */
 export class HomeComicFeedPrefetch {
   private static pending: { answer: Promise<MainHomeComicResp | undefined>; startedAt: number } | undefined;
+  /** The start asks at most once: a second call after the feed took the answer must not ask again. */
+  private static isStarted = false;
 
   private constructor() {}
 
   static start(): void {
-    if (HomeComicFeedPrefetch.pending) return;
+    if (HomeComicFeedPrefetch.isStarted) return;
+    HomeComicFeedPrefetch.isStarted = true;
     AppLogUtils.i(TAG, 'start');
     const answer = new Promise<MainHomeComicResp | undefined>((resolve) => {
       XApi.instance
@@ -71,5 +74,6 @@ export class HomeComicFeedPrefetch {
 
   static resetForTest(): void {
     HomeComicFeedPrefetch.pending = undefined;
+    HomeComicFeedPrefetch.isStarted = false;
   }
 }

@@ -47,13 +47,17 @@ const currentItem = () => document.querySelector('nav [aria-current="page"]')?.t
 const tapItem = (name: string) => act(() => screen.getByRole('button', { name }).click());
 
 describe('MainView', () => {
-  test('starts on the home tab, with the two tabs beside it built once the first screen was shown', async () => {
+  test('starts on the home tab, with the two tabs beside it built once its own first screen was shown', async () => {
     const { built } = startTabs();
     renderMainPage();
     expect(built).toEqual([0]);
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(built).toEqual([0]);
+    // Onboarding's paint opens the gate of the chain, not the main page's.
     FirstScreenGate.instance.open();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(built).toEqual([0]);
+    FirstScreenGate.instance.openMain();
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect({ built, shown: shownPage(), current: currentItem() }).toEqual({
       built: [0, 1, 2],

@@ -53,7 +53,7 @@ export function MainView() {
           preloadPagesCount={2}
           onPageChanged={onPageChanged}
           // The tabs beside home are chunks of their own: fetched once the first cards are painted.
-          neighboursAfter={FirstScreenGate.instance.shown}
+          neighboursAfter={FirstScreenGate.instance.mainShown}
         />
       </div>
       <MainBottomNavigationBar viewModel={viewModel} controller={controller} />

@@ -27,7 +27,7 @@ export function HomeComicListContainer() {
     // is painted, and not between a cover's arrival and its paint.
     const list = marker.current ? findScrollContainer(marker.current) : undefined;
     const settled = list ? whenImagesSettled(list, FIRST_COVERS_WAIT_MS) : Promise.resolve();
-    void settled.then(() => afterNextPaint(() => AppInitManager.instance.onFirstScreenShown()));
+    void settled.then(() => afterNextPaint(() => AppInitManager.instance.onMainScreenShown()));
   }, [viewModel]);
   return (
     <div ref={marker}>

@@ -169,6 +169,9 @@ describe('HomeComicViewModel loads and refreshes the one response of every secti
     const viewModel = await loadedComic(2);
     expect(ids(viewModel.data!.comicList)).toEqual([1, 2, 3]);
     expect([infoRequests().length, api.loadingShown, viewModel.isSuccess()]).toEqual([1, 0, true]);
+    // The start asks once: a second ask after the page was taken sends nothing.
+    await prefetched();
+    expect(infoRequests().length).toBe(1);
     answerInfo(2, 50);
     await viewModel.onRefresh();
     expect(ids(viewModel.data!.comicList)).toEqual([50, 51]);
