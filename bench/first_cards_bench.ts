@@ -205,6 +205,13 @@ export async function runFirstCardsBench(
   const returningEmpty: Marks[] = [];
   const emptyCache: Marks[] = [];
   const emptyCacheEmpty: Marks[] = [];
+  // BENCH_TAP_ONLY=true runs only the returning start and its tap, for working on the tap alone.
+  const tapOnly = process.env.BENCH_TAP_ONLY === 'true';
+  if (tapOnly) {
+    for (let i = 0; i < runs; i++) returning.push(await returningAppStart(browser, baseUrl));
+    printTap(returning);
+    return;
+  }
   for (let i = 0; i < runs; i++) {
     fresh.push(await freshAppStart(browser, baseUrl));
     freshEmpty.push(await emptyPageStart(browser, emptyUrl, false));
@@ -223,8 +230,6 @@ export async function runFirstCardsBench(
       r.toFixed(2) + (goal === undefined ? '' : ` (${r <= goal ? '✓' : '✗'} at most ${goal.toFixed(1)})`)
     );
   };
-  const tapMs = values(returning, (m) => (m['readerPage'] ?? NaN) - (m['tap'] ?? NaN));
-  const tapOk = median(tapMs) <= TAP_GOAL_MEDIAN_MS && Math.max(...tapMs) <= TAP_GOAL_WORST_MS;
   const longTask = (runs: readonly Marks[]) => {
     const worst = Math.max(...values(runs, (m) => m['longestTaskBeforeFirstContent']));
     return (
@@ -254,6 +259,12 @@ export async function runFirstCardsBench(
       `(main page ${summary(emptyCache, 'mainPage')}); ` +
       `empty Vite + React page ${summary(emptyCacheEmpty, 'firstContent')}, ratio ${ratio(emptyCache, emptyCacheEmpty)}`,
   );
+  printTap(returning);
+}
+
+function printTap(returning: readonly Marks[]): void {
+  const tapMs = values(returning, (m) => (m['readerPage'] ?? NaN) - (m['tap'] ?? NaN));
+  const tapOk = median(tapMs) <= TAP_GOAL_MEDIAN_MS && Math.max(...tapMs) <= TAP_GOAL_WORST_MS;
   console.info(
     `  tap on the first card to the reader's first page image: ` +
       `${summary(returning, (m) => (m['readerPage'] ?? NaN) - (m['tap'] ?? NaN))} ` +

@@ -176,6 +176,8 @@ export class RecordingImageCache {
   readonly cancelled: number[] = [];
   /** The chapter ids handed to `prepareChapters`, one list per call. */
   readonly prepared: number[][] = [];
+  /** The pages handed to `startViewDownload`, in order. */
+  readonly viewDownloads: string[] = [];
 
   async cacheImage(comicId: number, chapterId: number, url: string): Promise<void> {
     this.cached.push({ comicId, chapterId, url });
@@ -188,6 +190,10 @@ export class RecordingImageCache {
 
   prepareChapters(_comicId: number, chapterIds: readonly number[]): void {
     this.prepared.push([...chapterIds]);
+  }
+
+  async startViewDownload(_comicId: number, _chapterId: number, url: string): Promise<void> {
+    this.viewDownloads.push(url);
   }
 
   get urls(): string[] {

@@ -90,4 +90,29 @@ describe('useLazyPagePrefetch', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(idle).toBe(true);
   });
+
+  test.each([
+    ['its work settles', 500, 500],
+    ['its time limit passes', undefined, 3000],
+  ])(
+    'the idle wait waits while foreground work holds the prefetch, until %s',
+    async (_label, settleAfterMs, releasedAfterMs) => {
+      const stack = new FakeStack();
+      stack.show('/mainPage');
+      await mountWith(stack);
+      await vi.advanceTimersByTimeAsync(2000);
+      const waitForIdle = preloadLazyPages.mock.calls[0]![0];
+      const { LazyPagePrefetchHold } = await import('./lazy_page_prefetch_hold');
+      let settle = () => {};
+      LazyPagePrefetchHold.holdUntil(new Promise<void>((resolve) => (settle = resolve)), 3000);
+      if (settleAfterMs !== undefined) setTimeout(() => settle(), settleAfterMs);
+      let idle = false;
+      void waitForIdle().then(() => (idle = true));
+      await vi.advanceTimersByTimeAsync(releasedAfterMs - 1);
+      expect(idle).toBe(false);
+      await vi.advanceTimersByTimeAsync(2);
+      expect(idle).toBe(true);
+      expect(LazyPagePrefetchHold.isHeld).toBe(false);
+    },
+  );
 });

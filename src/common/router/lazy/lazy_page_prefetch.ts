@@ -5,6 +5,7 @@ import { Routes } from '../routes/app_route_names';
 import type { CustomFFRouterDelegate } from '../delegate/custom_ff_router_delegate';
 import { preloadLazyPages, registerLazyChunk } from './lazy_page';
 import { LAZY_PAGE_PREFETCH_MARK } from './lazy_page_prefetch_mark';
+import { LazyPagePrefetchHold } from './lazy_page_prefetch_hold';
 
 const TAG = 'LazyPagePrefetch';
 
@@ -13,7 +14,7 @@ const START_DELAY_MS = 2000;
 /** An idle moment is waited for at most this long per chunk, so a busy page still gets its chunks. */
 const IDLE_TIMEOUT_MS = 2000;
 
-function waitForIdle(): Promise<void> {
+function idle(): Promise<void> {
   return new Promise((resolve) => {
     // WebKit has no idle callbacks.
     if (typeof requestIdleCallback === 'function') {
@@ -22,6 +23,14 @@ function waitForIdle(): Promise<void> {
       setTimeout(resolve, 0);
     }
   });
+}
+
+/** An idle moment with no foreground work holding the prefetch back (a hold may begin while idle is awaited). */
+async function waitForIdle(): Promise<void> {
+  do {
+    await LazyPagePrefetchHold.released();
+    await idle();
+  } while (LazyPagePrefetchHold.isHeld);
 }
 
 // The drawings are files, not inlined into the first route's code: fetched once into the browser's cache

@@ -506,6 +506,55 @@ describe('downloadForView', () => {
   });
 });
 
+describe('startViewDownload', () => {
+  const url = pageUrl(1);
+  const path = () => pagePath(0, COMIC_A, CHAPTER_A, url);
+
+  test("the page's view takes the bytes of the download started ahead of it, and its file is written", async () => {
+    client.behaviour = 'hang';
+    await cache().startViewDownload(COMIC_A, CHAPTER_A, url);
+    await flush();
+    expect(client.fetchedBlobs).toEqual([url]);
+    const view = cache().downloadForView(COMIC_A, CHAPTER_A, url);
+    await client.finish(url);
+    expect(await textOf(await view)).toBe(`bytes of ${url}`);
+    await flush();
+    expect(client.fetchedBlobs).toEqual([url]);
+    expect(store.snapshot()).toEqual({ [path()]: `bytes of ${url}`.length });
+    expect(await cache().mayHoldPage(COMIC_A, CHAPTER_A, url)).toBe(true);
+  });
+
+  test.each([
+    ['offline', async () => void (NetStatusManager.instance.isConnected = false)],
+    [
+      'for a page on disk',
+      () => store.mkdirs(`${ROOT}/0/${COMIC_A}/${CHAPTER_A}`).then(() => store.write(path(), 'kept')),
+    ],
+    ['for a page in flight', () => void cache().cacheImage(COMIC_A, CHAPTER_A, url)],
+  ])('starts nothing %s', async (_label, arrange) => {
+    client.behaviour = 'hang';
+    await arrange();
+    await flush();
+    const before = client.started.length + client.fetchedBlobs.length;
+    await cache().startViewDownload(COMIC_A, CHAPTER_A, url);
+    await flush();
+    expect(client.started.length + client.fetchedBlobs.length).toBe(before);
+  });
+
+  test('a view that gives up while the download ahead runs fails at once, and the file is still written', async () => {
+    client.behaviour = 'hang';
+    await cache().startViewDownload(COMIC_A, CHAPTER_A, url);
+    await flush();
+    const controller = new AbortController();
+    const view = cache().downloadForView(COMIC_A, CHAPTER_A, url, controller.signal);
+    controller.abort();
+    expect(await view).toEqual({ kind: 'failed' });
+    await client.finish(url);
+    await flush();
+    expect(store.snapshot()).toEqual({ [path()]: `bytes of ${url}`.length });
+  });
+});
+
 describe('one look at a chapter folder for all its pages', () => {
   /** Counts the folder operations and can hold writes and folder creation until the test lets them go. */
   class WatchedStore extends MemoryFileStore {

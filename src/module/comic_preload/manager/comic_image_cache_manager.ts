@@ -20,6 +20,8 @@ const INVALID_KEY_DIR_NAME = 'invalid';
 const MAX_CACHING_COUNT = 20;
 const RECEIVE_TIMEOUT_MS = 30_000;
 const TMP_SUFFIX = '.tmp';
+/** How long a page downloaded ahead of its view waits for the view to take its bytes. */
+const VIEW_DOWNLOAD_AHEAD_KEPT_MS = 10_000;
 
 interface CachingEntry {
   comicId: number;
@@ -68,6 +70,23 @@ function settledUnlessAborted(done: Promise<void>, signal: AbortSignal | undefin
   });
 }
 
+/** The download's answer; failed as soon as `signal` aborts (the download itself goes on). */
+function settledOrFailed(
+  download: Promise<ComicViewDownload>,
+  signal: AbortSignal | undefined,
+): Promise<ComicViewDownload> {
+  if (!signal) return download;
+  if (signal.aborted) return Promise.resolve(FAILED);
+  return new Promise<ComicViewDownload>((resolve) => {
+    const onAbort = () => resolve(FAILED);
+    signal.addEventListener('abort', onAbort, { once: true });
+    void download.then((answer) => {
+      signal.removeEventListener('abort', onAbort);
+      resolve(signal.aborted ? FAILED : answer);
+    });
+  });
+}
+
 function parentOf(path: string): string {
   return path.slice(0, path.lastIndexOf('/'));
 }
@@ -99,6 +118,8 @@ export class ComicImageCacheManager {
   private readonly _chapterScans = new Map<string, ChapterScan>();
   /** The sub-folder names of the user and comic folders looked at, by path, kept up to date by `createDirs`. */
   private readonly _folderNames = new Map<string, Promise<Set<string> | undefined>>();
+  /** Downloads started for a page's view before the view asks (`startViewDownload`), by path, until taken. */
+  private readonly _viewDownloadsAhead = new Map<string, Promise<ComicViewDownload>>();
 
   private constructor(private readonly _downloadClient: MemoryDownloadClient) {}
 
@@ -274,6 +295,11 @@ export class ComicImageCacheManager {
     const md5 = EncodeUtils.generateMd5(url);
     const path = this._getCacheKeyForUrlMd5(comicId, chapterId, md5);
     if (path === undefined) return FAILED;
+    const ahead = this._viewDownloadsAhead.get(path);
+    if (ahead) {
+      this._viewDownloadsAhead.delete(path);
+      return settledOrFailed(ahead, signal);
+    }
     for (;;) {
       const running = this._cachingMap.get(path);
       if (running) {
@@ -315,6 +341,27 @@ export class ComicImageCacheManager {
   }
 
   /**
+   * Starts the download that the page's view will ask for, while the view is still being built (the pages a
+   * reader opens on): the view's `downloadForView` then takes its answer, bytes included. Nothing starts
+   * offline, for a page that may be on disk or one already in flight; a download nobody takes within
+   * `VIEW_DOWNLOAD_AHEAD_KEPT_MS` still writes its file.
+   */
+  async startViewDownload(comicId: number, chapterId: number, url: string): Promise<void> {
+    if (!url || !NetStatusManager.isConnected) return;
+    if (await this.mayHoldPage(comicId, chapterId, url)) return;
+    const path = this._getCacheKeyForUrlMd5(comicId, chapterId, EncodeUtils.generateMd5(url));
+    if (path === undefined || this._cachingMap.has(path) || this._viewDownloadsAhead.has(path)) return;
+    AppLogUtils.d(TAG, `startViewDownload url:${url} ,cacheKey:${path}`);
+    const download = this.downloadForView(comicId, chapterId, url);
+    this._viewDownloadsAhead.set(path, download);
+    void download.then(() =>
+      setTimeout(() => {
+        if (this._viewDownloadsAhead.get(path) === download) this._viewDownloadsAhead.delete(path);
+      }, VIEW_DOWNLOAD_AHEAD_KEPT_MS),
+    );
+  }
+
+  /**
    * Writes a page fetched into memory as its cache file (through a ".tmp", so the name only ever holds a
    * whole page). A file another writer put there first is kept. A failed write is logged, leaves neither
    * file nor mark, and has the chapter folder looked at again next time (it may have been removed).
@@ -345,6 +392,7 @@ export class ComicImageCacheManager {
     const path = this._getCacheKeyForUrlMd5(comicId, chapterId, EncodeUtils.generateMd5(url));
     if (path === undefined) return;
     AppLogUtils.i(TAG, `deleteImageCache comicId:${comicId} ,url:${url} ,:cacheKey:${path}`);
+    this._viewDownloadsAhead.delete(path);
     await this._cachingMap.get(path)?.finished;
     this._cachedSet.delete(path);
     await FileUtils.deleteFile(path);
@@ -491,6 +539,7 @@ export class ComicImageCacheManager {
     this._cachedSet.clear();
     this._chapterScans.clear();
     this._folderNames.clear();
+    this._viewDownloadsAhead.clear();
   }
 
   /**

@@ -7,7 +7,9 @@ import { AppLogUtils } from '@common/util/app_log_utils';
 import { registerAppBeans } from '@test_support/bean_test_support';
 import { installFakeApi, type FakeApi } from '@test_support/fake_api_backend';
 import { installFakeRouteTable } from '@test_support/fake_route_table';
+import { LazyPagePrefetchHold } from '@common/router/lazy/lazy_page_prefetch_hold';
 import { ComicReaderChapterPrefetch } from '../manager/comic_reader_chapter_prefetch';
+import { ComicReaderFirstPage } from '../manager/comic_reader_first_page';
 import { ComicReaderParams, ComicReaderSource, ComicNavigatorMixin } from '@module/comic';
 import './comic_reader_open_loader';
 
@@ -48,6 +50,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.doUnmock(PREPARATION);
   ComicReaderChapterPrefetch.resetForTest();
+  LazyPagePrefetchHold.resetForTest();
 });
 
 describe('opening the reader from a tap', () => {
@@ -55,6 +58,14 @@ describe('opening the reader from a tap', () => {
     await openReader();
     expect(requestsAtPush).toEqual([1]);
     expect(api.backend.requestsTo(ReaderPaths.chapterList)[0]?.params).toMatchObject({ comic_id: COMIC_ID });
+  });
+
+  test('the background prefetch of later pages is held from the tap until a page image of the reader settles', async () => {
+    await openReader();
+    expect(LazyPagePrefetchHold.isHeld).toBe(true);
+    ComicReaderFirstPage.settle();
+    await LazyPagePrefetchHold.released();
+    expect(LazyPagePrefetchHold.isHeld).toBe(false);
   });
 
   test('when the code of the preparation cannot be fetched, the reader opens all the same and asks itself', async () => {

@@ -1,10 +1,14 @@
 import { FirstScreenGate } from '@common/initialize/first_screen_gate';
+import { LazyPagePrefetchHold } from '@common/router/lazy/lazy_page_prefetch_hold';
 import { preloadLazyChunk, registerLazyChunk } from '@common/router/lazy/lazy_page';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { ComicNavigatorMixin } from '@module/comic';
+import { ComicReaderFirstPage } from '../manager/comic_reader_first_page';
 import type { prepareComicReaderOpen } from '../manager/comic_reader_open_preparation';
 
 const TAG = 'ComicReaderOpenLoader';
+/** The background prefetch waits this long at most for the reader's first page. */
+const PREFETCH_HOLD_MAX_MS = 3000;
 
 type Prepare = typeof prepareComicReaderOpen;
 
@@ -25,6 +29,8 @@ void FirstScreenGate.instance.shown
 export const ComicReaderOpenLoader = {
   /** Starts the preparation for `comicId`; if its code cannot be fetched, the reader asks for all itself. */
   async prepare(comicId: number): Promise<void> {
+    // The later pages' code compiling and running meanwhile would hold up the reader's opening.
+    LazyPagePrefetchHold.holdUntil(ComicReaderFirstPage.next(), PREFETCH_HOLD_MAX_MS);
     let prepare: Prepare;
     try {
       prepare = await load();

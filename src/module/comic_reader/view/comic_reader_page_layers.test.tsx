@@ -6,6 +6,7 @@ import { Routes } from '@common/router/routes/app_route_names';
 import type { AppRoutePage } from '@common/router/delegate/app_route_page';
 import { AppRoutePageContext } from '@common/router/delegate/app_route_page_context';
 import { CustomFFRouterDelegate } from '@common/router/delegate/custom_ff_router_delegate';
+import { ComicReaderFirstPage } from '../manager/comic_reader_first_page';
 import { ComicReaderGuideManager } from '../manager/comic_reader_guide_manager';
 import { ComicReaderPageScopeProvider } from './comic_reader_page_context';
 import { ComicReaderPageLayers } from './comic_reader_page_layers';
@@ -39,7 +40,17 @@ afterEach(async () => {
   ComicReaderGuideManager.resetForTest();
 });
 
-function renderLayers() {
+/** The layers as the page builds them; `withOverlays` lets their first page settle and be painted. */
+async function renderLayers({ withOverlays = true } = {}) {
+  const view = renderRaw();
+  if (withOverlays) {
+    act(() => ComicReaderFirstPage.settle());
+    await act(() => vi.advanceTimersByTimeAsync(50));
+  }
+  return view;
+}
+
+function renderRaw() {
   return render(
     <AppRoutePageContext.Provider value={page}>
       <ComicReaderPageScopeProvider value={tb.scope}>
@@ -57,7 +68,7 @@ describe('ComicReaderPageLayers', () => {
     'back with the guide %s goes through the bottom bar, which closes the reader',
     async (_label, isGuideDue) => {
       if (isGuideDue) await ComicReaderGuideManager.instance.init();
-      const view = renderLayers();
+      const view = await renderLayers();
       const guideShown = view.queryByTestId('comic-reader-guide') !== null;
       act(() => page.popScope?.(false));
       expect([
@@ -68,8 +79,27 @@ describe('ComicReaderPageLayers', () => {
     },
   );
 
-  test('the page-wide detector reports to auto-reading and the reader', () => {
-    renderLayers();
+  test.each([
+    ['its first page image has settled', () => ComicReaderFirstPage.settle(), 50],
+    ['a second has passed without one', () => undefined, 1050],
+  ])('the bars, the indicator and the guide are built once %s', async (_label, settle, waitMs) => {
+    await ComicReaderGuideManager.instance.init();
+    const view = await renderLayers({ withOverlays: false });
+    const overlays = () =>
+      ['comic-reader-title-bar', 'comic-reader-indicator', 'comic-reader-guide'].map(
+        (id) => view.queryByTestId(id) !== null,
+      );
+    const before = overlays();
+    act(() => settle());
+    await act(() => vi.advanceTimersByTimeAsync(waitMs));
+    expect({ before, after: overlays() }).toEqual({
+      before: [false, false, false],
+      after: [true, true, true],
+    });
+  });
+
+  test('the page-wide detector reports to auto-reading and the reader', async () => {
+    await renderLayers();
     FakeIntersectionObserver.measureAll(1, tagged(`ComicReaderPage${tb.scope.reader.comicId}`));
     const visible = [tb.scope.autoReader.isPause, tb.scope.reader.isVisible];
     FakeIntersectionObserver.measureAll(0.5, tagged(`ComicReaderPage${tb.scope.reader.comicId}`));

@@ -3,6 +3,7 @@ import { AppLogUtils } from '@common/util/app_log_utils';
 import { UIUtils } from '@common/util/ui_utils';
 import { ImageEmptyPlaceholder } from '@common/widget/image/image_empty_placeholder';
 import { DebounceTapWidget } from '@common/widget/tap/debounce_tap_widget';
+import { ComicReaderFirstPage } from '../../manager/comic_reader_first_page';
 import { ComicBigImageLoadEnvContext } from './comic_big_image_load_env';
 import { ComicBigImageLoader, type ComicBigImageShown } from './comic_big_image_loader';
 import { ComicBigImagePlaceholder } from './comic_big_image_placeholder';
@@ -66,6 +67,7 @@ export const ComicNetBigImage = memo(function ComicNetBigImage({
     let shown: ComicBigImageShown | undefined;
     void AppLogUtils.printLoadImage(TAG, `图片加载中 url:${url}`);
     void new ComicBigImageLoader(env).load({ comicId, chapterId, url }, controller.signal).then((result) => {
+      ComicReaderFirstPage.settle();
       if (controller.signal.aborted) {
         if (result.kind === 'loaded') env.revokeObjectUrl(result.objectUrl);
         return;

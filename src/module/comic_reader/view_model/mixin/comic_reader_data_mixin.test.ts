@@ -166,6 +166,31 @@ describe('first load: start chapter and position', () => {
   });
 });
 
+describe('first load: the pages on screen', () => {
+  test.each([
+    { name: 'at the top, the first page alone fills the screen', server: {}, rows: [0, 1] },
+    {
+      name: 'a third of the screen above the reading page, the page above it and the reading page',
+      server: { readingChapterId: ch(3), readingChapterInfoId: page(3, 4) },
+      rows: [3, 5],
+    },
+  ])('$name start downloading before the strip is built', async ({ server, rows }) => {
+    tb.api.addComic(
+      fakeComic(
+        7,
+        [1, 2, 3, 4].map(() => pagesOf(6, 1000)),
+        server,
+      ),
+    );
+    const vm = tb.open(7);
+    await vm.onLoading();
+    const [from, to] = rows as [number, number];
+    expect(tb.cache.viewDownloads).toEqual(
+      vm.allChapterImageList.slice(from, to).map((row) => row.chapterDetailBean.chapterInfoImg),
+    );
+  });
+});
+
 describe('first load: page states', () => {
   test.each([
     {

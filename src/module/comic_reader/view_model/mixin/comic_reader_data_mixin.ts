@@ -294,10 +294,24 @@ export function ComicReaderDataMixin<T extends ComicReaderMixinBase<BaseCommonVi
       current.viewed = true;
       current.readTime = Date.now();
       this.currentOffset = this.calculateScrollOffsetByIndex(this.listViewInitIndex, { isInit: true });
+      this._startOpeningPageDownloads();
       AppLogUtils.i(
         TAG,
         `onLoading _currentReaderChapterDetailBean:${current.chapterInfoId},_listViewInitIndex:${this.listViewInitIndex}`,
       );
+    }
+
+    /**
+     * The pages the strip opens on start downloading now, while the strip is built: their views take the
+     * answers when they mount instead of asking only then.
+     */
+    _startOpeningPageDownloads(): void {
+      const first = this.getIndexByOffset(this.currentOffset);
+      const last = this.getIndexByOffset(this.currentOffset + this.screenHeight);
+      for (const item of this.allChapterImageList.slice(first, last + 1)) {
+        const page = item.chapterDetailBean;
+        void this.services.imageCache.startViewDownload(this.comicId, page.chapterId, page.chapterInfoImg);
+      }
     }
 
     async _requestChapterList(): Promise<boolean> {

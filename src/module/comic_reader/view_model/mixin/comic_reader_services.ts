@@ -12,6 +12,7 @@ export interface ComicReaderServices {
     cacheImage(comicId: number, chapterId: number, url: string): Promise<void>;
     cancelCacheImage(comicId: number): void;
     prepareChapters(comicId: number, chapterIds: readonly number[]): void;
+    startViewDownload(comicId: number, chapterId: number, url: string): Promise<void>;
   };
   readonly progressManager: {
     addComicChapterReadDuration(comicId: number, chapterId: number): void;
