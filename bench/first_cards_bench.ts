@@ -7,7 +7,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { firstOf } from '../e2e/harness/returning_user';
 import { SplashPage } from '../e2e/pages/splash_page';
 import { EmptyReactPage } from './empty_react_page';
-import { median, newPhoneContext, PHONE } from './bench_phone';
+import { median, newPhoneContext, PHONE, waitForOfflineShell } from './bench_phone';
 import { FirstContentProbe, type Milestones } from './first_content_probe';
 
 const CPU_SLOWDOWN = 4;
@@ -127,6 +127,7 @@ async function returningAppStart(browser: Browser, baseUrl: string): Promise<Mar
     await FirstContentProbe.installIn(context, APP_MILESTONES);
     const first = await context.newPage();
     await becomeReturningUser(first, baseUrl);
+    await waitForOfflineShell(first);
     await first.close();
     const page = await throttledPage(context);
     await page.goto(baseUrl, { waitUntil: 'commit' });

@@ -7,7 +7,7 @@ import { AppShellPage } from '../e2e/pages/app_shell_page';
 import { buildServer } from '../server/src/app';
 import { loadProjectEnv, readServerSettings } from '../server/src/settings';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/harness/chromium';
-import { median } from './bench_phone';
+import { median, waitForOfflineShell } from './bench_phone';
 import { runDownloadThroughputBench } from './download_throughput_bench';
 import { EmptyReactPage } from './empty_react_page';
 import { runFirstCardsBench } from './first_cards_bench';
@@ -48,6 +48,7 @@ async function returningUserContext(browser: Browser, baseUrl: string): Promise<
   const context = await newPhoneContext(browser);
   const page = await context.newPage();
   await new AppShellPage(page).open(baseUrl);
+  await waitForOfflineShell(page);
   await page.close();
   return context;
 }

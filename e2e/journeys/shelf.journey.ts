@@ -1,3 +1,4 @@
+import { AxeAudit } from '../harness/axe';
 import { SAMPLE_COMICS } from '../../server/src/catalogue';
 import { tapPastDebounce } from '../harness/debounced_tap';
 import { expectEqual, expectTrue } from '../harness/expect';
@@ -39,6 +40,10 @@ journey(
       '"浏览历史" starts with the comic read last',
     );
     expectEqual(await list.locator('.history-row').count(), 2, 'both comics are in the history');
+    // Each row's own button stands beside the row's tap target, not inside it.
+    const axe = new AxeAudit(page);
+    await axe.check('浏览历史 with records');
+    axe.expectNoViolations();
   },
 );
 

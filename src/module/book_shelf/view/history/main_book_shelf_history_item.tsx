@@ -33,25 +33,29 @@ export function HistoryRowFrame({
   const theme = useAppTheme();
   const dark = theme.isDarkTheme ? '_dark' : '';
   const mark = `assets/images/ic_comic_history_${isSelected ? 'selected' : 'no_selected'}${dark}.webp`;
+  // The row's own button sits beside the row's tap target, not inside it: a button within a button is
+  // one control to a screen reader, and the inner one is lost.
   return (
-    <ImageTapWidget
-      className="history-row"
-      role={isEditMode ? 'checkbox' : 'button'}
-      aria-label={name}
-      aria-checked={isEditMode ? isSelected : undefined}
-      onTap={onTap}
-    >
-      {isEditMode && <img className="history-row__mark" alt="" src={AppAssets.resolve(mark)} />}
-      <div className="history-row__cover">{cover}</div>
-      <div className="history-row__text">{text}</div>
+    <div className="history-row">
+      <ImageTapWidget
+        className="history-row__body"
+        role={isEditMode ? 'checkbox' : 'button'}
+        aria-label={name}
+        aria-checked={isEditMode ? isSelected : undefined}
+        onTap={onTap}
+      >
+        {isEditMode && <img className="history-row__mark" alt="" src={AppAssets.resolve(mark)} />}
+        <div className="history-row__cover">{cover}</div>
+        <div className="history-row__text">{text}</div>
+      </ImageTapWidget>
       {!isEditMode && button && (
         <HistoryRowButton label={button.label} isDone={button.isDone} onTap={button.onTap} />
       )}
-    </ImageTapWidget>
+    </div>
   );
 }
 
-/** The row's own button; its taps never reach the row. */
+/** The row's own button. */
 function HistoryRowButton({ label, isDone, onTap }: { label: string; isDone: boolean; onTap: () => void }) {
   const tap = useDebouncedTap(onTap, 'HistoryRowButton');
   return (
@@ -59,8 +63,7 @@ function HistoryRowButton({ label, isDone, onTap }: { label: string; isDone: boo
       type="button"
       className="history-row__button"
       disabled={isDone}
-      onClick={(event) => {
-        event.stopPropagation();
+      onClick={() => {
         if (!isDone) tap();
       }}
     >
