@@ -165,10 +165,7 @@ journey(
     await addButton.tap();
     await page.getByText('加入书架成功').waitFor();
     // The addition ends the edit mode; the row's own button says so.
-    await list
-      .getByRole('button', { name: ONE_CHAPTER_NAME })
-      .getByRole('button', { name: '已加书架' })
-      .waitFor();
+    await shelf.historyRecord(ONE_CHAPTER_NAME, list).getByRole('button', { name: '已加书架' }).waitFor();
 
     // The addition came within the debounce of the first "编辑": a tap now may be dropped.
     await tapPastDebounce(shelf.titleControl('编辑'), () => page.getByText('已选择0本书').waitFor());

@@ -50,7 +50,12 @@ export class BookShelfPage {
   }
 
   historyRow(name: string) {
-    return this.historyList().getByRole('button', { name, exact: true });
+    return controlShowing(this.historyList(), 'button', name);
+  }
+
+  /** A record of a list, the row's tap target and its own button beside it, by the record's name. */
+  historyRecord(name: string, list = this.historyList()) {
+    return list.locator('.history-row').filter({ has: this.page.getByText(name, { exact: true }) });
   }
 
   /** The first record row of a list: its name and progress text. */
@@ -58,7 +63,7 @@ export class BookShelfPage {
     const row = list.locator('.history-row').first();
     await row.waitFor();
     return {
-      name: await row.getAttribute('aria-label'),
+      name: await row.locator('.history-row__name').textContent(),
       progress: await row.locator('.history-row__progress').textContent(),
     };
   }

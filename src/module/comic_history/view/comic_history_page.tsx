@@ -51,7 +51,6 @@ function ComicHistoryItem({
   }, [record]);
   return (
     <HistoryRowFrame
-      name={record.comicName}
       isEditMode={viewModel.isEditMode}
       isSelected={viewModel.isSelected(record)}
       onTap={() => void viewModel.onClickSelect(context, record)}

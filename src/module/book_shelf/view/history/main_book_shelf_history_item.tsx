@@ -9,8 +9,6 @@ import type { BookShelfHistoryResp } from '../../bean/book_shelf_history_resp';
 import './history.css';
 
 export interface HistoryRowFrameProps {
-  /** The row's accessible name. */
-  name: string;
   isEditMode: boolean;
   isSelected: boolean;
   onTap: () => void;
@@ -22,7 +20,6 @@ export interface HistoryRowFrameProps {
 
 /** The frame every history row shares: selection mark in edit mode, cover, text and button. */
 export function HistoryRowFrame({
-  name,
   isEditMode,
   isSelected,
   onTap,
@@ -36,11 +33,10 @@ export function HistoryRowFrame({
   // The row's own button sits beside the row's tap target, not inside it: a button within a button is
   // one control to a screen reader, and the inner one is lost.
   return (
-    <div className="history-row">
+    <div className="history-row" role="listitem">
       <ImageTapWidget
         className="history-row__body"
         role={isEditMode ? 'checkbox' : 'button'}
-        aria-label={name}
         aria-checked={isEditMode ? isSelected : undefined}
         onTap={onTap}
       >
@@ -105,7 +101,6 @@ export function MainBookShelfComicHistoryItem({
   }, [record, isEditMode]);
   return (
     <HistoryRowFrame
-      name={record.objectName ?? ''}
       isEditMode={isEditMode}
       isSelected={isSelected}
       onTap={() => onTap(record)}
@@ -145,7 +140,6 @@ export function MainBookShelfVideoNarrateHistoryItem({
 }: HistoryItemProps) {
   return (
     <HistoryRowFrame
-      name={record.objectName ?? ''}
       isEditMode={isEditMode}
       isSelected={isSelected}
       onTap={() => onTap(record)}
@@ -160,7 +154,8 @@ export function MainBookShelfVideoNarrateHistoryItem({
       text={
         <div className="history-row__name">
           <span className="history-row__label">解说</span>
-          {record.objectName ?? ''}
+          {/* Its own element, so the title is found and read apart from the label. */}
+          <span>{record.objectName ?? ''}</span>
         </div>
       }
       button={favouriteButton(record, onButtonTap)}
@@ -178,7 +173,6 @@ export function MainBookShelfVideoNarrateSetHistoryItem({
 }: HistoryItemProps) {
   return (
     <HistoryRowFrame
-      name={record.objectName ?? ''}
       isEditMode={isEditMode}
       isSelected={isSelected}
       onTap={() => onTap(record)}
@@ -187,7 +181,7 @@ export function MainBookShelfVideoNarrateSetHistoryItem({
         <>
           <div className="history-row__name">
             <span className="history-row__label">合集</span>
-            {record.objectName ?? ''}
+            <span>{record.objectName ?? ''}</span>
           </div>
           {/* Without a count the line is left out rather than reading "共集". */}
           {record.objectContentCount !== undefined && (
@@ -203,8 +197,10 @@ export function MainBookShelfVideoNarrateSetHistoryItem({
 /** The heading row of a group, pinned while its records scroll. */
 export function HistoryHeadingRow({ title }: { title: string | undefined }) {
   return (
-    <div className="history-heading" role="heading" aria-level={3}>
-      {title ?? ''}
+    <div className="history-heading" role="listitem">
+      <span role="heading" aria-level={3}>
+        {title ?? ''}
+      </span>
     </div>
   );
 }
