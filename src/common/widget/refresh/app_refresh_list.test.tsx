@@ -98,6 +98,36 @@ describe('AppRefreshList pull to refresh', () => {
     expect(onRefresh).not.toHaveBeenCalled();
   });
 
+  test('a cancelable touchmove listener is held only while the list is at its top, and a pull works again there', () => {
+    const held = new Set<EventListenerOrEventListenerObject>();
+    const add = vi.spyOn(HTMLElement.prototype, 'addEventListener');
+    const remove = vi.spyOn(HTMLElement.prototype, 'removeEventListener');
+    add.mockImplementation(function (this: HTMLElement, type, listener, options) {
+      const passive = typeof options === 'object' && options.passive === true;
+      if (type === 'touchmove' && !passive && listener) held.add(listener);
+      return EventTarget.prototype.addEventListener.call(this, type, listener, options);
+    });
+    remove.mockImplementation(function (this: HTMLElement, type, listener, options) {
+      if (type === 'touchmove' && listener) held.delete(listener);
+      return EventTarget.prototype.removeEventListener.call(this, type, listener, options);
+    });
+    try {
+      const { onRefresh, scroller } = renderList();
+      expect(held.size).toBe(1);
+      scroller.scrollTop = 200;
+      fireEvent.scroll(scroller);
+      expect(held.size).toBe(0);
+      scroller.scrollTop = 0;
+      fireEvent.scroll(scroller);
+      expect(held.size).toBe(1);
+      expect(touchPull(scroller, 300)).toEqual([true, true]);
+      expect(onRefresh).toHaveBeenCalledTimes(1);
+    } finally {
+      add.mockRestore();
+      remove.mockRestore();
+    }
+  });
+
   test('a list resting at offset 0.5 still pulls', () => {
     const { onRefresh, scroller, scrollController } = renderList();
     scrollController.jumpTo(0.5);

@@ -81,7 +81,9 @@ function touchById(touches: TouchList, id: number): Touch | undefined {
 /**
  * Pull to refresh on a native scroll container: a first downward movement at the container's top moves the
  * header `headerRef` and, released past the threshold, starts the controller's refresh. The only listener
- * that is not passive is the touchmove that keeps a pull at the top from scrolling.
+ * that is not passive is the touchmove that keeps a pull at the top from scrolling, and it is there only
+ * while the container rests at its top: a cancelable touchmove makes the compositor wait for the main
+ * thread on every move of every touch over the container, and a pull never begins anywhere else.
  */
 export function usePullToRefresh(
   scrollerRef: RefObject<HTMLElement | null>,
@@ -179,8 +181,18 @@ export function usePullToRefresh(
     // Images are draggable; a drag would take the pointer away in the middle of a pull.
     const onDragStart = (event: DragEvent) => event.preventDefault();
 
+    let holdsTouchMove = false;
+    const followTop = () => {
+      const atTop = scroller.scrollTop < TOP_SLACK_PX;
+      if (atTop === holdsTouchMove) return;
+      holdsTouchMove = atTop;
+      if (atTop) scroller.addEventListener('touchmove', onTouchMove, { passive: false });
+      else scroller.removeEventListener('touchmove', onTouchMove);
+    };
+    followTop();
+
+    scroller.addEventListener('scroll', followTop, { passive: true });
     scroller.addEventListener('touchstart', onTouchStart, { passive: true });
-    scroller.addEventListener('touchmove', onTouchMove, { passive: false });
     scroller.addEventListener('touchend', onTouchEnd, { passive: true });
     scroller.addEventListener('touchcancel', onTouchCancel, { passive: true });
     scroller.addEventListener('pointerdown', onPointerDown, { passive: true });
@@ -188,6 +200,7 @@ export function usePullToRefresh(
       unlisten();
       stopMouse();
       painter.dispose();
+      scroller.removeEventListener('scroll', followTop);
       scroller.removeEventListener('touchstart', onTouchStart);
       scroller.removeEventListener('touchmove', onTouchMove);
       scroller.removeEventListener('touchend', onTouchEnd);

@@ -71,7 +71,6 @@ function ShortVideoPageView({ viewModel }: { viewModel: VideoNarrateRecommendVie
         onPageChanged={(p) => {
           AppLogUtils.d(TAG, `page changed. current: ${p}`);
           opacity.currentIndex = p;
-          opacity.onScroll(p);
           viewModel.onPageChanged(p);
         }}
         renderPage={(p) => {

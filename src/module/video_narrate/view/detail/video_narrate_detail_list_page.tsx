@@ -40,7 +40,6 @@ function VideoNarrateDetailPageViewContainer({ detail }: { detail: VideoNarrateD
       onScrollPage={(page) => opacity.onScroll(page)}
       onPageChanged={(index) => {
         opacity.currentIndex = index;
-        opacity.onScroll(index);
         loadMore.onPageChanged(index);
       }}
       renderPage={(index) => {

@@ -6,7 +6,10 @@ const SETTLED_DISTANCE = 0.02;
 const ARRIVED_DISTANCE = 0.99;
 const DRAGGING_OPACITY = 0.5;
 
-/** Dims every overlay of a pager to half while the pager is between pages. */
+/**
+ * Dims every overlay of a pager to half while the pager is between pages. Only scrolling moves the
+ * opacity: a page change half way leaves the overlays dimmed until the scroll nears the new page.
+ */
 export class ShortVideoOpacityHandle {
   readonly opacity = new ValueNotifier(1);
 

@@ -128,3 +128,37 @@ describe('VideoNarratePageView', () => {
     });
   });
 });
+
+describe('VideoNarratePageView touch', () => {
+  /** A text outside the pager and a field, where a selection can be left. */
+  function outside() {
+    const text = document.createElement('p');
+    text.textContent = '首页 漫画';
+    const field = document.createElement('input');
+    document.body.append(text, field);
+    return { text, field, undo: () => (text.remove(), field.remove()) };
+  }
+
+  test.each([
+    ['a caret left by a tap is dropped', 'caret', 0],
+    ['text the user selected stays selected', 'range', 1],
+    ['a focused field keeps its caret', 'field', 1],
+  ] as const)('%s when a touch lands on the pager', (_name, left, rangesAfter) => {
+    setUp(true);
+    const scroller = document.querySelector<HTMLElement>('.video-narrate-page-view')!;
+    const { text, field, undo } = outside();
+    try {
+      const selection = document.getSelection()!;
+      if (left === 'field') field.focus();
+      else selection.removeAllRanges();
+      const range = document.createRange();
+      range.setStart(text.firstChild!, 1);
+      range.setEnd(text.firstChild!, left === 'range' ? 3 : 1);
+      selection.addRange(range);
+      scroller.dispatchEvent(new Event('pointerdown'));
+      expect(selection.rangeCount).toBe(rangesAfter);
+    } finally {
+      undo();
+    }
+  });
+});

@@ -25,6 +25,19 @@ function markCurrent(scroller: HTMLElement, page: number): void {
   }
 }
 
+/**
+ * Drops a collapsed selection outside an editable field. A tap anywhere in the app leaves one, unseen; the
+ * browser then places that caret again in every frame whose style changed, which a swipe's dimming does.
+ */
+function dropStrayCaret(): void {
+  const selection = document.getSelection();
+  if (!selection || selection.rangeCount === 0 || !selection.isCollapsed) return;
+  const active = document.activeElement;
+  if (active instanceof HTMLInputElement || active instanceof HTMLTextAreaElement) return;
+  if (active instanceof HTMLElement && active.isContentEditable) return;
+  selection.removeAllRanges();
+}
+
 export interface VideoNarratePageViewProps {
   count: number;
   initialIndex: number;
@@ -129,12 +142,14 @@ export function VideoNarratePageView({
       el.scrollTop = settled.current * el.clientHeight;
     });
     resize.observe(el);
+    el.addEventListener('pointerdown', dropStrayCaret, { passive: true });
     el.addEventListener('scroll', onScroll, { passive: true });
     el.addEventListener('scrollend', rest);
     return () => {
       clearTimeout(timer);
       cancelBuild?.();
       resize.disconnect();
+      el.removeEventListener('pointerdown', dropStrayCaret);
       el.removeEventListener('scroll', onScroll);
       el.removeEventListener('scrollend', rest);
     };
