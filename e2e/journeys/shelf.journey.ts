@@ -1,7 +1,7 @@
 import { AxeAudit } from '../harness/axe';
 import { SAMPLE_COMICS } from '../../server/src/catalogue';
 import { tapPastDebounce } from '../harness/debounced_tap';
-import { expectEqual, expectTrue } from '../harness/expect';
+import { expectEqual, expectTrue, pollUntil } from '../harness/expect';
 import { journey } from '../harness/suite';
 import { AppShellPage } from '../pages/app_shell_page';
 import { BookShelfPage } from '../pages/book_shelf_page';
@@ -70,17 +70,21 @@ journey(
     await shelf.readComic(oneChapter.id);
     await shelf.readComic(resumePoint.id);
 
-    // "加入书架" on the history rows puts both on the shelf.
+    // "加入书架" on the history rows puts both on the shelf. The last reading's report goes out as the reader
+    // closes: the sub-tab may show one record before both are in.
     await shelf.openSubTab('历史');
+    await shelf.historyRow(RESUME_POINT_NAME).waitFor();
+    await shelf.historyRow(ONE_CHAPTER_NAME).waitFor();
     for (const row of await shelf.historyList().locator('.history-row').all()) {
       await row.getByRole('button', { name: '加入书架' }).tap();
       await row.getByRole('button', { name: '已加书架' }).waitFor();
     }
     await shelf.openSubTab('书架');
-    await page.waitForFunction(
-      () => document.querySelectorAll('[aria-label="书架"] [role="listitem"]').length === 2,
+    const names = await pollUntil(
+      'the shelf grid',
+      () => shelf.shelfComicNames(),
+      (shown) => shown.length === 2,
     );
-    const names = await shelf.shelfComicNames();
     expectEqual(names.length, 2, `both comics on the shelf: ${names.join(',')}`);
 
     await shelf.editShelfButton().tap();

@@ -203,13 +203,13 @@ export class ReaderPage {
 
   /**
    * A first open shows the tap-zone guide once its flag has loaded; a user taps through its two steps.
-   * Waits until either the guide or the first page shows, so a guide that comes late is not missed.
+   * The guide is drawn with the layers over the strip, which come after its first page: waits until the top
+   * reader has either the guide or those layers (its progress indicator), so a guide that comes late is not
+   * missed, and a reader below it does not answer for it.
    */
   async finishGuideIfShown(): Promise<void> {
-    await this.page
-      .locator(`${SELECTORS.guide}, ${SELECTORS.row} ${SELECTORS.pageImage}[data-state="loaded"]`)
-      .first()
-      .waitFor();
+    const top = '.app-route-layer:not([aria-hidden="true"])';
+    await this.page.locator(`${top} ${SELECTORS.guide}, ${top} ${SELECTORS.progress}`).first().waitFor();
     if ((await this.guide().count()) === 0) return;
     const step1 = this.page.locator(SELECTORS.guideStep1);
     if (await step1.isVisible()) await step1.getByTestId('comic-reader-guide-middle').tap();
