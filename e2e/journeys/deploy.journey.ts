@@ -56,15 +56,35 @@ async function deployAndReload(page: Page, app: DeployedApp, first: string): Pro
   return next!;
 }
 
+interface OfferedBuild {
+  app: DeployedApp;
+  /** The build times of the open app and of the one deployed after it. */
+  first: string;
+  next: string;
+  update: AppUpdatePage;
+}
+
+/**
+ * The first build open under the shell, the next one deployed and the page reloaded, until the open app
+ * offers the new build; `run` answers the offer. The server stops whatever happens.
+ */
+async function withNewBuildOffered(page: Page, run: (offered: OfferedBuild) => Promise<void>): Promise<void> {
+  const app = await DeployedApp.start(firstBuild());
+  try {
+    const first = await openUnderShell(page, app);
+    const next = await deployAndReload(page, app, first);
+    const update = new AppUpdatePage(page);
+    await update.updateDialog().waitFor();
+    await run({ app, first, next, update });
+  } finally {
+    await app.stop();
+  }
+}
+
 journey(
   'deploy: with the offline shell, the open app is told once of the new build and reloads onto it when the user accepts',
   async ({ page }) => {
-    const app = await DeployedApp.start(firstBuild());
-    try {
-      const first = await openUnderShell(page, app);
-      const next = await deployAndReload(page, app, first);
-      const update = new AppUpdatePage(page);
-      await update.updateDialog().waitFor();
+    await withNewBuildOffered(page, async ({ next, update }) => {
       expectEqual(await update.updateDialog().getByText('版本号').count(), 0, 'a build has no version line');
       await update.update().tap();
       // A reload, and the start after it switches to the new build and reloads onto it.
@@ -73,21 +93,14 @@ journey(
       // Nothing waits any more, so nothing is offered: a fixed wait, as there is no state to wait for.
       await page.waitForTimeout(1500);
       expectEqual(await update.updateDialog().count(), 0, 'the new build is not offered again');
-    } finally {
-      await app.stop();
-    }
+    });
   },
 );
 
 journey(
   'deploy: declined, the new build waits through reloads without asking again and runs at the next fresh start',
   async ({ page }) => {
-    const app = await DeployedApp.start(firstBuild());
-    try {
-      const first = await openUnderShell(page, app);
-      const next = await deployAndReload(page, app, first);
-      const update = new AppUpdatePage(page);
-      await update.updateDialog().waitFor();
+    await withNewBuildOffered(page, async ({ app, first, next, update }) => {
       await update.later().tap();
       await update.updateDialog().waitFor({ state: 'detached' });
 
@@ -103,8 +116,6 @@ journey(
       await waitForBuild(page, next);
       await shell.waitUntilReady();
       expectEqual(await update.updateDialog().count(), 0, 'a fresh start asks nothing');
-    } finally {
-      await app.stop();
-    }
+    });
   },
 );

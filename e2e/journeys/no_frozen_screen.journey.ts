@@ -54,6 +54,17 @@ async function aboutAgainAfterReload(page: Page, stack: PageStackPage): Promise<
   if (!(await stack.pageNames()).includes(ABOUT)) await stack.open(ABOUT);
 }
 
+/** Opens the about page on a fresh start, whose missing chunk reloads the app once, and brings it back on top. */
+async function openAboutThroughItsReload(page: Page, baseUrl: string, reloads: { count: number }) {
+  const app = new AppShellPage(page);
+  await app.open(baseUrl);
+  const stack = new PageStackPage(page);
+  await stack.open(ABOUT);
+  await waitForReloads(reloads, 1);
+  await aboutAgainAfterReload(page, stack);
+  return { app, stack };
+}
+
 journey(
   'a page that throws shows the failure view: back leaves it, the app works on, retry builds it',
   async ({ page, baseUrl }) => {
@@ -124,13 +135,7 @@ journey(
     await page.route(ABOUT_CHUNK, (route: Route) =>
       isGone ? route.fulfill({ status: 404, body: 'Not Found' }) : route.fallback(),
     );
-    const app = new AppShellPage(page);
-    await app.open(baseUrl);
-    const stack = new PageStackPage(page);
-
-    await stack.open(ABOUT);
-    await waitForReloads(reloads, 1);
-    await aboutAgainAfterReload(page, stack);
+    const { stack } = await openAboutThroughItsReload(page, baseUrl, reloads);
     await stack.title('关于我们').waitFor();
     expectEqual(reloads.count, 1, 'reloads');
   },
@@ -141,13 +146,7 @@ journey(
   async ({ page, baseUrl }) => {
     const reloads = reloadsOf(page);
     await page.route(ABOUT_CHUNK, (route: Route) => route.fulfill({ status: 404, body: 'Not Found' }));
-    const app = new AppShellPage(page);
-    await app.open(baseUrl);
-    const stack = new PageStackPage(page);
-
-    await stack.open(ABOUT);
-    await waitForReloads(reloads, 1);
-    await aboutAgainAfterReload(page, stack);
+    const { app, stack } = await openAboutThroughItsReload(page, baseUrl, reloads);
     await failureOn(page, ABOUT).waitFor();
     expectEqual(reloads.count, 1, 'reloads');
 
