@@ -1,5 +1,8 @@
 import type { Page } from 'playwright-core';
 
+/** The page layer on top: a layer still sliding out is hidden from the user and from assistive tech. */
+export const TOP_ROUTE_LAYER = '.app-route-layer:not([aria-hidden="true"])';
+
 /** The app's page stack as the user sees it: the top page's title bar, and back. */
 export class PageStackPage {
   constructor(private readonly page: Page) {}
@@ -29,7 +32,7 @@ export class PageStackPage {
    * assistive tech) is not it.
    */
   layer(route: string) {
-    return this.page.locator(`.app-route-layer[data-route="${route}"]:not([aria-hidden="true"])`);
+    return this.page.locator(`${TOP_ROUTE_LAYER}[data-route="${route}"]`);
   }
 
   /** The title of the page on top. */

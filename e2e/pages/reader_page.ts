@@ -3,7 +3,7 @@ import type { CDPSession, Page } from 'playwright-core';
 import { tapPastDebounce } from '../harness/debounced_tap';
 import { settledValue } from '../harness/expect';
 import { firstOf } from '../harness/returning_user';
-import { PageStackPage } from './page_stack_page';
+import { PageStackPage, TOP_ROUTE_LAYER } from './page_stack_page';
 
 export interface Point {
   x: number;
@@ -208,7 +208,7 @@ export class ReaderPage {
    * missed, and a reader below it does not answer for it.
    */
   async finishGuideIfShown(): Promise<void> {
-    const top = '.app-route-layer:not([aria-hidden="true"])';
+    const top = TOP_ROUTE_LAYER;
     await this.page.locator(`${top} ${SELECTORS.guide}, ${top} ${SELECTORS.progress}`).first().waitFor();
     if ((await this.guide().count()) === 0) return;
     const step1 = this.page.locator(SELECTORS.guideStep1);
