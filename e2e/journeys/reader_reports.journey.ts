@@ -54,7 +54,7 @@ journey('reader: while reading, a report reaches the server every 20 s', async (
     for (let moved = 0; moved <= REPORT_INTERVAL_MS + 2 * CLOCK_STEP_MS; moved += CLOCK_STEP_MS) {
       await page.clock.runFor(CLOCK_STEP_MS);
       // The report goes out through the request pipeline; give it the moment it needs to arrive.
-      const arrived = await server.waitForReadRecords(count, 300).then(
+      const arrived = await server.waitForReadRecords(longChapter.id, count, 300).then(
         () => true,
         () => false,
       );
@@ -64,9 +64,9 @@ journey('reader: while reading, a report reaches the server every 20 s', async (
   };
 
   await readOnePageMore(page, reader);
-  expectEqual((await server.readRecords()).length, 0, 'reports before the first timer tick');
+  expectEqual((await server.readRecords(longChapter.id)).length, 0, 'reports before the first timer tick');
   const firstAt = await nextTimedReport(1, 'the first report');
-  const [first] = await server.readRecords();
+  const [first] = await server.readRecords(longChapter.id);
   const firstPage = await shownPageId(reader, chapterId);
   expectEqual(first?.comic_id, longChapter.id, 'the first report names the comic');
   expectEqual(
@@ -83,7 +83,7 @@ journey('reader: while reading, a report reaches the server every 20 s', async (
     Math.abs(gap - REPORT_INTERVAL_MS) <= 2 * CLOCK_STEP_MS,
     `the second report came ${gap} ms after the first`,
   );
-  const second = (await server.readRecords())[1];
+  const second = (await server.readRecords(longChapter.id))[1];
   expectEqual(
     second?.reading_chapter_info_id,
     await shownPageId(reader, chapterId),
@@ -102,7 +102,7 @@ journey(
     await readOnePageMore(page, reader);
     const hiddenAt = await shownPageId(reader, resumePoint.readingChapterId);
     await reader.setAppHidden(true);
-    const [onHide] = await server.waitForReadRecords(1, 2000);
+    const [onHide] = await server.waitForReadRecords(resumePoint.id, 1, 2000);
     expectEqual(onHide?.reading_chapter_info_id, hiddenAt, `the report on hiding: ${describe(onHide)}`);
     await reader.setAppHidden(false);
 
@@ -112,11 +112,11 @@ journey(
     await reader.waitForProgress('1/10');
     await readOnePageMore(page, reader);
     await readOnePageMore(page, reader);
-    const before = (await server.readRecords()).length;
+    const before = (await server.readRecords(resumePoint.id)).length;
     const leftAt = await shownPageId(reader, chapter5);
     await reader.back();
     await new PageStackPage(page).waitForPages(['/mainPage']);
-    const records = await server.waitForReadRecords(before + 1, 2000);
+    const records = await server.waitForReadRecords(resumePoint.id, before + 1, 2000);
     const onLeave = records.at(-1);
     expectEqual(onLeave?.reading_chapter_info_id, leftAt, `the report on leaving: ${describe(onLeave)}`);
 

@@ -892,9 +892,13 @@ export type ReceivedReadReport = ReadReportRequest;
 export class ReaderServerControls {
   constructor(private readonly baseUrl: string) {}
 
-  /** The reading reports received since the last reset, oldest first. */
-  readRecords(): Promise<ReceivedReadReport[]> {
-    return this.get('read_records');
+  /**
+   * The reading reports on one comic received since the last reset, oldest first. The last report of an
+   * earlier journey's page, sent as its browser closed, can land after the reset: the comic tells them apart.
+   */
+  async readRecords(comicId: number): Promise<ReceivedReadReport[]> {
+    const records = await this.get<ReceivedReadReport[]>('read_records');
+    return records.filter((r) => r.comic_id === comicId);
   }
 
   /** Requests of page images per URL path since the last reset. */
@@ -903,10 +907,10 @@ export class ReaderServerControls {
   }
 
   /** Waits until the server has received at least `count` reports and answers them. */
-  async waitForReadRecords(count: number, timeout = 5000): Promise<ReceivedReadReport[]> {
+  async waitForReadRecords(comicId: number, count: number, timeout = 5000): Promise<ReceivedReadReport[]> {
     const deadline = Date.now() + timeout;
     for (;;) {
-      const records = await this.readRecords();
+      const records = await this.readRecords(comicId);
       if (records.length >= count) return records;
       if (Date.now() > deadline) {
         throw new Error(`${records.length} reading reports received, ${count} expected`);
