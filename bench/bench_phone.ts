@@ -27,3 +27,26 @@ export function median(values: readonly number[]): number {
 export async function waitForOfflineShell(page: Page): Promise<void> {
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
 }
+
+/**
+ * How many times a returning user opened the page before the measured start. The browser stores a script's
+ * compiled code only during its second load and uses it from the third on: after one visit the measured start
+ * would pay for the storing (over 100 ms of main thread at 4x), which no user who comes back pays.
+ */
+export const RETURNING_EARLIER_VISITS = 2;
+
+/** The visits after the first one of a returning user, each until `ready` holds and the page has settled. */
+export async function revisit(
+  context: BrowserContext,
+  url: string,
+  ready: (page: Page) => Promise<unknown>,
+): Promise<void> {
+  for (let visit = 1; visit < RETURNING_EARLIER_VISITS; visit++) {
+    const page = await context.newPage();
+    await page.goto(url);
+    await ready(page);
+    // The compiled code is stored once the scripts have run; a moment more lets it land.
+    await page.waitForTimeout(1000);
+    await page.close();
+  }
+}

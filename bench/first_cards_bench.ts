@@ -7,7 +7,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { firstOf } from '../e2e/harness/returning_user';
 import { SplashPage } from '../e2e/pages/splash_page';
 import { EmptyReactPage } from './empty_react_page';
-import { median, newPhoneContext, PHONE, waitForOfflineShell } from './bench_phone';
+import { median, newPhoneContext, PHONE, revisit, waitForOfflineShell } from './bench_phone';
 import { FirstContentProbe, type Milestones } from './first_content_probe';
 
 const CPU_SLOWDOWN = 4;
@@ -129,6 +129,7 @@ async function returningAppStart(browser: Browser, baseUrl: string): Promise<Mar
     await becomeReturningUser(first, baseUrl);
     await waitForOfflineShell(first);
     await first.close();
+    await revisit(context, baseUrl, (page) => FirstContentProbe.waitFor(page, 'firstContent'));
     const page = await throttledPage(context);
     await page.goto(baseUrl, { waitUntil: 'commit' });
     await FirstContentProbe.waitFor(page, 'firstContent');
@@ -172,6 +173,7 @@ async function emptyPageStart(
       await first.goto(url);
       await FirstContentProbe.waitFor(first, 'firstContent');
       await first.close();
+      await revisit(context, url, (page) => FirstContentProbe.waitFor(page, 'firstContent'));
     }
     const page = await throttledPage(context, { emptyCache });
     await page.goto(url, { waitUntil: 'commit' });

@@ -7,7 +7,7 @@ import { AppShellPage } from '../e2e/pages/app_shell_page';
 import { buildServer } from '../server/src/app';
 import { loadProjectEnv, readServerSettings } from '../server/src/settings';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/harness/chromium';
-import { median, waitForOfflineShell } from './bench_phone';
+import { median, revisit, waitForOfflineShell } from './bench_phone';
 import { runDownloadThroughputBench } from './download_throughput_bench';
 import { EmptyReactPage } from './empty_react_page';
 import { runFirstCardsBench } from './first_cards_bench';
@@ -50,6 +50,7 @@ async function returningUserContext(browser: Browser, baseUrl: string): Promise<
   await new AppShellPage(page).open(baseUrl);
   await waitForOfflineShell(page);
   await page.close();
+  await revisit(context, baseUrl, (again) => again.waitForFunction(() => window.__appTest?.ready === true));
   return context;
 }
 
@@ -70,15 +71,21 @@ async function runColdStartBench(browser: Browser, origin: string): Promise<void
   const baseline: number[] = [];
   const coldStart: number[] = [];
   for (let i = 0; i < RUNS; i++) {
-    const context = await returningUserContext(browser, baseUrl);
-    // Baseline: an empty Vite + React page that renders one element, opened once before in the same
-    // context as the app was, so its files come from the browser's cache as the app's do.
+    // Baseline: an empty Vite + React page that renders one element, opened as often before as the app, so
+    // its files and compiled code come from the browser's caches as the app's do. In a context of its own:
+    // the app's offline shell, installed in the app's context, would answer the empty page's address.
+    const emptyContext = await newPhoneContext(browser);
     const emptyUrl = `${origin}${EmptyReactPage.path}`;
     // Inline functions: tsx would wrap one kept in a constant in a helper the page does not have.
-    await timeLoad(context, emptyUrl, () => document.querySelector('#bench-empty-ready') !== null);
-    baseline.push(
-      await timeLoad(context, emptyUrl, () => document.querySelector('#bench-empty-ready') !== null),
+    await timeLoad(emptyContext, emptyUrl, () => document.querySelector('#bench-empty-ready') !== null);
+    await revisit(emptyContext, emptyUrl, (again) =>
+      again.waitForFunction(() => document.querySelector('#bench-empty-ready') !== null),
     );
+    baseline.push(
+      await timeLoad(emptyContext, emptyUrl, () => document.querySelector('#bench-empty-ready') !== null),
+    );
+    await emptyContext.close();
+    const context = await returningUserContext(browser, baseUrl);
     coldStart.push(await timeLoad(context, baseUrl, () => window.__appTest?.ready === true));
     await context.close();
   }
