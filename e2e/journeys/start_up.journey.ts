@@ -1,6 +1,8 @@
 import { expectEqual, expectTrue, pollUntil } from '../harness/expect';
 import { journey } from '../harness/suite';
 import { AppShellPage } from '../pages/app_shell_page';
+import { HomeFeedPage } from '../pages/home_feed_page';
+import { SplashPage } from '../pages/splash_page';
 
 const CHAIN_ORDER = [
   'AppPreInitHandler handleInit finish',
@@ -55,3 +57,23 @@ journey('a second start reuses the cached global configuration', async ({ page, 
     'the cached configuration is in use',
   );
 });
+
+journey(
+  'a new install asks for the home feed once, as soon as its visitor id has come, while onboarding shows',
+  async ({ page, baseUrl }) => {
+    const feed = await HomeFeedPage.watch(page);
+    const splash = new SplashPage(page);
+    await splash.launch(baseUrl);
+    await splash.consent().waitFor();
+    await splash.agree();
+    await splash.waitForOnboardingStep1();
+    await pollUntil(
+      'feed requests while onboarding shows',
+      () => feed.firstPageRequestCount,
+      (n) => n > 0,
+    );
+    await splash.skipOnboarding();
+    await feed.waitForCards();
+    expectEqual(feed.firstPageRequestCount, 1, "the feed's first page is asked for once");
+  },
+);

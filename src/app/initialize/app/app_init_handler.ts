@@ -13,6 +13,9 @@ import { LoginInfoManager } from '@common/session/login_info_manager';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { InitializeHandler } from '@common/initialize/chain/initialize_handler';
 import { mainThreadYield } from '@common/util/main_thread_yield';
+import { FirstScreenGate } from '@common/initialize/first_screen_gate';
+import { VisitorIdFetchSuccessEvent } from '@common/session/event/visitor_id_fetch_success_event';
+import { EventBusUtils } from 'groundwork';
 
 /**
  * What the first screen reads, once consent is given: identity, login, configurations, ads, teen mode, and the
@@ -49,12 +52,12 @@ export class AppInitHandler extends InitializeHandler {
     await mainThreadYield();
     await this.step('AppGlobalConfigManager.init', () => AppGlobalConfigManager.instance.init());
     this.launch('getUserAgent', () => WebViewUaManager.instance.getUserAgent());
-    // Started, not awaited, as before; a new install's feed waits for it.
-    const visitorIdAsked = this.step('fetchVisitorId', () => VisitorIdManager.instance.fetchVisitorId());
+    // Started, not awaited, as before; a new install's feed waits for the id it answers.
+    const visitorIdHeld = whenVisitorIdHeld();
+    this.launch('fetchVisitorId', () => VisitorIdManager.instance.fetchVisitorId());
     await teenModeKnown;
     this.launch('HomeComicFeedPrefetch', async () => {
-      await visitorIdAsked;
-      startFeedPrefetch();
+      if (await visitorIdHeld) startFeedPrefetch();
     });
     AppLogUtils.i(this.tag, 'AppInitHandler handleInit finish');
   }
@@ -65,4 +68,23 @@ function startFeedPrefetch(): void {
   if (AdolescentManager.instance.isAdolescentMode) return;
   if (!LoginInfoManager.instance.isLogin && !VisitorIdManager.instance.visitorId) return;
   HomeComicFeedPrefetch.start();
+}
+
+/**
+ * Answers true once a visitor id is held: the fetch only sends its request, the id comes with the answer.
+ * False once the main page shows without one; the feed asks by itself then.
+ */
+function whenVisitorIdHeld(): Promise<boolean> {
+  if (VisitorIdManager.instance.visitorId || LoginInfoManager.instance.isLogin) return Promise.resolve(true);
+  return new Promise((resolve) => {
+    const bus = EventBusUtils.instance;
+    const subscription = bus.on(VisitorIdFetchSuccessEvent, () => {
+      bus.off(subscription);
+      resolve(true);
+    });
+    void FirstScreenGate.instance.mainShown.then(() => {
+      bus.off(subscription);
+      resolve(false);
+    });
+  });
 }

@@ -26,14 +26,17 @@ function firstScreenCovers(data: MainHomeComicResp): string[] {
  */
 export class HomeComicFeedPrefetch {
   private static pending: { answer: Promise<MainHomeComicResp | undefined>; startedAt: number } | undefined;
-  /** The start asks at most once: a second call after the feed took the answer must not ask again. */
-  private static isStarted = false;
+  /**
+   * The start asks at most once, and never once the feed's first load has looked for the answer: that load
+   * asked itself, and a later answer would go unread.
+   */
+  private static isClosed = false;
 
   private constructor() {}
 
   static start(): void {
-    if (HomeComicFeedPrefetch.isStarted) return;
-    HomeComicFeedPrefetch.isStarted = true;
+    if (HomeComicFeedPrefetch.isClosed) return;
+    HomeComicFeedPrefetch.isClosed = true;
     AppLogUtils.i(TAG, 'start');
     const answer = new Promise<MainHomeComicResp | undefined>((resolve) => {
       XApi.instance
@@ -65,6 +68,7 @@ export class HomeComicFeedPrefetch {
 
   /** The prefetched first page, once; undefined when none was started, it failed or it is too old. */
   static async take(): Promise<MainHomeComicResp | undefined> {
+    HomeComicFeedPrefetch.isClosed = true;
     const pending = HomeComicFeedPrefetch.pending;
     if (!pending) return undefined;
     HomeComicFeedPrefetch.pending = undefined;
@@ -74,6 +78,6 @@ export class HomeComicFeedPrefetch {
 
   static resetForTest(): void {
     HomeComicFeedPrefetch.pending = undefined;
-    HomeComicFeedPrefetch.isStarted = false;
+    HomeComicFeedPrefetch.isClosed = false;
   }
 }

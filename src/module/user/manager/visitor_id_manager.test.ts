@@ -109,6 +109,17 @@ describe('VisitorIdManager.fetchVisitorId', () => {
     ]);
   });
 
+  test('the answered id is held and announced while the store is still writing it', async () => {
+    let written: (done: boolean) => void = () => undefined;
+    vi.spyOn(store, 'setString').mockReturnValue(new Promise((resolve) => (written = resolve)));
+    const manager = start();
+    await manager.fetchVisitorId();
+    await server.answer({ data: new VisitorIdResp(77) });
+    await vi.advanceTimersByTimeAsync(0);
+    expect([manager.visitorId, emitted]).toEqual([77, 1]);
+    written(true);
+  });
+
   test('a stored text that is not JSON is replaced by the server answer', async () => {
     store.values.set(VISITOR_ID_CACHE_KEY, 'not json');
     const manager = start();

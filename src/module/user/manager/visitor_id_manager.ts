@@ -121,7 +121,9 @@ export class VisitorIdManager {
       AppLogUtils.i(TAG, 'fetchVisitorId() 获取游客ID成功');
       this.isLastFetchSuccess = true;
       this.held = data;
-      await this.deps.store().setString(VISITOR_ID_CACHE_KEY, JSON.stringify(data.toJson()));
+      // Not awaited: the store keeps the value at once and persists in call order, while its queue of
+      // writes at start would hold back everyone who waits for the id (the home feed among them).
+      void this.deps.store().setString(VISITOR_ID_CACHE_KEY, JSON.stringify(data.toJson()));
     };
     void this.deps
       .get(VISITOR_ID_URL, onSuccess, {

@@ -177,6 +177,12 @@ describe('HomeComicViewModel loads and refreshes the one response of every secti
     expect(ids(viewModel.data!.comicList)).toEqual([50, 51]);
   });
 
+  test('a start-up that asks only after the first load asked by itself sends nothing', async () => {
+    await loadedComic(3);
+    await prefetched();
+    expect(infoRequests().length).toBe(1);
+  });
+
   test.each<[string, () => void, () => void]>([
     ['failed', () => api.backend.failNext(HOME_COMIC_INFO_URL, { code: 1001, msg: '服务繁忙' }), () => {}],
     ['is older than ten seconds', () => answerInfo(3), () => vi.setSystemTime(Date.now() + 10_001)],
