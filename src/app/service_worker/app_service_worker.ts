@@ -43,8 +43,8 @@ function checkWhenForegrounded(registration: ServiceWorkerRegistration): void {
 }
 
 /**
- * Registers the offline shell once the page has loaded, so its precache does not compete with the first
- * route, and watches it for new builds. `npm start` (the development build) goes without it: a developer's
+ * Registers the offline shell once the main page's first screen is up, so its precache does not compete with
+ * the start, and watches it for new builds. `npm start` (the development build) goes without it: a developer's
  * rebuild would otherwise wait behind the old build; one registered by an earlier build is removed.
  */
 export function registerAppServiceWorker(): void {
@@ -78,6 +78,7 @@ export function registerAppServiceWorker(): void {
       })
       .catch((error: unknown) => AppLogUtils.e(TAG, `register failed:${String(error)}`));
   };
-  if (document.readyState === 'complete') register();
-  else window.addEventListener('load', register, { once: true });
+  // The precache fetches and stores the whole build: on a new install that would run beside the consent,
+  // the onboarding and the home feed's first request, so it waits for the main page's first screen.
+  void FirstScreenGate.instance.mainShown.then(register);
 }
