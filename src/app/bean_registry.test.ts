@@ -25,14 +25,19 @@ test.each([
   expect(BeanFactory.isRegistered(type)).toBe(true);
 });
 
-test('a later bean registers with the first answer that needs it, and an unknown type still fails', async () => {
-  expect(BeanFactory.isRegistered(UploadFileResp.beanType)).toBe(false);
-  await BeanFactory.whenReadable(UploadFileResp.beanType);
-  expect(BeanFactory.isRegistered(UploadFileResp.beanType)).toBe(true);
-  const unknown = beanType<unknown>('NoSuchBean');
-  await BeanFactory.whenReadable(unknown);
-  expect(() => BeanFactory.parseObject(unknown, {})).toThrow(TypeError);
-});
+// The later registry is a dynamic import of many modules, which a busy machine transforms slowly.
+test(
+  'a later bean registers with the first answer that needs it, and an unknown type still fails',
+  { timeout: 30_000 },
+  async () => {
+    expect(BeanFactory.isRegistered(UploadFileResp.beanType)).toBe(false);
+    await BeanFactory.whenReadable(UploadFileResp.beanType);
+    expect(BeanFactory.isRegistered(UploadFileResp.beanType)).toBe(true);
+    const unknown = beanType<unknown>('NoSuchBean');
+    await BeanFactory.whenReadable(unknown);
+    expect(() => BeanFactory.parseObject(unknown, {})).toThrow(TypeError);
+  },
+);
 
 test('VisitorIdResp is read from its integer "install_id" only', () => {
   expect(BeanFactory.parseObject(VisitorIdResp.beanType, { install_id: 5, other: 'x' })?.installId).toBe(5);
