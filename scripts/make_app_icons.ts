@@ -35,6 +35,8 @@ function fullBleed(svg: string, scale: number): string {
 }
 
 const icons: { file: string; svg: string; size: number }[] = [
+  // The page's icon: a bitmap decodes off the page's thread, where an SVG builds a document of its own.
+  { file: 'favicon-48.png', svg: logo, size: 48 },
   { file: 'icon-192.png', svg: logo, size: 192 },
   { file: 'icon-512.png', svg: logo, size: 512 },
   { file: 'maskable-192.png', svg: fullBleed(logo, 0.8), size: 192 },
