@@ -12,7 +12,7 @@ export const _ComicReaderPage = singleArgRoute<ComicReaderParams>(Routes.comicRe
 const TAG = 'ComicNavigatorMixin';
 
 /** What the reader starts on the tap, before its page is pushed; handed in by the reader's own code. */
-type ReaderPreparation = (comicId: number) => Promise<void>;
+type ReaderPreparation = (params: ComicReaderParams) => Promise<void>;
 let readerPreparation: ReaderPreparation | undefined;
 
 /** The two pages every comic list opens: the reader and the detail page. */
@@ -25,7 +25,7 @@ export const ComicNavigatorMixin = {
   async toComicReaderPage(context: NavigatorContext, params: ComicReaderParams): Promise<unknown> {
     void AppLogUtils.printDebug(TAG, `toComicReaderPage params:${JSON.stringify(params)}`);
     ComicStatisticsUtils.comicReaderPageExposure(params.source, params.comicId);
-    await readerPreparation?.(params.comicId);
+    await readerPreparation?.(params);
     return pushRoute(context, Routes.comicReaderPage, _ComicReaderPage.d(params));
   },
   toComicDetailPage: (context: NavigatorContext, params: ComicDetailParams) =>

@@ -2,7 +2,7 @@ import { FirstScreenGate } from '@common/initialize/first_screen_gate';
 import { LazyPagePrefetchHold } from '@common/router/lazy/lazy_page_prefetch_hold';
 import { preloadLazyChunk, registerLazyChunk } from '@common/router/lazy/lazy_page';
 import { AppLogUtils } from '@common/util/app_log_utils';
-import { ComicNavigatorMixin } from '@module/comic';
+import { ComicNavigatorMixin, type ComicReaderParams } from '@module/comic';
 import { ComicReaderFirstPage } from '../manager/comic_reader_first_page';
 import type { prepareComicReaderOpen } from '../manager/comic_reader_open_preparation';
 
@@ -27,19 +27,19 @@ void FirstScreenGate.instance.shown
  * its own: fetched once the first screen has been painted, or by the first tap before that.
  */
 export const ComicReaderOpenLoader = {
-  /** Starts the preparation for `comicId`; if its code cannot be fetched, the reader asks for all itself. */
-  async prepare(comicId: number): Promise<void> {
+  /** Starts the preparation for the reader; if its code cannot be fetched, the reader asks for all itself. */
+  async prepare(params: ComicReaderParams): Promise<void> {
     // The later pages' code compiling and running meanwhile would hold up the reader's opening.
     LazyPagePrefetchHold.holdUntil(ComicReaderFirstPage.next(), PREFETCH_HOLD_MAX_MS);
     let prepare: Prepare;
     try {
       prepare = await load();
     } catch (error) {
-      AppLogUtils.e(TAG, `prepare comicId:${comicId} failed to load: ${String(error)}`);
+      AppLogUtils.e(TAG, `prepare comicId:${params.comicId} failed to load: ${String(error)}`);
       return;
     }
-    prepare(comicId);
+    prepare(params);
   },
 };
 
-ComicNavigatorMixin.installReaderPreparation((comicId) => ComicReaderOpenLoader.prepare(comicId));
+ComicNavigatorMixin.installReaderPreparation((params) => ComicReaderOpenLoader.prepare(params));

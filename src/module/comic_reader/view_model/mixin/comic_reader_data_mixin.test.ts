@@ -311,12 +311,92 @@ describe('first load: the chapter list asked for on the tap that opened the read
     });
   });
 
-  test('the answer is taken once: a second reader of the comic asks itself', async () => {
+  test('the answers are taken once: a second reader of the comic asks for both itself', async () => {
     tb.api.addComic(fakeComic(7, [pagesOf(3, 1000)]));
     ComicReaderChapterPrefetch.start(7);
     await tb.open(7).onLoading();
     await tb.open(7).onLoading();
-    expect(tb.api.requestsTo(CHAPTER_LIST_PATH)).toHaveLength(2);
+    expect([tb.api.requestsTo(CHAPTER_LIST_PATH).length, tb.api.imageRequests.length]).toEqual([2, 2]);
+  });
+});
+
+describe("first load: the opening chapters' page list asked for as soon as the tap's chapter list is in", () => {
+  test.each([
+    {
+      name: "the server's reading chapter and the next, before the reader opens; it asks for none itself",
+      server: { readingChapterId: ch(2) },
+      requested: [[ch(2), ch(3)]],
+    },
+    {
+      name: 'the chapter the caller opens at wins over the server’s',
+      server: { readingChapterId: ch(2) },
+      tapChapter: ch(3),
+      readerChapter: ch(3),
+      requested: [[ch(3), ch(4)]],
+    },
+    {
+      name: 'a failed one is asked again by the reader, showing no toast of its own',
+      fail: true,
+      requested: [
+        [ch(1), ch(2)],
+        [ch(1), ch(2)],
+      ],
+    },
+    {
+      name: 'one for other chapters than the reader opens is not used',
+      tapChapter: ch(3),
+      requested: [
+        [ch(3), ch(4)],
+        [ch(1), ch(2)],
+      ],
+    },
+  ])('$name', async ({ server = {}, tapChapter, readerChapter, fail = false, requested }) => {
+    tb.api.addComic(
+      fakeComic(
+        7,
+        [1, 2, 3, 4].map(() => pagesOf(3, 1000)),
+        server,
+      ),
+    );
+    if (fail) tb.api.failNext(CHAPTER_IMAGE_LIST_PATH, { status: 500 });
+    ComicReaderChapterPrefetch.start(7, tapChapter);
+    await vi.advanceTimersByTimeAsync(0);
+    const beforeOpen = tb.api.imageRequests.length;
+    const vm = tb.open(7, { readingChapterId: readerChapter });
+    await vm.onLoading();
+    const opened = requested[requested.length - 1]!;
+    expect({
+      beforeOpen,
+      requested: tb.api.imageRequests,
+      rows: vm.allChapterImageList.map((row) => row.chapterDetailBean.chapterId),
+      counts: opened.map((id) => vm.getChapterImageCount(id)),
+      isSuccess: vm.isSuccess(),
+      toasts: tb.api.failToasts,
+    }).toEqual({
+      beforeOpen: 1,
+      requested,
+      rows: opened.flatMap((id) => [id, id, id]),
+      counts: [3, 3],
+      isSuccess: true,
+      toasts: [],
+    });
+  });
+
+  test('a reader closed while the page list travels builds no strip and starts no download', async () => {
+    tb.api.addComic(fakeComic(7, [pagesOf(3, 1000), pagesOf(3, 1000)]));
+    tb.api.hold(CHAPTER_IMAGE_LIST_PATH);
+    ComicReaderChapterPrefetch.start(7);
+    const vm = tb.open(7);
+    const loading = vm.onLoading();
+    await vi.advanceTimersByTimeAsync(0);
+    vm.dispose();
+    tb.api.release(CHAPTER_IMAGE_LIST_PATH);
+    await loading;
+    expect({
+      requested: tb.api.imageRequests.length,
+      rows: vm.allChapterImageList.length,
+      downloads: tb.cache.viewDownloads,
+    }).toEqual({ requested: 1, rows: 0, downloads: [] });
   });
 });
 

@@ -1,4 +1,4 @@
-import { ReaderPaths, type ChapterImageListRequest } from 'api_contract';
+import { ReaderPaths } from 'api_contract';
 import type { BaseCommonViewModel } from 'groundwork';
 import { NetStatusManager } from '@common/manager/net_status_manager';
 import { AppLogUtils } from '@common/util/app_log_utils';
@@ -10,7 +10,11 @@ import {
   type ComicReaderParams,
 } from '@module/comic';
 import type { ComicReaderItemBean } from '../../bean/comic_reader_item_bean';
-import { chapterListParams, ComicReaderChapterPrefetch } from '../../manager/comic_reader_chapter_prefetch';
+import {
+  chapterImageListParams,
+  chapterListParams,
+  ComicReaderChapterPrefetch,
+} from '../../manager/comic_reader_chapter_prefetch';
 import { ComicReaderOfflineStore } from '@module/comic_preload';
 import type { ComicReaderScrollController } from '../../scroll/comic_reader_scroll_controller';
 import { ComicReaderDataUtils } from '../../util/comic_reader_data_utils';
@@ -37,6 +41,8 @@ export interface RequestComicImageListOptions {
   /** Forget the per-chapter image counts first: the answer replaces the strip. */
   isClearChapterImageCountMap?: boolean;
   isShowFailToast?: boolean;
+  /** The list the tap that opened the reader asked for answers instead, when it names these chapters. */
+  mayTakePrefetched?: boolean;
 }
 
 /**
@@ -258,14 +264,11 @@ export function ComicReaderDataMixin<T extends ComicReaderMixinBase<BaseCommonVi
         return;
       }
       const readingChapterId = this.chapterResp.readingChapterId;
-      const startIndex = Math.max(
-        0,
-        this.chapterList.findIndex((chapter) => chapter.chapterId === readingChapterId),
-      );
-      const chapterIds = this.chapterList
-        .slice(startIndex, Math.min(startIndex + 2, this.chapterList.length))
-        .map((chapter) => chapter.chapterId);
-      const images = await this.requestComicImageList(chapterIds, { isClearChapterImageCountMap: true });
+      const chapterIds = ComicReaderDataUtils.openingChapterIds(this.chapterList, readingChapterId);
+      const images = await this.requestComicImageList(chapterIds, {
+        isClearChapterImageCountMap: true,
+        mayTakePrefetched: true,
+      });
       if (!images) {
         this.isChapterImageLoadSuccess = false;
         return;
@@ -417,9 +420,39 @@ export function ComicReaderDataMixin<T extends ComicReaderMixinBase<BaseCommonVi
      */
     async requestComicImageList(
       chapterIds: readonly number[],
-      { isClearChapterImageCountMap = false, isShowFailToast = false }: RequestComicImageListOptions = {},
+      {
+        isClearChapterImageCountMap = false,
+        isShowFailToast = false,
+        mayTakePrefetched = false,
+      }: RequestComicImageListOptions = {},
     ): Promise<ComicChapterDetailBean[] | undefined> {
       AppLogUtils.i(TAG, `_requestComicImageList:chapterIds:${chapterIds.join(',')}`);
+      let result: ComicChapterDetailBean[] | undefined;
+      if (mayTakePrefetched) {
+        result = await ComicReaderChapterPrefetch.takeImages(this.comicId, chapterIds);
+        // A reader closed meanwhile takes nothing, as its own request would have been cancelled.
+        if (this.isDispose) return undefined;
+      }
+      if (result) {
+        AppLogUtils.i(TAG, `请求漫画图片信息成功(预取):${result.length}`);
+        this._keepImageListsOffline(result);
+      } else {
+        result = await this._fetchImageList(chapterIds, isShowFailToast);
+      }
+      if (result && result.length > 0) {
+        if (isClearChapterImageCountMap) this.chapterLengthMap.clear();
+        for (const image of result) {
+          this.chapterLengthMap.set(image.chapterId, this.getChapterImageCount(image.chapterId) + 1);
+        }
+      }
+      return result;
+    }
+
+    /** The pages from the server, or from the kept page lists when the server cannot be reached. */
+    async _fetchImageList(
+      chapterIds: readonly number[],
+      isShowFailToast: boolean,
+    ): Promise<ComicChapterDetailBean[] | undefined> {
       // The chapters' folders are looked at while the list is on its way, so their pages' views find the
       // answer ready.
       this.services.imageCache.prepareChapters(this.comicId, chapterIds);
@@ -434,8 +467,7 @@ export function ComicReaderDataMixin<T extends ComicReaderMixinBase<BaseCommonVi
         },
         {
           bean: ComicChapterDetailBean.beanType,
-          // A list value goes out as repeated keys, the facade's list encoding.
-          params: { chapter_id: [...chapterIds], comic_id: this.comicId } satisfies ChapterImageListRequest,
+          params: chapterImageListParams(this.comicId, chapterIds),
           isShowFailToast,
           cancelToken: token,
           onError: (error) => {
@@ -447,12 +479,6 @@ export function ComicReaderDataMixin<T extends ComicReaderMixinBase<BaseCommonVi
       );
       if (result) this._keepImageListsOffline(result);
       else if (isUnreachable(errorCode)) result = await this._offlineImageList(chapterIds);
-      if (result && result.length > 0) {
-        if (isClearChapterImageCountMap) this.chapterLengthMap.clear();
-        for (const image of result) {
-          this.chapterLengthMap.set(image.chapterId, this.getChapterImageCount(image.chapterId) + 1);
-        }
-      }
       return result;
     }
 

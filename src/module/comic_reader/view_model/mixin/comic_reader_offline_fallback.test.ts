@@ -9,6 +9,7 @@ import {
   pagesOf,
   ReaderTestbed,
 } from '@test_support/comic_reader_fakes';
+import { ComicReaderChapterPrefetch } from '../../manager/comic_reader_chapter_prefetch';
 
 let tb: ReaderTestbed;
 
@@ -46,6 +47,22 @@ describe('the reader without a network', () => {
     expect(vm.allChapterImageList.map((row) => row.chapterDetailBean.chapterInfoId)).toEqual([
       701000, 701001, 701002, 702000, 702001,
     ]);
+  });
+
+  test("a comic first opened on the tap's prefetched lists reopens from the lists kept", async () => {
+    ComicReaderChapterPrefetch.start(7);
+    await tb.openLoaded(7);
+    await flushWrites();
+
+    NetStatusManager.instance.isConnected = false;
+    tb.api.failNext(CHAPTER_LIST_PATH, { status: 500 });
+    tb.api.failNext(CHAPTER_IMAGE_LIST_PATH, { status: 500 });
+    const { vm } = await tb.openLoaded(7);
+
+    expect({ isSuccess: vm.isSuccess(), rows: vm.allChapterImageList.length }).toEqual({
+      isSuccess: true,
+      rows: 5,
+    });
   });
 
   test('offline, the comic reopens where the user stopped, when that chapter was kept', async () => {
