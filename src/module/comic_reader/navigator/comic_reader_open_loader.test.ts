@@ -11,7 +11,8 @@ import { LazyPagePrefetchHold } from '@common/router/lazy/lazy_page_prefetch_hol
 import { ComicReaderChapterPrefetch } from '../manager/comic_reader_chapter_prefetch';
 import { ComicReaderFirstPage } from '../manager/comic_reader_first_page';
 import { ComicReaderParams, ComicReaderSource, ComicNavigatorMixin } from '@module/comic';
-import './comic_reader_open_loader';
+import { preloadLazyChunk } from '@common/router/lazy/lazy_page';
+import { ComicReaderOpenLoader } from './comic_reader_open_loader';
 
 installFakeRouteTable();
 
@@ -49,6 +50,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.doUnmock(PREPARATION);
+  ComicReaderOpenLoader.resetForTest();
   ComicReaderChapterPrefetch.resetForTest();
   LazyPagePrefetchHold.resetForTest();
 });
@@ -58,6 +60,15 @@ describe('opening the reader from a tap', () => {
     await openReader();
     expect(requestsAtPush).toEqual([1]);
     expect(api.backend.requestsTo(ReaderPaths.chapterList)[0]?.params).toMatchObject({ comic_id: COMIC_ID });
+  });
+
+  test('once its code is in, the tap runs it as it is: no import, which would answer only a task later', async () => {
+    await preloadLazyChunk('ComicReaderOpenPreparation');
+    vi.doMock(PREPARATION, () => {
+      throw new Error('asked again');
+    });
+    await openReader();
+    expect(requestsAtPush).toEqual([1]);
   });
 
   test('the background prefetch of later pages is held from the tap until a page image of the reader settles', async () => {

@@ -12,8 +12,9 @@ const PREFETCH_HOLD_MAX_MS = 3000;
 
 type Prepare = typeof prepareComicReaderOpen;
 
+let loaded: Prepare | undefined;
 const load = (): Promise<Prepare> =>
-  import('../manager/comic_reader_open_preparation').then((m) => m.prepareComicReaderOpen);
+  import('../manager/comic_reader_open_preparation').then((m) => (loaded = m.prepareComicReaderOpen));
 registerLazyChunk('ComicReaderOpenPreparation', load);
 // The first screen runs none of it, but a tap on its cards should not wait for a fetch, nor for the reader
 // page's own code: fetching and running that on the tap took longer than the rest of the reader's opening.
@@ -31,14 +32,22 @@ export const ComicReaderOpenLoader = {
   async prepare(params: ComicReaderParams): Promise<void> {
     // The later pages' code compiling and running meanwhile would hold up the reader's opening.
     LazyPagePrefetchHold.holdUntil(ComicReaderFirstPage.next(), PREFETCH_HOLD_MAX_MS);
-    let prepare: Prepare;
-    try {
-      prepare = await load();
-    } catch (error) {
-      AppLogUtils.e(TAG, `prepare comicId:${params.comicId} failed to load: ${String(error)}`);
-      return;
+    // Code already in runs within the tap: an import answers only a task later, even for a module in memory,
+    // and the push waits for the preparation.
+    let prepare = loaded;
+    if (!prepare) {
+      try {
+        prepare = await load();
+      } catch (error) {
+        AppLogUtils.e(TAG, `prepare comicId:${params.comicId} failed to load: ${String(error)}`);
+        return;
+      }
     }
     prepare(params);
+  },
+
+  resetForTest(): void {
+    loaded = undefined;
   },
 };
 
