@@ -5,8 +5,12 @@ import { installFakeRouteTable } from '@test_support/fake_route_table';
 import { AppRouterView } from './app_router_view';
 import { Routes } from './routes/app_route_names';
 import { CustomFFRouterDelegate } from './delegate/custom_ff_router_delegate';
+import { RouteTransitionType } from './route_settings';
 
-installFakeRouteTable();
+installFakeRouteTable({
+  [Routes.mainPage]: { build: () => <button type="button">卡片</button> },
+  [Routes.aboutPage]: { transition: RouteTransitionType.transparent },
+});
 
 let delegate: CustomFFRouterDelegate;
 /** React's switch for `act`: off where a test watches the scheduling itself. */
@@ -18,6 +22,19 @@ const layers = (container: HTMLElement) =>
     inert: layer.hasAttribute('inert'),
     leaving: layer.classList.contains('app-route-layer--leaving'),
   }));
+
+/** Each layer's route (or the shield) in drawing order, with what a lower page shows of its state. */
+const stack = (container: HTMLElement) =>
+  [...container.querySelectorAll<HTMLElement>('.app-router > *')].map((element) =>
+    element.classList.contains('app-route-shield')
+      ? 'shield'
+      : {
+          route: element.dataset['route'],
+          inert: element.hasAttribute('inert'),
+          ariaHidden: element.getAttribute('aria-hidden') === 'true',
+          hidden: element.classList.contains('app-route-layer--hidden'),
+        },
+  );
 
 const layerOf = (container: HTMLElement, route: string) =>
   container.querySelector<HTMLElement>(`.app-route-layer[data-route="${route}"]`)!;
@@ -58,7 +75,7 @@ describe('AppRouterView', () => {
 
       await waitFor(() =>
         expect(layers(container)).toEqual([
-          { route: Routes.mainPage, inert: true, leaving: false },
+          { route: Routes.mainPage, inert: false, leaving: false },
           { route: Routes.searchPage, inert: false, leaving: false },
         ]),
       );
@@ -84,6 +101,37 @@ describe('AppRouterView', () => {
 
     fireEvent.animationEnd(search);
     expect(layers(container)).toEqual([{ route: Routes.mainPage, inert: false, leaving: false }]);
+  });
+
+  test.each([
+    { name: 'an opaque page hides it', route: Routes.searchPage, hiddenOnceIn: true },
+    { name: 'a see-through page leaves it in sight', route: Routes.aboutPage, hiddenOnceIn: false },
+  ])(
+    'a page pushed over another: the lower one is at once out of the reading order, and turns inert only once the new one has come in, a shield taking its taps meanwhile; $name',
+    async ({ route, hiddenOnceIn }) => {
+      const { container } = await renderRouter();
+      await act(async () => {
+        push(route);
+        await microtasks();
+      });
+      const lower = { route: Routes.mainPage, ariaHidden: true };
+      const top = { route, inert: false, ariaHidden: false, hidden: false };
+      expect(stack(container)).toEqual([{ ...lower, inert: false, hidden: false }, 'shield', top]);
+
+      await act(async () => void fireEvent.animationEnd(layerOf(container, route)));
+      expect(stack(container)).toEqual([{ ...lower, inert: true, hidden: hiddenOnceIn }, top]);
+    },
+  );
+
+  test('a page covered by another gives up the focus at once', async () => {
+    const { container } = await renderRouter();
+    const card = container.querySelector('button')!;
+    card.focus();
+    await act(async () => {
+      push(Routes.searchPage);
+      await microtasks();
+    });
+    expect(document.activeElement).toBe(document.body);
   });
 
   test('a replacement of the whole stack in one step draws the new page over the leaving one', async () => {

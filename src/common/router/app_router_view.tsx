@@ -105,12 +105,19 @@ interface PageLayerProps {
   page: AppRoutePage;
   phase: Phase;
   isTop: boolean;
+  isInert: boolean;
   isVisible: boolean;
   onSettled: (page: AppRoutePage) => void;
 }
 
-function PageLayer({ page, phase, isTop, isVisible, onSettled }: PageLayerProps) {
+function PageLayer({ page, phase, isTop, isInert, isVisible, onSettled }: PageLayerProps) {
   const swipe = useEdgeSwipe(page, isTop && page.transitionType === RouteTransitionType.iosSlide);
+  const layer = useRef<HTMLDivElement>(null);
+  // A page that another one covers gives up the focus at once, even before it turns inert.
+  useLayoutEffect(() => {
+    const focused = document.activeElement;
+    if (!isTop && focused instanceof HTMLElement && layer.current?.contains(focused)) focused.blur();
+  }, [isTop]);
   useEffect(() => {
     if (phase === 'idle') return;
     const timer = setTimeout(() => onSettled(page), SETTLE_FALLBACK_MS);
@@ -124,9 +131,10 @@ function PageLayer({ page, phase, isTop, isVisible, onSettled }: PageLayerProps)
   ];
   return (
     <div
+      ref={layer}
       className={classes.filter(Boolean).join(' ')}
       data-route={page.name}
-      inert={!isTop}
+      inert={isInert}
       aria-hidden={isTop ? undefined : true}
       onAnimationEnd={(event) => {
         if (event.target === event.currentTarget) onSettled(page);
@@ -271,26 +279,37 @@ export function AppRouterView() {
   const top = pages[pages.length - 1];
   // A page shows while everything above it is see-through: a transparent route or one still moving.
   const visible: boolean[] = [];
+  // A lower page turns inert only once no page above it is still coming in: inert restyles the whole page,
+  // which costs next to nothing in the same change that hides it (its content is then skipped), and the
+  // new page's opening must not wait for it. Until then the shield takes the taps meant for it.
+  const inert: boolean[] = [];
   let covered = false;
+  let isUnderEntering = false;
   for (let index = layers.length - 1; index >= 0; index--) {
     const layer = layers[index]!;
     visible[index] = !covered;
+    inert[index] = layer.page !== top && !isUnderEntering;
+    if (layer.phase === 'entering') isUnderEntering = true;
     if (layer.page.transitionType !== RouteTransitionType.transparent && layer.phase === 'idle') {
       covered = true;
     }
   }
-  return (
-    <div className="app-router">
-      {layers.map(({ page, phase }, index) => (
-        <PageLayer
-          key={page.key}
-          page={page}
-          phase={phase}
-          isTop={page === top}
-          isVisible={visible[index]!}
-          onSettled={onSettled}
-        />
-      ))}
-    </div>
-  );
+  const isShielded = layers.some(({ page }, index) => page !== top && !inert[index]);
+  const children: ReactElement[] = [];
+  layers.forEach(({ page, phase }, index) => {
+    if (isShielded && page === top)
+      children.push(<div key="app-route-shield" className="app-route-shield" />);
+    children.push(
+      <PageLayer
+        key={page.key}
+        page={page}
+        phase={phase}
+        isTop={page === top}
+        isInert={inert[index]!}
+        isVisible={visible[index]!}
+        onSettled={onSettled}
+      />,
+    );
+  });
+  return <div className="app-router">{children}</div>;
 }
