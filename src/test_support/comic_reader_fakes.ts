@@ -178,6 +178,7 @@ export class RecordingImageCache {
   readonly prepared: number[][] = [];
   /** The pages handed to `startViewDownload`, in order. */
   readonly viewDownloads: string[] = [];
+  private heldViewDownloads: (() => void)[] | undefined;
 
   async cacheImage(comicId: number, chapterId: number, url: string): Promise<void> {
     this.cached.push({ comicId, chapterId, url });
@@ -194,6 +195,18 @@ export class RecordingImageCache {
 
   async startViewDownload(_comicId: number, _chapterId: number, url: string): Promise<void> {
     this.viewDownloads.push(url);
+    const held = this.heldViewDownloads;
+    if (held) await new Promise<void>((resolve) => held.push(resolve));
+  }
+
+  /** The downloads started from now on answer only at `releaseViewDownloads`. */
+  holdViewDownloads(): void {
+    this.heldViewDownloads = [];
+  }
+
+  releaseViewDownloads(): void {
+    for (const resolve of this.heldViewDownloads?.splice(0) ?? []) resolve();
+    this.heldViewDownloads = undefined;
   }
 
   get urls(): string[] {

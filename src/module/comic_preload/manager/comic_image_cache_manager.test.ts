@@ -510,16 +510,19 @@ describe('startViewDownload', () => {
   const url = pageUrl(1);
   const path = () => pagePath(0, COMIC_A, CHAPTER_A, url);
 
-  test("the page's view takes the bytes of the download started ahead of it, and its file is written", async () => {
+  test("the page's view takes the bytes of the download started ahead of it, which answers once they are in, and its file is written", async () => {
     client.behaviour = 'hang';
-    await cache().startViewDownload(COMIC_A, CHAPTER_A, url);
+    let isAnswered = false;
+    void cache()
+      .startViewDownload(COMIC_A, CHAPTER_A, url)
+      .then(() => (isAnswered = true));
     await flush();
-    expect(client.fetchedBlobs).toEqual([url]);
+    expect({ fetched: client.fetchedBlobs, isAnswered }).toEqual({ fetched: [url], isAnswered: false });
     const view = cache().downloadForView(COMIC_A, CHAPTER_A, url);
     await client.finish(url);
     expect(await textOf(await view)).toBe(`bytes of ${url}`);
     await flush();
-    expect(client.fetchedBlobs).toEqual([url]);
+    expect({ fetched: client.fetchedBlobs, isAnswered }).toEqual({ fetched: [url], isAnswered: true });
     expect(store.snapshot()).toEqual({ [path()]: `bytes of ${url}`.length });
     expect(await cache().mayHoldPage(COMIC_A, CHAPTER_A, url)).toBe(true);
   });
@@ -543,7 +546,7 @@ describe('startViewDownload', () => {
 
   test('a view that gives up while the download ahead runs fails at once, and the file is still written', async () => {
     client.behaviour = 'hang';
-    await cache().startViewDownload(COMIC_A, CHAPTER_A, url);
+    void cache().startViewDownload(COMIC_A, CHAPTER_A, url);
     await flush();
     const controller = new AbortController();
     const view = cache().downloadForView(COMIC_A, CHAPTER_A, url, controller.signal);

@@ -344,7 +344,8 @@ export class ComicImageCacheManager {
    * Starts the download that the page's view will ask for, while the view is still being built (the pages a
    * reader opens on): the view's `downloadForView` then takes its answer, bytes included. Nothing starts
    * offline, for a page that may be on disk or one already in flight; a download nobody takes within
-   * `VIEW_DOWNLOAD_AHEAD_KEPT_MS` still writes its file.
+   * `VIEW_DOWNLOAD_AHEAD_KEPT_MS` still writes its file. Resolves once the download has its answer (the bytes
+   * or a failure), or at once when none was started.
    */
   async startViewDownload(comicId: number, chapterId: number, url: string): Promise<void> {
     if (!url || !NetStatusManager.isConnected) return;
@@ -359,6 +360,7 @@ export class ComicImageCacheManager {
         if (this._viewDownloadsAhead.get(path) === download) this._viewDownloadsAhead.delete(path);
       }, VIEW_DOWNLOAD_AHEAD_KEPT_MS),
     );
+    await download;
   }
 
   /**

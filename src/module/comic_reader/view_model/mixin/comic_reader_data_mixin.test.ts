@@ -9,6 +9,7 @@ import {
 } from '@test_support/comic_reader_fakes';
 import { FakeScrollController } from '@test_support/fake_scroll_controller';
 import { ComicReaderChapterPrefetch } from '../../manager/comic_reader_chapter_prefetch';
+import { OPENING_PAGE_WAIT_MS } from './comic_reader_data_mixin';
 import { ReaderScrollDirection } from '../../scroll/comic_reader_scroll_controller';
 
 let tb: ReaderTestbed;
@@ -109,6 +110,30 @@ describe('first load: start chapter and position', () => {
       currentImage: vm.allChapterImageList[index]!.chapterDetailBean.chapterInfoId,
       rows: requested.length * 6,
       isSuccess: true,
+    });
+  });
+
+  test.each([
+    { name: "ends once the first opening page's bytes are in", releaseAtMs: 50, endsAtMs: 50 },
+    {
+      name: 'gives up waiting for them after 200 ms',
+      releaseAtMs: undefined,
+      endsAtMs: OPENING_PAGE_WAIT_MS,
+    },
+  ])('$name', async ({ releaseAtMs, endsAtMs }) => {
+    tb.api.addComic(fakeComic(7, [pagesOf(3, 1000)]));
+    tb.cache.holdViewDownloads();
+    const vm = tb.open(7);
+    let isLoaded = false;
+    void vm.onLoading().then(() => (isLoaded = true));
+    await vi.advanceTimersByTimeAsync(endsAtMs - 1);
+    const isLoadedBefore = isLoaded;
+    if (releaseAtMs !== undefined) tb.cache.releaseViewDownloads();
+    await vi.advanceTimersByTimeAsync(1);
+    expect({ isLoadedBefore, isLoaded, started: tb.cache.viewDownloads.length }).toEqual({
+      isLoadedBefore: false,
+      isLoaded: true,
+      started: 1,
     });
   });
 

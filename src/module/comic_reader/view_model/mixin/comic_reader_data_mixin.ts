@@ -30,6 +30,9 @@ export const CHAPTER_IMAGE_LIST_URL = ReaderPaths.chapterImageList;
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ComicReaderMixinBase<T> = abstract new (...args: any[]) => T;
 
+/** The longest the first load holds the strip back for the opening page's bytes. */
+export const OPENING_PAGE_WAIT_MS = 200;
+
 /** Client codes of a request that never reached the server: no network, a timeout, a broken connection. */
 const UNREACHABLE_CODES = new Set(['-2', '-4', '-5', '-6', '-7']);
 
@@ -297,7 +300,7 @@ export function ComicReaderDataMixin<T extends ComicReaderMixinBase<BaseCommonVi
       current.viewed = true;
       current.readTime = Date.now();
       this.currentOffset = this.calculateScrollOffsetByIndex(this.listViewInitIndex, { isInit: true });
-      this._startOpeningPageDownloads();
+      await this._startOpeningPageDownloads();
       AppLogUtils.i(
         TAG,
         `onLoading _currentReaderChapterDetailBean:${current.chapterInfoId},_listViewInitIndex:${this.listViewInitIndex}`,
@@ -305,16 +308,22 @@ export function ComicReaderDataMixin<T extends ComicReaderMixinBase<BaseCommonVi
     }
 
     /**
-     * The pages the strip opens on start downloading now, while the strip is built: their views take the
-     * answers when they mount instead of asking only then.
+     * The pages the strip opens on start downloading now: their views take the answers when they mount instead
+     * of asking only then. The strip waits a moment for the first page's bytes: with them in, its view decodes
+     * the page while the strip is still being built, instead of after the bytes have queued behind the build.
      */
-    _startOpeningPageDownloads(): void {
+    async _startOpeningPageDownloads(): Promise<void> {
       const first = this.getIndexByOffset(this.currentOffset);
       const last = this.getIndexByOffset(this.currentOffset + this.screenHeight);
-      for (const item of this.allChapterImageList.slice(first, last + 1)) {
-        const page = item.chapterDetailBean;
-        void this.services.imageCache.startViewDownload(this.comicId, page.chapterId, page.chapterInfoImg);
-      }
+      const downloads = this.allChapterImageList
+        .slice(first, last + 1)
+        .map(({ chapterDetailBean: page }) =>
+          this.services.imageCache.startViewDownload(this.comicId, page.chapterId, page.chapterInfoImg),
+        );
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const waited = new Promise<void>((resolve) => (timer = setTimeout(resolve, OPENING_PAGE_WAIT_MS)));
+      await Promise.race([downloads[0]?.catch(() => undefined), waited]);
+      clearTimeout(timer);
     }
 
     async _requestChapterList(): Promise<boolean> {
