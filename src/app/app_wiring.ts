@@ -5,7 +5,7 @@ import { FirstScreenGate } from '@common/initialize/first_screen_gate';
 import { LoadedInitializeHandler } from '@common/initialize/chain/loaded_initialize_handler';
 import { registerLazyChunk } from '@common/router/lazy/lazy_page';
 import { installRouteTable } from '@common/router/route_settings';
-import { installRouteRestoration } from '@common/router/delegate/page_stack_history';
+import { installRouteRestoration, PageStackHistory } from '@common/router/delegate/page_stack_history';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { GlobalViewModels } from '@common/view_model/global_view_model_provider';
 import { AdsSdkManager } from '@module/ads_sdk/manager/ads_sdk_manager';
@@ -51,6 +51,7 @@ export function wireApp(): void {
   WebViewExtensions.install(welfareWebViewExtension);
   // A page opened from the first screen (a card's reader) finds the table of later pages in.
   void FirstScreenGate.instance.shown.then(loadLaterRoutePages).catch(() => undefined);
+  void FirstScreenGate.instance.shown.then(() => PageStackHistory.instance.preloadRules());
   AppInitManager.instance.install({
     preInit: [
       () => new AppPreInitHandler(),

@@ -143,6 +143,14 @@ export class PageStackHistory {
     this.queueWrite();
   }
 
+  /**
+   * Loads the route rules ahead of the first page pushed over the main page, which would otherwise fetch and
+   * run their code inside the tap that opens it.
+   */
+  preloadRules(): void {
+    void this.load();
+  }
+
   private load(): Promise<RouteRestoration | undefined> {
     if (this.restoration) return Promise.resolve(this.restoration);
     const load = loadRestoration;
