@@ -40,11 +40,14 @@ function setUp({ initialPage = 0, pageCount = 4, keepAlive = false }: Options = 
       scroller.scrollLeft = pixels;
       scroller.dispatchEvent(new Event('scroll'));
     });
-  const builtNow = () =>
-    [...scroller.children]
-      .filter((slot) => slot.childElementCount > 0)
-      .map((slot) => Number(slot.getAttribute('data-page-index')));
-  return { controller, log, updates, changes, scroller, scrollTo, builtNow };
+  const slotsWhere = (test: (slot: Element) => boolean) =>
+    [...scroller.children].filter(test).map((slot) => Number(slot.getAttribute('data-page-index')));
+  const builtNow = () => slotsWhere((slot) => slot.childElementCount > 0);
+  /** The slots rendered: those without the out-of-sight mark. */
+  const drawnNow = () => slotsWhere((slot) => !slot.hasAttribute('data-out-of-sight'));
+  /** The browser reports the scroll position that a jump has set. */
+  const reportScroll = () => act(() => void scroller.dispatchEvent(new Event('scroll')));
+  return { controller, log, updates, changes, scroller, scrollTo, builtNow, drawnNow, reportScroll };
 }
 
 describe('SwipePageView', () => {
@@ -110,18 +113,55 @@ describe('SwipePageView', () => {
     });
   });
 
+  test('a kept page out of sight stays built but is not drawn, and is drawn again as it comes into sight', () => {
+    const { scrollTo, builtNow, drawnNow } = setUp({ keepAlive: true });
+    const drawn: Record<string, number[]> = { start: drawnNow() };
+    for (const [step, pixels] of [
+      ['midSwipe', WIDTH / 3],
+      ['atRest', WIDTH],
+      ['back', (2 * WIDTH) / 3],
+      ['home', 0],
+    ] as const) {
+      scrollTo(pixels);
+      drawn[step] = drawnNow();
+    }
+    expect({ drawn, built: builtNow() }).toEqual({
+      drawn: { start: [0], midSwipe: [0, 1], atRest: [1], back: [0, 1], home: [0] },
+      built: [0, 1],
+    });
+  });
+
+  test('an animation draws every page on its way before it moves, and only its target on arrival', async () => {
+    const { controller, scroller, drawnNow, reportScroll } = setUp({ keepAlive: true });
+    act(() => controller.jumpToPage(3));
+    reportScroll();
+    const beforeAnimation = drawnNow();
+    // Read after the pager has handled each frame's scroll.
+    const frames: string[] = [];
+    fakeSmoothScroll(scroller);
+    scroller.addEventListener('scroll', () => frames.push(drawnNow().join()));
+    await act(() => controller.animateToPage(0));
+    expect({ beforeAnimation, onTheWay: [...new Set(frames.slice(0, -1))], arrived: frames.at(-1) }).toEqual({
+      beforeAnimation: [3],
+      onTheWay: ['0,1,2,3'],
+      arrived: '0',
+    });
+  });
+
   test('a sub-pixel resting position does not build the next page', () => {
     const { scrollTo, builtNow } = setUp();
     scrollTo(WIDTH - 0.5);
     expect(builtNow()).toEqual([1]);
   });
 
-  test('jumpToPage moves at once and builds the target first', () => {
-    const { controller, scroller, builtNow } = setUp();
+  test('jumpToPage moves at once and builds the target first; its scroll report leaves only the target drawn', () => {
+    const { controller, scroller, builtNow, drawnNow, reportScroll } = setUp({ keepAlive: true });
     act(() => controller.jumpToPage(3));
-    expect({ scrollLeft: scroller.scrollLeft, built: builtNow() }).toEqual({
-      scrollLeft: 3 * WIDTH,
-      built: [0, 3],
+    const jumped = { scrollLeft: scroller.scrollLeft, built: builtNow() };
+    reportScroll();
+    expect({ jumped, drawn: drawnNow() }).toEqual({
+      jumped: { scrollLeft: 3 * WIDTH, built: [0, 3] },
+      drawn: [3],
     });
   });
 

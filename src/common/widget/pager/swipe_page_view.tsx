@@ -19,6 +19,8 @@ export interface SwipePageViewProps {
 const ANIMATION_FALLBACK_MS = 1000;
 /** Sub-pixel scroll positions at rest (device pixel ratio 2 and more) must not touch the next page. */
 const EDGE_SLACK_PX = 1;
+/** Marks a page slot out of sight: a kept page there keeps its state and scroll positions, unrendered. */
+const OUT_OF_SIGHT = 'data-out-of-sight';
 
 function clampPage(page: number, pageCount: number): number {
   return Math.min(Math.max(0, Math.trunc(page)), Math.max(0, pageCount - 1));
@@ -33,8 +35,8 @@ function sameSet(a: ReadonlySet<number>, b: ReadonlySet<number>): boolean {
 /**
  * A horizontal pager the user swipes: the browser's own scrolling with snapping, one page per fling, and
  * `overscroll-behavior-x: contain` so a pager nested in another never drags its parent. Pages are built
- * when they come into sight. Scrolling re-renders nothing: this view renders again only when a page is
- * built or dropped.
+ * when they come into sight; a kept page out of sight is not rendered. Scrolling re-renders nothing: this
+ * view renders again only when a page is built or dropped.
  */
 export function SwipePageView({
   controller,
@@ -75,6 +77,26 @@ export function SwipePageView({
       return latest.current.keepAlive || built.size === last - first + 1;
     };
 
+    // The pages drawn, from..to: those in sight, and those an animation is about to bring. The other slots
+    // carry the out-of-sight mark, written to them directly: a render per scroll would cost the very frames
+    // the mark saves. The page a swipe uncovers is drawn from its first scroll event, in that frame's paint.
+    const drawn = { from: 0, to: -1 };
+    const drawRange = (from: number, to: number) => {
+      if (from === drawn.from && to === drawn.to) return;
+      drawn.from = from;
+      drawn.to = to;
+      const slots = element.children;
+      for (let index = 0; index < slots.length; index++) {
+        const outOfSight = index < from || index > to;
+        const slot = slots[index]!;
+        if (slot.hasAttribute(OUT_OF_SIGHT) !== outOfSight) slot.toggleAttribute(OUT_OF_SIGHT, outOfSight);
+      }
+    };
+    /** Draws `from`..`to` besides what is drawn; the rest waits for the scroll to rest. */
+    const drawAlso = (from: number, to: number) =>
+      drawRange(Math.min(from, drawn.from), Math.max(to, drawn.to));
+    drawRange(pageRef.current, pageRef.current);
+
     const finishAnimation = () => {
       const running = animation.current;
       animation.current = undefined;
@@ -106,6 +128,8 @@ export function SwipePageView({
       }
       const running = animation.current;
       if (running && Math.abs(pixels - running.target * width) < EDGE_SLACK_PX) finishAnimation();
+      if (first === last && !animation.current) drawRange(first, first);
+      else drawAlso(first, last);
     };
 
     const scrollTo = (page: number, smooth: boolean): Promise<void> => {
@@ -113,6 +137,7 @@ export function SwipePageView({
       const width = element.clientWidth;
       finishAnimation();
       if (width <= 0) {
+        drawRange(target, target);
         // Not laid out (hidden, or no layout at all): the page is taken as it stands.
         pageRef.current = target;
         controller.updatePage(target);
@@ -122,10 +147,13 @@ export function SwipePageView({
       const left = target * width;
       if (Math.abs(element.scrollLeft - left) < EDGE_SLACK_PX) return Promise.resolve();
       if (!smooth) {
+        // The scroll event that follows comes before the next paint and draws the target.
         show(new Set([pageRef.current, target]));
         element.scrollLeft = left;
         return Promise.resolve();
       }
+      // The compositor runs the animation: every page on the way is drawn before it starts.
+      drawAlso(Math.min(pageRef.current, target), Math.max(pageRef.current, target));
       return new Promise<void>((resolve) => {
         const timer = setTimeout(finishAnimation, ANIMATION_FALLBACK_MS);
         animation.current = {
