@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { SAMPLE_COMICS } from '../../server/src/catalogue';
 import { tapPastDebounce } from '../harness/debounced_tap';
-import { expectEqual, expectTrue } from '../harness/expect';
+import { expectEqual, expectTrue, settledValue } from '../harness/expect';
 import { journey, type JourneyContext } from '../harness/suite';
 import { AppShellPage } from '../pages/app_shell_page';
 import { MineTabPage } from '../pages/mine_tab_page';
@@ -48,6 +48,9 @@ journey(
     await personal.figure('关注').tap();
     await stack.waitForPages([MAIN, PERSONAL, FOLLOWS]);
     const followed = personal.row('关注', '漫解说小七');
+    // A tap scrolls its target into view first: during the page's slide in that scroll carries the tab pager
+    // onto the fans tab, where the follows page is out of sight.
+    await settledValue('the follows page', async () => (await followed.boundingBox())?.y);
     await followed.getByRole('button', { name: '已关注' }).tap();
     await personal.dialog().getByText('确定不再关注此账号？').waitFor();
     await personal.dialog().getByText('取消', { exact: true }).tap();
