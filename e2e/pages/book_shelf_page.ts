@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { controlShowing } from '../harness/names';
+import { waitForPagersAtRest } from '../harness/pagers';
 import { firstOf } from '../harness/returning_user';
 import { MainTabsPage } from './main_tabs_page';
 import { PageStackPage } from './page_stack_page';
@@ -20,6 +21,7 @@ export class BookShelfPage {
     await new MainTabsPage(this.page).tapBottomTab('书架');
     await this.topBar().getByRole('button', { name, exact: true }).tap();
     await this.topBar().getByRole('button', { name, exact: true, pressed: true }).waitFor();
+    await waitForPagersAtRest(this.page);
   }
 
   /** The shelf grid of the tab (or of the user bookshelf page). */
