@@ -34,13 +34,14 @@ export class AppInitHandler extends InitializeHandler {
       this.step('VisitorIdManager.restoreStoredId', () => VisitorIdManager.instance.restoreStoredId()),
     ]);
     // Teen mode answers from its stored record; a new install asks the server, its request in flight beside
-    // the configurations' (neither reads the other). With an identity already
-    // there (a returning visitor, a logged-in user), the feed is the first screen's longest wait: it is
-    // asked for ahead of the configurations.
+    // the configurations' (neither reads the other). With an identity already there (a returning visitor, a
+    // logged-in user), the feed is the first screen's longest wait: it is asked for ahead of the
+    // configurations. A new install's feed waits for the id the visitor-id fetch below answers.
+    const visitorIdHeld = whenVisitorIdHeld();
     const teenModeKnown = this.step('AdolescentManager.init', () => AdolescentManager.instance.init());
     this.launch('HomeComicFeedPrefetch', async () => {
       await teenModeKnown;
-      startFeedPrefetch();
+      if (await visitorIdHeld) startFeedPrefetch();
     });
     // The steps answer from memory or only send their requests: without these pauses they all run in one
     // long task. Where the browser cannot yield they go on in the same task.
@@ -52,13 +53,9 @@ export class AppInitHandler extends InitializeHandler {
     await mainThreadYield();
     await this.step('AppGlobalConfigManager.init', () => AppGlobalConfigManager.instance.init());
     this.launch('getUserAgent', () => WebViewUaManager.instance.getUserAgent());
-    // Started, not awaited, as before; a new install's feed waits for the id it answers.
-    const visitorIdHeld = whenVisitorIdHeld();
+    // Started, not awaited, as before.
     this.launch('fetchVisitorId', () => VisitorIdManager.instance.fetchVisitorId());
     await teenModeKnown;
-    this.launch('HomeComicFeedPrefetch', async () => {
-      if (await visitorIdHeld) startFeedPrefetch();
-    });
     AppLogUtils.i(this.tag, 'AppInitHandler handleInit finish');
   }
 }

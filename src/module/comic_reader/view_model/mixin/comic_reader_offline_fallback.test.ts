@@ -32,15 +32,20 @@ async function flushWrites(): Promise<void> {
   for (let i = 0; i < 20; i++) await vi.advanceTimersByTimeAsync(0);
 }
 
+/** Reopens the comic with the network gone and both of the reader's lists failing. */
+async function reopenedOffline(comicId: number) {
+  NetStatusManager.instance.isConnected = false;
+  tb.api.failNext(CHAPTER_LIST_PATH, { status: 500 });
+  tb.api.failNext(CHAPTER_IMAGE_LIST_PATH, { status: 500 });
+  return (await tb.openLoaded(comicId)).vm;
+}
+
 describe('the reader without a network', () => {
   test('a comic read before opens from its kept page lists, its catalogue whole; chapters never fetched stay unread', async () => {
     await tb.openLoaded(7);
     await flushWrites();
 
-    NetStatusManager.instance.isConnected = false;
-    tb.api.failNext(CHAPTER_LIST_PATH, { status: 500 });
-    tb.api.failNext(CHAPTER_IMAGE_LIST_PATH, { status: 500 });
-    const { vm } = await tb.openLoaded(7);
+    const vm = await reopenedOffline(7);
 
     expect(vm.isSuccess()).toBe(true);
     expect(vm.chapterList.map((chapter) => chapter.chapterId)).toEqual([701, 702, 703]);
@@ -54,10 +59,7 @@ describe('the reader without a network', () => {
     await tb.openLoaded(7);
     await flushWrites();
 
-    NetStatusManager.instance.isConnected = false;
-    tb.api.failNext(CHAPTER_LIST_PATH, { status: 500 });
-    tb.api.failNext(CHAPTER_IMAGE_LIST_PATH, { status: 500 });
-    const { vm } = await tb.openLoaded(7);
+    const vm = await reopenedOffline(7);
 
     expect({ isSuccess: vm.isSuccess(), rows: vm.allChapterImageList.length }).toEqual({
       isSuccess: true,
@@ -74,10 +76,7 @@ describe('the reader without a network', () => {
     // The reader stopped on the third page of the last chapter; its report kept the place on disk.
     await ComicReaderOfflineStore.saveReadingPosition(8, 803, 803002);
 
-    NetStatusManager.instance.isConnected = false;
-    tb.api.failNext(CHAPTER_LIST_PATH, { status: 500 });
-    tb.api.failNext(CHAPTER_IMAGE_LIST_PATH, { status: 500 });
-    const { vm } = await tb.openLoaded(8);
+    const vm = await reopenedOffline(8);
 
     expect({
       chapter: vm.currentReaderChapterBean?.chapterId,
