@@ -213,7 +213,13 @@ async function main(): Promise<number> {
   const failed = outcomes.length - passed;
   if (failed > 0) {
     console.error(`\nfailed journeys:`);
-    for (const outcome of outcomes) if (!outcome.ok) console.error(`  ✖ ${outcome.name}`);
+    // The summary is the tail a CI log keeps, so each failure brings its message along.
+    for (const outcome of outcomes) {
+      if (!outcome.ok)
+        console.error(
+          `  ✖ ${outcome.name}\n    ${outcome.error?.split('\n').slice(0, 6).join('\n    ') ?? ''}`,
+        );
+    }
   }
   const rerunSeconds = Math.round((Date.now() - started) / 1000) - seconds;
   console.info(

@@ -40,12 +40,7 @@ async function readOnline(page: Page, lastPage: number): Promise<Map<string, str
     }
     await reader.waitForPageImageState(pageId, 'loaded', 10_000);
   }
-  await reader.showBars();
-  await reader.tapTitleBack();
-  // The leave dialog offers another comic first.
-  await reader.recommendDialog().or(new AppShellPage(page).bottomBar()).first().waitFor();
-  if ((await reader.recommendDialog().count()) > 0) await reader.tapRecommendExit();
-  await new AppShellPage(page).bottomBar().waitFor();
+  await reader.leaveTo(['/mainPage'], () => reader.tapTitleBack());
   page.context().off('request', onRequest);
   return urls;
 }
@@ -219,27 +214,29 @@ journey(
 journey(
   'reader: a comic just read reopens offline without a reload, from the lists and pages kept on disk',
   async ({ page, baseUrl, context }) => {
-    const app = new AppShellPage(page);
-    await app.open(baseUrl);
-    const reader = new ReaderPage(page);
-    await reader.open(oneChapter.id);
-    await reader.finishGuideIfShown();
-    const firstPage = pageIdOf(oneChapter.chapterId, 1);
-    await reader.waitForPageImageState(firstPage, 'loaded');
-    await reader.showBars();
-    await reader.tapTitleBack();
-    // The leave dialog offers another comic first.
-    await reader.recommendDialog().or(app.bottomBar()).first().waitFor();
-    if ((await reader.recommendDialog().count()) > 0) await reader.tapRecommendExit();
-    await app.bottomBar().waitFor();
+    await new AppShellPage(page).open(baseUrl);
+    const urls = await readOnline(page, 1);
+    const firstPageFile = md5(urls.get(pagePathOf(oneChapter.id, oneChapter.chapterId, 1))!);
+    const downloads = new DownloadsPage(page);
+    // The reader writes these beside its reading; a reader closed a moment ago may still be writing them.
+    await pollUntil(
+      'the chapter list, the page list and the first page kept by the reader',
+      async () => [...(await downloads.filesIn(COMIC_DIR)), ...(await downloads.filesIn(CHAPTER_DIR))],
+      (files) =>
+        ['offline_chapter_list.json', 'offline_chapter.json', firstPageFile].every((name) =>
+          files.includes(name),
+        ),
+      { timeout: 5_000 },
+    );
 
     await context.setOffline(true);
     const imageRequests: string[] = [];
     context.on('request', (request) => {
       if (isPageImage(request)) imageRequests.push(request.url());
     });
+    const reader = new ReaderPage(page);
     await reader.open(oneChapter.id);
-    await reader.waitForPageImageState(firstPage, 'loaded', 10_000);
+    await reader.waitForPageImageState(pageIdOf(oneChapter.chapterId, 1), 'loaded', 10_000);
     expectEqual(await page.getByText('请求失败，请点击重试').count(), 0, 'error views');
     expectEqual(imageRequests, [], 'image requests while reopening offline');
   },

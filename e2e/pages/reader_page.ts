@@ -787,12 +787,12 @@ export class ReaderPage {
   }
 
   /**
-   * Leaves the reader with a back until the stack holds `pages`. Whether the leave dialog offers another comic
+   * Leaves the reader with a back (or `leave`) until the stack holds `pages`. Whether the leave dialog offers another comic
    * first depends on whether its comics have arrived by then: when it shows, it is answered "先退出了".
    */
-  async leaveTo(pages: readonly string[]): Promise<void> {
+  async leaveTo(pages: readonly string[], leave: () => Promise<void> = () => this.back()): Promise<void> {
     const stack = new PageStackPage(this.page);
-    await this.back();
+    await leave();
     const first = await firstOf([
       ['dialog', this.recommendDialog().waitFor()],
       ['left', stack.waitForPages(pages)],
