@@ -102,6 +102,8 @@ journey(
     reader = new ReaderPage(page);
     await reader.reloadBackInReader();
     await reader.waitForPageImage(0);
+    // Back at its reading place, the strip lays out the pages above it as they load: a move that is no turn.
+    await reader.settledRowBoxes();
     await reader.startAutoReading();
     expectTurnsEvery(
       await reader.pageTurnStartsDuring(3 * FASTEST_INTERVAL_MS + 300),

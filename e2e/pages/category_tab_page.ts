@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { waitForPagersAtRest } from '../harness/pagers';
 import { MainTabsPage } from './main_tabs_page';
 
 /** The category bottom tab: the category bar, each category's filter rows and its comic grid. */
@@ -28,6 +29,7 @@ export class CategoryTabPage {
 
   async waitForCategory(name: string): Promise<void> {
     await this.topBar().getByRole('button', { name, exact: true, pressed: true }).waitFor();
+    await waitForPagersAtRest(this.page);
   }
 
   /** The page of one category: its filter rows and grid. */

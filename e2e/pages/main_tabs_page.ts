@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { waitForPagersAtRest } from '../harness/pagers';
 import { TouchGestures } from './reader_page';
 
 /** The main page's tabs: the bottom bar, and the home tab's sub-tab bar and pages. */
@@ -35,9 +36,10 @@ export class MainTabsPage {
     await this.subTab(name).tap();
   }
 
-  /** Waits until the sub-tab bar marks `name` as the sub-tab shown. */
+  /** Waits until the sub-tab bar marks `name` as the sub-tab shown and its pager has come to rest. */
   async waitForSubTab(name: string): Promise<void> {
     await this.homeTopBar().getByRole('button', { name, exact: true, pressed: true }).waitFor();
+    await waitForPagersAtRest(this.page);
   }
 
   homeSearchButton() {
