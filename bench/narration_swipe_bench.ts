@@ -92,7 +92,7 @@ async function swipeThrough(page: Page, cdp: CDPSession): Promise<SwipeRun> {
       }
     }
   } finally {
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 }).catch(() => undefined);
   }
   return {
     frames: frames.recorded,
@@ -112,7 +112,8 @@ async function inContext<T>(browser: Browser, run: (page: Page, cdp: CDPSession)
   try {
     return await run(page, cdp);
   } finally {
-    await cdp.detach();
+    // A page that crashed has taken its session along; its own error is the one to see.
+    await cdp.detach().catch(() => undefined);
     await context.close();
   }
 }
