@@ -91,6 +91,24 @@ describe('useLazyPagePrefetch', () => {
     expect(idle).toBe(true);
   });
 
+  test('the idle wait waits until the user has been still for a second: a swipe or a scroll goes on unhindered', async () => {
+    const stack = new FakeStack();
+    stack.show('/mainPage');
+    await mountWith(stack);
+    await vi.advanceTimersByTimeAsync(2000);
+    const waitForIdle = preloadLazyPages.mock.calls[0]![0];
+    window.dispatchEvent(new Event('touchmove'));
+    let idle = false;
+    void waitForIdle().then(() => (idle = true));
+    await vi.advanceTimersByTimeAsync(600);
+    // A scroll of any element reaches the window in the capture phase.
+    document.body.dispatchEvent(new Event('scroll'));
+    await vi.advanceTimersByTimeAsync(999);
+    expect(idle).toBe(false);
+    await vi.advanceTimersByTimeAsync(2);
+    expect(idle).toBe(true);
+  });
+
   test.each([
     ['its work settles', 500, 500],
     ['its time limit passes', undefined, 3000],

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { AppAssets } from '@assets/app_assets';
 import { AppLogUtils } from '@common/util/app_log_utils';
+import { whenIdle } from '@common/util/when_idle';
 import { Routes } from '../routes/app_route_names';
 import type { CustomFFRouterDelegate } from '../delegate/custom_ff_router_delegate';
 import { preloadLazyPages, registerLazyChunk } from './lazy_page';
@@ -14,23 +15,43 @@ const START_DELAY_MS = 2000;
 /** An idle moment is waited for at most this long per chunk, so a busy page still gets its chunks. */
 const IDLE_TIMEOUT_MS = 2000;
 
-function idle(): Promise<void> {
-  return new Promise((resolve) => {
-    // WebKit has no idle callbacks.
-    if (typeof requestIdleCallback === 'function') {
-      requestIdleCallback(() => resolve(), { timeout: IDLE_TIMEOUT_MS });
-    } else {
-      setTimeout(resolve, 0);
-    }
-  });
+/**
+ * How long the user's hands must have been still before a chunk is loaded. A chunk takes the main thread for
+ * tens of milliseconds at once: during a swipe or a scroll that is a dropped frame, and an idle callback
+ * still comes between two frames (or at its time limit) while a finger moves.
+ */
+const INPUT_QUIET_MS = 1000;
+/** Input that the user is in the middle of; a scroll is seen in the capture phase, from any element. */
+const INPUT_EVENTS = ['pointerdown', 'pointermove', 'touchstart', 'touchmove', 'wheel', 'keydown', 'scroll'];
+
+let lastInputAt = Number.NEGATIVE_INFINITY;
+let isInputWatched = false;
+
+function watchInput(): void {
+  if (isInputWatched) return;
+  isInputWatched = true;
+  const onInput = () => (lastInputAt = performance.now());
+  for (const type of INPUT_EVENTS) window.addEventListener(type, onInput, { capture: true, passive: true });
 }
 
-/** An idle moment with no foreground work holding the prefetch back (a hold may begin while idle is awaited). */
+async function inputQuiet(): Promise<void> {
+  for (;;) {
+    const left = lastInputAt + INPUT_QUIET_MS - performance.now();
+    if (left <= 0) return;
+    await new Promise((resolve) => setTimeout(resolve, left));
+  }
+}
+
+/**
+ * An idle moment with no foreground work holding the prefetch back and no input going on (a hold or input
+ * may begin while idle is awaited).
+ */
 async function waitForIdle(): Promise<void> {
   do {
     await LazyPagePrefetchHold.released();
-    await idle();
-  } while (LazyPagePrefetchHold.isHeld);
+    await inputQuiet();
+    await whenIdle(IDLE_TIMEOUT_MS);
+  } while (LazyPagePrefetchHold.isHeld || performance.now() - lastInputAt < INPUT_QUIET_MS);
 }
 
 // The drawings are files, not inlined into the first route's code: fetched once into the browser's cache
@@ -51,6 +72,7 @@ export function useLazyPagePrefetch(delegate: CustomFFRouterDelegate): void {
       if (started || !delegate.pages.some((page) => page.name === Routes.mainPage)) return;
       started = true;
       stop();
+      watchInput();
       setTimeout(() => {
         AppLogUtils.i(TAG, 'prefetch start');
         performance.mark(LAZY_PAGE_PREFETCH_MARK);

@@ -113,4 +113,29 @@ describe('watch time', () => {
       list: [{ object_id: 7, object_type: 2, read_duration: 2 }],
     });
   });
+
+  test.each([
+    ['shown', 'visible', 0, 1],
+    ['being hidden', 'hidden', 1, 1],
+  ])(
+    'a stop in a page %s reports in an idle moment, or at once from a hidden page',
+    async (_label, visibilityState, atOnce, afterIdle) => {
+      let idle: () => void = () => {};
+      vi.stubGlobal('requestIdleCallback', (callback: () => void) => (idle = callback));
+      vi.stubGlobal('document', { visibilityState });
+      try {
+        counter = watching(60);
+        counter.startTimer();
+        await play(2);
+        counter.stopTimer();
+        await vi.advanceTimersByTimeAsync(0);
+        expect(reported().length).toBe(atOnce);
+        idle();
+        await vi.advanceTimersByTimeAsync(0);
+        expect(reported()).toEqual(Array(afterIdle).fill(2));
+      } finally {
+        vi.unstubAllGlobals();
+      }
+    },
+  );
 });

@@ -2,11 +2,14 @@ import { OBJECT_TYPE_VIDEO_NARRATE, VideoNarratePaths, type ViewHistoryAddReques
 import { EventBusUtils, identityHashString, RAW_JSON, type BaseCommonViewModel } from 'groundwork';
 import { CommonUtils } from '@common/util/common_utils';
 import { AppLogUtils } from '@common/util/app_log_utils';
+import { whenIdle } from '@common/util/when_idle';
 import { VideoNarrateDurationUpdateEvent, WelfareTaskStatusManager } from '@module/welfare';
 import type { VideoInfo } from '@module/video';
 
 const TAG = 'VideoNarrateRecordReportMixin';
 const TICK_MS = 1000;
+/** The longest a report waits for an idle moment. */
+const REPORT_IDLE_WAIT_MS = 1000;
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type ViewModelClass = abstract new (...args: any[]) => BaseCommonViewModel;
@@ -56,7 +59,10 @@ export function VideoNarrateRecordReportMixin<TBase extends ViewModelClass>(Base
       AppLogUtils.d(TAG, `stopTimer hashCode:${this.hash},${this.currentSeconds}`);
       if (this.timer !== undefined) clearInterval(this.timer);
       this.timer = undefined;
-      void this._reportVideoViewRecord();
+      // A report is a signed request: sent as the pager swipes away from the video, it takes a frame of the
+      // swipe. It goes in the next idle moment, or at once from a page being hidden, which may get none.
+      if (globalThis.document?.visibilityState === 'hidden') void this._reportVideoViewRecord();
+      else void whenIdle(REPORT_IDLE_WAIT_MS).then(() => this._reportVideoViewRecord());
     }
 
     _timerPeriodicNotify(): void {
