@@ -116,6 +116,31 @@ describe('VideoNarratePageView', () => {
     });
   });
 
+  test('the build at rest renders only the page that comes in, not the pages already built', async () => {
+    undoLayout = fakePagerLayout(true);
+    const renders: number[] = [];
+    function Page({ index }: { index: number }) {
+      renders.push(index);
+      return <p>{`page ${index}`}</p>;
+    }
+    const renderPage = (index: number) => <Page index={index} />;
+    const view = render(
+      <VideoNarratePageView
+        count={5}
+        initialIndex={0}
+        label="解说视频"
+        renderPage={renderPage}
+        onPageChanged={() => undefined}
+      />,
+    );
+    const scroller = view.container.querySelector<HTMLElement>('.video-narrate-page-view')!;
+    scroller.scrollTop = PAGE_HEIGHT;
+    act(() => void scroller.dispatchEvent(new Event('scroll')));
+    act(() => void scroller.dispatchEvent(new Event('scrollend')));
+    await wait(50);
+    expect(renders).toEqual([0, 1, 2]);
+  });
+
   test('a swipe that comes back before half way changes nothing and builds nothing new', async () => {
     const { log, changes, scrollTo, rest, current } = setUp(true);
     scrollTo(300);

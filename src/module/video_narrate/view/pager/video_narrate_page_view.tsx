@@ -155,12 +155,24 @@ export function VideoNarratePageView({
     };
   }, []);
 
+  // The built pages' elements, kept while `renderPage` stays the same: when only the built range changes (at
+  // rest, after a swipe), the page that comes in is rendered and the ones already there are left alone.
+  const kept = useRef<{ renderPage: typeof renderPage; elements: Map<number, ReactNode> }>(undefined);
+  if (kept.current?.renderPage !== renderPage) kept.current = { renderPage, elements: new Map() };
+  const elements = kept.current.elements;
   const pages: ReactNode[] = [];
   for (let i = 0; i < count; i++) {
     const isBuilt = i >= built.from && i <= built.to;
+    let element: ReactNode = null;
+    if (isBuilt) {
+      element = elements.get(i);
+      if (element === undefined) elements.set(i, (element = renderPage(i)));
+    } else {
+      elements.delete(i);
+    }
     pages.push(
       <div key={i} className="video-narrate-page-view__page" role="listitem" data-page-index={i}>
-        {isBuilt ? renderPage(i) : null}
+        {element}
       </div>,
     );
   }
