@@ -14,6 +14,8 @@ import { WelfarePage } from '../pages/welfare_page';
 const { oneChapter, resumePoint, brokenPages } = SAMPLE_COMICS;
 const ONE_CHAPTER_PAGES = 10;
 const PHONE = '13800138000';
+/** A page image answered this late keeps a download of a few chapters going for seconds. */
+const SLOW_PAGE_MS = 400;
 /** Logged out, downloads belong to user 0. */
 const USER_DIR = 'files/comic_big_image_cache/0';
 const COMIC_DIR = `${USER_DIR}/${oneChapter.id}`;
@@ -244,13 +246,19 @@ journey(
 
 journey(
   'downloads: a server that lost its state logs the user out once; back in, the download says why it paused',
-  async ({ page, baseUrl, control }) => {
+  async ({ page, baseUrl, control, context }) => {
     await new AppShellPage(page).open(baseUrl);
     const welfare = new WelfarePage(page);
     await welfare.logIn(PHONE);
     const userId = await welfare.userId();
     const downloads = new DownloadsPage(page);
     const chapterIds = [1, 2, 3].map((n) => resumePoint.id * 100 + n);
+    // Pages that come slowly keep the download under way while the server forgets everything: a fast
+    // machine otherwise saves all three chapters before the journey can look.
+    await context.route(`**/pages/${resumePoint.id}/**`, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, SLOW_PAGE_MS));
+      await route.continue();
+    });
     expectTrue(await downloads.add(resumePoint.id, chapterIds), 'the download was accepted');
     await downloads.waitForRows(
       (rows) => rows.some((row) => row.downloadedImageCount >= 1 && row.status !== 0),

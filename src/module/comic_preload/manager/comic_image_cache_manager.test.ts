@@ -227,6 +227,13 @@ describe('cacheImage', () => {
     expect(client.started).toEqual([pageUrl(1)]);
   });
 
+  test('a preload whose network goes while it looks at the disk starts no download', async () => {
+    const preload = cache().cacheImage(COMIC_A, CHAPTER_A, pageUrl(1));
+    NetStatusManager.instance.isConnected = false;
+    await preload;
+    expect(client.started).toEqual([]);
+  });
+
   test('a leftover ".tmp" is deleted first and the page downloaded again', async () => {
     const url = pageUrl(1);
     const path = pagePath(0, COMIC_A, CHAPTER_A, url);

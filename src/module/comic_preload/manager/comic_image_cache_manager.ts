@@ -477,6 +477,8 @@ export class ComicImageCacheManager {
       await FileUtils.deleteFile(tmp);
     }
     if (token.isCancelled) return false;
+    // The network may have gone during the disk checks: offline the request could only fail.
+    if (!NetStatusManager.isConnected) return false;
     const isSuccess = await XApi.instance.downloadFile(url, tmp, this._downloadClient, RECEIVE_TIMEOUT_MS, {
       cancelToken: token,
     });
