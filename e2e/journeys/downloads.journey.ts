@@ -43,6 +43,8 @@ async function readOnline(page: Page, lastPage: number): Promise<Map<string, str
     await reader.waitForPageImageState(pageId, 'loaded', 10_000);
   }
   await reader.leaveTo(['/mainPage'], () => reader.tapTitleBack());
+  // The reader preloads the pages ahead two seconds after it opened: gone, it asks for nothing more.
+  await reader.waitUntilClosed();
   page.context().off('request', onRequest);
   return urls;
 }

@@ -801,6 +801,11 @@ export class ReaderPage {
     await stack.waitForPages(pages);
   }
 
+  /** Waits until no reader is left in the document: its view model has gone, with its delayed preloads. */
+  async waitUntilClosed(): Promise<void> {
+    await this.page.locator(SELECTORS.page).waitFor({ state: 'detached' });
+  }
+
   async tapRecommendExit(): Promise<void> {
     await this.recommendDialog().getByText('先退出了').tap();
   }
