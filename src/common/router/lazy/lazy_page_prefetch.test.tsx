@@ -32,6 +32,15 @@ async function mountWith(stack: FakeStack) {
   return render(<Host />);
 }
 
+/** Mounted over a main page until the prefetch has started: the idle wait it was handed. */
+async function startedPrefetchWait(): Promise<() => Promise<void>> {
+  const stack = new FakeStack();
+  stack.show('/mainPage');
+  await mountWith(stack);
+  await vi.advanceTimersByTimeAsync(2000);
+  return preloadLazyPages.mock.calls[0]![0];
+}
+
 beforeEach(() => {
   vi.useFakeTimers();
   preloadLazyPages.mockClear();
@@ -80,11 +89,7 @@ describe('useLazyPagePrefetch', () => {
   });
 
   test('the idle wait it hands the prefetch resolves without idle callbacks (WebKit)', async () => {
-    const stack = new FakeStack();
-    stack.show('/mainPage');
-    await mountWith(stack);
-    await vi.advanceTimersByTimeAsync(2000);
-    const waitForIdle = preloadLazyPages.mock.calls[0]![0];
+    const waitForIdle = await startedPrefetchWait();
     let idle = false;
     void waitForIdle().then(() => (idle = true));
     await vi.advanceTimersByTimeAsync(1);
@@ -92,11 +97,7 @@ describe('useLazyPagePrefetch', () => {
   });
 
   test('the idle wait waits until the user has been still for a second: a swipe or a scroll goes on unhindered', async () => {
-    const stack = new FakeStack();
-    stack.show('/mainPage');
-    await mountWith(stack);
-    await vi.advanceTimersByTimeAsync(2000);
-    const waitForIdle = preloadLazyPages.mock.calls[0]![0];
+    const waitForIdle = await startedPrefetchWait();
     window.dispatchEvent(new Event('touchmove'));
     let idle = false;
     void waitForIdle().then(() => (idle = true));
@@ -115,11 +116,7 @@ describe('useLazyPagePrefetch', () => {
   ])(
     'the idle wait waits while foreground work holds the prefetch, until %s',
     async (_label, settleAfterMs, releasedAfterMs) => {
-      const stack = new FakeStack();
-      stack.show('/mainPage');
-      await mountWith(stack);
-      await vi.advanceTimersByTimeAsync(2000);
-      const waitForIdle = preloadLazyPages.mock.calls[0]![0];
+      const waitForIdle = await startedPrefetchWait();
       const { LazyPagePrefetchHold } = await import('./lazy_page_prefetch_hold');
       let settle = () => {};
       LazyPagePrefetchHold.holdUntil(new Promise<void>((resolve) => (settle = resolve)), 3000);

@@ -34,10 +34,13 @@ function watchInput(): void {
   for (const type of INPUT_EVENTS) window.addEventListener(type, onInput, { capture: true, passive: true });
 }
 
+/** How long the input must still stay away; 0 or less once it has been quiet long enough. */
+function quietLeftMs(): number {
+  return lastInputAt + INPUT_QUIET_MS - performance.now();
+}
+
 async function inputQuiet(): Promise<void> {
-  for (;;) {
-    const left = lastInputAt + INPUT_QUIET_MS - performance.now();
-    if (left <= 0) return;
+  for (let left = quietLeftMs(); left > 0; left = quietLeftMs()) {
     await new Promise((resolve) => setTimeout(resolve, left));
   }
 }
@@ -51,7 +54,7 @@ async function waitForIdle(): Promise<void> {
     await LazyPagePrefetchHold.released();
     await inputQuiet();
     await whenIdle(IDLE_TIMEOUT_MS);
-  } while (LazyPagePrefetchHold.isHeld || performance.now() - lastInputAt < INPUT_QUIET_MS);
+  } while (LazyPagePrefetchHold.isHeld || quietLeftMs() > 0);
 }
 
 // The drawings are files, not inlined into the first route's code: fetched once into the browser's cache

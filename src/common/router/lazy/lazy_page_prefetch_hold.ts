@@ -1,3 +1,5 @@
+import { settleWithin } from '@common/util/settle_within';
+
 /**
  * Foreground work that the background prefetch of the lazy pages lets pass: each chunk it loads takes the
  * main thread for its compile, its run and its styles, which a page opening on a tap would wait behind.
@@ -9,15 +11,7 @@ export class LazyPagePrefetchHold {
 
   /** Holds the prefetch until `done` settles, and never longer than `maxMs`. */
   static holdUntil(done: Promise<unknown>, maxMs: number): void {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const hold: Promise<void> = Promise.race([
-      done.then(
-        () => undefined,
-        () => undefined,
-      ),
-      new Promise<void>((resolve) => (timer = setTimeout(resolve, maxMs))),
-    ]).finally(() => {
-      clearTimeout(timer);
+    const hold: Promise<void> = settleWithin(done, maxMs).then(() => {
       LazyPagePrefetchHold.holds.delete(hold);
     });
     LazyPagePrefetchHold.holds.add(hold);

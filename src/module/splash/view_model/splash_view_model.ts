@@ -4,6 +4,7 @@ import { AppInitManager } from '@common/initialize/app_init_manager';
 import { AppNavigator } from '@common/router/navigator/app_navigator';
 import { afterNextPaint } from '@common/util/after_next_paint';
 import { AppLogUtils } from '@common/util/app_log_utils';
+import { settleWithin } from '@common/util/settle_within';
 import { UserHobbyCollectManager, UserHobbyCollectNavigator } from '@module/user_hobby_collect';
 import { UserProtocolManager } from '@module/user_protocol';
 import { SplashAdsManager } from '@module/ads_sdk';
@@ -47,18 +48,6 @@ const appNavigation: SplashNavigation = {
   toMainPage: (context) => void AppNavigator.toMainPage({ isForce: true }, context),
   exitApp: () => void AppNavigator.exitApp(),
 };
-
-/** Resolves with `true` when `work` settled in time, `false` when the wait ran out first. */
-function settleWithin(work: Promise<unknown>, ms: number): Promise<boolean> {
-  return new Promise<boolean>((resolve) => {
-    const timer = setTimeout(() => resolve(false), ms);
-    const done = () => {
-      clearTimeout(timer);
-      resolve(true);
-    };
-    work.then(done, done);
-  });
-}
 
 /**
  * The launch flow: wait for the pre-initialisation chain, get consent, run the initialisation chain up to

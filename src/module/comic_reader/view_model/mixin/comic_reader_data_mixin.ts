@@ -2,6 +2,7 @@ import { ReaderPaths } from 'api_contract';
 import type { BaseCommonViewModel } from 'groundwork';
 import { NetStatusManager } from '@common/manager/net_status_manager';
 import { AppLogUtils } from '@common/util/app_log_utils';
+import { settleWithin } from '@common/util/settle_within';
 import { AdsPositionEnum } from '@module/ads_config';
 import {
   type ComicChapterBean,
@@ -320,10 +321,7 @@ export function ComicReaderDataMixin<T extends ComicReaderMixinBase<BaseCommonVi
         .map(({ chapterDetailBean: page }) =>
           this.services.imageCache.startViewDownload(this.comicId, page.chapterId, page.chapterInfoImg),
         );
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      const waited = new Promise<void>((resolve) => (timer = setTimeout(resolve, OPENING_PAGE_WAIT_MS)));
-      await Promise.race([downloads[0]?.catch(() => undefined), waited]);
-      clearTimeout(timer);
+      if (downloads[0]) await settleWithin(downloads[0], OPENING_PAGE_WAIT_MS);
     }
 
     async _requestChapterList(): Promise<boolean> {
