@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { BaseLibResourceManager } from '../../net/base_lib_resource_manager';
 import { ErrorFunnel } from '../../util/error_funnel';
 import { useListenable } from '../use_listenable';
@@ -56,7 +56,9 @@ export function BaseView<T extends BaseCommonViewModel>({
     })();
   }, [viewModel]);
 
-  useEffect(() => {
+  // Started before the loading view is painted, not after it: a load whose answer is already on its way
+  // (the start's early feed request) takes it as it arrives instead of a frame and a timer later.
+  useLayoutEffect(() => {
     if (!viewModel.isSuccess()) startLoad();
     // A notification from inside this view's own load (its completion among them) starts nothing: the
     // load is still marked running then.
