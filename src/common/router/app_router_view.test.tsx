@@ -5,6 +5,7 @@ import { installFakeRouteTable } from '@test_support/fake_route_table';
 import { AppRouterView } from './app_router_view';
 import { Routes } from './routes/app_route_names';
 import { CustomFFRouterDelegate } from './delegate/custom_ff_router_delegate';
+import type { AppRoutePage } from './delegate/app_route_page';
 import { RouteTransitionType } from './route_settings';
 
 installFakeRouteTable({
@@ -82,6 +83,24 @@ describe('AppRouterView', () => {
     } finally {
       reactGlobal.IS_REACT_ACT_ENVIRONMENT = actEnvironment;
     }
+  });
+
+  test('a page counts as come in once its opening animation has ended; the first page at once', async () => {
+    const { container } = await renderRouter();
+    const isIn = (page: AppRoutePage) => {
+      let entered = false;
+      void page.entered.then(() => (entered = true));
+      return microtasks().then(() => entered);
+    };
+    const first = delegate.pages[0]!;
+    await act(async () => {
+      push(Routes.searchPage);
+      await microtasks();
+    });
+    const search = delegate.pages[1]!;
+    expect([await isIn(first), await isIn(search)]).toEqual([true, false]);
+    await act(async () => void fireEvent.animationEnd(layerOf(container, Routes.searchPage)));
+    expect(await isIn(search)).toBe(true);
   });
 
   test('a popped page leaves with its animation, then goes; the page below takes input again', async () => {

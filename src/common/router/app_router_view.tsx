@@ -119,7 +119,10 @@ function PageLayer({ page, phase, isTop, isInert, isVisible, onSettled }: PageLa
     if (!isTop && focused instanceof HTMLElement && layer.current?.contains(focused)) focused.blur();
   }, [isTop]);
   useEffect(() => {
-    if (phase === 'idle') return;
+    if (phase === 'idle') {
+      page.markEntered();
+      return;
+    }
     const timer = setTimeout(() => onSettled(page), SETTLE_FALLBACK_MS);
     return () => clearTimeout(timer);
   }, [phase, page, onSettled]);

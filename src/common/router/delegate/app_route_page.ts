@@ -26,8 +26,11 @@ export class AppRoutePage {
   readonly transitionType: RouteTransitionType;
   readonly key: string = getUniqueKey();
   readonly result: Promise<unknown>;
+  /** Resolves once the page is drawn at rest: its opening transition has ended, or it had none. */
+  readonly entered: Promise<void>;
 
   private resolveResult!: (value: unknown) => void;
+  private resolveEntered!: () => void;
   private completed = false;
   private readonly popScopes: PopScopeHandler[] = [];
 
@@ -39,6 +42,12 @@ export class AppRoutePage {
     this.extras = settings.extras;
     this.transitionType = settings.transitionType;
     this.result = new Promise((resolve) => (this.resolveResult = resolve));
+    this.entered = new Promise((resolve) => (this.resolveEntered = resolve));
+  }
+
+  /** Called by the router once the page is drawn at rest; later calls are ignored. */
+  markEntered(): void {
+    this.resolveEntered();
   }
 
   get isCompleted(): boolean {

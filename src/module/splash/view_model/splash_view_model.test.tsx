@@ -236,10 +236,16 @@ describe('SplashViewModel launch flow', () => {
   });
 
   test.each([
-    // -1: no wait of its own, only the paint.
+    // 0: the first screen tells it is shown.
     ['the main page, when it tells its first screen is complete', false, 'toMainPage', 0],
     ['the main page, at the latest after its wait', false, 'toMainPage', FIRST_SCREEN_WAIT_MS],
-    ['onboarding step 1, after its paint', true, 'toUserHobbyCollectStep1Page', -1],
+    ['onboarding step 1, when it tells it has come in', true, 'toUserHobbyCollectStep1Page', 0],
+    [
+      'onboarding step 1, at the latest after its wait',
+      true,
+      'toUserHobbyCollectStep1Page',
+      FIRST_SCREEN_WAIT_MS,
+    ],
   ])(
     'the launch leaves at the first screen gate; the later steps run for %s',
     async (_name, onboardingDue, page, waitMs) => {
@@ -250,7 +256,7 @@ describe('SplashViewModel launch flow', () => {
         await act(() => vi.advanceTimersByTimeAsync(waitMs - 1));
         expect(ran).toEqual(['preInit', 'init', page]);
         await act(() => vi.advanceTimersByTimeAsync(1));
-      } else if (waitMs === 0) {
+      } else {
         AppInitManager.instance.onFirstScreenShown();
       }
       await act(() => vi.advanceTimersByTimeAsync(50));

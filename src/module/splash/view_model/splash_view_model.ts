@@ -2,7 +2,6 @@ import { ChangeNotifier } from 'groundwork';
 import { ContextHelper, type NavigatorContext } from '@common/helper/context_helper';
 import { AppInitManager } from '@common/initialize/app_init_manager';
 import { AppNavigator } from '@common/router/navigator/app_navigator';
-import { afterNextPaint } from '@common/util/after_next_paint';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { settleWithin } from '@common/util/settle_within';
 import { UserHobbyCollectManager, UserHobbyCollectNavigator } from '@module/user_hobby_collect';
@@ -18,9 +17,9 @@ const TAG = 'SplashViewModel';
 export const PRE_INIT_WAIT_MS = 10_000;
 export const APP_INIT_WAIT_MS = 15_000;
 /**
- * The main page tells when its first screen is complete (the home feed's grid built); a main page that shows
- * something else (teen home, a failed feed, another tab) lets the initialisation chain's later steps go on
- * after this wait.
+ * The first screen after the splash tells when it is shown: onboarding once it has come in and been painted,
+ * the main page once the home feed's grid is built. One that never tells (teen home, a failed feed, another
+ * tab, a page whose code did not load) lets the initialisation chain's later steps go on after this wait.
  */
 export const FIRST_SCREEN_WAIT_MS = 3000;
 
@@ -90,19 +89,18 @@ export class SplashViewModel extends ChangeNotifier {
 
   /**
    * Leaves the splash page: onboarding step 1 while it is still due, else a new main page. The initialisation
-   * chain's later steps go on once onboarding has been painted, or once the main page's first screen is.
+   * chain's later steps go on once that first screen says it is shown (onboarding once it has come in, the
+   * main page once its first screen is painted), or after a wait for one that never says so.
    */
   toMainPage(context: NavigatorContext | undefined): void {
     this.setState(SplashLaunchState.leaving);
     const target = ContextHelper.sContext ?? context;
-    const firstScreenShown = () => AppInitManager.instance.onFirstScreenShown();
     if (this.navigation.isLaunchShowHobbyCollectEntrance()) {
       this.navigation.toUserHobbyCollectStep1Page(target);
-      afterNextPaint(firstScreenShown);
-      return;
+    } else {
+      this.navigation.toMainPage(target);
     }
-    this.navigation.toMainPage(target);
-    setTimeout(firstScreenShown, FIRST_SCREEN_WAIT_MS);
+    setTimeout(() => AppInitManager.instance.onFirstScreenShown(), FIRST_SCREEN_WAIT_MS);
   }
 
   private async consentStep(): Promise<boolean> {

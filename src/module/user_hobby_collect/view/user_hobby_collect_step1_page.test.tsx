@@ -3,6 +3,7 @@ import { installFakeRouteTable } from '@test_support/fake_route_table';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { AppInitManager } from '@common/initialize/app_init_manager';
 import { MMKVManager } from '@common/manager/mmkv_manager';
 import { Routes } from '@common/router/routes/app_route_names';
 import { AppRoutePageContext } from '@common/router/delegate/app_route_page_context';
@@ -41,6 +42,7 @@ describe('UserHobbyCollectStep1Page', () => {
     cleanup();
     MMKVManager.resetForTest();
     vi.unstubAllGlobals();
+    vi.restoreAllMocks();
   });
 
   test('shows the welcome with the app name, the question and both gender buttons', () => {
@@ -65,6 +67,23 @@ describe('UserHobbyCollectStep1Page', () => {
     renderStep1(source, [Routes.mainPage]);
     act(() => void delegate().handleBack());
     expect(stackNames()).toEqual(after);
+  });
+
+  test.each([
+    [
+      'at launch it lets the start-up go on once it has come in and been painted',
+      UserHobbyCollectSource.launch,
+      1,
+    ],
+    ['from the home tab it leaves the start-up alone', UserHobbyCollectSource.mainHomeComicTab, 0],
+  ])('%s', async (_name, source, calls) => {
+    const shown = vi.spyOn(AppInitManager.instance, 'onFirstScreenShown');
+    renderStep1(source);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(shown).not.toHaveBeenCalled();
+    act(() => delegate().currentConfiguration!.markEntered());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(shown).toHaveBeenCalledTimes(calls);
   });
 
   test('skip at launch reaches a new main page as the only page', async () => {

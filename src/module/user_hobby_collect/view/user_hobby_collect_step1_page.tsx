@@ -2,6 +2,8 @@ import { useViewModel } from 'groundwork';
 import { useEffect } from 'react';
 import { useAppRoutePage, usePageNavigatorContext } from '@common/router/delegate/app_route_page_context';
 import { buildSettings } from '@common/config/build_settings';
+import { AppInitManager } from '@common/initialize/app_init_manager';
+import { afterNextPaint } from '@common/util/after_next_paint';
 import { AssetImageWidget } from '@common/widget/image/asset_image_widget';
 import { AppPopScope } from '@common/widget/scaffold/app_pop_scope';
 import { ImageTapWidget } from '@common/widget/tap/image_tap_widget';
@@ -39,6 +41,21 @@ export function UserHobbyCollectStep1Page({ params }: { params: UserHobbyCollect
   useEffect(() => {
     viewModel.init();
   }, [viewModel]);
+
+  // At launch this is the first screen after the splash: the start-up's later steps run once it has come
+  // in and been painted, so that they neither hold up its opening nor the first tap on it.
+  useEffect(() => {
+    if (!viewModel.isLaunch || !page) return;
+    let cancel: (() => void) | undefined;
+    let active = true;
+    void page.entered.then(() => {
+      if (active) cancel = afterNextPaint(() => AppInitManager.instance.onFirstScreenShown());
+    });
+    return () => {
+      active = false;
+      cancel?.();
+    };
+  }, [viewModel, page]);
 
   const body = (
     <div className="user-hobby-page" role="main" data-testid="hobby-step1-page">
