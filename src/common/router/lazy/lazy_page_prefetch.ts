@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { AppAssets } from '@assets/app_assets';
 import { AppLogUtils } from '@common/util/app_log_utils';
+import { inputQuiet, inputQuietLeftMs, watchInput } from '@common/util/input_quiet';
 import { whenIdle } from '@common/util/when_idle';
 import { Routes } from '../routes/app_route_names';
 import type { CustomFFRouterDelegate } from '../delegate/custom_ff_router_delegate';
@@ -21,29 +22,6 @@ const IDLE_TIMEOUT_MS = 2000;
  * still comes between two frames (or at its time limit) while a finger moves.
  */
 const INPUT_QUIET_MS = 1000;
-/** Input that the user is in the middle of; a scroll is seen in the capture phase, from any element. */
-const INPUT_EVENTS = ['pointerdown', 'pointermove', 'touchstart', 'touchmove', 'wheel', 'keydown', 'scroll'];
-
-let lastInputAt = Number.NEGATIVE_INFINITY;
-let isInputWatched = false;
-
-function watchInput(): void {
-  if (isInputWatched) return;
-  isInputWatched = true;
-  const onInput = () => (lastInputAt = performance.now());
-  for (const type of INPUT_EVENTS) window.addEventListener(type, onInput, { capture: true, passive: true });
-}
-
-/** How long the input must still stay away; 0 or less once it has been quiet long enough. */
-function quietLeftMs(): number {
-  return lastInputAt + INPUT_QUIET_MS - performance.now();
-}
-
-async function inputQuiet(): Promise<void> {
-  for (let left = quietLeftMs(); left > 0; left = quietLeftMs()) {
-    await new Promise((resolve) => setTimeout(resolve, left));
-  }
-}
 
 /**
  * An idle moment with no foreground work holding the prefetch back and no input going on (a hold or input
@@ -52,9 +30,9 @@ async function inputQuiet(): Promise<void> {
 async function waitForIdle(): Promise<void> {
   do {
     await LazyPagePrefetchHold.released();
-    await inputQuiet();
+    await inputQuiet(INPUT_QUIET_MS);
     await whenIdle(IDLE_TIMEOUT_MS);
-  } while (LazyPagePrefetchHold.isHeld || quietLeftMs() > 0);
+  } while (LazyPagePrefetchHold.isHeld || inputQuietLeftMs(INPUT_QUIET_MS) > 0);
 }
 
 // The drawings are files, not inlined into the first route's code: fetched once into the browser's cache

@@ -71,19 +71,28 @@ describe('UserHobbyCollectStep1Page', () => {
 
   test.each([
     [
-      'at launch it lets the start-up go on once it has come in and been painted',
+      'at launch it lets the start-up go on once it has come in and input has paused',
       UserHobbyCollectSource.launch,
       1,
     ],
     ['from the home tab it leaves the start-up alone', UserHobbyCollectSource.mainHomeComicTab, 0],
   ])('%s', async (_name, source, calls) => {
-    const shown = vi.spyOn(AppInitManager.instance, 'onFirstScreenShown');
-    renderStep1(source);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(shown).not.toHaveBeenCalled();
-    act(() => delegate().currentConfiguration!.markEntered());
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
-    expect(shown).toHaveBeenCalledTimes(calls);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
+    try {
+      const shown = vi.spyOn(AppInitManager.instance, 'onFirstScreenShown');
+      renderStep1(source);
+      await act(() => vi.advanceTimersByTimeAsync(2000));
+      expect(shown).not.toHaveBeenCalled();
+      act(() => delegate().currentConfiguration!.markEntered());
+      await act(() => vi.advanceTimersByTimeAsync(600));
+      fireEvent.pointerDown(window);
+      await act(() => vi.advanceTimersByTimeAsync(900));
+      expect(shown).not.toHaveBeenCalled();
+      await act(() => vi.advanceTimersByTimeAsync(200));
+      expect(shown).toHaveBeenCalledTimes(calls);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   test('skip at launch reaches a new main page as the only page', async () => {

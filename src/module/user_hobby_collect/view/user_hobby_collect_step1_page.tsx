@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { useAppRoutePage, usePageNavigatorContext } from '@common/router/delegate/app_route_page_context';
 import { buildSettings } from '@common/config/build_settings';
 import { AppInitManager } from '@common/initialize/app_init_manager';
-import { afterNextPaint } from '@common/util/after_next_paint';
+import { inputQuiet, watchInput } from '@common/util/input_quiet';
 import { AssetImageWidget } from '@common/widget/image/asset_image_widget';
 import { AppPopScope } from '@common/widget/scaffold/app_pop_scope';
 import { ImageTapWidget } from '@common/widget/tap/image_tap_widget';
@@ -32,6 +32,9 @@ const GENDER_BUTTONS = [
   },
 ] as const;
 
+/** How long after coming in, without input, the launch's step 1 lets the start-up's later steps go on. */
+const LATER_STEPS_INPUT_QUIET_MS = 1000;
+
 /** Onboarding step 1: choose a gender, or skip. */
 export function UserHobbyCollectStep1Page({ params }: { params: UserHobbyCollectParams }) {
   const context = usePageNavigatorContext();
@@ -42,18 +45,20 @@ export function UserHobbyCollectStep1Page({ params }: { params: UserHobbyCollect
     viewModel.init();
   }, [viewModel]);
 
-  // At launch this is the first screen after the splash: the start-up's later steps run once it has come
-  // in and been painted, so that they neither hold up its opening nor the first tap on it.
+  // At launch this is the first screen after the splash: the start-up's later steps run once it has come in
+  // and the user has let it be for a moment, so that they neither hold up its opening nor a first tap on it
+  // (a skip builds the main page, whose first screen lets them go on instead).
   useEffect(() => {
     if (!viewModel.isLaunch || !page) return;
-    let cancel: (() => void) | undefined;
+    watchInput();
     let active = true;
-    void page.entered.then(() => {
-      if (active) cancel = afterNextPaint(() => AppInitManager.instance.onFirstScreenShown());
-    });
+    void page.entered
+      .then(() => inputQuiet(LATER_STEPS_INPUT_QUIET_MS, performance.now()))
+      .then(() => {
+        if (active) AppInitManager.instance.onFirstScreenShown();
+      });
     return () => {
       active = false;
-      cancel?.();
     };
   }, [viewModel, page]);
 
