@@ -35,11 +35,24 @@ async function waitForIdle(): Promise<void> {
   } while (LazyPagePrefetchHold.isHeld || inputQuietLeftMs(INPUT_QUIET_MS) > 0);
 }
 
+/**
+ * Drawings asked for at once: each request costs the main thread a little to send, and all of them in one
+ * go were a task of tens of milliseconds.
+ */
+const IMAGES_PER_SLICE = 8;
+
 // The drawings are files, not inlined into the first route's code: fetched once into the browser's cache
 // (they are immutable), so a page first shown offline still has its icons.
-registerLazyChunk('images', () =>
-  Promise.all(AppAssets.allUrls().map((url) => fetch(url).then((response) => response.blob()))),
-);
+registerLazyChunk('images', async () => {
+  const urls = AppAssets.allUrls();
+  for (let start = 0; start < urls.length; start += IMAGES_PER_SLICE) {
+    await Promise.all(
+      urls
+        .slice(start, start + IMAGES_PER_SLICE)
+        .map((url) => fetch(url).then((response) => response.blob())),
+    );
+  }
+});
 
 let started = false;
 
