@@ -155,6 +155,9 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       new FeatureEntryMap(source('module')).plugin(),
+      // The bundler's runtime helpers: the first route's chunks import them, so without a preload they are asked
+      // for only once those have arrived and been parsed, a round trip later.
+      preloadChunkPlugin('rolldown-runtime'),
       preloadChunkPlugin('first_route_packages'),
       preloadChunkPlugin('first_route'),
       preloadChunkPlugin('main_page'),
