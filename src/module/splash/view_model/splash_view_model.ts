@@ -18,9 +18,9 @@ export const PRE_INIT_WAIT_MS = 10_000;
 export const APP_INIT_WAIT_MS = 15_000;
 /**
  * The first screen after the splash tells when it is shown: onboarding once it has come in and input has
- * paused, the main page once the home feed's grid is built. One that never tells (teen home, a failed feed,
- * another tab, onboarding left at once, a page whose code did not load) lets the initialisation chain's later
- * steps go on after this wait.
+ * paused (a skip before then leaves it to the main page), the main page once the home feed's grid is built.
+ * One that never tells (teen home, a failed feed, another tab, a page whose code did not load) lets the
+ * initialisation chain's later steps go on after this wait.
  */
 export const FIRST_SCREEN_WAIT_MS = 3000;
 
