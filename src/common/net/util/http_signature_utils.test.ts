@@ -92,8 +92,8 @@ describe('HttpSignUtils.signingTimestamp', () => {
 
   test.each<[string, number, number]>([
     ['the same millisecond', signed, signed],
-    ['shortly after the last signature', signed + 99, signed],
-    ['once the sharing window has passed', signed + 100, signed + 100],
+    ['shortly after the last signature', signed + 999, signed],
+    ['once the sharing window has passed', signed + 1000, signed + 1000],
     ['a clock set back', signed - 1, signed - 1],
   ])('%s: asked at %s, signed with %s', (_name, now, expected) => {
     HttpSignUtils._generateDynamicSecret(signed);
@@ -106,8 +106,8 @@ describe('HttpSignUtils.signingTimestamp', () => {
     expect(timestamp).toBe(signed + 7);
     expect(HttpSignUtils.getSignature({ a: 1 }, timestamp, true)).toBe(independentSign('a=1', timestamp));
     // Another timestamp gets its own secret, not the remembered one.
-    expect(HttpSignUtils.getSignature({ a: 1 }, signed + 500, true)).toBe(
-      independentSign('a=1', signed + 500),
+    expect(HttpSignUtils.getSignature({ a: 1 }, signed + 5000, true)).toBe(
+      independentSign('a=1', signed + 5000),
     );
   });
 });

@@ -9,10 +9,10 @@ const TAG = 'HttpSignUtils';
 
 /**
  * Requests asked within this long of the last signed one take its timestamp, and with it its secret: the
- * secret is five of a signature's seven digests, and the start asks for several requests in one go. The
- * server accepts a timestamp within minutes of its clock.
+ * secret is five of a signature's seven digests (about 15 ms at 4x), and the start asks for its requests
+ * over about a second, a few steps apart. The server accepts a timestamp within minutes of its clock.
  */
-const SHARED_TIMESTAMP_MS = 100;
+const SHARED_TIMESTAMP_MS = 1000;
 
 const utf8 = new TextEncoder();
 
