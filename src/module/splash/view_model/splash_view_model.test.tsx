@@ -23,6 +23,8 @@ import {
 
 /** Records what the launch ran, in order: chain steps, navigation, exit. */
 let ran: string[] = [];
+/** What had run when the main page's drawings were asked for, once per ask. */
+let preloads: string[][] = [];
 
 class RecordingStep extends InitializeHandler {
   constructor(
@@ -62,6 +64,7 @@ class RecordingNavigation implements SplashNavigation {
   isLaunchShowHobbyCollectEntrance = () => this.onboardingDue;
   toUserHobbyCollectStep1Page = () => void ran.push('toUserHobbyCollectStep1Page');
   toMainPage = () => void ran.push('toMainPage');
+  preloadMainScreen = () => void preloads.push([...ran]);
   exitApp = () => void ran.push('exitApp');
 }
 
@@ -124,6 +127,7 @@ describe('SplashViewModel launch flow', () => {
     vi.useFakeTimers();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     ran = [];
+    preloads = [];
     localStorage.clear();
     CallNativeHostkitWeb.resetForTest();
     AppDialogManager.resetForTest([]);
@@ -186,6 +190,24 @@ describe('SplashViewModel launch flow', () => {
     await startLaunch({});
     expect(screen.queryByTestId('user-protocol-dialog') !== null).toBe(dialogShown);
     expect(ran.includes('init')).toBe(!dialogShown);
+  });
+
+  test.each([
+    { name: 'with consent stored, before the chain runs', stored: true, asked: [['preInit']] },
+    {
+      name: 'on a first start, once the splash is left',
+      stored: false,
+      asked: [['preInit', 'init', 'toMainPage']],
+    },
+  ])("the main page's drawings are asked for $name", async ({ stored, asked }) => {
+    if (stored) await storeConsent(buildSettings.versionName);
+    await startLaunch({});
+    if (!stored) {
+      expect(preloads).toEqual([]);
+      await tap('同意并继续');
+    }
+    // The leaving asks again; the ask itself does nothing the second time.
+    expect(preloads.slice(0, 1)).toEqual(asked);
   });
 
   test('onboarding still due leads to step 1 instead of the main page', async () => {

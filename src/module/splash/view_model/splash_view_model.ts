@@ -4,6 +4,7 @@ import { AppInitManager } from '@common/initialize/app_init_manager';
 import { AppNavigator } from '@common/router/navigator/app_navigator';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { settleWithin } from '@common/util/settle_within';
+import { MainFirstScreenDrawings } from '@module/main/manager/main_first_screen_drawings';
 import { UserHobbyCollectManager, UserHobbyCollectNavigator } from '@module/user_hobby_collect';
 import { UserProtocolManager } from '@module/user_protocol';
 import { SplashAdsManager } from '@module/ads_sdk';
@@ -38,6 +39,8 @@ export interface SplashNavigation {
   isLaunchShowHobbyCollectEntrance(): boolean;
   toUserHobbyCollectStep1Page(context: NavigatorContext | undefined): void;
   toMainPage(context: NavigatorContext | undefined): void;
+  /** Asks for what the main page's first screen draws, ahead of its first render; once per process. */
+  preloadMainScreen(): void;
   exitApp(): void;
 }
 
@@ -46,6 +49,7 @@ const appNavigation: SplashNavigation = {
   // Step 1 replaces every page in one navigation, so it ends up the only page.
   toUserHobbyCollectStep1Page: (context) => void UserHobbyCollectNavigator.toLaunchStep1Page(context),
   toMainPage: (context) => void AppNavigator.toMainPage({ isForce: true }, context),
+  preloadMainScreen: () => MainFirstScreenDrawings.preload(),
   exitApp: () => void AppNavigator.exitApp(),
 };
 
@@ -101,11 +105,15 @@ export class SplashViewModel extends ChangeNotifier {
     } else {
       this.navigation.toMainPage(target);
     }
+    this.navigation.preloadMainScreen();
     setTimeout(() => AppInitManager.instance.onFirstScreenShown(), FIRST_SCREEN_WAIT_MS);
   }
 
   private async consentStep(): Promise<boolean> {
     this.setState(SplashLaunchState.askingConsent);
+    // Consent already given: the main page is a moment away, and the start mostly waits on its stores
+    // now. A new install asks once it leaves the splash, not beside the consent and the chain's first steps.
+    if (await UserProtocolManager.instance.isSplashUserProtocolAgreed()) this.navigation.preloadMainScreen();
     const agreed = await UserProtocolManager.instance.showUserProtocolDialogWhenAppLaunch();
     if (!agreed) {
       this.setState(SplashLaunchState.exiting);
