@@ -4,7 +4,7 @@ import { AppInitManager } from '@common/initialize/app_init_manager';
 import { AppNavigator } from '@common/router/navigator/app_navigator';
 import { AppLogUtils } from '@common/util/app_log_utils';
 import { settleWithin } from '@common/util/settle_within';
-import { MainFirstScreenDrawings } from '@module/main/manager/main_first_screen_drawings';
+import { MainFirstScreenDrawings } from '@module/main';
 import { UserHobbyCollectManager, UserHobbyCollectNavigator } from '@module/user_hobby_collect';
 import { UserProtocolManager } from '@module/user_protocol';
 import { SplashAdsManager } from '@module/ads_sdk';

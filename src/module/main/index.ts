@@ -1,0 +1,1 @@
+export { MainFirstScreenDrawings } from './manager/main_first_screen_drawings';
