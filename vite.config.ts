@@ -204,6 +204,11 @@ export default defineConfig(({ mode }) => {
       // it imports, and the lazy route table and the entry reach them all), and a deploy downloaded them again.
       // The server lets the inline map in by its hash.
       chunkImportMap: true,
+      // A lazy chunk's imports are fetched by the browser's module loader, not announced ahead as link elements:
+      // each link the preload helper added took 2-3 ms of main thread at 4x (over 200 of them once the pages'
+      // background fetch ran), and the offline shell answers every chunk from its cache, so the few levels of
+      // imports cost little. The style sheets of a lazy chunk still come through the helper.
+      modulePreload: { resolveDependencies: () => [] },
       rolldownOptions: {
         // Each group holds all its modules reach outside the groups before it: no dependency is pulled in.
         preserveEntrySignatures: 'allow-extension',
