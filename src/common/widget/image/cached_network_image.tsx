@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { dpLength, type DpSize } from './dp_length';
 import { isHttpImageUrl } from './http_image_url';
 import './network_image.css';
@@ -33,16 +33,6 @@ export function CachedNetworkImage({
   const [status, setStatus] = useState<LoadStatus>(() => (isHttpImageUrl(url) ? 'loading' : 'error'));
   // The loading view stays until its fade-out ends, or goes at once without a fade.
   const [loadingGone, setLoadingGone] = useState(false);
-  const image = useRef<HTMLImageElement>(null);
-  // An image the browser already holds (preloaded ahead, or shown before) is drawn in this first frame, at
-  // once and without a fade: its load event comes only in a later task, behind whatever the page queued.
-  useLayoutEffect(() => {
-    const element = image.current;
-    if (element?.complete && element.naturalWidth > 0) {
-      setStatus('loaded');
-      setLoadingGone(true);
-    }
-  }, []);
 
   if (status === 'error') return <>{errorWidget}</>;
 
@@ -53,7 +43,6 @@ export function CachedNetworkImage({
   return (
     <div className="cached-network-image" style={box}>
       <img
-        ref={image}
         className="cached-network-image__img"
         src={url}
         alt=""

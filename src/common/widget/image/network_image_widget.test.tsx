@@ -112,19 +112,6 @@ describe('NetworkImageWidget', () => {
     expect([during, queryByText('加载中')]).toEqual([['0', '1', 'opacity 300ms ease-in-out'], null]);
   });
 
-  test.each([
-    ['held by the browser shows at once, without its loading view', true, 1, [null, '1']],
-    ['still loading waits behind its loading view', false, 0, ['加载中', '0']],
-  ])('an image %s', (_name, complete, naturalWidth, expected) => {
-    vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(complete);
-    vi.spyOn(HTMLImageElement.prototype, 'naturalWidth', 'get').mockReturnValue(naturalWidth);
-    const { container, queryByText } = renderThemed(
-      <NetworkImageWidget url={COVER} width={60} height={80} isFadeIn loadingWidget={<span>加载中</span>} />,
-    );
-    const img = container.querySelector('img')!;
-    expect([queryByText('加载中')?.textContent ?? null, img.style.opacity]).toEqual(expected);
-  });
-
   test('a new url starts again from the loading view', () => {
     const ui = (url: string) => (
       <NetworkImageWidget
