@@ -4,9 +4,9 @@ import { execSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 import { AppShellPage } from '../e2e/pages/app_shell_page';
-import { buildServer } from '../server/src/app';
-import { loadProjectEnv, readServerSettings } from '../server/src/settings';
+import { loadProjectEnv } from '../server/src/settings';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/harness/chromium';
+import { startJourneyServers } from '../e2e/harness/journey_servers';
 import { median, revisit, waitForOfflineShell } from './bench_phone';
 import { runDownloadThroughputBench } from './download_throughput_bench';
 import { EmptyReactPage } from './empty_react_page';
@@ -116,25 +116,24 @@ async function main(): Promise<void> {
   }
   // Loaded only after the build: Vite lets variables already in the environment win over .env files.
   loadProjectEnv();
-  // No teen-mode curfew, as in the browser suite: a run at night must not find the home locked.
-  const settings = {
-    ...readServerSettings(),
-    teenCurfew: process.env.SERVER_TEEN_CURFEW ?? '',
-    port: 0,
-    // A fresh state each run, from one address.
-    dataDir: undefined,
-    visitorMintsPerHour: 0,
-  };
-  const server = await buildServer({ ...settings, distDir, testControls: true });
-  StripBaselinePage.serve(server);
-  NarrationBaselinePage.serve(server);
-  EmptyReactPage.serve(server, emptyDistDir);
-  const address = await server.listen({ host: '127.0.0.1', port: 0 });
-  const port = new URL(address).port;
-  const releaseServer = await buildServer({ ...settings, distDir: releaseDistDir, testControls: false });
-  EmptyReactPage.serve(releaseServer, emptyDistDir);
-  NarrationBaselinePage.serve(releaseServer);
-  const releaseOrigin = `http://localhost:${new URL(await releaseServer.listen({ host: '127.0.0.1', port: 0 })).port}`;
+  // As the browser suite serves the app: a fresh state each run from one address, no teen-mode curfew, and the
+  // web pages' server beside it (the welfare tab frames its page at every start).
+  const app = await startJourneyServers(distDir, {
+    beforeListen: (server) => {
+      StripBaselinePage.serve(server);
+      NarrationBaselinePage.serve(server);
+      EmptyReactPage.serve(server, emptyDistDir);
+    },
+  });
+  const { server, port } = app;
+  const release = await startJourneyServers(releaseDistDir, {
+    testControls: false,
+    beforeListen: (server) => {
+      EmptyReactPage.serve(server, emptyDistDir);
+      NarrationBaselinePage.serve(server);
+    },
+  });
+  const releaseOrigin = release.baseUrl.replace(/\/$/, '');
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   try {
     if (selected('cold start')) await runColdStartBench(browser, `http://localhost:${port}`);
@@ -152,8 +151,8 @@ async function main(): Promise<void> {
     }
   } finally {
     await browser.close();
-    await server.close();
-    await releaseServer.close();
+    await app.close();
+    await release.close();
   }
 }
 

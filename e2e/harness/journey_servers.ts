@@ -21,12 +21,22 @@ function isAddressInUse(error: unknown): boolean {
   return (error as { code?: string } | undefined)?.code === 'EADDRINUSE';
 }
 
+export interface JourneyServerOptions {
+  /** The test controls' routes; the release build as shipped is served without them. */
+  testControls?: boolean;
+  /** Adds routes of the caller's own (a bench's baseline pages) before the server listens. */
+  beforeListen?: (server: FastifyInstance) => void;
+}
+
 /**
  * Starts the API server and its web pages' server on a free neighbouring port pair. Workers choose their
  * pairs at the same time: a pair found free can be taken by another worker before it is listened on, so a
  * clash starts over on another pair.
  */
-export async function startJourneyServers(distDir: string): Promise<JourneyServers> {
+export async function startJourneyServers(
+  distDir: string,
+  { testControls = true, beforeListen }: JourneyServerOptions = {},
+): Promise<JourneyServers> {
   for (let attempt = 0; ; attempt++) {
     const { appPort, webPort } = await freePortPair();
     // No teen-mode curfew unless asked: a run at night must not find teen mode locked.
@@ -34,7 +44,7 @@ export async function startJourneyServers(distDir: string): Promise<JourneyServe
       ...readServerSettings(),
       teenCurfew: process.env.SERVER_TEEN_CURFEW ?? '',
       distDir,
-      testControls: true,
+      testControls,
       // Every journey is a new device from the one address, and each worker starts with an empty state.
       visitorMintsPerHour: 0,
       dataDir: undefined,
@@ -46,6 +56,7 @@ export async function startJourneyServers(distDir: string): Promise<JourneyServe
       frameOrigins: [`http://127.0.0.1:${webPort}`],
     };
     const server = await buildServer(settings);
+    beforeListen?.(server);
     const webServer = await buildWebServer(appOriginOf(settings));
     try {
       await server.listen({ host: '127.0.0.1', port: appPort });
