@@ -133,7 +133,7 @@ async function main(): Promise<void> {
       NarrationBaselinePage.serve(server);
     },
   });
-  const releaseOrigin = release.baseUrl.replace(/\/$/, '');
+  const releaseOrigin = `http://localhost:${release.port}`;
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   try {
     if (selected('cold start')) await runColdStartBench(browser, `http://localhost:${port}`);
